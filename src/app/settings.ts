@@ -1,0 +1,30 @@
+// Settings of the build (VITE_… variables, see .env.example); nothing of them is written into the code.
+const env = import.meta.env
+
+function text(v: string | undefined, fallback = ''): string {
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+export const settings = {
+  /** base address of the service's server, without a trailing "/" */
+  posturl: text(env.VITE_POSTURL, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+  client_appid: text(env.VITE_CLIENT_APPID),
+  B_client_appid: text(env.VITE_B_CLIENT_APPID),
+  C_MiniProgram_name: text(env.VITE_C_MINIPROGRAM_NAME, '柚岚'),
+  share_env: text(env.VITE_SHARE_ENV, 'release'),
+  OSSAccessKeyId: text(env.VITE_OSS_ACCESS_KEY_ID),
+  OSSAccessKeySecret: text(env.VITE_OSS_ACCESS_KEY_SECRET),
+  oss_upload_url: text(env.VITE_OSS_UPLOAD_URL),
+  service_phone: text(env.VITE_SERVICE_PHONE),
+  /** the open-platform app id used by WeChat sign-in and sharing on the phone */
+  wechat_appid: text(env.VITE_WECHAT_APPID),
+  /** the account id of the app sent in behaviour reports on platforms that report an SDK version */
+  app_account_id: text(env.VITE_APP_ACCOUNT_ID),
+  /** comma-separated hosts the web views may open; empty allows every http(s) host */
+  webview_hosts: text(env.VITE_WEBVIEW_HOSTS).split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
+  app_version: text(env.VITE_APP_VERSION, '1.0.0'),
+  /** network time-out of requests, uploads and downloads */
+  timeout: 60000,
+}
+
+export type Settings = typeof settings

@@ -1,0 +1,209 @@
+// The device: system information (synchronous), orientation lock, clipboard, dialer and code scanner.
+import type { UiApi } from './ui'
+
+export interface SystemInfo {
+  /** 'android', 'ios', or another name on other platforms ('web') */
+  platform: string
+  system: string
+  version: string
+  model: string
+  brand: string
+  language: string
+  pixelRatio: number
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaBottom: number
+  appVersion: string
+  /** a version text where the platform reports one */
+  SDKVersion?: string
+}
+
+export type ScanResult = { ok: true; result: string } | { ok: false; cancelled: boolean; errMsg: string }
+
+export interface DeviceApi {
+  systemInfo(): SystemInfo
+  lockOrientation(o: 'portrait-primary'): Promise<void>
+  setClipboard(text: string): Promise<void>
+  getClipboard(): Promise<string>
+  makePhoneCall(phoneNumber: string): Promise<void>
+  scanCode(): Promise<ScanResult>
+  /** leaves the app (the back action on a root screen); false where a page cannot do that */
+  exitApp(): boolean
+}
+
+function webSystemInfo(appVersion: string): SystemInfo {
+  const ua = navigator.userAgent
+  const platform = /android/i.test(ua) ? 'android-web' : /iphone|ipad/i.test(ua) ? 'ios-web' : 'web'
+  return {
+    platform,
+    system: navigator.platform || 'web',
+    version: '',
+    model: navigator.platform || 'browser',
+    brand: '',
+    language: navigator.language,
+    pixelRatio: window.devicePixelRatio || 1,
+    screenWidth: screen.width,
+    screenHeight: screen.height,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    statusBarHeight: 0,
+    safeAreaBottom: 0,
+    appVersion,
+  }
+}
+
+async function copyText(text: string) {
+  try {
+    await navigator.clipboard.writeText(text)
+  } catch {
+    // clipboard API refused (no secure context): the selection fallback
+    const ta = document.createElement('textarea')
+    ta.value = text
+    ta.style.position = 'fixed'
+    ta.style.opacity = '0'
+    document.body.appendChild(ta)
+    ta.select()
+    const ok = document.execCommand('copy')
+    ta.remove()
+    if (!ok) throw new Error('copy failed')
+  }
+}
+
+async function webScan(ui: UiApi): Promise<ScanResult> {
+  // browsers without a camera scanner: the code is typed in
+  const r = await ui.showModal({ title: '扫码', editable: true, placeholderText: '请输入二维码内容' })
+  if (!r.confirm) return { ok: false, cancelled: true, errMsg: 'cancel' }
+  const text = (r.content ?? '').trim()
+  return text ? { ok: true, result: text } : { ok: false, cancelled: false, errMsg: 'empty' }
+}
+
+export function webDevice(ui: UiApi, appVersion: string): DeviceApi {
+  return {
+    systemInfo: () => webSystemInfo(appVersion),
+    async lockOrientation(o) {
+      const so = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      await so?.lock?.(o).catch(() => {
+        // browsers lock only in full screen; the layout is portrait anyway
+      })
+    },
+    setClipboard: copyText,
+    async getClipboard() {
+      return navigator.clipboard.readText()
+    },
+    async makePhoneCall(phoneNumber) {
+      window.location.href = 'tel:' + encodeURIComponent(phoneNumber)
+    },
+    scanCode: () => webScan(ui),
+    exitApp: () => false,
+  }
+}
+
+export async function nativeDevice(ui: UiApi, appVersion: string): Promise<DeviceApi> {
+  const { Device } = await import('@capacitor/device')
+  const { ScreenOrientation } = await import('@capacitor/screen-orientation')
+  const { Clipboard } = await import('@capacitor/clipboard')
+  const { App } = await import('@capacitor/app')
+  const info = await Device.getInfo()
+  const native = await App.getInfo().catch(() => ({ version: appVersion }))
+  const base = webSystemInfo(native.version)
+  const sys: SystemInfo = {
+    ...base,
+    platform: info.platform,
+    system: `${info.operatingSystem} ${info.osVersion}`,
+    version: info.webViewVersion,
+    model: info.model,
+    brand: info.manufacturer,
+    statusBarHeight: info.platform === 'ios' ? 44 : 24,
+  }
+  return {
+    systemInfo: () => ({ ...sys, windowWidth: window.innerWidth, windowHeight: window.innerHeight }),
+    async lockOrientation(o) {
+      await ScreenOrientation.lock({ orientation: o })
+    },
+    async setClipboard(text) {
+      await Clipboard.write({ string: text })
+    },
+    async getClipboard() {
+      return (await Clipboard.read()).value
+    },
+    async makePhoneCall(phoneNumber) {
+      window.open('tel:' + encodeURIComponent(phoneNumber), '_system')
+    },
+    async scanCode() {
+      try {
+        const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning')
+        const { camera } = await BarcodeScanner.requestPermissions()
+        if (camera !== 'granted' && camera !== 'limited') return { ok: false, cancelled: false, errMsg: 'permission denied' }
+        const { barcodes } = await BarcodeScanner.scan()
+        const text = barcodes[0]?.rawValue ?? ''
+        return text ? { ok: true, result: text } : { ok: false, cancelled: true, errMsg: 'cancel' }
+      } catch (e) {
+        return { ok: false, cancelled: /cancel/i.test(String(e)), errMsg: String(e) }
+      }
+    },
+    exitApp() {
+      void App.exitApp()
+      return true
+    },
+  }
+}
+
+export interface FakeDevice extends DeviceApi {
+  info: SystemInfo
+  clipboard: string
+  calls: string[]
+  scanAnswers: ScanResult[]
+  orientation: string | null
+  exits: number
+}
+
+export function fakeDevice(info: Partial<SystemInfo> = {}): FakeDevice {
+  const d: FakeDevice = {
+    info: {
+      platform: 'android',
+      system: 'Android 14',
+      version: '8.0.0',
+      model: 'test-phone',
+      brand: 'test',
+      language: 'zh_CN',
+      pixelRatio: 2,
+      screenWidth: 375,
+      screenHeight: 812,
+      windowWidth: 375,
+      windowHeight: 812,
+      statusBarHeight: 24,
+      safeAreaBottom: 0,
+      appVersion: '1.0.0',
+      ...info,
+    },
+    clipboard: '',
+    calls: [],
+    scanAnswers: [],
+    orientation: null,
+    exits: 0,
+    systemInfo: () => ({ ...d.info }),
+    async lockOrientation(o) {
+      d.orientation = o
+    },
+    async setClipboard(text) {
+      d.clipboard = text
+    },
+    async getClipboard() {
+      return d.clipboard
+    },
+    async makePhoneCall(n) {
+      d.calls.push(n)
+    },
+    async scanCode() {
+      return d.scanAnswers.shift() ?? { ok: false, cancelled: true, errMsg: 'cancel' }
+    },
+    exitApp() {
+      d.exits++
+      return true
+    },
+  }
+  return d
+}

@@ -1,0 +1,70 @@
+// The platform layer: every capability the phone gives, behind one interface, with web, native and test implementations.
+import { openStorage, webStore, nativeStore, type StorageApi } from './storage'
+import type { UiApi } from './ui'
+import { webUi } from './ui-web'
+import { webHttp, type HttpApi } from './http'
+import { webFiles, type FilesApi } from './files'
+import { webMedia, nativeMedia, type MediaApi } from './media'
+import { webDevice, nativeDevice, type DeviceApi } from './device'
+import { webLocation, nativeLocation, type LocationApi } from './location'
+import { webPermission, nativePermission, type PermissionApi } from './permission'
+import { webWechat, nativeWechat, type WechatApi } from './wechat'
+import { webApple, nativeApple, type AppleApi } from './apple'
+
+export interface Platform {
+  name: string
+  storage: StorageApi
+  ui: UiApi
+  http: HttpApi
+  files: FilesApi
+  media: MediaApi
+  device: DeviceApi
+  location: LocationApi
+  permission: PermissionApi
+  wechat: WechatApi
+  apple: AppleApi
+}
+
+/** The installed platform; modules read its capabilities when they use them. */
+export const platform = {} as Platform
+
+export function installPlatform(p: Platform): Platform {
+  Object.assign(platform, p)
+  return platform
+}
+
+export function isNative(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  return cap?.isNativePlatform?.() === true
+}
+
+/** The platform of this build: native plugins inside the phone app, browser APIs elsewhere. */
+export async function createPlatform(appVersion: string): Promise<Platform> {
+  const files = webFiles()
+  const ui = webUi
+  if (!isNative()) {
+    return {
+      name: 'web',
+      storage: await openStorage(webStore),
+      ui,
+      http: webHttp(files),
+      files,
+      media: webMedia(files),
+      device: webDevice(ui, appVersion),
+      location: webLocation(ui),
+      permission: webPermission(),
+      wechat: webWechat,
+      apple: webApple,
+    }
+  }
+  const [storage, media, device, location, permission, wechat, apple] = await Promise.all([
+    nativeStore().then(openStorage),
+    nativeMedia(files),
+    nativeDevice(ui, appVersion),
+    nativeLocation(ui),
+    nativePermission(),
+    nativeWechat(),
+    nativeApple(),
+  ])
+  return { name: device.systemInfo().platform, storage, ui, http: webHttp(files), files, media, device, location, permission, wechat, apple }
+}

@@ -1,0 +1,128 @@
+// Toasts, the loading indicator, modals, action sheets, pickers and picture preview.
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms, 1500 by default */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+  /** a text field in the modal; its text comes back as `content` */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export interface PickerOptions {
+  title?: string
+  /** one list of labels per column */
+  columns: string[][]
+  /** the selected index of each column */
+  value?: number[]
+}
+
+export interface DatePickerOptions {
+  title?: string
+  /** 'date' gives YYYY-MM-DD, 'time' gives HH:MM, 'datetime' gives YYYY-MM-DD HH:MM */
+  mode: 'date' | 'time' | 'datetime'
+  value?: string
+  start?: string
+  end?: string
+}
+
+export interface UiApi {
+  showToast(o: ToastOptions): void
+  hideToast(): void
+  showLoading(o: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  showModal(o: ModalOptions): Promise<ModalResult>
+  /** the index tapped, or null when cancelled */
+  showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<number | null>
+  /** the chosen index of each column, or null when cancelled */
+  showPicker(o: PickerOptions): Promise<number[] | null>
+  /** the chosen text, or null when cancelled */
+  showDatePicker(o: DatePickerOptions): Promise<string | null>
+  previewImage(o: { urls: string[]; current?: string | number }): void
+}
+
+export interface FakeUi extends UiApi {
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  sheets: string[][]
+  loading: string | null
+  loadingShown: number
+  /** answers for the next modals, in order; a modal with no scripted answer is confirmed */
+  modalAnswers: ModalResult[]
+  sheetAnswers: (number | null)[]
+  pickerAnswers: (number[] | null)[]
+  dateAnswers: (string | null)[]
+  previews: { urls: string[]; current?: string | number }[]
+  lastToast(): string | undefined
+}
+
+export function fakeUi(): FakeUi {
+  const ui: FakeUi = {
+    toasts: [],
+    modals: [],
+    sheets: [],
+    loading: null,
+    loadingShown: 0,
+    modalAnswers: [],
+    sheetAnswers: [],
+    pickerAnswers: [],
+    dateAnswers: [],
+    previews: [],
+    showToast(o) {
+      ui.toasts.push(o)
+      ui.loading = null
+    },
+    hideToast() {},
+    showLoading(o) {
+      ui.loading = o.title
+      ui.loadingShown++
+    },
+    hideLoading() {
+      ui.loading = null
+    },
+    async showModal(o) {
+      ui.modals.push(o)
+      return ui.modalAnswers.shift() ?? { confirm: true, cancel: false }
+    },
+    async showActionSheet(o) {
+      ui.sheets.push(o.itemList)
+      const a = ui.sheetAnswers.shift()
+      return a === undefined ? null : a
+    },
+    async showPicker() {
+      const a = ui.pickerAnswers.shift()
+      return a === undefined ? null : a
+    },
+    async showDatePicker() {
+      const a = ui.dateAnswers.shift()
+      return a === undefined ? null : a
+    },
+    previewImage(o) {
+      ui.previews.push(o)
+    },
+    lastToast() {
+      return ui.toasts.at(-1)?.title
+    },
+  }
+  return ui
+}

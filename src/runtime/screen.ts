@@ -1,0 +1,123 @@
+// The base of every screen controller: its state record, lifecycle handlers, window operations and timers that end with it.
+import type { Query } from './url'
+import type { ScreenInstance, Navigator } from './navigator'
+
+export interface ShareRequest {
+  from: 'button' | 'menu'
+  /** the data of the tapped control */
+  target?: Record<string, unknown>
+}
+
+export interface ShareCard {
+  title?: string
+  path?: string
+  imageUrl?: string
+}
+
+export abstract class Screen<S extends object = Record<string, unknown>> {
+  /** the screen's state record; views render only from it */
+  abstract state: S
+  route = ''
+  options: Query = {}
+  /** false once the screen has unloaded */
+  alive = true
+  /** @internal */
+  instance?: ScreenInstance
+  /** @internal */
+  nav?: Navigator
+  private timers = new Map<number, 'timeout' | 'interval'>()
+
+  onLoad?(query: Query): void
+  onShow?(): void
+  onHide?(): void
+  onUnload?(): void
+  onPullDownRefresh?(): void
+  onReachBottom?(): void
+  onPageScroll?(e: { scrollTop: number }): void
+  onShareAppMessage?(e: ShareRequest): ShareCard | void
+
+  /** runs fn after ms unless the screen has unloaded by then */
+  later(fn: () => void, ms: number): number {
+    const id = setTimeout(() => {
+      this.timers.delete(id as unknown as number)
+      if (this.alive) fn()
+    }, ms) as unknown as number
+    this.timers.set(id, 'timeout')
+    return id
+  }
+
+  /** runs fn every ms while the screen lives */
+  every(fn: () => void, ms: number): number {
+    const id = setInterval(() => this.alive && fn(), ms) as unknown as number
+    this.timers.set(id, 'interval')
+    return id
+  }
+
+  clearTimer(id: number | undefined | null) {
+    if (id === undefined || id === null) return
+    const kind = this.timers.get(id)
+    if (kind === 'interval') clearInterval(id)
+    else clearTimeout(id)
+    this.timers.delete(id)
+  }
+
+  /** @internal ends every timer; called by the navigator on unload */
+  endTimers() {
+    for (const id of [...this.timers.keys()]) this.clearTimer(id)
+  }
+
+  setTitle(title: string) {
+    if (this.instance) this.instance.win.title = title
+  }
+
+  stopPullDownRefresh() {
+    if (this.instance) this.instance.win.refreshing = false
+  }
+
+  startPullDownRefresh() {
+    if (this.instance) this.nav?.pullDown(this.instance)
+  }
+
+  pageScrollTo(scrollTop: number) {
+    if (this.instance) this.instance.win.scrollTo = { top: scrollTop, seq: (this.instance.win.scrollTo?.seq ?? 0) + 1 }
+  }
+
+  // Navigation from a screen that has unloaded would corrupt the stack, so it is dropped.
+  private go(op: (n: Navigator) => Promise<void>): Promise<void> {
+    if (!this.alive || !this.nav) {
+      console.warn('navigation from a closed screen dropped:', this.route)
+      return Promise.resolve()
+    }
+    return op(this.nav)
+  }
+
+  navigateTo(url: string) {
+    return this.go((n) => n.navigateTo(url))
+  }
+
+  redirectTo(url: string) {
+    return this.go((n) => n.redirectTo(url))
+  }
+
+  reLaunch(url: string) {
+    return this.go((n) => n.reLaunch(url))
+  }
+
+  switchTab(url: string) {
+    return this.go((n) => n.switchTab(url))
+  }
+
+  navigateBack(delta = 1) {
+    return this.go((n) => n.navigateBack(delta))
+  }
+
+  /** hides the system tab bar (the tab screens draw their own) */
+  hideTabBar() {
+    this.nav?.hideSystemTabBar()
+  }
+
+  /** asks the screen for its share card and hands it to the platform's sharing */
+  share(target?: Record<string, unknown>) {
+    if (this.instance) this.nav?.share(this.instance, { from: 'button', target })
+  }
+}

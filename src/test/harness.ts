@@ -1,0 +1,95 @@
+// Opens screens through the real navigator on the fake platform with a scripted fake server, for controller tests.
+import { resetApp, type AppObject } from '@/app/app'
+import { loadScreen } from '@/app/screens'
+import { installFakePlatform, FakeServer, type FakePlatform } from '@/platform/fake'
+import type { SystemInfo } from '@/platform/device'
+import { Navigator, setNavigator, type ScreenInstance } from '@/runtime/navigator'
+import type { Screen } from '@/runtime/screen'
+
+export interface Harness {
+  p: FakePlatform
+  server: FakeServer
+  nav: Navigator
+  app: AppObject
+  /** relaunches on url (the stack holds that screen alone) */
+  open<T extends Screen = Screen>(url: string): Promise<T>
+  /** pushes url above the current screen */
+  push<T extends Screen = Screen>(url: string): Promise<T>
+  top<T extends Screen = Screen>(): T
+  topInstance(): ScreenInstance
+  route(): string
+  /** lets every reply, callback and navigation asked so far run */
+  flush(): Promise<void>
+  toasts(): string[]
+}
+
+export interface HarnessOptions {
+  storage?: Record<string, unknown>
+  system?: Partial<SystemInfo>
+  /** stores a valid session (token "tok", community "g1") before the first screen */
+  signedIn?: boolean
+  /** controllers load from the route table; tests may stand a screen in for a route */
+  screens?: Record<string, new () => Screen>
+}
+
+export const TEST_TOKEN = 'tok'
+
+export function sessionRecord(over: Record<string, unknown> = {}) {
+  return JSON.stringify({ token: TEST_TOKEN, end_time: Math.floor(Date.now() / 1000) + 86400, group_code: 'g1', ...over })
+}
+
+export async function flushAll(nav?: Navigator) {
+  for (let i = 0; i < 20; i++) {
+    await Promise.resolve()
+    if (nav) await nav.idle()
+  }
+}
+
+export function harness(o: HarnessOptions = {}): Harness {
+  const storage = { ...(o.storage ?? {}) }
+  if (o.signedIn) {
+    storage.need_data = sessionRecord()
+    storage.isOutLogin = false
+  }
+  const server = new FakeServer()
+  server.on('/actionServ', {})
+  const p = installFakePlatform({ storage, system: o.system, server })
+  const app = resetApp()
+  app.globalData.posturl = server.base
+  const nav = new Navigator({
+    load: async (route) => {
+      const stand = o.screens?.[route]
+      if (stand) return { Controller: stand, View: null }
+      return loadScreen(route, false)
+    },
+  })
+  setNavigator(nav)
+  const h: Harness = {
+    p,
+    server,
+    nav,
+    app,
+    async open(url) {
+      await nav.reLaunch(url)
+      await h.flush()
+      return h.top()
+    },
+    async push(url) {
+      await nav.navigateTo(url)
+      await h.flush()
+      return h.top()
+    },
+    top<T extends Screen>() {
+      return nav.top!.screen as T
+    },
+    topInstance() {
+      return nav.top!
+    },
+    route() {
+      return nav.top?.route ?? ''
+    },
+    flush: () => flushAll(nav),
+    toasts: () => p.ui.toasts.map((t) => t.title),
+  }
+  return h
+}

@@ -1,0 +1,38 @@
+/// <reference types="vitest/config" />
+// Build, dev server and unit-test configuration of the app.
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { staticImages } from './scripts/static-images.ts'
+
+// layout units: 750rpx is the full width of the phone
+const rpx = {
+  postcssPlugin: 'rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+  },
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    staticImages(),
+  ],
+  css: { postcss: { plugins: [rpx] } },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  test: {
+    include: ['src/**/*.test.ts', 'sample-service/**/*.test.ts'],
+    environment: 'node',
+    restoreMocks: true,
+    // the kit's modules import their styles
+    server: { deps: { inline: ['vant'] } },
+  },
+})
