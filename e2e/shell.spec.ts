@@ -1,0 +1,114 @@
+// The app shell in a real browser: session restore, tabs, the publishing sheet, reports, and how replies of every shape are survived.
+import { test, expect } from '@playwright/test'
+import { openApp, service, expectRoute, shown, stored } from './support'
+
+const UNREAD = '/api/miniprogram.YoulanMessage/getAllUnreadMessageCount'
+
+test.beforeEach(async ({ page }) => {
+  await service.reset()
+  page.on('pageerror', (e) => {
+    throw new Error('uncaught in the page: ' + e.message)
+  })
+})
+
+test('a stored valid session lands on the home tab with the tab bar; the tabs switch', async ({ page }) => {
+  await openApp(page, { signedIn: true })
+  await expectRoute(page, 'pages/index/index')
+  const bar = shown(page).locator('[data-test="tabbar"]')
+  await expect(bar).toBeVisible()
+  await expect(shown(page).locator('[data-test="bell"]')).toContainText('3')
+  await bar.getByText('工具').click()
+  await expectRoute(page, 'pages/tools/index')
+  await shown(page).locator('[data-test="tabbar"]').getByText('我的').click()
+  await expectRoute(page, 'pages/my/index')
+  await shown(page).locator('[data-test="tabbar"]').getByText('首页').click()
+  await expectRoute(page, 'pages/index/index')
+})
+
+test('the centre button opens the sheet; an entry reports its click and pushes its route; back shows the bar', async ({ page }) => {
+  await openApp(page, { signedIn: true })
+  await expectRoute(page, 'pages/index/index')
+  await shown(page).locator('[data-test="tabbar-add"]').click()
+  const sheet = shown(page).locator('[data-test="publish-sheet"]')
+  await expect(sheet).toBeVisible()
+  await expect(shown(page).locator('[data-test="tabbar"]')).toHaveCount(0)
+  await sheet.locator('[data-type="topic_spread"]').click()
+  await expectRoute(page, 'pages/topic_spread/publish')
+  await expect(shown(page)).toContainText('页面不存在')
+  await expect
+    .poll(async () => (await service.requests('/actionServ')).map((r) => r.fields.data?.remarks))
+    .toContain('自定义tabbar点击topic_spread')
+  await shown(page).getByRole('button', { name: '返回' }).first().click()
+  await expectRoute(page, 'pages/index/index')
+  await expect(shown(page).locator('[data-test="tabbar"]')).toBeVisible()
+  await expect(shown(page).locator('[data-test="publish-sheet"]')).toHaveCount(0)
+})
+
+test('the backdrop closes the sheet without pushing anything', async ({ page }) => {
+  await openApp(page, { signedIn: true })
+  await shown(page).locator('[data-test="tabbar-add"]').click()
+  await shown(page).locator('.sheet-backdrop').click({ position: { x: 10, y: 10 } })
+  await expect(shown(page).locator('[data-test="tabbar"]')).toBeVisible()
+  await expectRoute(page, 'pages/index/index')
+})
+
+test('a reply with code 403 relaunches on the sign-in screen and keeps the home route for after it', async ({ page }) => {
+  await service.script(UNREAD, { body: { code: 403, data: null, message: '登录过期' } })
+  await openApp(page, { signedIn: true })
+  await expectRoute(page, 'pages/login/author')
+  expect(await stored(page, 'urls')).toBe('pages/index/index')
+  expect(await stored(page, 'isOutLogin')).toBe(true)
+  // a restart does not restore the ended session
+  await page.reload()
+  await expectRoute(page, 'pages/login/author')
+})
+
+test('a reply with code 405 relaunches on the community list of the member', async ({ page }) => {
+  await service.script(UNREAD, { body: { code: 405, data: 12, message: '请选择社群' } })
+  await openApp(page, { signedIn: true })
+  await expectRoute(page, 'pages/login/group_list')
+})
+
+test('a dropped connection shows the network message and leaves the screen usable', async ({ page }) => {
+  await service.script(UNREAD, { drop: true })
+  await openApp(page, { signedIn: true })
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expectRoute(page, 'pages/index/index')
+  await shown(page).locator('[data-test="tabbar"]').getByText('工具').click()
+  await expectRoute(page, 'pages/tools/index')
+})
+
+test('reports carry the screen route and query, and go out with an empty Authorization before sign-in', async ({ page }) => {
+  await openApp(page, { signedIn: true, route: 'pages/index/index?from=link' })
+  await expect
+    .poll(async () => (await service.requests('/actionServ')).find((r) => r.fields.data?.event === 'view')?.fields.data)
+    .toMatchObject({ page: 'pages/index/index', options: { from: 'link' }, event: 'view' })
+
+  await service.reset()
+  await page.context().clearCookies()
+  const fresh = await page.context().newPage()
+  await openApp(fresh, { route: 'pages/community/index' })
+  await expectRoute(fresh, 'pages/community/index')
+  await shown(fresh).locator('[data-test="tabbar-add"]').click()
+  await shown(fresh).locator('[data-type="hotspot"]').click()
+  await expect.poll(async () => (await service.requests('/actionServ')).length).toBeGreaterThan(0)
+  const [r] = await service.requests('/actionServ')
+  expect(r.headers.authorization).toBe('')
+  expect(r.fields.data).toMatchObject({ page: 'pages/community/index', event: 'click', action: 'tabbar' })
+})
+
+for (const [name, reply, badge] of [
+  ['a body with a byte-order mark', { body: { code: 0, data: 7, message: '' }, bom: true }, '7'],
+  ['a body with a leading space', { body: { code: 0, data: 8, message: '' }, leadingSpace: true }, '8'],
+  ['HTTP 500 with an HTML page', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, '0'],
+  ['a text that is not JSON', { body: 'oops' }, '0'],
+  ['an envelope without code or data', { body: { message: 'x' } }, '0'],
+] as const) {
+  test(`${name} is survived`, async ({ page }) => {
+    await service.script(UNREAD, reply)
+    await openApp(page, { signedIn: true })
+    await expectRoute(page, 'pages/index/index')
+    await expect(shown(page).locator('[data-test="bell"]')).toContainText(badge)
+    await expect(shown(page).locator('[data-test="tabbar"]')).toBeVisible()
+  })
+}

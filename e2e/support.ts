@@ -1,0 +1,71 @@
+// What the browser tests share: the stand-in's controls and opening the app with or without a session.
+import { expect, type Page } from '@playwright/test'
+
+export const SERVICE = 'http://127.0.0.1:8787'
+
+export interface Scripted {
+  status?: number
+  body?: unknown
+  contentType?: string
+  bom?: boolean
+  leadingSpace?: boolean
+  delay?: number
+  drop?: boolean
+}
+
+export interface Recorded {
+  path: string
+  headers: Record<string, string>
+  fields: Record<string, any>
+}
+
+async function control(path: string, body?: unknown) {
+  const res = await fetch(SERVICE + '/__control/' + path, {
+    method: body === undefined && path.startsWith('requests') ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+export const service = {
+  reset: () => control('reset', {}),
+  /** the next replies of path */
+  script: (path: string, ...replies: Scripted[]) => control('script', { path, replies }),
+  requests: (path: string): Promise<Recorded[]> => fetch(`${SERVICE}/__control/requests?path=${encodeURIComponent(path)}`).then((r) => r.json()),
+  session: (o: { member_id?: number; group_code?: string } = {}): Promise<{ token: string; end_time: number; group_code: string }> =>
+    control('session', o),
+}
+
+/** Opens the app at a route (the entry screen by default), with a stored session when signedIn. */
+export async function openApp(page: Page, o: { signedIn?: boolean; route?: string; storage?: Record<string, unknown> } = {}) {
+  const storage: Record<string, unknown> = { ...(o.storage ?? {}) }
+  if (o.signedIn) {
+    const s = await service.session()
+    storage.need_data = JSON.stringify({ token: s.token, end_time: s.end_time, group_code: s.group_code })
+    storage.isOutLogin = false
+  }
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('yl-seeded')) return
+    sessionStorage.setItem('yl-seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('yl:' + k, JSON.stringify(v))
+  }, storage)
+  await page.goto(o.route ? '/#/' + o.route.replace(/^\//, '') : '/')
+}
+
+/** the route of the screen shown */
+export function shown(page: Page) {
+  return page.locator('.yl-window:not([aria-hidden="true"])')
+}
+
+export async function expectRoute(page: Page, route: string) {
+  await expect(shown(page)).toHaveAttribute('data-route', route)
+}
+
+/** reads what the app stored under a key */
+export function stored(page: Page, key: string) {
+  return page.evaluate((k) => {
+    const v = localStorage.getItem('yl:' + k)
+    return v === null ? undefined : JSON.parse(v)
+  }, key)
+}

@@ -1,0 +1,39 @@
+// Browser tests: the production build (vite preview) against the stand-in service, in the system Chromium.
+import { defineConfig, devices } from '@playwright/test'
+import { chromiumPath, CHROMIUM_ARGS } from './scripts/chromium.ts'
+
+const SERVICE_PORT = 8787
+const APP_PORT = 4173
+
+export default defineConfig({
+  testDir: 'e2e',
+  // the stand-in service holds one state: tests run one after another
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: `npx tsx sample-service/main.ts`,
+      url: `http://127.0.0.1:${SERVICE_PORT}/public/images/ping.png`,
+      env: { SERVICE_PORT: String(SERVICE_PORT) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+})

@@ -1,0 +1,46 @@
+// Endpoints of the app shell: uploads, the document import, behaviour reports, unread total, new users, nickname matching.
+import type { Area } from '../core/kit'
+import { ok, fail, signedIn } from '../core/kit'
+import { keep } from '../core/files'
+
+export const reports: unknown[] = []
+
+export default function shell(area: Area) {
+  area.onReset(() => {
+    reports.length = 0
+  })
+
+  const upload = signedIn(({ file, base }) => {
+    if (!file || !file.size) return fail('请选择文件')
+    return ok(keep(file, base), '上传成功')
+  })
+  area.post('/Api/Upload/oneToOssOnSec', upload)
+  area.post('/api/Upload/oneToOssOnSec', upload)
+
+  // a Word document comes back as the text of its paragraphs
+  area.post('/api/Especial/get_info', ({ file }) => {
+    if (!file || !file.size) return fail('解析失败')
+    const text = new TextDecoder().decode(file.bytes).replace(/[^\u0020-\u007e\u4e00-\u9fa5\n]/g, ' ')
+    const paragraphs = text.split(/\n+/).map((p) => p.trim()).filter(Boolean).slice(0, 50)
+    return ok({ content: paragraphs.map((p) => `<p>${p.replace(/[<>&]/g, '')}</p>`).join(''), paragraphs }, '解析成功')
+  })
+
+  area.post('/actionServ', ({ fields }) => {
+    reports.push(fields)
+    return ok(null, '')
+  })
+
+  area.post('/api/miniprogram.YoulanMessage/getAllUnreadMessageCount', signedIn(() => ok(3, '')))
+
+  area.post('/api/miniprogram.Data/getNewUser', signedIn(() => ok({ count: 2, count_text: '2' }, '')))
+
+  area.post(
+    '/api/miniprogram.NewUserAnalysis/match_nick',
+    signedIn(({ fields }) => {
+      const nick = fields.nick ?? ''
+      if (nick === '小柚') return ok({ user_num: 1, group_uid: 3001 }, '')
+      if (nick === '同名用户') return ok({ user_num: 2, group_uid: 0 }, '')
+      return ok({ user_num: 0, group_uid: 0 }, '')
+    }),
+  )
+}

@@ -1,0 +1,165 @@
+// The stand-in service: answers the app's endpoints with sample data, keeps what the app saves, and offers test controls under /__control.
+import { Hono, type Context } from 'hono'
+import { cors } from 'hono/cors'
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response'
+import { readFileSync, readdirSync } from 'node:fs'
+import { join, extname } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import type { Area, Ctx, Envelope, Handler, UploadedFile } from './core/kit'
+import { controls, type ScriptedReply } from './core/controls'
+import { db, issueSession, resetAccounts, sessionOf } from './core/accounts'
+import { files, resetFiles } from './core/files'
+
+const here = import.meta.dirname
+const placeholder = readFileSync(join(here, 'assets', 'placeholder.png'))
+const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.mp4': 'video/mp4' }
+
+export interface Service {
+  app: Hono
+  reset(): void
+}
+
+async function readFields(c: Context): Promise<{ fields: Record<string, string>; file?: UploadedFile; logged: Record<string, unknown> }> {
+  const type = c.req.header('content-type') ?? ''
+  const fields: Record<string, string> = {}
+  const logged: Record<string, unknown> = {}
+  let file: UploadedFile | undefined
+  try {
+    if (type.includes('application/json')) {
+      const body = await c.req.json()
+      if (body && typeof body === 'object') {
+        for (const [k, v] of Object.entries(body)) {
+          fields[k] = typeof v === 'string' ? v : JSON.stringify(v)
+          logged[k] = v
+        }
+      }
+    } else if (type.includes('form')) {
+      const body = await c.req.parseBody()
+      for (const [k, v] of Object.entries(body)) {
+        if (v instanceof File) {
+          const bytes = new Uint8Array(await v.arrayBuffer())
+          if (k === 'file') file = { name: v.name, type: v.type, size: v.size, bytes }
+          logged[k] = { file: v.name, size: v.size, type: v.type }
+        } else {
+          const text = Array.isArray(v) ? String(v[v.length - 1]) : String(v)
+          fields[k] = text
+          logged[k] = text
+        }
+      }
+    }
+  } catch {
+    // a body that does not parse: the handler sees no fields
+  }
+  return { fields, file, logged }
+}
+
+function scripted(c: Context, r: ScriptedReply): Promise<Response> {
+  const respond = (): Response => {
+    if (r.drop) {
+      // the reply breaks off after its first byte: a browser does not retry that as it retries an empty one
+      const env = c.env as { outgoing?: { writeHead(s: number, h: Record<string, string>): void; write(t: string): void; socket?: { destroy(): void } | null } }
+      const out = env?.outgoing
+      if (out) {
+        out.writeHead(200, { 'Content-Type': 'text/html', 'Content-Length': '1000', 'Access-Control-Allow-Origin': c.req.header('origin') ?? '*' })
+        out.write('{')
+        setTimeout(() => out.socket?.destroy(), 20)
+        return RESPONSE_ALREADY_SENT
+      }
+      return new Response(null, { status: 500 })
+    }
+    let text = r.body === undefined ? '' : typeof r.body === 'string' ? r.body : JSON.stringify(r.body)
+    if (r.leadingSpace) text = ' ' + text
+    if (r.bom) text = '\uFEFF' + text
+    const contentType = r.contentType ?? (typeof r.body === 'string' ? 'text/html; charset=utf-8' : 'text/html; charset=utf-8')
+    return new Response(text, { status: r.status ?? 200, headers: { 'Content-Type': contentType } })
+  }
+  return new Promise((res) => setTimeout(() => res(respond()), r.delay ?? 0))
+}
+
+export async function createService(): Promise<Service> {
+  const app = new Hono()
+  const handlers = new Map<string, Handler>()
+  const resets: (() => void)[] = []
+  const area: Area = {
+    post(path, handler) {
+      if (handlers.has(path)) console.warn('endpoint answered twice:', path)
+      handlers.set(path, handler)
+    },
+    onReset(fn) {
+      resets.push(fn)
+    },
+  }
+
+  const reset = () => {
+    controls.reset()
+    resetAccounts()
+    resetFiles()
+    for (const fn of resets) fn()
+  }
+
+  app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }))
+
+  // ---- test controls
+  app.post('/__control/reset', (c) => {
+    reset()
+    return c.json({ ok: true })
+  })
+  app.post('/__control/script', async (c) => {
+    const { path, replies } = (await c.req.json()) as { path: string; replies: ScriptedReply[] }
+    controls.script(path, Array.isArray(replies) ? replies : [replies])
+    return c.json({ ok: true })
+  })
+  app.get('/__control/requests', (c) => {
+    const path = c.req.query('path')
+    return c.json(path ? controls.requests.filter((r) => r.path === path) : controls.requests)
+  })
+  app.post('/__control/session', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { member_id?: number; group_code?: string }
+    const member = db.operators.find((o) => o.member_id === (body.member_id ?? 1001)) ?? db.operators[0]
+    const s = issueSession(member.member_id, body.group_code ?? member.groups[0])
+    return c.json({ token: s.token, end_time: s.end_time, group_code: s.group_code })
+  })
+
+  // ---- pictures: what was uploaded, else a neutral placeholder
+  app.get('/public/images/*', (c) => {
+    const name = decodeURIComponent(c.req.path.slice('/public/images/'.length))
+    const f = files.get(name)
+    if (f) return new Response(f.bytes, { headers: { 'Content-Type': f.type || TYPES[extname(name)] || 'application/octet-stream' } })
+    return new Response(placeholder, { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } })
+  })
+
+  // ---- the app's endpoints
+  app.post('*', async (c) => {
+    const path = c.req.path
+    const { fields, file, logged } = await readFields(c)
+    const headers: Record<string, string> = {}
+    for (const k of ['authorization', 'content-type', 'accept']) {
+      const v = c.req.header(k)
+      if (v !== undefined) headers[k] = v
+    }
+    controls.requests.push({ at: Date.now(), method: 'POST', path, headers, fields: logged })
+    const s = controls.take(path)
+    if (s) return scripted(c, s)
+    const handler = handlers.get(path)
+    if (!handler) return c.json({ code: 404, data: null, message: '接口不存在：' + path }, 404)
+    const url = new URL(c.req.url)
+    const ctx: Ctx = { c, fields, file, session: sessionOf(c.req.header('authorization')), base: `${url.protocol}//${url.host}` }
+    try {
+      const out = await handler(ctx)
+      if (out instanceof Response) return out
+      return new Response(JSON.stringify(out as Envelope), { headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+    } catch (e) {
+      console.error('handler failed', path, e)
+      return c.json({ code: 500, data: null, message: '服务器异常' }, 500)
+    }
+  })
+
+  // every file under areas/ adds its endpoints
+  const areaDir = join(here, 'areas')
+  for (const f of readdirSync(areaDir).filter((n) => /\.ts$/.test(n) && !n.endsWith('.test.ts')).sort()) {
+    const mod = (await import(pathToFileURL(join(areaDir, f)).href)) as { default: (a: Area) => void }
+    mod.default(area)
+  }
+  reset()
+  return { app, reset }
+}
