@@ -2,8 +2,10 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumPath, CHROMIUM_ARGS } from './scripts/chromium.ts'
 
-const SERVICE_PORT = 8787
-const APP_PORT = 4173
+// ports and build folder may be moved so that several runs can share a machine (the build must then point at that service port)
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8787)
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
+const DIST = process.env.E2E_DIST ?? 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +32,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --outDir ${DIST}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,7 +1,7 @@
 // What the browser tests share: the stand-in's controls and opening the app with or without a session.
 import { expect, type Page } from '@playwright/test'
 
-export const SERVICE = 'http://127.0.0.1:8787'
+export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8787}`
 
 export interface Scripted {
   status?: number
