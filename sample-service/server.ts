@@ -124,7 +124,7 @@ export async function createService(): Promise<Service> {
   app.get('/public/images/*', (c) => {
     const name = decodeURIComponent(c.req.path.slice('/public/images/'.length))
     const f = files.get(name)
-    if (f) return new Response(f.bytes, { headers: { 'Content-Type': f.type || TYPES[extname(name)] || 'application/octet-stream' } })
+    if (f) return new Response(f.bytes as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': f.type || TYPES[extname(name)] || 'application/octet-stream' } })
     return new Response(placeholder, { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } })
   })
 

@@ -1,6 +1,7 @@
 // Boots the app: installs the platform, creates the application object, and launches on the route of the address or the entry screen.
 import { createApp } from 'vue'
 import { createPlatform, installPlatform, platform, isNative } from '@/platform'
+import { webUi } from '@/platform/ui-web'
 import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
 import { ENTRY_ROUTE } from '@/app/routes'
@@ -43,6 +44,8 @@ async function boot() {
     void App.addListener('backButton', () => void navigator.navigateBack())
   }
   await navigator.reLaunch(launch)
+  // the controls load once the first screen is on its way
+  setTimeout(() => void webUi.preload(), 0)
 }
 
 void boot()

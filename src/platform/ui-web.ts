@@ -1,63 +1,30 @@
-// The controls of the UI layer drawn with the mobile kit; pickers and sheets load when first used.
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// The UI layer of the browser and the phone: the kit's controls load after start-up, off the path of the first screen.
 import type { UiApi } from './ui'
 
-let loadingShown = false
+type Kit = typeof import('./ui-vant')
+let kit: Kit | null = null
+let loading: Promise<Kit> | null = null
 
-export const webUi: UiApi = {
-  showToast(o) {
-    loadingShown = false
-    const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-    showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, wordBreak: 'break-word' })
-  },
-  hideToast() {
-    closeToast()
-  },
-  showLoading(o) {
-    loadingShown = true
-    showLoadingToast({ message: o.title, duration: 0, forbidClick: o.mask ?? true })
-  },
-  hideLoading() {
-    // only the loading indicator: a toast shown after it stays for its own time
-    if (loadingShown) closeToast()
-    loadingShown = false
-  },
-  async showModal(o) {
-    if (o.editable) {
-      const { promptModal } = await import('./ui-overlays')
-      return promptModal(o)
-    }
-    const opts = {
-      title: o.title || undefined,
-      message: o.content ?? '',
-      confirmButtonText: o.confirmText ?? '确定',
-      confirmButtonColor: o.confirmColor ?? '#2D52B6',
-      cancelButtonText: o.cancelText ?? '取消',
-      cancelButtonColor: o.cancelColor,
-    }
-    try {
-      if (o.showCancel === false) await showDialog(opts)
-      else await showConfirmDialog(opts)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
-  },
-  async showActionSheet(o) {
-    const { actionSheet } = await import('./ui-overlays')
-    return actionSheet(o.itemList, o.itemColor)
-  },
-  async showPicker(o) {
-    const { picker } = await import('./ui-overlays')
-    return picker(o)
-  },
-  async showDatePicker(o) {
-    const { datePicker } = await import('./ui-overlays')
-    return datePicker(o)
-  },
-  previewImage(o) {
-    void import('./ui-overlays').then(({ preview }) => preview(o.urls, o.current))
-  },
+function load(): Promise<Kit> {
+  loading ??= import('./ui-vant').then((m) => (kit = m))
+  return loading
+}
+
+/** runs now when the kit is there, else as soon as it has loaded (calls keep their order) */
+function run(fn: (ui: UiApi) => void) {
+  if (kit) fn(kit.webUi)
+  else void load().then((m) => fn(m.webUi))
+}
+
+export const webUi: UiApi & { preload(): Promise<unknown> } = {
+  preload: load,
+  showToast: (o) => run((ui) => ui.showToast(o)),
+  hideToast: () => run((ui) => ui.hideToast()),
+  showLoading: (o) => run((ui) => ui.showLoading(o)),
+  hideLoading: () => run((ui) => ui.hideLoading()),
+  showModal: async (o) => (await load()).webUi.showModal(o),
+  showActionSheet: async (o) => (await load()).webUi.showActionSheet(o),
+  showPicker: async (o) => (await load()).webUi.showPicker(o),
+  showDatePicker: async (o) => (await load()).webUi.showDatePicker(o),
+  previewImage: (o) => run((ui) => ui.previewImage(o)),
 }

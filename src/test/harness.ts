@@ -69,15 +69,15 @@ export function harness(o: HarnessOptions = {}): Harness {
     server,
     nav,
     app,
-    async open(url) {
+    async open<T extends Screen>(url: string) {
       await nav.reLaunch(url)
       await h.flush()
-      return h.top()
+      return h.top<T>()
     },
-    async push(url) {
+    async push<T extends Screen>(url: string) {
       await nav.navigateTo(url)
       await h.flush()
-      return h.top()
+      return h.top<T>()
     },
     top<T extends Screen>() {
       return nav.top!.screen as T

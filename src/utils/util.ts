@@ -292,7 +292,12 @@ export function upload_more(
   void platform.media.chooseImage({ count, sourceType: sources }).then((c) => {
     if (!c.ok) return callback(false)
     platform.ui.showLoading({ title: '上传中...' })
-    uploadone(0, c.files.map((f) => f.path), '', '', callback as (r: unknown[] | false) => void, mode)
+    // a run that ends early leaves the indicator to its caller, and the caller here is this helper
+    const done = (r: unknown[] | false) => {
+      if (r === false) platform.ui.hideLoading()
+      callback(r)
+    }
+    uploadone(0, c.files.map((f) => f.path), '', '', done, mode)
   })
 }
 
@@ -482,7 +487,11 @@ export function getBarHeight(background = '#ffffff', front = '#000000'): number 
 }
 
 export function getDaysBetween(a: string, b: string): number {
-  const parse = (t: string) => Date.parse(String(t).replace(/-/g, '/'))
+  // "2024-05-01 10:00" parses as local time only with slashes; an ISO text with "T" parses only as it is
+  const parse = (t: string) => {
+    const local = Date.parse(String(t).replace(/-/g, '/'))
+    return Number.isNaN(local) ? Date.parse(String(t)) : local
+  }
   return (parse(b) - parse(a)) / 86400000
 }
 
