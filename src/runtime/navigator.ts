@@ -106,7 +106,7 @@ export class Navigator {
       record,
       screen: markRaw(screen),
       view: loaded.View ? markRaw(loaded.View) : null,
-      win: reactive({ title: record?.title ?? (loaded.Controller === NotFoundScreen ? '页面不存在' : ''), refreshing: false }),
+      win: reactive({ title: loaded.Controller === NotFoundScreen ? '页面不存在' : (record?.title ?? ''), refreshing: false }),
       scrollTop: 0,
       atBottom: false,
     }

@@ -19,6 +19,8 @@ export interface PagedListOptions<Row> {
   paging?: 'start' | 'page'
   /** rows a page, 10 by default */
   size?: number
+  /** the field that carries the page size (count or num by default); null where the endpoint takes none */
+  sizeField?: string | null
   /** whether a reply is a success; code 0 by default */
   ok?: (res: Envelope) => boolean
   /** rows and total of a successful reply; data.list and data.allcount by default */
@@ -35,6 +37,8 @@ export interface PagedListOptions<Row> {
   onRefused?: (res: Envelope, first: boolean) => void
   /** runs when the request got no reply */
   onFail?: (first: boolean) => void
+  /** the screen whose pull-down refresh every reply ends */
+  screen?: { stopPullDownRefresh(): void }
 }
 
 /** Loads pages into a screen's state fields `list`, `isload`, `isend`, `allcount` and `start` or `page`. */
@@ -74,9 +78,9 @@ export class PagedList<Row> {
     const s = this.state
     s.isload = true
     const paging: Record<string, unknown> =
-      this.paging === 'start'
-        ? { start: first ? 0 : s.list.length, count: this.size }
-        : { page: first ? 1 : (s.page ?? 1) + 1, num: this.size }
+      this.paging === 'start' ? { start: first ? 0 : s.list.length } : { page: first ? 1 : (s.page ?? 1) + 1 }
+    const sizeField = this.opts.sizeField === undefined ? (this.paging === 'start' ? 'count' : 'num') : this.opts.sizeField
+    if (sizeField) paging[sizeField] = this.size
     const fields = { ...(this.opts.fields?.() ?? {}), ...paging }
     http_post_auth(
       this.opts.path,
@@ -84,6 +88,7 @@ export class PagedList<Row> {
       (res) => {
         if (gen !== this.generation) return
         s.isload = false
+        this.opts.screen?.stopPullDownRefresh()
         this.opts.onReply?.(res, first)
         const ok = this.opts.ok ? this.opts.ok(res) : res.code === 0
         if (!ok) return this.opts.onRefused?.(res, first)
@@ -95,7 +100,9 @@ export class PagedList<Row> {
         if (this.paging === 'start') s.start = s.list.length
         else s.page = first ? 1 : (s.page ?? 1) + 1
         const held = s.list.length
-        s.isend = this.opts.isEnd ? this.opts.isEnd(held, s.allcount, rows.length) : (s.allcount >= 0 && held >= s.allcount) || rows.length < this.size
+        // a reply without allcount leaves the state's own value, which says nothing about this list
+        const reached = allcount !== undefined && held >= allcount
+        s.isend = this.opts.isEnd ? this.opts.isEnd(held, s.allcount, rows.length) : reached || rows.length < this.size
         this.opts.onPage?.(res, first)
       },
       () => {

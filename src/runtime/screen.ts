@@ -117,7 +117,7 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
   }
 
   /** asks the screen for its share card and hands it to the platform's sharing */
-  share(target?: Record<string, unknown>) {
+  requestShare(target?: Record<string, unknown>) {
     if (this.instance) this.nav?.share(this.instance, { from: 'button', target })
   }
 }

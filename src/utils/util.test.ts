@@ -202,7 +202,7 @@ describe('get_userinfo', () => {
     return h
   }
 
-  it.each([
+  it.each<[string, Record<string, unknown>, string]>([
     ['end_time 61 s ahead', { need_data: sessionRecord({ end_time: NOW + 61 }) }, 'haveUserInfo'],
     ['end_time 60 s ahead', { need_data: sessionRecord({ end_time: NOW + 60 }) }, 'noUserInfo'],
     ['end_time as text', { need_data: sessionRecord({ end_time: String(NOW + 61) }) }, 'haveUserInfo'],

@@ -155,7 +155,10 @@ export interface SessionRecord {
   client_appid?: string
 }
 
-/** Writes the session of a sign-in reply: the whole record is replaced and "isOutLogin" cleared. */
+/**
+ * Writes the session of a sign-in reply: the whole record is replaced and "isOutLogin" cleared; the global state takes the token
+ * and, when the reply names one, the community's client mini program (group_code waits for the next restore).
+ */
 export function save_session(data: { token?: unknown; end_time?: unknown; group_code?: unknown; original_id?: unknown }): SessionRecord {
   const rec: SessionRecord = {
     token: data.token as string,
@@ -165,7 +168,21 @@ export function save_session(data: { token?: unknown; end_time?: unknown; group_
   if (typeof data.original_id === 'string' && data.original_id !== '') rec.client_appid = data.original_id
   platform.storage.set('need_data', JSON.stringify(rec))
   platform.storage.set('isOutLogin', false)
+  const g = getApp().globalData
+  g.token = rec.token
+  if (rec.client_appid) g.client_appid = rec.client_appid
   return rec
+}
+
+/** Signing out: the flag ends the session, and the token leaves the stored record and the global state so that it cannot outlive it. */
+export function sign_out(): void {
+  platform.storage.set('isOutLogin', true)
+  const rec = readSession()
+  if (rec && 'token' in rec) {
+    const { token: _token, ...rest } = rec
+    platform.storage.set('need_data', JSON.stringify(rest))
+  }
+  getApp().globalData.token = ''
 }
 
 function readSession(): SessionRecord | null {
@@ -261,7 +278,8 @@ function uploadFile(path: string, filePath: string, headers: Record<string, stri
 }
 
 /** Chooses one picture and uploads it; hands back the reply with filePath, or false. */
-export function upload_img(callback: (r: UploadReply | false) => void): void {
+export function upload_img(cb: (r: UploadReply | false) => void): void {
+  const callback = (r: UploadReply | false) => safeCall('upload_img', () => cb(r))
   void platform.media.chooseImage({ count: 1, sourceType: ['album', 'camera'] }).then((c) => {
     if (!c.ok) return callback(false)
     const filePath = c.files[0].path
@@ -285,10 +303,11 @@ export function upload_img(callback: (r: UploadReply | false) => void): void {
 
 export function upload_more(
   count: number,
-  callback: (r: unknown[] | false) => void,
+  cb: (r: unknown[] | false) => void,
   mode: '' | 'all' = '',
   sources: ('album' | 'camera')[] = ['album', 'camera'],
 ): void {
+  const callback = (r: unknown[] | false) => safeCall('upload_more', () => cb(r))
   void platform.media.chooseImage({ count, sourceType: sources }).then((c) => {
     if (!c.ok) return callback(false)
     platform.ui.showLoading({ title: '上传中...' })
@@ -307,9 +326,10 @@ export function uploadone<T>(
   list: T[],
   key = '',
   idKey = '',
-  callback: (r: T[] | false) => void = () => {},
+  cb: (r: T[] | false) => void = () => {},
   mode: '' | 'all' = '',
 ): void {
+  const callback = (r: T[] | false) => safeCall('uploadone', () => cb(r))
   const run = (i: number) => {
     if (i >= list.length) {
       platform.ui.hideLoading()
@@ -340,7 +360,8 @@ export function uploadone<T>(
 }
 
 /** Compresses a picture on a phone; elsewhere hands back the source unchanged. */
-export function compressImage(src = '', quality = 80, callback: (path: string, mark: string) => void = () => {}): void {
+export function compressImage(src = '', quality = 80, cb: (path: string, mark: string) => void = () => {}): void {
+  const callback = (path: string, mark: string) => safeCall('compressImage', () => cb(path, mark))
   const name = platform.device.systemInfo().platform
   if (name !== 'android' && name !== 'ios') return callback(src, name)
   platform.media.compressImage({ src, quality }).then(
@@ -435,6 +456,35 @@ export function trim(text: string): string {
 }
 
 const KEEP = /[^\u0020-\u007E\u0080-\u009F\u00A0-\u00BE\u2000-\u201F\u2022\u2026\u20AC\u2E80-\uA4CF\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFFEF\r\n]/g
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The address a web view may open, or null: only http and https run, so javascript:, file: and data: never do;
+ * when the settings name hosts, only those (and their subdomains) and the service's own host pass.
+ */
+export function webAddress(url: unknown): string | null {
+  const text = typeof url === 'string' ? url.trim() : ''
+  if (!text) return null
+  let u: URL
+  try {
+    u = new URL(text)
+  } catch {
+    return null
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null
+  const hosts = settings.webview_hosts
+  if (!hosts.length) return text
+  const host = u.hostname.toLowerCase()
+  if (host === hostOf(getApp().globalData.posturl)) return text
+  return hosts.some((h) => host === h || host.endsWith('.' + h)) ? text : null
+}
 
 /** Removes emoji and unusual characters from a nickname. */
 export function filterNickname(text = ''): string {
