@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APPID?: string
   readonly VITE_APP_ACCOUNT_ID?: string
   readonly VITE_WEBVIEW_HOSTS?: string
+  readonly VITE_LANQIAO_URL?: string
+  readonly VITE_PC_SITE?: string
   readonly VITE_APP_VERSION?: string
 }
 interface ImportMeta {

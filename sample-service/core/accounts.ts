@@ -18,6 +18,10 @@ export interface Operator {
   nickname: string
   /** the communities he manages */
   groups: string[]
+  /** the WeChat user id he signs in with, if one is bound */
+  openid?: string
+  /** the Apple user id bound to his phone number, if any */
+  apple_id?: string
 }
 
 export const db = {
@@ -28,7 +32,7 @@ export const db = {
 
 export function resetAccounts() {
   db.operators = [
-    { member_id: 1001, phone: '13800138000', password: 'yl123456', nickname: '柚岚运营', groups: ['G1001'] },
+    { member_id: 1001, phone: '13800138000', password: 'yl123456', nickname: '柚岚运营', groups: ['G1001'], openid: 'wx-sample-1001' },
     { member_id: 1002, phone: '13900139000', password: 'yl123456', nickname: '多社群运营', groups: ['G2001', 'G2002'] },
   ]
   db.communities = [

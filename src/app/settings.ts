@@ -22,6 +22,10 @@ export const settings = {
   app_account_id: text(env.VITE_APP_ACCOUNT_ID),
   /** comma-separated hosts the web views may open; empty allows every http(s) host */
   webview_hosts: text(env.VITE_WEBVIEW_HOSTS).split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
+  /** web site of the ordering mall, shown in its own web view */
+  lanqiao_url: text(env.VITE_LANQIAO_URL),
+  /** address of the service's PC site, named where a screen sends the operator there for more */
+  pc_site: text(env.VITE_PC_SITE),
   app_version: text(env.VITE_APP_VERSION, '1.0.0'),
   /** network time-out of requests, uploads and downloads */
   timeout: 60000,

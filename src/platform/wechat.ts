@@ -9,10 +9,23 @@ export type ShareContent =
   | { type: 'text'; summary: string }
   | { type: 'miniProgram'; title: string; imageUrl?: string; miniProgram: { id: string; path: string; type: number; webUrl?: string } }
 
+/** The signed-in WeChat user: the ids the service signs in with, and the profile a registration sends. */
+export interface WechatUser {
+  openId: string
+  unionId: string
+  nickName: string
+  avatarUrl: string
+  gender: number
+}
+
 export interface WechatApi {
   available(): boolean
   /** the sign-in code of the WeChat account */
   login(): Promise<{ code: string }>
+  /** the user signed in by login() */
+  getUserInfo(): Promise<WechatUser>
+  /** asks the user to subscribe to notices of the templates; the answer by template id ("accept" or another word) */
+  requestSubscribeMessage(templateIds: string[]): Promise<Record<string, string>>
   share(scene: ShareScene, content: ShareContent): Promise<void>
   openMiniProgram(o: { id: string; path: string; envVersion: string }): Promise<void>
   openCustomerService(o: { corpId: string; url: string }): Promise<void>
@@ -23,6 +36,8 @@ const unavailable = () => Promise.reject(new Error('WeChat is not available'))
 export const webWechat: WechatApi = {
   available: () => false,
   login: unavailable,
+  getUserInfo: unavailable,
+  requestSubscribeMessage: unavailable,
   share: unavailable,
   openMiniProgram: unavailable,
   openCustomerService: unavailable,
@@ -31,6 +46,8 @@ export const webWechat: WechatApi = {
 interface WechatPlugin {
   isInstalled(): Promise<{ installed: boolean }>
   auth(o: { scope: string; state: string }): Promise<{ code: string }>
+  getUserInfo(): Promise<WechatUser>
+  requestSubscribeMessage(o: { templateIds: string[] }): Promise<{ answers: Record<string, string> }>
   share(o: { scene: number } & ShareContent): Promise<void>
   launchMiniProgram(o: { userName: string; path: string; miniProgramType: number }): Promise<void>
   openCustomerServiceChat(o: { corpId: string; url: string }): Promise<void>
@@ -47,6 +64,8 @@ export async function nativeWechat(): Promise<WechatApi> {
   return {
     available: () => true,
     login: () => plugin.auth({ scope: 'snsapi_userinfo', state: String(Date.now()) }),
+    getUserInfo: () => plugin.getUserInfo(),
+    requestSubscribeMessage: async (templateIds) => (await plugin.requestSubscribeMessage({ templateIds })).answers,
     share: (scene, content) => plugin.share({ scene: scene === 'timeline' ? 1 : 0, ...content }),
     openMiniProgram: (o) => plugin.launchMiniProgram({ userName: o.id, path: o.path, miniProgramType: envType[o.envVersion] ?? 0 }),
     openCustomerService: (o) => plugin.openCustomerServiceChat(o),
@@ -56,6 +75,9 @@ export async function nativeWechat(): Promise<WechatApi> {
 export interface FakeWechat extends WechatApi {
   isAvailable: boolean
   loginAnswers: ({ code: string } | Error)[]
+  userAnswers: (WechatUser | Error)[]
+  subscribeAnswers: (Record<string, string> | Error)[]
+  subscribed: string[][]
   shares: { scene: ShareScene; content: ShareContent }[]
   opened: { id: string; path: string; envVersion: string }[]
   services: { corpId: string; url: string }[]
@@ -65,12 +87,26 @@ export function fakeWechat(): FakeWechat {
   const w: FakeWechat = {
     isAvailable: true,
     loginAnswers: [],
+    userAnswers: [],
+    subscribeAnswers: [],
+    subscribed: [],
     shares: [],
     opened: [],
     services: [],
     available: () => w.isAvailable,
     async login() {
       const a = w.loginAnswers.shift() ?? { code: 'wx-code' }
+      if (a instanceof Error) throw a
+      return a
+    },
+    async getUserInfo() {
+      const u = w.userAnswers.shift() ?? { openId: 'wx-openid', unionId: 'wx-unionid', nickName: '微信用户', avatarUrl: '', gender: 0 }
+      if (u instanceof Error) throw u
+      return u
+    },
+    async requestSubscribeMessage(templateIds) {
+      w.subscribed.push(templateIds)
+      const a = w.subscribeAnswers.shift() ?? Object.fromEntries(templateIds.map((id) => [id, 'accept']))
       if (a instanceof Error) throw a
       return a
     },

@@ -455,6 +455,22 @@ export function trim(text: string): string {
   return String(text ?? '').replace(/^\s+|\s+$/g, '')
 }
 
+/** a reply field that is a record (not null, not a list) */
+export function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** the rows of a reply's list, without entries that are no records */
+export function rowsOf<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+}
+
+/** a server flag: true, a non-zero number or its text are on; false, 0, "0", "false", "" and nothing are off */
+export function isOn(v: unknown): boolean {
+  if (typeof v === 'string') return v !== '' && v !== 'false' && Number(v) !== 0
+  return !!v
+}
+
 const KEEP = /[^\u0020-\u007E\u0080-\u009F\u00A0-\u00BE\u2000-\u201F\u2022\u2026\u20AC\u2E80-\uA4CF\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFFEF\r\n]/g
 
 function hostOf(url: string): string {

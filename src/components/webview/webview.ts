@@ -1,0 +1,33 @@
+// What the web-view screens share: only http(s) addresses (on allowed hosts) are shown; any other is refused and the screen goes back.
+import type { Screen } from '@/runtime/screen'
+import { alert, webAddress } from '@/utils/util'
+
+export const INVALID_LINK = '链接无效'
+
+export interface WebState {
+  /** the address the web view shows; empty until one passed */
+  src: string
+  refused: boolean
+}
+
+/** Shows url in the screen's web view, or says "链接无效" and goes back; true when shown. */
+export function showPage(screen: Screen & { state: WebState }, url: unknown): boolean {
+  const src = webAddress(url)
+  if (src) {
+    screen.state.src = src
+    return true
+  }
+  screen.state.refused = true
+  alert(INVALID_LINK, 'none', 2000)
+  void screen.navigateBack()
+  return false
+}
+
+/** url with one more query key, before any fragment */
+export function withQuery(url: string, key: string, value: string): string {
+  const hash = url.indexOf('#')
+  const base = hash < 0 ? url : url.slice(0, hash)
+  const fragment = hash < 0 ? '' : url.slice(hash)
+  const sep = base.includes('?') ? '&' : '?'
+  return `${base}${sep}${encodeURIComponent(key)}=${encodeURIComponent(value)}${fragment}`
+}

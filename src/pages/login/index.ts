@@ -1,0 +1,64 @@
+// Account and password sign-in with the phone number bound to the community.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import { platform } from '@/platform'
+import { LOGIN_API } from '@/api/login'
+import { alert, http_post } from '@/utils/util'
+import { LOGIN_FAILED, MOBILE_MESSAGE, isMobile, save_login_info } from '@/utils/login'
+
+export default class AccountLogin extends Screen {
+  state = reactive({ phone: '', password: '', islogin: false })
+
+  /** the button stays enabled while the request is out, so a second tap is dropped here */
+  private busy = false
+
+  private verify() {
+    this.state.islogin = this.state.password.length > 5 && this.state.phone.length === 11
+  }
+
+  /** the phone field keeps its digits only, at most 11 */
+  cleanPhone(value: string): string {
+    return String(value ?? '').replace(/\D/g, '').slice(0, 11)
+  }
+
+  /** the password loses every white space, at most 18 characters */
+  cleanPwd(value: string): string {
+    return String(value ?? '').replace(/\s/g, '').slice(0, 18)
+  }
+
+  inputPhone(value: string) {
+    this.state.phone = this.cleanPhone(value)
+    this.verify()
+  }
+
+  inputPwd(value: string) {
+    this.state.password = this.cleanPwd(value)
+    this.verify()
+  }
+
+  login_in() {
+    const { phone, password } = this.state
+    if (!this.state.islogin || !phone || this.busy) return
+    if (!isMobile(phone)) return alert(MOBILE_MESSAGE, 'none', 1500)
+    if (password.length < 6) return alert('密码不正确', 'none', 1500)
+    this.busy = true
+    platform.ui.showLoading({ title: '登录中' })
+    http_post(
+      LOGIN_API.phone_login,
+      { phone, pwd: password, is_new: 1 },
+      (res) => {
+        platform.ui.hideLoading()
+        if (Number(res.code) === 200) {
+          if (save_login_info(this, res) !== 'stored') this.busy = false
+          return
+        }
+        this.busy = false
+        alert(res.message, 'none', 2000)
+      },
+      () => {
+        this.busy = false
+        alert(LOGIN_FAILED, 'none', 1500)
+      },
+    )
+  }
+}

@@ -1,0 +1,171 @@
+// Registering a new community: its name, the owner's phone proved by an SMS code, a password, and the owner's WeChat identity.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import { platform } from '@/platform'
+import type { WechatUser } from '@/platform/wechat'
+import { getApp } from '@/app/app'
+import { LOGIN_API } from '@/api/login'
+import { alert, http_post, save_session } from '@/utils/util'
+import { LOGIN_FAILED, MOBILE_MESSAGE, SmsCode, codeValue, flagSet, hasToken, isMobile, loginReply, openGroupList, wechatUser } from '@/utils/login'
+
+const NO_WECHAT: WechatUser = { openId: '', unionId: '', nickName: '', avatarUrl: '', gender: 0 }
+
+export default class Register extends Screen {
+  state = reactive({
+    community_name: '',
+    phone: '',
+    var_code: '',
+    pwd: '',
+    pwdt: '',
+    sendcode: 0,
+    isregister: false,
+    template: [] as string[],
+    isSubscribe: false,
+  })
+
+  private sms = new SmsCode(this)
+
+  /** the subscription box asks WeChat, so it is offered only where WeChat is */
+  get showSubscribe(): boolean {
+    return this.state.template.length > 0 && platform.wechat.available()
+  }
+
+  override onLoad() {
+    http_post(
+      LOGIN_API.templates,
+      {},
+      (res) => {
+        // the reply body itself is the list: an envelope around a list is not one
+        if (Number(res.code) !== -1 || !Array.isArray(res.data)) return
+        this.state.template = res.data.filter((id): id is string => typeof id === 'string' && id !== '')
+      },
+      () => {},
+    )
+  }
+
+  /** the name loses every white space and keeps its first 10 characters */
+  cleanName(value: string): string {
+    return Array.from(String(value ?? '').replace(/\s/g, '')).slice(0, 10).join('')
+  }
+
+  cleanPwd(value: string): string {
+    return String(value ?? '').replace(/\s/g, '').slice(0, 18)
+  }
+
+  verifyData() {
+    const s = this.state
+    s.isregister = s.community_name !== '' && s.phone.length === 11 && codeValue(s.var_code) > 0 && s.pwd.length > 5 && s.pwdt.length > 5
+  }
+
+  input(field: 'community_name' | 'phone' | 'var_code' | 'pwd' | 'pwdt', value: string) {
+    const text = String(value ?? '')
+    this.state[field] = field === 'community_name' ? this.cleanName(text) : field === 'pwd' || field === 'pwdt' ? this.cleanPwd(text) : text
+    this.verifyData()
+  }
+
+  send_phone_msg() {
+    this.sms.send()
+  }
+
+  subscribeMessage() {
+    const ids = [...this.state.template]
+    if (!ids.length) return
+    platform.wechat.requestSubscribeMessage(ids).then(
+      (answers) => {
+        if (answers[ids[0]] === 'accept') this.state.isSubscribe = true
+      },
+      (e: unknown) => console.warn('subscription not granted', e instanceof Error ? e.name : ''),
+    )
+  }
+
+  /** the checks in their order; the first that fails gives its message */
+  private test_register(): string | null {
+    const s = this.state
+    if (s.community_name === '') return '社群名称不能为空'
+    if (s.phone === '') return '手机号不能为空'
+    if (!isMobile(s.phone)) return MOBILE_MESSAGE
+    if (codeValue(s.var_code) < 1) return '验证码输入不正确'
+    if (s.pwd.length < 6) return '密码不能少于6位'
+    if (s.pwd !== s.pwdt) return '两次密码输入不一致'
+    return null
+  }
+
+  private release() {
+    this.state.isregister = true
+  }
+
+  /** the button "确认创建" */
+  getUserProfile() {
+    if (!this.state.isregister) return
+    this.state.isregister = false
+    const problem = this.test_register()
+    if (problem) {
+      alert(problem, 'none', 1500)
+      return this.release()
+    }
+    http_post(
+      LOGIN_API.is_old_member,
+      { phone: this.state.phone },
+      (res) => {
+        if (Number(res.code) !== 0) {
+          alert(res.message)
+          return this.release()
+        }
+        platform.ui.showLoading({ title: '正在登录' })
+        // without WeChat (a browser) the community is registered without a WeChat identity
+        const who = platform.wechat.available() ? wechatUser() : Promise.resolve(NO_WECHAT)
+        who.then(
+          (user) => this.register(user),
+          (e: unknown) => {
+            console.warn('WeChat sign-in did not complete', e instanceof Error ? e.name : '')
+            platform.ui.hideLoading()
+            this.release()
+          },
+        )
+      },
+      () => this.release(),
+    )
+  }
+
+  private register(user: WechatUser) {
+    const s = this.state
+    const system = platform.device.systemInfo().platform
+    http_post(
+      LOGIN_API.register,
+      {
+        openid: user.openId,
+        unionid: user.unionId,
+        header: user.avatarUrl,
+        nickname: user.nickName,
+        sex: user.gender,
+        origin_type: 0,
+        origin_val: system === 'ios' ? 'ios' : 'android',
+        verify_code: s.var_code,
+        community_name: s.community_name,
+        phone: s.phone,
+        pwd: s.pwd,
+      },
+      (res) => {
+        platform.ui.hideLoading()
+        const reply = loginReply(res)
+        if (Number(res.code) !== 0) {
+          alert(res.message, 'none', 2000)
+          return this.release()
+        }
+        if (flagSet(reply.is_more)) {
+          this.release()
+          void openGroupList(this, reply.member_id)
+          return
+        }
+        if (!hasToken(reply)) {
+          alert(LOGIN_FAILED, 'none', 2000)
+          return this.release()
+        }
+        save_session(reply)
+        getApp().globalData.homepage_refresh = true
+        void this.switchTab('/pages/index/index')
+      },
+      () => this.release(),
+    )
+  }
+}

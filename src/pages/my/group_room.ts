@@ -1,0 +1,195 @@
+// The group QR codes behind the live code: upload, replace, name, order and delete them; the service reads name and validity.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import { platform } from '@/platform'
+import { getApp } from '@/app/app'
+import { http_post_auth, compressImage, uploadone, getPrePageData, setPrePageData, alert, trim, isOn, isRecord, rowsOf } from '@/utils/util'
+import { TOOLS, type OcrResult, type RoomQrcode } from '@/api/tools'
+
+export const NAME_MAX = 20
+export const EMPTY_NAME_MESSAGE = '群名称不能为空'
+
+export default class GroupRoom extends Screen {
+  state = reactive({
+    qun_qrcode: [] as RoomQrcode[],
+    /** an upload or a move is running: the move buttons wait */
+    change_sort: false,
+    imgurl: getApp().globalData.posturl + '/public/images',
+  })
+
+  /** the name a field held when it took the focus, to come back to when it is left empty */
+  private editing: { row: RoomQrcode; name: string } | null = null
+
+  override onLoad() {
+    this.get_list()
+  }
+
+  get_list() {
+    http_post_auth(
+      TOOLS.rooms,
+      {},
+      (res) => {
+        if (Number(res.code) === 200 && isRecord(res.data)) this.state.qun_qrcode = rowsOf<RoomQrcode>(res.data.qun_qrcode)
+        this.takeHandedPicture()
+      },
+      () => this.takeHandedPicture(),
+    )
+  }
+
+  /** the picture chosen on the tools tab below becomes a new code, once */
+  private takeHandedPicture() {
+    const path = getPrePageData('grouproomImage')
+    if (typeof path !== 'string' || path === '') return
+    setPrePageData({ grouproomImage: '' })
+    this.upload(path, null)
+  }
+
+  /** uploads and recognises a picture: a new code (row null) or in place of the row at index */
+  upload(path: string, index: number | null) {
+    const old = index === null ? undefined : this.state.qun_qrcode[index]
+    const id = old ? Number(old.id) || 0 : 0
+    platform.ui.showLoading({ title: '上传中' })
+    this.state.change_sort = true
+    compressImage(path, 75, (small) => {
+      uploadone(0, [small] as (string | number)[], '', '', (r) => {
+        if (!this.alive) return
+        const imgid = r === false ? NaN : Number(r[0])
+        if (!Number.isFinite(imgid) || imgid <= 0) {
+          platform.ui.hideLoading()
+          this.state.change_sort = false
+          alert('上传失败')
+          return
+        }
+        const fresh: RoomQrcode = { id, date: '', name: '', is_over: false, imgid, imgurl: path, sort: old?.sort }
+        const list = this.state.qun_qrcode
+        // the row may have moved while the picture went up; it is found by itself, not by its old place
+        const at = old ? list.indexOf(old) : -1
+        if (at >= 0) list.splice(at, 1, fresh)
+        else list.push(fresh)
+        this.recognise(list[at >= 0 ? at : list.length - 1], imgid, id)
+      })
+    })
+  }
+
+  private recognise(row: RoomQrcode, imgid: number, id: number) {
+    platform.ui.showLoading({ title: '识别中…' })
+    http_post_auth(
+      TOOLS.roomOcr,
+      { imgid, id },
+      (res) => {
+        this.state.change_sort = false
+        const d = (isRecord(res.data) ? res.data : {}) as OcrResult
+        if (res.code === 0) {
+          row.date = typeof d.date === 'string' ? d.date : ''
+          row.name = typeof d.name === 'string' ? d.name : ''
+          row.is_over = isOn(d.is_over)
+          if (d.sort !== undefined) row.sort = d.sort
+          if (id === 0 && Number(d.id) > 0) row.id = Number(d.id)
+          alert('设置成功', 'none', 2000)
+          this.get_list()
+        } else {
+          row.date = ''
+          row.name = ''
+          if (d.sort !== undefined) row.sort = d.sort
+          alert('识别失败', 'none', 2000)
+        }
+      },
+      () => (this.state.change_sort = false),
+    )
+  }
+
+  async choose(index: number | null) {
+    const c = await platform.media.chooseImage({ count: 1, sourceType: ['album'] })
+    if (!this.alive) return
+    if (!c.ok) {
+      if (!c.cancelled) alert('选择失败', 'none', 1500)
+      return
+    }
+    this.upload(c.files[0].path, index)
+  }
+
+  /** "更换" */
+  replace(index: number) {
+    if (this.state.qun_qrcode[index]) void this.choose(index)
+  }
+
+  /** the add tile */
+  add() {
+    void this.choose(null)
+  }
+
+  name_focus(index: number) {
+    const row = this.state.qun_qrcode[index]
+    if (row) this.editing = { row, name: row.name }
+  }
+
+  name_input(index: number, value: string) {
+    const row = this.state.qun_qrcode[index]
+    if (row) row.name = String(value ?? '').slice(0, NAME_MAX)
+  }
+
+  name_blur(index: number) {
+    const row = this.state.qun_qrcode[index]
+    const before = this.editing?.row === row ? this.editing.name : undefined
+    this.editing = null
+    if (!row) return
+    if (trim(row.name) === '') {
+      // an empty name would wipe the group's name: the last one comes back
+      if (before !== undefined) row.name = before
+      alert(EMPTY_NAME_MESSAGE)
+      return
+    }
+    http_post_auth(
+      TOOLS.roomName,
+      { id: row.id, name: row.name },
+      (res) => {
+        alert(res.message)
+        if (res.code !== 0) this.get_list()
+      },
+      () => this.get_list(),
+    )
+  }
+
+  del(index: number) {
+    const row = this.state.qun_qrcode[index]
+    if (!row) return
+    this.state.qun_qrcode.splice(index, 1)
+    http_post_auth(
+      TOOLS.roomDelete,
+      { id: row.id },
+      (res) => {
+        alert(res.message)
+        if (res.code !== 0) this.get_list()
+      },
+      // the row may still be on the server: the list shows what is there
+      () => this.get_list(),
+    )
+  }
+
+  /** "上移" (-1) and "下移" (1) */
+  move(index: number, step: -1 | 1) {
+    if (this.state.change_sort) return
+    this.state.change_sort = true
+    const list = this.state.qun_qrcode
+    const row = list[index]
+    const other = list[index + step]
+    if (!row || !other || !(Number(row.id) > 0) || !(Number(other.id) > 0)) {
+      this.state.change_sort = false
+      return
+    }
+    const data = JSON.stringify([
+      { id: row.id, sort: other.sort },
+      { id: other.id, sort: row.sort },
+    ])
+    http_post_auth(
+      TOOLS.roomSort,
+      { data },
+      (res) => {
+        this.state.change_sort = false
+        if (res.code === 0) this.get_list()
+        else alert(res.message || '排序失败，请稍后重试')
+      },
+      () => (this.state.change_sort = false),
+    )
+  }
+}

@@ -1,0 +1,123 @@
+// What the sign-in screens share: reading a sign-in reply, storing the session and leaving the sign-in screens, the SMS code.
+import { platform } from '@/platform'
+import type { WechatUser } from '@/platform/wechat'
+import type { Screen } from '@/runtime/screen'
+import { LOGIN_API, type LoginReply } from '@/api/login'
+import { alert, buildUrl, handle_string, http_post, save_session, testTabBar, type Envelope } from './util'
+
+export const HOME_ROUTE = 'pages/index/index'
+export const MOBILE_MESSAGE = '手机号格式不正确'
+export const LOGIN_FAILED = '登录失败，请稍后再试！'
+
+/** a mainland mobile number: "1", one of 3 to 9, nine more digits */
+export function isMobile(phone: string): boolean {
+  return /^1[3-9]\d{9}$/.test(phone)
+}
+
+/** a typed code read as a number; text that is no number counts as 0 */
+export function codeValue(code: string): number {
+  const n = Number(code)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** the login_reply of an envelope; data that arrived as text is parsed */
+export function loginReply(res: Envelope): LoginReply {
+  const d = typeof res.data === 'string' ? handle_string(res.data) : res.data
+  return d && typeof d === 'object' && !Array.isArray(d) ? (d as LoginReply) : {}
+}
+
+/** a flag of a reply: true, or a non-zero number or digit text */
+export function flagSet(v: unknown): boolean {
+  if (v === true || v === 'true') return true
+  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return !Number.isNaN(n) && n !== 0
+  }
+  return false
+}
+
+/** A success without a token would store a session that no request accepts. */
+export function hasToken(r: LoginReply): boolean {
+  return typeof r.token === 'string' && r.token !== ''
+}
+
+export function openGroupList(screen: Screen, memberId: unknown): Promise<void> {
+  return screen.navigateTo(buildUrl('/pages/login/group_list', { member_id: memberId ?? '' }))
+}
+
+export type LoginOutcome = 'more' | 'stored' | 'refused'
+
+/**
+ * After a successful sign-in: the community list when the member must choose one (nothing stored); otherwise the session is
+ * stored, the server's message shows and 2000 ms later the app goes to the route kept under "urls", or home.
+ */
+export function save_login_info(screen: Screen, res: Envelope): LoginOutcome {
+  const reply = loginReply(res)
+  if (flagSet(reply.is_more)) {
+    void openGroupList(screen, reply.member_id)
+    return 'more'
+  }
+  if (!hasToken(reply)) {
+    alert(LOGIN_FAILED, 'none', 2000)
+    return 'refused'
+  }
+  save_session(reply)
+  const kept = platform.storage.get('urls')
+  platform.storage.remove('urls')
+  // a kept sign-in route would lead straight back here
+  const target = typeof kept === 'string' && kept !== '' && !/^\/?pages\/login\//.test(kept) ? kept : HOME_ROUTE
+  alert(res.message, 'none', 2000)
+  screen.later(() => testTabBar(target), 2000)
+  return 'stored'
+}
+
+/** Signs in through the WeChat client and hands back its user. */
+export async function wechatUser(): Promise<WechatUser> {
+  await platform.wechat.login()
+  return platform.wechat.getUserInfo()
+}
+
+type SmsScreen = Screen & { state: { phone: string; sendcode: number } }
+
+/** The link "发送验证码" and its 60-second countdown. */
+export class SmsCode {
+  private timer: number | null = null
+  private sending = false
+
+  constructor(private screen: SmsScreen) {}
+
+  /** a second tap while a code is on its way or counting down sends nothing */
+  send(): void {
+    const { phone } = this.screen.state
+    if (this.sending || this.timer !== null) return
+    if (!isMobile(phone)) return alert(MOBILE_MESSAGE, 'none', 1500)
+    this.sending = true
+    http_post(
+      LOGIN_API.send_sms,
+      { phone },
+      (res) => {
+        this.sending = false
+        if (Number(res.code) !== 200) return alert(res.message, 'none', 1500)
+        this.start()
+        alert('验证码发送成功', 'none', 1500)
+      },
+      () => (this.sending = false),
+    )
+  }
+
+  /** shows 60 one second after sending, counts down to 1, and gives the link back at 61 s */
+  start(): void {
+    let left = 60
+    this.timer = this.screen.every(() => {
+      if (left > 0) {
+        this.screen.state.sendcode = left
+        left--
+        return
+      }
+      this.screen.state.sendcode = 0
+      this.screen.clearTimer(this.timer)
+      this.timer = null
+    }, 1000)
+  }
+}
