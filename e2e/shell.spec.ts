@@ -3,16 +3,19 @@ import { test, expect } from '@playwright/test'
 import { openApp, service, expectRoute, shown, stored } from './support'
 
 const UNREAD = '/api/miniprogram.YoulanMessage/getAllUnreadMessageCount'
+// a device past its first-run guide, with no unread notice over the home
+const RETURNING = { not_first_login_group: 1 }
 
 test.beforeEach(async ({ page }) => {
   await service.reset()
+  await service.script('/api/miniprogram.GroupMessage/getUnreadNotice', { body: { code: 0, data: null, message: '' } })
   page.on('pageerror', (e) => {
     throw new Error('uncaught in the page: ' + e.message)
   })
 })
 
 test('a stored valid session lands on the home tab with the tab bar; the tabs switch', async ({ page }) => {
-  await openApp(page, { signedIn: true })
+  await openApp(page, { signedIn: true, storage: RETURNING })
   await expectRoute(page, 'pages/index/index')
   const bar = shown(page).locator('[data-test="tabbar"]')
   await expect(bar).toBeVisible()
@@ -26,7 +29,7 @@ test('a stored valid session lands on the home tab with the tab bar; the tabs sw
 })
 
 test('the centre button opens the sheet; an entry reports its click and pushes its route; back shows the bar', async ({ page }) => {
-  await openApp(page, { signedIn: true })
+  await openApp(page, { signedIn: true, storage: RETURNING })
   await expectRoute(page, 'pages/index/index')
   await shown(page).locator('[data-test="tabbar-add"]').click()
   const sheet = shown(page).locator('[data-test="publish-sheet"]')
@@ -45,7 +48,7 @@ test('the centre button opens the sheet; an entry reports its click and pushes i
 })
 
 test('the backdrop closes the sheet without pushing anything', async ({ page }) => {
-  await openApp(page, { signedIn: true })
+  await openApp(page, { signedIn: true, storage: RETURNING })
   await shown(page).locator('[data-test="tabbar-add"]').click()
   await shown(page).locator('.sheet-backdrop').click({ position: { x: 10, y: 10 } })
   await expect(shown(page).locator('[data-test="tabbar"]')).toBeVisible()
@@ -54,7 +57,7 @@ test('the backdrop closes the sheet without pushing anything', async ({ page }) 
 
 test('a reply with code 403 relaunches on the sign-in screen and keeps the home route for after it', async ({ page }) => {
   await service.script(UNREAD, { body: { code: 403, data: null, message: '登录过期' } })
-  await openApp(page, { signedIn: true })
+  await openApp(page, { signedIn: true, storage: RETURNING })
   await expectRoute(page, 'pages/login/author')
   expect(await stored(page, 'urls')).toBe('pages/index/index')
   expect(await stored(page, 'isOutLogin')).toBe(true)
@@ -65,13 +68,13 @@ test('a reply with code 403 relaunches on the sign-in screen and keeps the home 
 
 test('a reply with code 405 relaunches on the community list of the member', async ({ page }) => {
   await service.script(UNREAD, { body: { code: 405, data: 12, message: '请选择社群' } })
-  await openApp(page, { signedIn: true })
+  await openApp(page, { signedIn: true, storage: RETURNING })
   await expectRoute(page, 'pages/login/group_list')
 })
 
 test('a dropped connection shows the network message and leaves the screen usable', async ({ page }) => {
   await service.script(UNREAD, { drop: true })
-  await openApp(page, { signedIn: true })
+  await openApp(page, { signedIn: true, storage: RETURNING })
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
   await expectRoute(page, 'pages/index/index')
   await shown(page).locator('[data-test="tabbar"]').getByText('工具').click()
@@ -79,7 +82,7 @@ test('a dropped connection shows the network message and leaves the screen usabl
 })
 
 test('reports carry the screen route and query, and go out with an empty Authorization before sign-in', async ({ page }) => {
-  await openApp(page, { signedIn: true, route: 'pages/index/index?from=link' })
+  await openApp(page, { signedIn: true, storage: RETURNING, route: 'pages/index/index?from=link' })
   await expect
     .poll(async () => (await service.requests('/actionServ')).find((r) => r.fields.data?.event === 'view')?.fields.data)
     .toMatchObject({ page: 'pages/index/index', options: { from: 'link' }, event: 'view' })
@@ -100,15 +103,18 @@ test('reports carry the screen route and query, and go out with an empty Authori
 for (const [name, reply, badge] of [
   ['a body with a byte-order mark', { body: { code: 0, data: 7, message: '' }, bom: true }, '7'],
   ['a body with a leading space', { body: { code: 0, data: 8, message: '' }, leadingSpace: true }, '8'],
-  ['HTTP 500 with an HTML page', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, '0'],
-  ['a text that is not JSON', { body: 'oops' }, '0'],
-  ['an envelope without code or data', { body: { message: 'x' } }, '0'],
+  ['HTTP 500 with an HTML page', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, ''],
+  ['a text that is not JSON', { body: 'oops' }, ''],
+  ['an envelope without code or data', { body: { message: 'x' } }, ''],
 ] as const) {
   test(`${name} is survived`, async ({ page }) => {
     await service.script(UNREAD, reply)
-    await openApp(page, { signedIn: true })
+    await openApp(page, { signedIn: true, storage: RETURNING })
     await expectRoute(page, 'pages/index/index')
-    await expect(shown(page).locator('[data-test="bell"]')).toContainText(badge)
     await expect(shown(page).locator('[data-test="tabbar"]')).toBeVisible()
+    await expect(shown(page).locator('[data-test="fans"]')).toBeVisible()
+    // the badge shows a number only; a broken reply leaves the bell without one
+    if (badge) await expect(shown(page).locator('[data-test="bell"]')).toHaveText(badge)
+    else await expect(shown(page).locator('[data-test="bell"]')).toHaveCount(0)
   })
 }

@@ -69,3 +69,31 @@ export function stored(page: Page, key: string) {
     return v === null ? undefined : JSON.parse(v)
   }, key)
 }
+
+/** the pull-down gesture on the screen shown, as a finger makes it (the page must be scrolled to its top) */
+export async function pullDown(page: Page) {
+  const box = await shown(page).locator('.yl-page').boundingBox()
+  if (!box) throw new Error('no page to pull')
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+  await touch('touchStart', 0)
+  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', dy)
+  await touch('touchEnd', 300)
+  await cdp.detach()
+}
+
+/** reaches the bottom of the screen shown as a finger does: off it first, so that reaching it counts again once rows were added */
+export async function reachBottom(page: Page) {
+  await shown(page)
+    .locator('.yl-page')
+    .evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
+      await frame()
+      el.scrollTo({ top: el.scrollHeight })
+      await frame()
+    })
+}

@@ -44,7 +44,8 @@ export function actionSheet(items: string[], color?: string): Promise<number | n
         show: show.value,
         actions: items.map((name) => ({ name, color })),
         cancelText: '取消',
-        closeOnClickAction: true,
+        // the kit closes before it tells which action was chosen: the choice closes the sheet itself
+        closeOnClickAction: false,
         'onUpdate:show': (v: boolean) => !v && close(null),
         onSelect: (_a: unknown, index: number) => close(index),
         onCancel: () => close(null),

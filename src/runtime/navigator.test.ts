@@ -239,6 +239,18 @@ describe('page gestures', () => {
     for (const top of [100, 560, 580, 600, 200, 590]) nav.scrolled(inst, top, 1000, 400)
     expect(take()).toEqual(['B bottom', 'B bottom'])
   })
+
+  it('a page with nothing to scroll reaches its bottom again whenever its content changes', async () => {
+    const { nav, take } = setup()
+    await nav.reLaunch('/pages/brand/list')
+    const inst = nav.top!
+    take()
+    nav.scrolled(inst, 0, 300, 400)
+    nav.contentChanged(inst, 0, 350, 400)
+    // once the page outgrows its window only scrolling counts
+    nav.contentChanged(inst, 0, 900, 400)
+    expect(take()).toEqual(['B bottom', 'B bottom'])
+  })
 })
 
 describe('a screen that has unloaded', () => {

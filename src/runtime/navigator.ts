@@ -215,10 +215,23 @@ export class Navigator {
         this.opts.onExit?.()
         return
       }
+      if (!(await this.mayLeave(this.top!))) return
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
       for (let i = 0; i < n; i++) this.unload(this.stack.pop()!)
       this.show(this.top!)
     })
+  }
+
+  // a hook that fails must not trap the operator on the screen
+  private async mayLeave(inst: ScreenInstance): Promise<boolean> {
+    const hook = inst.screen.onBeforeBack
+    if (!hook) return true
+    try {
+      return (await hook.call(inst.screen)) !== false
+    } catch (e) {
+      console.error(`${inst.route} onBeforeBack`, e)
+      return true
+    }
   }
 
   /** the pull-down gesture, honoured only where the route enables it */
@@ -244,6 +257,13 @@ export class Navigator {
       inst.atBottom = true
       if (inst.screen.onReachBottom) safe(`${inst.route} onReachBottom`, () => inst.screen.onReachBottom!())
     } else if (!near) inst.atBottom = false
+  }
+
+  /** the page's content changed: a page with nothing to scroll stands at its bottom again, so a short list asks for more */
+  contentChanged(inst: ScreenInstance, scrollTop: number, scrollHeight: number, clientHeight: number) {
+    if (scrollHeight > clientHeight) return
+    inst.atBottom = false
+    this.scrolled(inst, scrollTop, scrollHeight, clientHeight)
   }
 
   share(inst: ScreenInstance, req: ShareRequest) {

@@ -1,27 +1,507 @@
-// The home dashboard (entry screen): restores the session and shows the tab bar; its blocks come with the home screen's own work.
+// The home dashboard: the community at a glance, today's figures, the learning and brand blocks, the spreading activities, the first-run guide and the newest notice.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
+import { Screen, type ShareCard } from '@/runtime/screen'
+import { PagedList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
-import { get_userinfo, xq_num } from '@/utils/util'
+import { getApp } from '@/app/app'
+import { http_post_auth, get_userinfo, get_new_user, xq_num, setTabbarData, alert, buildUrl, type Envelope } from '@/utils/util'
 import { report } from '@/utils/action'
+import { clean_html } from '@/utils/html'
+import { HOME, isRecord, rowsOf, type BrandInfo, type HeaderInfo, type RobatInfo, type SpreadItem } from '@/api/home'
+
+const ROUTE = 'pages/index/index'
+const SHARE_ROUTE = '/pages/index/index'
+const NO_WECHAT = '当前环境不支持打开微信小程序'
+const OPEN_FAILED = '打开小程序失败，请稍后重试'
+
+type Brand = 'list' | 'commissions' | 'my_goods' | 'promotion_detail' | 'choose'
+
+function emptyBrand(): BrandInfo {
+  return { is_oauth: 0, brand_num: 0, commission_num: 0, goods_num: 0, sell_num: 0 }
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && String(a) === String(b)
+}
+
+/** the badge after one notice was read: a number goes down by one (not below 0), anything else stays */
+export function lowerBadge(v: unknown): unknown {
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.max(0, v - 1)
+  if (typeof v === 'string' && /^\d+$/.test(v)) return Math.max(0, Number(v) - 1)
+  return v
+}
 
 export default class Home extends Screen {
-  state = reactive({ msg_txt: 0 as unknown, signed_in: false })
+  state = reactive({
+    imgurl: getApp().globalData.posturl + '/public/images',
+    info: {} as HeaderInfo,
+    group_info: {} as { name?: string; [k: string]: unknown },
+    robat_info: { headimg: getApp().globalData.posturl + '/public/images/xiaojing.jpg', nickname: '' } as RobatInfo,
+    group_count: 1,
+    brand_info: emptyBrand(),
+    is_owner: false,
+    operate: {} as { vedio?: string; [k: string]: unknown },
+    msg_txt: '' as unknown,
+    showNotice: false,
+    noticeId: 0 as number | string,
+    noticeTitle: '',
+    noticeContent: '',
+    /** the dialog is flying into the bell */
+    noticeFlying: false,
+    guide_step_1: false,
+    guide_step_2: false,
+    headerStyle: 'normal' as 'normal' | 'sticky',
+    navHeight: 90,
+    rect: { top: 30, height: 90 },
+    isIOS: true,
+    infoFinish: false,
+    groupInfoFinish: false,
+    /** the header or the community information could not be had before the first drawing */
+    loadFailed: false,
+    camp_appid: '',
+    camp_path: '',
+    xcx_group_code: '',
+    list: [] as SpreadItem[],
+    allcount: -1,
+    isend: false,
+    isload: false,
+    edit_index: -1,
+    detail_index: -1,
+  })
+
+  private signedIn = false
+  private firstShow = true
+  private campAsking = false
+  private dissolving = new Set<string>()
+  private noticeSeq = 0
+
+  private spread = new PagedList<SpreadItem>(this.state, {
+    path: HOME.spreadList,
+    fields: () => ({ source: 1 }),
+    read: (res) => {
+      const d = isRecord(res.data) ? res.data : {}
+      const total = Number(d.allcount)
+      return { rows: rowsOf<SpreadItem>(d.list), allcount: Number.isFinite(total) ? total : undefined }
+    },
+    // the end footer shows only under a list long enough to have been scrolled
+    isEnd: (held, allcount) => held >= allcount && held > 5,
+    screen: this,
+  })
+
+  /** both gates are open: the dashboard is drawn and stays drawn */
+  get drawn(): boolean {
+    return this.state.infoFinish && this.state.groupInfoFinish
+  }
 
   override onLoad() {
-    get_userinfo((r) => {
-      if (r === 'noUserInfo') {
-        void this.redirectTo('/pages/login/author')
-        return
-      }
-      this.state.signed_in = true
-      report('view', '', '打开首页')
-    })
+    const s = this.state
+    s.isIOS = platform.device.systemInfo().platform === 'ios'
+    s.rect = { top: 30, height: 90 }
+    s.navHeight = 90
+    get_userinfo((r) => (this.signedIn = r === 'haveUserInfo'))
+    if (!this.signedIn) {
+      void this.redirectTo('/pages/login/author')
+      return
+    }
+    // the two gates first: they decide when the dashboard draws
+    this.get_header()
+    this.getGroupInfo()
+    this.getBrand()
+    this.get_fx_tx_num()
+    this.spread.reload()
+    this.get_operate()
+    get_new_user(this)
+    report('view', '', '用户进入打开首页')
+    this.getUnreadNotice()
   }
 
   override onShow() {
     this.hideTabBar()
-    platform.storage.set('urls', 'pages/index/index')
-    if (this.state.signed_in) xq_num(this)
+    setTabbarData(this, 'selected', 0)
+    platform.storage.set('urls', ROUTE)
+    if (!this.signedIn) return
+    const g = getApp().globalData
+    const s = this.state
+    const outfresh = g.outfresh
+    const homeRefresh = g.homepage_refresh
+    const editIndex = s.edit_index
+    const delId = Number(platform.storage.get('del_xuni_id'))
+    const added = platform.storage.get('add_xuni') === true
+    platform.storage.set('add_xuni', false)
+    platform.storage.set('del_xuni_id', 0)
+    if (this.firstShow) {
+      // the load has just asked for everything: the flags are consumed without asking twice
+      this.firstShow = false
+      g.outfresh = false
+      g.homepage_refresh = false
+      xq_num(this)
+      return
+    }
+    if (outfresh) {
+      g.outfresh = false
+      return this.updataRefresh()
+    }
+    if (homeRefresh) {
+      g.homepage_refresh = false
+      return this.updataRefresh()
+    }
+    if (editIndex >= 0) return this.rereadEdited()
+    if (added) this.spread.reload()
+    else if (delId > 0) this.dropVirtualGroup(delId)
+    this.getGroupInfo()
+    this.getBrand()
+    xq_num(this)
+  }
+
+  override onUnload() {
+    report('close', '', '关闭了首页')
+  }
+
+  override onPullDownRefresh() {
+    this.updataRefresh()
+  }
+
+  override onReachBottom() {
+    const s = this.state
+    if (s.allcount > s.list.length) this.spread.next()
+  }
+
+  override onPageScroll(e: { scrollTop: number }) {
+    const style = e.scrollTop > this.state.navHeight + 87 ? 'sticky' : 'normal'
+    if (style !== this.state.headerStyle) this.state.headerStyle = style
+  }
+
+  override onShareAppMessage(): ShareCard {
+    const s = this.state
+    const memberId = s.info.group?.member_id ?? ''
+    return {
+      title: (s.info.member_nick ?? '') + '邀请您加入柚岚',
+      imageUrl: s.imgurl + '/miniprogram/my/invite_partner.jpg',
+      path: buildUrl(SHARE_ROUTE, { origin_type: 9, origin_val: 'mid' + memberId }),
+    }
+  }
+
+  /** a pull-down, a refresh flag or the retry of the failure note */
+  updataRefresh() {
+    platform.ui.showLoading({ title: '加载中...' })
+    this.get_header()
+    this.getGroupInfo()
+    this.getBrand()
+    this.spread.reload()
+    this.get_operate()
+    this.getUnreadNotice()
+    xq_num(this)
+    get_new_user(this)
+  }
+
+  // ---- requests of the blocks
+
+  private gateFailed() {
+    if (!this.drawn) this.state.loadFailed = true
+  }
+
+  get_header() {
+    http_post_auth(
+      HOME.header,
+      {},
+      (res) => {
+        if (res.code !== 0 || !isRecord(res.data)) return this.gateFailed()
+        const s = this.state
+        const info = res.data as HeaderInfo
+        s.info = info
+        const group = isRecord(info.group) ? info.group : {}
+        s.xcx_group_code = typeof group.group_code === 'string' ? group.group_code : String(group.group_code ?? '')
+        s.infoFinish = true
+        const office = group.officeid
+        platform.storage.set('is_erp', office !== undefined && office !== null && office !== '' && office !== 0 && office !== '0')
+        if (platform.storage.get('not_first_login_group') === '') {
+          s.guide_step_1 = true
+          s.guide_step_2 = true
+          platform.storage.set('not_first_login_group', 1)
+        }
+      },
+      () => this.gateFailed(),
+    )
+  }
+
+  getGroupInfo() {
+    http_post_auth(
+      HOME.groupInfo,
+      {},
+      (res) => {
+        if (res.code !== 0 || !isRecord(res.data)) return this.gateFailed()
+        const s = this.state
+        const d = res.data
+        if (isRecord(d.group_info)) s.group_info = d.group_info
+        if (isRecord(d.robat_info)) s.robat_info = d.robat_info
+        const count = Number(d.group_count)
+        if (Number.isFinite(count)) s.group_count = count
+        s.groupInfoFinish = true
+      },
+      () => this.gateFailed(),
+    )
+  }
+
+  getBrand() {
+    http_post_auth(HOME.brand, {}, (res) => {
+      if (res.code === 0 && isRecord(res.data)) this.state.brand_info = { ...emptyBrand(), ...res.data }
+    })
+  }
+
+  get_fx_tx_num() {
+    http_post_auth(HOME.owner, {}, (res) => {
+      if (res.code !== 0) return
+      const owner = isRecord(res.data) && 'is_owner' in res.data ? res.data.is_owner : res.is_owner
+      this.state.is_owner = owner === true || Number(owner) > 0
+    })
+  }
+
+  get_operate() {
+    http_post_auth(HOME.operate, {}, (res) => {
+      this.state.operate = isRecord(res.data) ? res.data : {}
+    })
+  }
+
+  getUnreadNotice() {
+    const seq = ++this.noticeSeq
+    http_post_auth(HOME.unreadNotice, {}, (res) => {
+      const d = res.data
+      if (res.code !== 0 || !isRecord(d) || d.id === undefined || d.id === null || d.id === '' || d.id === 0) return
+      // the content is server HTML: it is shown only once cleaned
+      void clean_html(d.remarks).then((html) => {
+        if (seq !== this.noticeSeq || !this.alive) return
+        const s = this.state
+        s.noticeId = d.id as number | string
+        s.noticeTitle = d.title === undefined || d.title === null ? '' : String(d.title)
+        s.noticeContent = html
+        s.noticeFlying = false
+        s.showNotice = true
+      })
+    })
+  }
+
+  // ---- the guide and the notice
+
+  stepGuide() {
+    const s = this.state
+    if (s.guide_step_1) s.guide_step_1 = false
+    else s.guide_step_2 = false
+  }
+
+  /** "好的": the dialog flies into the bell (the view animates it) and the notice is marked read */
+  closeNoticeDialog() {
+    const s = this.state
+    if (!s.showNotice || s.noticeFlying) return
+    http_post_auth(HOME.readNotice, { notice_id: s.noticeId })
+    s.noticeFlying = true
+    s.noticeTitle = ''
+    s.noticeContent = ''
+    s.msg_txt = lowerBadge(s.msg_txt)
+    this.later(() => {
+      s.showNotice = false
+      s.noticeFlying = false
+    }, 500)
+  }
+
+  // ---- controls
+
+  changeGroup() {
+    const s = this.state
+    if (s.group_count > 1) void this.navigateTo(buildUrl('/pages/login/group_list', { member_id: s.info.member_id ?? '' }))
+  }
+
+  go_message() {
+    void this.navigateTo('/pages/message/index')
+  }
+
+  go_user_list() {
+    void this.switchTab('/pages/community/index')
+  }
+
+  go_wallet() {
+    if (this.state.is_owner) void this.navigateTo('/pages/data/wallet')
+    else alert('暂无权限，仅群主可查看')
+  }
+
+  go_visitor() {
+    void this.navigateTo('/pages/index/today_visitor')
+  }
+
+  go_order() {
+    void this.navigateTo('/pages/order/order_list')
+  }
+
+  openToolPage() {
+    void this.switchTab('/pages/tools/index')
+  }
+
+  /** a control that carries its route and its move: 1 push, 0 switch to a tab */
+  selectTabbar(url: string, type: number | string = 1) {
+    if (url === '/pages/index/choose_spread') report('click', 'index', '首页没有群运营时点击缺省页的立即开启')
+    if (Number(type) === 0) void this.switchTab(url)
+    else void this.navigateTo(url)
+  }
+
+  go_video() {
+    report('click', '', '首页没有群运营时点击缺省页的查看视频介绍')
+    const url = this.state.operate.vedio
+    // the course screen closes at once without an address
+    if (typeof url !== 'string' || !url) return alert('暂无视频介绍')
+    void this.navigateTo(buildUrl('/pages/outerlink/course', { url }))
+  }
+
+  clickBrand(kind: Brand) {
+    if (kind === 'list') return void this.navigateTo('/pages/brand/list')
+    if (Number(this.state.brand_info.is_oauth) === 2) void this.navigateTo('/pages/brand/' + kind)
+    else void this.navigateTo(buildUrl('/pages/brand/introduce', { type: kind }))
+  }
+
+  // ---- mini programs
+
+  private wechatReady(): boolean {
+    if (platform.wechat.available()) return true
+    alert(NO_WECHAT)
+    return false
+  }
+
+  private launch(id: string, path: string) {
+    const g = getApp().globalData
+    if (!id) return alert(OPEN_FAILED)
+    platform.wechat.openMiniProgram({ id, path, envVersion: g.share_env }).catch((e: unknown) => {
+      console.warn('opening a mini program failed', e)
+      alert(OPEN_FAILED)
+    })
+  }
+
+  /** "进入我的社群": the community's client mini program */
+  bindopenOtherApp() {
+    report('event', 'click', '点击首页社群预览')
+    const page = buildUrl(ROUTE, { group_code: this.state.xcx_group_code, from_b: 1 })
+    if (!this.wechatReady()) return
+    void this.openOtherApp(page)
+  }
+
+  async openOtherApp(page: string) {
+    const g = getApp().globalData
+    const r = await platform.ui.showModal({ title: '', content: '即将打开“' + g.C_MiniProgram_name + '”小程序', confirmText: '允许', cancelText: '取消' })
+    if (r.confirm && this.alive) this.launch(g.client_appid, page)
+  }
+
+  /** the learning tile: the training camp's mini program, its id asked once */
+  openTrainCamp() {
+    if (!this.wechatReady()) return
+    const s = this.state
+    if (s.camp_appid) return void this.openMiniProgram()
+    if (this.campAsking) return
+    this.campAsking = true
+    http_post_auth(
+      HOME.trainCamp,
+      {},
+      (res: Envelope) => {
+        this.campAsking = false
+        const d = isRecord(res.data) ? res.data : {}
+        if (res.code === 0 && d.original_id) {
+          s.camp_appid = String(d.original_id)
+          s.camp_path = d.path ? String(d.path) : ''
+        }
+        if (!s.camp_appid) return alert('暂时无法打开，请稍后重试')
+        this.later(() => void this.openMiniProgram(), 300)
+      },
+      () => (this.campAsking = false),
+    )
+  }
+
+  async openMiniProgram() {
+    const s = this.state
+    const r = await platform.ui.showModal({ title: '', content: '即将打开“桦溪”小程序', confirmText: '允许', cancelText: '取消' })
+    if (r.confirm && this.alive) this.launch(s.camp_appid, s.camp_path)
+  }
+
+  // ---- the spreading list
+
+  /** the list from the top again (a saved virtual group) */
+  reloadList() {
+    this.spread.reload()
+  }
+
+  /** the activity of a row: a virtual group's chat console or a topic challenge's detail */
+  gochat(index: number) {
+    const row = this.state.list[index]
+    if (!row) return
+    if (Number(row.type) === 2) return void this.navigateTo(buildUrl('/pages/analog_group/chat', { id: row.id }))
+    this.state.detail_index = index
+    void this.navigateTo(buildUrl('/pages/topic_spread/detail', { id: row.id }))
+  }
+
+  /** the settings icon of a virtual group: edit or dissolve */
+  async clickmore(index: number) {
+    const row = this.state.list[index]
+    if (!row) return
+    const choice = await platform.ui.showActionSheet({ itemList: ['编辑', '解散'] })
+    if (!this.alive) return
+    if (choice === 0) {
+      // the row may have moved while the sheet was open
+      const at = this.indexOfGroup(row.id)
+      if (at < 0) return
+      this.state.edit_index = at
+      void this.navigateTo(buildUrl('/pages/analog_group/add', { id: row.id }))
+    } else if (choice === 1) {
+      await this.dissolve(row.id)
+    }
+  }
+
+  private indexOfGroup(id: unknown): number {
+    return this.state.list.findIndex((r) => Number(r.type) === 2 && sameId(r.id, id))
+  }
+
+  private async dissolve(id: SpreadItem['id']) {
+    const r = await platform.ui.showModal({ title: '提示', content: '您确定要解散这个传播活动吗' })
+    if (!r.confirm || !this.alive) return
+    const key = String(id)
+    if (this.dissolving.has(key)) return
+    this.dissolving.add(key)
+    http_post_auth(
+      HOME.analogDelete,
+      { id },
+      (res) => {
+        this.dissolving.delete(key)
+        alert(res.message)
+        if (res.code !== 0) return
+        getApp().globalData.homepage_refresh = true
+        // by id: the list may have been reloaded or reordered meanwhile
+        this.later(() => this.dropVirtualGroup(id), 1500)
+      },
+      () => this.dissolving.delete(key),
+    )
+  }
+
+  /** removes the virtual group's row, if it is held; topic-challenge rows carry other ids */
+  dropVirtualGroup(id: unknown) {
+    const s = this.state
+    const at = this.indexOfGroup(id)
+    if (at < 0) return
+    s.list.splice(at, 1)
+    s.allcount = Math.max(-1, s.allcount - 1)
+    s.isend = s.list.length >= s.allcount && s.list.length > 5
+  }
+
+  /** back from editing a row: only that row is asked again */
+  private rereadEdited() {
+    const s = this.state
+    const index = s.edit_index
+    const held = s.list[index]
+    s.edit_index = -1
+    http_post_auth(HOME.spreadList, { source: 1, start: index, count: 1 }, (res) => {
+      if (res.code !== 0) return
+      const row = rowsOf<SpreadItem>(isRecord(res.data) ? res.data.list : null)[0]
+      if (held && row && sameId(row.id, held.id)) {
+        const at = s.list.findIndex((r) => sameId(r.id, held.id) && String(r.type) === String(held.type))
+        if (at >= 0) s.list.splice(at, 1, row)
+        return
+      }
+      // the row there is another one now: the list is read again from the top
+      s.allcount = -1
+      this.spread.reload()
+    })
   }
 }

@@ -1,0 +1,22 @@
+// The templates with which a spreading activity starts; one is live, the other announces more.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import { getApp } from '@/app/app'
+import { report } from '@/utils/action'
+
+export default class ChooseSpread extends Screen {
+  state = reactive({ imgurl: getApp().globalData.posturl + '/public/images/miniprogram' })
+
+  override onLoad() {
+    report('view', '', '进入了选择传播模板页')
+  }
+
+  override onUnload() {
+    report('close', '', '关闭了选择传播模板页')
+  }
+
+  /** a live template carries its route; it opens as it stands */
+  choseTemplete(url: string) {
+    if (url) void this.navigateTo(url)
+  }
+}

@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+// What the home view decides: nothing before the gates, the failure note, the badge, the robot's name, brand block or banner, guide before notice, the row kinds.
+import { describe, it, expect } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { resetApp } from '@/app/app'
+import View from './index.vue'
+import Home from './index'
+
+function drawn(patch: (s: Home['state']) => void = () => {}) {
+  resetApp()
+  const page = new Home()
+  Object.assign(page.state, { infoFinish: true, groupInfoFinish: true })
+  patch(page.state)
+  return { page, w: mount(View, { props: { page } }) }
+}
+
+const has = (w: ReturnType<typeof mount>, test: string) => w.find(`[data-test="${test}"]`).exists()
+
+describe('home view', () => {
+  it.each([
+    ['waiting for the gates', { infoFinish: true }, false, false],
+    ['a gate failed', { infoFinish: true, loadFailed: true }, true, true],
+  ])('%s: no block drawn; tab bar and note only after a failure', (_name, marks, bar, note) => {
+    resetApp()
+    const page = new Home()
+    Object.assign(page.state, marks)
+    const w = mount(View, { props: { page } })
+    expect([has(w, 'fans'), has(w, 'tabbar'), has(w, 'home-failed')]).toEqual([false, bar, note])
+  })
+
+  it.each([
+    ['', false],
+    [0, false],
+    [3, '3'],
+    ['99+', '99+'],
+    [{ bad: 1 }, false],
+  ])('the badge of %j', (msg, text) => {
+    const { w } = drawn((s) => (s.msg_txt = msg))
+    const badge = w.find('[data-test="bell"]')
+    expect(badge.exists() ? badge.text() : false).toBe(text)
+  })
+
+  it('an empty robot nickname reads "设置小助手"; one community shows no arrow', () => {
+    const { w } = drawn((s) => Object.assign(s, { robat_info: { nickname: '' }, group_count: 1 }))
+    expect(w.find('[data-test="robat"]').text()).toBe('设置小助手')
+    expect(has(w, 'group-arrow')).toBe(false)
+  })
+
+  it.each([
+    [0, false, true],
+    [2, true, false],
+  ])('brand_num %i: counters %s, banner %s', (num, block, banner) => {
+    const { w } = drawn((s) => (s.brand_info.brand_num = num))
+    expect([has(w, 'brand'), has(w, 'brand-banner')]).toEqual([block, banner])
+  })
+
+  it('the guide shows first; the notice only once the guide is done', async () => {
+    const { page, w } = drawn((s) => Object.assign(s, { guide_step_1: true, guide_step_2: true, showNotice: true, noticeTitle: '通知' }))
+    expect([has(w, 'guide-1'), has(w, 'notice')]).toEqual([true, false])
+    page.stepGuide()
+    await nextTick()
+    expect([has(w, 'guide-2'), has(w, 'notice')]).toEqual([true, false])
+    page.stepGuide()
+    await nextTick()
+    expect([has(w, 'guide'), w.find('[data-test="notice"]').text()]).toEqual([false, expect.stringContaining('通知')])
+  })
+
+  it('a topic challenge carries "#" and no settings; a virtual group carries its settings; the end line only with an end', () => {
+    const { w } = drawn((s) => {
+      s.list = [
+        { id: 1, type: 1, name: '打卡', end_time: 0 },
+        { id: 2, type: 2, name: '福利群', end_time: 5, index_end_date: '明天结束' },
+      ]
+      s.isend = true
+    })
+    const rows = w.findAll('[data-test="spread-row"]')
+    expect(rows.map((r) => [r.find('.spread-name').text(), r.find('[data-test="spread-more"]').exists(), r.find('.spread-end').exists()])).toEqual([
+      ['#打卡', false, false],
+      ['福利群', true, true],
+    ])
+    expect([has(w, 'spread-end'), has(w, 'spread-empty')]).toEqual([true, false])
+  })
+})
