@@ -35,6 +35,8 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
   onReachBottom?(): void
   onPageScroll?(e: { scrollTop: number }): void
   onShareAppMessage?(e: ShareRequest): ShareCard | void
+  /** asked before the back action closes this screen; false keeps it open (a form asks whether to keep its draft here) */
+  onBeforeBack?(): boolean | Promise<boolean>
 
   /** runs fn after ms unless the screen has unloaded by then */
   later(fn: () => void, ms: number): number {
