@@ -1,0 +1,126 @@
+// The message centre: six message entries with their newest message and unread count, and the feed of buyers' product comments.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import { PagedList } from '@/runtime/paged-list'
+import { pastCount } from '@/runtime/dated-list'
+import { getApp } from '@/app/app'
+import { pages } from '@/runtime/navigator'
+import { http_post_auth, alert, buildUrl, get_userinfo, isRecord, rowsOf } from '@/utils/util'
+import { report } from '@/utils/action'
+import { MESSAGES, KIND, SUMMARY_KEYS, type CommentMessage, type MessageSummary, type SummaryKey } from '@/api/messages'
+
+export interface Entry {
+  title: string
+  key: SummaryKey
+  /** the summary field shown as the message line */
+  line: 'content' | 'count'
+  empty: string
+  icon: string
+  route: string
+}
+
+export const ENTRIES: Entry[] = [
+  { title: '互动消息', key: 'interactive', line: 'content', empty: '暂无消息哦', icon: '/message/message_interactive.png', route: '/pages/message/interactive' },
+  { title: '会员申请', key: 'member', line: 'content', empty: '暂时还没有任何消息', icon: '/message/message_member.png', route: '/pages/member/apply_list' },
+  { title: '合伙人申请', key: 'distribut', line: 'count', empty: '暂时还没有任何消息', icon: '/message/message_distribution.png', route: '/pages/message/examine' },
+  { title: '服务通知', key: 'server', line: 'content', empty: '暂时还没有任何消息', icon: '/message/message_server.png', route: '/pages/message/server' },
+  { title: '系统通知', key: 'notice', line: 'content', empty: '暂无系统通知哦', icon: '/message/message_notice.png', route: '/pages/message/notice' },
+  { title: '订单提醒', key: 'order', line: 'content', empty: '暂时还没有任何消息哦', icon: '/message/message_order.png', route: '/pages/message/order' },
+]
+
+function emptySummaries(): Record<SummaryKey, MessageSummary> {
+  return Object.fromEntries(SUMMARY_KEYS.map((k) => [k, {}])) as Record<SummaryKey, MessageSummary>
+}
+
+export default class MessageCentre extends Screen {
+  state = reactive({
+    ...emptySummaries(),
+    imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
+    /** the comment feed */
+    list: [] as CommentMessage[],
+    page: 1,
+    num: 10,
+    count: -1,
+    isend: false,
+    isload: false,
+    allcount: 0,
+  })
+
+  readonly entries = ENTRIES
+
+  private feed = new PagedList<CommentMessage>(this.state, {
+    path: MESSAGES.comments,
+    paging: 'page',
+    size: 10,
+    fields: () => ({ type: KIND.comment }),
+    read: (res) => {
+      const d = isRecord(res.data) ? res.data : {}
+      const count = Number(d.count)
+      if (d.count !== undefined && d.count !== null && Number.isFinite(count)) this.state.count = count
+      // a row without its commenter is left out
+      return { rows: rowsOf<CommentMessage>(d.list).filter((r) => isRecord(r.userInfo)) }
+    },
+    isEnd: () => pastCount(this.state.page, this.state.count),
+    onRefused: (res) => alert(res.message, 'none', 2000),
+  })
+
+  override onLoad() {
+    // opened from a link the screen is the first one: the stored session goes with its requests
+    if (pages().length === 1) get_userinfo()
+    report('view', '', '打开消息首页页面')
+  }
+
+  override onShow() {
+    http_post_auth(MESSAGES.overview, {}, (res) => {
+      if (res.code !== 0 || !isRecord(res.data)) return
+      for (const k of SUMMARY_KEYS) {
+        const s = res.data[k]
+        if (isRecord(s)) this.state[k] = s as MessageSummary
+      }
+    })
+    this.state.isend = false
+    this.feed.reload()
+  }
+
+  override onUnload() {
+    report('close', '', '关闭消息首页页面')
+  }
+
+  override onReachBottom() {
+    this.feed.next()
+  }
+
+  summary(key: SummaryKey): MessageSummary {
+    return this.state[key]
+  }
+
+  /** the entry's message line, or its empty text */
+  line(e: Entry): string {
+    const v = this.state[e.key][e.line]
+    return v === undefined || v === null || v === '' ? e.empty : String(v)
+  }
+
+  unread(key: SummaryKey): number {
+    const n = Number(this.state[key].unread)
+    return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  }
+
+  open_entry(key: SummaryKey) {
+    const e = ENTRIES.find((x) => x.key === key)
+    if (!e) return
+    if (key === 'server') this.state.server.unread = 0
+    void this.navigateTo(e.route)
+  }
+
+  go_user(index: number) {
+    const guid = this.state.list[index]?.userInfo?.guid
+    if (guid !== undefined && guid !== null) void this.navigateTo(buildUrl('/pages/community/user_analysis', { group_user_id: guid }))
+  }
+
+  go_comment(index: number) {
+    const row = this.state.list[index]
+    if (!row) return
+    row.is_see = 1
+    void this.navigateTo(buildUrl('/pages/message/comment', { message_id: row.id }))
+  }
+}

@@ -1,0 +1,70 @@
+// Service notifications under their dates; a notification opens what it is about.
+import { reactive } from 'vue'
+import { DatedList, datedState, pastCount } from '@/runtime/dated-list'
+import { getApp } from '@/app/app'
+import { http_post_auth, alert, buildUrl, isOn, isRecord } from '@/utils/util'
+import { DatedMessages } from '@/components/message/message_list'
+import { MESSAGES, KIND, type ServiceMessage } from '@/api/messages'
+
+export const NO_RIGHT_MESSAGE = '暂无权限，仅群主可查看'
+
+/** where a notification leads, by what it is about; null for nothing */
+export function serviceTarget(m: ServiceMessage): string | null {
+  switch (m.model) {
+    case 'SendCoupons':
+      return '/pages/coupons/index'
+    case 'Event':
+      return buildUrl('/pages/detail/event', { event_code: m.code })
+    case 'Promote':
+      return Number(m.act_type) === 2
+        ? buildUrl('/pages/detail/group_buy', { activity_code: m.code })
+        : buildUrl('/pages/detail/spell', { activity_code: m.code })
+    case 'Product':
+      return Number(m.brand_pid) > 0
+        ? buildUrl('/pages/brand/goods', { product_id: m.brand_pid })
+        : buildUrl('/pages/detail/product', { product_code: m.code })
+    default:
+      return null
+  }
+}
+
+export default class ServerMessages extends DatedMessages<ServiceMessage> {
+  protected readonly reportName = '服务消息'
+
+  state = reactive({
+    ...datedState<ServiceMessage>(),
+    imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
+  })
+
+  protected readonly pages = new DatedList<ServiceMessage>(this.state, {
+    path: MESSAGES.server,
+    fields: () => ({ type: KIND.server }),
+    isEnd: (s) => pastCount(s.page, s.count),
+    onRefused: (res) => alert(res.message, 'none', 2000),
+  })
+
+  open(gi: number, ri: number) {
+    const m = this.row(gi, ri)
+    if (!m) return
+    if (m.model === 'ChangeWallet') return this.openWallet()
+    const url = serviceTarget(m)
+    if (url) void this.navigateTo(url)
+  }
+
+  private asking = false
+
+  private openWallet() {
+    if (this.asking) return
+    this.asking = true
+    http_post_auth(
+      MESSAGES.isOwner,
+      {},
+      (res) => {
+        this.asking = false
+        if (isRecord(res.data) && isOn(res.data.is_owner)) void this.reLaunch('/pages/data/wallet')
+        else alert(NO_RIGHT_MESSAGE)
+      },
+      () => (this.asking = false),
+    )
+  }
+}

@@ -1,0 +1,104 @@
+// Feedback list and detail: pages of 15, the end footer, pull-down, refusals, the read dot, and the detail's sections.
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { harness } from '@/test/harness'
+import { blanks } from '@/test/screens'
+import type { FakeRequest } from '@/platform/fake'
+import { TOOLS } from '@/api/tools'
+import type ProposalList from './list'
+import type ProposalDetail from './detail'
+import { hasContent } from './detail'
+
+const rows = (n: number) => Array.from({ length: n }, (_v, i) => ({ id: i + 1, nickname: 'u' + (i + 1), headimg: '', create_time: '', is_read: i % 2 }))
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+async function list(total: number) {
+  const h = harness({ signedIn: true, screens: blanks('pages/proposal/detail') })
+  const all = rows(total)
+  h.server.on(TOOLS.feedbackList, (req: FakeRequest) => {
+    const start = Number(req.fields.start)
+    return { code: 0, data: { list: all.slice(start, start + Number(req.fields.count)), allcount: total }, message: '' }
+  })
+  const s = await h.push<ProposalList>('/pages/proposal/list')
+  const bottom = async () => {
+    s.onReachBottom()
+    await h.flush()
+  }
+  const starts = () => h.server.sent(TOOLS.feedbackList).map((r) => r.fields.start)
+  return { h, s, bottom, starts }
+}
+
+describe('the feedback list', () => {
+  it.each([
+    // rows, bottom reaches, starts asked, rows held, footer
+    [0, 1, ['0'], 0, false],
+    [1, 2, ['0'], 1, false],
+    [20, 2, ['0', '15'], 20, true],
+    [30, 3, ['0', '15'], 30, true],
+  ])('%i rows after %i bottom reaches', async (total, reaches, asked, held, end) => {
+    const { s, bottom, starts } = await list(total)
+    for (let i = 0; i < reaches; i++) await bottom()
+    expect([starts(), s.state.list.length, s.state.isend, s.state.isload]).toEqual([asked, held, end, false])
+  })
+
+  it('a pull-down with 30 rows held replaces them by the first 15', async () => {
+    const { h, s, bottom, starts } = await list(30)
+    await bottom()
+    s.onPullDownRefresh()
+    await h.flush()
+    expect([starts(), s.state.list.length, h.p.ui.loading]).toEqual([['0', '15', '0'], 15, null])
+  })
+
+  it('a refused page shows its message, keeps the rows and lets the bottom ask again', async () => {
+    const { h, s, bottom, starts } = await list(40)
+    h.server.next(TOOLS.feedbackList, { code: 1, data: null, message: '稍后再试' })
+    await bottom()
+    expect([h.toasts(), s.state.list.length, s.state.isload]).toEqual([['稍后再试'], 15, false])
+    await bottom()
+    expect([starts(), s.state.list.length]).toEqual([['0', '15', '15'], 30])
+  })
+
+  it('opening a row pushes its detail and then removes its dot', async () => {
+    const { h, s } = await list(3)
+    await s.go_detail(0)
+    expect([h.route(), h.topInstance().query, s.state.list[0].is_read]).toEqual(['pages/proposal/detail', { feedback_id: '1' }, 1])
+  })
+})
+
+describe('the feedback detail', () => {
+  it('asks on every show, opens the sender and previews from the tapped picture', async () => {
+    const h = harness({ signedIn: true, screens: blanks('pages/community/user_analysis', 'pages/index/index') })
+    h.server.on(TOOLS.feedbackInfo, { code: 0, data: { group_uid: 31, nickname: 'n', content: '0', imgs: ['a.png', 'b.png'] }, message: '' })
+    await h.open('/pages/index/index')
+    const s = await h.push<ProposalDetail>('/pages/proposal/detail?feedback_id=12')
+    s.preview(1)
+    expect(h.p.ui.previews).toEqual([{ urls: ['a.png', 'b.png'], current: 'b.png' }])
+    s.go_user()
+    await h.flush()
+    expect([h.route(), h.topInstance().query]).toEqual(['pages/community/user_analysis', { group_user_id: '31' }])
+    await h.nav.navigateBack()
+    await h.flush()
+    expect(h.server.sent(TOOLS.feedbackInfo).map((r) => r.fields)).toEqual([{ feedback_id: '12' }, { feedback_id: '12' }])
+  })
+
+  it('a refused detail leaves the screen as it was and says why', async () => {
+    const h = harness({ signedIn: true })
+    h.server.on(TOOLS.feedbackInfo, { code: 1, data: null, message: '反馈不存在' })
+    const s = await h.push<ProposalDetail>('/pages/proposal/detail?feedback_id=12')
+    expect([s.state.feedbackInfo, s.images, h.toasts()]).toEqual([{}, [], ['反馈不存在']])
+  })
+
+  it.each([
+    ['', false],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+    ['有用', true],
+    ['00', true],
+  ])('a text %j is shown: %s', (content, shown) => {
+    expect(hasContent(content)).toBe(shown)
+  })
+})

@@ -1,0 +1,95 @@
+// Where publishing ends: the published item's poster with its shares, and publishing another item of the same kind.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import type { Query } from '@/runtime/url'
+import { pages } from '@/runtime/navigator'
+import { platform } from '@/platform'
+import { alert, buildUrl, get_userinfo } from '@/utils/util'
+import { get_poster, share_poster, copy_link, NO_POSTER_MESSAGE, POSTER_TYPES, type PosterRecord } from '@/api/poster'
+
+/** the publishing routes that may ask to come back for another item */
+const AGAIN_ROUTES = /^\/pages\/[a-z_0-9]+\/[a-z_0-9]+$/
+
+export default class Release extends Screen {
+  state = reactive({
+    infocode: '',
+    /** held as received, compared by its number */
+    type: '',
+    last_route: '',
+    mw_id: 0 as number | string,
+    is_piaowu: 0 as number | string,
+    isShow: false,
+    info: { img: '', link: '', go_xcx: false, xcx_page_url: '' } as PosterRecord,
+  })
+
+  override onLoad(query: Query) {
+    const { infocode, type } = query
+    if (!infocode || !type) {
+      void this.navigateBack()
+      return
+    }
+    Object.assign(this.state, {
+      infocode,
+      type,
+      last_route: query.last_route ?? '',
+      mw_id: query.mw_id || 0,
+      is_piaowu: query.is_piaowu || 0,
+    })
+    // opened from a link the screen is the first one: the stored session goes with the request
+    if (pages().length === 1) get_userinfo()
+    platform.ui.showLoading({ title: '加载中' })
+    get_poster(type, infocode, (res, poster) => {
+      platform.ui.hideLoading()
+      if (!poster) return alert(res.code === 0 || !res.message ? NO_POSTER_MESSAGE : res.message, 'none', 2000)
+      this.state.info = poster
+      this.state.isShow = true
+    })
+  }
+
+  get kind(): number {
+    return Number(this.state.type)
+  }
+
+  share_friend() {
+    share_poster('session', this.state.info.img)
+  }
+
+  share_moments() {
+    share_poster('timeline', this.state.info.img)
+  }
+
+  copy() {
+    if (this.state.info.link) copy_link(this.state.info.link)
+  }
+
+  back() {
+    void this.navigateBack()
+  }
+
+  /** the publishing screen of another item of this kind, or the challenge's details */
+  againUrl(): string | null {
+    const s = this.state
+    switch (this.kind) {
+      case POSTER_TYPES.PRODUCT:
+        return Number(s.is_piaowu) === 1 ? '/pages/product/add_product' : '/pages/product/publish'
+      case POSTER_TYPES.CONTENT: {
+        // the route comes in the address: only an app route may be followed
+        const route = AGAIN_ROUTES.test(s.last_route) ? s.last_route : '/pages/dynamics/publish_dynamics'
+        return buildUrl(route, { mw_id: s.mw_id })
+      }
+      case POSTER_TYPES.CHAINS:
+        return '/pages/jielong/publish'
+      case POSTER_TYPES.TOPIC:
+        return buildUrl('/pages/topic/publish', { mw_id: s.mw_id })
+      case POSTER_TYPES.TOPIC_SPREAD:
+        return buildUrl('/pages/topic_spread/detail', { id: s.infocode })
+      default:
+        return null
+    }
+  }
+
+  again() {
+    const url = this.againUrl()
+    if (url) void this.redirectTo(url)
+  }
+}
