@@ -17,12 +17,12 @@ export default function shell(area: Area) {
   area.post('/Api/Upload/oneToOssOnSec', upload)
   area.post('/api/Upload/oneToOssOnSec', upload)
 
-  // a Word document comes back as the text of its paragraphs
+  // a Word document comes back as the list of its paragraphs' texts, code 200 as the detail editor reads it
   area.post('/api/Especial/get_info', ({ file }) => {
     if (!file || !file.size) return fail('解析失败')
     const text = new TextDecoder().decode(file.bytes).replace(/[^\u0020-\u007e\u4e00-\u9fa5\n]/g, ' ')
     const paragraphs = text.split(/\n+/).map((p) => p.trim()).filter(Boolean).slice(0, 50)
-    return ok({ content: paragraphs.map((p) => `<p>${p.replace(/[<>&]/g, '')}</p>`).join(''), paragraphs }, '解析成功')
+    return ok(paragraphs, '解析成功', 200)
   })
 
   area.post('/actionServ', ({ fields }) => {

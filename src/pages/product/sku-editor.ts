@@ -1,0 +1,136 @@
+// What both SKU editors share: a copy of the form's SKUs, adding and removing unless locked, the PC tip, and the hand-back on "保存".
+import { Screen } from '@/runtime/screen'
+import type { Query } from '@/runtime/url'
+import { firstFailure } from '@/runtime/publish-form'
+import { getApp } from '@/app/app'
+import { settings } from '@/app/settings'
+import type { SkuRecord } from '@/api/products'
+import { alert, copyObject, getPrePageData, setPrePageData } from '@/utils/util'
+import { report } from '@/utils/action'
+import { noSpace, skuChecks, skuLocked } from './sku-rules'
+
+export interface SkuEditorState {
+  sku: SkuRecord[]
+  isPromote: boolean | number
+  status: number | string
+  product_code: string
+  isShow: boolean
+  posturl: string
+  [k: string]: unknown
+}
+
+/** a field of a SKU card, as the editor's view draws it */
+export interface SkuField {
+  field: string
+  label: string
+  placeholder: string
+  type: 'text' | 'digit' | 'decimal'
+  max: number
+  /** a word after the field ("分钟") */
+  suffix?: string
+  /** a heading above the field */
+  heading?: string
+}
+
+export const NAME_FIELD: SkuField = { field: 'name', label: '规格名称', placeholder: '请输入规格', type: 'text', max: 20 }
+
+export abstract class SkuEditor<S extends SkuEditorState> extends Screen<S> {
+  abstract override state: S
+  protected abstract table: Parameters<typeof skuChecks>[1]
+  protected abstract newRow: () => SkuRecord
+  readonly pcSite = settings.pc_site
+
+  override onLoad(query: Query) {
+    this.state.posturl = getApp().globalData.posturl
+    this.state.product_code = query.product_code ?? ''
+    if (this.state.product_code) this.setTitle('编辑产品规格')
+    const below = getPrePageData() as Record<string, unknown> | undefined
+    const list = copyObject(below?.sku)
+    this.state.sku = Array.isArray(list) && list.length ? (list as SkuRecord[]) : [this.newRow()]
+    if (below) {
+      this.state.isPromote = (below.isPromote as boolean) ?? false
+      if (below.status !== undefined) this.state.status = below.status as string | number
+    }
+    this.read(below)
+    report('view', '', '打开设置规格页面')
+  }
+
+  /** further fields of the form below */
+  protected read(_below: Record<string, unknown> | undefined) {}
+
+  override onUnload() {
+    report('close', '', '关闭设置规格页面')
+  }
+
+  /** the fields of each card, in order */
+  abstract get fields(): SkuField[]
+
+  /** a typed value of a card's field, through that field's own input method */
+  input(index: number, field: string, value: string) {
+    const fn = (this as unknown as Record<string, unknown>)['input_' + field]
+    if (typeof fn === 'function') fn.call(this, index, value)
+  }
+
+  fieldDisabled(_index: number, _field: string): boolean {
+    return false
+  }
+
+  /** a field underlined in red: its partner holds a value it lacks */
+  fieldMarked(_index: number, _field: string): boolean {
+    return false
+  }
+
+  /** adding and removing SKUs is locked while the product is promoted or off the shelf */
+  get locked(): boolean {
+    return skuLocked(this.state.isPromote, this.state.status)
+  }
+
+  show_toast(title: string, icon: 'none' | 'success' = 'none', duration = 2000) {
+    alert(title, icon, duration)
+  }
+
+  add_sku() {
+    if (this.locked) return
+    this.state.sku.push(this.newRow())
+  }
+
+  del_sku(index: number) {
+    if (this.locked) return
+    if (this.state.sku.length < 2) return this.show_toast('最少保留一个规格')
+    if (this.state.sku[index]) this.state.sku.splice(index, 1)
+  }
+
+  protected row(index: number): SkuRecord | undefined {
+    return this.state.sku[index]
+  }
+
+  input_name(index: number, value: string) {
+    const r = this.row(index)
+    if (r) r.name = noSpace(value, 20)
+  }
+
+  input_sku(index: number, value: string) {
+    const r = this.row(index)
+    if (r) r.sku = String(value ?? '').slice(0, 7)
+  }
+
+  isShowAlert() {
+    this.state.isShow = true
+  }
+
+  closeAlert() {
+    this.state.isShow = false
+  }
+
+  /** the fields written back besides the list */
+  protected handBack(): Record<string, unknown> {
+    return {}
+  }
+
+  save_sku() {
+    const failed = firstFailure(skuChecks(this.state.sku, this.table, !this.state.product_code))
+    if (failed) return this.show_toast(failed.message)
+    setPrePageData({ sku: copyObject(this.state.sku), ...this.handBack() })
+    void this.navigateBack()
+  }
+}

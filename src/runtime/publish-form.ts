@@ -1,0 +1,376 @@
+// The publishing pattern that every publishing form follows, written once: draft, picture uploads, ordered checks, one guarded save, leaving.
+//
+// A form's controller keeps its fields in `state` and holds one `PublishForm` and one `PictureUploads` per picture list:
+//
+//   form = new PublishForm(this, { draftPrefix: 'save_product_data_code_', busy: 'isDisable', changed: 'isChangeData', isNew: () => !this.state.product_code })
+//   pictures = new PictureUploads({ screen: this, list: () => this.state.product_img, path: 'imgpath', id: 'img_id' })
+//
+//   onLoad:        if (!ensureSession(this)) return
+//                  a new item: form.restoreDraft({ isDisable: false, isChangeData: false }) || form.load(path, fields, { code, done })
+//                  an item given by its code: form.load(…)
+//   a field typed: store the value, then form.markChanged()
+//   pictures:      append { imgpath, img_id: 0, precent: 100, fail: 0 } and call pictures.run(); every picture without a file id
+//                  is compressed at 75 and uploaded, marked `precent` 100 while it runs and `fail` 1 when it failed
+//   save:          if (!form.begin()) return               // one save at a time (the busy flag)
+//                  if (form.check(checks)) return          // the first failing check shows its message and frees the form
+//                  form.submit(path, fields, { code, flags, done })   // refused or lost: message shown, busy flag released
+//                  done: form.later(() => this.redirectTo(…))        // move on 2000 ms after the success message
+//   sub-screens:   form.handOver('content') before pushing the editor; form.shown() in onShow marks the form changed
+//                  when the editor wrote back other values
+//   leaving:       onBeforeBack() { return this.form.beforeBack() }  // a changed new item asks "是否保存到草稿箱？"
+//                  onUnload() { this.form.unload() }                 // left another way (relaunch): asked after it has gone
+import { toRaw } from 'vue'
+import { getApp, type RefreshFlags } from '@/app/app'
+import { platform } from '@/platform'
+import type { ChosenLocation, Position } from '@/platform/location'
+import { alert, compressImage, copyObject, get_userinfo, grantAuth, http_post_auth, uploadone, type Envelope } from '@/utils/util'
+import type { Screen } from './screen'
+
+type Fields = Record<string, any>
+
+export const DRAFT_QUESTION = '是否保存到草稿箱？'
+/** the delay between a success message and the move that follows it */
+export const MOVE_ON_MS = 2000
+
+// ---- checks
+
+export interface Check {
+  /** whether the check fails; a function runs only once every check before it has passed */
+  fails: boolean | (() => boolean)
+  message: string
+  /** the part of the form that the failure names, for forms that scroll to it */
+  section?: string
+}
+
+/** The first failing check in order, or null; the checks after it do not run. Generators give per-row checks lazily. */
+export function firstFailure(checks: Iterable<Check>): Check | null {
+  for (const c of checks) {
+    if (typeof c.fails === 'function' ? c.fails() : c.fails) return c
+  }
+  return null
+}
+
+// ---- the form
+
+export interface PublishFormOptions<S> {
+  /** storage key of the draft before the community code, e.g. "save_product_data_code_" */
+  draftPrefix: string
+  /** state field of the busy flag that guards the save */
+  busy: keyof S & string
+  /** state field of the mark that the form changed since it opened */
+  changed: keyof S & string
+  /** whether the form holds a new item: only a new item keeps a draft and asks about it on leaving */
+  isNew: () => boolean
+}
+
+export interface LoadOptions {
+  /** the success code of the endpoint */
+  code?: number
+  done: (res: Envelope) => void
+}
+
+export interface SubmitOptions {
+  /** the success code of the endpoint */
+  code?: number
+  /** refresh flags set on success */
+  flags?: (keyof RefreshFlags)[]
+  done: (res: Envelope) => void
+  /** after the refusal's message was shown and the busy flag released */
+  refused?: (res: Envelope) => void
+  /** after a request without reply released the busy flag */
+  lost?: () => void
+}
+
+export class PublishForm<S extends Fields> {
+  /** true once the item was saved: the draft is gone and leaving asks nothing */
+  saved = false
+  private asked = false
+
+  constructor(
+    private screen: Screen<S>,
+    private o: PublishFormOptions<S>,
+  ) {}
+
+  private get state(): Fields {
+    return this.screen.state
+  }
+
+  get draftKey(): string {
+    return this.o.draftPrefix + (getApp().globalData.group_code ?? '')
+  }
+
+  /** the stored draft; a text that does not parse as a record counts as none */
+  readDraft(): Partial<S> | null {
+    const raw = platform.storage.get<unknown>(this.draftKey)
+    if (raw === '' || raw === null || raw === undefined) return null
+    try {
+      const rec = typeof raw === 'string' ? JSON.parse(raw) : raw
+      return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Partial<S>) : null
+    } catch {
+      return null
+    }
+  }
+
+  /** merges the stored draft over the state and then `after`; false when there is none */
+  restoreDraft(after: Partial<S> = {}): boolean {
+    const draft = this.readDraft()
+    if (!draft) return false
+    for (const [k, v] of Object.entries(draft)) if (k in this.state) this.state[k] = v
+    Object.assign(this.state, after)
+    return true
+  }
+
+  keepDraft(snapshot: Fields = this.state): void {
+    platform.storage.set(this.draftKey, JSON.stringify(toRaw(snapshot)))
+  }
+
+  dropDraft(): void {
+    platform.storage.remove(this.draftKey)
+  }
+
+  markChanged(): void {
+    ;(this.state as Fields)[this.o.changed] = true
+  }
+
+  // the fields a sub-screen was given to edit, as they were
+  private handed = new Map<string, string>()
+
+  /** a sub-screen is about to edit these fields of the form: when the form shows again with them changed, it counts as changed */
+  handOver(...keys: (keyof S & string)[]): void {
+    for (const k of keys) this.handed.set(k, JSON.stringify(toRaw(this.state[k]) ?? null))
+  }
+
+  /** the form's show handler: marks the form changed when a sub-screen wrote back other values */
+  shown(): void {
+    for (const [k, was] of this.handed) if (JSON.stringify(toRaw(this.state[k]) ?? null) !== was) this.markChanged()
+    this.handed.clear()
+  }
+
+  // ---- loading
+
+  /**
+   * Loads the item (or, for a new item, the lists the form offers). A refusal shows its message for 2300 ms and goes back
+   * 2500 ms later; without a reply a form that holds an item goes back too, so that a half-empty item is never saved over it.
+   */
+  load(path: string, fields: Record<string, unknown>, on: LoadOptions): void {
+    const leave = () => this.screen.later(() => void this.screen.navigateBack(), 2500)
+    http_post_auth(
+      path,
+      fields,
+      (res) => {
+        if (Number(res.code) === (on.code ?? 0)) return on.done(res)
+        alert(res.message, 'none', 2300)
+        leave()
+      },
+      () => {
+        if (!this.o.isNew()) leave()
+      },
+    )
+  }
+
+  // ---- saving
+
+  /** starts a save unless one is under way */
+  begin(): boolean {
+    if (this.state[this.o.busy]) return false
+    ;(this.state as Fields)[this.o.busy] = true
+    return true
+  }
+
+  release(): void {
+    ;(this.state as Fields)[this.o.busy] = false
+  }
+
+  /** runs the checks in order; the first failure shows its message for 2000 ms, frees the form and is returned */
+  check(checks: Iterable<Check>): Check | null {
+    const failed = firstFailure(checks)
+    if (failed) {
+      alert(failed.message, 'none', 2000)
+      this.release()
+    }
+    return failed
+  }
+
+  /**
+   * Posts the save. Success: the flags are set, the draft of a new item is removed and leaving asks nothing more; the busy flag
+   * stays set until the screen goes. A refusal shows the server's message, a lost request the client's; both free the form.
+   */
+  submit(path: string, fields: Record<string, unknown>, on: SubmitOptions): void {
+    const wasNew = this.o.isNew()
+    http_post_auth(
+      path,
+      fields,
+      (res) => {
+        if (Number(res.code) !== (on.code ?? 0)) {
+          alert(res.message, 'none', 2000)
+          this.release()
+          return on.refused?.(res)
+        }
+        this.saved = true
+        const g = getApp().globalData
+        for (const f of on.flags ?? []) g[f] = true
+        if (wasNew) this.dropDraft()
+        on.done(res)
+      },
+      () => {
+        this.release()
+        on.lost?.()
+      },
+    )
+  }
+
+  /** the move after a success message */
+  later(fn: () => void, ms = MOVE_ON_MS): number {
+    return this.screen.later(fn, ms)
+  }
+
+  // ---- leaving
+
+  private shouldAsk(): boolean {
+    return !this.saved && !this.asked && this.o.isNew() && !!this.state[this.o.changed]
+  }
+
+  /** the back action: a changed new item asks whether to keep it; "是" keeps the draft, "否" removes it; both leave */
+  async beforeBack(): Promise<boolean> {
+    if (!this.shouldAsk()) return true
+    this.asked = true
+    await this.ask(copyObject(this.state))
+    return true
+  }
+
+  /** a form left in another way (a relaunch, a tab) asks the same after it has gone, about what it held */
+  unload(): void {
+    if (!this.shouldAsk()) return
+    this.asked = true
+    void this.ask(copyObject(this.state))
+  }
+
+  private async ask(snapshot: Fields) {
+    let keep = true
+    try {
+      const r = await platform.ui.showModal({ title: '提示', content: DRAFT_QUESTION, cancelText: '否', confirmText: '是' })
+      keep = r.confirm
+    } catch (e) {
+      // what was typed is kept when the question cannot be asked
+      console.error('draft question failed', e)
+    }
+    if (keep) this.keepDraft(snapshot)
+    else this.dropDraft()
+  }
+}
+
+// ---- pictures
+
+export interface PictureUploadOptions<T> {
+  screen: Screen
+  /** the pictures as they are now; the list may be replaced (a restored draft) */
+  list: () => T[]
+  /** the field of a picture's local path or address */
+  path: keyof T & string
+  /** the field of its uploaded file id, 0 or empty until the upload answered */
+  id: keyof T & string
+  /** a failed upload; the toast "上传失败" by default */
+  onFail?: () => void
+  /** an upload starts, and one answers (forms that cover themselves while uploads run) */
+  onSend?: () => void
+  onAnswer?: () => void
+}
+
+/**
+ * Uploads the pictures of a form the moment they are chosen, side by side. A picture with a path and no file id is
+ * compressed at 75 and sent, marked `precent` 100 until it answers; success stores the file id, failure marks `fail` 1.
+ * A picture that failed, or came back from a draft without its file id, is sent again by the next run, with its failure
+ * mark cleared. An answer belongs to the picture it was sent for: it is dropped when that picture was removed, given
+ * another picture meanwhile, or the screen has gone.
+ */
+export class PictureUploads<T extends Fields> {
+  // the path each picture's upload is out for, by the picture itself
+  private out = new WeakMap<object, string>()
+
+  constructor(private o: PictureUploadOptions<T>) {}
+
+  /** whether the picture's upload is out */
+  sending(pic: T): boolean {
+    return this.out.get(toRaw(pic)) === pic[this.o.path]
+  }
+
+  run(): void {
+    for (const pic of this.o.list()) {
+      const rec = pic as Fields
+      const path = rec[this.o.path]
+      if (typeof path !== 'string' || path === '' || Number(rec[this.o.id]) > 0) {
+        rec.precent = 0
+        continue
+      }
+      if (this.sending(pic)) continue
+      rec.fail = 0
+      rec.precent = 100
+      this.send(pic, path)
+    }
+  }
+
+  private send(pic: T, path: string) {
+    const raw = toRaw(pic)
+    this.out.set(raw, path)
+    this.o.onSend?.()
+    compressImage(path, 75, (file) =>
+      uploadone(0, [file], '', '', (r) => {
+        if (this.out.get(raw) === path) this.out.delete(raw)
+        this.o.onAnswer?.()
+        if (!this.o.screen.alive) return
+        const rec = this.o.list().find((p) => toRaw(p) === raw) as Fields | undefined
+        if (!rec || rec[this.o.path] !== path) return
+        const id = r ? Number(r[0]) : NaN
+        rec.precent = 0
+        if (id > 0) {
+          rec[this.o.id] = id
+          rec.fail = 0
+        } else {
+          rec.fail = 1
+          if (this.o.onFail) this.o.onFail()
+          else alert('上传失败')
+        }
+      }),
+    )
+  }
+}
+
+/** a picture counts as uploading while it has no file id and has not failed */
+export function pictureState(pic: Fields, id = 'img_id'): 'done' | 'uploading' | 'failed' {
+  if (Number(pic.fail) === 1) return 'failed'
+  return Number(pic[id]) > 0 ? 'done' : 'uploading'
+}
+
+// ---- the session and the place of a form
+
+/** A form opened straight from a link restores the session itself; without one it gives way to the sign-in screen. */
+export function ensureSession(screen: Screen): boolean {
+  if (getApp().globalData.token) return true
+  let ok = false
+  get_userinfo((r) => (ok = r === 'haveUserInfo'))
+  if (!ok) void screen.redirectTo('/pages/login/author')
+  return ok
+}
+
+/**
+ * Chooses a place: the position permission, then the device's position, then the chooser centred on the form's place
+ * (or on the device's while the form has none). Without a position the operator is offered the settings.
+ */
+export function choosePlace(current: Position, onChosen: (place: ChosenLocation) => void): void {
+  grantAuth('userLocation', '是否授权当前位置', '需要获取您的地理位置，请确认授权，否则地图功能将无法使用', () => {
+    void (async () => {
+      let here: Position
+      try {
+        here = await platform.location.getLocation()
+      } catch (e) {
+        console.warn('position unavailable', e instanceof Error ? e.message : e)
+        const r = await platform.ui.showModal({ title: '提示', content: '获取定位失败，是否授权打开定位？\n注：如已开启定位，请尝试重启应用！' })
+        if (r.confirm) await platform.permission.openSettings()
+        return
+      }
+      const centre = Number(current.latitude) || Number(current.longitude) ? current : here
+      const c = await platform.location.chooseLocation({ latitude: Number(centre.latitude), longitude: Number(centre.longitude) })
+      if (c.ok) onChosen(c)
+    })().catch((e: unknown) => console.error('place choice failed', e))
+  })
+}
