@@ -1,11 +1,13 @@
 /// <reference types="vitest/config" />
 // Build, dev server and unit-test configuration of the app.
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { staticImages } from './scripts/static-images.ts'
+import { preloadLaunch } from './scripts/preload-launch.ts'
+import { launchPrefetch } from './scripts/launch-prefetch.ts'
 
 // layout units: 750rpx is the full width of the phone
 const rpx = {
@@ -15,25 +17,33 @@ const rpx = {
   },
 }
 
-export default defineConfig({
-  base: './',
-  publicDir: false,
-  plugins: [
-    // the app's pictures are addressed as /static/images/…, as the screens name them
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    staticImages(),
-  ],
-  css: { postcss: { plugins: [rpx] } },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
-  test: {
-    include: ['src/**/*.test.ts', 'sample-service/**/*.test.ts'],
-    environment: 'node',
-    restoreMocks: true,
-    // the kit's modules import their styles
-    server: { deps: { inline: ['vant'] } },
-  },
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
+  const posturl = (env.VITE_POSTURL || 'http://127.0.0.1:8787').replace(/\/+$/, '')
+  return {
+    base: '/',
+    // the Options API and the devtools hooks are not used: leaving them out makes the entry lighter
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    publicDir: false,
+    plugins: [
+      // the app's pictures are addressed as /static/images/…, as the screens name them
+      vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      staticImages(),
+      preloadLaunch('pages/index/index'),
+      launchPrefetch('pages/index/index', () => posturl),
+    ],
+    css: { postcss: { plugins: [rpx] } },
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    test: {
+      include: ['src/**/*.test.ts', 'sample-service/**/*.test.ts'],
+      environment: 'node',
+      restoreMocks: true,
+      // the kit's modules import their styles
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
 })

@@ -9,6 +9,11 @@ import { loadScreen } from '@/app/screens'
 import { shareCard } from '@/app/share'
 import { Navigator, setNavigator } from '@/runtime/navigator'
 import StackView from '@/runtime/views/StackView.vue'
+// the shell that every screen uses travels in the entry, so the first screen's own chunk is all that follows it
+import '@/utils/util'
+import '@/utils/action'
+import '@/runtime/paged-list'
+import '@/components/tabbar/index.vue'
 import './styles/base.css'
 
 /** A phone platform launches on a page given by a link or a code: here, the route in the address. */
@@ -44,8 +49,8 @@ async function boot() {
     void App.addListener('backButton', () => void navigator.navigateBack())
   }
   await navigator.reLaunch(launch)
-  // the controls load once the first screen is on its way
-  setTimeout(() => void webUi.preload(), 0)
+  // the controls load once the first screen has had its time to draw
+  setTimeout(() => void webUi.preload(), 1500)
 }
 
 void boot()

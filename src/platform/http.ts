@@ -1,5 +1,6 @@
 // HTTP: form and JSON POST, multipart upload with progress, and download. Every HTTP status arrives as a reply; no reply (network, time-out) arrives as a failure.
 import type { FilesApi } from './files'
+import { LAUNCH_REPLY_MS, launchKey } from '@/app/launch'
 
 export interface HttpRequest {
   url: string
@@ -48,9 +49,36 @@ export interface HttpApi {
   download(r: { url: string; headers?: Record<string, string>; timeout: number }): Promise<DownloadResponse>
 }
 
+interface LaunchReplies {
+  at: number
+  replies: Record<string, Promise<HttpResponse> | undefined>
+}
+
+/** A reply the entry page asked for at launch, taken once, while it is fresh. */
+function launchReply(r: HttpRequest): Promise<HttpResponse> | undefined {
+  const launch = (globalThis as { __ylLaunch?: LaunchReplies }).__ylLaunch
+  if (!launch || (r.method ?? 'POST') !== 'POST') return undefined
+  if (Date.now() - launch.at > LAUNCH_REPLY_MS) {
+    delete (globalThis as { __ylLaunch?: LaunchReplies }).__ylLaunch
+    return undefined
+  }
+  const key = launchKey(r.url, r.body ?? '', r.headers.Authorization ?? '')
+  const reply = launch.replies[key]
+  if (reply) delete launch.replies[key]
+  return reply
+}
+
 export function webHttp(files: FilesApi): HttpApi {
   return {
     async request(r) {
+      const early = launchReply(r)
+      if (early) {
+        try {
+          return await early
+        } catch (e) {
+          throw new HttpFailure('network', String(e))
+        }
+      }
       const ctl = new AbortController()
       const timer = setTimeout(() => ctl.abort(), r.timeout)
       try {

@@ -19,9 +19,10 @@ function run(fn: (ui: UiApi) => void) {
 export const webUi: UiApi & { preload(): Promise<unknown> } = {
   preload: load,
   showToast: (o) => run((ui) => ui.showToast(o)),
-  hideToast: () => run((ui) => ui.hideToast()),
+  // before the kit has loaded nothing is shown, so there is nothing to hide
+  hideToast: () => kit?.webUi.hideToast(),
   showLoading: (o) => run((ui) => ui.showLoading(o)),
-  hideLoading: () => run((ui) => ui.hideLoading()),
+  hideLoading: () => (kit ? kit.webUi.hideLoading() : loading && run((ui) => ui.hideLoading())),
   showModal: async (o) => (await load()).webUi.showModal(o),
   showActionSheet: async (o) => (await load()).webUi.showActionSheet(o),
   showPicker: async (o) => (await load()).webUi.showPicker(o),

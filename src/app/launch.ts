@@ -1,0 +1,32 @@
+// The requests the entry screen sends as it loads: the entry page sends them before the app's code has arrived,
+// and the server client takes their replies instead of asking again (a test keeps this list equal to what the screen sends).
+import { HOME } from '../api/home.ts'
+
+export interface LaunchRequest {
+  path: string
+  /** the form body, exactly as the screen's request encodes its fields */
+  body: string
+}
+
+export const LAUNCH_REQUESTS: Record<string, LaunchRequest[]> = {
+  'pages/index/index': [
+    // the two that decide when the dashboard draws go first
+    { path: HOME.header, body: '' },
+    { path: HOME.groupInfo, body: '' },
+    { path: HOME.brand, body: '' },
+    { path: HOME.owner, body: '' },
+    { path: HOME.spreadList, body: 'source=1&start=0&count=10' },
+    { path: HOME.operate, body: '' },
+    { path: '/api/miniprogram.Data/getNewUser', body: '' },
+    { path: HOME.unreadNotice, body: '' },
+    { path: '/api/miniprogram.YoulanMessage/getAllUnreadMessageCount', body: '' },
+  ],
+}
+
+/** how long a reply asked at launch may stand in for the screen's own request */
+export const LAUNCH_REPLY_MS = 15000
+
+/** The key under which a launch reply waits: the address, the body and the token it was asked with. */
+export function launchKey(url: string, body: string, token: string): string {
+  return url + '\n' + body + '\n' + token
+}
