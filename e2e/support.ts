@@ -70,9 +70,9 @@ export function stored(page: Page, key: string) {
   }, key)
 }
 
-/** the pull-down gesture on the screen shown, as a finger makes it (the page must be scrolled to its top) */
-export async function pullDown(page: Page) {
-  const box = await shown(page).locator('.yl-page').boundingBox()
+/** the pull-down gesture on the screen shown, as a finger makes it (the page, or the scroller given, must be scrolled to its top) */
+export async function pullDown(page: Page, scroller = '.yl-page') {
+  const box = await shown(page).locator(scroller).boundingBox()
   if (!box) throw new Error('no page to pull')
   const x = box.x + box.width / 2
   const y = box.y + 20

@@ -1,0 +1,140 @@
+// Quick publishing: a basic product from a head picture, a name, a price and a stock, handed back as if it had been picked.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { firstFailure, type Check } from '@/runtime/publish-form'
+import { alert, compressImage, http_post_auth, uploadone } from '@/utils/util'
+import { isMoney, toFen } from '@/utils/money'
+import { PICKER, type ProductSummary } from '@/api/product_library'
+
+const MAX_TITLE = 60
+const MAX_FIELD = 7
+
+/** The price text as typed, cleaned: digits and one point, at most two decimals. */
+export function cleanPrice(typed: string): string {
+  let t = String(typed ?? '').replace(/[^\d.]/g, '')
+  t = t.replace(/^\.+/, '').replace(/\.{2,}/g, '.')
+  const dot = t.indexOf('.')
+  if (dot >= 0) t = t.slice(0, dot + 1) + t.slice(dot + 1).replace(/\./g, '')
+  return t.replace(/^(\d+\.\d{2})\d+$/, '$1')
+}
+
+/** The price a cleaned text holds: its value when it is one to eight digits with at most two decimals and above 0, else 0. */
+export function priceOf(text: string): number {
+  return isMoney(text, 8) && (toFen(text) ?? 0) > 0 ? Number(text) : 0
+}
+
+export class QuickPublish {
+  state = reactive({
+    product_image: { images: '', file_id: 0 },
+    product_title: '',
+    /** the cleaned price */
+    product_price: '' as number | '',
+    /** the price field's text, kept as typed (cleaned) so that "12." can become "12.5" */
+    price_text: '',
+    product_stock: '',
+    isPublish: false,
+  })
+
+  onCheck?: (product: ProductSummary) => void
+  onClose?: () => void
+
+  async chooseImage() {
+    const c = await platform.media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+    if (!c.ok || !c.files[0]) return
+    compressImage(c.files[0].path, 75, (path) => {
+      // a new picture is uploaded in its turn, even after a refused publish
+      this.state.product_image = { images: path, file_id: 0 }
+    })
+  }
+
+  inputTitle(value: string) {
+    this.state.product_title = [...String(value ?? '').replace(/\s/g, '')].slice(0, MAX_TITLE).join('')
+  }
+
+  inputPrice(value: string) {
+    const text = cleanPrice(String(value ?? '').slice(0, MAX_FIELD))
+    this.state.price_text = text
+    this.state.product_price = text === '' ? '' : priceOf(text)
+  }
+
+  inputStock(value: string) {
+    this.state.product_stock = String(value ?? '').replace(/\D/g, '').slice(0, MAX_FIELD)
+  }
+
+  private checks(): Check[] {
+    const s = this.state
+    return [
+      { fails: !s.product_image.images, message: '请先上传头图' },
+      { fails: !s.product_title, message: '请先输入产品名称' },
+      { fails: !(Number(s.product_price) > 0), message: '请输入产品价格' },
+      { fails: !(Number(s.product_stock) > 0), message: '请输入产品库存' },
+      { fails: !isMoney(s.price_text, 8), message: '产品价格输入不正确' },
+    ]
+  }
+
+  private release() {
+    platform.ui.hideLoading()
+    this.state.isPublish = false
+  }
+
+  save() {
+    const s = this.state
+    if (s.isPublish) return
+    s.isPublish = true
+    const failed = firstFailure(this.checks())
+    if (failed) {
+      alert(failed.message)
+      s.isPublish = false
+      return
+    }
+    platform.ui.showLoading({ title: '发布中' })
+    const pic = { images: s.product_image.images, file_id: Number(s.product_image.file_id) || 0 }
+    uploadone(0, [pic], 'images', 'file_id', (r) => {
+      if (r === false) {
+        this.release()
+        return alert('上传头图不合法,请重试')
+      }
+      if (!(Number(pic.file_id) > 0)) {
+        this.release()
+        return alert('上传头图失败,请联系管理员')
+      }
+      // kept for the next try, unless another picture was chosen meanwhile
+      if (s.product_image.images === pic.images) s.product_image.file_id = Number(pic.file_id)
+      this.publish(pic.images, Number(pic.file_id))
+    })
+  }
+
+  private publish(cover: string, file_id: number) {
+    const s = this.state
+    const title = s.product_title
+    const price = Number(s.product_price)
+    const stock = s.product_stock
+    platform.ui.showLoading({ title: '发布中' })
+    http_post_auth(
+      PICKER.quickPublish,
+      { title, price, stock, file_id },
+      (res) => {
+        platform.ui.hideLoading()
+        if (Number(res.code) !== 0 || (typeof res.data !== 'string' && typeof res.data !== 'number') || res.data === '') {
+          this.release()
+          return alert(res.message || '发布失败，请重试')
+        }
+        this.onCheck?.({
+          product_code: String(res.data),
+          title,
+          cover,
+          file_id,
+          quantity: stock,
+          sell_num: 0,
+          status: 1,
+          skuInfo: { price, cost_price: price, score: 0, sell_type: 1 },
+        })
+      },
+      () => this.release(),
+    )
+  }
+
+  close() {
+    this.onClose?.()
+  }
+}
