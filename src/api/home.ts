@@ -70,12 +70,3 @@ export interface Tutorial {
   desc?: string
   olink?: string
 }
-
-export function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** the rows of a list reply, without entries that are no records */
-export function rowsOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
-}

@@ -3,13 +3,18 @@ import { platform } from '@/platform'
 import type { WechatUser } from '@/platform/wechat'
 import type { Screen } from '@/runtime/screen'
 import { LOGIN_API, type LoginReply } from '@/api/login'
-import { alert, buildUrl, handle_string, http_post, save_session, testTabBar, type Envelope } from './util'
+import { alert, buildUrl, handle_string, http_post, isOn, save_session, testTabBar, type Envelope } from './util'
 
 export const HOME_ROUTE = 'pages/index/index'
 export const MOBILE_MESSAGE = '手机号格式不正确'
 export const LOGIN_FAILED = '登录失败，请稍后再试！'
 
 /** a mainland mobile number: "1", one of 3 to 9, nine more digits */
+/** a password field loses every white space and keeps at most 18 characters */
+export function cleanPwd(value: string): string {
+  return String(value ?? '').replace(/\s/g, '').slice(0, 18)
+}
+
 export function isMobile(phone: string): boolean {
   return /^1[3-9]\d{9}$/.test(phone)
 }
@@ -26,16 +31,6 @@ export function loginReply(res: Envelope): LoginReply {
   return d && typeof d === 'object' && !Array.isArray(d) ? (d as LoginReply) : {}
 }
 
-/** a flag of a reply: true, or a non-zero number or digit text */
-export function flagSet(v: unknown): boolean {
-  if (v === true || v === 'true') return true
-  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return !Number.isNaN(n) && n !== 0
-  }
-  return false
-}
 
 /** A success without a token would store a session that no request accepts. */
 export function hasToken(r: LoginReply): boolean {
@@ -54,7 +49,7 @@ export type LoginOutcome = 'more' | 'stored' | 'refused'
  */
 export function save_login_info(screen: Screen, res: Envelope): LoginOutcome {
   const reply = loginReply(res)
-  if (flagSet(reply.is_more)) {
+  if (isOn(reply.is_more)) {
     void openGroupList(screen, reply.member_id)
     return 'more'
   }

@@ -465,10 +465,15 @@ export function rowsOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }
 
-/** a server flag: true, a non-zero number or its text are on; false, 0, "0", "false", "" and nothing are off */
+/** a server flag: true, "true", a non-zero number or its digits are on; anything else is off */
 export function isOn(v: unknown): boolean {
-  if (typeof v === 'string') return v !== '' && v !== 'false' && Number(v) !== 0
-  return !!v
+  if (v === true || v === 'true') return true
+  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return !Number.isNaN(n) && n !== 0
+  }
+  return false
 }
 
 const KEEP = /[^\u0020-\u007E\u0080-\u009F\u00A0-\u00BE\u2000-\u201F\u2022\u2026\u20AC\u2E80-\uA4CF\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFFEF\r\n]/g

@@ -3,9 +3,9 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { PagedList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
-import { buildUrl } from '@/utils/util'
+import { buildUrl, rowsOf } from '@/utils/util'
 import { report } from '@/utils/action'
-import { HOME, rowsOf, type Tutorial } from '@/api/home'
+import { HOME, type Tutorial } from '@/api/home'
 
 export default class Course extends Screen {
   state = reactive({

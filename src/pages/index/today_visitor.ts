@@ -4,9 +4,9 @@ import { Screen } from '@/runtime/screen'
 import { PagedList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { alert, buildUrl } from '@/utils/util'
+import { alert, buildUrl, rowsOf } from '@/utils/util'
 import { report } from '@/utils/action'
-import { HOME, rowsOf, type Visitor } from '@/api/home'
+import { HOME, type Visitor } from '@/api/home'
 
 export default class TodayVisitor extends Screen {
   state = reactive({

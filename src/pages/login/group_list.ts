@@ -6,9 +6,9 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
 import { LOGIN_API, type GroupRow } from '@/api/login'
-import { alert, http_post, save_session } from '@/utils/util'
+import { alert, http_post, isOn, save_session } from '@/utils/util'
 import { report } from '@/utils/action'
-import { LOGIN_FAILED, flagSet, hasToken, loginReply } from '@/utils/login'
+import { LOGIN_FAILED, hasToken, loginReply } from '@/utils/login'
 
 const TITLE = '切换社群'
 
@@ -90,7 +90,7 @@ export default class GroupList extends Screen {
           return
         }
         const reply = loginReply(res)
-        if (flagSet(reply.isclose)) {
+        if (isOn(reply.isclose)) {
           alert('社群已关闭,请重新选择', 'none', 2000)
           row.isclose = 1
           this.state.is_logining = false

@@ -4,7 +4,7 @@ import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { LOGIN_API } from '@/api/login'
 import { alert, http_post } from '@/utils/util'
-import { LOGIN_FAILED, MOBILE_MESSAGE, isMobile, save_login_info } from '@/utils/login'
+import { LOGIN_FAILED, MOBILE_MESSAGE, isMobile, save_login_info, cleanPwd } from '@/utils/login'
 
 export default class AccountLogin extends Screen {
   state = reactive({ phone: '', password: '', islogin: false })
@@ -23,7 +23,7 @@ export default class AccountLogin extends Screen {
 
   /** the password loses every white space, at most 18 characters */
   cleanPwd(value: string): string {
-    return String(value ?? '').replace(/\s/g, '').slice(0, 18)
+    return cleanPwd(value)
   }
 
   inputPhone(value: string) {

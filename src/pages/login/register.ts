@@ -5,8 +5,8 @@ import { platform } from '@/platform'
 import type { WechatUser } from '@/platform/wechat'
 import { getApp } from '@/app/app'
 import { LOGIN_API } from '@/api/login'
-import { alert, http_post, save_session } from '@/utils/util'
-import { LOGIN_FAILED, MOBILE_MESSAGE, SmsCode, codeValue, flagSet, hasToken, isMobile, loginReply, openGroupList, wechatUser } from '@/utils/login'
+import { alert, http_post, isOn, save_session } from '@/utils/util'
+import { LOGIN_FAILED, MOBILE_MESSAGE, cleanPwd, SmsCode, codeValue, hasToken, isMobile, loginReply, openGroupList, wechatUser } from '@/utils/login'
 
 const NO_WECHAT: WechatUser = { openId: '', unionId: '', nickName: '', avatarUrl: '', gender: 0 }
 
@@ -49,7 +49,7 @@ export default class Register extends Screen {
   }
 
   cleanPwd(value: string): string {
-    return String(value ?? '').replace(/\s/g, '').slice(0, 18)
+    return cleanPwd(value)
   }
 
   verifyData() {
@@ -152,7 +152,7 @@ export default class Register extends Screen {
           alert(res.message, 'none', 2000)
           return this.release()
         }
-        if (flagSet(reply.is_more)) {
+        if (isOn(reply.is_more)) {
           this.release()
           void openGroupList(this, reply.member_id)
           return
