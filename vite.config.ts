@@ -6,16 +6,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { staticImages } from './scripts/static-images.ts'
-import { preloadLaunch } from './scripts/preload-launch.ts'
 import { launchPrefetch } from './scripts/launch-prefetch.ts'
-
-// layout units: 750rpx is the full width of the phone
-const rpx = {
-  postcssPlugin: 'rpx',
-  Declaration(decl: { value: string }) {
-    if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
-  },
-}
+import { eagerEntry } from './scripts/compile-hints.ts'
+import { rpx } from './scripts/rpx.ts'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -30,8 +23,8 @@ export default defineConfig(({ mode }) => {
       vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       staticImages(),
-      preloadLaunch('pages/index/index'),
       launchPrefetch('pages/index/index', () => posturl),
+      eagerEntry(),
     ],
     css: { postcss: { plugins: [rpx] } },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -39,7 +32,7 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },
     test: {
-      include: ['src/**/*.test.ts', 'sample-service/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'sample-service/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
       // the kit's modules import their styles

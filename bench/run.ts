@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http'
 import { readFileSync, existsSync, statSync, mkdirSync, writeFileSync, readdirSync } from 'node:fs'
 import { join, extname, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { serve } from '@hono/node-server'
 import { createService } from '../sample-service/server'
 import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium.ts'
@@ -58,7 +58,7 @@ function staticServer(): Server {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /** A fresh page with the slowdowns, its storage seeded before the app starts. */
-async function slowPage(browser: Browser, storage: Record<string, unknown> = {}): Promise<Page> {
+async function slowPage(browser: Browser, storage: Record<string, unknown> = {}): Promise<{ page: Page; cdp: CDPSession }> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true })
   const page = await ctx.newPage()
   await page.addInitScript((entries) => {
@@ -68,15 +68,28 @@ async function slowPage(browser: Browser, storage: Record<string, unknown> = {})
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: -1, uploadThroughput: -1 })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return page
+  return { page, cdp }
+}
+
+/**
+ * Start time of a performance mark, once it exists. Asked over the protocol every 100 ms: the harness's own
+ * waiting helpers evaluate a large script in the page, which would land in the middle of the start being timed.
+ */
+async function markTime(cdp: CDPSession, mark: string, timeout = 30000): Promise<number> {
+  const expression = `(performance.getEntriesByName(${JSON.stringify(mark)})[0] || { startTime: -1 }).startTime`
+  for (const end = Date.now() + timeout; Date.now() < end; ) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+    if (typeof result.value === 'number' && result.value >= 0) return result.value
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`no mark ${mark} within ${timeout} ms`)
 }
 
 /** ms from navigation start to a performance mark */
 export async function timeToMark(browser: Browser, url: string, mark: string, storage: Record<string, unknown> = {}): Promise<number> {
-  const page = await slowPage(browser, storage)
-  await page.goto(url)
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 30000 })
-  const t = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, mark)
+  const { page, cdp } = await slowPage(browser, storage)
+  await page.goto(url, { waitUntil: 'commit' })
+  const t = await markTime(cdp, mark)
   await page.context().close()
   return t
 }

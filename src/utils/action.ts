@@ -8,6 +8,10 @@ export type ReportEvent = 'view' | 'close' | 'click' | 'event'
 
 let base: string | null = null
 
+// a report must not compete with drawing the screen it reports: it leaves when the page is idle (within a second)
+const whenIdle: (send: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (send) => void requestIdleCallback(send, { timeout: 1000 }) : (send) => send()
+
 export function checkWebSocket(): boolean {
   return true
 }
@@ -39,17 +43,15 @@ export function sendMessge(event: ReportEvent, action = '', remarks = ''): void 
     systemInfo,
     launchOptions: g.launchObj,
   }
-  platform.http
-    .request({
-      url: base + '/actionServ',
-      method: 'POST',
-      headers: { Authorization: g.token, 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify(body),
-      timeout: 300,
-    })
-    .catch(() => {
-      // reports are dropped silently
-    })
+  const headers = { Authorization: g.token, 'Content-Type': 'application/json; charset=utf-8' }
+  const url = base + '/actionServ'
+  whenIdle(() => {
+    platform.http
+      .request({ url, method: 'POST', headers, body: JSON.stringify(body), timeout: 300 })
+      .catch(() => {
+        // reports are dropped silently
+      })
+  })
 }
 
 /** Reports if reports may be sent: the step every call site takes. */
