@@ -72,26 +72,32 @@ async function slowPage(browser: Browser, storage: Record<string, unknown> = {})
 }
 
 /**
- * Start time of a performance mark, once it exists. Asked over the protocol every 100 ms: the harness's own
- * waiting helpers evaluate a large script in the page, which would land in the middle of the start being timed.
+ * Start times of performance marks, once the last of them exists. Asked over the protocol every 100 ms: the harness's
+ * own waiting helpers evaluate a large script in the page, which would land in the middle of the start being timed.
  */
-async function markTime(cdp: CDPSession, mark: string, timeout = 30000): Promise<number> {
-  const expression = `(performance.getEntriesByName(${JSON.stringify(mark)})[0] || { startTime: -1 }).startTime`
+async function markTimes(cdp: CDPSession, marks: string[], timeout = 30000): Promise<number[]> {
+  const expression = `JSON.stringify(${JSON.stringify(marks)}.map((m) => (performance.getEntriesByName(m)[0] || { startTime: -1 }).startTime))`
   for (const end = Date.now() + timeout; Date.now() < end; ) {
     const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
-    if (typeof result.value === 'number' && result.value >= 0) return result.value
+    const times = typeof result.value === 'string' ? (JSON.parse(result.value) as number[]) : []
+    if (times.length === marks.length && times.every((t) => t >= 0)) return times
     await new Promise((r) => setTimeout(r, 100))
   }
-  throw new Error(`no mark ${mark} within ${timeout} ms`)
+  throw new Error(`no marks ${marks.join(', ')} within ${timeout} ms`)
+}
+
+/** ms from navigation start to each of the marks, in one cold start */
+export async function timeToMarks(browser: Browser, url: string, marks: string[], storage: Record<string, unknown> = {}): Promise<number[]> {
+  const { page, cdp } = await slowPage(browser, storage)
+  await page.goto(url, { waitUntil: 'commit' })
+  const t = await markTimes(cdp, marks)
+  await page.context().close()
+  return t
 }
 
 /** ms from navigation start to a performance mark */
 export async function timeToMark(browser: Browser, url: string, mark: string, storage: Record<string, unknown> = {}): Promise<number> {
-  const { page, cdp } = await slowPage(browser, storage)
-  await page.goto(url, { waitUntil: 'commit' })
-  const t = await markTime(cdp, mark)
-  await page.context().close()
-  return t
+  return (await timeToMarks(browser, url, [mark], storage))[0]
 }
 
 async function measure(name: string, fn: () => Promise<number>): Promise<Measure> {
@@ -127,7 +133,10 @@ export interface BenchContext {
   dist: string
   session: () => Promise<Record<string, unknown>>
   timeToMark: typeof timeToMark
+  timeToMarks: typeof timeToMarks
   measure: typeof measure
+  runs: number
+  median: typeof median
 }
 
 async function main() {
@@ -158,7 +167,7 @@ async function main() {
     if (existsSync(dir)) {
       for (const f of readdirSync(dir).filter((n) => n.endsWith('.ts')).sort()) {
         const mod = (await import(join(dir, f))) as { default: (ctx: BenchContext) => Promise<typeof rows> }
-        rows.push(...(await mod.default({ browser, appUrl, posturl, dist, session, timeToMark, measure })))
+        rows.push(...(await mod.default({ browser, appUrl, posturl, dist, session, timeToMark, timeToMarks, measure, runs: RUNS, median })))
       }
     }
   } finally {

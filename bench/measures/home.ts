@@ -1,4 +1,5 @@
-// The home dashboard's start: cold start to 'home-drawn' (both gates open) against the floor page of the same run, and the script it needs.
+// The home dashboard's start: cold start to both gates open and to the first frame of the drawn dashboard,
+// against the floor page of the same run, and the script it needs.
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -26,14 +27,29 @@ async function scriptsToDraw(ctx: BenchContext): Promise<number> {
 }
 
 export default async function home(ctx: BenchContext) {
-  const floor = await ctx.measure('floor page drawn', () => ctx.timeToMark(ctx.browser, ctx.appUrl + 'floor.html', 'floor-drawn'))
-  const drawn = await ctx.measure('home drawn', async () => ctx.timeToMark(ctx.browser, ctx.appUrl, 'home-drawn', await ctx.session()))
-  const ratio = +(drawn.ms / floor.ms).toFixed(2)
+  // the floor and the home take turns, so that a change in the host's speed touches both alike
+  const floorUrl = ctx.appUrl + 'floor.html'
+  const marks = ['home-gates-open', 'home-drawn']
+  await ctx.timeToMark(ctx.browser, floorUrl, 'floor-drawn')
+  await ctx.timeToMarks(ctx.browser, ctx.appUrl, marks, await ctx.session())
+  const floor: number[] = []
+  const gates: number[] = []
+  const frame: number[] = []
+  for (let i = 0; i < ctx.runs; i++) {
+    floor.push(await ctx.timeToMark(ctx.browser, floorUrl, 'floor-drawn'))
+    const [g, f] = await ctx.timeToMarks(ctx.browser, ctx.appUrl, marks, await ctx.session())
+    gates.push(g)
+    frame.push(f)
+  }
+  const [fl, ga, fr] = [floor, gates, frame].map((xs) => Math.round(ctx.median(xs)))
+  const ratio = +(ga / fl).toFixed(2)
   const kb = +((await scriptsToDraw(ctx)) / 1024).toFixed(1)
   return [
-    { name: 'floor page drawn (beside the home)', value: floor.ms, unit: 'ms' },
-    { name: 'home drawn (both gates open)', value: drawn.ms, unit: 'ms' },
-    { name: 'home drawn / floor', value: ratio, unit: '×', budget: '≤ 1.5', pass: ratio <= 1.5 },
+    { name: 'floor page drawn (beside the home)', value: fl, unit: 'ms' },
+    { name: 'home: both gates open', value: ga, unit: 'ms' },
+    { name: 'home: first frame drawn and laid out', value: fr, unit: 'ms' },
+    { name: 'home gates open / floor', value: ratio, unit: '×', budget: '≤ 1.5', pass: ratio <= 1.5 },
+    { name: 'home first frame / floor', value: +(fr / fl).toFixed(2), unit: '×' },
     { name: 'JavaScript to draw the home (gzip)', value: kb, unit: 'KB', budget: '≤ 120', pass: kb <= 120 },
   ]
 }
