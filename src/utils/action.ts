@@ -8,9 +8,12 @@ export type ReportEvent = 'view' | 'close' | 'click' | 'event'
 
 let base: string | null = null
 
-// a report must not compete with drawing the screen it reports: it leaves when the page is idle (within a second)
-const whenIdle: (send: () => void) => void =
-  typeof requestIdleCallback === 'function' ? (send) => void requestIdleCallback(send, { timeout: 1000 }) : (send) => send()
+// a report must not compete with drawing the screen it reports: it leaves when the page is idle (within a second);
+// a hidden page may be stopped at any moment, so there it leaves at once
+function whenIdle(send: () => void): void {
+  if (typeof requestIdleCallback !== 'function' || (typeof document !== 'undefined' && document.hidden)) send()
+  else requestIdleCallback(send, { timeout: 1000 })
+}
 
 export function checkWebSocket(): boolean {
   return true
