@@ -1,5 +1,5 @@
 // The entry page's early requests must be the ones the entry screen sends, or their replies go unused.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { harness } from '@/test/harness'
 import { LAUNCH_REQUESTS, LAUNCH_REPLY_MS, launchKey } from './launch'
 import { webHttp } from '@/platform/http'
@@ -60,5 +60,19 @@ describe('a reply asked at launch', () => {
     g.__ylLaunch = { at: Date.now(), replies: { [launchKey('http://s/api/a', '', 'tok')]: failed } }
     await expect(webHttp(fakeFiles()).request(request())).rejects.toMatchObject({ errMsg: 'network' })
     expect(fetched).toEqual([])
+  })
+
+  it('a launch request that never answers times out as the request would', async () => {
+    vi.useFakeTimers()
+    try {
+      g.__ylLaunch = { at: Date.now(), replies: { [launchKey('http://s/api/a', '', 'tok')]: new Promise(() => {}) } }
+      const reply = webHttp(fakeFiles()).request(request())
+      const seen = expect(reply).rejects.toMatchObject({ errMsg: 'timeout' })
+      await vi.advanceTimersByTimeAsync(1000)
+      await seen
+      expect(fetched).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -73,10 +73,17 @@ export function webHttp(files: FilesApi): HttpApi {
     async request(r) {
       const early = launchReply(r)
       if (early) {
+        // the entry page's request has no time-out of its own: this request's runs from now
+        let timer: ReturnType<typeof setTimeout> | undefined
+        const late = new Promise<never>((_ok, no) => {
+          timer = setTimeout(() => no(new HttpFailure('timeout')), r.timeout)
+        })
         try {
-          return await early
+          return await Promise.race([early, late])
         } catch (e) {
-          throw new HttpFailure('network', String(e))
+          throw e instanceof HttpFailure ? e : new HttpFailure('network', String(e))
+        } finally {
+          clearTimeout(timer)
         }
       }
       const ctl = new AbortController()
