@@ -10,6 +10,7 @@ import { webLocation, nativeLocation, type LocationApi } from './location'
 import { webPermission, nativePermission, type PermissionApi } from './permission'
 import { webWechat, nativeWechat, type WechatApi } from './wechat'
 import { webApple, nativeApple, type AppleApi } from './apple'
+import { webHistory, nativeHistory, type HistoryApi } from './history'
 
 export interface Platform {
   name: string
@@ -23,6 +24,7 @@ export interface Platform {
   permission: PermissionApi
   wechat: WechatApi
   apple: AppleApi
+  history: HistoryApi
 }
 
 /** The installed platform; modules read its capabilities when they use them. */
@@ -55,9 +57,10 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
       permission: webPermission(),
       wechat: webWechat,
       apple: webApple,
+      history: webHistory(window),
     }
   }
-  const [storage, media, device, location, permission, wechat, apple] = await Promise.all([
+  const [storage, media, device, location, permission, wechat, apple, history] = await Promise.all([
     nativeStore().then(openStorage),
     nativeMedia(files),
     nativeDevice(ui, appVersion),
@@ -65,6 +68,7 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
     nativePermission(),
     nativeWechat(),
     nativeApple(),
+    nativeHistory(window),
   ])
-  return { name: device.systemInfo().platform, storage, ui, http: webHttp(files), files, media, device, location, permission, wechat, apple }
+  return { name: device.systemInfo().platform, storage, ui, http: webHttp(files), files, media, device, location, permission, wechat, apple, history }
 }
