@@ -68,7 +68,10 @@ test('an anchor scrolls its section up and is marked', async ({ page }) => {
   await openTools(page)
   await shown(page).locator('[data-anchor="set"]').click()
   await expect(shown(page).locator('[data-anchor="set"]')).toHaveClass(/active/)
-  await expect.poll(() => shown(page).locator('.yl-page').evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
+  // the section comes up to the top, or as far as the page scrolls
+  await expect
+    .poll(() => shown(page).locator('.yl-page').evaluate((el) => el.scrollTop > 100 && (el.scrollTop >= el.scrollHeight - el.clientHeight - 2 || el.scrollTop > 300)))
+    .toBe(true)
   await expect(tile(page, '群活码')).toBeInViewport()
 })
 
