@@ -122,3 +122,25 @@ for (const [name, reply, badge] of [
     else await expect(shown(page).locator('[data-test="bell"]')).toHaveCount(0)
   })
 }
+
+test("the address follows the screens: the browser's back closes one, a reload opens the top alone, a back from it goes home", async ({ page }) => {
+  await openApp(page, { signedIn: true, storage: RETURNING })
+  await expectRoute(page, 'pages/index/index')
+  await shown(page).locator('[data-test="figure-login"]').click()
+  await expectRoute(page, 'pages/index/today_visitor')
+  await expect(page).toHaveURL(/#\/pages\/index\/today_visitor$/)
+  await page.goBack()
+  await expectRoute(page, 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  await shown(page).locator('[data-test="figure-login"]').click()
+  await expectRoute(page, 'pages/index/today_visitor')
+  await page.reload()
+  await expectRoute(page, 'pages/index/today_visitor')
+  // the session came back with the reload: the first request carried it
+  const [first] = (await service.requests('/api/miniprogram.HomePage/todayVisitor')).slice(-1)
+  expect(first.headers.authorization).toBeTruthy()
+  await page.goBack()
+  await expectRoute(page, 'pages/index/index')
+  expect(await page.locator('.yl-window').count()).toBe(1)
+})

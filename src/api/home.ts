@@ -1,5 +1,5 @@
 // Server paths and reply shapes of the home dashboard, its spreading activities, today's visitors and the tutorials.
-import { endpoint } from './endpoint'
+import { endpoint } from './endpoint.ts'
 
 export const HOME = {
   header: '/api/miniprogram.HomePage/index',

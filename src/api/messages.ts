@@ -1,5 +1,5 @@
 // Server paths and reply shapes of the message centre, its lists and the product comment screen.
-import { endpoint } from './endpoint'
+import { endpoint } from './endpoint.ts'
 
 export const MESSAGES = {
   overview: '/api/miniprogram.YoulanMessage/getMessageLastData',
