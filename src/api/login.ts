@@ -1,18 +1,23 @@
-// Server paths and reply types of signing in, registering, choosing a community and the course web view.
+// The endpoints of signing in, registering, choosing a community and the course web view, with their reply types.
+import { endpoint } from './endpoint'
+
+const open = { open: true } as const
 
 export const LOGIN_API = {
-  wechat_login: '/api/miniprogram.Login/app_wxlogin',
-  apple_login: '/api/app.AppleLogin/openid_login',
-  apple_phone_login: '/api/app.AppleLogin/phone_login',
-  phone_login: '/api/miniprogram.Login/phone_login',
-  send_sms: '/api/miniprogram.Register/sendSms_post',
-  templates: '/api/miniprogram.Register/getTemplate',
-  is_old_member: '/api/miniprogram.Register/is_old_member',
-  register: '/api/miniprogram.Register/app_wechat_register',
-  group_list: '/api/miniprogram.Login/chose_group_list',
-  group_login: '/api/miniprogram.Login/group_login',
-  custom_phone: '/api/miniprogram.Login/get_custom_phone',
-  read_course: '/api/miniprogram.HomePage/readCourseAction',
+  wechat_login: endpoint<{ openid: string; unionid: string }, LoginReply>('/api/miniprogram.Login/app_wxlogin', 200, open),
+  // the Apple family goes with the (empty) session header, as the service expects
+  apple_login: endpoint<{ openid: string }, LoginReply>('/api/app.AppleLogin/openid_login', 200),
+  apple_phone_login: endpoint<{ openid: string; phone: string; verify_code: string }, LoginReply>('/api/app.AppleLogin/phone_login', 200),
+  phone_login: endpoint<{ phone: string; pwd: string; is_new: number }, LoginReply>('/api/miniprogram.Login/phone_login', 200, open),
+  send_sms: endpoint<{ phone: string }, null>('/api/miniprogram.Register/sendSms_post', 200, open),
+  // the reply is the list itself, not an envelope: the client hands such a body on with code -1
+  templates: endpoint<Record<string, never>, string[]>('/api/miniprogram.Register/getTemplate', -1, open),
+  is_old_member: endpoint<{ phone: string }, null>('/api/miniprogram.Register/is_old_member', 0, open),
+  register: endpoint<Record<string, unknown>, LoginReply>('/api/miniprogram.Register/app_wechat_register', 0, open),
+  group_list: endpoint<{ member_id: string }, { list?: GroupRow[]; count?: number | string }>('/api/miniprogram.Login/chose_group_list', 0, open),
+  group_login: endpoint<{ member_id: string; group_id: number | string; is_owner: number | string }, LoginReply>('/api/miniprogram.Login/group_login', 0, open),
+  custom_phone: endpoint<Record<string, never>, string | number>('/api/miniprogram.Login/get_custom_phone', 0, open),
+  read_course: endpoint<{ course_id: string }, null>('/api/miniprogram.HomePage/readCourseAction'),
 } as const
 
 /** The data of a successful sign-in. */
@@ -38,3 +43,8 @@ export interface GroupRow {
 
 /** Apple's answer when no account is bound to the Apple id, or none to the phone number. */
 export const APPLE_UNBOUND = 197
+
+/** whether a refused Apple sign-in says that nothing is bound yet */
+export function isUnbound(res: { code: unknown }): boolean {
+  return Number(res.code) === APPLE_UNBOUND
+}

@@ -3,7 +3,8 @@ import { platform } from '@/platform'
 import type { WechatUser } from '@/platform/wechat'
 import type { Screen } from '@/runtime/screen'
 import { LOGIN_API, type LoginReply } from '@/api/login'
-import { alert, buildUrl, handle_string, http_post, isOn, save_session, testTabBar, type Envelope } from './util'
+import { send } from '@/api/client'
+import { alert, buildUrl, handle_string, isOn, save_session, testTabBar, type Envelope } from './util'
 
 export const HOME_ROUTE = 'pages/index/index'
 export const MOBILE_MESSAGE = '手机号格式不正确'
@@ -88,17 +89,14 @@ export class SmsCode {
     if (this.sending || this.timer !== null) return
     if (!isMobile(phone)) return alert(MOBILE_MESSAGE, 'none', 1500)
     this.sending = true
-    http_post(
-      LOGIN_API.send_sms,
-      { phone },
-      (res) => {
-        this.sending = false
-        if (Number(res.code) !== 200) return alert(res.message, 'none', 1500)
+    send(LOGIN_API.send_sms, { phone }, {
+      settled: () => (this.sending = false),
+      ok: () => {
         this.start()
         alert('验证码发送成功', 'none', 1500)
       },
-      () => (this.sending = false),
-    )
+      refused: (res) => alert(res.message, 'none', 1500),
+    })
   }
 
   /** shows 60 one second after sending, counts down to 1, and gives the link back at 61 s */

@@ -4,8 +4,10 @@ import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
-import { LOGIN_API, APPLE_UNBOUND } from '@/api/login'
-import { alert, buildUrl, http_post, http_post_auth } from '@/utils/util'
+import { LOGIN_API, isUnbound } from '@/api/login'
+import { send } from '@/api/client'
+import { link } from '@/app/links'
+import { alert } from '@/utils/util'
 import { save_login_info, wechatUser } from '@/utils/login'
 
 export const CAROUSEL = [
@@ -93,16 +95,18 @@ export default class Author extends Screen {
     this.begin()
     wechatUser().then(
       (user) =>
-        http_post(
+        send(
           LOGIN_API.wechat_login,
           { openid: user.openId, unionid: user.unionId },
-          (res) => {
-            if (Number(res.code) === 200) return this.finish(save_login_info(this, res))
-            this.busy = false
-            alert(res.message, 'none', 2000)
-            void this.navigateTo('/pages/login/register')
+          {
+            ok: (_d, res) => this.finish(save_login_info(this, res)),
+            refused: (res) => {
+              this.busy = false
+              alert(res.message, 'none', 2000)
+              void this.navigateTo('/pages/login/register')
+            },
+            lost: () => (this.busy = false),
           },
-          () => (this.busy = false),
         ),
       (e: unknown) => {
         // cancelled or refused by the WeChat client: nothing to show
@@ -118,21 +122,22 @@ export default class Author extends Screen {
     platform.apple.login().then(
       (cred) => {
         this.state.ios_openId = cred.user
-        http_post_auth(
+        send(
           LOGIN_API.apple_login,
           { openid: this.state.ios_openId },
-          (res) => {
-            const code = Number(res.code)
-            if (code === 200) return this.finish(save_login_info(this, res))
-            this.busy = false
-            if (code === APPLE_UNBOUND) {
-              alert('请绑定手机登录', 'none', 2000)
-              void this.navigateTo(buildUrl('/pages/login/binding_phone', { ios_openId: this.state.ios_openId }))
-              return
-            }
-            alert('登录请求失败，请稍后再试！', 'none', 2000)
+          {
+            ok: (_d, res) => this.finish(save_login_info(this, res)),
+            refused: (res) => {
+              this.busy = false
+              if (isUnbound(res)) {
+                alert('请绑定手机登录', 'none', 2000)
+                void this.navigateTo(link('pages/login/binding_phone', { ios_openId: this.state.ios_openId }))
+                return
+              }
+              alert('登录请求失败，请稍后再试！', 'none', 2000)
+            },
+            lost: () => (this.busy = false),
           },
-          () => (this.busy = false),
         )
       },
       (e: unknown) => {

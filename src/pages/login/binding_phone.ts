@@ -2,8 +2,9 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
-import { LOGIN_API, APPLE_UNBOUND } from '@/api/login'
-import { alert, buildUrl, http_post_auth } from '@/utils/util'
+import { LOGIN_API, isUnbound } from '@/api/login'
+import { send } from '@/api/client'
+import { alert, buildUrl } from '@/utils/util'
 import { MOBILE_MESSAGE, SmsCode, codeValue, isMobile, save_login_info } from '@/utils/login'
 
 export default class BindingPhone extends Screen {
@@ -56,21 +57,21 @@ export default class BindingPhone extends Screen {
       return
     }
     const { ios_openId, phone, var_code } = this.state
-    http_post_auth(
+    send(
       LOGIN_API.apple_phone_login,
       { openid: ios_openId, phone, verify_code: var_code },
-      (res) => {
-        const code = Number(res.code)
-        if (code === 200) {
+      {
+        ok: (_d, res) => {
           // back from the community list the form can be sent again
           if (save_login_info(this, res) === 'more') this.verifyData()
-          return
-        }
-        // refused: the button waits for the next edit of either field
-        alert(res.message, 'none', 2000)
-        if (code === APPLE_UNBOUND) void this.navigateTo(buildUrl('/pages/login/register', { ios_openId }))
+        },
+        refused: (res) => {
+          // refused: the button waits for the next edit of either field
+          alert(res.message, 'none', 2000)
+          if (isUnbound(res)) void this.navigateTo(buildUrl('/pages/login/register', { ios_openId }))
+        },
+        lost: () => this.verifyData(),
       },
-      () => this.verifyData(),
     )
   }
 }

@@ -30,6 +30,23 @@ afterEach(() => {
 })
 
 describe('loading', () => {
+  it.each([
+    ['refused', { code: 1, data: null, message: '系统繁忙' }, '系统繁忙'],
+    ['without data', { code: 0, data: null, message: '' }, '服务器异常，请稍后重试'],
+    ['HTML', { status: 500, body: '<html>' }, '服务器异常，请稍后重试'],
+    ['lost', { fail: 'network' }, '网络异常，请稍后重试'],
+  ] as const)('a list that comes %s says why; the retry loads it', async (_kind, reply, message) => {
+    const h = harness({ screens: blanks('pages/index/index') })
+    h.server.on(LIST, { code: 0, data: { list: ROWS, count: 3 }, message: '' })
+    h.server.on(PHONE, { code: 0, data: '400-1', message: '' })
+    h.server.next(LIST, reply as Record<string, unknown>)
+    const s = await h.open<GroupList>('/pages/login/group_list?member_id=1002')
+    expect([s.state.loadFailed, s.state.list.length, h.p.ui.loading]).toEqual([message, 0, null])
+    s.get_group_list()
+    await h.flush()
+    expect([s.state.loadFailed, s.state.list.length]).toEqual(['', 3])
+  })
+
   it('asks for the member\'s communities without the token and reports the view; unloading reports the close', async () => {
     const { h, s } = await open()
     expect(h.server.last(LIST)!.fields).toEqual({ member_id: '1002' })

@@ -6,8 +6,8 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
 import { LOGIN_API, type GroupRow } from '@/api/login'
-import { alert, http_post, isOn, save_session } from '@/utils/util'
-import { report } from '@/utils/action'
+import { alert, isOn, isRecord, rowsOf, save_session } from '@/utils/util'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { LOGIN_FAILED, hasToken, loginReply } from '@/utils/login'
 
 const TITLE = '切换社群'
@@ -18,6 +18,9 @@ export default class GroupList extends Screen {
     list: [] as GroupRow[],
     count: 0,
     is_logining: false,
+    /** why the list did not load ('' while it did or is on its way) */
+    loadFailed: '',
+    loaded: false,
     is_show_customer: false,
     phoneNumber: settings.service_phone,
   })
@@ -35,60 +38,54 @@ export default class GroupList extends Screen {
     return Number(row.show_close_btn) > 0 && Number(row.isclose) < 1
   }
 
+  override reports = { view: '选择店铺', close: '选择店铺' }
+
   override onLoad(query: Query) {
     this.state.member_id = query.member_id ?? ''
     this.get_group_list()
-    report('view', '', '选择店铺')
     this.getCustomPhone()
   }
 
-  override onUnload() {
-    report('close', '', '选择店铺')
-  }
-
+  /** the communities; a list that does not come says why and offers the retry (a 405 leaves no other way on) */
   get_group_list() {
+    const s = this.state
+    s.loadFailed = ''
     platform.ui.showLoading({ title: '加载中' })
-    http_post(
-      LOGIN_API.group_list,
-      { member_id: this.state.member_id },
-      (res) => {
-        platform.ui.hideLoading()
-        const d = res.data as { list?: unknown; count?: unknown } | null
-        if (Number(res.code) !== 0 || !d || typeof d !== 'object') return
-        this.state.list = Array.isArray(d.list) ? (d.list.filter((r) => r && typeof r === 'object') as GroupRow[]) : []
-        this.state.count = Number(d.count) || 0
-        if (this.state.count > 1) this.setTitle(`${TITLE} (${this.state.count})`)
+    send(LOGIN_API.group_list, { member_id: s.member_id }, {
+      settled: () => platform.ui.hideLoading(),
+      ok: (d) => {
+        if (!isRecord(d)) return void (s.loadFailed = SERVER_MESSAGE)
+        s.list = rowsOf<GroupRow>(d.list)
+        s.count = Number(d.count) || 0
+        s.loaded = true
+        if (s.count > 1) this.setTitle(`${TITLE} (${s.count})`)
       },
-      () => {},
-    )
+      refused: (res) => (s.loadFailed = refusal(res)),
+      lost: () => (s.loadFailed = NETWORK_MESSAGE),
+    })
   }
 
   getCustomPhone() {
-    http_post(
-      LOGIN_API.custom_phone,
-      {},
-      (res) => {
-        if (Number(res.code) === 0 && (typeof res.data === 'string' || typeof res.data === 'number') && String(res.data) !== '') {
-          this.state.phoneNumber = String(res.data)
-        }
+    send(LOGIN_API.custom_phone, {}, {
+      ok: (n) => {
+        if ((typeof n === 'string' || typeof n === 'number') && String(n) !== '') this.state.phoneNumber = String(n)
       },
-      () => {},
-    )
+      // the number of the settings stays
+      refused: () => {},
+    })
   }
 
   login_group(index: number) {
     const row = this.state.list[index]
     if (!row || this.state.is_logining) return
     this.state.is_logining = true
-    http_post(
-      LOGIN_API.group_login,
-      { member_id: this.state.member_id, group_id: row.id, is_owner: row.is_owner },
-      (res) => {
-        if (Number(res.code) !== 0) {
-          alert(res.message, 'none', 2000)
-          this.state.is_logining = false
-          return
-        }
+    send(LOGIN_API.group_login, { member_id: this.state.member_id, group_id: row.id, is_owner: row.is_owner }, {
+      refused: (res) => {
+        alert(res.message, 'none', 2000)
+        this.state.is_logining = false
+      },
+      lost: () => (this.state.is_logining = false),
+      ok: (_d, res) => {
         const reply = loginReply(res)
         if (isOn(reply.isclose)) {
           alert('社群已关闭,请重新选择', 'none', 2000)
@@ -110,8 +107,7 @@ export default class GroupList extends Screen {
           void this.reLaunch('/pages/index/index')
         }, 2000)
       },
-      () => (this.state.is_logining = false),
-    )
+    })
   }
 
   show_customer() {

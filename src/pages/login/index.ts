@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { LOGIN_API } from '@/api/login'
-import { alert, http_post } from '@/utils/util'
+import { alert } from '@/utils/util'
+import { send } from '@/api/client'
 import { LOGIN_FAILED, MOBILE_MESSAGE, isMobile, save_login_info, cleanPwd } from '@/utils/login'
 
 export default class AccountLogin extends Screen {
@@ -43,21 +44,22 @@ export default class AccountLogin extends Screen {
     if (password.length < 6) return alert('密码不正确', 'none', 1500)
     this.busy = true
     platform.ui.showLoading({ title: '登录中' })
-    http_post(
+    send(
       LOGIN_API.phone_login,
       { phone, pwd: password, is_new: 1 },
-      (res) => {
-        platform.ui.hideLoading()
-        if (Number(res.code) === 200) {
+      {
+        settled: () => platform.ui.hideLoading(),
+        ok: (_d, res) => {
           if (save_login_info(this, res) !== 'stored') this.busy = false
-          return
-        }
-        this.busy = false
-        alert(res.message, 'none', 2000)
-      },
-      () => {
-        this.busy = false
-        alert(LOGIN_FAILED, 'none', 1500)
+        },
+        refused: (res) => {
+          this.busy = false
+          alert(res.message, 'none', 2000)
+        },
+        lost: () => {
+          this.busy = false
+          alert(LOGIN_FAILED, 'none', 1500)
+        },
       },
     )
   }

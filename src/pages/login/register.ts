@@ -4,8 +4,9 @@ import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import type { WechatUser } from '@/platform/wechat'
 import { getApp } from '@/app/app'
-import { LOGIN_API } from '@/api/login'
-import { alert, http_post, isOn, save_session } from '@/utils/util'
+import { LOGIN_API, type LoginReply } from '@/api/login'
+import { alert, isOn, save_session } from '@/utils/util'
+import { send } from '@/api/client'
 import { LOGIN_FAILED, MOBILE_MESSAGE, cleanPwd, SmsCode, codeValue, hasToken, isMobile, loginReply, openGroupList, wechatUser } from '@/utils/login'
 
 const NO_WECHAT: WechatUser = { openId: '', unionId: '', nickName: '', avatarUrl: '', gender: 0 }
@@ -31,16 +32,13 @@ export default class Register extends Screen {
   }
 
   override onLoad() {
-    http_post(
-      LOGIN_API.templates,
-      {},
-      (res) => {
-        // the reply body itself is the list: an envelope around a list is not one
-        if (Number(res.code) !== -1 || !Array.isArray(res.data)) return
-        this.state.template = res.data.filter((id): id is string => typeof id === 'string' && id !== '')
+    // the reply body itself is the list: an envelope around a list is not one; without it no subscription is offered
+    send(LOGIN_API.templates, {}, {
+      ok: (ids) => {
+        if (Array.isArray(ids)) this.state.template = ids.filter((id): id is string => typeof id === 'string' && id !== '')
       },
-      () => {},
-    )
+      refused: () => {},
+    })
   }
 
   /** the name loses every white space and keeps its first 10 characters */
@@ -103,14 +101,13 @@ export default class Register extends Screen {
       alert(problem, 'none', 1500)
       return this.release()
     }
-    http_post(
-      LOGIN_API.is_old_member,
-      { phone: this.state.phone },
-      (res) => {
-        if (Number(res.code) !== 0) {
-          alert(res.message)
-          return this.release()
-        }
+    send(LOGIN_API.is_old_member, { phone: this.state.phone }, {
+      refused: (res) => {
+        alert(res.message)
+        this.release()
+      },
+      lost: () => this.release(),
+      ok: () => {
         platform.ui.showLoading({ title: '正在登录' })
         // without WeChat (a browser) the community is registered without a WeChat identity
         const who = platform.wechat.available() ? wechatUser() : Promise.resolve(NO_WECHAT)
@@ -123,14 +120,13 @@ export default class Register extends Screen {
           },
         )
       },
-      () => this.release(),
-    )
+    })
   }
 
   private register(user: WechatUser) {
     const s = this.state
     const system = platform.device.systemInfo().platform
-    http_post(
+    send(
       LOGIN_API.register,
       {
         openid: user.openId,
@@ -145,27 +141,30 @@ export default class Register extends Screen {
         phone: s.phone,
         pwd: s.pwd,
       },
-      (res) => {
-        platform.ui.hideLoading()
-        const reply = loginReply(res)
-        if (Number(res.code) !== 0) {
+      {
+        settled: () => platform.ui.hideLoading(),
+        refused: (res) => {
           alert(res.message, 'none', 2000)
-          return this.release()
-        }
-        if (isOn(reply.is_more)) {
           this.release()
-          void openGroupList(this, reply.member_id)
-          return
-        }
-        if (!hasToken(reply)) {
-          alert(LOGIN_FAILED, 'none', 2000)
-          return this.release()
-        }
-        save_session(reply)
-        getApp().globalData.homepage_refresh = true
-        void this.switchTab('/pages/index/index')
+        },
+        lost: () => this.release(),
+        ok: (_d, res) => this.registered(loginReply(res)),
       },
-      () => this.release(),
     )
+  }
+
+  private registered(reply: LoginReply) {
+    if (isOn(reply.is_more)) {
+      this.release()
+      void openGroupList(this, reply.member_id)
+      return
+    }
+    if (!hasToken(reply)) {
+      alert(LOGIN_FAILED, 'none', 2000)
+      return this.release()
+    }
+    save_session(reply)
+    getApp().globalData.homepage_refresh = true
+    void this.switchTab('/pages/index/index')
   }
 }

@@ -3,17 +3,16 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { LOGIN_API } from '@/api/login'
-import { http_post_auth } from '@/utils/util'
-import { report } from '@/utils/action'
+import { send } from '@/api/client'
 import { showPage, withQuery } from '@/components/webview/webview'
 
 const REMARK = 'webview - 社群教程'
 
 export default class Course extends Screen {
+  override reports = { view: REMARK, close: REMARK }
   state = reactive({ url: '', id: '', src: '', refused: false })
 
   override onLoad(query: Query) {
-    report('view', '', REMARK)
     this.state.url = query.url ?? ''
     this.state.id = (query.id ?? '').trim()
     if (!this.state.url) {
@@ -26,15 +25,8 @@ export default class Course extends Screen {
       return
     }
     if (!showPage(this, withQuery(this.state.url, 'course_id', this.state.id))) return
-    http_post_auth(
-      LOGIN_API.read_course,
-      { course_id: this.state.id },
-      (res) => console.log('course read:', res.code),
-      () => {},
-    )
+    // the page is shown either way: whether it was marked read is only logged
+    send(LOGIN_API.read_course, { course_id: this.state.id }, { ok: () => console.log('course read'), refused: (res) => console.log('course not marked read:', res.code) })
   }
 
-  override onUnload() {
-    report('close', '', REMARK)
-  }
 }
