@@ -29,7 +29,7 @@ vi.mock('@capacitor-mlkit/barcode-scanning', () => ({ BarcodeScanner: fake.scann
 function resetAll(platform: string) {
   const all = [fake.device, fake.app, fake.orientation, fake.clipboard, fake.scanner].flatMap((p) => Object.values(p))
   for (const f of all) f.mockReset()
-  fake.plugins = new Set(['BarcodeScanner'])
+  fake.plugins = new Set(['BarcodeScanner', 'Clipboard', 'ScreenOrientation'])
   fake.device.getInfo.mockResolvedValue({ ...fake.info, platform, operatingSystem: platform })
   fake.app.getInfo.mockResolvedValue({ version: '2.3.0', id: 'app.youlan.operator' })
   fake.app.exitApp.mockResolvedValue(undefined)
@@ -61,6 +61,19 @@ describe('native device', () => {
     expect(open).toHaveBeenCalledWith('tel:400-800%201234', '_system')
     expect(d.exitApp()).toBe(true)
     expect(fake.app.exitApp).toHaveBeenCalled()
+  })
+
+  it("uses the web view's clipboard and orientation lock, as a browser does, where their plugins are missing", async () => {
+    fake.plugins = new Set()
+    const writeText = vi.fn(async () => {})
+    vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({ writeText, readText: async () => 'web' } as unknown as Clipboard)
+    const d = await nativeDevice(fakeUi(), '1.0.0')
+    await d.setClipboard('x')
+    expect(writeText).toHaveBeenCalledWith('x')
+    expect(await d.getClipboard()).toBe('web')
+    await d.lockOrientation('portrait-primary')
+    expect(fake.clipboard.write).not.toHaveBeenCalled()
+    expect(fake.orientation.lock).not.toHaveBeenCalled()
   })
 
   it('passes a refused clipboard or orientation lock on to the caller, which says what a browser says', async () => {

@@ -107,6 +107,8 @@ export async function nativeDevice(ui: UiApi, appVersion: string): Promise<Devic
   const { ScreenOrientation } = await import('@capacitor/screen-orientation')
   const { Clipboard } = await import('@capacitor/clipboard')
   const { App } = await import('@capacitor/app')
+  const has = (plugin: string) => Capacitor.isPluginAvailable(plugin)
+  const web = webDevice(ui, appVersion)
   const info = await Device.getInfo()
   const native = await App.getInfo().catch(() => ({ version: appVersion }))
   const base = webSystemInfo(native.version)
@@ -121,15 +123,10 @@ export async function nativeDevice(ui: UiApi, appVersion: string): Promise<Devic
   }
   return {
     systemInfo: () => ({ ...sys, windowWidth: window.innerWidth, windowHeight: window.innerHeight }),
-    async lockOrientation(o) {
-      await ScreenOrientation.lock({ orientation: o })
-    },
-    async setClipboard(text) {
-      await Clipboard.write({ string: text })
-    },
-    async getClipboard() {
-      return (await Clipboard.read()).value
-    },
+    // without its plugin a capability is the web view's, as in a browser
+    lockOrientation: has('ScreenOrientation') ? async (o) => void (await ScreenOrientation.lock({ orientation: o })) : web.lockOrientation,
+    setClipboard: has('Clipboard') ? async (text) => void (await Clipboard.write({ string: text })) : web.setClipboard,
+    getClipboard: has('Clipboard') ? async () => (await Clipboard.read()).value : web.getClipboard,
     async makePhoneCall(phoneNumber) {
       window.open('tel:' + encodeURIComponent(phoneNumber), '_system')
     },

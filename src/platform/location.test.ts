@@ -4,12 +4,13 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { nativeLocation, nativeMapUrl } from './location'
 import { fakeUi } from './ui'
 
-const fake = vi.hoisted(() => ({ os: 'android', getCurrentPosition: vi.fn() }))
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => fake.os } }))
+const fake = vi.hoisted(() => ({ os: 'android', plugin: true, getCurrentPosition: vi.fn() }))
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => fake.os, isPluginAvailable: () => fake.plugin } }))
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: fake.getCurrentPosition } }))
 
 beforeEach(() => {
   fake.os = 'android'
+  fake.plugin = true
   fake.getCurrentPosition.mockReset()
 })
 
@@ -21,6 +22,14 @@ describe('native location', () => {
     expect(fake.getCurrentPosition).toHaveBeenCalledWith({ timeout: 15000 })
     fake.getCurrentPosition.mockRejectedValueOnce(new Error('Location permission was denied'))
     await expect(l.getLocation()).rejects.toThrow('denied')
+  })
+
+  it("reads the web view's position, as a browser does, without the plugin", async () => {
+    fake.plugin = false
+    const getCurrentPosition = vi.fn((ok: PositionCallback) => ok({ coords: { latitude: 3, longitude: 4 } } as GeolocationPosition))
+    vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({ getCurrentPosition } as unknown as Geolocation)
+    expect(await (await nativeLocation(fakeUi())).getLocation()).toEqual({ latitude: 3, longitude: 4 })
+    expect(fake.getCurrentPosition).not.toHaveBeenCalled()
   })
 
   it('takes the typed address with the position, or the given centre when the position is refused', async () => {

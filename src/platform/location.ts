@@ -61,10 +61,12 @@ export function webLocation(ui: UiApi): LocationApi {
 export async function nativeLocation(ui: UiApi): Promise<LocationApi> {
   const { Capacitor } = await import('@capacitor/core')
   const { Geolocation } = await import('@capacitor/geolocation')
-  const getPos = async () => {
-    const p = await Geolocation.getCurrentPosition({ timeout: 15000 })
-    return { latitude: p.coords.latitude, longitude: p.coords.longitude }
-  }
+  const getPos = Capacitor.isPluginAvailable('Geolocation')
+    ? async () => {
+        const p = await Geolocation.getCurrentPosition({ timeout: 15000 })
+        return { latitude: p.coords.latitude, longitude: p.coords.longitude }
+      }
+    : browserPosition
   return {
     getLocation: getPos,
     chooseLocation: (o) => typedLocation(ui, getPos, o),

@@ -6,6 +6,7 @@ import { fakeFiles } from './files'
 
 const fake = vi.hoisted(() => ({
   os: 'android',
+  cameraPlugin: true,
   camera: { getPhoto: vi.fn(), pickImages: vi.fn() },
   media: {
     savePhoto: vi.fn(),
@@ -16,7 +17,9 @@ const fake = vi.hoisted(() => ({
   },
 }))
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => fake.os } }))
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { getPlatform: () => fake.os, isPluginAvailable: (n: string) => n !== 'Camera' || fake.cameraPlugin },
+}))
 vi.mock('@capacitor/camera', () => ({
   Camera: fake.camera,
   CameraResultType: { Uri: 'uri' },
@@ -28,6 +31,7 @@ const ALBUMS = '/storage/emulated/0/Android/media/app.youlan.operator'
 
 beforeEach(() => {
   fake.os = 'android'
+  fake.cameraPlugin = true
   for (const f of [...Object.values(fake.camera), ...Object.values(fake.media)]) f.mockReset()
   fake.media.getAlbumsPath.mockResolvedValue({ path: ALBUMS })
   fake.media.getAlbums.mockResolvedValue({ albums: [] })
@@ -74,6 +78,16 @@ describe('native pictures', () => {
   it('answers a cancelled choice when the album comes back empty', async () => {
     fake.camera.pickImages.mockResolvedValueOnce({ photos: [] })
     expect(await (await nativeMedia(fakeFiles())).chooseImage({ count: 9 })).toMatchObject({ ok: false, cancelled: true })
+  })
+
+  it('chooses with the web view\'s file picker, as a browser does, without the camera plugin', async () => {
+    fake.cameraPlugin = false
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      this.dispatchEvent(new Event('cancel'))
+    })
+    expect(await (await nativeMedia(fakeFiles())).chooseImage({ count: 1, sourceType: ['album', 'camera'] })).toMatchObject({ ok: false, cancelled: true })
+    expect(click).toHaveBeenCalled()
+    expect(fake.camera.getPhoto).not.toHaveBeenCalled()
   })
 
   it("saves into the app's album on Android, made on the first save, and into the camera roll on iOS", async () => {

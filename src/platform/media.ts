@@ -161,7 +161,8 @@ export async function nativeMedia(files: FilesApi): Promise<MediaApi> {
   }
   return {
     ...web,
-    async chooseImage(o) {
+    // without the camera plugin pictures are chosen as in a browser
+    chooseImage: !Capacitor.isPluginAvailable('Camera') ? web.chooseImage : async (o) => {
       try {
         const camera = o.sourceType?.length === 1 && o.sourceType[0] === 'camera'
         if (camera || o.count <= 1) {

@@ -3,14 +3,17 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { nativePermission } from './permission'
 
 const fake = vi.hoisted(() => ({
+  plugins: true,
   camera: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
   geo: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
 }))
+vi.mock('@capacitor/core', () => ({ Capacitor: { isPluginAvailable: () => fake.plugins } }))
 vi.mock('@capacitor/camera', () => ({ Camera: fake.camera }))
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: fake.geo }))
 vi.mock('@capacitor/app', () => ({ App: { getInfo: async () => ({ id: 'app.youlan.operator' }) } }))
 
 beforeEach(() => {
+  fake.plugins = true
   for (const f of [...Object.values(fake.camera), ...Object.values(fake.geo)]) f.mockReset()
 })
 
@@ -37,6 +40,14 @@ describe('native permissions', () => {
     expect(await p.request('writePhotosAlbum')).toBe(false)
     expect(fake.camera.requestPermissions).toHaveBeenLastCalledWith({ permissions: ['photos'] })
     expect(await p.request('userLocation')).toBe(true)
+  })
+
+  it('asks as a browser does where the plugins are missing: saving to the album needs no permission there', async () => {
+    fake.plugins = false
+    const p = await nativePermission()
+    expect(await p.check('writePhotosAlbum')).toBe('granted')
+    expect(await p.request('writePhotosAlbum')).toBe(true)
+    expect(fake.camera.checkPermissions).not.toHaveBeenCalled()
   })
 
   it('rejects when the position cannot be asked (location services off), which the caller takes as refused', async () => {
