@@ -7,6 +7,7 @@ const fake = vi.hoisted(() => ({
   secure: new Map<string, string>(),
   secureAvailable: true,
   secureFails: false,
+  unreadable: new Set<string>(),
   calls: [] as string[],
 }))
 
@@ -27,7 +28,7 @@ vi.mock('@capacitor/preferences', () => ({
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: {
     getItem: async (key: string) => {
-      if (fake.secureFails) throw new Error('keystore refused')
+      if (fake.secureFails || fake.unreadable.has(key)) throw new Error('keystore refused')
       return fake.secure.get(key) ?? null
     },
     setItem: async (key: string, value: string) => {
@@ -35,7 +36,11 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
       fake.calls.push('secure.set ' + key)
       fake.secure.set(key, value)
     },
-    removeItem: async (key: string) => void fake.secure.delete(key),
+    removeItem: async (key: string) => {
+      if (fake.secureFails) throw new Error('keystore refused')
+      fake.unreadable.delete(key)
+      fake.secure.delete(key)
+    },
   },
 }))
 
@@ -47,6 +52,7 @@ beforeEach(() => {
   fake.secure.clear()
   fake.secureAvailable = true
   fake.secureFails = false
+  fake.unreadable.clear()
   fake.calls = []
 })
 
@@ -93,6 +99,17 @@ describe('native storage', () => {
     await settle()
     expect(JSON.parse(fake.prefs.get('yl:need_data')!).token).toBe('tok-3')
     expect(fake.secure.size).toBe(0)
+  })
+
+  it('drops a session record the Keystore can no longer read and keeps using the secure store', async () => {
+    fake.secure.set('yl:need_data', 'sealed by another device')
+    fake.unreadable.add('yl:need_data')
+    const s = await openStorage(await nativeStore())
+    expect(s.get('need_data')).toBe('')
+    s.set('need_data', session)
+    await settle()
+    expect(JSON.parse(fake.secure.get('yl:need_data')!)).toEqual(session)
+    expect(fake.prefs.has('yl:need_data')).toBe(false)
   })
 
   it('starts empty when the preferences cannot be read, and a failed write is only logged', async () => {

@@ -98,7 +98,13 @@ async function openSecureStore(): Promise<SecureStore | null> {
     const { Capacitor } = await import('@capacitor/core')
     if (!Capacitor.isPluginAvailable('SecureStorage')) return null
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
-    await SecureStorage.getItem(PREFIX + SECURE_KEYS[0])
+    for (const key of SECURE_KEYS) {
+      await SecureStorage.getItem(PREFIX + key).catch(async () => {
+        // an item the Keystore can no longer read (restored from another device's backup) is dropped, not kept in the clear
+        await SecureStorage.removeItem(PREFIX + key)
+        await SecureStorage.getItem(PREFIX + key)
+      })
+    }
     return SecureStorage
   } catch (e) {
     console.warn('secure storage unavailable; the session stays in the preferences', e instanceof Error ? e.name : '')
