@@ -4,6 +4,28 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// The layers of src, bottom first: a folder may import its own layer and those below it, never one above.
+// (app and utils are one layer; main.ts and the tests stand above all.)
+const LAYERS = [['lib'], ['platform'], ['api'], ['runtime'], ['app', 'utils'], ['components'], ['pages']]
+const FORBIDDEN = (i) => LAYERS.slice(i + 1).flat()
+const layerRules = LAYERS.flatMap((folders, i) =>
+  folders.map((folder) => ({
+    files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`],
+    ignores: ['**/*.test.ts', 'src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: FORBIDDEN(i).map((up) => ({
+            group: [`@/${up}`, `@/${up}/**`, `../${up}/**`, `../../${up}/**`, `../../../${up}/**`, `../../../../${up}/**`],
+            message: `src/${folder} lies below src/${up}: imports point down only (see docs/screens.md)`,
+          })),
+        },
+      ],
+    },
+  })),
+)
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-bench/**', 'node_modules/**', 'android/**', 'ios/**', 'bench/results/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -29,4 +51,5 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  ...layerRules,
 )

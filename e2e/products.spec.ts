@@ -36,6 +36,8 @@ async function pick(page: Page, ...entries: (string | number)[]) {
 }
 
 async function reopen(page: Page, route: string) {
+  // a fresh load of the page: a new address in the running page is opened by the running app, with what it holds
+  await page.goto('about:blank')
   await page.goto('/#/' + route)
   await page.reload()
   await expectRoute(page, route.split('?')[0])

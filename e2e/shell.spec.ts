@@ -90,6 +90,10 @@ test('reports carry the screen route and query, and go out with an empty Authori
   await service.reset()
   await page.context().clearCookies()
   const fresh = await page.context().newPage()
+  // the same browser holds the session stored above: this page starts without it
+  await fresh.addInitScript(() => {
+    if (!sessionStorage.getItem('yl-seeded')) localStorage.clear()
+  })
   await openApp(fresh, { route: 'pages/community/index' })
   await expectRoute(fresh, 'pages/community/index')
   await shown(fresh).locator('[data-test="tabbar-add"]').click()

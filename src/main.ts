@@ -1,13 +1,15 @@
-// Boots the app: installs the platform, creates the application object, and launches on the route of the address or the entry screen.
+// Boots the app: installs the platform and the app's hooks, restores the session, and launches on the route of the address or the entry screen.
 import { createApp } from 'vue'
-import { createPlatform, installPlatform, platform, isNative } from '@/platform'
+import { createPlatform, installPlatform, platform } from '@/platform'
 import { webUi } from '@/platform/ui-web'
 import { getApp } from '@/app/app'
+import { installApp } from '@/app/install'
 import { settings } from '@/app/settings'
-import { ENTRY_ROUTE } from '@/app/routes'
+import { ENTRY_ROUTE, ROUTE_TABLE } from '@/app/routes'
 import { loadScreen } from '@/app/screens'
 import { shareCard } from '@/app/share'
 import { Navigator, setNavigator } from '@/runtime/navigator'
+import { addressOfHash } from '@/platform/history'
 import StackView from '@/runtime/views/StackView.vue'
 // the shell that every screen uses travels in the entry, so the first screen's own chunk is all that follows it
 import '@/utils/util'
@@ -16,20 +18,19 @@ import '@/runtime/paged-list'
 import '@/components/tabbar/index.vue'
 import './styles/base.css'
 
-/** A phone platform launches on a page given by a link or a code: here, the route in the address. */
-function launchUrl(): string {
-  const hash = decodeURI(location.hash.replace(/^#/, ''))
-  return /^\/?pages\/[a-z_0-9]+\/[a-z_0-9]+/.test(hash) ? '/' + hash.replace(/^\//, '') : '/' + ENTRY_ROUTE
-}
-
 async function boot() {
-  const launch = launchUrl()
+  const launch = '/' + (addressOfHash(location.hash) || ENTRY_ROUTE)
+  const launchRoute = launch.slice(1).split('?')[0]
   // the first screen's code loads while the platform starts
-  const first = loadScreen(launch.slice(1).split('?')[0]).catch(() => null)
+  const first = loadScreen(launchRoute).catch(() => null)
   installPlatform(await createPlatform(settings.app_version))
   const app = getApp()
+  // with a stored session every screen finds it restored before its first request, whatever address opened the app
+  installApp({ launchReplies: true })
   const navigator = new Navigator({
-    load: (route) => (launch.slice(1).split('?')[0] === route ? first.then((f) => f ?? loadScreen(route)) : loadScreen(route)),
+    routes: ROUTE_TABLE,
+    history: platform.history,
+    load: (route) => (launchRoute === route ? first.then((f) => f ?? loadScreen(route)) : loadScreen(route)),
     onShare: (card) => shareCard(card),
     onExit: () => platform.device.exitApp(),
   })
@@ -44,10 +45,6 @@ async function boot() {
   const vue = createApp(StackView, { nav: navigator })
   vue.config.errorHandler = (err, _vm, info) => console.error('view error', info, err)
   vue.mount('#app')
-  if (isNative()) {
-    const { App } = await import('@capacitor/app')
-    void App.addListener('backButton', () => void navigator.navigateBack())
-  }
   await navigator.reLaunch(launch)
   // the controls load once the first screen has had its time to draw
   setTimeout(() => void webUi.preload(), 1500)

@@ -1,4 +1,5 @@
 // Server paths and reply shapes of the home dashboard, its spreading activities, today's visitors and the tutorials.
+import { endpoint } from './endpoint'
 
 export const HOME = {
   header: '/api/miniprogram.HomePage/index',
@@ -13,6 +14,8 @@ export const HOME = {
   analogDelete: '/api/miniprogram.analog/analogDelete',
   todayVisitor: '/api/miniprogram.HomePage/todayVisitor',
   course: '/api/miniprogram.Course/index',
+  /** new users since the operator last looked */
+  newUser: endpoint<Record<string, never>, { count?: number | string; count_text?: string }>('/api/miniprogram.Data/getNewUser'),
 } as const
 
 export interface TodayData {

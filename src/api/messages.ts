@@ -1,4 +1,5 @@
 // Server paths and reply shapes of the message centre, its lists and the product comment screen.
+import { endpoint } from './endpoint'
 
 export const MESSAGES = {
   overview: '/api/miniprogram.YoulanMessage/getMessageLastData',
@@ -14,6 +15,8 @@ export const MESSAGES = {
   commentInfo: '/api/miniprogram.YoulanMessage/getMessageCommentInfo',
   reply: '/api/miniprogram.Comment/reply_comment',
   deleteComment: '/api/miniprogram.Comment/del_comment',
+  /** the bell's badge: every unread message */
+  unreadTotal: endpoint<Record<string, never>, number | string>('/api/miniprogram.YoulanMessage/getAllUnreadMessageCount', 0, { strict: true }),
 } as const
 
 /** the message kinds of the message endpoints */

@@ -2,7 +2,8 @@
 // asking for a poster, sharing its picture into WeChat and copying its link.
 import { platform } from '@/platform'
 import type { ShareScene } from '@/platform/wechat'
-import { http_post_auth, isOn, isRecord, type Envelope, type FailHandler } from '@/utils/util'
+import { http_post_auth, type Envelope, type FailHandler } from './client'
+import { isOn, isRecord } from '@/lib/values'
 
 export const POSTER = {
   get: '/api/miniprogram.poster/get_poster',

@@ -1,9 +1,9 @@
 // The entry page's early requests must be the ones the entry screen sends, or their replies go unused.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { harness } from '@/test/harness'
-import { LAUNCH_REQUESTS, LAUNCH_REPLY_MS, launchKey } from './launch'
-import { webHttp } from '@/platform/http'
-import { fakeFiles } from '@/platform/files'
+import { LAUNCH_REQUESTS, LAUNCH_REPLY_MS, launchKey, takeLaunchReply } from './launch'
+import { FakeServer, installFakePlatform } from '@/platform/fake'
+import { http_post_auth, installClient } from '@/api/client'
 
 describe('launch requests', () => {
   it('are sent, with the same bodies, when the entry screen loads and shows', async () => {
@@ -15,64 +15,61 @@ describe('launch requests', () => {
 })
 
 describe('a reply asked at launch', () => {
-  const g = globalThis as { __ylLaunch?: unknown; fetch: typeof fetch }
-  const realFetch = g.fetch
-  let fetched: string[]
+  const g = globalThis as { __ylLaunch?: unknown }
+  let server: FakeServer
   beforeEach(() => {
-    fetched = []
-    g.fetch = (async (url: string) => {
-      fetched.push(url)
-      return new Response('{"code":0,"data":"fresh","message":""}')
-    }) as typeof fetch
+    server = new FakeServer('http://s')
+    server.on('/api/a', { code: 0, data: 'fresh', message: '' })
+    installFakePlatform({ server })
   })
   afterEach(() => {
-    g.fetch = realFetch
     delete g.__ylLaunch
+    vi.useRealTimers()
   })
 
-  const request = (body = '', token = 'tok') => ({
-    url: 'http://s/api/a',
-    method: 'POST' as const,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'text/html', Authorization: token },
-    body,
-    timeout: 1000,
-  })
-  const launch = (at = Date.now()) => {
-    g.__ylLaunch = { at, replies: { [launchKey('http://s/api/a', '', 'tok')]: Promise.resolve({ status: 200, body: 'early' }) } }
+  const install = (token = 'tok') =>
+    installClient({ base: () => 'http://s', token: () => token, timeout: 1000, sessionEnded() {}, chooseCommunity() {}, noReply() {}, early: takeLaunchReply })
+  const launch = (at = Date.now(), reply: Promise<{ status: number; body: string }> = Promise.resolve({ status: 200, body: '{"code":0,"data":"early","message":""}' })) => {
+    g.__ylLaunch = { at, replies: { [launchKey('http://s/api/a', '', 'tok')]: reply } }
+  }
+  /** what each request's callback got, or "lost" */
+  const ask = async (fields: Record<string, unknown>[]) => {
+    const got: unknown[] = []
+    for (const f of fields) {
+      await new Promise<void>((done) =>
+        http_post_auth('/api/a', f, (res) => (got.push(res.data), done()), (e) => (got.push('lost ' + (e as { errMsg?: string }).errMsg), done())),
+      )
+    }
+    return got
   }
 
   it.each([
-    ['the same request takes it once', [request(), request()], Date.now(), ['early', '{"code":0,"data":"fresh","message":""}']],
-    ['another body asks the server', [request('x=1')], Date.now(), ['{"code":0,"data":"fresh","message":""}']],
-    ['another token asks the server', [request('', 'other')], Date.now(), ['{"code":0,"data":"fresh","message":""}']],
-    ['a stale reply is not used', [request()], Date.now() - LAUNCH_REPLY_MS - 1, ['{"code":0,"data":"fresh","message":""}']],
-  ])('%s', async (_name, requests, at, bodies) => {
+    ['the same request takes it once', [{}, {}], 'tok', Date.now(), ['early', 'fresh']],
+    ['another body asks the server', [{ x: 1 }], 'tok', Date.now(), ['fresh']],
+    ['another token asks the server', [{}], 'other', Date.now(), ['fresh']],
+    ['a stale reply is not used', [{}], 'tok', Date.now() - LAUNCH_REPLY_MS - 1, ['fresh']],
+  ])('%s', async (_name, fields, token, at, data) => {
+    install(token)
     launch(at)
-    const http = webHttp(fakeFiles())
-    const got: string[] = []
-    for (const r of requests) got.push((await http.request(r)).body)
-    expect(got).toEqual(bodies)
+    expect(await ask(fields)).toEqual(data)
   })
 
   it('a launch request that failed arrives as a failure without a reply', async () => {
+    install()
     const failed = Promise.reject(new Error('offline'))
     failed.catch(() => {})
-    g.__ylLaunch = { at: Date.now(), replies: { [launchKey('http://s/api/a', '', 'tok')]: failed } }
-    await expect(webHttp(fakeFiles()).request(request())).rejects.toMatchObject({ errMsg: 'network' })
-    expect(fetched).toEqual([])
+    launch(Date.now(), failed)
+    expect(await ask([{}])).toEqual(['lost network'])
+    expect(server.sent('/api/a')).toEqual([])
   })
 
   it('a launch request that never answers times out as the request would', async () => {
     vi.useFakeTimers()
-    try {
-      g.__ylLaunch = { at: Date.now(), replies: { [launchKey('http://s/api/a', '', 'tok')]: new Promise(() => {}) } }
-      const reply = webHttp(fakeFiles()).request(request())
-      const seen = expect(reply).rejects.toMatchObject({ errMsg: 'timeout' })
-      await vi.advanceTimersByTimeAsync(1000)
-      await seen
-      expect(fetched).toEqual([])
-    } finally {
-      vi.useRealTimers()
-    }
+    install()
+    launch(Date.now(), new Promise(() => {}))
+    const got = ask([{}])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await got).toEqual(['lost timeout'])
+    expect(server.sent('/api/a')).toEqual([])
   })
 })

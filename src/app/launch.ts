@@ -1,6 +1,8 @@
 // The requests the entry screen sends as it loads: the entry page sends them before the app's code has arrived,
 // and the server client takes their replies instead of asking again (a test keeps this list equal to what the screen sends).
 import { HOME } from '../api/home.ts'
+import { MESSAGES } from '../api/messages.ts'
+import type { HttpResponse } from '../platform/http.ts'
 
 export interface LaunchRequest {
   path: string
@@ -17,9 +19,9 @@ export const LAUNCH_REQUESTS: Record<string, LaunchRequest[]> = {
     { path: HOME.owner, body: '' },
     { path: HOME.spreadList, body: 'source=1&start=0&count=10' },
     { path: HOME.operate, body: '' },
-    { path: '/api/miniprogram.Data/getNewUser', body: '' },
+    { path: HOME.newUser.path, body: '' },
     { path: HOME.unreadNotice, body: '' },
-    { path: '/api/miniprogram.YoulanMessage/getAllUnreadMessageCount', body: '' },
+    { path: MESSAGES.unreadTotal.path, body: '' },
   ],
 }
 
@@ -29,4 +31,24 @@ export const LAUNCH_REPLY_MS = 15000
 /** The key under which a launch reply waits: the address, the body and the token it was asked with. */
 export function launchKey(url: string, body: string, token: string): string {
   return url + '\n' + body + '\n' + token
+}
+
+interface LaunchReplies {
+  at: number
+  replies: Record<string, Promise<HttpResponse> | undefined>
+}
+
+/** A reply the entry page asked for at launch, taken once, while it is fresh. */
+export function takeLaunchReply(url: string, body: string, token: string): Promise<HttpResponse> | undefined {
+  const holder = globalThis as { __ylLaunch?: LaunchReplies }
+  const launch = holder.__ylLaunch
+  if (!launch) return undefined
+  if (Date.now() - launch.at > LAUNCH_REPLY_MS) {
+    delete holder.__ylLaunch
+    return undefined
+  }
+  const key = launchKey(url, body, token)
+  const reply = launch.replies[key]
+  if (reply) delete launch.replies[key]
+  return reply
 }

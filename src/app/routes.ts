@@ -1,36 +1,20 @@
 // The app configuration: the entry screen, the default window, the system tab bar and every route with its window options.
 
-export interface SubWindow {
-  id: string
-  route: string
-  /** placement in layout units (750 = full width) */
-  style: { left?: number; right?: number; top?: number; bottom?: number; width?: number; height?: number }
-}
+import type { RouteRecord, RouteTable, SubWindow, TabBarConfig, WindowDefaults } from '@/runtime/routes'
 
-export interface RouteRecord {
-  route: string
-  /** window title; absent or empty opens an empty title bar */
-  title?: string
-  tab?: boolean
-  pullDown?: boolean
-  noTitleBar?: boolean
-  whiteText?: boolean
-  noScrollBar?: boolean
-  titleBg?: string
-  subWindows?: SubWindow[]
-}
+export type { RouteRecord, SubWindow } from '@/runtime/routes'
 
 export const APP_NAME = '柚岚'
 export const ENTRY_ROUTE = 'pages/index/index'
 
-export const DEFAULT_WINDOW = {
+export const DEFAULT_WINDOW: WindowDefaults = {
   titleColor: '#000000',
   title: '',
   titleBg: '#FFFFFF',
   background: '#FFFFFF',
 }
 
-export const SYSTEM_TAB_BAR = {
+export const SYSTEM_TAB_BAR: TabBarConfig = {
   color: '#333333',
   selectedColor: '#2D52B6',
   borderStyle: 'black',
@@ -48,7 +32,7 @@ const TOPIC_SPREAD_SUB_WINDOWS: SubWindow[] = [
   { id: 'watermark', route: 'pages/topic_spread/video_watermark', style: { top: 0, left: 0, width: 0, height: 0 } },
 ]
 
-export const ROUTES: RouteRecord[] = [
+export const ROUTES = [
   { route: 'pages/index/index', tab: true, pullDown: true, noTitleBar: true, whiteText: true },
   { route: 'pages/index/choose_spread', title: '传播模板' },
   { route: 'pages/index/today_visitor', title: '今日访客' },
@@ -222,9 +206,12 @@ export const ROUTES: RouteRecord[] = [
   { route: 'pages/login/group_list', title: '切换社群' },
   { route: 'pages/topic_spread/detail', title: '话题挑战赛详情', pullDown: true },
   { route: 'pages/topic_spread/publish', title: '创建话题挑战赛', subWindows: TOPIC_SPREAD_SUB_WINDOWS },
-]
+] as const satisfies readonly RouteRecord[]
 
-const byRoute = new Map(ROUTES.map((r) => [r.route, r]))
+/** every route of the table */
+export type AppRoute = (typeof ROUTES)[number]['route']
+
+const byRoute = new Map<string, RouteRecord>(ROUTES.map((r) => [r.route, r]))
 
 export function routeRecord(route: string): RouteRecord | undefined {
   return byRoute.get(route)
@@ -234,4 +221,14 @@ export function isTabRoute(route: string): boolean {
   return byRoute.get(route)?.tab === true
 }
 
-export const TAB_ROUTES = ROUTES.filter((r) => r.tab).map((r) => r.route)
+export const TAB_ROUTES = (ROUTES as readonly RouteRecord[]).filter((r) => r.tab).map((r) => r.route)
+
+/** the table as the navigator reads it */
+export const ROUTE_TABLE: RouteTable = {
+  entry: ENTRY_ROUTE,
+  appName: APP_NAME,
+  defaultWindow: DEFAULT_WINDOW,
+  systemTabBar: SYSTEM_TAB_BAR,
+  record: routeRecord,
+  isTab: isTabRoute,
+}

@@ -6,8 +6,9 @@ import type { Screen } from '@/runtime/screen'
 type ControllerModule = { default: new () => Screen }
 type ViewModule = { default: Component }
 
-const controllers = import.meta.glob<ControllerModule>(['../pages/**/*.ts', '!../pages/**/*.test.ts', '!../pages/index/index.ts'])
-const views = import.meta.glob<ViewModule>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+const controllers = import.meta.glob<ControllerModule>(['../pages/*/*.ts', '!../pages/*/*.test.ts', '!../pages/index/index.ts'])
+// a group's own parts (pages/<group>/parts/) are no screens
+const views = import.meta.glob<ViewModule>(['../pages/*/*.vue', '!../pages/index/index.vue'])
 // nothing can be drawn before the entry screen's code is there: a chunk of its own would be one more round trip
 const entryControllers = import.meta.glob<ControllerModule>('../pages/index/index.ts', { eager: true })
 const entryViews = import.meta.glob<ViewModule>('../pages/index/index.vue', { eager: true })

@@ -9,6 +9,7 @@ import { fakeLocation } from './location'
 import { fakePermission } from './permission'
 import { fakeWechat } from './wechat'
 import { fakeApple } from './apple'
+import { fakeHistory } from './history'
 import { HttpFailure, type HttpApi, type HttpResponse } from './http'
 
 export interface FakeRequest {
@@ -111,7 +112,7 @@ export class FakeServer {
   }
 }
 
-export function createFakePlatform(o: { storage?: Record<string, unknown>; system?: Partial<SystemInfo>; server?: FakeServer } = {}) {
+export function createFakePlatform(o: { storage?: Record<string, unknown>; system?: Partial<SystemInfo>; server?: FakeServer; launch?: string } = {}) {
   const server = o.server ?? new FakeServer()
   const files = fakeFiles()
   const ui = fakeUi()
@@ -127,6 +128,7 @@ export function createFakePlatform(o: { storage?: Record<string, unknown>; syste
     permission: fakePermission(),
     wechat: fakeWechat(),
     apple: fakeApple(),
+    history: fakeHistory(o.launch),
     server,
   }
   return p satisfies Platform

@@ -1,6 +1,5 @@
 // HTTP: form and JSON POST, multipart upload with progress, and download. Every HTTP status arrives as a reply; no reply (network, time-out) arrives as a failure.
 import type { FilesApi } from './files'
-import { LAUNCH_REPLY_MS, launchKey } from '@/app/launch'
 
 export interface HttpRequest {
   url: string
@@ -49,43 +48,9 @@ export interface HttpApi {
   download(r: { url: string; headers?: Record<string, string>; timeout: number }): Promise<DownloadResponse>
 }
 
-interface LaunchReplies {
-  at: number
-  replies: Record<string, Promise<HttpResponse> | undefined>
-}
-
-/** A reply the entry page asked for at launch, taken once, while it is fresh. */
-function launchReply(r: HttpRequest): Promise<HttpResponse> | undefined {
-  const launch = (globalThis as { __ylLaunch?: LaunchReplies }).__ylLaunch
-  if (!launch || (r.method ?? 'POST') !== 'POST') return undefined
-  if (Date.now() - launch.at > LAUNCH_REPLY_MS) {
-    delete (globalThis as { __ylLaunch?: LaunchReplies }).__ylLaunch
-    return undefined
-  }
-  const key = launchKey(r.url, r.body ?? '', r.headers.Authorization ?? '')
-  const reply = launch.replies[key]
-  if (reply) delete launch.replies[key]
-  return reply
-}
-
 export function webHttp(files: FilesApi): HttpApi {
   return {
     async request(r) {
-      const early = launchReply(r)
-      if (early) {
-        // the entry page's request has no time-out of its own: this request's runs from now
-        let timer: ReturnType<typeof setTimeout> | undefined
-        const late = new Promise<never>((_ok, no) => {
-          timer = setTimeout(() => no(new HttpFailure('timeout')), r.timeout)
-        })
-        try {
-          return await Promise.race([early, late])
-        } catch (e) {
-          throw e instanceof HttpFailure ? e : new HttpFailure('network', String(e))
-        } finally {
-          clearTimeout(timer)
-        }
-      }
       const ctl = new AbortController()
       const timer = setTimeout(() => ctl.abort(), r.timeout)
       try {

@@ -11,6 +11,7 @@ import { webLocation, nativeLocation, type LocationApi } from './location'
 import { webPermission, nativePermission, type PermissionApi } from './permission'
 import { webWechat, nativeWechat, type WechatApi } from './wechat'
 import { webApple, nativeApple, type AppleApi } from './apple'
+import { webHistory, nativeHistory, type HistoryApi } from './history'
 
 export interface Platform {
   name: string
@@ -24,6 +25,7 @@ export interface Platform {
   permission: PermissionApi
   wechat: WechatApi
   apple: AppleApi
+  history: HistoryApi
 }
 
 /** The installed platform; modules read its capabilities when they use them. */
@@ -56,6 +58,7 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
       permission: webPermission(),
       wechat: webWechat,
       apple: webApple,
+      history: webHistory(window),
     }
   }
   // a plugin that fails to start leaves its capability as the browser has it
@@ -64,7 +67,7 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
       console.warn(name + ' plugin unavailable; the browser version stands in', e instanceof Error ? e.message : e)
       return web()
     })
-  const [storage, media, device, location, permission, wechat, apple] = await Promise.all([
+  const [storage, media, device, location, permission, wechat, apple, history] = await Promise.all([
     or(nativeStore(), () => webStore, 'storage').then(openStorage),
     or(nativeMedia(files), () => webMedia(files), 'media'),
     or(nativeDevice(ui, appVersion), () => webDevice(ui, appVersion), 'device'),
@@ -72,6 +75,7 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
     or(nativePermission(), () => webPermission(), 'permission'),
     or(nativeWechat(), () => webWechat, 'wechat'),
     or(nativeApple(), () => webApple, 'apple'),
+    nativeHistory(window),
   ])
-  return { name: device.systemInfo().platform, storage, ui, http: nativeHttp(files), files, media, device, location, permission, wechat, apple }
+  return { name: device.systemInfo().platform, storage, ui, http: nativeHttp(files), files, media, device, location, permission, wechat, apple, history }
 }

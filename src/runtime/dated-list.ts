@@ -1,6 +1,6 @@
 // Lists whose pages come grouped under date headings, a page continuing the last heading of the one before.
-import type { Envelope } from '@/utils/util'
-import { isRecord, rowsOf } from '@/utils/util'
+import type { Envelope } from '@/api/client'
+import { isRecord, rowsOf } from '@/lib/values'
 import { PagedList, type PageState, type PagedListOptions } from './paged-list'
 
 export interface DateGroup<Row> {
@@ -83,7 +83,7 @@ export class DatedList<Row> extends PagedList<DateGroup<Row>> {
   }
 
   /** no message to show: the service counts none, or the list is complete without a row */
-  get empty(): boolean {
+  override get empty(): boolean {
     const s = this.dated
     return s.count === 0 || (s.isend && rowCount(s.list) === 0)
   }

@@ -1,4 +1,5 @@
 // The back action asks the top screen first: it may keep the screen open, and a hook that fails does not trap it.
+import { ROUTE_TABLE } from '@/app/routes'
 import { describe, it, expect, vi } from 'vitest'
 import { reactive } from 'vue'
 import { Navigator, setNavigator } from './navigator'
@@ -18,7 +19,7 @@ function setup(hook?: () => boolean | Promise<boolean>) {
   }
   const onExit = vi.fn()
   const classes: Record<string, new () => Screen> = { 'pages/brand/list': Below, 'pages/brand/apply': Form }
-  const nav = new Navigator({ load: async (r) => (classes[r] ? { Controller: classes[r], View: null } : null), onExit })
+  const nav = new Navigator({ routes: ROUTE_TABLE, load: async (r) => (classes[r] ? { Controller: classes[r], View: null } : null), onExit })
   setNavigator(nav)
   return { nav, unloaded, onExit }
 }
@@ -71,13 +72,21 @@ describe('onBeforeBack', () => {
     expect(nav.stack.map((i) => i.route)).toEqual(['pages/brand/list', 'pages/brand/apply'])
   })
 
-  it('is not asked on redirect, relaunch or when a root screen leaves the app', async () => {
+  it('is not asked on redirect or relaunch', async () => {
     const hook = vi.fn(() => false)
-    const { nav, onExit } = await formAbove(hook)
+    const { nav } = await formAbove(hook)
     await nav.redirectTo('/pages/brand/apply')
     await nav.reLaunch('/pages/brand/apply')
-    await nav.navigateBack()
-    expect(onExit).toHaveBeenCalledTimes(1)
     expect(hook).not.toHaveBeenCalled()
+  })
+
+  it('is asked when the only screen goes back to the home, which it may refuse', async () => {
+    const hook = vi.fn(() => false)
+    const { nav, onExit } = await formAbove(hook)
+    await nav.reLaunch('/pages/brand/apply')
+    await nav.navigateBack()
+    expect(hook).toHaveBeenCalledTimes(1)
+    expect(nav.stack.map((i) => i.route)).toEqual(['pages/brand/apply'])
+    expect(onExit).not.toHaveBeenCalled()
   })
 })

@@ -1,10 +1,12 @@
 // The screen stack: lifecycle order, tab instances, addresses, missing routes, pull-down, reaching the bottom and screen timers.
+import { ROUTE_TABLE } from '@/app/routes'
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { reactive } from 'vue'
 import { Navigator, setNavigator } from './navigator'
 import { Screen } from './screen'
 import { NotFoundScreen } from './not-found'
 import { buildUrl, type Query } from './url'
+import { fakeHistory } from '@/platform/history'
 
 const NAMES: Record<string, string> = {
   'pages/index/index': 'T1',
@@ -16,7 +18,7 @@ const NAMES: Record<string, string> = {
   'pages/login/author': 'L',
 }
 
-function setup() {
+function setup(history?: ReturnType<typeof fakeHistory>) {
   const log: string[] = []
   const queries: Query[] = []
   const stand = (name: string) =>
@@ -44,7 +46,7 @@ function setup() {
     }
   const classes = Object.fromEntries(Object.entries(NAMES).map(([r, n]) => [r, stand(n)]))
   const onExit = vi.fn()
-  const nav = new Navigator({ load: async (route) => (classes[route] ? { Controller: classes[route], View: null } : null), onExit })
+  const nav = new Navigator({ routes: ROUTE_TABLE, history, load: async (route) => (classes[route] ? { Controller: classes[route], View: null } : null), onExit })
   setNavigator(nav)
   const routes = () => nav.stack.map((i) => NAMES[i.route] ?? i.route)
   /** the log since the last call */
@@ -298,5 +300,80 @@ describe('a screen that has unloaded', () => {
     await nav.navigateTo('/pages/brand/list')
     vi.advanceTimersByTime(1500)
     expect(fn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the history in step with the stack', () => {
+  it('a push adds the address with its query, a redirect replaces it, back removes it; a relaunch or tab switch starts afresh over the home', async () => {
+    const history = fakeHistory()
+    const { nav } = setup(history)
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo(buildUrl('/pages/brand/detail', { name: 'a&b' }))
+    await nav.redirectTo('/pages/brand/list')
+    await nav.navigateTo('/pages/brand/apply')
+    expect(history.entries).toEqual(['pages/index/index', 'pages/brand/list', 'pages/brand/apply'])
+    await nav.navigateBack()
+    await nav.reLaunch('/pages/brand/detail?x=1')
+    expect(history.entries).toEqual(['pages/index/index', 'pages/brand/detail?x=1'])
+    await nav.switchTab('/pages/tools/index')
+    await nav.switchTab('/pages/index/index')
+    expect(history.entries).toEqual(['pages/index/index'])
+    expect(history.moves).toEqual([
+      'reset pages/index/index',
+      'push pages/brand/detail?name=a%26b',
+      'replace pages/brand/list',
+      'push pages/brand/apply',
+      'back 1',
+      'reset pages/brand/detail?x=1 over pages/index/index',
+      'reset pages/tools/index over pages/index/index',
+      'reset pages/index/index',
+    ])
+  })
+
+  it("the browser's back and the phone's back button close one screen; a screen that refuses is kept with its entry", async () => {
+    const history = fakeHistory()
+    const { nav, routes } = setup(history)
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo('/pages/brand/detail')
+    await nav.navigateTo('/pages/brand/list')
+    history.browserBack()
+    await nav.idle()
+    expect(routes()).toEqual(['T1', 'A'])
+    expect(history.entries).toEqual(['pages/index/index', 'pages/brand/detail'])
+    history.backButton()
+    await nav.idle()
+    expect(routes()).toEqual(['T1'])
+    expect(history.entries).toEqual(['pages/index/index'])
+    await nav.navigateTo('/pages/brand/apply')
+    nav.top!.screen.onBeforeBack = () => false
+    history.browserBack()
+    await nav.idle()
+    expect(routes()).toEqual(['T1', 'C'])
+    expect(history.entries).toEqual(['pages/index/index', 'pages/brand/apply'])
+  })
+
+  it('an address opened in the running page opens alone, as at a reload', async () => {
+    const history = fakeHistory()
+    const { nav, routes } = setup(history)
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo('/pages/brand/detail')
+    history.open('pages/brand/list?x=1')
+    await nav.idle()
+    expect(routes()).toEqual(['B'])
+    expect(nav.top!.query).toEqual({ x: '1' })
+    expect(history.entries).toEqual(['pages/index/index', 'pages/brand/list?x=1'])
+  })
+
+  it('a back from the only screen goes to the home; from the home alone it leaves the app', async () => {
+    const history = fakeHistory()
+    const { nav, routes, onExit } = setup(history)
+    await nav.reLaunch('/pages/brand/detail')
+    history.browserBack()
+    await nav.idle()
+    expect(routes()).toEqual(['T1'])
+    expect(history.entries).toEqual(['pages/index/index'])
+    expect(onExit).not.toHaveBeenCalled()
+    await nav.navigateBack()
+    expect(onExit).toHaveBeenCalledTimes(1)
   })
 })

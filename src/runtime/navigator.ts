@@ -1,9 +1,13 @@
 // The screen stack: push, replace, relaunch, switch tab and back over the route table, with each screen's lifecycle.
 import { reactive, shallowReactive, markRaw, type Component } from 'vue'
-import { routeRecord, isTabRoute, type RouteRecord } from '@/app/routes'
+import type { HistoryApi } from '@/platform/history'
 import { Screen, type ShareRequest, type ShareCard } from './screen'
-import { parseUrl, type Query } from './url'
+import { buildUrl, parseUrl, type Query } from './url'
 import { NotFoundScreen } from './not-found'
+import { runtimeHooks } from './hooks'
+import type { RouteRecord, RouteTable } from './routes'
+
+export type { RouteRecord, RouteTable } from './routes'
 
 export interface WindowState {
   title: string
@@ -31,11 +35,15 @@ export interface LoadedScreen {
 }
 
 export interface NavigatorOptions {
+  /** the app's routes with their window options */
+  routes: RouteTable
+  /** the platform's history, kept in step with the stack */
+  history?: HistoryApi
   /** loads a route's controller and view; null when the screen does not exist */
   load: (route: string) => Promise<LoadedScreen | null>
   /** hands a share card to the platform */
   onShare?: (card: ShareCard, inst: ScreenInstance) => void
-  /** the system back action on a root screen */
+  /** the back action on the entry screen alone: the app is left */
   onExit?: () => void
 }
 
@@ -59,7 +67,28 @@ export class Navigator {
   private seq = 0
   private chain: Promise<unknown> = Promise.resolve()
 
-  constructor(private opts: NavigatorOptions) {}
+  readonly routes: RouteTable
+
+  constructor(private opts: NavigatorOptions) {
+    this.routes = opts.routes
+    opts.history?.onBack((popped) => void this.platformBack(popped))
+    opts.history?.onOpen((address) => void this.reLaunch('/' + address))
+  }
+
+  private get history(): HistoryApi | undefined {
+    return this.opts.history
+  }
+
+  /** the address of a screen as the history keeps it: route and query, no leading '/' */
+  private address(inst: ScreenInstance): string {
+    return buildUrl(inst.route, inst.query)
+  }
+
+  // a screen alone on the stack leads back to the home, unless it is the home
+  private resetHistory(inst: ScreenInstance) {
+    const entry = this.routes.entry
+    this.history?.reset(this.address(inst), inst.route === entry ? undefined : entry)
+  }
 
   get top(): ScreenInstance | undefined {
     return this.stack[this.stack.length - 1]
@@ -82,7 +111,7 @@ export class Navigator {
   }
 
   private async create(route: string, query: Query): Promise<ScreenInstance> {
-    const record = routeRecord(route)
+    const record = this.routes.record(route)
     let loaded: LoadedScreen | null = null
     if (record) {
       try {
@@ -117,6 +146,16 @@ export class Navigator {
   private load(inst: ScreenInstance) {
     this.alive.push(inst)
     safe(`${inst.route} onLoad`, () => inst.screen.onLoad?.({ ...inst.query }))
+    this.report(inst, 'view')
+  }
+
+  // the screen's reports on opening and closing, from its `reports` field
+  private report(inst: ScreenInstance, event: 'view' | 'close') {
+    const r = inst.screen.reports
+    if (!r) return
+    const rec = typeof r === 'string' ? { view: `打开${r}页面`, close: `关闭${r}页面` } : r
+    const remark = event === 'view' ? rec.view : rec.close
+    if (remark !== undefined) safe(`${inst.route} report`, () => runtimeHooks().report(event, rec.action ?? '', remark))
   }
 
   private show(inst: ScreenInstance) {
@@ -129,6 +168,7 @@ export class Navigator {
 
   private unload(inst: ScreenInstance) {
     safe(`${inst.route} onUnload`, () => inst.screen.onUnload?.())
+    this.report(inst, 'close')
     inst.screen.alive = false
     inst.screen.endTimers()
     const i = this.alive.indexOf(inst)
@@ -140,10 +180,11 @@ export class Navigator {
   navigateTo(url: string): Promise<void> {
     return this.enqueue(async () => {
       const { route, query } = parseUrl(url, this.top?.route)
-      if (isTabRoute(route)) return this.doSwitchTab(route)
+      if (this.routes.isTab(route)) return this.doSwitchTab(route)
       const inst = await this.create(route, query)
       this.hide(this.top)
       this.stack.push(inst)
+      this.history?.push(this.address(inst))
       this.load(inst)
       this.show(inst)
     })
@@ -153,11 +194,13 @@ export class Navigator {
   redirectTo(url: string): Promise<void> {
     return this.enqueue(async () => {
       const { route, query } = parseUrl(url, this.top?.route)
-      if (isTabRoute(route)) return this.doSwitchTab(route)
+      if (this.routes.isTab(route)) return this.doSwitchTab(route)
       const inst = await this.create(route, query)
       const old = this.stack.pop()
       if (old) this.unload(old)
       this.stack.push(inst)
+      if (this.stack.length === 1) this.resetHistory(inst)
+      else this.history?.replace(this.address(inst))
       this.load(inst)
       this.show(inst)
     })
@@ -165,23 +208,26 @@ export class Navigator {
 
   /** closes every screen and opens the route alone */
   reLaunch(url: string): Promise<void> {
-    return this.enqueue(async () => {
-      const { route, query } = parseUrl(url, this.top?.route)
-      const inst = await this.create(route, query)
-      while (this.stack.length) this.unload(this.stack.pop()!)
-      for (const t of [...this.tabs.values()]) this.unload(t)
-      if (isTabRoute(route)) this.tabs.set(route, inst)
-      this.stack.push(inst)
-      this.load(inst)
-      this.show(inst)
-    })
+    return this.enqueue(() => this.doReLaunch(url))
+  }
+
+  private async doReLaunch(url: string) {
+    const { route, query } = parseUrl(url, this.top?.route)
+    const inst = await this.create(route, query)
+    while (this.stack.length) this.unload(this.stack.pop()!)
+    for (const t of [...this.tabs.values()]) this.unload(t)
+    if (this.routes.isTab(route)) this.tabs.set(route, inst)
+    this.stack.push(inst)
+    this.resetHistory(inst)
+    this.load(inst)
+    this.show(inst)
   }
 
   /** shows a tab screen, closing every other screen of the stack */
   switchTab(url: string): Promise<void> {
     return this.enqueue(async () => {
       const { route } = parseUrl(url, this.top?.route)
-      if (!isTabRoute(route)) {
+      if (!this.routes.isTab(route)) {
         console.warn('switchTab to a route that is not a tab:', route)
         return
       }
@@ -201,6 +247,7 @@ export class Navigator {
       if (this.tabs.get(s.route) !== s) this.unload(s)
     }
     this.stack.push(inst)
+    this.resetHistory(inst)
     if (!existing) {
       this.tabs.set(route, inst)
       this.load(inst)
@@ -208,18 +255,38 @@ export class Navigator {
     this.show(inst)
   }
 
-  /** closes delta screens; on a root screen the back action leaves the app */
+  /** closes delta screens; from the only screen it goes to the home, and from the home alone it leaves the app */
   navigateBack(delta = 1): Promise<void> {
-    return this.enqueue(async () => {
-      if (this.stack.length <= 1) {
+    return this.enqueue(() => this.doBack(delta, false))
+  }
+
+  /** the platform's back: the browser's (its entry already gone) or the phone's button */
+  private platformBack(popped: boolean): Promise<void> {
+    return this.enqueue(() => this.doBack(1, popped))
+  }
+
+  private async doBack(delta: number, popped: boolean) {
+    const top = this.top
+    if (!top) return
+    if (this.stack.length <= 1) {
+      if (top.route === this.routes.entry) {
         this.opts.onExit?.()
         return
       }
-      if (!(await this.mayLeave(this.top!))) return
-      const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
-      for (let i = 0; i < n; i++) this.unload(this.stack.pop()!)
-      this.show(this.top!)
-    })
+      if (!(await this.mayLeave(top))) return this.keep(top, popped)
+      return this.doReLaunch('/' + this.routes.entry)
+    }
+    if (!(await this.mayLeave(top))) return this.keep(top, popped)
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
+    for (let i = 0; i < n; i++) this.unload(this.stack.pop()!)
+    if (!popped) this.history?.back(n)
+    else if (n > 1) this.history?.back(n - 1)
+    this.show(this.top!)
+  }
+
+  // a back that the screen refused: the browser's entry, already gone, comes back
+  private keep(inst: ScreenInstance, popped: boolean) {
+    if (popped) this.history?.push(this.address(inst))
   }
 
   // a hook that fails must not trap the operator on the screen
@@ -232,6 +299,12 @@ export class Navigator {
       console.error(`${inst.route} onBeforeBack`, e)
       return true
     }
+  }
+
+  /** whether the screen's title bar offers back: over another screen, or alone when it is neither the home nor a tab */
+  canGoBack(inst: ScreenInstance): boolean {
+    if (this.stack.length > 1) return true
+    return inst.route !== this.routes.entry && !this.routes.isTab(inst.route)
   }
 
   /** the pull-down gesture, honoured only where the route enables it */

@@ -1,5 +1,7 @@
-// The paged list behind every list screen: one request out at a time, rows of an older request dropped, the busy mark released on every outcome.
-import { http_post_auth, type Envelope } from '@/utils/util'
+// The paged list behind every list screen: one request out at a time, rows of an older request dropped, the busy mark released on
+// every outcome, the page counter moved only by a page that arrived, and a failed page asked again by the retry.
+import { http_post_auth, isOk, refusal, NETWORK_MESSAGE, type Endpoint, type Envelope } from '@/api/client'
+import { platform } from '@/platform'
 
 export interface PageState<Row> {
   list: Row[]
@@ -8,11 +10,26 @@ export interface PageState<Row> {
   allcount: number
   start?: number
   page?: number
+  /** why the last page failed ('' while none failed): the footer offers a retry */
+  failed?: string
+  /** a page has arrived: only then may an empty list say it is empty */
+  loaded?: boolean
   [k: string]: unknown
 }
 
+/** the paging fields every list state starts with */
+export function listState<Row>(): Required<Pick<PageState<Row>, 'list' | 'isload' | 'isend' | 'allcount' | 'start' | 'failed' | 'loaded'>> {
+  return { list: [], isload: false, isend: false, allcount: -1, start: 0, failed: '', loaded: false }
+}
+
+/** whether a list that arrived holds no row (and nothing failed): the moment for its empty text */
+export function isEmptyList(s: Pick<PageState<unknown>, 'list' | 'loaded' | 'failed'>): boolean {
+  return !!s.loaded && !s.failed && s.list.length === 0
+}
+
 export interface PagedListOptions<Row> {
-  path: string
+  /** the endpoint of the pages (its success codes decide what a page is), or its path (success is code 0) */
+  path: string | Endpoint<any, any>
   /** request fields besides the paging ones (search text, class, tab …) */
   fields?: () => Record<string, unknown>
   /** start/count (rows held, rows a page) or page/num (page from 1, rows a page) */
@@ -21,8 +38,10 @@ export interface PagedListOptions<Row> {
   size?: number
   /** the field that carries the page size (count or num by default); null where the endpoint takes none */
   sizeField?: string | null
-  /** whether a reply is a success; code 0 by default */
+  /** whether a reply is a success; the endpoint's codes (or code 0) by default */
   ok?: (res: Envelope) => boolean
+  /** the loading indicator's text while the first page is out; none by default */
+  indicator?: string
   /** rows and total of a successful reply; data.list and data.allcount by default */
   read?: (res: Envelope) => { rows: Row[]; allcount?: number }
   /** all rows held; by default when the rows held reach a known allcount, or a page came back short */
@@ -33,7 +52,7 @@ export interface PagedListOptions<Row> {
   onReply?: (res: Envelope, first: boolean) => void
   /** runs after a successful page was applied */
   onPage?: (res: Envelope, first: boolean) => void
-  /** runs on a refused reply */
+  /** runs on a refused reply; without it the reply's message is shown */
   onRefused?: (res: Envelope, first: boolean) => void
   /** runs when the request got no reply */
   onFail?: (first: boolean) => void
@@ -44,6 +63,8 @@ export interface PagedListOptions<Row> {
 /** Loads pages into a screen's state fields `list`, `isload`, `isend`, `allcount` and `start` or `page`. */
 export class PagedList<Row> {
   private generation = 0
+  // a page has arrived since the last reload: until then the next page is the first
+  private arrived = false
   readonly size: number
 
   constructor(
@@ -62,10 +83,21 @@ export class PagedList<Row> {
     this.request(true)
   }
 
-  /** asks for the next page unless one is out or every row is held */
+  /** asks for the next page unless one is out or every row is held; the first while none has arrived */
   next(): void {
     if (this.state.isload || this.state.isend) return
-    this.request(false)
+    this.request(!this.arrived)
+  }
+
+  /** asks again for the page that failed */
+  retry(): void {
+    if (this.state.isload) return
+    this.request(!this.arrived)
+  }
+
+  /** whether the list arrived without a row */
+  get empty(): boolean {
+    return this.arrived && !this.state.failed && this.state.list.length === 0
   }
 
   /** whether a request is out */
@@ -77,21 +109,31 @@ export class PagedList<Row> {
     const gen = ++this.generation
     const s = this.state
     s.isload = true
+    if (first) this.arrived = false
+    if (s.failed !== undefined) s.failed = ''
+    if (first && this.opts.indicator) platform.ui.showLoading({ title: this.opts.indicator })
+    const path = typeof this.opts.path === 'string' ? this.opts.path : this.opts.path.path
     const paging: Record<string, unknown> =
       this.paging === 'start' ? { start: first ? 0 : s.list.length } : { page: first ? 1 : (s.page ?? 1) + 1 }
     const sizeField = this.opts.sizeField === undefined ? (this.paging === 'start' ? 'count' : 'num') : this.opts.sizeField
     if (sizeField) paging[sizeField] = this.size
     const fields = { ...(this.opts.fields?.() ?? {}), ...paging }
     http_post_auth(
-      this.opts.path,
+      path,
       fields,
       (res) => {
         if (gen !== this.generation) return
         s.isload = false
         this.opts.screen?.stopPullDownRefresh()
         this.opts.onReply?.(res, first)
-        const ok = this.opts.ok ? this.opts.ok(res) : res.code === 0
-        if (!ok) return this.opts.onRefused?.(res, first)
+        if (!this.succeeded(res)) {
+          if (s.failed !== undefined) s.failed = refusal(res)
+          if (this.opts.onRefused) this.opts.onRefused(res, first)
+          else platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 2000 })
+          return
+        }
+        this.arrived = true
+        if (s.loaded !== undefined) s.loaded = true
         const { rows, allcount } = this.read(res)
         if (this.opts.merge) this.opts.merge(s.list, rows, first)
         else if (first) s.list.splice(0, s.list.length, ...rows)
@@ -108,9 +150,16 @@ export class PagedList<Row> {
       () => {
         if (gen !== this.generation) return
         s.isload = false
+        if (s.failed !== undefined) s.failed = NETWORK_MESSAGE
         this.opts.onFail?.(first)
       },
     )
+  }
+
+  private succeeded(res: Envelope): boolean {
+    if (this.opts.ok) return this.opts.ok(res)
+    if (typeof this.opts.path !== 'string') return isOk(this.opts.path, res)
+    return res.code === 0
   }
 
   private read(res: Envelope): { rows: Row[]; allcount?: number } {

@@ -5,8 +5,7 @@
 //   form = new PublishForm(this, { draftPrefix: 'save_product_data_code_', busy: 'isDisable', changed: 'isChangeData', isNew: () => !this.state.product_code })
 //   pictures = new PictureUploads({ screen: this, list: () => this.state.product_img, path: 'imgpath', id: 'img_id' })
 //
-//   onLoad:        if (!ensureSession(this)) return
-//                  a new item: form.restoreDraft({ isDisable: false, isChangeData: false }) || form.load(path, fields, { code, done })
+//   onLoad:        a new item: form.restoreDraft({ isDisable: false, isChangeData: false }) || form.load(path, fields, { code, done })
 //                  an item given by its code: form.load(…)
 //   a field typed: store the value, then form.markChanged()
 //   pictures:      append { imgpath, img_id: 0, precent: 100, fail: 0 } and call pictures.run(); every picture without a file id
@@ -20,10 +19,12 @@
 //   leaving:       onBeforeBack() { return this.form.beforeBack() }  // a changed new item asks "是否保存到草稿箱？"
 //                  onUnload() { this.form.unload() }                 // left another way (relaunch): asked after it has gone
 import { toRaw } from 'vue'
-import { getApp, type RefreshFlags } from '@/app/app'
 import { platform } from '@/platform'
-import type { ChosenLocation, Position } from '@/platform/location'
-import { alert, compressImage, copyObject, get_userinfo, grantAuth, http_post_auth, uploadone, type Envelope } from '@/utils/util'
+import { http_post_auth, type Envelope } from '@/api/client'
+import { compressImage, uploadone } from '@/api/upload'
+import { copyObject } from '@/lib/values'
+import { runtimeHooks } from './hooks'
+import { alert } from './prompts'
 import type { Screen } from './screen'
 
 type Fields = Record<string, any>
@@ -73,7 +74,7 @@ export interface SubmitOptions {
   /** the success code of the endpoint */
   code?: number
   /** refresh flags set on success */
-  flags?: (keyof RefreshFlags)[]
+  flags?: readonly string[]
   done: (res: Envelope) => void
   /** after the refusal's message was shown and the busy flag released */
   refused?: (res: Envelope) => void
@@ -96,7 +97,7 @@ export class PublishForm<S extends Fields> {
   }
 
   get draftKey(): string {
-    return this.o.draftPrefix + (getApp().globalData.group_code ?? '')
+    return this.o.draftPrefix + (runtimeHooks().groupCode() ?? '')
   }
 
   /** the stored draft; a text that does not parse as a record counts as none */
@@ -207,8 +208,7 @@ export class PublishForm<S extends Fields> {
           return on.refused?.(res)
         }
         this.saved = true
-        const g = getApp().globalData
-        for (const f of on.flags ?? []) g[f] = true
+        runtimeHooks().raise(on.flags ?? [])
         if (wasNew) this.dropDraft()
         on.done(res)
       },
@@ -339,38 +339,4 @@ export class PictureUploads<T extends Fields> {
 export function pictureState(pic: Fields, id = 'img_id'): 'done' | 'uploading' | 'failed' {
   if (Number(pic.fail) === 1) return 'failed'
   return Number(pic[id]) > 0 ? 'done' : 'uploading'
-}
-
-// ---- the session and the place of a form
-
-/** A form opened straight from a link restores the session itself; without one it gives way to the sign-in screen. */
-export function ensureSession(screen: Screen): boolean {
-  if (getApp().globalData.token) return true
-  let ok = false
-  get_userinfo((r) => (ok = r === 'haveUserInfo'))
-  if (!ok) void screen.redirectTo('/pages/login/author')
-  return ok
-}
-
-/**
- * Chooses a place: the position permission, then the device's position, then the chooser centred on the form's place
- * (or on the device's while the form has none). Without a position the operator is offered the settings.
- */
-export function choosePlace(current: Position, onChosen: (place: ChosenLocation) => void): void {
-  grantAuth('userLocation', '是否授权当前位置', '需要获取您的地理位置，请确认授权，否则地图功能将无法使用', () => {
-    void (async () => {
-      let here: Position
-      try {
-        here = await platform.location.getLocation()
-      } catch (e) {
-        console.warn('position unavailable', e instanceof Error ? e.message : e)
-        const r = await platform.ui.showModal({ title: '提示', content: '获取定位失败，是否授权打开定位？\n注：如已开启定位，请尝试重启应用！' })
-        if (r.confirm) await platform.permission.openSettings()
-        return
-      }
-      const centre = Number(current.latitude) || Number(current.longitude) ? current : here
-      const c = await platform.location.chooseLocation({ latitude: Number(centre.latitude), longitude: Number(centre.longitude) })
-      if (c.ok) onChosen(c)
-    })().catch((e: unknown) => console.error('place choice failed', e))
-  })
 }

@@ -21,6 +21,11 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
   options: Query = {}
   /** false once the screen has unloaded */
   alive = true
+  /**
+   * What the screen reports when it opens and closes: a name gives "打开{name}页面" and "关闭{name}页面"; a record gives its
+   * own texts (a missing `close` reports nothing on closing).
+   */
+  reports?: string | { action?: string; view: string; close?: string }
   /** @internal */
   instance?: ScreenInstance
   /** @internal */

@@ -1,5 +1,7 @@
 // Opens screens through the real navigator on the fake platform with a scripted fake server, for controller tests.
 import { resetApp, type AppObject } from '@/app/app'
+import { installApp } from '@/app/install'
+import { ROUTE_TABLE } from '@/app/routes'
 import { loadScreen } from '@/app/screens'
 import { installFakePlatform, FakeServer, type FakePlatform } from '@/platform/fake'
 import type { SystemInfo } from '@/platform/device'
@@ -56,7 +58,11 @@ export function harness(o: HarnessOptions = {}): Harness {
   const p = installFakePlatform({ storage, system: o.system, server })
   const app = resetApp()
   app.globalData.posturl = server.base
+  // as the app does at start: the hooks, and the stored session restored before the first screen
+  installApp()
   const nav = new Navigator({
+    routes: ROUTE_TABLE,
+    history: p.history,
     load: async (route) => {
       const stand = o.screens?.[route]
       if (stand) return { Controller: stand, View: null }

@@ -79,12 +79,12 @@ describe('tutorials', () => {
     expect([st.isend, st.isload]).toEqual([true, false])
   })
 
-  it('a refusal changes nothing but the busy mark; the next bottom reach asks the same rows', async () => {
+  it('a refusal is told and changes nothing but the busy mark; the next bottom reach asks the same rows', async () => {
     const { h, s, st, asked } = await open(tutorials(15))
     h.server.next(HOME.course, { code: 1, data: null, message: 'x' })
     s.onReachBottom()
     await h.flush()
-    expect([st.list.length, st.isload, h.toasts()]).toEqual([10, false, []])
+    expect([st.list.length, st.isload, h.toasts()]).toEqual([10, false, ['x']])
     s.onReachBottom()
     await h.flush()
     expect(asked().map((f) => f.start)).toEqual(['0', '10', '10'])

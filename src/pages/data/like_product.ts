@@ -1,5 +1,5 @@
 // The users who liked the item.
-import { OffsetUserList, userLine } from './product-users'
+import { OffsetUserList, userLine } from '@/components/product/user_list/user_list'
 import { PRODUCT_DATA, type LikeRow } from '@/api/product_library'
 
 export default class LikeProduct extends OffsetUserList<LikeRow> {

@@ -1,7 +1,7 @@
 // How one product, activity or group-buy chain is doing: its figures and three user groups, each leading to its full list.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { ensureSession } from '@/runtime/publish-form'
+import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'

@@ -1,5 +1,5 @@
 // The users who ordered the item within 24 hours without paying.
-import { OffsetUserList, userLine } from './product-users'
+import { OffsetUserList, userLine } from '@/components/product/user_list/user_list'
 import { PRODUCT_DATA, type UnpaidRow } from '@/api/product_library'
 
 export default class UnpaidProduct extends OffsetUserList<UnpaidRow> {

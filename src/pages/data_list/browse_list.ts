@@ -1,13 +1,13 @@
 // The users who visited a product, an activity or a headline post, 20 a page; a row opens the user.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { ensureSession } from '@/runtime/publish-form'
+import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
 import { PagedList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { report } from '@/utils/action'
 import { PRODUCT_DATA, type BrowseRow } from '@/api/product_library'
-import { itemOf, openUser, pageMarks, userLine, type UserLine, type UserListFoot, type UserListScreen } from '@/pages/data/product-users'
+import { itemOf, openUser, pageMarks, userLine, type UserLine, type UserListFoot, type UserListScreen } from '@/components/product/user_list/user_list'
 
 export const BROWSE_PAGE = 20
 const REMARK = '产品数据最近访问用户列表'

@@ -1,7 +1,7 @@
 // The product library: the community's products by class, each class's pages kept with their scroll offset, search, shelf, edit, copy, delete and posters.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { ensureSession } from '@/runtime/publish-form'
+import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'

@@ -1,7 +1,7 @@
 // The product preview: the product as members see it, with edit, shelf toggle and poster; every show reads it again.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { ensureSession } from '@/runtime/publish-form'
+import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'

@@ -237,12 +237,12 @@ describe('spreading list', () => {
     expect(h.server.sent(HOME.spreadList)).toHaveLength(n)
   })
 
-  it('a refused page keeps the rows and lets the next bottom reach ask again', async () => {
+  it('a refused page is told, keeps the rows and lets the next bottom reach ask again', async () => {
     const { h, s, st } = await home({ spreadRows: rows(12) })
     h.server.next(HOME.spreadList, env(null, 1, 'busy'))
     s.onReachBottom()
     await h.flush()
-    expect([st.list.length, st.isload, h.toasts()]).toEqual([10, false, []])
+    expect([st.list.length, st.isload, h.toasts()]).toEqual([10, false, ['busy']])
     s.onReachBottom()
     await h.flush()
     expect(st.list.length).toBe(12)

@@ -7,7 +7,7 @@ import { DatedMessages } from '@/components/message/message_list'
 import { MESSAGES, type NoticeRecord } from '@/api/messages'
 
 export default class NoticeMessages extends DatedMessages<NoticeRecord> {
-  protected readonly reportName = '系统消息'
+  override reports = '系统消息'
 
   state = reactive({
     ...datedState<NoticeRecord>(),

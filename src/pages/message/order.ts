@@ -15,7 +15,7 @@ export function orderTarget(m: OrderMessage): string | null {
 }
 
 export default class OrderMessages extends DatedMessages<OrderMessage> {
-  protected readonly reportName = '订单消息'
+  override reports = '订单消息'
 
   state = reactive({
     ...datedState<OrderMessage>(),

@@ -29,7 +29,7 @@ export function serviceTarget(m: ServiceMessage): string | null {
 }
 
 export default class ServerMessages extends DatedMessages<ServiceMessage> {
-  protected readonly reportName = '服务消息'
+  override reports = '服务消息'
 
   state = reactive({
     ...datedState<ServiceMessage>(),

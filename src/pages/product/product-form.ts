@@ -1,6 +1,8 @@
 // What the mail and the ticket product forms share: opening, pictures, place, delivery popup, the save and what follows it.
 import { platform } from '@/platform'
-import { PictureUploads, PublishForm, choosePlace, ensureSession, pictureState, type Check } from '@/runtime/publish-form'
+import { PictureUploads, PublishForm, pictureState, type Check } from '@/runtime/publish-form'
+import { ensureSession } from '@/utils/session'
+import { choosePlace } from '@/utils/location'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { PRODUCT, PRODUCT_OK, type ImageRecord, type SameInfo } from '@/api/products'

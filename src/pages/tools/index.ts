@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { http_post_auth, get_userinfo, get_new_user, setTabbarData, grantAuth, downloadImg, alert, buildUrl, isOn, isRecord } from '@/utils/util'
 import { report } from '@/utils/action'
-import { HuomaCourse } from '@/components/tools/huoma_course'
+import { HuomaCourse } from '@/components/tools/huoma_course/huoma_course'
 import { TOOLS, type Counters, type HuomaInfo } from '@/api/tools'
 
 export type DotField = 'show_level' | 'show_apply' | 'show_recruit'

@@ -3,6 +3,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { harness } from '@/test/harness'
+import { blanks } from '@/test/screens'
 import PreviewView from './index.vue'
 import { PosterPreview } from './preview'
 
@@ -13,7 +14,7 @@ function poster(go_xcx: unknown, link: string, img = 'https://s/poster.png') {
 }
 
 async function setup() {
-  const h = harness({ signedIn: true })
+  const h = harness({ signedIn: true, screens: blanks('pages/index/index') })
   await h.open('/pages/index/index')
   h.app.globalData.token = 'tok'
   return h

@@ -3,7 +3,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
-import FormInput from './FormInput.vue'
+import FormInput from '@/components/form/FormInput/index.vue'
 
 function host(keep: (t: string) => string) {
   const state = reactive({ v: '' })

@@ -2,7 +2,7 @@
 // which page by offset, 15 rows a reply.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { ensureSession } from '@/runtime/publish-form'
+import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
 import { PagedList, type PageState, type PagedListOptions } from '@/runtime/paged-list'
 import { platform } from '@/platform'

@@ -1,0 +1,158 @@
+// Uploads and downloads: pictures chosen and uploaded one by one, a document imported through the server, a picture saved to the album.
+import { platform } from '@/platform'
+import { clientHooks, safeCall, toEnvelope, uploadFile, type Envelope } from './client'
+
+/** the upload endpoints, spelt as the service spells them (the single picture's "Api" included) */
+export const UPLOAD = {
+  picture: '/Api/Upload/oneToOssOnSec',
+  pictures: '/api/Upload/oneToOssOnSec',
+  document: '/api/Especial/get_info',
+} as const
+
+export interface UploadReply extends Envelope<{ id: number; url: string }> {
+  filePath?: string
+}
+
+/** Chooses one picture and uploads it; hands back the reply with filePath, or false. */
+export function upload_img(cb: (r: UploadReply | false) => void): void {
+  const callback = (r: UploadReply | false) => safeCall('upload_img', () => cb(r))
+  void platform.media.chooseImage({ count: 1, sourceType: ['album', 'camera'] }).then((c) => {
+    if (!c.ok) return callback(false)
+    const filePath = c.files[0].path
+    platform.ui.showLoading({ title: '上传中...' })
+    uploadFile(UPLOAD.picture, filePath, { Authorization: clientHooks().token() ?? '', Accept: 'text/html' }).then(
+      (res) => {
+        platform.ui.hideLoading()
+        const env = toEnvelope(res.body) as UploadReply
+        env.filePath = filePath
+        callback(env)
+      },
+      (err) => {
+        console.error('upload failed', err)
+        platform.ui.hideLoading()
+        callback(false)
+      },
+    )
+  })
+}
+
+export function upload_more(
+  count: number,
+  cb: (r: unknown[] | false) => void,
+  mode: '' | 'all' = '',
+  sources: ('album' | 'camera')[] = ['album', 'camera'],
+): void {
+  const callback = (r: unknown[] | false) => safeCall('upload_more', () => cb(r))
+  void platform.media.chooseImage({ count, sourceType: sources }).then((c) => {
+    if (!c.ok) return callback(false)
+    platform.ui.showLoading({ title: '上传中...' })
+    // a run that ends early leaves the indicator to its caller, and the caller here is this helper
+    const done = (r: unknown[] | false) => {
+      if (r === false) platform.ui.hideLoading()
+      callback(r)
+    }
+    uploadone(0, c.files.map((f) => f.path), '', '', done, mode)
+  })
+}
+
+/** Uploads the list from index on, one at a time; each path is replaced by its file id (or, with mode "all", the whole record). */
+export function uploadone<T>(
+  index: number,
+  list: T[],
+  key = '',
+  idKey = '',
+  cb: (r: T[] | false) => void = () => {},
+  mode: '' | 'all' = '',
+): void {
+  const callback = (r: T[] | false) => safeCall('uploadone', () => cb(r))
+  const run = (i: number) => {
+    if (i >= list.length) {
+      platform.ui.hideLoading()
+      return callback(list)
+    }
+    const row = list[i] as Record<string, unknown> | string
+    const item = key ? (row as Record<string, unknown>)?.[key] : row
+    const stored = key && idKey && Number((row as Record<string, unknown>)?.[idKey]) > 0
+    if (typeof item !== 'string' || item === '' || stored) return run(i + 1)
+    uploadFile(UPLOAD.pictures, item, { Authorization: clientHooks().token() ?? '' }).then(
+      (res) => {
+        const env = toEnvelope(res.body)
+        if (env.code !== 0 && env.code !== '0') return callback(false)
+        const data = env.data as { id: number; url: string }
+        const value = mode === 'all' ? data : data?.id
+        if (key) (row as Record<string, unknown>)[idKey || key] = value
+        else list[i] = value as T
+        run(i + 1)
+      },
+      (err) => {
+        console.error('upload failed', err)
+        callback(false)
+      },
+    )
+  }
+  run(index)
+}
+
+/** Compresses a picture on a phone; elsewhere hands back the source unchanged. */
+export function compressImage(src = '', quality = 80, cb: (path: string, mark: string) => void = () => {}): void {
+  const callback = (path: string, mark: string) => safeCall('compressImage', () => cb(path, mark))
+  const name = platform.device.systemInfo().platform
+  if (name !== 'android' && name !== 'ios') return callback(src, name)
+  platform.media.compressImage({ src, quality }).then(
+    (path) => callback(path, 'phone'),
+    (e) => {
+      console.warn('compress failed; the picture goes as chosen', e)
+      callback(src, name)
+    },
+  )
+}
+
+/** Imports a Word document through the server. */
+export function chooseMessageFile(callback: (res: Envelope) => void, extensions: string[] = ['docx']): void {
+  if (!platform.media.canChooseDocument()) {
+    void platform.ui.showModal({
+      title: '提示',
+      content: '当前微信版本过低，无法使用该功能，请升级到最新微信版本后重试。',
+      showCancel: false,
+    })
+    return
+  }
+  void platform.media.chooseDocument({ count: 1, extensions }).then((c) => {
+    if (!c.ok) return
+    platform.ui.showLoading({ title: '解析中' })
+    uploadFile(UPLOAD.document, c.files[0].path, { 'Content-Type': 'multipart/form-data' }).then(
+      (res) => {
+        platform.ui.hideLoading()
+        safeCall(UPLOAD.document, () => callback(toEnvelope(res.body)))
+      },
+      (err) => {
+        console.error('document import failed', err)
+        platform.ui.hideLoading()
+        platform.ui.showToast({ title: '解析失败', icon: 'none' })
+      },
+    )
+  })
+}
+
+/** Saves a picture of the server to the album; callers ask for the album permission first. */
+export function downloadImg(url = ''): void {
+  if (!url) return
+  platform.http.download({ url, timeout: clientHooks().timeout }).then(
+    (res) => {
+      if (res.status !== 200) return
+      platform.ui.showLoading({ title: '下载中...' })
+      platform.media.saveImageToAlbum(res.filePath).then(
+        () => {
+          platform.ui.hideLoading()
+          platform.ui.showToast({ title: '已保存到相册,请前往朋友圈发布', icon: 'none', duration: 2000 })
+        },
+        (e) => {
+          console.error('saving the picture failed', e)
+          platform.ui.hideLoading()
+          platform.ui.showToast({ title: '图片保存失败', icon: 'none' })
+        },
+      )
+    },
+    (e) => console.warn('download failed', e),
+  )
+}

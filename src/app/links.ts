@@ -1,0 +1,34 @@
+// The typed link builder: an address of a route of the table, with the query that route reads, each value encoded.
+// A screen that reads its query adds its route here; a route not listed takes any query of plain values.
+import { buildUrl } from '@/runtime/url'
+import type { AppRoute } from './routes'
+
+type Id = string | number
+type Scalar = string | number | boolean
+
+/** the query each route reads, by route */
+export interface RouteQuery {
+  'pages/community/user_analysis': { group_user_id: Id; is_wechat?: 'true' }
+  'pages/detail/product': { product_code: Id; type?: Id; status?: Id; [k: string]: Scalar | undefined }
+  'pages/data/product': { product_code?: Id; activity_code?: Id; is_chains?: Id; headimg?: string }
+  'pages/data_list/browse_list': { hotspot_id: Id; type?: Id }
+  'pages/data_list/product_list': { type?: Id }
+  'pages/login/group_list': { member_id: Id }
+  'pages/login/binding_phone': { ios_openId: string }
+  'pages/message/comment': { message_id: Id; isReply?: Id }
+  'pages/outerlink/course': { id?: Id; url?: string }
+  'pages/product/detail': { product_code?: Id; optional?: Id }
+  'pages/product/detail_text': { index?: Id; optional?: Id }
+  'pages/product/publish': { product_code?: Id; copy?: Id }
+  'pages/product/add_product': { product_code?: Id; copy?: Id }
+  'pages/product/tags': { product_code?: Id }
+  'pages/proposal/detail': { feedback_id: Id }
+  'pages/webview/index': { url: string; title?: string; desc?: string }
+}
+
+export type QueryOf<R extends AppRoute> = R extends keyof RouteQuery ? RouteQuery[R] : Record<string, Scalar | null | undefined>
+
+/** "/" + route + "?" + its query, every value encoded (decision: nothing a value holds can add or break a key) */
+export function link<R extends AppRoute>(route: R, ...query: R extends keyof RouteQuery ? [QueryOf<R>] : [QueryOf<R>?]): string {
+  return buildUrl('/' + route, (query[0] ?? {}) as Record<string, unknown>)
+}
