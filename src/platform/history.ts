@@ -126,7 +126,8 @@ export async function nativeHistory(win: Window = window): Promise<HistoryApi> {
   const web = webHistory(win)
   const { App } = await import('@capacitor/app')
   let handler: ((popped: boolean) => void) | null = null
-  void App.addListener('backButton', () => handler?.(false))
+  // without the App plugin there is no back button, as in a browser
+  App.addListener('backButton', () => handler?.(false)).catch((e: unknown) => console.warn('no back button', e instanceof Error ? e.message : e))
   return {
     ...web,
     onBack(fn) {

@@ -3,6 +3,7 @@ import { openStorage, webStore, nativeStore, type StorageApi } from './storage'
 import type { UiApi } from './ui'
 import { webUi } from './ui-web'
 import { webHttp, type HttpApi } from './http'
+import { nativeHttp } from './http-native'
 import { webFiles, type FilesApi } from './files'
 import { webMedia, nativeMedia, type MediaApi } from './media'
 import { webDevice, nativeDevice, type DeviceApi } from './device'
@@ -60,15 +61,21 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
       history: webHistory(window),
     }
   }
+  // a plugin that fails to start leaves its capability as the browser has it
+  const or = <T>(native: Promise<T>, web: () => T | Promise<T>, name: string): Promise<T> =>
+    native.catch((e: unknown) => {
+      console.warn(name + ' plugin unavailable; the browser version stands in', e instanceof Error ? e.message : e)
+      return web()
+    })
   const [storage, media, device, location, permission, wechat, apple, history] = await Promise.all([
-    nativeStore().then(openStorage),
-    nativeMedia(files),
-    nativeDevice(ui, appVersion),
-    nativeLocation(ui),
-    nativePermission(),
-    nativeWechat(),
-    nativeApple(),
+    or(nativeStore(), () => webStore, 'storage').then(openStorage),
+    or(nativeMedia(files), () => webMedia(files), 'media'),
+    or(nativeDevice(ui, appVersion), () => webDevice(ui, appVersion), 'device'),
+    or(nativeLocation(ui), () => webLocation(ui), 'location'),
+    or(nativePermission(), () => webPermission(), 'permission'),
+    or(nativeWechat(), () => webWechat, 'wechat'),
+    or(nativeApple(), () => webApple, 'apple'),
     nativeHistory(window),
   ])
-  return { name: device.systemInfo().platform, storage, ui, http: webHttp(files), files, media, device, location, permission, wechat, apple, history }
+  return { name: device.systemInfo().platform, storage, ui, http: nativeHttp(files), files, media, device, location, permission, wechat, apple, history }
 }

@@ -59,18 +59,28 @@ export function webLocation(ui: UiApi): LocationApi {
 }
 
 export async function nativeLocation(ui: UiApi): Promise<LocationApi> {
+  const { Capacitor } = await import('@capacitor/core')
   const { Geolocation } = await import('@capacitor/geolocation')
-  const getPos = async () => {
-    const p = await Geolocation.getCurrentPosition({ timeout: 15000 })
-    return { latitude: p.coords.latitude, longitude: p.coords.longitude }
-  }
+  const getPos = Capacitor.isPluginAvailable('Geolocation')
+    ? async () => {
+        const p = await Geolocation.getCurrentPosition({ timeout: 15000 })
+        return { latitude: p.coords.latitude, longitude: p.coords.longitude }
+      }
+    : browserPosition
   return {
     getLocation: getPos,
     chooseLocation: (o) => typedLocation(ui, getPos, o),
     async openLocation(o) {
-      window.open(`geo:${o.latitude},${o.longitude}?q=${o.latitude},${o.longitude}(${encodeURIComponent(o.name ?? '')})`, '_system')
+      window.open(nativeMapUrl(Capacitor.getPlatform(), o), '_system')
     },
   }
+}
+
+/** Android hands a geo: address to the map app the user chose; iOS opens its own maps, which know no geo: */
+export function nativeMapUrl(os: string, o: Position & { name?: string }): string {
+  const name = encodeURIComponent(o.name ?? '')
+  if (os === 'ios') return `https://maps.apple.com/?ll=${o.latitude},${o.longitude}&q=${name || `${o.latitude},${o.longitude}`}`
+  return `geo:${o.latitude},${o.longitude}?q=${o.latitude},${o.longitude}(${name})`
 }
 
 export interface FakeLocation extends LocationApi {

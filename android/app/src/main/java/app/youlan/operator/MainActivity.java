@@ -1,0 +1,5 @@
+package app.youlan.operator;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+// The phone app's platform: native pieces where their plugins start, the browser's where one does not, storage loaded first.
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { createPlatform } from './index'
+
+const fake = vi.hoisted(() => ({ request: vi.fn() }))
+vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: fake.request } }))
+vi.mock('./storage', async (original) => ({
+  ...(await original<typeof import('./storage')>()),
+  nativeStore: async () => ({ loadAll: async () => ({ need_data: '{"token":"t"}' }), write() {}, clear() {} }),
+}))
+vi.mock('./device', async (original) => ({
+  ...(await original<typeof import('./device')>()),
+  nativeDevice: async () => {
+    throw new Error('"Device" plugin is not implemented on android')
+  },
+}))
+vi.mock('./media', async (original) => ({ ...(await original<typeof import('./media')>()), nativeMedia: async () => ({ native: 'media' }) }))
+vi.mock('./location', async (original) => ({ ...(await original<typeof import('./location')>()), nativeLocation: async () => ({ native: 'location' }) }))
+vi.mock('./permission', async (original) => ({ ...(await original<typeof import('./permission')>()), nativePermission: async () => ({ native: 'permission' }) }))
+vi.mock('./wechat', async (original) => {
+  const m = await original<typeof import('./wechat')>()
+  return { ...m, nativeWechat: async () => m.webWechat }
+})
+vi.mock('./apple', async (original) => {
+  const m = await original<typeof import('./apple')>()
+  return { ...m, nativeApple: async () => m.webApple }
+})
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('the phone app platform', () => {
+  it('uses the native pieces, the browser one where a plugin fails to start, and the native HTTP client', async () => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const p = await createPlatform('1.0.0')
+    expect(p.storage.get('need_data')).toEqual({ token: 't' })
+    expect(p.media).toEqual({ native: 'media' })
+    expect(p.location).toEqual({ native: 'location' })
+    expect(p.device.systemInfo().appVersion).toBe('1.0.0')
+    expect(p.device.exitApp()).toBe(false)
+    fake.request.mockResolvedValueOnce({ status: 200, data: { code: 0 }, headers: {} })
+    expect(await p.http.request({ url: 'https://s.test/a', headers: {}, timeout: 1000 })).toEqual({ status: 200, body: '{"code":0}' })
+  })
+})
