@@ -3,7 +3,6 @@ import { openStorage, webStore, nativeStore, type StorageApi } from './storage'
 import type { UiApi } from './ui'
 import { webUi } from './ui-web'
 import { webHttp, type HttpApi } from './http'
-import { nativeHttp } from './http-native'
 import { webFiles, type FilesApi } from './files'
 import { webMedia, nativeMedia, type MediaApi } from './media'
 import { webDevice, nativeDevice, type DeviceApi } from './device'
@@ -77,5 +76,7 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
     or(nativeApple(), () => webApple, 'apple'),
     nativeHistory(window),
   ])
+  // the native client is code the browser build never runs: it stays out of the entry
+  const { nativeHttp } = await import('./http-native')
   return { name: device.systemInfo().platform, storage, ui, http: nativeHttp(files), files, media, device, location, permission, wechat, apple, history }
 }
