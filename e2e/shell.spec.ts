@@ -15,6 +15,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('a stored valid session lands on the home tab with the tab bar; the tabs switch', async ({ page }) => {
+  await service.script(UNREAD, { body: { code: 0, data: 3, message: '' } })
   await openApp(page, { signedIn: true, storage: RETURNING })
   await expectRoute(page, 'pages/index/index')
   const bar = shown(page).locator('[data-test="tabbar"]')

@@ -93,7 +93,7 @@ export default function login(area: Area) {
     member.password = fields.pwd
     if (fields.openid) member.openid = fields.openid
     const group_code = 'G' + nextCode++
-    db.communities.push({ group_code, name, isclose: 0, original_id: '', owner_member_id: member.member_id })
+    db.communities.push({ group_code, name, isclose: 0, original_id: '', owner_member_id: member.member_id, fresh: true })
     member.groups.push(group_code)
     return ok(reply(member, group_code), '创建成功')
   })
