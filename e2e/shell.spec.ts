@@ -119,3 +119,11 @@ for (const [name, reply, badge] of [
     else await expect(shown(page).locator('[data-test="bell"]')).toHaveCount(0)
   })
 }
+
+test('a picture that does not load shows a quiet tile, not the broken-picture icon', async ({ page }) => {
+  await page.route('**/public/images/avatar/**', (route) => route.abort())
+  await openApp(page, { signedIn: true, route: 'pages/message/index' })
+  const avatar = shown(page).locator('[data-test="comment-row"] img').first()
+  await expect(avatar).toHaveClass(/yl-picture-failed/)
+  expect(await avatar.evaluate((el) => getComputedStyle(el).content)).toContain('data:image/svg+xml')
+})

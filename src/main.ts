@@ -15,6 +15,7 @@ import '@/utils/action'
 import '@/runtime/paged-list'
 import '@/components/tabbar/index.vue'
 import './styles/base.css'
+import '@/app/picture-fallback'
 
 /** A phone platform launches on a page given by a link or a code: here, the route in the address. */
 function launchUrl(): string {

@@ -106,7 +106,7 @@ export default function login(area: Area) {
       .filter((c) => c !== undefined)
       .map((c) => ({
         id: groupId(c.group_code),
-        logo: picture(base, `group/${c.group_code}.png`),
+        logo: picture(base, c.fresh ? 'group/new.png' : `group/${c.group_code}.png`),
         name: c.name,
         is_owner: c.owner_member_id === member.member_id ? 1 : 0,
         isclose: c.isclose,

@@ -101,11 +101,11 @@ declare module '../core/store' {
 
 const SERVICE_KINDS: Omit<ServiceRow, 'id' | 'date' | 'is_see'>[] = [
   { model: 'SendCoupons', code: 'CP01', title: '优惠券发放成功', content: '满100减20优惠券已发放给 36 位会员', message_type: '0', cover: '' },
-  { model: 'Event', code: 'EV1024', title: '活动报名提醒', content: '“周末亲子烘焙课”新增 5 人报名', message_type: '1', cover: 'message/event.png' },
-  { model: 'Promote', code: 'GB2048', act_type: 2, title: '团购成团通知', content: '“618水果团购”已成团', message_type: '1', cover: 'message/groupbuy.png' },
+  { model: 'Event', code: 'EV1024', title: '活动报名提醒', content: '“周末亲子烘焙课”新增 5 人报名', message_type: '1', cover: 'message/baking.png' },
+  { model: 'Promote', code: 'GB2048', act_type: 2, title: '团购成团通知', content: '“618水果团购”已成团', message_type: '1', cover: 'message/fruit-basket.png' },
   { model: 'Promote', code: 'SP4096', act_type: '1', title: '一起拼进度', content: '“家用纸巾一起拼”还差 2 人', message_type: '0', cover: '' },
-  { model: 'Product', code: 'PD0001', brand_pid: 0, title: '商品库存提醒', content: '“有机鲜鸡蛋 30 枚”库存不足 10 件', message_type: '1', cover: 'message/eggs.png' },
-  { model: 'Product', code: 'PD0002', brand_pid: 12, title: '品牌商品上新', content: '合作品牌上架了新品，快去带货吧', message_type: '1', cover: 'message/brand.png' },
+  { model: 'Product', code: 'PD0001', brand_pid: 0, title: '商品库存提醒', content: '“有机鲜鸡蛋 30 枚”库存不足 10 件', message_type: '1', cover: 'product/eggs.png' },
+  { model: 'Product', code: 'PD0002', brand_pid: 12, title: '品牌商品上新', content: '合作品牌上架了新品，快去带货吧', message_type: '1', cover: 'message/brand-new.png' },
   { model: 'ChangeWallet', code: '', title: '钱包到账通知', content: '您有一笔 128.00 元收益已到账', message_type: '0', cover: '' },
 ]
 
@@ -166,7 +166,7 @@ function sample(): MessagesSlice {
       hotspot_id: 800 + i,
       dynamic_id: 850 + i,
       mode: i % 3 === 0 ? 3 : 1,
-      cover: i % 4 === 3 ? '' : `hotspot/${['breakfast', 'reading', 'weekend', 'hometown', 'running', 'craft'][i % 6]}.png`,
+      cover: i % 4 === 3 ? '' : `spread/${['breakfast', 'reading', 'weekend', 'hometown', 'running', 'craft'][i % 6]}.png`,
     })),
     comments: Array.from({ length: 12 }, (_v, i) => {
       const [product, cover, price] = GOODS[i % GOODS.length]
@@ -340,7 +340,7 @@ export default function messages(area: Area) {
           dynamic_id: m.dynamic_id,
           mode: m.mode,
           cover: m.cover ? picture(base, m.cover) : '',
-          video_cover: m.mode === 3 ? picture(base, m.cover || 'hotspot/video.png') : '',
+          video_cover: m.mode === 3 ? picture(base, m.cover || 'course/video.png') : '',
         })),
       })
     }),
