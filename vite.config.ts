@@ -5,10 +5,21 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { createRequire } from 'node:module'
 import { staticImages } from './scripts/static-images.ts'
 import { launchPrefetch } from './scripts/launch-prefetch.ts'
 import { eagerEntry } from './scripts/compile-hints.ts'
 import { rpx } from './scripts/rpx.ts'
+
+/** the kit's style modules as the component resolver names them (`vant/es/button/style/index`) */
+function vantStyles(): string[] {
+  const es = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
+  return readdirSync(es)
+    .filter((d) => existsSync(join(es, d, 'style', 'index.mjs')))
+    .map((d) => `vant/es/${d}/style/index`)
+}
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -29,6 +40,9 @@ export default defineConfig(({ mode }) => {
     css: { postcss: { plugins: [rpx] } },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173 },
+    // the kit's components and their styles are imported by the template compiler, which the start-up scan does not see:
+    // prepared ahead, a first visit of a screen does not reload the page to take them in
+    optimizeDeps: { include: ['vue', 'vant', 'vant/es', ...vantStyles(), 'dompurify'] },
     preview: { host: '127.0.0.1', port: 4173 },
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },
     test: {

@@ -6,6 +6,7 @@ const HEADER = '/api/miniprogram.HomePage/index'
 const GROUP_INFO = '/api/miniprogram.HomePage/getGroupInfo'
 const SPREAD = '/api/miniprogram.analog/spreadList'
 const NOTICE = '/api/miniprogram.GroupMessage/getUnreadNotice'
+const UNREAD = '/api/miniprogram.YoulanMessage/getAllUnreadMessageCount'
 const NO_GUIDE = { not_first_login_group: 1 }
 
 test.beforeEach(async ({ page }) => {
@@ -25,6 +26,7 @@ async function openHome(page: Page, storage: Record<string, unknown> = NO_GUIDE)
 }
 
 test('first start: the dashboard is drawn whole; the guide in two steps, then the notice, which is read on "好的"', async ({ page }) => {
+  await service.script(UNREAD, { body: { code: 0, data: 3, message: '' } })
   await openApp(page, { signedIn: true })
   await expectRoute(page, 'pages/index/index')
   await expect(at(page, 'fans')).toContainText('1286')

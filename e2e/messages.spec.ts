@@ -4,6 +4,13 @@ import { openApp, service, expectRoute, shown, reachBottom } from './support'
 
 const CLEAR = '/api/miniprogram.YoulanMessage/clearMessage'
 
+/** a date heading of the stand-in's lists: n days before today */
+function daysAgo(n: number) {
+  const d = new Date()
+  d.setDate(d.getDate() - n)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
 test.beforeEach(async ({ page }) => {
   await service.reset()
   page.on('pageerror', (e) => {
@@ -58,15 +65,15 @@ test('service notifications page across dates: a date split by a page holds the 
   await expect(groups.nth(3).locator('[data-test="message"]')).toHaveCount(1)
   await reachBottom(page)
   await expect(groups).toHaveCount(7)
-  await expect(groups.nth(3)).toContainText('2024-05-28')
+  await expect(groups.nth(3)).toContainText(daysAgo(3))
   await expect(groups.nth(3).locator('[data-test="message"]')).toHaveCount(3)
   await reachBottom(page)
   await expect(at(page, 'message')).toHaveCount(23)
   await expect(shown(page)).toContainText('我已经到底了')
   expect((await service.requests('/api/miniprogram.YoulanMessage/getMessageServerList')).map((r) => [r.fields.page, r.fields.prev])).toEqual([
     ['1', ''],
-    ['2', '2024-05-28'],
-    ['3', '2024-05-25'],
+    ['2', daysAgo(3)],
+    ['3', daysAgo(6)],
   ])
   await at(page, 'message').first().click()
   await expectRoute(page, 'pages/coupons/index')
@@ -151,4 +158,26 @@ test('a comment: a reply shows once sent and closes the input; a deletable comme
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expectRoute(page, 'pages/message/index')
+})
+
+test('the bell counts what the centre counts; a cleared list lowers both', async ({ page }) => {
+  await service.script('/api/miniprogram.GroupMessage/getUnreadNotice', { body: { code: 0, data: null, message: '' } })
+  await openApp(page, { signedIn: true, storage: { not_first_login_group: 1 } })
+  const bell = shown(page).locator('[data-test="bell"]')
+  await expect(bell).toHaveText(/^\d+$/)
+  const total = Number(await bell.textContent())
+  const badges = async () => (await shown(page).locator('[data-test="badge"]').allTextContents()).reduce((n, t) => n + Number(t), 0)
+
+  await shown(page).locator('[data-test="bell-icon"]').click()
+  await expect(at(page, 'comment-row')).toHaveCount(9)
+  await expect(entry(page, 'order').locator('[data-test="badge"]')).toHaveText('9')
+  expect(await badges()).toBe(total)
+
+  await entry(page, 'order').click()
+  await at(page, 'clear').click()
+  await back(page)
+  await expect(entry(page, 'order').locator('[data-test="badge"]')).toHaveCount(0)
+  expect(await badges()).toBe(total - 9)
+  await back(page)
+  await expect(bell).toHaveText(String(total - 9))
 })

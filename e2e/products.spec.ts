@@ -273,3 +273,23 @@ test('a picture whose upload failed blocks the save with its message', async ({ 
   await expect(form.getByRole('button', { name: '立即上架' })).toBeEnabled()
   expect(await service.requests(SAVE)).toHaveLength(0)
 })
+
+test('a product put on the shelf is first in the product library, and its search finds it', async ({ page }) => {
+  await openApp(page, { signedIn: true, route: 'pages/product/publish' })
+  const form = shown(page)
+  await choose(page, form.locator('[data-test="add-picture"]'), [picture(1)])
+  await expect(form.locator('[data-test="picture"] [data-test="image-loading"]')).toHaveCount(0)
+  await form.locator('[data-test="title"]').fill('云南小粒咖啡豆')
+  await form.locator('[data-test="sku-0"] [data-field="price"] input').fill('45')
+  await form.locator('[data-test="sku-0"] [data-field="sku"] input').fill('30')
+  await form.getByRole('button', { name: '立即上架' }).click()
+  await expectRoute(page, 'pages/success/release')
+
+  await reopen(page, 'pages/data_list/product_list')
+  const library = shown(page)
+  const titles = library.locator('[data-test="product-card"] [data-test="title"]')
+  await expect(titles.first()).toHaveText('云南小粒咖啡豆')
+  await library.locator('[data-test="search"]').fill('咖啡豆')
+  await library.locator('[data-test="search"]').press('Enter')
+  await expect(titles).toHaveText(['云南小粒咖啡豆'])
+})

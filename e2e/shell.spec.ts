@@ -15,6 +15,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('a stored valid session lands on the home tab with the tab bar; the tabs switch', async ({ page }) => {
+  await service.script(UNREAD, { body: { code: 0, data: 3, message: '' } })
   await openApp(page, { signedIn: true, storage: RETURNING })
   await expectRoute(page, 'pages/index/index')
   const bar = shown(page).locator('[data-test="tabbar"]')
@@ -143,4 +144,12 @@ test("the address follows the screens: the browser's back closes one, a reload o
   await page.goBack()
   await expectRoute(page, 'pages/index/index')
   expect(await page.locator('.yl-window').count()).toBe(1)
+})
+
+test('a picture that does not load shows a quiet tile, not the broken-picture icon', async ({ page }) => {
+  await page.route('**/public/images/avatar/**', (route) => route.abort())
+  await openApp(page, { signedIn: true, route: 'pages/message/index' })
+  const avatar = shown(page).locator('[data-test="comment-row"] img').first()
+  await expect(avatar).toHaveClass(/yl-picture-failed/)
+  expect(await avatar.evaluate((el) => getComputedStyle(el).content)).toContain('data:image/svg+xml')
 })

@@ -2,17 +2,34 @@
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response'
-import { readFileSync, readdirSync } from 'node:fs'
-import { join, extname } from 'node:path'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { join, extname, relative } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { Area, Ctx, Envelope, Handler, UploadedFile } from './core/kit'
 import { controls, type ScriptedReply } from './core/controls'
-import { db, issueSession, resetAccounts, sessionOf } from './core/accounts'
+import { community, db, issueSession, resetAccounts, sessionOf } from './core/accounts'
 import { files, resetFiles } from './core/files'
+import { Stores } from './core/store'
 
 const here = import.meta.dirname
 const placeholder = readFileSync(join(here, 'assets', 'placeholder.png'))
-const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.mp4': 'video/mp4' }
+const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp4': 'video/mp4' }
+
+const stem = (name: string) => name.replace(/\.[a-z0-9]+$/i, '')
+
+/** the drawn pictures of assets/pictures by their name without its ending: the app asks for `x.png`, `x.jpg` or `x.gif`, a drawing answers it */
+function drawnPictures(): Map<string, { bytes: Buffer; type: string }> {
+  const dir = join(here, 'assets', 'pictures')
+  const out = new Map<string, { bytes: Buffer; type: string }>()
+  if (!existsSync(dir)) return out
+  for (const f of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!f.isFile()) continue
+    const path = join(f.parentPath, f.name)
+    const name = relative(dir, path).split('\\').join('/')
+    out.set(stem(name), { bytes: readFileSync(path), type: TYPES[extname(name)] ?? 'application/octet-stream' })
+  }
+  return out
+}
 
 export interface Service {
   app: Hono
@@ -80,10 +97,15 @@ export async function createService(): Promise<Service> {
   const app = new Hono()
   const handlers = new Map<string, Handler>()
   const resets: (() => void)[] = []
+  const stores = new Stores(community)
+  const drawn = drawnPictures()
   const area: Area = {
     post(path, handler) {
       if (handlers.has(path)) console.warn('endpoint answered twice:', path)
       handlers.set(path, handler)
+    },
+    slice(key, seed) {
+      stores.define(key, seed)
     },
     onReset(fn) {
       resets.push(fn)
@@ -94,6 +116,7 @@ export async function createService(): Promise<Service> {
     controls.reset()
     resetAccounts()
     resetFiles()
+    stores.reset()
     for (const fn of resets) fn()
   }
 
@@ -120,12 +143,14 @@ export async function createService(): Promise<Service> {
     return c.json({ token: s.token, end_time: s.end_time, group_code: s.group_code })
   })
 
-  // ---- pictures: what was uploaded, else a neutral placeholder
+  // ---- pictures: what was uploaded, else the drawing of that name, else a quiet placeholder
   app.get('/public/images/*', (c) => {
     const name = decodeURIComponent(c.req.path.slice('/public/images/'.length))
     const f = files.get(name)
     if (f) return new Response(f.bytes as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': f.type || TYPES[extname(name)] || 'application/octet-stream' } })
-    return new Response(placeholder, { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } })
+    const d = drawn.get(stem(name))
+    const [bytes, type] = d ? [d.bytes, d.type] : [placeholder, 'image/png']
+    return new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': type, 'Cache-Control': 'max-age=3600' } })
   })
 
   // ---- the app's endpoints
@@ -143,7 +168,8 @@ export async function createService(): Promise<Service> {
     const handler = handlers.get(path)
     if (!handler) return c.json({ code: 404, data: null, message: '接口不存在：' + path }, 404)
     const url = new URL(c.req.url)
-    const ctx: Ctx = { c, fields, file, session: sessionOf(c.req.header('authorization')), base: `${url.protocol}//${url.host}` }
+    const session = sessionOf(c.req.header('authorization'))
+    const ctx: Ctx = { c, fields, file, session, base: `${url.protocol}//${url.host}`, store: session ? stores.of(session.group_code) : null }
     try {
       const out = await handler(ctx)
       if (out instanceof Response) return out

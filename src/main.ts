@@ -17,6 +17,7 @@ import '@/utils/action'
 import '@/runtime/paged-list'
 import '@/components/tabbar/index.vue'
 import './styles/base.css'
+import '@/app/picture-fallback'
 
 async function boot() {
   const launch = '/' + (addressOfHash(location.hash) || ENTRY_ROUTE)

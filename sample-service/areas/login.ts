@@ -93,7 +93,7 @@ export default function login(area: Area) {
     member.password = fields.pwd
     if (fields.openid) member.openid = fields.openid
     const group_code = 'G' + nextCode++
-    db.communities.push({ group_code, name, isclose: 0, original_id: '', owner_member_id: member.member_id })
+    db.communities.push({ group_code, name, isclose: 0, original_id: '', owner_member_id: member.member_id, fresh: true })
     member.groups.push(group_code)
     return ok(reply(member, group_code), '创建成功')
   })
@@ -106,7 +106,7 @@ export default function login(area: Area) {
       .filter((c) => c !== undefined)
       .map((c) => ({
         id: groupId(c.group_code),
-        logo: picture(base, `group/${c.group_code}.png`),
+        logo: picture(base, c.fresh ? 'group/new.png' : `group/${c.group_code}.png`),
         name: c.name,
         is_owner: c.owner_member_id === member.member_id ? 1 : 0,
         isclose: c.isclose,

@@ -1,7 +1,9 @@
-// Endpoints of the message centre: the overview, the product-comment feed and its comments, and the dated message lists.
+// Endpoints of the message centre: the overview and the bell's unread total, the product-comment feed and its comments,
+// the dated message lists, and the system notices with the one shown over the home.
 import type { Area } from '../core/kit'
 import { ok, fail, signedIn, pageByNumber, picture } from '../core/kit'
 import { community } from '../core/accounts'
+import { avatar, dayTime, daysAgo, nameOf } from '../core/sample'
 
 interface Dated {
   id: number
@@ -27,11 +29,23 @@ interface OrderRow extends Dated {
   brand_id: number
   title: string
   content: string
+  cover: string
 }
 
 interface NoticeRow extends Dated {
   title: string
+  /** HTML for a notice shown over the home, else text */
   remarks: string
+  /** shown over the home until it is read */
+  popup?: boolean
+}
+
+/** a message that a member asks to join the community, or to become a partner */
+interface Application {
+  id: number
+  name: string
+  send_time: string
+  is_see: number
 }
 
 interface Interaction {
@@ -62,100 +76,122 @@ interface Comment {
   imgs: string[]
   is_delete: number
   product: string
+  /** picture name of the product */
+  cover: string
   price: string
   pay_sku: string
   reply: { create_time: string; reply: string } | null
 }
 
-const NAMES = ['小柚', '阿岚', '晴天', '木子', '青青', '大熊', '橙子', '米粒', '知秋', '一诺', '星河', '小满']
-
-/** a date heading, days before 2024-05-31 */
-function day(before: number): string {
-  const d = new Date(Date.UTC(2024, 4, 31 - before))
-  return d.toISOString().slice(0, 10)
+export interface MessagesSlice {
+  server: ServiceRow[]
+  order: OrderRow[]
+  notices: NoticeRow[]
+  interactions: Interaction[]
+  comments: Comment[]
+  member: Application[]
+  partner: Application[]
 }
 
-const SERVICE_KINDS: Omit<ServiceRow, 'id' | 'date' | 'is_see' | 'cover'>[] = [
-  { model: 'SendCoupons', code: 'CP01', title: '优惠券发放成功', content: '满100减20优惠券已发放给 36 位会员', message_type: '0' },
-  { model: 'Event', code: 'EV1024', title: '活动报名提醒', content: '“周末亲子烘焙课”新增 5 人报名', message_type: '1' },
-  { model: 'Promote', code: 'GB2048', act_type: 2, title: '团购成团通知', content: '“618水果团购”已成团', message_type: '1' },
-  { model: 'Promote', code: 'SP4096', act_type: '1', title: '一起拼进度', content: '“家用纸巾一起拼”还差 2 人', message_type: '0' },
-  { model: 'Product', code: 'PD0001', brand_pid: 0, title: '商品库存提醒', content: '“有机鲜鸡蛋 30 枚”库存不足 10 件', message_type: '1' },
-  { model: 'Product', code: 'PD0002', brand_pid: 12, title: '品牌商品上新', content: '合作品牌上架了新品，快去带货吧', message_type: '1' },
-  { model: 'ChangeWallet', code: '', title: '钱包到账通知', content: '您有一笔 128.00 元收益已到账', message_type: '0' },
+declare module '../core/store' {
+  interface Store {
+    messages: MessagesSlice
+  }
+}
+
+const SERVICE_KINDS: Omit<ServiceRow, 'id' | 'date' | 'is_see'>[] = [
+  { model: 'SendCoupons', code: 'CP01', title: '优惠券发放成功', content: '满100减20优惠券已发放给 36 位会员', message_type: '0', cover: '' },
+  { model: 'Event', code: 'EV1024', title: '活动报名提醒', content: '“周末亲子烘焙课”新增 5 人报名', message_type: '1', cover: 'message/baking.png' },
+  { model: 'Promote', code: 'GB2048', act_type: 2, title: '团购成团通知', content: '“618水果团购”已成团', message_type: '1', cover: 'message/fruit-basket.png' },
+  { model: 'Promote', code: 'SP4096', act_type: '1', title: '一起拼进度', content: '“家用纸巾一起拼”还差 2 人', message_type: '0', cover: '' },
+  { model: 'Product', code: 'PD0001', brand_pid: 0, title: '商品库存提醒', content: '“有机鲜鸡蛋 30 枚”库存不足 10 件', message_type: '1', cover: 'product/eggs.png' },
+  { model: 'Product', code: 'PD0002', brand_pid: 12, title: '品牌商品上新', content: '合作品牌上架了新品，快去带货吧', message_type: '1', cover: 'message/brand-new.png' },
+  { model: 'ChangeWallet', code: '', title: '钱包到账通知', content: '您有一笔 128.00 元收益已到账', message_type: '0', cover: '' },
 ]
 
-const data = {
-  server: [] as ServiceRow[],
-  order: [] as OrderRow[],
-  notices: [] as NoticeRow[],
-  interactions: [] as Interaction[],
-  comments: [] as Comment[],
-}
+const ORDER_KINDS = [
+  { model: 'Order', title: '新订单提醒', content: '您有一笔新订单待发货：', brand: false },
+  { model: 'RefundApply', title: '退款申请', content: '买家申请退款，请及时处理：', brand: false },
+  { model: 'Order', title: '品牌推广订单', content: '您推广的品牌商品有新订单：', brand: true },
+  { model: 'Notice', title: '订单评价', content: '买家评价了您的订单：', brand: false },
+]
+// [product, picture, price]
+const GOODS = [
+  ['有机鲜鸡蛋 30 枚', 'product/eggs.png', '39.90'],
+  ['当季水蜜桃 5 斤装', 'product/peach.png', '59.00'],
+  ['手工牛轧糖礼盒', 'product/nougat.png', '88.00'],
+] as const
 
-function build() {
-  // 23 notifications, three a day: pages of ten end inside a day, so a day continues on the next page
-  data.server = Array.from({ length: 23 }, (_v, i) => {
-    const k = SERVICE_KINDS[i % SERVICE_KINDS.length]
-    return { ...k, id: 100 + i, date: day(Math.floor(i / 3)), is_see: i < 5 ? 0 : 1, cover: i % 4 === 3 ? '' : `message/cover${i}.png` }
-  })
-  const orderKinds = [
-    { model: 'Order', title: '新订单提醒', content: '您有一笔新订单待发货' },
-    { model: 'RefundApply', title: '退款申请', content: '买家申请退款，请及时处理' },
-    { model: 'Order', title: '品牌推广订单', content: '您推广的品牌商品有新订单', brand: true },
-    { model: 'Notice', title: '订单评价', content: '买家评价了您的订单' },
-  ]
-  data.order = Array.from({ length: 14 }, (_v, i) => {
-    const k = orderKinds[i % orderKinds.length]
-    return {
-      id: 300 + i,
-      date: day(Math.floor(i / 4)),
-      is_see: i % 3 === 0 ? 1 : 0,
-      model: k.model,
-      record_id: 7000 + i,
-      code: 'SN2024' + String(1000 + i),
-      brand_id: k.brand ? 8 : 0,
-      title: k.title,
-      content: k.content + `（${i + 1}）`,
-    }
-  })
-  data.notices = Array.from({ length: 13 }, (_v, i) => ({
-    id: 500 + i,
-    date: day(i * 2),
-    is_see: i < 3 ? 0 : 1,
-    title: i === 0 ? '系统升级通知' : `功能更新公告 ${13 - i}`,
-    remarks: `本次更新内容：\n1. 优化了商品发布流程；\n2. 新增群活码功能；\n3. 修复了若干问题。\n感谢您对柚岚的支持！（第 ${13 - i} 期）`,
-  }))
-  data.interactions = Array.from({ length: 13 }, (_v, i) => ({
-    id: 600 + i,
-    type: i % 2 === 0 ? 4 : 5,
-    is_see: i >= 4,
-    group_uid: 3000 + i,
-    user_name: NAMES[i % NAMES.length],
-    user_comment: i % 2 === 0 ? `写得真好，学到了（${i + 1}）` : '',
-    send_time: `${day(Math.floor(i / 2))} 10:${String(10 + i).padStart(2, '0')}`,
-    hotspot_id: 800 + i,
-    dynamic_id: 850 + i,
-    mode: i % 3 === 0 ? 3 : 1,
-    cover: i % 4 === 3 ? '' : `hotspot/${800 + i}.png`,
-  }))
-  data.comments = Array.from({ length: 12 }, (_v, i) => ({
-    id: 700 + i,
-    comment_id: 7700 + i,
-    is_see: i < 4 ? 0 : 1,
-    anonymous: i === 5,
-    nick: NAMES[(i + 3) % NAMES.length],
-    guid: 3100 + i,
-    send_time: `${day(i)} 09:30`,
-    content: ['水果很新鲜，下次还买', '物流很快，包装完好', '味道一般，有点偏甜', '性价比很高，推荐'][i % 4],
-    star: [5, 4, 3, 5, 0][i % 5],
-    imgs: i % 3 === 0 ? [`comment/${i}-1.png`, `comment/${i}-2.png`] : [],
-    is_delete: i % 4 === 1 ? 1 : 0,
-    product: ['有机鲜鸡蛋 30 枚', '当季水蜜桃 5 斤装', '手工牛轧糖礼盒'][i % 3],
-    price: ['39.90', '59.00', '88.00'][i % 3],
-    pay_sku: i % 2 === 0 ? '' : '大份装',
-    reply: i % 4 === 2 ? { create_time: `${day(i)} 12:00`, reply: '感谢您的支持，我们会继续努力！' } : null,
-  }))
+const RELEASE_NOTES = '本次更新内容：\n1. 优化了商品发布流程；\n2. 新增群活码功能；\n3. 修复了若干问题。\n感谢您对柚岚的支持！'
+
+function sample(): MessagesSlice {
+  return {
+    // 23 notifications, three a day: pages of ten end inside a day, so a day continues on the next page; the newest 12 unread
+    server: Array.from({ length: 23 }, (_v, i) => ({ ...SERVICE_KINDS[i % SERVICE_KINDS.length], id: 100 + i, date: daysAgo(Math.floor(i / 3)), is_see: i < 12 ? 0 : 1 })),
+    order: Array.from({ length: 14 }, (_v, i) => {
+      const k = ORDER_KINDS[i % ORDER_KINDS.length]
+      const [product, cover] = GOODS[i % GOODS.length]
+      return {
+        id: 300 + i,
+        date: daysAgo(Math.floor(i / 4)),
+        is_see: i % 3 === 0 ? 1 : 0,
+        model: k.model,
+        record_id: 7000 + i,
+        code: 'SN' + daysAgo(Math.floor(i / 4)).replace(/-/g, '') + String(1000 + i),
+        brand_id: k.brand ? 8 : 0,
+        title: k.title,
+        content: k.content + product,
+        cover,
+      }
+    }),
+    notices: [
+      { id: 500, date: daysAgo(0), is_see: 0, title: '系统升级通知', remarks: RELEASE_NOTES },
+      { id: 88, date: daysAgo(0), is_see: 0, popup: true, title: '系统升级通知', remarks: '<p>本周六凌晨 2:00 至 4:00 系统升级，期间<b>暂停</b>下单服务。</p>' },
+      ...Array.from({ length: 11 }, (_v, i) => ({
+        id: 501 + i,
+        date: daysAgo(3 + i * 4),
+        is_see: i < 2 ? 0 : 1,
+        title: `功能更新公告（第 ${12 - i} 期）`,
+        remarks: RELEASE_NOTES,
+      })),
+    ],
+    interactions: Array.from({ length: 13 }, (_v, i) => ({
+      id: 600 + i,
+      type: i % 2 === 0 ? 4 : 5,
+      is_see: i >= 4,
+      group_uid: 3000 + i,
+      user_name: nameOf(i),
+      user_comment: i % 2 === 0 ? ['写得真好，学到了', '这个做法我也试试', '周末就去打卡！', '收藏了，谢谢分享'][(i / 2) % 4] : '',
+      send_time: dayTime(Math.floor(i / 2), 20 - (i % 2) * 9, 10 + i),
+      hotspot_id: 800 + i,
+      dynamic_id: 850 + i,
+      mode: i % 3 === 0 ? 3 : 1,
+      cover: i % 4 === 3 ? '' : `spread/${['breakfast', 'reading', 'weekend', 'hometown', 'running', 'craft'][i % 6]}.png`,
+    })),
+    comments: Array.from({ length: 12 }, (_v, i) => {
+      const [product, cover, price] = GOODS[i % GOODS.length]
+      return {
+        id: 700 + i,
+        comment_id: 7700 + i,
+        is_see: i < 4 ? 0 : 1,
+        anonymous: i === 5,
+        nick: nameOf(i + 3),
+        guid: 3100 + i,
+        send_time: dayTime(i, 9, 30),
+        content: ['水果很新鲜，下次还买', '物流很快，包装完好', '味道一般，有点偏甜', '性价比很高，推荐'][i % 4],
+        star: [5, 4, 3, 5, 0][i % 5],
+        imgs: i % 3 === 0 ? [cover, cover] : [],
+        is_delete: i % 4 === 1 ? 1 : 0,
+        product,
+        cover,
+        price,
+        pay_sku: i % 2 === 0 ? '' : '大份装',
+        reply: i % 4 === 2 ? { create_time: dayTime(i, 12), reply: '感谢您的支持，我们会继续努力！' } : null,
+      }
+    }),
+    member: [0, 1, 2].map((i) => ({ id: 400 + i, name: nameOf(i * 5), send_time: dayTime(i, 8, 20), is_see: i < 2 ? 0 : 1 })),
+    partner: [0, 1, 2].map((i) => ({ id: 450 + i, name: nameOf(i * 3 + 1), send_time: dayTime(1 + i, 19, 2), is_see: 0 })),
+  }
 }
 
 /** a page of rows grouped by date; prev is the last heading of the page */
@@ -166,9 +202,27 @@ function datedPage<T extends Dated>(rows: T[], fields: Record<string, string>, o
   return { list: list.length ? groups : [], prev: list.length ? list[list.length - 1].date : fields.prev ?? '' }
 }
 
-function latest(rows: { content?: string; title?: string; date?: string; send_time?: string }[], line: 'content' | 'title' = 'content') {
-  const r = rows[0]
-  return r ? { send_time: r.send_time ?? r.date ?? '', content: r[line] ?? '' } : { send_time: '', content: '' }
+const unseen = (rows: { is_see: number | boolean }[]) => rows.filter((r) => !r.is_see).length
+const text = (html: string) => html.replace(/<[^>]*>/g, '')
+
+/** the six entries of the message centre; the bell shows the sum of their unread counts */
+function summaries(m: MessagesSlice) {
+  const last = <T>(rows: T[], line: (r: T) => { send_time: string; content: string }) => (rows[0] ? line(rows[0]) : { send_time: '', content: '' })
+  return {
+    interactive: {
+      ...last(m.interactions, (r) => ({ send_time: r.send_time, content: `${r.user_name}${r.type === 4 ? '评论了' : '赞了'}你的内容` })),
+      unread: unseen(m.interactions),
+    },
+    member: { ...last(m.member, (r) => ({ send_time: r.send_time, content: `${r.name}申请加入社群` })), unread: unseen(m.member) },
+    distribut: { send_time: m.partner[0]?.send_time ?? '', count: m.partner.length ? `${m.partner.length}人申请成为合伙人` : '', unread: unseen(m.partner) },
+    server: { ...last(m.server, (r) => ({ send_time: r.date, content: r.content })), unread: unseen(m.server) },
+    notice: { ...last(m.notices, (r) => ({ send_time: r.date, content: r.title })), unread: unseen(m.notices) },
+    order: { ...last(m.order, (r) => ({ send_time: r.date, content: r.content })), unread: unseen(m.order) },
+  }
+}
+
+export function unreadTotal(m: MessagesSlice): number {
+  return Object.values(summaries(m)).reduce((n, s) => n + s.unread, 0)
 }
 
 function feedRow(c: Comment, base: string) {
@@ -177,39 +231,35 @@ function feedRow(c: Comment, base: string) {
     is_see: c.is_see,
     send_time: c.send_time,
     content: c.content,
-    ...(c.anonymous ? {} : { userInfo: { headimgurl: picture(base, `avatar/${c.guid}.png`), nick_name: c.nick, guid: c.guid } }),
+    ...(c.anonymous ? {} : { userInfo: { headimgurl: picture(base, avatar(c.guid)), nick_name: c.nick, guid: c.guid } }),
   }
 }
 
-export default function messages(area: Area) {
-  area.onReset(build)
+const EMPTY: MessagesSlice = { server: [], order: [], notices: [], interactions: [], comments: [], member: [], partner: [] }
 
-  area.post(
-    '/api/miniprogram.YoulanMessage/getMessageLastData',
-    signedIn(() =>
-      ok({
-        interactive: { ...latest(data.interactions.map((m) => ({ content: `${m.user_name}${m.type === 4 ? '评论了' : '赞了'}你的内容`, send_time: m.send_time }))), unread: data.interactions.filter((m) => !m.is_see).length },
-        member: { send_time: '2024-05-31 08:20', content: '小柚申请加入社群', unread: 2 },
-        distribut: { send_time: '2024-05-30 19:02', count: '3人申请成为合伙人', unread: 3 },
-        server: { ...latest(data.server), unread: 12 },
-        notice: { ...latest(data.notices, 'title'), unread: data.notices.filter((n) => !n.is_see).length },
-        order: { ...latest(data.order), unread: data.order.filter((o) => !o.is_see).length },
-      }),
-    ),
-  )
+export default function messages(area: Area) {
+  area.slice('messages', (c) => (c.fresh ? structuredClone(EMPTY) : sample()))
+
+  area.post('/api/miniprogram.YoulanMessage/getAllUnreadMessageCount', signedIn(({ store }) => ok(unreadTotal(store.messages), '')))
+
+  area.post('/api/miniprogram.YoulanMessage/getMessageLastData', signedIn(({ store }) => ok(summaries(store.messages))))
 
   area.post(
     '/api/miniprogram.YoulanMessage/getMessageCommentList',
-    signedIn(({ fields, base }) => {
-      const { list } = pageByNumber(data.comments, fields, 10)
-      return ok({ list: list.map((c) => feedRow(c, base)), count: data.comments.length })
+    signedIn(({ fields, store, base }) => {
+      const comments = store.messages.comments
+      const { list } = pageByNumber(comments, fields, 10)
+      return ok({ list: list.map((c) => feedRow(c, base)), count: comments.length })
     }),
   )
 
   area.post(
     '/api/miniprogram.YoulanMessage/getMessageServerList',
-    signedIn(({ fields, base }) => {
-      const page = datedPage(data.server, fields, (r) => ({
+    signedIn(({ fields, store, base }) => {
+      const rows = store.messages.server
+      // the list has no read marks of its own: opening it reads them all, as the centre's badge shows
+      if (Number(fields.page ?? 1) <= 1) for (const r of rows) r.is_see = 1
+      const page = datedPage(rows, fields, (r) => ({
         model: r.model,
         code: r.code,
         act_type: r.act_type,
@@ -219,14 +269,15 @@ export default function messages(area: Area) {
         message_type: r.message_type,
         evet_cover: r.cover ? picture(base, r.cover) : '',
       }))
-      return ok({ ...page, count: data.server.length })
+      return ok({ ...page, count: rows.length })
     }),
   )
 
   area.post(
     '/api/miniprogram.YoulanMessage/getMessageOrderList',
-    signedIn(({ fields, base }) => {
-      const page = datedPage(data.order, fields, (r) => ({
+    signedIn(({ fields, store, base }) => {
+      const rows = store.messages.order
+      const page = datedPage(rows, fields, (r) => ({
         id: r.id,
         model: r.model,
         record_id: r.record_id,
@@ -235,28 +286,44 @@ export default function messages(area: Area) {
         type: 2,
         is_see: r.is_see,
         title: r.title,
-        order_cover: picture(base, `order/${r.id}.png`),
+        order_cover: picture(base, r.cover),
         content: r.content,
       }))
-      return ok({ ...page, count: data.order.length })
+      return ok({ ...page, count: rows.length })
     }),
   )
 
   // this list counts the rows of the page itself
   area.post(
     '/api/miniprogram.GroupMessage/getNoticesList',
-    signedIn(({ fields }) => {
-      const page = datedPage(data.notices, fields, (r) => ({ id: r.id, title: r.title, remarks: r.remarks, is_read: r.is_see }))
+    signedIn(({ fields, store }) => {
+      const page = datedPage(store.messages.notices, fields, (r) => ({ id: r.id, title: r.title, remarks: text(r.remarks), is_read: r.is_see }))
       const count = Array.isArray(page.list) ? 0 : Object.values(page.list).reduce((n, g) => n + g.length, 0)
       return ok({ ...page, count })
     }),
   )
 
   area.post(
+    '/api/miniprogram.GroupMessage/getUnreadNotice',
+    signedIn(({ store }) => {
+      const n = store.messages.notices.find((r) => r.popup && !r.is_see)
+      return n ? ok({ id: n.id, title: n.title, remarks: n.remarks }, '') : ok(null, '')
+    }),
+  )
+
+  area.post(
+    '/api/miniprogram.GroupMessage/readNotice',
+    signedIn(({ fields, store }) => {
+      for (const n of store.messages.notices) if (fields.range === 'all' || String(n.id) === fields.notice_id) n.is_see = 1
+      return ok(null, '')
+    }),
+  )
+
+  area.post(
     '/api/miniprogram.YoulanMessage/getInteractMessage',
-    signedIn(({ fields, base }) => {
+    signedIn(({ fields, store, base }) => {
       const filter = Number(fields.type) || 0
-      const rows = data.interactions.filter((m) => filter === 0 || (filter === 1 ? m.type === 5 : m.type === 4))
+      const rows = store.messages.interactions.filter((m) => filter === 0 || (filter === 1 ? m.type === 5 : m.type === 4))
       const { list } = pageByNumber(rows, fields, 10)
       return ok({
         list: list.map((m) => ({
@@ -264,7 +331,7 @@ export default function messages(area: Area) {
           type: m.type,
           is_see: m.is_see,
           group_uid: m.group_uid,
-          user_header: picture(base, `avatar/${m.group_uid}.png`),
+          user_header: picture(base, avatar(m.group_uid)),
           user_name: m.user_name,
           user_comment: m.user_comment,
           user_action: m.type === 4 ? '评论了你的内容' : '赞了你的内容',
@@ -273,7 +340,7 @@ export default function messages(area: Area) {
           dynamic_id: m.dynamic_id,
           mode: m.mode,
           cover: m.cover ? picture(base, m.cover) : '',
-          video_cover: m.mode === 3 ? picture(base, m.cover || 'hotspot/video.png') : '',
+          video_cover: m.mode === 3 ? picture(base, m.cover || 'course/video.png') : '',
         })),
       })
     }),
@@ -281,22 +348,23 @@ export default function messages(area: Area) {
 
   area.post(
     '/api/miniprogram.YoulanMessage/clearMessage',
-    signedIn(({ fields }) => {
+    signedIn(({ fields, store }) => {
+      const m = store.messages
       const type = Number(fields.type)
       const one = fields.id !== undefined ? Number(fields.id) : null
       const mark = <T extends { id: number }>(rows: T[], see: (r: T) => void) => rows.filter((r) => one === null || r.id === one).forEach(see)
-      if (type === 1) mark(data.server, (r) => (r.is_see = 1))
-      if (type === 2) mark(data.order, (r) => (r.is_see = 1))
-      if (type === 3) mark(data.comments, (r) => (r.is_see = 1))
-      if (type === 4 || type === 5) mark(data.interactions.filter((m) => m.type === type), (r) => (r.is_see = true))
+      if (type === 1) mark(m.server, (r) => (r.is_see = 1))
+      if (type === 2) mark(m.order, (r) => (r.is_see = 1))
+      if (type === 3) mark(m.comments, (r) => (r.is_see = 1))
+      if (type === 4 || type === 5) mark(m.interactions.filter((r) => r.type === type), (r) => (r.is_see = true))
       return ok(null, '')
     }),
   )
 
   area.post(
     '/api/Especial/change_message_see',
-    signedIn(({ fields }) => {
-      const row = data.order.find((r) => String(r.id) === fields.id)
+    signedIn(({ fields, store }) => {
+      const row = store.messages.order.find((r) => String(r.id) === fields.id)
       if (!row) return fail('消息不存在')
       row.is_see = 1
       return ok(null, '')
@@ -310,15 +378,15 @@ export default function messages(area: Area) {
 
   area.post(
     '/api/miniprogram.YoulanMessage/getMessageCommentInfo',
-    signedIn(({ fields, base, session }) => {
-      const c = data.comments.find((x) => String(x.id) === fields.message_id)
+    signedIn(({ fields, base, session, store }) => {
+      const c = store.messages.comments.find((x) => String(x.id) === fields.message_id)
       if (!c) return fail('评论不存在')
       c.is_see = 1
       const g = community(session.group_code)
       return ok({
         comment: {
           id: c.comment_id,
-          head_img: picture(base, `avatar/${c.guid}.png`),
+          head_img: picture(base, avatar(c.guid)),
           nick_name: c.nick,
           star: c.star,
           create_time: c.send_time,
@@ -326,7 +394,7 @@ export default function messages(area: Area) {
           imgs: c.imgs.map((n) => picture(base, n)),
           is_delete: c.is_delete,
         },
-        detail: { cover: picture(base, `product/${c.comment_id}.png`), title: c.product },
+        detail: { cover: picture(base, c.cover), title: c.product },
         order: { price: c.price, pay_sku: c.pay_sku },
         group_info: { isReply: c.reply ? 1 : 0, logo_link: picture(base, 'miniprogram/index/logo.png'), name: g?.name ?? '', reply: c.reply ?? {} },
       })
@@ -335,23 +403,24 @@ export default function messages(area: Area) {
 
   area.post(
     '/api/miniprogram.Comment/reply_comment',
-    signedIn(({ fields }) => {
-      const c = data.comments.find((x) => String(x.comment_id) === fields.comment_id)
-      const text = (fields.content ?? '').trim()
+    signedIn(({ fields, store }) => {
+      const c = store.messages.comments.find((x) => String(x.comment_id) === fields.comment_id)
+      const reply = (fields.content ?? '').trim()
       if (!c) return fail('评论不存在')
-      if (!text) return fail('评论内容不能为空')
+      if (!reply) return fail('评论内容不能为空')
       if (c.reply) return fail('已经回复过该评论')
-      c.reply = { create_time: '2024-05-31 18:00', reply: text.slice(0, 200) }
+      c.reply = { create_time: dayTime(0, 23, 59), reply: reply.slice(0, 200) }
       return ok(null, '回复成功')
     }),
   )
 
   area.post(
     '/api/miniprogram.Comment/del_comment',
-    signedIn(({ fields }) => {
-      const i = data.comments.findIndex((x) => String(x.comment_id) === fields.comment_id)
+    signedIn(({ fields, store }) => {
+      const comments = store.messages.comments
+      const i = comments.findIndex((x) => String(x.comment_id) === fields.comment_id)
       if (i < 0) return fail('评论不存在')
-      data.comments.splice(i, 1)
+      comments.splice(i, 1)
       return ok(null, '删除成功')
     }),
   )

@@ -33,7 +33,7 @@ export default function poster(area: Area) {
       const query = kind.key ? `?${kind.key}=${encodeURIComponent(code)}` : ''
       return ok(
         {
-          img: picture(base, `poster/sample_${type}.png`),
+          img: picture(base, `poster/${kind.item}.png`),
           link: `${base}/h5/${kind.item}/${session.group_code}${query}`,
           go_xcx: true,
           xcx_page_url: kind.page + query,

@@ -1,4 +1,4 @@
-// Endpoints of the app shell: uploads, the document import, behaviour reports, unread total, new users, nickname matching.
+// Endpoints of the app shell: uploads, the document import, behaviour reports, new users, nickname matching.
 import type { Area } from '../core/kit'
 import { ok, fail, signedIn } from '../core/kit'
 import { keep } from '../core/files'
@@ -30,9 +30,13 @@ export default function shell(area: Area) {
     return ok(null, '')
   })
 
-  area.post('/api/miniprogram.YoulanMessage/getAllUnreadMessageCount', signedIn(() => ok(3, '')))
-
-  area.post('/api/miniprogram.Data/getNewUser', signedIn(() => ok({ count: 2, count_text: '2' }, '')))
+  area.post(
+    '/api/miniprogram.Data/getNewUser',
+    signedIn(({ store }) => {
+      const n = store.home.figures.new_users
+      return ok({ count: n, count_text: n > 99 ? '99+' : String(n) }, '')
+    }),
+  )
 
   area.post(
     '/api/miniprogram.NewUserAnalysis/match_nick',

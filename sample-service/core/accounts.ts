@@ -9,6 +9,8 @@ export interface Community {
   isclose: number
   original_id: string
   owner_member_id: number
+  /** registered since the last reset: its areas start empty, not with sample data */
+  fresh?: boolean
 }
 
 export interface Operator {

@@ -9,6 +9,14 @@ export function resetFiles() {
   nextId = 1
 }
 
+/** the picture-folder name of an upload by its id */
+export function uploadedName(id: unknown): string | undefined {
+  const n = Number(id)
+  if (!(n > 0)) return undefined
+  for (const name of files.keys()) if (name.startsWith(`uploads/${n}.`)) return name
+  return undefined
+}
+
 /** keeps an uploaded file; its id and the address it is served from */
 export function keep(file: UploadedFile, base: string): { id: number; url: string } {
   const id = nextId++

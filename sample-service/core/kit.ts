@@ -1,5 +1,6 @@
-// What every area of the stand-in service uses: the envelope, the request's fields and session, and its store.
+// What every area of the stand-in service uses: the envelope, the request's fields, session and community store, paging and picture addresses.
 import type { Context } from 'hono'
+import type { Seed, SliceKey, Store } from './store'
 
 export interface Envelope {
   code: number
@@ -40,6 +41,8 @@ export interface Ctx {
   session: Session | null
   /** scheme and host of this service, as the app reaches it */
   base: string
+  /** the store of the session's community */
+  store: Store | null
 }
 
 export type Handler = (ctx: Ctx) => Envelope | Response | Promise<Envelope | Response>
@@ -47,13 +50,17 @@ export type Handler = (ctx: Ctx) => Envelope | Response | Promise<Envelope | Res
 export interface Area {
   /** answers path (exact, letter case kept) */
   post(path: string, handler: Handler): void
-  /** runs at start and at every reset: (re)build the area's sample data */
+  /** builds the area's slice of a community's store, when that store is first asked for after a start or reset */
+  slice<K extends SliceKey>(key: K, seed: Seed<K>): void
+  /** runs at start and at every reset: data of the whole service, not of a community (counters, reports) */
   onReset(fn: () => void): void
 }
 
+export type SignedInCtx = Ctx & { session: Session; store: Store }
+
 /** A signed-in handler: without a session issued by this service the reply is 403. */
-export function signedIn(handler: (ctx: Ctx & { session: Session }) => Envelope | Response | Promise<Envelope | Response>): Handler {
-  return (ctx) => (ctx.session ? handler(ctx as Ctx & { session: Session }) : fail('登录已失效，请重新登录', 403))
+export function signedIn(handler: (ctx: SignedInCtx) => Envelope | Response | Promise<Envelope | Response>): Handler {
+  return (ctx) => (ctx.session && ctx.store ? handler(ctx as SignedInCtx) : fail('登录已失效，请重新登录', 403))
 }
 
 /** rows of a start/count page */
@@ -73,4 +80,19 @@ export function pageByNumber<T>(rows: T[], fields: Record<string, string>, num =
 /** a picture address of this service */
 export function picture(base: string, name: string): string {
   return `${base}/public/images/${name}`
+}
+
+/** the address of a stored picture: a name under the picture folder, or an address kept as it came */
+export function addr(base: string, path: string): string {
+  return !path || /^https?:/.test(path) ? path : picture(base, path)
+}
+
+/** a JSON field, or the fallback when it is missing or does not parse */
+export function parse<T>(text: string | undefined, fallback: T): T {
+  try {
+    const v = JSON.parse(text ?? '')
+    return v === null || v === undefined ? fallback : (v as T)
+  } catch {
+    return fallback
+  }
 }

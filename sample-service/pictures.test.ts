@@ -1,0 +1,81 @@
+// The stand-in's pictures: every name its sample data gives out is drawn; other names get a quiet placeholder.
+import { beforeAll, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { createService, type Service } from './server'
+
+let service: Service
+
+beforeAll(async () => {
+  service = await createService()
+})
+
+async function session(): Promise<string> {
+  const res = await service.app.request('/__control/session', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+  return ((await res.json()) as { token: string }).token
+}
+
+async function post(token: string, path: string, fields: Record<string, string | number>): Promise<unknown> {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
+  const res = await service.app.request(path, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/x-www-form-urlencoded' }, body })
+  return JSON.parse(await res.text())
+}
+
+describe('pictures', () => {
+  const placeholder = readFileSync(join(import.meta.dirname, 'assets', 'placeholder.png'))
+  const isPlaceholder = async (res: Response) => Buffer.from(await res.arrayBuffer()).equals(placeholder)
+
+  /** every picture address in the replies of the screens' list and detail endpoints */
+  async function picturesOfTheSamples(token: string): Promise<Set<string>> {
+    const asks: [string, Record<string, string | number>][] = [
+      ['/api/miniprogram.HomePage/index', {}],
+      ['/api/miniprogram.HomePage/getGroupInfo', {}],
+      ['/api/miniprogram.analog/spreadList', { start: 0, count: 30 }],
+      ['/api/miniprogram.HomePage/todayVisitor', { page: 1 }],
+      ['/api/miniprogram.Course/index', { start: 0 }],
+      ['/api/miniprogram.Course/index', { start: 10 }],
+      ['/api/miniprogram.YoulanMessage/getMessageCommentList', { page: 1, num: 20 }],
+      ['/api/miniprogram.YoulanMessage/getMessageServerList', { page: 1, num: 30 }],
+      ['/api/miniprogram.YoulanMessage/getMessageOrderList', { page: 1, num: 30 }],
+      ['/api/miniprogram.YoulanMessage/getInteractMessage', { page: 1, type: 0 }],
+      ['/api/miniprogram.YoulanMessage/getInteractMessage', { page: 2, type: 0 }],
+      ['/api/miniprogram.YoulanMessage/getMessageCommentInfo', { message_id: 700 }],
+      ['/api/miniprogram.poster/get_huoma_new', {}],
+      ['/api/miniprogram.Youlan/get_all_room', {}],
+      ['/api/miniprogram.Proposal/getList', { start: 0, count: 30 }],
+      ['/api/miniprogram.Proposal/getInfo', { feedback_id: 900 }],
+      ['/api/miniprogram.Product/getProductList', { page: 1, num: 50 }],
+      ['/api/miniprogram.Product/getProductInfo', { product_code: 'P10003' }],
+      ['/api/miniprogram.ProductDetail/index', { product_code: 'P11001' }],
+      ['/api/miniprogram.data/getLatelyVisitUsers', { product_code: 'P11001' }],
+      ['/api/miniprogram.Login/chose_group_list', { member_id: 1002 }],
+      ...[2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13].map((type): [string, Record<string, string | number>] => ['/api/miniprogram.poster/get_poster', { type, infocode: 'X1' }]),
+    ]
+    for (const c of ((await post(token, '/api/miniprogram.Product/getProductClassifyList', {})) as { data: { id: number }[] }).data)
+      for (const page of [1, 2, 3]) asks.push(['/api/miniprogram.Product/getClassifyProductList', { classify_id: c.id, keyWord: '', member: 0, page, num: 10 }])
+    const found = new Set<string>()
+    for (const [path, fields] of asks) {
+      const text = JSON.stringify(await post(token, path, fields))
+      for (const m of text.matchAll(/\/public\/images\/([^"?]+)/g)) found.add(m[1])
+    }
+    return found
+  }
+
+  it('every picture the sample data names is a drawing of its own, not the placeholder', async () => {
+    const names = await picturesOfTheSamples(await session())
+    expect(names.size).toBeGreaterThan(40)
+    const placeholders: string[] = []
+    for (const name of names) {
+      if (await isPlaceholder(await service.app.request('/public/images/' + name))) placeholders.push(name)
+    }
+    expect(placeholders).toEqual([])
+  })
+
+  it('a name nobody drew gets the quiet placeholder; a path out of the picture folder gets nothing of the service', async () => {
+    for (const name of ['no/such/picture.png', '..%2F..%2Fpackage.json']) {
+      const res = await service.app.request('/public/images/' + name)
+      expect(res.status).toBe(200)
+      expect(await isPlaceholder(res)).toBe(true)
+    }
+  })
+})
