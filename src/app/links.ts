@@ -9,10 +9,15 @@ type Scalar = string | number | boolean
 /** the query each route reads, by route */
 export interface RouteQuery {
   'pages/community/user_analysis': { group_user_id: Id; is_wechat?: 'true' }
+  'pages/coupons/data': { coupon_id: Id }
+  'pages/coupons/product': { coupon_id: Id }
+  'pages/detail/chains': { chains_code: string }
   'pages/detail/product': { product_code: Id; type?: Id; status?: Id; [k: string]: Scalar | undefined }
   'pages/data/product': { product_code?: Id; activity_code?: Id; is_chains?: Id; headimg?: string }
   'pages/data_list/browse_list': { hotspot_id: Id; type?: Id }
   'pages/data_list/product_list': { type?: Id }
+  'pages/jielong/publish': { chains_code?: string; copy?: Id }
+  'pages/jielong/sku_list': { index: Id }
   'pages/login/group_list': { member_id: Id }
   'pages/login/binding_phone': { ios_openId: string }
   'pages/message/comment': { message_id: Id; isReply?: Id }
@@ -23,6 +28,7 @@ export interface RouteQuery {
   'pages/product/add_product': { product_code?: Id; copy?: Id }
   'pages/product/tags': { product_code?: Id }
   'pages/proposal/detail': { feedback_id: Id }
+  'pages/success/release': { infocode: Id; type: Id; is_piaowu?: Id; last_route?: string; mw_id?: Id }
   'pages/webview/index': { url: string; title?: string; desc?: string }
 }
 
