@@ -6,19 +6,14 @@ import { Screen } from '@/runtime/screen'
 import type JielongSkuList from './sku_list'
 
 const sku = (sku_name: string, promote_price: string, id = 0) => ({ id, sku_name, price: '', promote_price, quantity: '' })
-let form: { state: { skuInfo: { sku_type: number; sku_list: ReturnType<typeof sku>[] }[] } }
-
 class FormBelow extends Screen {
   state = reactive({ skuInfo: [{ sku_type: 0, sku_list: [sku('', '1')] }, { sku_type: 1, sku_list: [sku('大', '5', 8), sku('小', '3', 9)] }] })
-  constructor() {
-    super()
-    form = this
-  }
 }
+let form: FormBelow
 
 async function open(index = 1) {
   const h = harness({ signedIn: true, screens: { 'pages/jielong/publish': FormBelow } })
-  await h.open('/pages/jielong/publish')
+  form = await h.open<FormBelow>('/pages/jielong/publish')
   const s = await h.push<JielongSkuList>('/pages/jielong/sku_list?index=' + index)
   return { h, s }
 }
