@@ -121,7 +121,7 @@ export function chainRow(s: ChainsSlice, c: StoredChain, base: string) {
 
 /** the chains as rows of the release list, the newest first */
 export function chainRows(s: ChainsSlice, base: string) {
-  return [...s.list].reverse().map((c) => chainRow(s, c, base))
+  return [...s.list].sort((a, b) => b.created.getTime() - a.created.getTime() || b.ca_id - a.ca_id).map((c) => chainRow(s, c, base))
 }
 
 export function findChain(s: ChainsSlice, code: unknown): StoredChain | undefined {

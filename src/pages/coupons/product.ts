@@ -25,7 +25,7 @@ export default class CouponProducts extends ListScreen<CouponProductRow> {
   }
 
   override onReachBottom() {
-    if (this.state.coupon_id > 0 && this.state.allcount > this.state.list.length) this.pages.next()
+    if (this.state.coupon_id > 0 && !this.state.failed && this.state.allcount > this.state.list.length) this.pages.next()
   }
 
   open(index: number) {

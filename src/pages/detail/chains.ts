@@ -64,7 +64,7 @@ export default class DetailChains extends Screen {
   }
 
   override onReachBottom() {
-    if (this.state.list.length < this.state.allcount) this.pages.next()
+    if (!this.state.failed && this.state.list.length < this.state.allcount) this.pages.next()
   }
 
   /** the first section is drawn: where the page scrolls for each tab */

@@ -69,7 +69,7 @@ export abstract class CouponPicker<Row extends PickedRow> extends ListScreen<Row
   }
 
   override onReachBottom() {
-    if (this.state.allcount > this.state.list.length) this.pages.next()
+    if (!this.state.failed && this.state.allcount > this.state.list.length) this.pages.next()
   }
 
   choseone(index: number) {
