@@ -10,6 +10,7 @@ const DIST = process.env.E2E_DIST ?? 'dist-faults'
 export default defineConfig({
   testDir: 'e2e',
   testMatch: 'faults.sweep.ts',
+  globalSetup: './e2e/faults.setup.ts',
   // the stand-in service holds one state: routes run one after another
   workers: 1,
   fullyParallel: false,

@@ -6,7 +6,7 @@ import { ROUTES, ENTRY_ROUTE, type RouteRecord } from '../src/app/routes'
 import { ACTIONS } from '../src/test/sweep/actions'
 import { fault, PAYLOADS, XSS_FLAG } from '../src/test/sweep/faults'
 import { leaks, SESSION_KEY, type Failure, type Mode, type Seen } from '../src/test/sweep/checks'
-import { failureLines, readParts, reportOnly, writePart, type RouteReport } from '../src/test/sweep/report'
+import { BROWSER_PART, failureLines, readParts, reportOnly, writePart, type RouteReport } from '../src/test/sweep/report'
 
 /** one reply that is no success and one that never comes: the two roads a failed load takes */
 const KINDS = ['refused', 'dropped'].map(fault)
@@ -208,8 +208,15 @@ for (const r of found) {
     const c = await openCase(browser, baseURL!, route, mode, () => service.rewrite(PAYLOADS))
     record(mode, 'texts', '', 'script', [...checkTexts(c), ...leaks(c.seen, c.token)])
     report.shownAsText = c.drawn.payloadsShown
-    // a part per route: a test that fails restarts the worker, and with it this module
-    writePart('browser-' + route.route.replace(/\//g, '-'), { pass: 'browser', started, ended: Date.now(), routes: [report] })
-    if (report.failures.length && !reportOnly()) throw new Error(`${report.failures.length} failed checks:\n` + failureLines(report.failures).join('\n'))
+    writePart(BROWSER_PART + route.route.replace(/\//g, '-'), { pass: 'browser', started, ended: Date.now(), routes: [report] })
   })
 }
+
+// the failures are told once, at the end: a failed test restarts the worker and its browser
+test('no route leaves a fault on its page', () => {
+  const failed = readParts()
+    .filter((p) => p.pass === 'browser')
+    .flatMap((p) => p.routes)
+    .filter((r) => r.failures.length)
+  if (failed.length && !reportOnly()) throw new Error(failed.map((r) => `${r.route}:\n` + failureLines(r.failures).join('\n')).join('\n'))
+})

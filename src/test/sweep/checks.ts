@@ -93,25 +93,27 @@ export interface Observation {
   snapshot: string
 }
 
+/** how a case was set off: by the load, by a gesture that reloads (pull-down, the bottom reached) or by a control */
+export interface Trigger {
+  on: 'load' | 'gesture' | 'control'
+  /** the busy flags just before the gesture or control */
+  before: Record<string, boolean | undefined>
+  /** a request whose failure needs no word */
+  quiet: boolean
+}
+
 /**
- * The checks of one faulted case (the way on is judged on the page drawn, by the browser pass) against the same case with the normal reply (`normal`) and, for a control,
- * the busy flags just before it was used (`before`); a quiet request's failure needs no word.
+ * The checks of one faulted case against the same case with the normal reply. The way on is judged where it is drawn,
+ * by the browser pass: a screen without a title bar may draw its own back arrow.
  */
-export function checkCase(
-  o: Observation,
-  normal: Observation,
-  kind: FaultKind,
-  trigger: string,
-  before: Record<string, boolean | undefined>,
-  quiet: boolean,
-): { check: string; reason: string }[] {
+export function checkCase(o: Observation, normal: Observation, kind: FaultKind, t: Trigger): { check: string; reason: string }[] {
   const out: { check: string; reason: string }[] = []
   const fail = (check: string, reason: string) => out.push({ check, reason })
   for (const e of o.errors) fail('uncaught', e)
   if (o.loading !== null) fail('loading', `the loading indicator "${o.loading}" is still up`)
   const relaunched = kind.outcome === 'relaunches' && o.route === kind.relaunch
   if (relaunched) return out
-  const reference = trigger === 'load' ? normal.busy : before
+  const reference = t.on === 'load' ? normal.busy : t.before
   if (o.onTop) {
     for (const [flag, v] of Object.entries(o.busy)) {
       if (v !== undefined && v !== reference[flag]) fail('busy', `busy flag ${flag} left ${v}`)
@@ -124,10 +126,10 @@ export function checkCase(
     return out
   }
   // a load must say more than it says without the fault; a control's reply is told by any message, and a reply
-  // that says it succeeded needs no more word than the normal one
-  const said = trigger === 'load' ? o.told.filter((t) => !normal.told.includes(t)) : o.told
+  // that says the control succeeded needs no more word than the normal one
+  const said = t.on === 'control' ? o.told : o.told.filter((m) => !normal.told.includes(m))
   const marks = o.marks.filter((m) => !normal.marks.includes(m))
-  const owed = !quiet && !(kind.saved && trigger !== 'load' && !normal.told.length)
+  const owed = !t.quiet && !(kind.saved && t.on === 'control' && !normal.told.length)
   if (owed && !said.length && !marks.length) fail('told', 'the failure is not told (no toast, modal or failure text)')
   if (!kind.saved) for (const f of o.lost) fail('typed', f)
   return out

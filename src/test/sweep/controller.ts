@@ -284,8 +284,9 @@ export async function sweepRoute(si: StandIn, route: RouteRecord, o: SweepOption
       report.requests.push({ mode, on: trigger, path })
       for (const kind of FAULTS) {
         const r = await runCase(si, { route, Controller, mode, query, control, fault: { path, kind } })
-        const quiet = control && !control.auto ? !!control.quiet : QUIET.includes(path)
-        const n = failed(mode, trigger, path, kind.name, [...checkCase(r.obs, normal.obs, kind, trigger, r.before, quiet), ...r.leaks])
+        const on = !control ? 'load' : control.auto ? 'gesture' : 'control'
+        const quiet = on === 'control' ? !!control!.quiet : QUIET.includes(path)
+        const n = failed(mode, trigger, path, kind.name, [...checkCase(r.obs, normal.obs, kind, { on, before: r.before, quiet }), ...r.leaks])
         report.cases++
         if (!n) report.survived++
       }

@@ -45,8 +45,18 @@ export interface Report {
 
 export const reportOnly = () => process.env.FAULTS_REPORT_ONLY === '1'
 
-export function clearParts() {
-  rmSync(PARTS_DIR, { recursive: true, force: true })
+/** the browser pass writes a part per route, named so */
+export const BROWSER_PART = 'browser-'
+
+/** removes the parts of an earlier run: all of them, or those whose name begins so */
+export function clearParts(prefix = '') {
+  let names: string[] = []
+  try {
+    names = readdirSync(PARTS_DIR)
+  } catch {
+    return
+  }
+  for (const n of names) if (n.startsWith(prefix)) rmSync(join(PARTS_DIR, n), { force: true })
 }
 
 export function writePart(name: string, part: PassPart) {

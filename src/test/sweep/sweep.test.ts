@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { HttpFailure } from '@/platform/http'
 import { http_post_auth, alert, isRecord, rowsOf } from '@/utils/util'
 import { sweepRoute } from './controller'
-import { checkCase, failureMarks, isUncaught, leaks, SECRET_SETTINGS, type Observation } from './checks'
+import { checkCase, failureMarks, isUncaught, leaks, SECRET_SETTINGS, type Observation, type Trigger } from './checks'
 import { fault } from './faults'
 import type { StandIn } from './stand-in'
 
@@ -142,11 +142,13 @@ describe('the rules', () => {
     ['a mark left set', 'dropped', 'load', { told: ['网络异常'], busy: { isload: true } }, ['busy']],
     ['a relaunch on the sign-in screen', '403', 'load', { route: 'pages/login/author', busy: { isload: true } }, []],
     ['a 403 taken as a reply by a sign-in request', '403', 'load', {}, ['told']],
-    ['a save that succeeded without data and closed the form', 'no-data', 'save', { alive: false, onTop: false, lost: ['closed'] }, []],
+    ['a save that succeeded without data and closed the form', 'no-data', 'control', { alive: false, onTop: false, lost: ['closed'] }, []],
+    ['a pull-down whose page came without data, untold', 'no-data', 'gesture', {}, ['told']],
+    ['a failed save that lost the title', 'refused', 'control', { told: ['测试拒绝'], lost: ['the typed title is lost'] }, ['typed']],
     ['a cleaned mark that changed the state', 'bom', 'load', { snapshot: '{"a":1}' }, ['as-normal']],
-  ] as [string, string, string, Partial<Observation>, string[]][])('%s', (_name, kind, trigger, over, checks) => {
-    const normal = { ...base, told: trigger === 'load' ? ['欢迎'] : [] }
+  ] as [string, string, Trigger['on'], Partial<Observation>, string[]][])('%s', (_name, kind, on, over, checks) => {
+    const normal = { ...base, told: on === 'load' ? ['欢迎'] : [] }
     const o = { ...base, ...over, told: over.told ?? (kind === 'bom' ? ['欢迎'] : []) }
-    expect(checkCase(o, normal, fault(kind), trigger, { isload: false }, false).map((f) => f.check)).toEqual(checks)
+    expect(checkCase(o, normal, fault(kind), { on, before: { isload: false }, quiet: false }).map((f) => f.check)).toEqual(checks)
   })
 })
