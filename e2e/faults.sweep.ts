@@ -175,7 +175,6 @@ function checkTexts(c: PageCase): { check: string; reason: string }[] {
   return out
 }
 
-
 if (!found.length) {
   test('the controller pass has run', () => {
     throw new Error('run the controller pass first: it finds the routes and their requests')
@@ -191,10 +190,10 @@ for (const r of found) {
   test(route.route, async ({ browser, baseURL }) => {
     const started = Date.now()
     const report: RouteReport = { route: route.route, requests: [], cases: 0, survived: 0, skipped: 0, failures: [] }
-    const record = (mode: Mode, trigger: string, path: string, kind: string, found: { check: string; reason: string }[]) => {
+    const record = (mode: Mode, trigger: string, path: string, kind: string, failed: { check: string; reason: string }[]) => {
       report.cases++
-      if (!found.length) report.survived++
-      for (const f of found) report.failures.push({ pass: 'browser', mode, trigger, path, kind, ...f } satisfies Failure)
+      if (!failed.length) report.survived++
+      for (const f of failed) report.failures.push({ pass: 'browser', mode, trigger, path, kind, ...f } satisfies Failure)
     }
     for (const [mode, paths] of byMode) {
       report.requests.push(...paths.map((path) => ({ mode, on: 'load', path })))

@@ -1,4 +1,4 @@
-// Test controls: reset, script the next replies of a path, and read back the requests received.
+// Test controls: reset, script the next replies of a path, rewrite the texts of every reply, and read back the requests received.
 
 /** A scripted reply: an envelope or any body, an HTTP status, a byte-order mark or a leading space, a delay, or a dropped connection. */
 export interface ScriptedReply {

@@ -41,7 +41,7 @@ function isReply(v: unknown): v is FakeReply {
   return typeof v === 'object' && v !== null && ('status' in v || 'body' in v || 'fail' in v || 'delay' in v) && !('code' in v)
 }
 
-/** The service for controller tests: handlers per path, scripted next replies, and the requests received. */
+/** The service for controller tests: handlers per path, scripted next replies, the requests received, and a real service behind it if given. */
 export class FakeServer {
   requests: FakeRequest[] = []
   private handlers = new Map<string, Handler>()

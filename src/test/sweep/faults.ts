@@ -12,7 +12,7 @@ export interface LiveReply {
 
 /** what the operator should meet after the fault */
 export type Outcome =
-  /** the failure told, nothing stuck, a way on, nothing typed lost */
+  /** the failure told, nothing stuck, nothing typed lost (and, on the page, a way on) */
   | 'fails'
   /** the same as after the normal reply */
   | 'succeeds'
@@ -35,7 +35,7 @@ export interface FaultKind {
   relaunch?: string
   /** the reply in the fake server's terms, made from the live reply it replaces */
   fake(live: LiveReply): FakeReply
-  /** as the stand-in scripts it; absent where the fault is made from the normal reply */
+  /** as the stand-in scripts it; absent where the fault is made from the live reply */
   scripted?: ScriptedFault
 }
 
@@ -85,11 +85,12 @@ export function liveReply(status: number, body: string): LiveReply {
   return { status, body, code, message }
 }
 
-/** Texts that would run if a screen put server text into markup or an address; each sets the flag it names. */
+/**
+ * A text that would run wherever a screen put server text: as a link's address (what follows "//" is a comment there)
+ * and as markup (a picture that fails, a script, a drawing); each way sets the flag to its name, the picture opens a
+ * dialog too. Every text of the replies becomes it, so that every field meets every way.
+ */
 export const XSS_FLAG = '__ylXss'
 export const PAYLOADS = [
-  `<img src=x onerror="window.${XSS_FLAG}='img'">`,
-  `<script>window.${XSS_FLAG}='script'</script>`,
-  `javascript:window.${XSS_FLAG}='link'`,
-  `<svg onload="window.${XSS_FLAG}='svg'"></svg>`,
+  `javascript:window.${XSS_FLAG}='link'//<img src=x onerror="window.${XSS_FLAG}='img';alert('${XSS_FLAG}')"><script>window.${XSS_FLAG}='script'</script><svg onload="window.${XSS_FLAG}='svg'"></svg>`,
 ]
