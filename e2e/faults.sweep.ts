@@ -89,63 +89,77 @@ async function settle(page: Page, out: () => number) {
   }
 }
 
-/** Opens the route with a stored session, alone or pushed over the home, after `prepare` has scripted the stand-in. */
-async function openCase(browser: Browser, baseURL: string, route: RouteRecord, mode: Mode, prepare: () => Promise<unknown>): Promise<PageCase> {
-  await service.reset()
-  const s = await service.session()
+interface CasePage {
+  /** Opens the route with a stored session, alone or pushed over the home, after `prepare` has scripted the stand-in. */
+  run(route: RouteRecord, mode: Mode, prepare: () => Promise<unknown>): Promise<PageCase>
+  close(): Promise<void>
+}
+
+/** One page for the cases of a route, its clock under the test's hand: each case loads the app afresh with a fresh session. */
+async function casePage(browser: Browser, baseURL: string): Promise<CasePage> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL })
-  const entries = { [SESSION_KEY]: JSON.stringify(s), isOutLogin: false }
-  await context.addInitScript((e) => {
-    // the frames of the web views are other sites
-    if (window !== window.top || sessionStorage.getItem('yl-seeded')) return
-    sessionStorage.setItem('yl-seeded', '1')
-    for (const [k, v] of Object.entries(e)) localStorage.setItem('yl:' + k, JSON.stringify(v))
-  }, entries)
   const page = await context.newPage()
-  const errors: string[] = []
-  const dialogs: string[] = []
-  const seen: Seen[] = []
+  let c = { errors: [] as string[], dialogs: [] as string[], seen: [] as Seen[] }
   let out = 0
-  page.on('pageerror', (e) => errors.push('page error: ' + e.message))
+  let loads = 0
+  page.on('pageerror', (e) => c.errors.push('page error: ' + e.message))
   page.on('console', (m) => {
     const text = m.text()
-    seen.push({ where: 'log', text })
-    if (m.type() === 'error' && isUncaughtText(text)) errors.push(text.slice(0, 300))
+    c.seen.push({ where: 'log', text })
+    if (m.type() === 'error' && isUncaughtText(text)) c.errors.push(text.slice(0, 300))
   })
   page.on('dialog', (d) => {
-    dialogs.push(d.message())
+    c.dialogs.push(d.message())
     void d.dismiss()
   })
   page.on('request', (r) => {
     out++
-    seen.push({ where: 'address', text: r.url() })
+    c.seen.push({ where: 'address', text: r.url() })
   })
   page.on('requestfinished', () => out--)
   page.on('requestfailed', () => out--)
   await page.clock.install()
-  try {
-    if (mode === 'alone') {
-      await prepare()
-      await page.goto('/#/' + address(route.route))
-    } else {
-      await page.goto('/#/' + ENTRY_ROUTE)
+  // a new query loads the document again, where a new hash alone would not
+  const load = (route: string) => page.goto(`/?case=${++loads}#/${route}`)
+  return {
+    async run(route, mode, prepare) {
+      // the last case's screens stop before the service forgets their session
+      await page.goto('about:blank')
+      await service.reset()
+      const s = await service.session()
+      c = { errors: [], dialogs: [], seen: [] }
+      // each case's script runs after those of the cases before: its session is the one stored
+      await page.addInitScript(
+        (e) => {
+          // the frames of the web views are other sites
+          if (window !== window.top) return
+          localStorage.clear()
+          for (const [k, v] of Object.entries(e)) localStorage.setItem('yl:' + k, JSON.stringify(v))
+        },
+        { [SESSION_KEY]: JSON.stringify(s), isOutLogin: false },
+      )
+      if (mode === 'alone') {
+        await prepare()
+        await load(address(route.route))
+      } else {
+        await load(ENTRY_ROUTE)
+        await settle(page, () => out)
+        await prepare()
+        await page.evaluate((url) => {
+          const app = (document.querySelector('#app') as unknown as { __vue_app__: { _props: { nav: { navigateTo(u: string): Promise<void> } } } }).__vue_app__
+          // no link leads to every screen: the push goes through the app's own navigator
+          return app._props.nav.navigateTo(url)
+        }, '/' + address(route.route))
+      }
       await settle(page, () => out)
-      await prepare()
-      await page.evaluate((url) => {
-        const app = (document.querySelector('#app') as unknown as { __vue_app__: { _props: { nav: { navigateTo(u: string): Promise<void> } } } }).__vue_app__
-        // no link leads to every screen: the push goes through the app's own navigator
-        return app._props.nav.navigateTo(url)
-      }, '/' + address(route.route))
-    }
-    await settle(page, () => out)
-    await page.clock.fastForward(MOVES_MS)
-    await settle(page, () => out)
-    const drawn = await page.evaluate(readPage, { flag: XSS_FLAG, payloads: PAYLOADS, storagePrefix: 'yl:', sessionKey: SESSION_KEY })
-    seen.push(...drawn.stored.map((text) => ({ where: 'storage' as const, text })))
-    seen.push(...(await service.requests('/actionServ')).map((r) => ({ where: 'report' as const, text: JSON.stringify(r.fields) })))
-    return { drawn, errors, dialogs, seen, token: s.token }
-  } finally {
-    await context.close()
+      await page.clock.fastForward(MOVES_MS)
+      await settle(page, () => out)
+      const drawn = await page.evaluate(readPage, { flag: XSS_FLAG, payloads: PAYLOADS, storagePrefix: 'yl:', sessionKey: SESSION_KEY })
+      c.seen.push(...drawn.stored.map((text) => ({ where: 'storage' as const, text })))
+      c.seen.push(...(await service.requests('/actionServ')).map((r) => ({ where: 'report' as const, text: JSON.stringify(r.fields) })))
+      return { drawn, ...c, token: s.token }
+    },
+    close: () => context.close(),
   }
 }
 
@@ -195,18 +209,23 @@ for (const r of found) {
       if (!failed.length) report.survived++
       for (const f of failed) report.failures.push({ pass: 'browser', mode, trigger, path, kind, ...f } satisfies Failure)
     }
-    for (const [mode, paths] of byMode) {
-      report.requests.push(...paths.map((path) => ({ mode, on: 'load', path })))
-      for (const kind of KINDS) {
-        const c = await openCase(browser, baseURL!, route, mode, () => Promise.all(paths.map((p) => service.script(p, kind.scripted!))))
-        record(mode, 'load', paths.join(' '), kind.name, [...checkDrawn(c, route), ...leaks(c.seen, c.token)])
+    const page = await casePage(browser, baseURL!)
+    try {
+      for (const [mode, paths] of byMode) {
+        report.requests.push(...paths.map((path) => ({ mode, on: 'load', path })))
+        for (const kind of KINDS) {
+          const c = await page.run(route, mode, () => Promise.all(paths.map((p) => service.script(p, kind.scripted!))))
+          record(mode, 'load', paths.join(' '), kind.name, [...checkDrawn(c, route), ...leaks(c.seen, c.token)])
+        }
       }
+      // server texts, rewritten into payloads, where the screen is normally met
+      const mode: Mode = byMode.has('pushed') ? 'pushed' : 'alone'
+      const c = await page.run(route, mode, () => service.rewrite(PAYLOADS))
+      record(mode, 'texts', '', 'script', [...checkTexts(c), ...leaks(c.seen, c.token)])
+      report.shownAsText = c.drawn.payloadsShown
+    } finally {
+      await page.close()
     }
-    // server texts, rewritten into payloads, where the screen is normally met
-    const mode: Mode = byMode.has('pushed') ? 'pushed' : 'alone'
-    const c = await openCase(browser, baseURL!, route, mode, () => service.rewrite(PAYLOADS))
-    record(mode, 'texts', '', 'script', [...checkTexts(c), ...leaks(c.seen, c.token)])
-    report.shownAsText = c.drawn.payloadsShown
     writePart(BROWSER_PART + route.route.replace(/\//g, '-'), { pass: 'browser', started, ended: Date.now(), routes: [report] })
   })
 }

@@ -87,23 +87,26 @@ function figures(routes: RouteReport[]): Figures {
 }
 
 export function merge(parts: PassPart[]): Report {
-  const all = parts.flatMap((p) => p.routes)
   const passes: Report['figures']['passes'] = {}
   for (const name of new Set(parts.map((p) => p.pass))) {
     const mine = parts.filter((p) => p.pass === name)
     passes[name] = { ...figures(mine.flatMap((p) => p.routes)), ms: Math.max(...mine.map((p) => p.ended)) - Math.min(...mine.map((p) => p.started)) }
   }
-  const routes: Report['routes'] = {}
-  for (const r of all) {
-    const e = (routes[r.route] ??= { requests: [], cases: 0, survived: 0, skipped: 0, failures: [] })
-    e.requests.push(...r.requests)
+  const routes = new Map<string, RouteReport>()
+  for (const r of parts.flatMap((p) => p.routes)) {
+    const e = routes.get(r.route) ?? { route: r.route, requests: [], cases: 0, survived: 0, skipped: 0, failures: [] }
+    // both passes find a route's load requests: each counts once
+    const held = new Set(e.requests.map((q) => `${q.mode} ${q.on} ${q.path}`))
+    e.requests.push(...r.requests.filter((q) => !held.has(`${q.mode} ${q.on} ${q.path}`)))
     e.cases += r.cases
     e.survived += r.survived
     e.skipped += r.skipped
     e.failures.push(...r.failures)
     if (r.shownAsText !== undefined) e.shownAsText = r.shownAsText
+    routes.set(r.route, e)
   }
-  return { at: new Date().toISOString(), figures: { ...figures(all), passes }, routes }
+  const all = [...routes.values()]
+  return { at: new Date().toISOString(), figures: { ...figures(all), passes }, routes: Object.fromEntries(all.map(({ route, ...rest }) => [route, rest])) }
 }
 
 /** One line per route, request, check and reason, with the fault kinds and modes it holds for. */
