@@ -21,6 +21,8 @@ export abstract class ListScreen<Row, S extends PageState<Row> = PageState<Row>>
   }
 
   override onReachBottom() {
+    // a failure drawn under a short list must not ask again by itself: the retry or the operator's scroll does
+    if (this.reachedBy === 'content' && this.state.failed) return
     this.pages.next()
   }
 
