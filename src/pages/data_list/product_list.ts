@@ -119,12 +119,12 @@ export default class ProductList extends ListScreen<LibraryRow> {
     if (this.state.edit_index !== -1) this.rereadEdited()
   }
 
-  override onReachBottom() {
-    this.getMoreData()
-  }
+  // the window never scrolls here: the product column scrolls by itself and asks for its pages (getMoreData)
+  override onReachBottom() {}
 
+  // the product column's own pull-down reloads the class: the window's as well would ask for it twice
   override onPullDownRefresh() {
-    this.refresherRefresh()
+    this.stopPullDownRefresh()
   }
 
   /** the page state of the class shown */
@@ -143,6 +143,15 @@ export default class ProductList extends ListScreen<LibraryRow> {
     if (s.classes_failed) return s.classes_failed
     const cp = this.current
     return cp && cp.failed && !cp.list.length ? cp.failed : ''
+  }
+
+  /** nothing to draw in the column yet: a placeholder stands where the cards will come */
+  get waiting(): boolean {
+    const s = this.state
+    if (this.columnFailed) return false
+    if (!s.classes_loaded || !s.show) return !this.noClass
+    const cp = this.current
+    return !!cp && cp.isload && !cp.loaded
   }
 
   /** the list as its footer reads it: the end only under more than 10 rows, the retry only under rows */
@@ -360,7 +369,7 @@ export default class ProductList extends ListScreen<LibraryRow> {
 
   private row(index: number): LibraryRow | undefined {
     const r = this.state.showProductList[index]
-    return r && typeof r.product_code === 'string' && r.product_code !== '' ? r : undefined
+    return r && typeof r.product_code === 'string' && r.product_code.length > 0 ? r : undefined
   }
 
   go_detail(index: number) {
@@ -402,7 +411,7 @@ export default class ProductList extends ListScreen<LibraryRow> {
 
   changeProductStatus(code: string, target: 0 | 1, index: number) {
     const r = this.state.showProductList[index]
-    if (!r || r.product_code !== code || Number(r.pro_status) === target || this.toggling.has(code)) return
+    if (!(r && r.product_code === code) || Number(r.pro_status) === target || this.toggling.has(code)) return
     this.toggling.add(code)
     send(LIBRARY.shelf, { product_code: code, status_id: target }, {
       settled: () => this.toggling.delete(code),

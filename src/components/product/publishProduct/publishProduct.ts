@@ -117,11 +117,11 @@ export class QuickPublish {
     }
     send(PICKER.quickPublish, { title, price, stock, file_id }, {
       settled: () => platform.ui.hideLoading(),
-      ok: (code) => {
+      ok: (made) => {
         // a success without the new product's code cannot be handed back
-        if ((typeof code !== 'string' && typeof code !== 'number') || code === '') return refused('')
+        if ((typeof made !== 'string' && typeof made !== 'number') || made === '') return refused('')
         this.onCheck?.({
-          product_code: String(code),
+          product_code: String(made),
           title,
           cover,
           file_id,
