@@ -64,3 +64,15 @@ test('product data refused says why; the retry fills it; no empty text before a 
   await expect(at(page, 'load-failed')).toHaveCount(0)
   await expect(at(page, 'rate')).toContainText('%')
 })
+
+test('a user list whose first page answers 500 says why, asks nothing more by itself, and the retry loads it', async ({ page }) => {
+  const path = '/api/miniprogram.data/getUnpaidUsersList'
+  await service.script(path, { status: 500, body: '<html>' })
+  await openApp(page, { signedIn: true, route: 'pages/data/unpaid_product?product_code=P12001' })
+  await expect(at(page, 'load-failed')).toContainText('服务器异常，请稍后重试')
+  await page.waitForTimeout(1000)
+  expect(await service.requests(path)).toHaveLength(1)
+  await at(page, 'retry').click()
+  await expect(at(page, 'load-failed')).toHaveCount(0)
+  await expect.poll(async () => (await service.requests(path)).length).toBe(2)
+})

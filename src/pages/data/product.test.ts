@@ -176,6 +176,10 @@ describe.each([
     h.server.on(path, { code: 0, message: '', data: { result: users(2) } })
     const s = await list(h)
     expect([s.empty, s.state.loading, s.state.load_failed, h.p.ui.loading]).toEqual([false, false, true, null])
+    // the failure drawn leaves the page at its bottom: only the retry asks again
+    s.onReachBottom()
+    await h.flush()
+    expect(h.server.sent(path)).toHaveLength(1)
     s.getList()
     await h.flush()
     expect([s.state.list.length, s.state.load_failed]).toEqual([2, false])

@@ -57,10 +57,15 @@ export default class BrowseList extends ListScreen<BrowseRow> implements UserLis
   getBrowseList() {
     if (this.state.isload) return
     if (!this.state.loaded) return this.pages.reload()
-    this.onReachBottom()
+    this.more()
   }
 
+  // after a failure only the retry asks again: a page that draws its failure would otherwise stand at its bottom and ask forever
   override onReachBottom() {
+    if (!this.state.failed) this.more()
+  }
+
+  private more() {
     const s = this.state
     if (s.isend || s.isload) return
     if (!s.loaded) return this.getBrowseList()

@@ -7,7 +7,8 @@ import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { PRODUCT, type ImageRecord, type SameInfo } from '@/api/products'
 import { ShareExample } from '@/components/public/show_share/show_share'
-import { alert } from '@/utils/util'
+import { alert, isRecord } from '@/utils/util'
+import { SERVER_MESSAGE } from '@/api/client'
 import { link } from '@/app/links'
 import { noSpace } from './sku-rules'
 import { packSaveProductData, saveFields, type FormKind, type ProductFormState } from './product-record'
@@ -54,6 +55,12 @@ export abstract class ProductForm<S extends ProductFormState> extends Screen<S> 
         { product_code: code, copy },
         {
           done: (res) => {
+            // an item asked for by its code that comes without its record would be saved back empty over it
+            if (code && !(isRecord(res.data) && isRecord(res.data.baseInfo))) {
+              alert(SERVER_MESSAGE, 'none', 2300)
+              this.later(() => void this.navigateBack(), 2500)
+              return
+            }
             packSaveProductData(this.state, res.data, this.kind, copy)
             this.pictures.run()
             this.afterFill()

@@ -139,8 +139,9 @@ export abstract class OffsetUserList<Row> extends ListScreen<Row, OffsetState<Ro
     if (ensureSession(this)) this.getList()
   }
 
+  // after a failure only the retry asks again: a page that draws its failure would otherwise stand at its bottom and ask forever
   override onReachBottom() {
-    this.getList()
+    if (!this.state.failed) this.getList()
   }
 
   getList() {
