@@ -125,7 +125,7 @@ describe('classes', () => {
     s.addClassfiy()
     s.addClassfiy()
     await h.flush()
-    expect(h.server.sent(ADD)).toHaveLength(1)
+    expect([h.server.sent(ADD).length, s.state.name]).toEqual([1, '新'])
     s.addClassfiy()
     expect(h.server.sent(ADD)).toHaveLength(2)
   })
