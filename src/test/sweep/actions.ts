@@ -15,6 +15,8 @@ export interface Control {
   auto?: boolean
   /** a tap whose failure needs no word (a read mark): the other checks still apply */
   quiet?: boolean
+  /** flags a refusal leaves as they are on purpose: the button waits for the operator's next edit */
+  waits?: string[]
 }
 
 export interface RouteLine {
@@ -117,7 +119,7 @@ export const ACTIONS: Record<string, RouteLine> = {
     query: { ios_openId: 'apple-sweep' },
     controls: [
       { name: 'send code', type: { phone: NEW_PHONE }, calls: [['send_phone_msg']] },
-      { name: 'bind', type: { phone: '13800138000', var_code: SMS_CODE }, calls: [['verifyData'], ['binding_phone']] },
+      { name: 'bind', type: { phone: '13800138000', var_code: SMS_CODE }, calls: [['verifyData'], ['binding_phone']], waits: ['isregister'] },
     ],
   },
   'pages/login/group_list': { query: { member_id: '1002' }, controls: [{ name: 'sign in', calls: [['login_group', 0]] }] },

@@ -100,6 +100,8 @@ export interface Trigger {
   before: Record<string, boolean | undefined>
   /** a request whose failure needs no word */
   quiet: boolean
+  /** busy flags the control leaves on purpose after a refusal */
+  waits?: string[]
 }
 
 /**
@@ -116,7 +118,7 @@ export function checkCase(o: Observation, normal: Observation, kind: FaultKind, 
   const reference = t.on === 'load' ? normal.busy : t.before
   if (o.onTop) {
     for (const [flag, v] of Object.entries(o.busy)) {
-      if (v !== undefined && v !== reference[flag]) fail('busy', `busy flag ${flag} left ${v}`)
+      if (v !== undefined && v !== reference[flag] && !t.waits?.includes(flag)) fail('busy', `busy flag ${flag} left ${v}`)
     }
   }
   if (kind.outcome === 'succeeds') {
