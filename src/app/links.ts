@@ -23,6 +23,7 @@ export interface RouteQuery {
   'pages/product/add_product': { product_code?: Id; copy?: Id }
   'pages/product/tags': { product_code?: Id }
   'pages/proposal/detail': { feedback_id: Id }
+  'pages/success/release': { infocode: Id; type: Id; last_route?: string; mw_id?: Id; is_piaowu?: Id }
   'pages/webview/index': { url: string; title?: string; desc?: string }
 }
 
