@@ -216,7 +216,38 @@ describe('show handler', () => {
   })
 })
 
+describe('the owner flag', () => {
+  it('lost at load, it is asked again by the pull-down, and the owner reaches his wallet', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const h = harness({ signedIn: true, screens: TARGETS, storage: { not_first_login_group: 1 } })
+    serve(h)
+    h.server.next(HOME.owner.path, { fail: 'network' })
+    const s = await h.open<Home>('/pages/index/index')
+    expect(s.state.is_owner).toBe(false)
+    h.nav.pullDown(h.topInstance())
+    await h.flush()
+    expect([h.server.sent(HOME.owner.path).length, s.state.is_owner]).toEqual([2, true])
+    s.go_wallet()
+    await h.flush()
+    expect(h.route()).toBe('pages/data/wallet')
+  })
+})
+
 describe('spreading list', () => {
+  it.each([
+    ['refused', env(null, 1, '系统繁忙'), '系统繁忙'],
+    ['without a record', env(null), '服务器异常，请稍后重试'],
+  ])('a first page %s says why; the footer retry asks it again and shows its rows', async (_name, reply, why) => {
+    const h = harness({ signedIn: true, screens: TARGETS, storage: { not_first_login_group: 1 } })
+    serve(h)
+    h.server.next(HOME.spreadList.path, reply)
+    const s = await h.open<Home>('/pages/index/index')
+    expect([s.state.failed, s.state.loaded, s.state.list.length]).toEqual([why, false, 0])
+    s.retry()
+    await h.flush()
+    expect([h.server.sent(HOME.spreadList.path).map((r) => r.fields.start), s.state.failed, s.state.list.length]).toEqual([['0', '0'], '', 10])
+  })
+
   it.each([
     [5, false],
     [6, true],

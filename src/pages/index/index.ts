@@ -13,7 +13,6 @@ import { checkedPages } from '@/components/workspace/workspace_list'
 import { HOME, type BrandInfo, type HeaderInfo, type RobatInfo, type SpreadItem } from '@/api/home'
 
 const ROUTE = 'pages/index/index'
-const SHARE_ROUTE = '/pages/index/index'
 const NO_WECHAT = '当前环境不支持打开微信小程序'
 const OPEN_FAILED = '打开小程序失败，请稍后重试'
 
@@ -188,12 +187,17 @@ export default class Home extends Screen {
     return {
       title: (s.info.member_nick ?? '') + '邀请您加入柚岚',
       imageUrl: s.imgurl + '/miniprogram/my/invite_partner.jpg',
-      path: buildUrl(SHARE_ROUTE, { origin_type: 9, origin_val: 'mid' + memberId }),
+      path: link('pages/index/index', { origin_type: 9, origin_val: 'mid' + memberId }),
     }
   }
 
   /** a pull-down, a refresh flag or the retry of the failure note: everything again, the owner flag included */
   updataRefresh() {
+    // while undrawn, the frame's grey blocks stand in for the note until the replies tell again
+    if (!this.drawn) {
+      this.state.loadFailed = false
+      this.state.failReason = ''
+    }
     platform.ui.showLoading({ title: '加载中...' })
     this.get_header()
     this.getGroupInfo()

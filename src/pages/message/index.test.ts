@@ -101,3 +101,21 @@ describe('the comment feed', () => {
     expect([h.route(), h.topInstance().query]).toEqual(['pages/community/user_analysis', { group_user_id: '102' }])
   })
 })
+
+describe('a feed page that failed', () => {
+  it.each([
+    ['refused', { code: 1, data: null, message: '稍后再试' }, '稍后再试'],
+    ['not JSON', { status: 500, body: '<html>' }, '服务器异常，请稍后重试'],
+  ])('%s on page 1: the feed block says why and its footer retry asks page 1 again', async (_name, reply, why) => {
+    const h = harness({ signedIn: true, screens: blanks('pages/index/index') })
+    h.server.on(MESSAGES.overview.path, { code: 0, data: {}, message: '' })
+    h.server.next(MESSAGES.comments.path, reply)
+    h.server.on(MESSAGES.comments.path, { code: 0, data: { list: feedRows(3), count: 3 }, message: '' })
+    await h.open('/pages/index/index')
+    const s = await h.push<MessageCentre>('/pages/message/index')
+    expect([s.state.failed, s.state.list.length, s.state.isload]).toEqual([why, 0, false])
+    s.retry()
+    await h.flush()
+    expect([h.server.sent(MESSAGES.comments.path).map((r) => r.fields.page), s.state.failed, s.state.list.length]).toEqual([['1', '1'], '', 3])
+  })
+})

@@ -230,3 +230,85 @@ describe('interactions', () => {
     expect([s.state.list.length, h.topInstance().win.refreshing, h.p.ui.loading]).toEqual([10, false, null])
   })
 })
+
+describe('a first page that failed', () => {
+  const ten = (from = 1) => Array.from({ length: 10 }, (_v, i) => ({ id: from + i, title: 't' + (from + i), is_read: 0, type: 4 }))
+  const refused = { code: 1, data: null, message: '稍后再试' }
+
+  it.each([
+    ['service notifications', '/pages/message/server', MESSAGES.server.path, dated({ A: ten() }, 10, 'A')],
+    ['order reminders', '/pages/message/order', MESSAGES.order.path, dated({ A: ten() }, 10, 'A')],
+    ['system notices', '/pages/message/notice', MESSAGES.notices.path, dated({ A: ten() }, 10, 'A')],
+    ['interactions', '/pages/message/interactive', MESSAGES.interact.path, { code: 0, data: { list: ten() }, message: '' }],
+  ])('%s: the footer retry asks page 1 again and shows its rows', async (_name, route, path, page1) => {
+    const h = stack()
+    h.server.next(path, refused)
+    h.server.on(path, page1)
+    const s = await h.push<ServerMessages | InteractiveMessages>(route)
+    expect([s.state.failed, s.empty, s.state.isload]).toEqual(['稍后再试', false, false])
+    s.retry()
+    await h.flush()
+    expect(h.server.sent(path).map((r) => r.fields.page)).toEqual(['1', '1'])
+    expect([s.state.failed, s.state.list.length > 0]).toEqual(['', true])
+  })
+
+  it.each([
+    ['system notices', '/pages/message/notice', MESSAGES.notices.path, dated({ A: ten() }, 10, 'A')],
+    ['interactions', '/pages/message/interactive', MESSAGES.interact.path, { code: 0, data: { list: ten() }, message: '' }],
+  ])('%s: the next bottom asks page 1, not page 2, and page 1 is shown', async (_name, route, path, page1) => {
+    const h = stack()
+    h.server.next(path, refused)
+    h.server.on(path, page1)
+    const s = await h.push<NoticeMessages | InteractiveMessages>(route)
+    s.onReachBottom()
+    await h.flush()
+    expect(h.server.sent(path).map((r) => r.fields.page)).toEqual(['1', '1'])
+    const rows = s.state.list.flatMap((r) => ('list' in r ? (r.list as unknown[]) : [r]))
+    expect(rows).toHaveLength(10)
+  })
+
+  it('the bottom the page reports by itself after a failure asks nothing; a finger that reaches it again does', async () => {
+    const h = stack()
+    h.server.next(MESSAGES.notices.path, refused, refused)
+    h.server.on(MESSAGES.notices.path, dated({ A: ten() }, 10, 'A'))
+    const s = await h.push<NoticeMessages>('/pages/message/notice')
+    expect(s.state.failed).toBe('稍后再试')
+    // the failure's footer changed a page too short to scroll: the navigator reports the bottom without a move
+    h.nav.contentChanged(h.topInstance(), 0, 500, 800)
+    h.nav.contentChanged(h.topInstance(), 0, 500, 800)
+    await h.flush()
+    expect(h.server.sent(MESSAGES.notices.path)).toHaveLength(1)
+    // a scroll that moves the page and reaches the bottom asks again
+    h.nav.scrolled(h.topInstance(), 200, 1200, 800)
+    h.nav.scrolled(h.topInstance(), 380, 1200, 800)
+    await h.flush()
+    expect([h.server.sent(MESSAGES.notices.path).length, s.state.failed]).toEqual([2, '稍后再试'])
+  })
+})
+
+describe('system notices: the count of page 1', () => {
+  const rows = (n: number, from = 1) => Array.from({ length: n }, (_v, i) => ({ id: from + i, title: 't', is_read: 0 }))
+
+  it('an empty later page counting 0 ends the list and changes nothing held: no empty view, the end footer', async () => {
+    const h = stack()
+    h.server.next(MESSAGES.notices.path, dated({ A: rows(10) }, 10, 'A'), dated([], 0, 'A'))
+    const s = await h.push<NoticeMessages>('/pages/message/notice')
+    s.onReachBottom()
+    await h.flush()
+    expect([s.state.list[0].list.length, s.state.isend, s.empty, s.state.count, s.footer]).toEqual([10, true, false, 10, true])
+  })
+
+  it('a list of two shows no end footer; it shows only where page 1 counted at least 10', async () => {
+    const h = stack()
+    h.server.next(MESSAGES.notices.path, dated({ A: rows(2) }, 2, 'A'))
+    const s = await h.push<NoticeMessages>('/pages/message/notice')
+    expect([s.state.isend, s.empty, s.footer]).toEqual([true, false, false])
+  })
+
+  it('a list complete without a notice shows the empty view', async () => {
+    const h = stack()
+    h.server.next(MESSAGES.notices.path, dated([], 0))
+    const s = await h.push<NoticeMessages>('/pages/message/notice')
+    expect([s.empty, s.footer]).toEqual([true, false])
+  })
+})

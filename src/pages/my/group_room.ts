@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { compressImage, uploadone, getPrePageData, setPrePageData, alert, trim, isOn, isRecord, rowsOf } from '@/utils/util'
 import { TOOLS, type OcrResult, type RoomQrcode } from '@/api/tools'
@@ -30,17 +30,19 @@ export default class GroupRoom extends Screen {
   /** the codes; whatever the outcome, a picture handed over is then added. A failure keeps what is held and says why. */
   get_list() {
     const s = this.state
+    const failed = (why: string) => {
+      s.failed = why
+      alert(why)
+      this.takeHandedPicture()
+    }
     send(TOOLS.rooms, {}, {
       ok: (d) => {
+        if (!isRecord(d)) return failed(SERVER_MESSAGE)
         s.failed = ''
-        if (isRecord(d)) s.qun_qrcode = rowsOf<RoomQrcode>(d.qun_qrcode)
+        s.qun_qrcode = rowsOf<RoomQrcode>(d.qun_qrcode)
         this.takeHandedPicture()
       },
-      refused: (res) => {
-        s.failed = refusal(res)
-        alert(s.failed)
-        this.takeHandedPicture()
-      },
+      refused: (res) => failed(refusal(res)),
       lost: () => {
         s.failed = NETWORK_MESSAGE
         this.takeHandedPicture()
