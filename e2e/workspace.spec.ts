@@ -42,17 +42,18 @@ for (const [address, path] of ADDRESSES) {
   })
 }
 
-test('slow replies: the home draws its frame, tab bar and grey blocks at once, the dashboard once they come', async ({ page }) => {
+test('slow replies: the home draws its frame, the tab bar\'s place and grey blocks at once, the dashboard once they come', async ({ page }) => {
   await service.script('/api/miniprogram.HomePage/index', { delay: 2500, body: { code: 0, data: { member_id: 1001, users_count: 1286, today_data: {}, group: { group_code: 'G1001' } }, message: '' } })
   await openApp(page, { signedIn: true, storage: { not_first_login_group: 1 } })
   await expect(at(page, 'home-frame')).toBeVisible()
-  await expect(at(page, 'tabbar')).toBeVisible()
   await expect(at(page, 'home-skeleton')).toBeVisible()
-  await expect(at(page, 'home-skeleton')).toContainText('今日收益')
+  // grey blocks, no text: nothing claimed before a reply
+  await expect(at(page, 'home-skeleton')).toHaveText('')
   await expect(at(page, 'spread-empty')).toHaveCount(0)
   await expect(at(page, 'fans')).toHaveCount(0)
   await expect(at(page, 'fans')).toContainText('1286', { timeout: 10_000 })
   await expect(at(page, 'home-skeleton')).toHaveCount(0)
+  await expect(at(page, 'tabbar')).toBeVisible()
 })
 
 test('a refused first page of the system notices says why, asks nothing by itself, and its retry shows the notices', async ({ page }) => {

@@ -43,7 +43,6 @@ export function checkedPages<Row>(
   ep: Endpoint<any, any>,
   holds: (data: unknown) => boolean,
   state: PageState<Row>,
-  told: (why: string) => void = (why) => platform.ui.showToast({ title: why, icon: 'none', duration: 2000 }),
 ): Pick<PagedListOptions<Row>, 'path' | 'ok' | 'onRefused'> {
   return {
     path: ep,
@@ -51,7 +50,7 @@ export function checkedPages<Row>(
     onRefused: (res: Envelope) => {
       const why = isOk(ep, res) ? SERVER_MESSAGE : refusal(res)
       if (state.failed !== undefined) state.failed = why
-      told(why)
+      platform.ui.showToast({ title: why, icon: 'none', duration: 2000 })
     },
   }
 }

@@ -18,8 +18,8 @@ function drawn(patch: (s: Home['state']) => void = () => {}) {
 const has = (w: ReturnType<typeof mount>, test: string) => w.find(`[data-test="${test}"]`).exists()
 
 describe('home view', () => {
-  // slow replies must not leave a white page: the frame (header area, tab bar, figure cards) is drawn at once, with grey
-  // blocks where values will stand and no text that the replies have not said
+  // slow replies must not leave a white page: the frame (header area, tab bar, figure cards) is drawn at once, as grey
+  // blocks without text (the first text drawn loads the fonts, which the start must not wait for)
   it.each([
     ['waiting for the gates', { infoFinish: true }, true, false],
     ['a gate failed', { infoFinish: true, loadFailed: true, failReason: '系统繁忙' }, false, true],
@@ -28,7 +28,8 @@ describe('home view', () => {
     const page = new Home()
     Object.assign(page.state, marks)
     const w = mount(View, { props: { page } })
-    expect([has(w, 'fans'), has(w, 'home-frame'), has(w, 'tabbar'), has(w, 'home-skeleton'), has(w, 'home-failed')]).toEqual([false, true, true, skeleton, note])
+    // the tab bar's place is a plain block until the dashboard (or the failure note) brings the tab bar
+    expect([has(w, 'fans'), has(w, 'home-frame'), has(w, 'tabbar'), has(w, 'home-skeleton'), has(w, 'home-failed')]).toEqual([false, true, note, skeleton, note])
     // no claim before a reply: no empty box, no robot name, no figure
     expect(w.text()).not.toMatch(/设置小助手|立即开启|\d/)
     if (note) expect(w.find('[data-test="home-failed"]').text()).toContain('系统繁忙')

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { send, refusal, type Envelope } from '@/api/client'
+import { send, type Envelope } from '@/api/client'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { get_userinfo, get_new_user, setTabbarData, grantAuth, downloadImg, alert, buildUrl, isOn, isRecord } from '@/utils/util'
@@ -117,6 +117,7 @@ const TILES = SECTIONS.flatMap((s) => s.groups.flatMap((g) => g.tiles))
 
 export const SCAN_EMPTY_MESSAGE = '未识别到二维码内容，请重新扫码'
 export const CHOOSE_FAILED = '选择图片失败'
+const HUOMA_FAILED = '群活码加载失败，请稍后重试'
 const GROUP_ROOM = '/pages/my/group_room'
 
 export default class ToolsTab extends Screen {
@@ -249,8 +250,8 @@ export default class ToolsTab extends Screen {
     this.huomaAsking = true
     platform.ui.showLoading({ title: '加载中…' })
     // any reply that carries data counts, whatever its code
-    const answer = (res: Envelope) => {
-      if (!isRecord(res.data)) return alert(res.message ? refusal(res) : '群活码加载失败，请稍后重试')
+    const answer = (res: Envelope, why: string) => {
+      if (!isRecord(res.data)) return alert(why)
       const d = res.data as HuomaInfo
       this.state.group_huoma = typeof d.qrimg === 'string' ? d.qrimg : ''
       this.state.group_hasroom = d.has_room ?? ''
@@ -262,8 +263,8 @@ export default class ToolsTab extends Screen {
         this.huomaAsking = false
         platform.ui.hideLoading()
       },
-      ok: (_d, res) => answer(res),
-      refused: answer,
+      ok: (_d, res) => answer(res, res.message || HUOMA_FAILED),
+      refused: (res) => answer(res, res.message || HUOMA_FAILED),
     })
   }
 
