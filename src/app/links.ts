@@ -28,6 +28,7 @@ export interface RouteQuery {
   'pages/product/ticket_sku': { product_code?: Id }
   'pages/robat/wechat_group': { checkList?: string }
   'pages/proposal/detail': { feedback_id: Id }
+  'pages/success/release': { infocode: Id; type: Id; last_route?: string; mw_id?: Id; is_piaowu?: Id }
   'pages/webview/index': { url: string; title?: string; desc?: string }
 }
 
