@@ -1,9 +1,9 @@
 // What the dated message lists share beyond every list screen of the workspace: the row under a heading, and their
 // state, which also says why a page failed and whether one has arrived.
-import { WorkspaceList } from '@/components/workspace/workspace_list'
+import { ListScreen } from '@/runtime/list-screen'
 import { datedState, type DateGroup, type DatedList, type DatedState } from '@/runtime/dated-list'
 
-export abstract class DatedMessages<Row, S extends DatedState<Row> = DatedState<Row>> extends WorkspaceList<DateGroup<Row>, S> {
+export abstract class DatedMessages<Row, S extends DatedState<Row> = DatedState<Row>> extends ListScreen<DateGroup<Row>, S> {
   protected abstract override readonly pages: DatedList<Row>
 
   /** the row under heading gi at ri */

@@ -3,10 +3,10 @@ import { reactive } from 'vue'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { WorkspaceList, checkedPages } from '@/components/workspace/workspace_list'
+import { ListScreen } from '@/runtime/list-screen'
 import { HOME, type Tutorial } from '@/api/home'
 
-export default class Course extends WorkspaceList<Tutorial> {
+export default class Course extends ListScreen<Tutorial> {
   override reports = '新手入门'
 
   state = reactive({
@@ -18,7 +18,8 @@ export default class Course extends WorkspaceList<Tutorial> {
 
   // a search or a pull-down supersedes the request out: its late reply is dropped
   protected readonly pages = new PagedList<Tutorial>(this.state, {
-    ...checkedPages(HOME.course, Array.isArray, this.state),
+    path: HOME.course,
+    holds: Array.isArray,
     sizeField: null,
     fields: () => ({ keyword: this.state.keyword }),
     read: (res) => ({ rows: res.data as Tutorial[] }),

@@ -427,8 +427,17 @@ describe('failures', () => {
     expect(s.state.showProductList).toHaveLength(20)
   })
 
+  it('a page that comes without data is told as the server\'s fault and can be asked again', async () => {
+    const { h, s } = await library({ prepare: (h) => h.server.next(LIBRARY.page.path, { code: 0, message: '', data: null }) })
+    expect(h.toasts()).toEqual(['系统正忙，请稍后再试~'])
+    expect(s.current!.empty).toBe(false)
+    s.retry()
+    await h.flush()
+    expect(h.server.sent(LIBRARY.page.path)).toHaveLength(2)
+    expect(s.state.showProductList.length).toBeGreaterThan(0)
+  })
+
   it.each([
-    ['no data', null],
     ['a list that is no list', { allCount: 4, list: 'x' }],
     ['no allCount', { list: [row(1, 1), row(1, 2)] }],
   ])('a page with %s leaves a usable class', async (_name, data) => {

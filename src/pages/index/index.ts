@@ -9,7 +9,6 @@ import { link } from '@/app/links'
 import { get_userinfo, get_new_user, xq_num, setTabbarData, alert, buildUrl, isRecord, rowsOf } from '@/utils/util'
 import { report } from '@/utils/action'
 import { clean_html } from '@/utils/html'
-import { checkedPages } from '@/components/workspace/workspace_list'
 import { HOME, type BrandInfo, type HeaderInfo, type RobatInfo, type SpreadItem } from '@/api/home'
 
 const ROUTE = 'pages/index/index'
@@ -89,7 +88,8 @@ export default class Home extends Screen {
   private noticeSeq = 0
 
   private spread = new PagedList<SpreadItem>(this.state, {
-    ...checkedPages(HOME.spreadList, isRecord, this.state),
+    path: HOME.spreadList,
+    holds: isRecord,
     fields: () => ({ source: 1 }),
     read: (res) => {
       const d = isRecord(res.data) ? res.data : {}

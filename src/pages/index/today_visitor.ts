@@ -3,10 +3,10 @@ import { reactive } from 'vue'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { WorkspaceList, checkedPages } from '@/components/workspace/workspace_list'
+import { ListScreen } from '@/runtime/list-screen'
 import { HOME, type Visitor } from '@/api/home'
 
-export default class TodayVisitor extends WorkspaceList<Visitor> {
+export default class TodayVisitor extends ListScreen<Visitor> {
   override reports = { view: '今日访客', close: '今日访客' }
 
   state = reactive({
@@ -22,7 +22,8 @@ export default class TodayVisitor extends WorkspaceList<Visitor> {
   })
 
   protected readonly pages = new PagedList<Visitor>(this.state, {
-    ...checkedPages(HOME.todayVisitor, Array.isArray, this.state),
+    path: HOME.todayVisitor,
+    holds: Array.isArray,
     paging: 'page',
     sizeField: null,
     indicator: '加载中',

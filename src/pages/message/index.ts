@@ -6,7 +6,7 @@ import { pastCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { isRecord, rowsOf } from '@/utils/util'
-import { WorkspaceList, checkedPages } from '@/components/workspace/workspace_list'
+import { ListScreen } from '@/runtime/list-screen'
 import { MESSAGES, KIND, SUMMARY_KEYS, type CommentMessage, type MessageSummary, type SummaryKey } from '@/api/messages'
 
 export interface Entry {
@@ -32,7 +32,7 @@ function emptySummaries(): Record<SummaryKey, MessageSummary> {
   return Object.fromEntries(SUMMARY_KEYS.map((k) => [k, {}])) as Record<SummaryKey, MessageSummary>
 }
 
-export default class MessageCentre extends WorkspaceList<CommentMessage> {
+export default class MessageCentre extends ListScreen<CommentMessage> {
   override reports = '消息首页'
 
   state = reactive({
@@ -48,7 +48,8 @@ export default class MessageCentre extends WorkspaceList<CommentMessage> {
   readonly entries = ENTRIES
 
   protected readonly pages = new PagedList<CommentMessage>(this.state, {
-    ...checkedPages(MESSAGES.comments, (d) => isRecord(d) && Array.isArray(d.list), this.state),
+    path: MESSAGES.comments,
+    holds: (d) => isRecord(d) && Array.isArray(d.list),
     paging: 'page',
     size: 10,
     fields: () => ({ type: KIND.comment }),

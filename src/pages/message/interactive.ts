@@ -6,14 +6,14 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { isOn, isRecord } from '@/utils/util'
-import { WorkspaceList, checkedPages } from '@/components/workspace/workspace_list'
+import { ListScreen } from '@/runtime/list-screen'
 import { MESSAGES, KIND, type InteractionMessage } from '@/api/messages'
 
 export const FILTERS = ['全部', '点赞', '评论']
 /** the message kinds that clearing a filter marks read */
 const CLEARS: Record<number, number[]> = { 0: [KIND.interactComment, KIND.like], 1: [KIND.like], 2: [KIND.interactComment] }
 
-export default class InteractiveMessages extends WorkspaceList<InteractionMessage> {
+export default class InteractiveMessages extends ListScreen<InteractionMessage> {
   override reports = '互动消息'
 
   state = reactive({
@@ -27,7 +27,8 @@ export default class InteractiveMessages extends WorkspaceList<InteractionMessag
   readonly filters = FILTERS
 
   protected readonly pages = new PagedList<InteractionMessage>(this.state, {
-    ...checkedPages(MESSAGES.interact, (d) => isRecord(d) && Array.isArray(d.list), this.state),
+    path: MESSAGES.interact,
+    holds: (d) => isRecord(d) && Array.isArray(d.list),
     paging: 'page',
     sizeField: null,
     screen: this,

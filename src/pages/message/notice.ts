@@ -5,7 +5,6 @@ import { DatedList, rowCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
 import { isRecord } from '@/utils/util'
 import { DatedMessages, datedMessages } from '@/components/message/message_list'
-import { checkedPages } from '@/components/workspace/workspace_list'
 import { MESSAGES, type NoticeRecord } from '@/api/messages'
 
 export default class NoticeMessages extends DatedMessages<NoticeRecord> {
@@ -22,7 +21,8 @@ export default class NoticeMessages extends DatedMessages<NoticeRecord> {
   private pageOneCount = -1
 
   protected readonly pages = new DatedList<NoticeRecord>(this.state, {
-    ...checkedPages(MESSAGES.notices, isRecord, this.state),
+    path: MESSAGES.notices,
+    holds: isRecord,
     sizeField: null,
     // this list's count is the page's own rows: a short page is the last; an empty one too, whatever it counts
     isEnd: (s, pageRows) => s.count < 10 || pageRows === 0,

@@ -6,7 +6,6 @@ import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { isRecord } from '@/utils/util'
 import { DatedMessages, datedMessages } from '@/components/message/message_list'
-import { checkedPages } from '@/components/workspace/workspace_list'
 import { MESSAGES, KIND, type OrderMessage } from '@/api/messages'
 
 /** where a reminder leads; null for nothing */
@@ -26,7 +25,8 @@ export default class OrderMessages extends DatedMessages<OrderMessage> {
   })
 
   protected readonly pages = new DatedList<OrderMessage>(this.state, {
-    ...checkedPages(MESSAGES.order, isRecord, this.state),
+    path: MESSAGES.order,
+    holds: isRecord,
     fields: () => ({ type: KIND.order }),
     isEnd: (s) => pastCount(s.page, s.count),
   })

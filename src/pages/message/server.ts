@@ -6,7 +6,6 @@ import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { alert, isOn, isRecord } from '@/utils/util'
 import { DatedMessages, datedMessages } from '@/components/message/message_list'
-import { checkedPages } from '@/components/workspace/workspace_list'
 import { MESSAGES, KIND, type ServiceMessage } from '@/api/messages'
 
 export const NO_RIGHT_MESSAGE = '暂无权限，仅群主可查看'
@@ -36,7 +35,8 @@ export default class ServerMessages extends DatedMessages<ServiceMessage> {
   })
 
   protected readonly pages = new DatedList<ServiceMessage>(this.state, {
-    ...checkedPages(MESSAGES.server, isRecord, this.state),
+    path: MESSAGES.server,
+    holds: isRecord,
     fields: () => ({ type: KIND.server }),
     isEnd: (s) => pastCount(s.page, s.count),
   })

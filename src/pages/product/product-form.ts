@@ -9,7 +9,7 @@ import { PRODUCT, type ImageRecord, type SameInfo } from '@/api/products'
 import { ShareExample } from '@/components/public/show_share/show_share'
 import { alert, isRecord } from '@/utils/util'
 import { SERVER_MESSAGE } from '@/api/client'
-import { link } from '@/app/links'
+import { link, type QueryOf } from '@/app/links'
 import { noSpace } from './sku-rules'
 import { packSaveProductData, saveFields, type FormKind, type ProductFormState } from './product-record'
 
@@ -228,7 +228,7 @@ export abstract class ProductForm<S extends ProductFormState> extends Screen<S> 
     })
   }
 
-  protected successQuery(code: string): Record<string, string | number> {
+  protected successQuery(code: string): QueryOf<'pages/success/release'> {
     return { infocode: code, type: 4 }
   }
 }

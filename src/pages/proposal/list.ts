@@ -5,10 +5,10 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { isRecord } from '@/utils/util'
-import { WorkspaceList, checkedPages } from '@/components/workspace/workspace_list'
+import { ListScreen } from '@/runtime/list-screen'
 import { TOOLS, type FeedbackRow } from '@/api/tools'
 
-export default class ProposalList extends WorkspaceList<FeedbackRow> {
+export default class ProposalList extends ListScreen<FeedbackRow> {
   override reports = { view: '意见反馈列表', close: '意见反馈列表' }
 
   state = reactive({
@@ -18,7 +18,8 @@ export default class ProposalList extends WorkspaceList<FeedbackRow> {
   })
 
   protected readonly pages = new PagedList<FeedbackRow>(this.state, {
-    ...checkedPages(TOOLS.feedbackList, isRecord, this.state),
+    path: TOOLS.feedbackList,
+    holds: isRecord,
     size: 15,
     screen: this,
     // one row never shows the end footer
