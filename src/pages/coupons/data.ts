@@ -38,11 +38,6 @@ export default class CouponData extends ListScreen<CouponClaimer> {
     this.pages.reload()
   }
 
-  // a page that failed waits for its retry or the pull-down: a short page that changes reports the bottom by itself
-  override onReachBottom() {
-    if (!this.state.failed) this.pages.next()
-  }
-
   override onPullDownRefresh() {
     if (!this.state.coupon_id) return this.stopPullDownRefresh()
     this.getCounts()

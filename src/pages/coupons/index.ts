@@ -35,11 +35,6 @@ export default class CouponsIndex extends ListScreen<CouponRecord> {
     this.pages.reload()
   }
 
-  // a page that failed waits for its retry or the pull-down: a short page that changes reports the bottom by itself
-  override onReachBottom() {
-    if (!this.state.failed) this.pages.next()
-  }
-
   override onShow() {
     if (!this.state.isrefresh) return
     this.state.isrefresh = false

@@ -24,8 +24,8 @@ export default class CouponProducts extends ListScreen<CouponProductRow> {
     this.pages.reload()
   }
 
-  override onReachBottom() {
-    if (this.state.coupon_id > 0 && !this.state.failed && this.state.allcount > this.state.list.length) this.pages.next()
+  protected override reached() {
+    if (this.state.coupon_id > 0 && this.state.allcount > this.state.list.length) this.pages.next()
   }
 
   open(index: number) {

@@ -64,7 +64,9 @@ export default class DetailChains extends Screen {
   }
 
   override onReachBottom() {
-    if (!this.state.failed && this.state.list.length < this.state.allcount) this.pages.next()
+    // a failure drawn under the participants waits for its retry or the operator's scroll
+    if (this.reachedBy === 'content' && this.state.failed) return
+    if (this.state.list.length < this.state.allcount) this.pages.next()
   }
 
   /** the first section is drawn: where the page scrolls for each tab */

@@ -45,11 +45,6 @@ export default class JielongIndex extends ListScreen<ReleaseItem> {
     this.pages.reload()
   }
 
-  // a page that failed waits for its retry or the pull-down: a short page that changes reports the bottom by itself
-  override onReachBottom() {
-    if (!this.state.failed) this.pages.next()
-  }
-
   override onShow() {
     const g = getApp().globalData
     if (g.jielong_refresh) {

@@ -68,8 +68,8 @@ export abstract class CouponPicker<Row extends PickedRow> extends ListScreen<Row
     this.pages.reload()
   }
 
-  override onReachBottom() {
-    if (!this.state.failed && this.state.allcount > this.state.list.length) this.pages.next()
+  protected override reached() {
+    if (this.state.allcount > this.state.list.length) this.pages.next()
   }
 
   choseone(index: number) {
