@@ -3,12 +3,13 @@ import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
 import type { Query } from '@/runtime/url'
-import { send } from '@/api/client'
+import { send, SERVER_MESSAGE } from '@/api/client'
 import { COUPONS, type CouponClaimer, type CouponCounts } from '@/api/coupons'
 import { isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { ensureSession } from '@/utils/session'
+import { alert } from '@/utils/util'
 
 export default class CouponData extends ListScreen<CouponClaimer> {
   state = reactive({
@@ -47,7 +48,7 @@ export default class CouponData extends ListScreen<CouponClaimer> {
   getCounts() {
     send(COUPONS.counts, { coupon_id: this.state.coupon_id }, {
       ok: (d) => {
-        if (!isRecord(d)) return
+        if (!isRecord(d)) return alert(SERVER_MESSAGE)
         this.state.info = d
         if (d.name) this.setTitle(String(d.name))
       },

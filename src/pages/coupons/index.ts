@@ -14,6 +14,7 @@ import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
 
 export default class CouponsIndex extends ListScreen<CouponRecord> {
+  static busyFlags = ['closing']
   override reports = { view: '打开社群礼券页面', close: '关闭社群礼券页面' }
   state = reactive({
     ...listState<CouponRecord>(),
@@ -21,7 +22,7 @@ export default class CouponsIndex extends ListScreen<CouponRecord> {
     isrefresh: false,
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
-  readonly poster = new PosterPreview(POSTER_TYPES.COUPON)
+  readonly poster = new PosterPreview(POSTER_TYPES.COUPON, { tell: true })
   private closing = false
 
   protected readonly pages = new PagedList<CouponRecord>(this.state, {

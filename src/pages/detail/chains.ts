@@ -34,7 +34,7 @@ export default class DetailChains extends Screen {
     /** the bar behind the back arrow, once the page has scrolled past the first section */
     fixedBar: false,
   })
-  readonly poster = new PosterPreview(POSTER_TYPES.CHAINS)
+  readonly poster = new PosterPreview(POSTER_TYPES.CHAINS, { tell: true })
   private asking = false
 
   private readonly pages = new PagedList<ChainParticipant>(this.state, {

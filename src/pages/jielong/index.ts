@@ -26,7 +26,7 @@ export default class JielongIndex extends ListScreen<ReleaseItem> {
     open_row_index: -1,
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
-  readonly poster = new PosterPreview(POSTER_TYPES.CHAINS)
+  readonly poster = new PosterPreview(POSTER_TYPES.CHAINS, { tell: true })
   // the row an edit or end was asked for: one at a time
   private asking = false
   // the id of the row remembered with open_row_index

@@ -113,6 +113,7 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isDefault = (p: ChainPicture) => !(Number(p.file_id) > 0) && (p.file_url === defaultBanner() || p.file_url === addPicture() || !p.file_url)
 
 export default class JielongPublish extends Screen<ChainFormState> {
+  static busyFlags = ['is_publish']
   override reports = { action: 'chains', view: '发布接龙活动', close: '发布接龙活动' }
   state = reactive(formState())
   form = new PublishForm<ChainFormState>(this, {
