@@ -217,6 +217,22 @@ describe('typed values', () => {
   })
 })
 
+describe('the store', () => {
+  it('in store the chosen place fills the store name, address and position, and they are sent', async () => {
+    const { h, s } = await open()
+    await valid(h, s)
+    s.state.logistics_index = 1
+    h.p.location.chooseAnswers.push({ ok: true, name: '柚岚店', address: '文三路1号', latitude: 30.1, longitude: 120.1 })
+    s.changeLocation()
+    await h.flush()
+    expect(s.state).toMatchObject({ address: '柚岚店', lbs_name: '文三路1号', latitude: 30.1, longitude: 120.1, isCache: true })
+    s.inputPublishAddress('柚岚 二店')
+    s.publishBtn()
+    await h.flush()
+    expect(sent(h).base).toMatchObject({ use_type: 2, address: '柚岚二店', lbs_name: '文三路1号', latitude: 30.1, longitude: 120.1 })
+  })
+})
+
 describe('edit and copy', () => {
   it('an edit fills the form: pictures, store, dates and pickers, limits and stopped products', async () => {
     const { h, s } = await open('/pages/jielong/publish?chains_code=C1')
