@@ -1,5 +1,5 @@
 // Coupons in a real browser: a coupon for chosen products and chosen users, issued, listed, with its data and products;
-// a form whose types do not come, and a save that is lost.
+// a form whose types do not come, and a save that is lost; every chain and coupon screen opened and reloaded by its address.
 import { test, expect, type Page } from '@playwright/test'
 import { openApp, service, expectRoute, shown } from './support'
 
@@ -125,3 +125,30 @@ test('without the server date the form will not publish and says so, until its r
   await form.locator('[data-test="submit"]').click()
   await expect.poll(async () => (await service.requests(ADD)).length).toBe(2)
 })
+
+const ADDRESSES: [string, string][] = [
+  ['pages/jielong/index', '/api/miniprogram.HomePage/getDetail'],
+  ['pages/jielong/publish?chains_code=C20001', '/api/miniprogram.ChainsActivity/getChainsActivity'],
+  ['pages/detail/chains?chains_code=C20001', '/Api/miniprogram.ChainsActivity/partakeList'],
+  ['pages/coupons/index', '/api/miniprogram.Coupons/index'],
+  ['pages/coupons/issue', '/api/miniprogram.Coupons/couponsType'],
+  ['pages/coupons/product?coupon_id=2', '/api/miniprogram.Coupons/relProList'],
+  ['pages/coupons/select_product', '/api/miniprogram.Coupons/proList'],
+  ['pages/coupons/select_recipiet', '/api/miniprogram.Coupons/userList'],
+  ['pages/coupons/data?coupon_id=1', '/api/miniprogram.CouponData/receiveUser'],
+]
+
+for (const [address, path] of ADDRESSES) {
+  test(`${address}, opened and reloaded by its address, asks with the session`, async ({ page }) => {
+    await openApp(page, { signedIn: true, route: address })
+    await expectRoute(page, address.split('?')[0])
+    await expect.poll(async () => (await service.requests(path)).length).toBeGreaterThan(0)
+    const before = (await service.requests(path)).length
+    await page.reload()
+    await expectRoute(page, address.split('?')[0])
+    await expect.poll(async () => (await service.requests(path)).length).toBeGreaterThan(before)
+    const asked = (await service.requests('')).filter((r) => /^\/api\//i.test(r.path))
+    expect(asked.filter((r) => !r.headers.authorization).map((r) => r.path)).toEqual([])
+    await expect(shown(page).locator('[data-test="load-failed"]')).toHaveCount(0)
+  })
+}
