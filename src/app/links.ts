@@ -9,6 +9,8 @@ type Scalar = string | number | boolean
 /** the query each route reads, by route */
 export interface RouteQuery {
   'pages/community/user_analysis': { group_user_id: Id; is_wechat?: 'true' }
+  'pages/community/manage_tags': { group_user_id: Id }
+  'pages/community/edit_score': { guid: Id }
   'pages/detail/product': { product_code: Id; type?: Id; status?: Id; [k: string]: Scalar | undefined }
   'pages/data/product': { product_code?: Id; activity_code?: Id; is_chains?: Id; headimg?: string }
   'pages/data_list/browse_list': { hotspot_id: Id; type?: Id }
@@ -16,6 +18,7 @@ export interface RouteQuery {
   'pages/login/group_list': { member_id: Id }
   'pages/login/binding_phone': { ios_openId: string }
   'pages/message/comment': { message_id: Id; isReply?: Id }
+  'pages/order/order_detail': { order_sn: Id }
   'pages/outerlink/course': { id?: Id; url?: string }
   'pages/product/detail': { product_code?: Id; optional?: Id }
   'pages/product/detail_text': { index?: Id; optional?: Id }

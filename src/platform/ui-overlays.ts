@@ -56,23 +56,33 @@ export function actionSheet(items: string[], color?: string): Promise<number | n
 export function picker(o: PickerOptions): Promise<number[] | null> {
   return mountOnce<number[] | null>((done) => {
     const show = ref(true)
-    const columns = o.columns.map((col) => col.map((text, i) => ({ text, value: i })))
     const selected = ref<number[]>(o.columns.map((_c, i) => o.value?.[i] ?? 0))
+    const labels = ref<string[][]>(o.linked ? o.linked(selected.value) : o.columns)
     const close = (v: number[] | null) => {
       show.value = false
       done(v)
     }
-    return () =>
-      h(Popup, { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && close(null) }, () =>
+    // a turned column decides the ones after it: they are asked again and start at their first entry
+    const onChange = ({ selectedValues, columnIndex }: { selectedValues: number[]; columnIndex: number }) => {
+      if (!o.linked) return
+      const next = selectedValues.map((v, i) => (i > columnIndex ? 0 : Number(v)))
+      labels.value = o.linked(next)
+      selected.value = next
+    }
+    return () => {
+      const columns = labels.value.map((col) => col.map((text, i) => ({ text, value: i })))
+      return h(Popup, { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && close(null) }, () =>
         h(Picker, {
           title: o.title,
           columns: columns.length === 1 ? columns[0] : columns,
           modelValue: selected.value,
           'onUpdate:modelValue': (v: number[]) => (selected.value = v),
+          onChange,
           onConfirm: ({ selectedValues }: { selectedValues: number[] }) => close(selectedValues.map(Number)),
           onCancel: () => close(null),
         }),
       )
+    }
   })
 }
 

@@ -35,6 +35,11 @@ export interface PickerOptions {
   columns: string[][]
   /** the selected index of each column */
   value?: number[]
+  /**
+   * Linked columns: the columns that stand for the indexes chosen so far. Turning a column asks it again, and every
+   * column after the one turned goes back to its first entry.
+   */
+  linked?: (value: number[]) => string[][]
 }
 
 export interface DatePickerOptions {
@@ -71,6 +76,8 @@ export interface FakeUi extends UiApi {
   modalAnswers: ModalResult[]
   sheetAnswers: (number | null)[]
   pickerAnswers: (number[] | null)[]
+  /** the pickers shown, in order */
+  pickers: PickerOptions[]
   dateAnswers: (string | null)[]
   previews: { urls: string[]; current?: string | number }[]
   lastToast(): string | undefined
@@ -86,6 +93,7 @@ export function fakeUi(): FakeUi {
     modalAnswers: [],
     sheetAnswers: [],
     pickerAnswers: [],
+    pickers: [],
     dateAnswers: [],
     previews: [],
     showToast(o) {
@@ -109,7 +117,8 @@ export function fakeUi(): FakeUi {
       const a = ui.sheetAnswers.shift()
       return a === undefined ? null : a
     },
-    async showPicker() {
+    async showPicker(o) {
+      ui.pickers.push(o)
       const a = ui.pickerAnswers.shift()
       return a === undefined ? null : a
     },
