@@ -20,7 +20,7 @@ export interface RouteQuery {
   'pages/login/group_list': { member_id: Id }
   'pages/login/binding_phone': { ios_openId: string }
   'pages/message/comment': { message_id: Id; isReply?: Id }
-  'pages/order/order_detail': { order_sn: Id }
+  'pages/order/order_detail': { order_sn?: Id }
   'pages/outerlink/course': { id?: Id; url?: string }
   'pages/product/detail': { product_code?: Id; optional?: Id }
   'pages/product/detail_text': { index?: Id; optional?: Id }

@@ -109,6 +109,8 @@ export default class EditScore extends Screen {
 
   override onReachBottom() {
     const s = this.state
+    // a failure drawn under a short list does not ask again by itself: the retry or the operator's scroll does
+    if (this.reachedBy === 'content' && s.failed) return
     // one page at a time: a page is asked only when the one before it has come
     if (s.isload || s.isend || !s.loaded) return
     if (s.page <= Math.floor(s.count / LOG_PAGE)) this.log.next()

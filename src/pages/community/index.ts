@@ -3,11 +3,11 @@ import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
-import { refusal, send } from '@/api/client'
+import { refusal, send, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { ensureSession } from '@/utils/session'
-import { rowsOf } from '@/utils/util'
+import { isRecord, rowsOf } from '@/utils/util'
 import { USERS, type GroupUser, type RoleChip, type RoleTab } from '@/api/users'
 
 export const PAGE_SIZE = 10
@@ -27,6 +27,8 @@ export default class CommunityTab extends ListScreen<GroupUser> {
     user_count: 0,
     /** the member count has come: until then the figure reads "--" */
     counted: false,
+    /** the last count asked did not come: the figure stays "--" until the pull-down brings it */
+    count_failed: false,
     tab: [...START_TABS],
     tab_type: '',
     type_list: [] as RoleChip[],
@@ -69,6 +71,8 @@ export default class CommunityTab extends ListScreen<GroupUser> {
 
   override onReachBottom() {
     const s = this.state
+    // a failure drawn under a short list does not ask again by itself: the retry or the operator's scroll does
+    if (this.reachedBy === 'content' && s.failed) return
     if (s.isload || s.isend) return
     if (s.list.length < s.allcount) this.getUserList(false)
     else if (s.loaded) s.isend = true
@@ -91,17 +95,25 @@ export default class CommunityTab extends ListScreen<GroupUser> {
   }
 
   getBaseInfo() {
+    const s = this.state
+    // before the first figure "--" tells it; a refresh that fails says why, the figure held stays
+    const failed = (why: string) => {
+      s.count_failed = true
+      if (s.counted) platform.ui.showToast({ title: why, icon: 'none', duration: 2000 })
+    }
     send(USERS.baseInfo, {}, {
       ok: (d) => {
-        const s = this.state
-        const n = Number(d?.user_count)
+        if (!isRecord(d)) return failed(SERVER_MESSAGE)
+        const n = Number(d.user_count)
         s.user_count = Number.isFinite(n) ? n : 0
         s.counted = true
-        const tabs = rowsOf<RoleTab>(d?.tab).filter((t) => typeof t.name === 'string')
+        s.count_failed = false
+        const tabs = rowsOf<RoleTab>(d.tab).filter((t) => typeof t.name === 'string')
         if (tabs.length) s.tab = tabs.map((t) => ({ type: typeof t.type === 'string' ? t.type : String(t.type ?? ''), name: t.name }))
       },
-      // the figure and the tabs stay as they were
-      refused: () => {},
+      refused: (res) => failed(refusal(res)),
+      // the client has said so already
+      lost: () => (s.count_failed = true),
     })
   }
 

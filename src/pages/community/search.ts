@@ -58,6 +58,8 @@ export default class UserSearch extends ListScreen<GroupUser> {
 
   override onReachBottom() {
     const s = this.state
+    // a failure drawn under a short list does not ask again by itself: the retry or the operator's scroll does
+    if (this.reachedBy === 'content' && s.failed) return
     if (s.isload || s.isend || !s.loaded) return
     // page P + 1 is asked while P is at most allcount / 10
     if ((s.page ?? 1) <= Math.floor(Math.max(0, s.allcount) / PAGE_SIZE)) this.pages.next()

@@ -234,7 +234,12 @@ export default class UserAnalysis extends Screen {
       value: s.multiIndex,
       linked: ([first]) => [IDENTITIES, this.secondColumn(first)],
     })
-    if (!chosen || !this.alive) return
+    if (chosen && this.alive) this.bindMultiPickerChange(chosen)
+  }
+
+  /** the picker confirmed: the identity and the level at the two positions */
+  bindMultiPickerChange(chosen: number[]) {
+    const s = this.state
     const first = chosen[0] === 1 ? 1 : 0
     const second = Math.max(0, Number(chosen[1]) || 0)
     send(USERS.updateVip, { group_user_id: s.group_user_id, vipid: first, viplevel: s.levellist[second] ?? '' }, {
