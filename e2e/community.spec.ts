@@ -105,7 +105,7 @@ test('the search: blanks vanish from the keyword, an emoji finds its users, no m
   await service.script('/api/miniprogram.Youlan/getYoulanIndex', { body: { code: 1, data: null, message: '搜索太频繁' } })
   await field.fill('小柚')
   await at(page, 'search-btn').click()
-  await expect(page.getByText('搜索太频繁')).toBeVisible()
+  await expect(at(page, 'load-failed')).toHaveText('搜索太频繁')
   await expect(at(page, 'not-found')).toHaveCount(0)
   await at(page, 'retry').click()
   await expect(at(page, 'user-row')).toHaveCount(10)

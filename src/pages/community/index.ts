@@ -1,6 +1,7 @@
 // The "社群" tab: how many members the community has, its users ten at a time by role tab and chip, the search and the invitation.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
+import type { Screen } from '@/runtime/screen'
 import { listState, PagedList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { refusal, send, SERVER_MESSAGE } from '@/api/client'
@@ -21,7 +22,7 @@ const START_TABS: RoleTab[] = [
 ]
 
 export default class CommunityTab extends ListScreen<GroupUser> {
-  override reports = { action: '', view: '打开社群首页', close: '关闭社群首页' }
+  override reports?: Screen['reports'] = { action: '', view: '打开社群首页', close: '关闭社群首页' }
   state = reactive({
     ...listState<GroupUser>(),
     user_count: 0,
@@ -54,7 +55,11 @@ export default class CommunityTab extends ListScreen<GroupUser> {
   override onLoad() {
     this.state.navHeight = platform.device.systemInfo().statusBarHeight + 56
     this.signedIn = ensureSession(this)
-    if (!this.signedIn) return
+    if (!this.signedIn) {
+      // the sign-in screen takes over: there is nothing to report
+      this.reports = undefined
+      return
+    }
     this.getBaseInfo()
     this.getUserList(true)
   }
