@@ -160,6 +160,8 @@ export const ACTIONS: Record<string, RouteLine> = {
 
 /** Requests screens send by themselves whose failure needs no word: counters of badges and read marks (the other checks still apply). */
 export const QUIET = [
+  // the customer-service number of the settings stands when the service names none
+  '/api/miniprogram.Login/get_custom_phone',
   '/api/miniprogram.Data/getNewUser',
   '/api/miniprogram.YoulanMessage/getAllUnreadMessageCount',
   '/api/miniprogram.GroupMessage/getUnreadNotice',
