@@ -12,6 +12,8 @@ export interface RouteQuery {
   'pages/coupons/data': { coupon_id: Id }
   'pages/coupons/product': { coupon_id: Id }
   'pages/detail/chains': { chains_code: string }
+  'pages/community/manage_tags': { group_user_id: Id }
+  'pages/community/edit_score': { guid: Id }
   'pages/detail/product': { product_code: Id; type?: Id; status?: Id; [k: string]: Scalar | undefined }
   'pages/data/product': { product_code?: Id; activity_code?: Id; is_chains?: Id; headimg?: string }
   'pages/data/unpaid_product': { product_code?: Id; activity_code?: Id; is_chains?: Id }
@@ -23,6 +25,7 @@ export interface RouteQuery {
   'pages/login/group_list': { member_id: Id }
   'pages/login/binding_phone': { ios_openId: string }
   'pages/message/comment': { message_id: Id; isReply?: Id }
+  'pages/order/order_detail': { order_sn?: Id }
   'pages/outerlink/course': { id?: Id; url?: string }
   'pages/product/detail': { product_code?: Id; optional?: Id }
   'pages/product/detail_text': { index?: Id; optional?: Id }

@@ -165,6 +165,39 @@ export const ACTIONS: Record<string, RouteLine> = {
   'pages/coupons/select_recipiet': { controls: [{ name: 'search', type: { inputWord: '果' }, calls: [['onLoadSearch']] }] },
   'pages/coupons/product': { query: { coupon_id: '2' } },
   'pages/coupons/data': { query: { coupon_id: '1' } },
+  'pages/community/index': {
+    controls: [
+      { name: 'role tab', calls: [['changeTab', 'member']] },
+      { name: 'chip', calls: [['changeChip', 2]] },
+    ],
+  },
+  'pages/community/search': {
+    controls: [
+      { name: 'search', type: { keyWord: '小柚' }, calls: [['search']] },
+      { name: 'more', type: { keyWord: '小柚' }, calls: [['search'], ['onReachBottom']] },
+    ],
+  },
+  'pages/community/user_analysis': {
+    query: { group_user_id: '3001' },
+    controls: [
+      { name: 'identity', calls: [['bindMultiPickerChange', [1, 2]]] },
+      { name: 'origin', calls: [['openOrigin'], ['inputOrigin', '扫码进群'], ['confirmOrigin']] },
+      { name: 'more footprints', calls: [['loadMore', 'actions']] },
+    ],
+  },
+  'pages/community/manage_tags': {
+    query: { group_user_id: '3001' },
+    controls: [
+      { name: 'new tag', type: { tags: '新标签' }, calls: [['addNewTag']] },
+      { name: 'common tag', calls: [['addCommonTag', 0]] },
+      { name: 'remove', calls: [['removeTag', 0]] },
+    ],
+  },
+  'pages/community/edit_score': {
+    query: { guid: '3001' },
+    // typed through the form's handlers: a change that went through empties the form, whatever its reloads meet
+    controls: [{ name: 'save', calls: [['openForm', 1], ['inputScore', '5'], ['inputRemark', '奖励'], ['save']] }],
+  },
 }
 
 /** Requests screens send by themselves whose failure needs no word: counters of badges and read marks (the other checks still apply). */
