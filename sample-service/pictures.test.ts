@@ -49,6 +49,9 @@ describe('pictures', () => {
       ['/api/miniprogram.ProductDetail/index', { product_code: 'P11001' }],
       ['/api/miniprogram.data/getLatelyVisitUsers', { product_code: 'P11001' }],
       ['/api/miniprogram.Login/chose_group_list', { member_id: 1002 }],
+      ['/api/miniprogram.Dynamics/getDynamicInfo', { hotspot_id: 101 }],
+      ['/api/miniprogram.Dynamics/getDynamicInfo', { hotspot_id: 103 }],
+      ['/api/miniprogram.Dynamics/getLongDynamicInfo', { hotspot_id: 102 }],
       ...[2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13].map((type): [string, Record<string, string | number>] => ['/api/miniprogram.poster/get_poster', { type, infocode: 'X1' }]),
     ]
     for (const c of ((await post(token, '/api/miniprogram.Product/getProductClassifyList', {})) as { data: { id: number }[] }).data)
@@ -56,7 +59,7 @@ describe('pictures', () => {
     const found = new Set<string>()
     for (const [path, fields] of asks) {
       const text = JSON.stringify(await post(token, path, fields))
-      for (const m of text.matchAll(/\/public\/images\/([^"?]+)/g)) found.add(m[1])
+      for (const m of text.matchAll(/\/public\/images\/([^"?\\]+)/g)) found.add(m[1])
     }
     return found
   }

@@ -13,6 +13,8 @@ export interface RouteQuery {
   'pages/data/product': { product_code?: Id; activity_code?: Id; is_chains?: Id; headimg?: string }
   'pages/data_list/browse_list': { hotspot_id: Id; type?: Id }
   'pages/data_list/product_list': { type?: Id }
+  'pages/dynamics/publish_article': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
+  'pages/dynamics/publish_dynamics': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
   'pages/login/group_list': { member_id: Id }
   'pages/login/binding_phone': { ios_openId: string }
   'pages/message/comment': { message_id: Id; isReply?: Id }
@@ -23,6 +25,7 @@ export interface RouteQuery {
   'pages/product/add_product': { product_code?: Id; copy?: Id }
   'pages/product/tags': { product_code?: Id }
   'pages/proposal/detail': { feedback_id: Id }
+  'pages/success/release': { infocode: Id; type: Id; last_route?: string; mw_id?: Id; is_piaowu?: Id }
   'pages/webview/index': { url: string; title?: string; desc?: string }
 }
 
