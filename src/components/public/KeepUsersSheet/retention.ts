@@ -113,11 +113,12 @@ export class QrUpload {
     this.send(path, false)
   }
 
-  private send(path: string, indicator: boolean) {
+  /** `chosen`: the operator chose the picture just now (a draft's is sent again quietly, and changes nothing of the form) */
+  private send(path: string, chosen: boolean) {
     const seq = ++this.seq
     compressImage(path, 75, (file) => {
       void uploadPicture(UPLOAD.qrcode, file).then((r) => {
-        if (indicator) platform.ui.hideLoading()
+        if (chosen) platform.ui.hideLoading()
         const rec = this.o.record() as AnyQr
         if (seq !== this.seq || rec[this.keys.path] !== path || (this.o.alive && !this.o.alive())) return
         rec.precent = 0
@@ -125,7 +126,7 @@ export class QrUpload {
           rec[this.keys.id] = r.id
           rec.join_mode = r.join_mode
           rec.fail = 0
-          this.o.uploaded?.()
+          if (chosen) this.o.uploaded?.()
         } else {
           rec.fail = 1
           alert('上传失败')
