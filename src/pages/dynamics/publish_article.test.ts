@@ -12,8 +12,17 @@ const PICTURE = '<p><img src="https://oss.test/7.png" width="100%" class="detail
 afterEach(() => vi.useRealTimers())
 
 /** an editor that holds its body as given and answers as the real one does */
-function fakeEditor(body: EditorContents = { html: '', text: '' }) {
-  const e = {
+interface FakeEditor {
+  body: EditorContents
+  set: string[]
+  formats: [string, unknown][]
+  inserted: Record<string, string>[]
+  fails: boolean
+  handle: EditorHandle
+}
+
+function fakeEditor(body: EditorContents = { html: '', text: '' }): FakeEditor {
+  const e: FakeEditor = {
     body,
     set: [] as string[],
     formats: [] as [string, unknown][],
@@ -73,7 +82,7 @@ const info = (over: Record<string, unknown> = {}) => ({
 const sent = (h: ContentHarness) => h.server.last(PATHS.publishArticle)!.fields as Record<string, string>
 
 /** a new article with a title and a body that passes */
-async function ready(h: ContentHarness, s: PublishArticle, e: ReturnType<typeof fakeEditor>, html = '<p>正文</p>', text = '正文\n') {
+async function ready(h: ContentHarness, s: PublishArticle, e: FakeEditor, html = '<p>正文</p>', text = '正文\n') {
   s.onEditorReady(e.handle)
   s.inputTitle('标题')
   e.body = { html, text }
@@ -254,7 +263,7 @@ describe('publishing', () => {
 
   it.each([
     ['no title', (s: PublishArticle) => (s.state.title = ''), '请填写文章标题'],
-    ['a blank body', (s: PublishArticle, e: ReturnType<typeof fakeEditor>) => (e.body = { html: '<p>  </p>', text: ' \n\n' }), '请填写正文'],
+    ['a blank body', (s: PublishArticle, e: FakeEditor) => (e.body = { html: '<p>  </p>', text: ' \n\n' }), '请填写正文'],
     ['retention on while its QR uploads', (s: PublishArticle) => {
       s.state.checkedKeepSetting = true
       s.state.qrcode.precent = 100

@@ -10,6 +10,7 @@ import List from 'quill/formats/list'
 import Image from 'quill/formats/image'
 import { AlignStyle } from 'quill/formats/align'
 import DOMPurify from 'dompurify'
+import { FAILED } from '@/app/picture-fallback'
 import 'quill/dist/quill.core.css'
 import type { EditorContents, EditorFormats, EditorHandle } from './editor'
 
@@ -33,12 +34,23 @@ class ArticleImage extends Image {
       const a = node.getAttribute(k)
       if (a !== null) v[k] = a
     }
+    // the app marks a picture that did not load here; the mark is no part of the article
+    if (v.class !== undefined) v.class = v.class.split(/\s+/).filter((c) => c && c !== FAILED).join(' ')
+    if (v.class === '') delete v.class
     return v as unknown as string
   }
 
   // every attribute travels in the value
   static override formats() {
     return {}
+  }
+
+  /** the picture as the article's HTML holds it */
+  html(): string {
+    const node = this.domNode.cloneNode() as HTMLElement
+    node.classList.remove(FAILED)
+    if (!node.classList.length) node.removeAttribute('class')
+    return node.outerHTML
   }
 }
 
