@@ -19,7 +19,7 @@ export const PATHS = {
   channels: CHANNEL.list.path,
   upload: UPLOAD.pictures,
   qrcode: UPLOAD.qrcode,
-  products: PICKER.list as string,
+  products: PICKER.list.path,
 } as const
 
 export interface ContentHarness extends Harness {

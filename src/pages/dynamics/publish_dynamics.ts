@@ -4,9 +4,9 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/runtime/url'
 import { PictureUploads, PublishForm, pictureState, type Check } from '@/runtime/publish-form'
-import { http_post_auth } from '@/api/client'
+import { send } from '@/api/client'
 import { CONTENT, CONTENT_TYPE, isPinFull, type HeadlineImage, type HeadlineFields, type HeadlineRecord } from '@/api/content'
-import { PICKER, PICKER_OK, ENTRY_CONTENT, type ProductSummary } from '@/api/product_library'
+import { PICKER, ENTRY_CONTENT, type ProductSummary } from '@/api/product_library'
 import { link } from '@/app/links'
 import { alert } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
@@ -136,8 +136,14 @@ export default class PublishDynamics extends ContentForm<HeadlineState> {
 
   /** whether the community has products that content may link */
   private askProducts() {
-    http_post_auth(PICKER.list, { page: 1, num: 1, entry_type: ENTRY_CONTENT, key_word: '' }, (res) => {
-      if (Number(res.code) === PICKER_OK && isRecord(res.data) && Number(res.data.count) > 0) this.state.relationDisable = false
+    // one row is enough to know
+    const first = { page: 1, num: 1, entry_type: ENTRY_CONTENT, key_word: '' }
+    send(PICKER.list, first, {
+      ok: (d) => {
+        if (isRecord(d) && Number(d.count) > 0) this.state.relationDisable = false
+      },
+      // "现有产品" stays inactive; the quick form still links a product
+      refused: () => {},
     })
   }
 
