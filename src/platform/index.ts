@@ -11,7 +11,7 @@ import { webPermission, nativePermission, type PermissionApi } from './permissio
 import { webWechat, nativeWechat, type WechatApi } from './wechat'
 import { webApple, nativeApple, type AppleApi } from './apple'
 import { webHistory, nativeHistory, type HistoryApi } from './history'
-import { webKeyboard, type KeyboardApi } from './keyboard'
+import { lazyKeyboard, type KeyboardApi } from './keyboard'
 
 export interface Platform {
   name: string
@@ -60,7 +60,7 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
       wechat: webWechat,
       apple: webApple,
       history: webHistory(window),
-      keyboard: webKeyboard(window),
+      keyboard: lazyKeyboard(window),
     }
   }
   // a plugin that fails to start leaves its capability as the browser has it
@@ -82,6 +82,6 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
   // the native client is code the browser build never runs: it stays out of the entry
   const { nativeHttp } = await import('./http-native')
   // the web view shrinks as the keyboard rises, so the browser's measure serves the phone app too
-  const keyboard = webKeyboard(window)
+  const keyboard = lazyKeyboard(window)
   return { name: device.systemInfo().platform, storage, ui, http: nativeHttp(files), files, media, device, location, permission, wechat, apple, history, keyboard }
 }

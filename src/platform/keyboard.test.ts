@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The keyboard's height as the browser shows it: what the viewport lost while a field has focus, told once per change.
 import { describe, it, expect } from 'vitest'
-import { webKeyboard } from './keyboard'
+import { webKeyboard } from './keyboard-web'
 
 describe('webKeyboard', () => {
   it('tells the height the viewport lost while a field has focus, nothing for the browser\'s own bars, and 0 once it is down', async () => {
