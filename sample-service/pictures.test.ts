@@ -52,6 +52,16 @@ describe('pictures', () => {
       ['/api/miniprogram.Dynamics/getDynamicInfo', { hotspot_id: 101 }],
       ['/api/miniprogram.Dynamics/getDynamicInfo', { hotspot_id: 103 }],
       ['/api/miniprogram.Dynamics/getLongDynamicInfo', { hotspot_id: 102 }],
+      ['/api/miniprogram.HomePage/getDetail', { tab: 2, start: 0 }],
+      ['/api/miniprogram.HomePage/getDetail', { tab: 2, start: 10 }],
+      ['/api/miniprogram.ChainsActivity/getChainsActivity', { chains_code: 'C20001' }],
+      ['/Api/miniprogram.ChainsActivity/getDetail', { chains_code: 'C20001' }],
+      ['/Api/miniprogram.ChainsActivity/getDetail', { chains_code: 'C20003' }],
+      ['/Api/miniprogram.ChainsActivity/partakeList', { chains_code: 'C20001', start: 0 }],
+      ['/api/miniprogram.Coupons/proList', { start: 0, count: 50, keyword: '' }],
+      ['/api/miniprogram.Coupons/userList', { start: 0, count: 50, keyword: '' }],
+      ['/api/miniprogram.Coupons/relProList', { start: 0, count: 10, coupon_id: 2 }],
+      ['/api/miniprogram.CouponData/receiveUser', { start: 0, count: 10, coupon_id: 1 }],
       ...[2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13].map((type): [string, Record<string, string | number>] => ['/api/miniprogram.poster/get_poster', { type, infocode: 'X1' }]),
     ]
     for (const c of ((await post(token, '/api/miniprogram.Product/getProductClassifyList', {})) as { data: { id: number }[] }).data)

@@ -9,6 +9,9 @@ type Scalar = string | number | boolean
 /** the query each route reads, by route */
 export interface RouteQuery {
   'pages/community/user_analysis': { group_user_id: Id; is_wechat?: 'true' }
+  'pages/coupons/data': { coupon_id: Id }
+  'pages/coupons/product': { coupon_id: Id }
+  'pages/detail/chains': { chains_code: string }
   'pages/detail/product': { product_code: Id; type?: Id; status?: Id; [k: string]: Scalar | undefined }
   'pages/data/product': { product_code?: Id; activity_code?: Id; is_chains?: Id; headimg?: string }
   'pages/data/unpaid_product': { product_code?: Id; activity_code?: Id; is_chains?: Id }
@@ -17,6 +20,8 @@ export interface RouteQuery {
   'pages/data_list/product_list': { type?: Id }
   'pages/dynamics/publish_article': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
   'pages/dynamics/publish_dynamics': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
+  'pages/jielong/publish': { chains_code?: string; copy?: Id }
+  'pages/jielong/sku_list': { index: Id }
   'pages/login/group_list': { member_id: Id }
   'pages/login/binding_phone': { ios_openId: string }
   'pages/message/comment': { message_id: Id; isReply?: Id }

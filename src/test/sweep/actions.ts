@@ -29,6 +29,10 @@ const MAIL_PRODUCT = 'P10001'
 const TICKET_PRODUCT = 'P10003'
 const NEW_PHONE = '13700137000'
 const SMS_CODE = '12345'
+const CHAIN = 'C20001'
+const pad = (n: number) => String(n).padStart(2, '0')
+const now = new Date()
+const TODAY = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
 
 export const ACTIONS: Record<string, RouteLine> = {
   'pages/data_list/product_list': {
@@ -128,10 +132,50 @@ export const ACTIONS: Record<string, RouteLine> = {
     ],
   },
   'pages/login/group_list': { query: { member_id: '1002' }, controls: [{ name: 'sign in', calls: [['login_group', 0]] }] },
+  // the first chain is running with a delivery scheduled: its menu offers "编辑", "复制", "强制结束", "取消投放"
+  'pages/jielong/index': {
+    controls: [
+      { name: 'edit', calls: [['clickMore', 0]], sheets: [0] },
+      { name: 'end', calls: [['clickMore', 0]], sheets: [2], modals: [true] },
+      { name: 'cancel delivery', calls: [['clickMore', 0]], sheets: [3], modals: [true] },
+      { name: 'poster', calls: [['clickShare', 0]] },
+    ],
+  },
+  'pages/jielong/publish': { query: { chains_code: CHAIN }, controls: [{ name: 'publish', type: { title: '周末水果接龙' }, calls: [['publishBtn']] }] },
+  'pages/detail/chains': {
+    query: { chains_code: CHAIN },
+    controls: [
+      { name: 'edit', calls: [['edit']] },
+      { name: 'end', calls: [['toend']], modals: [true] },
+      { name: 'poster', calls: [['open_preview']] },
+    ],
+  },
+  // the second coupon is open to members: it may be closed and shared
+  'pages/coupons/index': {
+    controls: [
+      { name: 'close', calls: [['cancel', 1]], modals: [true] },
+      { name: 'poster', calls: [['open_preview', 1]] },
+    ],
+  },
+  'pages/coupons/issue': {
+    controls: [
+      {
+        name: 'publish',
+        type: { name: '跨年券', money: '5', send_end_time: TODAY, use_start_time: TODAY, use_end_time: TODAY },
+        calls: [['formSubmit']],
+      },
+    ],
+  },
+  'pages/coupons/select_product': { controls: [{ name: 'search', type: { inputWord: '苹果' }, calls: [['onLoadSearch']] }] },
+  'pages/coupons/select_recipiet': { controls: [{ name: 'search', type: { inputWord: '果' }, calls: [['onLoadSearch']] }] },
+  'pages/coupons/product': { query: { coupon_id: '2' } },
+  'pages/coupons/data': { query: { coupon_id: '1' } },
 }
 
 /** Requests screens send by themselves whose failure needs no word: counters of badges and read marks (the other checks still apply). */
 export const QUIET = [
+  // the customer-service number of the settings stands when the service names none
+  '/api/miniprogram.Login/get_custom_phone',
   '/api/miniprogram.Data/getNewUser',
   '/api/miniprogram.YoulanMessage/getAllUnreadMessageCount',
   '/api/miniprogram.GroupMessage/getUnreadNotice',
