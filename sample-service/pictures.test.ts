@@ -49,6 +49,9 @@ describe('pictures', () => {
       ['/api/miniprogram.ProductDetail/index', { product_code: 'P11001' }],
       ['/api/miniprogram.data/getLatelyVisitUsers', { product_code: 'P11001' }],
       ['/api/miniprogram.Login/chose_group_list', { member_id: 1002 }],
+      ['/api/miniprogram.Dynamics/getDynamicInfo', { hotspot_id: 101 }],
+      ['/api/miniprogram.Dynamics/getDynamicInfo', { hotspot_id: 103 }],
+      ['/api/miniprogram.Dynamics/getLongDynamicInfo', { hotspot_id: 102 }],
       ['/api/miniprogram.HomePage/getDetail', { tab: 2, start: 0 }],
       ['/api/miniprogram.HomePage/getDetail', { tab: 2, start: 10 }],
       ['/api/miniprogram.ChainsActivity/getChainsActivity', { chains_code: 'C20001' }],
@@ -73,7 +76,7 @@ describe('pictures', () => {
     const found = new Set<string>()
     for (const [path, fields] of asks) {
       const text = JSON.stringify(await post(token, path, fields))
-      for (const m of text.matchAll(/\/public\/images\/([^"?]+)/g)) found.add(m[1])
+      for (const m of text.matchAll(/\/public\/images\/([^"?\\]+)/g)) found.add(m[1])
     }
     return found
   }
