@@ -120,6 +120,7 @@ export async function createService(): Promise<Service> {
     onReset(fn) {
       resets.push(fn)
     },
+    storeOf: (group_code) => stores.of(group_code),
   }
 
   const reset = () => {

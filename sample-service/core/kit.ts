@@ -54,6 +54,8 @@ export interface Area {
   slice<K extends SliceKey>(key: K, seed: Seed<K>): void
   /** runs at start and at every reset: data of the whole service, not of a community (counters, reports) */
   onReset(fn: () => void): void
+  /** the store of a community, for the few handlers that reach one without its session (a brand's QR code) */
+  storeOf(group_code: string): Store
 }
 
 export type SignedInCtx = Ctx & { session: Session; store: Store }

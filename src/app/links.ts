@@ -8,6 +8,11 @@ type Scalar = string | number | boolean
 
 /** the query each route reads, by route */
 export interface RouteQuery {
+  'pages/brand/apply': { brand_id: Id }
+  'pages/brand/detail': { brand_id?: Id; scene?: string }
+  'pages/brand/goods': { product_id?: Id; brand_id?: Id }
+  'pages/brand/goods_list': { brand_id?: Id }
+  'pages/brand/introduce': { type?: string }
   'pages/community/user_analysis': { group_user_id: Id; is_wechat?: 'true' }
   'pages/coupons/data': { coupon_id: Id }
   'pages/coupons/product': { coupon_id: Id }
@@ -40,6 +45,8 @@ export interface RouteQuery {
   'pages/proposal/detail': { feedback_id: Id }
   'pages/success/release': { infocode: Id; type: Id; last_route?: string; mw_id?: Id; is_piaowu?: Id }
   'pages/webview/index': { url: string; title?: string; desc?: string }
+  'pages/share/index': { type: string; value: string; tab: Id }
+  'pages/invitation/from_brand': { scene: string }
 }
 
 export type QueryOf<R extends AppRoute> = R extends keyof RouteQuery ? RouteQuery[R] : Record<string, Scalar | null | undefined>

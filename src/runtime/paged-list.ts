@@ -37,6 +37,11 @@ export interface PagedListOptions<Row> {
   paging?: 'start' | 'page'
   /** rows a page, 10 by default */
   size?: number
+  /**
+   * start/count paging: the offset of the next page where it is not the rows held (a list that keeps rows the service no
+   * longer lists); `start` then becomes the offset asked plus the rows received
+   */
+  offset?: () => number
   /** the field that carries the page size (count or num by default); null where the endpoint takes none */
   sizeField?: string | null
   /** whether a reply is a success; the endpoint's codes (or code 0) by default */
@@ -119,8 +124,8 @@ export class PagedList<Row> {
     if (s.failed !== undefined) s.failed = ''
     if (first && this.opts.indicator) platform.ui.showLoading({ title: this.opts.indicator })
     const path = typeof this.opts.path === 'string' ? this.opts.path : this.opts.path.path
-    const paging: Record<string, unknown> =
-      this.paging === 'start' ? { start: first ? 0 : s.list.length } : { page: first ? 1 : (s.page ?? 1) + 1 }
+    const at = first ? 0 : (this.opts.offset?.() ?? s.list.length)
+    const paging: Record<string, unknown> = this.paging === 'start' ? { start: at } : { page: first ? 1 : (s.page ?? 1) + 1 }
     const sizeField = this.opts.sizeField === undefined ? (this.paging === 'start' ? 'count' : 'num') : this.opts.sizeField
     if (sizeField) paging[sizeField] = this.size
     const fields = { ...(this.opts.fields?.() ?? {}), ...paging }
@@ -147,7 +152,7 @@ export class PagedList<Row> {
         else if (first) s.list.splice(0, s.list.length, ...rows)
         else s.list.push(...rows)
         if (allcount !== undefined) s.allcount = allcount
-        if (this.paging === 'start') s.start = s.list.length
+        if (this.paging === 'start') s.start = this.opts.offset ? at + rows.length : s.list.length
         else s.page = first ? 1 : (s.page ?? 1) + 1
         const held = s.list.length
         // a reply without allcount leaves the state's own value, which says nothing about this list

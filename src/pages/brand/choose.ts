@@ -1,0 +1,69 @@
+// The brands the community does not cooperate with yet: a row opens the brand's detail, its button applies at once or
+// through the brand's form. The detail and the form write the row's new state back through `list` and `click_index`.
+import { reactive } from 'vue'
+import { ListScreen } from '@/runtime/list-screen'
+import { PagedList, listState } from '@/runtime/paged-list'
+import { getApp } from '@/app/app'
+import { link } from '@/app/links'
+import { BRANDS, type BrandSummary } from '@/api/brands'
+import { ensureSession } from '@/utils/session'
+import { alert, rowsOf } from '@/utils/util'
+import { applyToBrand, loadTempids, notice, subscribe } from './parts/apply'
+
+export default class ChooseBrand extends ListScreen<BrandSummary> {
+  override reports = '申请合作品牌列表'
+  state = reactive({
+    ...listState<BrandSummary>(),
+    tempids: [] as string[],
+    click_index: -1,
+    /** an application is out: a second tap sends nothing */
+    applying: false,
+    imgurl: getApp().globalData.posturl + '/public/images',
+  })
+
+  protected readonly pages = new PagedList<BrandSummary>(this.state, {
+    path: BRANDS.unrelated,
+    screen: this,
+    holds: Array.isArray,
+    read: (res) => ({ rows: rowsOf<BrandSummary>(res.data) }),
+  })
+
+  override onLoad() {
+    if (!ensureSession(this)) return
+    this.pages.reload()
+    loadTempids(BRANDS.applyTempids, (ids) => (this.state.tempids = ids))
+  }
+
+  open(index: number) {
+    const row = this.state.list[index]
+    if (!row) return
+    this.state.click_index = index
+    void this.navigateTo(link('pages/brand/detail', { brand_id: row.id }))
+  }
+
+  apply(index: number) {
+    const s = this.state
+    const row = s.list[index]
+    if (!row || s.applying) return
+    s.applying = true
+    applyToBrand(this, row.id, Number(row.is_extend) === 1, {
+      done: () => (s.applying = false),
+      openForm: () => {
+        s.click_index = index
+        void this.navigateTo(link('pages/brand/apply', { brand_id: row.id }))
+      },
+      filed: () => {
+        row.apply_status = 0
+        void subscribe(s.tempids)
+      },
+      inReview: (message) => {
+        row.apply_status = 0
+        notice(message)
+      },
+      cooperating: (message) => {
+        row.apply_status = 1
+        alert(message)
+      },
+    })
+  }
+}

@@ -1,0 +1,242 @@
+// One brand for the community owner: its introduction and recommended products, and one button by the cooperation state:
+// apply, wait for the review, or bring its goods. Opened from the brand list, a brand product, or the brand's QR code
+// (`scene`), where it may find no session and signs in with WeChat by itself.
+import { reactive } from 'vue'
+import { Screen, type ShareCard } from '@/runtime/screen'
+import type { Query } from '@/runtime/url'
+import { platform } from '@/platform'
+import { getApp } from '@/app/app'
+import { link } from '@/app/links'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { LOGIN_API } from '@/api/login'
+import { BRANDS, type BrandDetail, type BrandProduct } from '@/api/brands'
+import { PagedList, listState } from '@/runtime/paged-list'
+import { alert, buildUrl, get_userinfo, getPrePageData, isRecord, setPrePageData } from '@/utils/util'
+import { save_login_info, wechatUser } from '@/utils/login'
+import { clean_html } from '@/utils/html'
+import { applyToBrand, brandIdOf, loadTempids, notice, screenBelow, subscribe } from './parts/apply'
+
+const HOME = '/pages/index/index'
+
+/** the row state of the brand list below for a cooperation state: 1 and 2 cooperating, 0 in review, else may apply */
+export function applyStatusOf(btn_status: unknown): number {
+  const n = Number(btn_status)
+  return n === 1 || n === 2 ? 1 : n === 0 ? 0 : -1
+}
+
+export default class BrandDetailScreen extends Screen {
+  override reports = { action: 'brand', view: '进入品牌商详情页面', close: '离开品牌商详情页面' }
+  static busyFlags = ['applying', 'loading', 'signing']
+  state = reactive({
+    brand_id: 0,
+    info: {} as BrandDetail,
+    /** the introduction, cleaned */
+    detailHtml: '',
+    pageShow: false,
+    showBack: false,
+    from_pro: false,
+    btnfalse: false,
+    refresh: false,
+    tab: [
+      { name: '品牌介绍', value: 'introduce' },
+      { name: '推广商品', value: 'product' },
+    ],
+    select_tab: 'introduce',
+    products: listState<BrandProduct>(),
+    tempids: [] as string[],
+    applying: false,
+    loading: false,
+    signing: false,
+    /** no session and no WeChat sign-in here: the operator signs in on the sign-in screen */
+    needLogin: false,
+    /** why the brand did not load ('' while it did or is on its way) */
+    loadFailed: '',
+    imgurl: getApp().globalData.posturl + '/public/images',
+  })
+
+  readonly products = new PagedList<BrandProduct>(this.state.products, {
+    path: BRANDS.recommended,
+    fields: () => ({ brand_id: this.state.brand_id }),
+    size: 4,
+    holds: isRecord,
+    read: (res) => ({ rows: Array.isArray(res.data?.list) ? res.data.list : [], allcount: Number(res.data?.allcount) || 0 }),
+    // a brand of 4 products or fewer never shows the end line
+    isEnd: (held, allcount) => allcount > 4 && held >= allcount,
+    // a failed page is drawn under the grid with its retry
+    onRefused: () => {},
+  })
+
+  override onLoad(query: Query) {
+    const s = this.state
+    const below = screenBelow()
+    s.showBack = !!below
+    s.from_pro = below?.route === 'pages/brand/goods'
+    s.brand_id = brandIdOf(query.brand_id)
+    // a QR code's scene is the brand id: anything else is no brand
+    if (query.scene !== undefined) s.brand_id = brandIdOf(query.scene)
+    get_userinfo((r) => {
+      platform.ui.hideLoading()
+      if (r === 'noUserInfo') return this.login()
+      if (!s.brand_id) return void (s.loadFailed = '二维码已失效，请重新扫码')
+      this.get_info()
+      loadTempids(BRANDS.applyTempids, (ids) => (s.tempids = ids))
+      this.products.reload()
+    })
+  }
+
+  override onShow() {
+    if (this.state.refresh) this.get_info(true)
+  }
+
+  /** the brand; with the mark the brand list below learns the state read */
+  get_info(writeBack = false) {
+    const s = this.state
+    if (s.loading || !s.brand_id) return
+    s.loading = true
+    s.loadFailed = ''
+    const failed = (why: string, leave: boolean) => {
+      if (s.pageShow) return alert(why)
+      if (!leave) return void (s.loadFailed = why)
+      alert(why, 'none', 1500)
+      s.loadFailed = why
+      this.later(() => void (s.showBack ? this.navigateBack() : this.switchTab(HOME)), 1500)
+    }
+    send(BRANDS.detail, { brand_id: s.brand_id }, {
+      settled: () => (s.loading = false),
+      ok: (d) => {
+        if (!isRecord(d)) return failed(SERVER_MESSAGE, false)
+        s.info = d
+        s.select_tab = d.detail ? 'introduce' : 'product'
+        s.pageShow = true
+        if (Number(d.btn_status) === 0) s.btnfalse = true
+        void clean_html(d.detail).then((html) => (s.detailHtml = html))
+        if (writeBack) this.writeBack(d.btn_status)
+      },
+      refused: (res) => failed(refusal(res), true),
+      lost: () => failed(NETWORK_MESSAGE, false),
+    })
+  }
+
+  private writeBack(btn_status: unknown) {
+    if (!this.state.showBack || this.state.from_pro) return
+    const list = getPrePageData('list')
+    const index = Number(getPrePageData('click_index'))
+    if (!Array.isArray(list) || !isRecord(list[index])) return
+    list[index].apply_status = applyStatusOf(btn_status)
+    setPrePageData({ list })
+  }
+
+  /** the failed load, asked again */
+  retry() {
+    if (this.state.needLogin) return this.login()
+    this.get_info()
+    if (this.state.products.failed) this.products.retry()
+  }
+
+  get hasProducts(): boolean {
+    return this.state.products.list.length > 0
+  }
+
+  get hasDetail(): boolean {
+    return !!this.state.info.detail
+  }
+
+  get video(): string {
+    const v = this.state.info.brand_video
+    return typeof v === 'string' && /^https?:\/\//i.test(v) ? v : ''
+  }
+
+  get btnText(): string {
+    const b = Number(this.state.info.btn_status)
+    return b === 0 ? '审核中' : b === 2 ? '我要带货' : '申请合作'
+  }
+
+  get showButton(): boolean {
+    return !(this.state.from_pro && Number(this.state.info.btn_status) === 2)
+  }
+
+  changeTab(value: string) {
+    this.state.select_tab = value
+  }
+
+  override onReachBottom() {
+    const p = this.state.products
+    if (this.state.select_tab !== 'product' || p.isload || p.isend || p.failed) return
+    if (p.allcount > p.list.length) return this.products.next()
+    if (p.allcount > 4) p.isend = true
+  }
+
+  goBack() {
+    if (this.state.showBack) void this.navigateBack()
+    else void this.switchTab(HOME)
+  }
+
+  clickbtn() {
+    const s = this.state
+    if (s.btnfalse || s.applying || !s.pageShow) return
+    if (Number(s.info.btn_status) === 2) return void this.navigateTo(link('pages/brand/goods_list', { brand_id: s.brand_id }))
+    s.applying = true
+    applyToBrand(this, s.brand_id, Number(s.info.is_extend) === 1, {
+      done: () => (s.applying = false),
+      openForm: () => void this.navigateTo(link('pages/brand/apply', { brand_id: s.brand_id })),
+      filed: () => {
+        this.get_info(true)
+        void subscribe(s.tempids)
+      },
+      inReview: (message) => {
+        s.info.btn_status = 0
+        s.btnfalse = true
+        notice(message)
+      },
+      cooperating: (message) => {
+        s.info.btn_status = 2
+        alert(message)
+      },
+    })
+  }
+
+  /** WeChat sign-in without a session; where WeChat is not, the sign-in screen brings the operator back here */
+  login() {
+    const s = this.state
+    if (s.signing) return
+    if (!platform.wechat.available()) return void (s.needLogin = true)
+    s.signing = true
+    s.needLogin = false
+    wechatUser().then(
+      (user) =>
+        send(LOGIN_API.wechat_login, { openid: user.openId, unionid: user.unionId }, {
+          ok: (_d, res) => {
+            if (save_login_info(this, res) !== 'stored') s.signing = false
+          },
+          refused: (res) => {
+            s.signing = false
+            s.needLogin = true
+            alert(res.message, 'none', 2000)
+            void this.navigateTo('/pages/login/register')
+          },
+          lost: () => {
+            s.signing = false
+            s.needLogin = true
+          },
+        }),
+      (e: unknown) => {
+        console.warn('WeChat sign-in did not complete', e instanceof Error ? e.name : '')
+        s.signing = false
+        s.needLogin = true
+      },
+    )
+  }
+
+  signIn() {
+    void this.navigateTo('/pages/login/author')
+  }
+
+  override onShareAppMessage(): ShareCard {
+    const i = this.state.info
+    return {
+      title: '好友邀您一起参与“' + (i.simple_name ?? '') + '”品牌合伙人计划',
+      imageUrl: i.logopath ?? '',
+      path: buildUrl('/pages/brand/detail', { brand_id: this.state.brand_id, origin_type: 9, origin_val: 'mid' + (i.member_id ?? '') }),
+    }
+  }
+}

@@ -1,0 +1,231 @@
+// The goods promotion centre: the products of the cooperating brands, by brand tab or for one brand, each brought onto
+// the community's storefront through the bring sheet or stopped; the row last opened is read again on every show.
+import { reactive } from 'vue'
+import { ListScreen } from '@/runtime/list-screen'
+import { PagedList, listState } from '@/runtime/paged-list'
+import type { Query } from '@/runtime/url'
+import { platform } from '@/platform'
+import { getApp } from '@/app/app'
+import { link } from '@/app/links'
+import { refusal, send } from '@/api/client'
+import { GOODS, type BrandProduct, type BrandSummary } from '@/api/brands'
+import { BringProduct } from '@/components/brand/bring_product/bring_product'
+import { alert, isRecord, rowsOf, setPrePageData } from '@/utils/util'
+import { brandIdOf, screenBelow } from './parts/apply'
+
+const ALL = { id: 0 as number | string, simple_name: '全部' }
+const WINDOW = 4
+const MY_GOODS = 'pages/brand/my_goods'
+
+/** the brands of the tab strip: four from the chosen one when they fit, else the last four; the first four without a choice */
+export function navWindow<T>(brands: T[], chosen: number | null, size = WINDOW): T[] {
+  if (chosen === null) return brands.slice(0, size)
+  if (chosen + size <= brands.length) return brands.slice(chosen, chosen + size)
+  return brands.slice(Math.max(0, brands.length - size))
+}
+
+export default class GoodsList extends ListScreen<BrandProduct> {
+  override reports = '带货中心'
+  static busyFlags = ['toggling', 'asking']
+  state = reactive({
+    ...listState<BrandProduct>(),
+    brand_id: 0,
+    brand_list: [] as BrandSummary[],
+    nav: [{ ...ALL }] as Pick<BrandSummary, 'id' | 'simple_name'>[],
+    navActive: 0,
+    navUnfold: false,
+    select_index: 0,
+    select_brand_id: 0 as number | string,
+    select_brand_pid: 0 as number | string,
+    showBringBox: false,
+    showMyBring: false,
+    toggling: false,
+    asking: false,
+    /** the cooperating brands did not come: the centre says why and offers to ask again */
+    brandsFailed: '',
+    imgurl: getApp().globalData.posturl + '/public/images',
+  })
+
+  /** the sheet of the current opening; each opening makes a new one */
+  bring: BringProduct | null = null
+
+  protected readonly pages = new PagedList<BrandProduct>(this.state, {
+    path: GOODS.products,
+    fields: () => ({ brand_id: this.state.brand_id || (this.state.nav[this.state.navActive]?.id ?? 0) }),
+    screen: this,
+    holds: isRecord,
+    read: (res) => ({ rows: rowsOf<BrandProduct>(res.data?.list) }),
+  })
+
+  override onLoad(query: Query) {
+    this.state.brand_id = brandIdOf(query.brand_id)
+    if (this.state.brand_id) this.pages.reload()
+    else this.getRelationBrand(true)
+  }
+
+  /** all brands, with or without their tabs built */
+  get allBrands(): boolean {
+    return !this.state.brand_id
+  }
+
+  get showNav(): boolean {
+    return this.allBrands && this.state.nav.length > 1
+  }
+
+  /** the cooperating brands; `build` makes the strip anew, which loads the products */
+  getRelationBrand(build: boolean) {
+    const s = this.state
+    if (s.asking) return
+    s.asking = true
+    s.brandsFailed = ''
+    send(GOODS.relationBrands, {}, {
+      settled: () => {
+        s.asking = false
+        this.stopPullDownRefresh()
+      },
+      ok: (d) => {
+        if (!Array.isArray(d)) return void (s.brandsFailed = '品牌商加载失败，请稍后重试')
+        const brands = rowsOf<BrandSummary>(d)
+        s.brand_list = brands
+        if (!brands.length) {
+          s.loaded = true
+          return alert('暂无合作品牌商')
+        }
+        if (build) this.updateNav(null)
+      },
+      refused: (res) => {
+        s.brandsFailed = refusal(res)
+        alert(refusal(res))
+      },
+      lost: () => (s.brandsFailed = '网络异常，请稍后重试'),
+    })
+  }
+
+  updateNav(chosen: number | null) {
+    const s = this.state
+    const brands = navWindow(s.brand_list, chosen)
+    s.nav = [{ ...ALL }, ...brands.map((b) => ({ id: b.id, simple_name: b.simple_name }))]
+    const id = chosen === null ? undefined : s.brand_list[chosen]?.id
+    const at = id === undefined ? -1 : s.nav.findIndex((t, i) => i > 0 && String(t.id) === String(id))
+    s.navActive = Math.max(0, at)
+    this.pages.reload()
+  }
+
+  override onPullDownRefresh() {
+    if (this.allBrands && !this.state.brand_list.length) return this.getRelationBrand(true)
+    this.pages.reload()
+    if (this.allBrands) this.getRelationBrand(false)
+  }
+
+  changeNav(index: number) {
+    if (index === this.state.navActive || !this.state.nav[index]) return
+    this.state.navActive = index
+    this.pages.reload()
+  }
+
+  unfold(open: boolean) {
+    this.state.navUnfold = open && this.state.brand_list.length > 1
+  }
+
+  chooseBrand(index: number) {
+    if (!this.state.brand_list[index]) return
+    this.state.navUnfold = false
+    this.updateNav(index)
+  }
+
+  get activeBrandId(): number | string {
+    return this.state.nav[this.state.navActive]?.id ?? 0
+  }
+
+  /** each row's source line names its brand only on the all tab */
+  get namesBrand(): boolean {
+    return this.allBrands && this.state.navActive === 0
+  }
+
+  // the row last opened (row 0 when none was) is brought up to date: it may have been brought or stopped meanwhile
+  override onShow() {
+    const s = this.state
+    const row = s.list[s.select_index]
+    s.select_index = 0
+    s.select_brand_id = 0
+    s.select_brand_pid = 0
+    if (!row) return
+    send(GOODS.productPoint, { brand_pid: row.id }, {
+      ok: (d) => {
+        const rows = isRecord(d) ? rowsOf<BrandProduct>(d.list) : []
+        const at = s.list.indexOf(row)
+        if (rows.length === 1 && at >= 0) s.list[at] = rows[0]
+      },
+      refused: () => {},
+    })
+  }
+
+  private remember(index: number): BrandProduct | undefined {
+    const row = this.state.list[index]
+    if (!row) return undefined
+    Object.assign(this.state, { select_index: index, select_brand_id: row.brand_id, select_brand_pid: row.id })
+    return row
+  }
+
+  go_detail(index: number) {
+    const row = this.remember(index)
+    if (row) void this.navigateTo(link('pages/brand/goods', { brand_id: row.brand_id, product_id: row.id }))
+  }
+
+  openBringBox(index: number) {
+    const row = this.remember(index)
+    if (!row) return
+    this.bring = new BringProduct({
+      brand_id: row.brand_id,
+      brand_pid: row.id,
+      onSuccess: () => this.successBringBox(),
+      onClose: () => this.closeBringBox(),
+    })
+    this.state.showBringBox = true
+  }
+
+  /** the sheet's button */
+  confirmBring() {
+    this.bring?.confirm()
+  }
+
+  closeBringBox() {
+    this.state.showBringBox = false
+    this.bring = null
+  }
+
+  successBringBox() {
+    const s = this.state
+    const row = s.list[s.select_index]
+    if (row) row.bring_status = 1
+    this.later(() => (s.showMyBring = true), 1000)
+    this.later(() => (s.showMyBring = false), 5000)
+    this.tellMyGoods()
+  }
+
+  private tellMyGoods() {
+    if (screenBelow()?.route === MY_GOODS) setPrePageData({ needRefresh: true })
+  }
+
+  async cancelBring(index: number) {
+    const s = this.state
+    const row = s.list[index]
+    if (!row || s.toggling) return
+    const r = await platform.ui.showModal({ title: '提示', content: '您确认要取消带货吗？' })
+    if (!r.confirm || !this.alive || s.toggling) return
+    s.toggling = true
+    send(GOODS.unbring, { brand_id: row.brand_id, brand_pid: row.id }, {
+      settled: () => (s.toggling = false),
+      ok: (_d, res) => {
+        alert(res.message)
+        row.bring_status = 0
+        this.tellMyGoods()
+      },
+      refused: (res) => alert(refusal(res)),
+    })
+  }
+
+  openMyGoods() {
+    void this.navigateTo('/' + MY_GOODS)
+  }
+}

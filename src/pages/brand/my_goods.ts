@@ -1,0 +1,187 @@
+// The brand products the community brought, in three tabs with their counts: a row changes its class, stops or resumes
+// bringing, shares through the share screen, or opens its detail; the row last touched is read again on every show.
+import { reactive } from 'vue'
+import { ListScreen } from '@/runtime/list-screen'
+import { PagedList, listState } from '@/runtime/paged-list'
+import { platform } from '@/platform'
+import { getApp } from '@/app/app'
+import { link } from '@/app/links'
+import { refusal, send } from '@/api/client'
+import { GOODS, type BroughtProduct } from '@/api/brands'
+import { BringProduct } from '@/components/brand/bring_product/bring_product'
+import { alert, isOn, isRecord, rowsOf } from '@/utils/util'
+import { screenBelow } from './parts/apply'
+
+const LABELS = ['全部', '上架中', '已下架']
+const count = (v: unknown) => (Number(v) > 0 ? Number(v) : 0)
+
+export default class MyGoods extends ListScreen<BroughtProduct> {
+  override reports = '我的带货'
+  static busyFlags = ['toggling']
+  state = reactive({
+    ...listState<BroughtProduct>(),
+    nav: [...LABELS],
+    navActive: 0,
+    select_index: -1,
+    select_brand_id: 0 as number | string,
+    select_brand_pid: 0 as number | string,
+    showBringBox: false,
+    is_edit: false,
+    share_index: -1,
+    needRefresh: false,
+    toggling: false,
+    imgurl: getApp().globalData.posturl + '/public/images',
+  })
+
+  bring: BringProduct | null = null
+
+  protected readonly pages = new PagedList<BroughtProduct>(this.state, {
+    path: GOODS.mine,
+    // the on-shelf tab asks status 1, the off-shelf tab 0, the all tab none
+    fields: () => (this.state.navActive === 0 ? {} : { status: this.state.navActive === 1 ? 1 : 0 }),
+    screen: this,
+    holds: Array.isArray,
+    read: (res) => ({ rows: rowsOf<BroughtProduct>(res.data) }),
+    // a stopped row stays shown but the service lists it no more: the next page starts one row earlier
+    offset: () => this.state.start ?? this.state.list.length,
+  })
+
+  override onLoad() {
+    this.getCount()
+    this.pages.reload()
+  }
+
+  override onPullDownRefresh() {
+    this.getCount()
+    this.pages.reload()
+  }
+
+  override onShow() {
+    const s = this.state
+    if (s.needRefresh) {
+      s.needRefresh = false
+      this.pageScrollTo(0)
+      this.getCount()
+      return this.pages.reload()
+    }
+    if (s.select_index < 0) return
+    this.getCount()
+    const row = s.list[s.select_index]
+    if (!row) return
+    send(GOODS.minePoint, { product_id: row.id }, {
+      ok: (d) => {
+        const fresh = rowsOf<BroughtProduct>(d)[0]
+        const at = s.list.indexOf(row)
+        if (fresh && at >= 0) s.list[at] = fresh
+      },
+      refused: () => {},
+    })
+  }
+
+  /** the three counts; until the first answer the labels carry none */
+  getCount() {
+    send(GOODS.mineCount, {}, {
+      ok: (d) => {
+        if (!isRecord(d)) return
+        const n = [count(d.all), count(d.onstatus), count(d.unstatus)]
+        this.state.nav = LABELS.map((l, i) => `${l}(${n[i]})`)
+      },
+      // the labels keep what they said
+      refused: () => {},
+    })
+  }
+
+  changeNav(index: number) {
+    if (index === this.state.navActive || !LABELS[index]) return
+    this.state.navActive = index
+    this.pages.reload()
+  }
+
+  private remember(index: number): BroughtProduct | undefined {
+    const row = this.state.list[index]
+    if (row) Object.assign(this.state, { select_index: index, select_brand_id: row.brand_id, select_brand_pid: row.id })
+    return row
+  }
+
+  isQuit(row: BroughtProduct): boolean {
+    return isOn(row.is_quit)
+  }
+
+  go_detail(index: number) {
+    const row = this.remember(index)
+    if (row) void this.navigateTo(link('pages/brand/goods', { brand_id: row.brand_id, product_id: row.id }))
+  }
+
+  /** "带货" (again) and "更改分类" */
+  openBringBox(index: number, is_edit: boolean) {
+    const row = this.remember(index)
+    if (!row) return
+    this.state.is_edit = is_edit
+    this.bring = new BringProduct({
+      brand_id: row.brand_id,
+      brand_pid: row.id,
+      is_edit,
+      onSuccess: () => this.successBring(is_edit),
+      onClose: () => {
+        this.state.showBringBox = false
+        this.bring = null
+      },
+    })
+    this.state.showBringBox = true
+  }
+
+  confirmBring() {
+    this.bring?.confirm()
+  }
+
+  private successBring(is_edit: boolean) {
+    const s = this.state
+    const row = s.list[s.select_index]
+    // a change of class leaves the rows as they were: the paging offset stays
+    if (row && !is_edit) {
+      row.is_quit = 0
+      s.start = (s.start ?? 0) + 1
+    }
+    this.getCount()
+  }
+
+  async cancelBring(index: number) {
+    const s = this.state
+    const row = s.list[index]
+    if (!row || s.toggling) return
+    const r = await platform.ui.showModal({ title: '提示', content: '您确认要取消带货吗？' })
+    if (!r.confirm || !this.alive || s.toggling) return
+    s.toggling = true
+    send(GOODS.unbring, { brand_id: row.brand_id, brand_pid: row.id }, {
+      settled: () => (s.toggling = false),
+      ok: (_d, res) => {
+        alert(res.message)
+        row.is_quit = 1
+        s.start = Math.max(0, (s.start ?? 0) - 1)
+        this.getCount()
+      },
+      refused: (res) => alert(refusal(res)),
+    })
+  }
+
+  openShare(index: number) {
+    if (this.state.list[index]) this.state.share_index = index
+  }
+
+  closeShare() {
+    this.state.share_index = -1
+  }
+
+  /** 0 微信好友, 1 朋友圈, 2 视频号: the sheet stays open behind the share screen */
+  share(tab: 0 | 1 | 2) {
+    const row = this.state.list[this.state.share_index]
+    if (!row) return
+    void this.navigateTo(link('pages/share/index', { type: 'product', value: String(row.product_code ?? ''), tab }))
+  }
+
+  goGoodsList() {
+    Object.assign(this.state, { select_index: -1, select_brand_id: 0, select_brand_pid: 0 })
+    if (screenBelow()?.route === 'pages/brand/goods_list') void this.navigateBack()
+    else void this.navigateTo('/pages/brand/goods_list')
+  }
+}

@@ -1,0 +1,157 @@
+// Sharing a brought product outside the app, in the mode chosen before: the promotion text to copy (0), the poster to
+// save for moments (1), or the video and promotion link for the video channel (2). The service composes the material.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import type { Query } from '@/runtime/url'
+import { platform } from '@/platform'
+import { getApp } from '@/app/app'
+import { settings } from '@/app/settings'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { copy_link } from '@/api/poster'
+import { SHARE, type ShareMaterial } from '@/api/brands'
+import { alert, grantAuth, isRecord } from '@/utils/util'
+
+const TITLES = ['微信好友分享', '朋友圈分享', '视频号分享']
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+export default class Share extends Screen {
+  override reports = { action: 'share', view: '进入分享页面', close: '离开分享页面' }
+  static busyFlags = ['saving', 'loading']
+  state = reactive({
+    type: '',
+    value: '',
+    navActive: 0,
+    pageShow: false,
+    link: '',
+    poster: '',
+    video_info: { video_url: '', cover_url: '' } as NonNullable<ShareMaterial['video_info']>,
+    video_url: '',
+    extend_info: { xcx_link: '', extend_url: '' } as NonNullable<ShareMaterial['extend_info']>,
+    /** a download or a save is under way */
+    saving: false,
+    loading: false,
+    /** why the material did not come ('' while it did or is on its way) */
+    loadFailed: '',
+    imgurl: getApp().globalData.posturl + '/public/images',
+  })
+
+  override onLoad(query: Query) {
+    const s = this.state
+    s.type = query.type ?? ''
+    s.value = query.value ?? ''
+    const tab = Number(query.tab)
+    s.navActive = Number.isInteger(tab) ? tab : 0
+    this.setTitle(TITLES[s.navActive] ?? TITLES[0])
+    this.getMaterial()
+  }
+
+  getMaterial() {
+    const s = this.state
+    if (s.loading) return
+    s.loading = true
+    s.loadFailed = ''
+    send(SHARE.material, { source: 1, type: s.type, value: s.value }, {
+      settled: () => (s.loading = false),
+      ok: (d) => {
+        if (!isRecord(d)) return void (s.loadFailed = SERVER_MESSAGE)
+        const video = isRecord(d.video_info) ? d.video_info : {}
+        const extend = isRecord(d.extend_info) ? d.extend_info : {}
+        s.link = text(d.link)
+        s.poster = text(d.poster)
+        s.video_info = { video_url: text(video.video_url), cover_url: text(video.cover_url) }
+        s.video_url = s.video_info.video_url ?? ''
+        s.extend_info = { xcx_link: text(extend.xcx_link), extend_url: text(extend.extend_url) }
+        s.pageShow = true
+      },
+      refused: (res) => {
+        alert(refusal(res))
+        s.loadFailed = refusal(res)
+        this.later(() => void this.navigateBack(), 2000)
+      },
+      lost: () => (s.loadFailed = NETWORK_MESSAGE),
+    })
+  }
+
+  inputLink(v: string) {
+    this.state.link = String(v ?? '').slice(0, 200)
+  }
+
+  copyText() {
+    copy_link(this.state.link + (this.state.extend_info.xcx_link ?? ''))
+  }
+
+  copyExtend() {
+    copy_link(this.state.extend_info.extend_url ?? '')
+  }
+
+  /** the poster into the album */
+  savePoster() {
+    const s = this.state
+    if (!s.poster || s.saving) return
+    s.saving = true
+    grantAuth(
+      'writePhotosAlbum',
+      '保存图片',
+      '保存图片需要您授权',
+      () =>
+        void this.download(s.poster, async (file) => {
+          platform.ui.showLoading({ title: '下载中...' })
+          try {
+            await platform.media.saveImageToAlbum(file)
+            platform.ui.hideLoading()
+            alert('已保存到相册,请前往朋友圈发布', 'none', 2000)
+          } catch (e) {
+            console.warn('the poster was not saved', e instanceof Error ? e.message : '')
+            platform.ui.hideLoading()
+            alert('保存失败')
+          }
+        }),
+      () => (s.saving = false),
+    )
+  }
+
+  /** the video into the album */
+  saveVideo() {
+    const s = this.state
+    if (!s.video_url || s.saving) return
+    s.saving = true
+    grantAuth(
+      'writePhotosAlbum',
+      '保存视频',
+      '保存视频需要您授权',
+      () => {
+        platform.ui.showLoading({ title: '视频下载中' })
+        void this.download(s.video_url, async (file) => {
+          try {
+            await platform.media.saveVideoToAlbum(file)
+            platform.ui.hideLoading()
+            void platform.ui.showModal({ title: '保存成功', content: '视频下载成功,请前往微信发布视频号试试吧', showCancel: false, confirmText: '知道了' })
+          } catch (e) {
+            console.warn('the video was not saved', e instanceof Error ? e.message : '')
+            platform.ui.hideLoading()
+            alert('下载失败')
+          }
+        })
+      },
+      () => (s.saving = false),
+    )
+  }
+
+  // a download that fails or does not answer 200 saves nothing, and says so
+  private async download(url: string, save: (file: string) => Promise<void>) {
+    try {
+      const res = await platform.http.download({ url, timeout: settings.timeout })
+      if (res.status === 200) await save(res.filePath)
+      else {
+        platform.ui.hideLoading()
+        alert('下载失败')
+      }
+    } catch (e) {
+      console.warn('download failed', e instanceof Error ? e.message : '')
+      platform.ui.hideLoading()
+      alert('下载失败')
+    } finally {
+      this.state.saving = false
+    }
+  }
+}
