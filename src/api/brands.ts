@@ -1,7 +1,7 @@
 // Endpoints of brand cooperation: the owner's verification, the brands and applying to them, the brand goods a community
 // brings, the share material, the promotion orders and the brand commission wallet, with the answer codes screens act on.
 import { endpoint } from './endpoint'
-import type { Envelope } from './client'
+import { SERVER_MESSAGE, type Envelope } from './client'
 
 type None = Record<string, never>
 type Id = number | string
@@ -89,13 +89,21 @@ export const COMMISSION = {
 
 // ---- answer codes
 
+// A body that was no envelope reaches the screens as code -1 with the client's own message: that is no answer of the
+// service, whose -1 means something else on these endpoints.
+function answered(res: Pick<Envelope, 'code' | 'message'>): number | null {
+  const code = Number(res.code)
+  return code === -1 && res.message === SERVER_MESSAGE ? null : code
+}
+
 /** what the two application endpoints answered */
 export type ApplyAnswer = 'open' | 'in_review' | 'cooperating' | 'unverified' | 'refused'
 
 const APPLY_CODES: Record<number, ApplyAnswer> = { 0: 'open', [-1]: 'in_review', [-2]: 'cooperating', [-3]: 'unverified' }
 
-export function applyAnswer(res: Pick<Envelope, 'code'>): ApplyAnswer {
-  return APPLY_CODES[Number(res.code)] ?? 'refused'
+export function applyAnswer(res: Pick<Envelope, 'code' | 'message'>): ApplyAnswer {
+  const code = answered(res)
+  return (code === null ? undefined : APPLY_CODES[code]) ?? 'refused'
 }
 
 /** what a withdrawal application answered */
@@ -103,8 +111,9 @@ export type WithdrawAnswer = 'applied' | 'blocked' | 'dealing' | 'refused'
 
 const WITHDRAW_CODES: Record<number, WithdrawAnswer> = { 0: 'applied', [-1]: 'blocked', [-2]: 'dealing' }
 
-export function withdrawAnswer(res: Pick<Envelope, 'code'>): WithdrawAnswer {
-  return WITHDRAW_CODES[Number(res.code)] ?? 'refused'
+export function withdrawAnswer(res: Pick<Envelope, 'code' | 'message'>): WithdrawAnswer {
+  const code = answered(res)
+  return (code === null ? undefined : WITHDRAW_CODES[code]) ?? 'refused'
 }
 
 // ---- records

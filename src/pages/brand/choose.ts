@@ -23,6 +23,8 @@ export default class ChooseBrand extends ListScreen<BrandSummary> {
 
   protected readonly pages = new PagedList<BrandSummary>(this.state, {
     path: BRANDS.unrelated,
+    // the service takes only the offset: its page is 10 rows
+    sizeField: null,
     screen: this,
     holds: Array.isArray,
     read: (res) => ({ rows: rowsOf<BrandSummary>(res.data) }),

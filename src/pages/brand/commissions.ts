@@ -44,8 +44,10 @@ export default class Commissions extends Screen {
     const s = this.state
     s.loading = true
     s.loadFailed = ''
-    const failed = (why: string) => {
+    // a wallet shown stays as it was: only the message says the read failed
+    const failed = (why: string, told = false) => {
       if (!s.isShow) s.loadFailed = why
+      else if (!told) alert(why)
     }
     send(COMMISSION.wallet, {}, {
       settled: () => {
@@ -63,9 +65,9 @@ export default class Commissions extends Screen {
       },
       refused: (res) => {
         alert(refusal(res))
-        failed(refusal(res))
+        failed(refusal(res), true)
       },
-      lost: () => failed(NETWORK_MESSAGE),
+      lost: () => failed(NETWORK_MESSAGE, true),
     })
   }
 

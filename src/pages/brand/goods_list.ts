@@ -52,6 +52,8 @@ export default class GoodsList extends ListScreen<BrandProduct> {
   protected readonly pages = new PagedList<BrandProduct>(this.state, {
     path: GOODS.products,
     fields: () => ({ brand_id: this.state.brand_id || (this.state.nav[this.state.navActive]?.id ?? 0) }),
+    // the service takes only the offset: its page is 10 rows
+    sizeField: null,
     screen: this,
     holds: isRecord,
     read: (res) => ({ rows: rowsOf<BrandProduct>(res.data?.list) }),

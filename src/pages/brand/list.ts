@@ -4,7 +4,7 @@ import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { call, refusal } from '@/api/client'
+import { SERVER_MESSAGE, call, refusal } from '@/api/client'
 import { BRANDS, VERIFY, VERIFY_STATE, type BrandSummary } from '@/api/brands'
 import { ensureSession } from '@/utils/session'
 import { alert, isRecord, rowsOf } from '@/utils/util'
@@ -24,6 +24,8 @@ export default class BrandList extends ListScreen<BrandSummary> {
 
   protected readonly pages = new PagedList<BrandSummary>(this.state, {
     path: BRANDS.related,
+    // the service takes only the offset: its page is 10 rows
+    sizeField: null,
     screen: this,
     holds: Array.isArray,
     read: (res) => ({ rows: rowsOf<BrandSummary>(res.data) }),
@@ -42,7 +44,8 @@ export default class BrandList extends ListScreen<BrandSummary> {
       if (r.ok && isRecord(r.data)) {
         this.state.status = Number(r.data.status) || 0
         this.known = true
-      } else if (!r.ok && r.res) alert(refusal(r.res))
+      } else if (r.ok) alert(SERVER_MESSAGE)
+      else if (r.res) alert(refusal(r.res))
     })
     return this.asking
   }

@@ -39,6 +39,8 @@ export default class MyGoods extends ListScreen<BroughtProduct> {
     path: GOODS.mine,
     // the on-shelf tab asks status 1, the off-shelf tab 0, the all tab none
     fields: () => (this.state.navActive === 0 ? {} : { status: this.state.navActive === 1 ? 1 : 0 }),
+    // the service takes only the offset: its page is 10 rows
+    sizeField: null,
     screen: this,
     holds: Array.isArray,
     read: (res) => ({ rows: rowsOf<BroughtProduct>(res.data) }),

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { COMMISSION, withdrawAnswer, type WithdrawDetail } from '@/api/brands'
-import { refusal, send } from '@/api/client'
+import { SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { alert, isOn, isRecord } from '@/utils/util'
 import { compareMoney, toFen } from '@/utils/money'
 import { compute_income_fee_v1 } from '@/utils/income_tax'
@@ -40,7 +40,10 @@ export default class Withdrawal extends Screen {
     pre_money: '0',
     tempids: [] as string[],
     is_dealing: false,
+    /** an application is out */
     disabled: false,
+    /** the service will take no application while the screen is open */
+    blocked: false,
     showTips: false,
     owner_info: {} as NonNullable<WithdrawDetail['owner_info']>,
   })
@@ -56,7 +59,7 @@ export default class Withdrawal extends Screen {
     send(COMMISSION.withdrawDetail, {}, {
       settled: () => then?.(),
       ok: (d) => {
-        if (!isRecord(d)) return
+        if (!isRecord(d)) return alert(SERVER_MESSAGE)
         s.owner_info = isRecord(d.owner_info) ? d.owner_info : {}
         s.money = d.money ?? 0
         s.is_dealing = isOn(d.is_deal)
@@ -92,12 +95,12 @@ export default class Withdrawal extends Screen {
   }
 
   get locked(): boolean {
-    return this.state.is_dealing || this.state.disabled
+    return this.state.is_dealing || this.state.disabled || this.state.blocked
   }
 
   submit() {
     const s = this.state
-    if (s.disabled || s.is_dealing) return
+    if (this.locked) return
     const balance = toFen(s.money)
     if (balance === null || balance < 100) return alert('可提现金额不足1元')
     const amount = fen(s.apply_money)
@@ -108,14 +111,16 @@ export default class Withdrawal extends Screen {
       ok: () => {
         alert('申请成功')
         s.is_dealing = true
+        s.disabled = false
         void subscribe(s.tempids)
       },
       refused: (res) => {
         const answer = withdrawAnswer(res)
         alert(refusal(res))
-        // blocked: the button stays disabled while the screen is open
+        // blocked: the button stays disabled, reading "申请提现", while the screen is open
         if (answer === 'dealing') s.is_dealing = true
-        else if (answer === 'refused') s.disabled = false
+        else if (answer === 'blocked') s.blocked = true
+        s.disabled = false
       },
       // the application may have been taken: the detail says whether one is being processed before the button frees
       lost: () => this.getDetail(() => (s.disabled = false)),

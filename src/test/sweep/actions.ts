@@ -203,6 +203,46 @@ export const ACTIONS: Record<string, RouteLine> = {
     // typed through the form's handlers: a change that went through empties the form, whatever its reloads meet
     controls: [{ name: 'save', calls: [['openForm', 1], ['inputScore', '5'], ['inputRemark', '奖励'], ['save']] }],
   },
+  // the sample owner is not verified yet: the applications are answered -3, whose question stays unanswered
+  'pages/brand/introduce': { query: { type: 'my_goods' } },
+  'pages/brand/choose': { controls: [{ name: 'apply', calls: [['apply', 1]], modals: [false] }] },
+  'pages/brand/apply': { query: { brand_id: '7' }, controls: [{ name: 'submit', calls: [['submit']], modals: [false] }] },
+  'pages/brand/detail': { query: { brand_id: '6' }, controls: [{ name: 'apply', calls: [['clickbtn']], modals: [false] }] },
+  'pages/brand/goods_list': {
+    controls: [
+      { name: 'tab', calls: [['changeNav', 2]] },
+      { name: 'bring', calls: [['openBringBox', 8], ['confirmBring']] },
+      { name: 'stop', calls: [['cancelBring', 0]], modals: [true] },
+    ],
+  },
+  'pages/brand/goods': {
+    query: { product_id: '101' },
+    controls: [
+      { name: 'comments', calls: [['fold']] },
+      { name: 'stop', calls: [['cancelBring']], modals: [true] },
+    ],
+  },
+  'pages/brand/my_goods': {
+    controls: [
+      { name: 'tab', calls: [['changeNav', 2]] },
+      { name: 'change class', calls: [['openBringBox', 0, true], ['confirmBring']] },
+      { name: 'stop', calls: [['cancelBring', 0]], modals: [true] },
+    ],
+  },
+  'pages/share/index': { query: { type: 'product', value: 'BP0001', tab: '1' }, controls: [{ name: 'poster', calls: [['savePoster']] }] },
+  'pages/brand/promotion_detail': { controls: [{ name: 'tab', calls: [['changeNav', 1]] }] },
+  'pages/brand/withdrawal': { controls: [{ name: 'apply', type: { apply_money: '10' }, calls: [['submit']] }] },
+  'pages/authentication/personal': { controls: [{ name: 'submit', type: { agree: true, selectServeIndex: 0 }, calls: [['submit']] }] },
+  'pages/authentication/personal_matel': {
+    controls: [{ name: 'submit', type: { realname: '张三', idcard: '11010519491231002X', 'idcardFront.id': 1, 'idcardBack.id': 2 }, calls: [['submit']] }],
+  },
+  'pages/invitation/from_brand': {
+    query: { scene: 'BX0007' },
+    controls: [
+      { name: 'relate', calls: [['relate', 0]] },
+      { name: 'enter', calls: [['enter', 0]] },
+    ],
+  },
 }
 
 /** Requests screens send by themselves whose failure needs no word: counters of badges and read marks (the other checks still apply). */
@@ -220,6 +260,13 @@ export const QUIET = [
   // whether a content form may choose channels (the row stays choosable) and whether products exist to link (the quick form still links one)
   '/api/miniprogram.Channel/getIsShowChannel',
   '/api/miniprogram.Product/getProductList',
+  // the notices offered after an application or a withdrawal: without their ids none is offered
+  '/api/miniprogram.BranderDistribution/getApplyTempids',
+  '/api/miniprogram.BranderPartner/getWithdrawTempids',
+  // a brand row read again on show keeps what it showed; the tabs' counts keep their labels
+  '/api/miniprogram.BranderDistribution/getBrindProducts_point',
+  '/api/miniprogram.BranderDistribution/getGroupBrindProducts_point',
+  '/api/miniprogram.BranderDistribution/getGroupBrindProductsCount',
 ]
 
 /** the gestures every screen that has them is swept with */

@@ -1,0 +1,22 @@
+// @vitest-environment happy-dom
+// The identity number shows whole only while its field is edited; otherwise only its first and last four characters.
+import { describe, it, expect } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { harness } from '@/test/harness'
+import PersonalMatel from './personal_matel'
+import View from './personal_matel.vue'
+
+describe('the identity number field', () => {
+  it('is masked unless it is being edited', async () => {
+    harness({ signedIn: true })
+    const page = new PersonalMatel()
+    page.inputIdcard('11010519491231002X')
+    const w = mount(View, { props: { page } })
+    const field = () => w.find('[data-test="idcard"]').element as HTMLInputElement
+    expect(field().value).toBe('1101**********002X')
+    await w.find('[data-test="idcard"]').trigger('focus')
+    expect(field().value).toBe('11010519491231002X')
+    await w.find('[data-test="idcard"]').trigger('blur')
+    expect(field().value).toBe('1101**********002X')
+  })
+})
