@@ -62,11 +62,11 @@ describe('the stand-in brand cooperation', () => {
   it('brings and stops a product; the brought goods and the home counters follow', async () => {
     const count = async () => (await post(B + 'getGroupBrindProductsCount')).data.all
     expect([await count(), (await post('/api/miniprogram.HomePage/getBrand')).data.goods_num]).toEqual([8, 8])
-    expect((await post(B + 'bringProduct', { brand_id: 1, brand_pid: 110, classify_id: 0 })).code).toBe(0)
-    expect((await post(B + 'getBrindProducts_point', { brand_pid: 110 })).data.list[0].bring_status).toBe(1)
-    expect((await post(B + 'unBringProduct', { brand_id: 1, brand_pid: 101 })).code).toBe(0)
+    expect((await post(B + 'bringProduct', { brand_id: 1, brand_pid: 10, classify_id: 0 })).code).toBe(0)
+    expect((await post(B + 'getBrindProducts_point', { brand_pid: 10 })).data.list[0].bring_status).toBe(1)
+    expect((await post(B + 'unBringProduct', { brand_id: 1, brand_pid: 1 })).code).toBe(0)
     expect([await count(), (await post('/api/miniprogram.HomePage/getBrand')).data.goods_num]).toEqual([8, 8])
-    expect((await post(B + 'bringProduct', { brand_id: 1, brand_pid: 111, classify_id: 9999 })).code).not.toBe(0)
+    expect((await post(B + 'bringProduct', { brand_id: 1, brand_pid: 11, classify_id: 9999 })).code).not.toBe(0)
   })
 
   it('a withdrawal lowers the balance, is listed first and blocks a second one while it is processed', async () => {

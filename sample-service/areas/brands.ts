@@ -128,7 +128,7 @@ const FRUITS: [string, string, number, number, number, number, number, number, n
 
 function productDefs(): ProductDef[] {
   const out: ProductDef[] = FRUITS.map(([title, pic, price, ori, commission, rate, mode, postage, sold, comments], i) => ({
-    id: 101 + i,
+    id: 1 + i,
     brand_id: 1,
     title,
     picture: `product/${pic}.png`,
@@ -154,7 +154,7 @@ function productDefs(): ProductDef[] {
     [9, '低温鲜牛奶', 'eggs', 2500, 250],
   ]
   more.forEach(([brand, title, pic, price, commission], i) =>
-    out.push({ id: 201 + i, brand_id: brand, title, picture: `product/${pic}.png`, price, ori_price: price + 1000, commission, rate: 20, postage_mode: 0, postage: 0, sell_num: 12 * (i + 1), recommend: true, comments: i === 0 ? 1 : 0 }),
+    out.push({ id: 13 + i, brand_id: brand, title, picture: `product/${pic}.png`, price, ori_price: price + 1000, commission, rate: 20, postage_mode: 0, postage: 0, sell_num: 12 * (i + 1), recommend: true, comments: i === 0 ? 1 : 0 }),
   )
   return out
 }
@@ -208,8 +208,8 @@ function seed(fresh: boolean): BrandsSlice {
   if (fresh) return s
   s.relation = { 1: 'cooperating', 2: 'cooperating', 3: 'cooperating', 4: 'review', 5: 'refused' }
   // eight products brought, the last one taken off the shelf
-  for (const id of [101, 102, 103, 104, 105, 106, 201, 202]) {
-    s.brought.push({ brand_pid: id, classify_id: 0, on_shelf: id !== 202, quit: false, product_code: 'BP' + String(s.next.code++).padStart(4, '0') })
+  for (const id of [1, 2, 3, 4, 5, 6, 13, 14]) {
+    s.brought.push({ brand_pid: id, classify_id: 0, on_shelf: id !== 14, quit: false, product_code: 'BP' + String(s.next.code++).padStart(4, '0') })
   }
   // fifteen promotion orders: pages of ten and five
   for (let i = 0; i < 15; i++) {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-// The identity number shows whole only while its field is edited; otherwise only its first and last four characters.
+// The identity number shows whole only while its field is edited; otherwise only its first and last four characters show.
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { harness } from '@/test/harness'
@@ -12,11 +12,15 @@ describe('the identity number field', () => {
     const page = new PersonalMatel()
     page.inputIdcard('11010519491231002X')
     const w = mount(View, { props: { page } })
-    const field = () => w.find('[data-test="idcard"]').element as HTMLInputElement
-    expect(field().value).toBe('1101**********002X')
+    const shown = () => {
+      const masked = w.find('[data-test="idcard-masked"]')
+      const field = w.find('[data-test="idcard"]')
+      return { masked: masked.exists() ? masked.text() : null, hidden: field.classes().includes('rn-hidden') }
+    }
+    expect(shown()).toEqual({ masked: '1101**********002X', hidden: true })
     await w.find('[data-test="idcard"]').trigger('focus')
-    expect(field().value).toBe('11010519491231002X')
+    expect(shown()).toEqual({ masked: null, hidden: false })
     await w.find('[data-test="idcard"]').trigger('blur')
-    expect(field().value).toBe('1101**********002X')
+    expect(shown()).toEqual({ masked: '1101**********002X', hidden: true })
   })
 })

@@ -216,7 +216,7 @@ export const ACTIONS: Record<string, RouteLine> = {
     ],
   },
   'pages/brand/goods': {
-    query: { product_id: '101' },
+    query: { product_id: '1' },
     controls: [
       { name: 'comments', calls: [['fold']] },
       { name: 'stop', calls: [['cancelBring']], modals: [true] },
