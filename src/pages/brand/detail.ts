@@ -133,8 +133,9 @@ export default class BrandDetailScreen extends Screen {
     if (this.state.products.failed) this.products.retry()
   }
 
+  /** products to show, or a page of them that failed: its retry stands under the tab */
   get hasProducts(): boolean {
-    return this.state.products.list.length > 0
+    return this.state.products.list.length > 0 || !!this.state.products.failed
   }
 
   get hasDetail(): boolean {
