@@ -31,6 +31,8 @@ export const settings = {
   lanqiao_url: text(env.VITE_LANQIAO_URL),
   /** address of the service's PC site, named where a screen sends the operator there for more */
   pc_site: text(env.VITE_PC_SITE),
+  /** the service's fixed picture host (the group-buy price strip); the server's picture folder when empty */
+  picture_host: text(env.VITE_PICTURE_HOST).replace(/\/+$/, ''),
   app_version: text(env.VITE_APP_VERSION, '1.0.0'),
   /** the last year the forms' date pickers offer */
   picker_last_year: year(env.VITE_PICKER_LAST_YEAR, 2066),

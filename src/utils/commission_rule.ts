@@ -1,37 +1,13 @@
 // The commission of a partner role on one item (a share of the price or a fixed amount, and its leader's part), with its limits:
 // every check exact, in the order the forms run them. Group buys carry one rule per role; so do the partners' product commissions.
 import type { Check } from '@/runtime/publish-form'
+import { COMMISSION_TYPE, type CommissionRow, type CommissionRule } from '@/api/commission'
 import { isBelowZero, shareOfPrice, sumWithin, sumWithinShare } from './money'
 
-/** 1 a share of the selling price (rates as fractions, 0.05 is 5 %), 2 a fixed amount in yuan */
-export const COMMISSION_TYPE = { RATE: 1, AMOUNT: 2 } as const
+export { COMMISSION_TYPE, DISTRIBUTION, ONLY_READ, type CommissionRow, type CommissionRule } from '@/api/commission'
 
 /** at most this share of the price goes to a role and its leader together, as a rate or as an amount */
 export const COMMISSION_CAP = '0.8'
-
-export interface CommissionRule {
-  type: number | string
-  role_rate?: number | string
-  role_income?: number | string
-  leader_rate?: number | string
-  leader_income?: number | string
-}
-
-/** one role's rule as a group buy carries it, in the server's order: the first row is the first-level role */
-export interface CommissionRow extends CommissionRule {
-  /** 1 a first-level role, 2 a second-level role */
-  level?: number | string
-  name?: string
-  /** the leader role's name (second-level rows) */
-  pid_name?: string
-  [k: string]: unknown
-}
-
-/** `only_read`: 2 the rules may be edited; 3 the form hides distribution; any other value shows them read-only */
-export const ONLY_READ = { EDIT: 2, HIDDEN: 3 } as const
-
-/** `distribut_status`: 0 distribution on, 1 off */
-export const DISTRIBUTION = { ON: 0, OFF: 1 } as const
 
 export const NO_ROLES_MESSAGE = '暂无合伙人角色，无法开启分销'
 
