@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_POSTURL?: string
+  readonly VITE_PICTURE_HOST?: string
   readonly VITE_CLIENT_APPID?: string
   readonly VITE_B_CLIENT_APPID?: string
   readonly VITE_C_MINIPROGRAM_NAME?: string

@@ -8,10 +8,18 @@ type Scalar = string | number | boolean
 
 /** the query each route reads, by route */
 export interface RouteQuery {
+  'pages/activity/product_list': { entry_type?: Id }
+  'pages/activity/publish': { activity_code?: string; product_code?: string }
   'pages/community/user_analysis': { group_user_id: Id; is_wechat?: 'true' }
   'pages/coupons/data': { coupon_id: Id }
   'pages/coupons/product': { coupon_id: Id }
+  'pages/data/event': { event_code: string }
   'pages/detail/chains': { chains_code: string }
+  'pages/detail/event': { event_code?: string }
+  'pages/detail/group_buy': { activity_code?: string }
+  'pages/detail/spell': { activity_code?: string }
+  'pages/distribution/commission_detail': { disbut_code: string }
+  'pages/group/publish': { activity_code?: string; product_code?: string }
   'pages/detail/product': { product_code: Id; type?: Id; status?: Id; [k: string]: Scalar | undefined }
   'pages/data/product': { product_code?: Id; activity_code?: Id; is_chains?: Id; headimg?: string }
   'pages/data/unpaid_product': { product_code?: Id; activity_code?: Id; is_chains?: Id }
@@ -23,11 +31,13 @@ export interface RouteQuery {
   'pages/login/group_list': { member_id: Id }
   'pages/login/binding_phone': { ios_openId: string }
   'pages/message/comment': { message_id: Id; isReply?: Id }
+  'pages/offline/publish': { event_code?: string }
   'pages/outerlink/course': { id?: Id; url?: string }
   'pages/product/detail': { product_code?: Id; optional?: Id }
   'pages/product/detail_text': { index?: Id; optional?: Id }
   'pages/product/publish': { product_code?: Id; copy?: Id }
   'pages/product/add_product': { product_code?: Id; copy?: Id }
+  'pages/product/success': { activity_code?: string; entry_type?: Id; event_code?: string; product_code?: string }
   'pages/product/tags': { product_code?: Id }
   'pages/product/sku': { product_code?: Id }
   'pages/product/ticket_sku': { product_code?: Id }
