@@ -99,7 +99,7 @@ export interface EventParticipant {
   status?: number | string
 }
 
-export interface SaveEventFields {
+export type SaveEventFields = {
   mp_sign: number
   base_data: string
   qrcode?: number | string

@@ -127,7 +127,7 @@ export interface GroupBuyPreview {
   }
 }
 
-export interface SavePromoteFields {
+export type SavePromoteFields = {
   baseInfo: string
   promote_list: string
   product_code: string
