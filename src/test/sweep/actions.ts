@@ -30,6 +30,9 @@ const TICKET_PRODUCT = 'P10003'
 const NEW_PHONE = '13700137000'
 const SMS_CODE = '12345'
 const CHAIN = 'C20001'
+const SPELL = 'A30001'
+const GROUP_BUY = 'A30002'
+const EVENT = 'E40001'
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
 const TODAY = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
@@ -163,6 +166,23 @@ export const ACTIONS: Record<string, RouteLine> = {
   },
   'pages/coupons/select_product': { controls: [{ name: 'search', type: { inputWord: '苹果' }, calls: [['onLoadSearch']] }] },
   'pages/coupons/select_recipiet': { controls: [{ name: 'search', type: { inputWord: '果' }, calls: [['onLoadSearch']] }] },
+  // the first row is a spell-together activity, the second a group buy with partner commissions
+  'pages/activity/index': {
+    controls: [
+      { name: 'poster', calls: [['clickShare', 0]] },
+      { name: 'group-buy poster', calls: [['clickShare', 1]] },
+    ],
+  },
+  'pages/activity/product_list': { controls: [{ name: 'search', type: { keyword: '橙' }, calls: [['search']] }] },
+  'pages/activity/publish': { query: { activity_code: SPELL }, controls: [{ name: 'publish', type: { title: '脐橙一起拼' }, calls: [['check_pubish']] }] },
+  'pages/group/publish': { query: { activity_code: GROUP_BUY }, controls: [{ name: 'publish', type: { title: '脐橙三人团' }, calls: [['check_pubish']] }] },
+  'pages/detail/spell': { query: { activity_code: SPELL }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
+  'pages/detail/group_buy': { query: { activity_code: GROUP_BUY }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
+  'pages/product/success': { query: { activity_code: GROUP_BUY, entry_type: '3' }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
+  'pages/offline/index': { controls: [{ name: 'poster', calls: [['clickShare', 0]] }] },
+  'pages/offline/publish': { query: { event_code: EVENT }, controls: [{ name: 'publish', type: { title: '周末亲子果园采摘活动' }, calls: [['save_status']] }] },
+  'pages/detail/event': { query: { event_code: EVENT }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
+  'pages/data/event': { query: { event_code: EVENT }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
   'pages/coupons/product': { query: { coupon_id: '2' } },
   'pages/coupons/data': { query: { coupon_id: '1' } },
 }
