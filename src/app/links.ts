@@ -20,18 +20,23 @@ export interface RouteQuery {
   'pages/detail/spell': { activity_code?: string }
   'pages/distribution/commission_detail': { disbut_code: string }
   'pages/group/publish': { activity_code?: string; product_code?: string }
+  'pages/community/manage_tags': { group_user_id: Id }
+  'pages/community/edit_score': { guid: Id }
   'pages/detail/product': { product_code: Id; type?: Id; status?: Id; [k: string]: Scalar | undefined }
   'pages/data/product': { product_code?: Id; activity_code?: Id; is_chains?: Id; headimg?: string }
   'pages/data/unpaid_product': { product_code?: Id; activity_code?: Id; is_chains?: Id }
   'pages/data/like_product': { product_code?: Id; activity_code?: Id; is_chains?: Id }
   'pages/data_list/browse_list': { type?: 'product' | 'activity' | 'hotspot'; product_code?: Id; activity_code?: Id; is_chains?: Id; hotspot_id?: Id }
   'pages/data_list/product_list': { type?: Id }
+  'pages/dynamics/publish_article': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
+  'pages/dynamics/publish_dynamics': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
   'pages/jielong/publish': { chains_code?: string; copy?: Id }
   'pages/jielong/sku_list': { index: Id }
   'pages/login/group_list': { member_id: Id }
   'pages/login/binding_phone': { ios_openId: string }
   'pages/message/comment': { message_id: Id; isReply?: Id }
   'pages/offline/publish': { event_code?: string }
+  'pages/order/order_detail': { order_sn?: Id }
   'pages/outerlink/course': { id?: Id; url?: string }
   'pages/product/detail': { product_code?: Id; optional?: Id }
   'pages/product/detail_text': { index?: Id; optional?: Id }

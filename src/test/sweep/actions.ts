@@ -78,6 +78,11 @@ export const ACTIONS: Record<string, RouteLine> = {
       { name: 'move down', calls: [['move', 0, 1]] },
     ],
   },
+  'pages/dynamics/publish_dynamics': {
+    query: { hotspot_id: '103' },
+    controls: [{ name: 'save', type: { title: '新品上架两斤装', content: '库尔勒香梨到货' }, calls: [['submitDynamic']] }],
+  },
+  'pages/dynamics/publish_article': { query: { hotspot_id: '102' } },
   'pages/tools/index': { controls: [{ name: 'live code', calls: [['open_huoma']] }] },
   'pages/message/comment': {
     query: { message_id: '700' },
@@ -185,6 +190,39 @@ export const ACTIONS: Record<string, RouteLine> = {
   'pages/data/event': { query: { event_code: EVENT }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
   'pages/coupons/product': { query: { coupon_id: '2' } },
   'pages/coupons/data': { query: { coupon_id: '1' } },
+  'pages/community/index': {
+    controls: [
+      { name: 'role tab', calls: [['changeTab', 'member']] },
+      { name: 'chip', calls: [['changeChip', 2]] },
+    ],
+  },
+  'pages/community/search': {
+    controls: [
+      { name: 'search', type: { keyWord: '小柚' }, calls: [['search']] },
+      { name: 'more', type: { keyWord: '小柚' }, calls: [['search'], ['onReachBottom']] },
+    ],
+  },
+  'pages/community/user_analysis': {
+    query: { group_user_id: '3001' },
+    controls: [
+      { name: 'identity', calls: [['bindMultiPickerChange', [1, 2]]] },
+      { name: 'origin', calls: [['openOrigin'], ['inputOrigin', '扫码进群'], ['confirmOrigin']] },
+      { name: 'more footprints', calls: [['loadMore', 'actions']] },
+    ],
+  },
+  'pages/community/manage_tags': {
+    query: { group_user_id: '3001' },
+    controls: [
+      { name: 'new tag', type: { tags: '新标签' }, calls: [['addNewTag']] },
+      { name: 'common tag', calls: [['addCommonTag', 0]] },
+      { name: 'remove', calls: [['removeTag', 0]] },
+    ],
+  },
+  'pages/community/edit_score': {
+    query: { guid: '3001' },
+    // typed through the form's handlers: a change that went through empties the form, whatever its reloads meet
+    controls: [{ name: 'save', calls: [['openForm', 1], ['inputScore', '5'], ['inputRemark', '奖励'], ['save']] }],
+  },
 }
 
 /** Requests screens send by themselves whose failure needs no word: counters of badges and read marks (the other checks still apply). */
@@ -199,6 +237,9 @@ export const QUIET = [
   '/api/miniprogram.HomePage/readCourseAction',
   // the ids of the WeChat subscription offered beside the registration, where WeChat is
   '/api/miniprogram.Register/getTemplate',
+  // whether a content form may choose channels (the row stays choosable) and whether products exist to link (the quick form still links one)
+  '/api/miniprogram.Channel/getIsShowChannel',
+  '/api/miniprogram.Product/getProductList',
 ]
 
 /** the gestures every screen that has them is swept with */
