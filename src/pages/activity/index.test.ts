@@ -3,6 +3,7 @@
 import { describe, it, expect } from 'vitest'
 import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
+import type { Screen } from '@/runtime/screen'
 import type ActivityIndex from './index'
 import type OfflineIndex from '@/pages/offline/index'
 
@@ -22,11 +23,11 @@ function serve(rows: () => Record<string, unknown>[]) {
   }
 }
 
-async function openList<T>(route: string, rows: () => Record<string, unknown>[]) {
+async function openList<T extends Screen>(route: string, rows: () => Record<string, unknown>[]) {
   const h = harness({ signedIn: true, screens: ABOVE })
   h.server.on(LIST, serve(rows))
   h.server.on(POSTER, { code: 0, message: '', data: { img: 'https://s/poster.png', link: '', go_xcx: 0 } })
-  const s = await h.open<T & { state: { list: unknown[] } }>('/' + route)
+  const s = await h.open<T>('/' + route)
   return { h, s }
 }
 
