@@ -31,8 +31,13 @@ export default class GroupCommission extends Screen {
     return Number(this.state.roles[index]?.type) === COMMISSION_TYPE.RATE
   }
 
+  /** a second-level role shares its commission with its leader: two inputs under other words */
+  isSecond(index: number): boolean {
+    return Number(this.state.roles[index]?.level) === 2
+  }
+
   optionsOf(index: number): readonly string[] {
-    return index === 0 ? TYPE_OPTIONS.first : TYPE_OPTIONS.second
+    return this.isSecond(index) ? TYPE_OPTIONS.second : TYPE_OPTIONS.first
   }
 
   /** the value an input shows: the rate of a share, the amount of a fixed commission */
