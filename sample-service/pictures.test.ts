@@ -49,6 +49,11 @@ describe('pictures', () => {
       ['/api/miniprogram.ProductDetail/index', { product_code: 'P11001' }],
       ['/api/miniprogram.data/getLatelyVisitUsers', { product_code: 'P11001' }],
       ['/api/miniprogram.Login/chose_group_list', { member_id: 1002 }],
+      ...[0, 10, 20, 30].map((start): [string, Record<string, string | number>] => ['/api/miniprogram.Order/index', { start, order_active: 0, keyWord: '' }]),
+      ['/api/miniprogram.Order/refundList', { start: 0, keyword: '' }],
+      ['/api/miniprogram.Order/refundList', { start: 10, keyword: '' }],
+      ['/api/miniprogram.Order/refundDetail', { applyid: 301 }],
+      ['/api/miniprogram.data/budget', { start: 0, count: 50 }],
       ...[2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13].map((type): [string, Record<string, string | number>] => ['/api/miniprogram.poster/get_poster', { type, infocode: 'X1' }]),
     ]
     for (const c of ((await post(token, '/api/miniprogram.Product/getProductClassifyList', {})) as { data: { id: number }[] }).data)

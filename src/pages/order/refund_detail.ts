@@ -136,7 +136,8 @@ export default class RefundDetail extends Screen {
   }
 
   reject() {
-    if (this.state.busy) return
+    const s = this.state
+    if (s.busy || !s.info || !decisionOf(s.info)) return
     this.reason.show()
   }
 
