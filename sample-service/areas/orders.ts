@@ -193,7 +193,7 @@ function sampleOrders(): Order[] {
   const orders = [
     make({ status_text: '待发货', lines: [line(0), line(3)] }),
     make({ status_text: '待发货', name: '欧阳子晴的收件小助手同学' }),
-    make({ status_text: '待收货', ...shipped, packages: [pkg(1, 'SF1403958271634', 0)] }),
+    make({ status_text: '待收货', ...shipped, packages: [pkg(1, 'SF1403958271634', 0, 2)] }),
     make({ status_text: '待收货', ...shipped, lines: [line(1), line(2), line(4)], packages: [pkg(2, 'SF1403958271700', 0), pkg(3, '773012894561', 1), pkg(4, 'YT0000000000', 2, 0)] }),
     make({ status_text: '待收货', ...shipped, packages: [pkg(5, '', IN_TOWN, 0)] }),
     make({ status_text: '待付款', order_status: 0, pay_status: 0 }),
