@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
-import { send } from '@/api/client'
+import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { alert, isRecord } from '@/utils/util'
 import { WALLET, type LedgerEntry } from '@/api/wallet'
 import { ledgerBottom, ledgerPages } from './parts/ledger-paging'
@@ -19,6 +19,8 @@ export default class Wallet extends ListScreen<LedgerEntry> {
     /** the service said the operator owns the community: only then is the ledger drawn */
     owner: false,
     flag: false,
+    /** why the account could not be read ('' while nothing failed) */
+    accountFailed: '',
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
   })
 
@@ -34,9 +36,12 @@ export default class Wallet extends ListScreen<LedgerEntry> {
 
   account() {
     const s = this.state
+    s.accountFailed = ''
     send(WALLET.account, {}, {
+      refused: (res) => (s.accountFailed = refusal(res)),
+      lost: () => (s.accountFailed = NETWORK_MESSAGE),
       ok: (d) => {
-        if (!isRecord(d)) return
+        if (!isRecord(d)) return void (s.accountFailed = '账户信息有误，请稍后重试')
         if (Number(d.is_owner) === 0) {
           // nothing of the account stays with someone who does not own it
           s.owner = false

@@ -50,6 +50,11 @@ export default class RefundList extends ListScreen<RefundRow> {
     })
   }
 
+  // a page that failed is asked again by the footer's retry, not by every redraw that finds the short list at its bottom
+  override onReachBottom() {
+    if (!this.state.failed) this.pages.next()
+  }
+
   override onPullDownRefresh() {
     platform.ui.showLoading({ title: '加载中...' })
     this.reload()

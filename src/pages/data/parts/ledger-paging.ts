@@ -17,9 +17,10 @@ export function ledgerPages<Row>(state: PageState<Row>, path: Endpoint<any, any>
   })
 }
 
-/** reaching the bottom: the next page while the service counts more rows than are held, else the end */
+/** reaching the bottom: the next page while the service counts more rows than are held, else the end; a page that
+ * failed waits for the footer's retry (a short list redrawn at its bottom would otherwise ask it again and again) */
 export function ledgerBottom<Row>(pages: PagedList<Row>, state: PageState<Row>): void {
-  if (state.isload || !state.loaded) return
+  if (state.isload || !state.loaded || state.failed) return
   if (state.list.length < state.allcount) pages.next()
   else state.isend = true
 }
