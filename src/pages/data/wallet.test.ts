@@ -48,6 +48,18 @@ describe('wallet', () => {
     expect([h.route(), h.server.sent(WALLET.account.path).length, h.server.sent(WALLET.budget.path).length]).toEqual(['pages/data/withdraw', 2, 1])
   })
 
+  it('an account that cannot be read says why and is asked again by the retry', async () => {
+    const h = harness({ signedIn: true })
+    h.server.next(WALLET.account.path, { fail: 'network' })
+    h.server.on(WALLET.account.path, { code: 0, data: { money: '12.00', is_tx: 1, is_owner: 1 }, message: '' })
+    h.server.on(WALLET.budget.path, ledger(0, 0))
+    const s = await h.push<Wallet>('/pages/data/wallet')
+    expect([s.state.accountFailed, s.state.owner]).toEqual(['网络异常，请稍后重试', false])
+    s.account()
+    await h.flush()
+    expect([s.state.accountFailed, s.state.owner, s.state.wallet_info.money]).toEqual(['', true, '12.00'])
+  })
+
   it('the ledger pages while rows are missing and ends when every counted row is held', async () => {
     const h = harness({ signedIn: true })
     h.server.on(WALLET.account.path, { code: 0, data: { money: '1', is_tx: 1, is_owner: 1 }, message: '' })
