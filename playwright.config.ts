@@ -5,7 +5,26 @@ import { chromiumPath, CHROMIUM_ARGS } from './scripts/chromium.ts'
 // ports and build folder may be moved so that several runs can share a machine (the build must then point at that service port)
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8787)
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
-const DIST = process.env.E2E_DIST ?? 'dist'
+
+/** the stand-in service and the production build of `dist` served beside it */
+export function servers(dist: string) {
+  return [
+    {
+      command: `npx tsx sample-service/main.ts`,
+      url: `http://127.0.0.1:${SERVICE_PORT}/public/images/ping.png`,
+      env: { SERVICE_PORT: String(SERVICE_PORT) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // several runs on their own ports share the project: the preview's one-per-project lock is bypassed
+      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock --outDir ${dist}`,
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ]
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,20 +42,5 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: `npx tsx sample-service/main.ts`,
-      url: `http://127.0.0.1:${SERVICE_PORT}/public/images/ping.png`,
-      env: { SERVICE_PORT: String(SERVICE_PORT) },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      // several runs on their own ports share the project: the preview's one-per-project lock is bypassed
-      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock --outDir ${DIST}`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
+  webServer: servers(process.env.E2E_DIST ?? 'dist'),
 })

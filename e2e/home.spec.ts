@@ -196,7 +196,10 @@ for (const [name, reply] of [
     await openApp(page, { signedIn: true, storage: NO_GUIDE })
     await expect(at(page, 'fans')).toContainText('1286')
     await expect(at(page, 'brand-banner')).toBeVisible()
-    await expect(at(page, 'spread-empty')).toBeVisible()
+    // the spreading list did not say it is empty: no empty box, but why and the footer's retry
+    await expect(at(page, 'spread-empty')).toHaveCount(0)
+    await expect(at(page, 'spread-failed')).toBeVisible()
+    await expect(at(page, 'spread-retry')).toBeVisible()
     await expect(at(page, 'bell')).toHaveCount(0)
     await expect(at(page, 'notice')).toHaveCount(0)
     // not known as the owner: 今日收益 stays closed

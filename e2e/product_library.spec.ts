@@ -139,12 +139,43 @@ test('copy makes a new product that the library lists after its reload; delete r
   await expect(cards(page).first().locator('[data-test="down"]')).toBeVisible()
 })
 
-test('a refused page says the system is busy and returns to the tools tab', async ({ page }) => {
+test('a refused page says the system is busy and stays, with its search, classes and a retry that loads it', async ({ page }) => {
   await service.script(PAGE, { body: { code: 500, data: null, message: 'x' } })
   await openApp(page, { signedIn: true, route: 'pages/tools/index' })
   await shown(page).locator('[data-tile="产品库"]').click()
   await expect(page.getByText('系统正忙，请稍后再试~')).toBeVisible()
-  await expectRoute(page, 'pages/tools/index')
+  await expect(at(page, 'load-failed')).toContainText('x')
+  await page.waitForTimeout(2500)
+  await expectRoute(page, LIBRARY)
+  await expect(at(page, 'search')).toBeVisible()
+  await expect(at(page, 'class')).toHaveCount(4)
+  await at(page, 'retry').click()
+  await expect(cards(page)).toHaveCount(10)
+})
+
+test('opened by its address, a library whose classes answer 500 says why and offers a retry; slow replies draw the frame at once', async ({ page }) => {
+  await service.script('/api/miniprogram.Product/getProductClassifyList', { status: 500, body: '<html>' })
+  await openApp(page, { signedIn: true, route: LIBRARY })
+  await expect(at(page, 'load-failed')).toContainText('服务器异常，请稍后重试')
+  await expect(at(page, 'search')).toBeVisible()
+  await expect(at(page, 'manage')).toBeVisible()
+  const slow = { id: 1, product_code: 'S1', type: 1, title: '慢慢来', sku_info: { sell_type: 1, price: '1.00' }, stock: 1, sell_num: 0, pro_status: 1, swiper: [] }
+  await service.script(PAGE, { delay: 1500, body: { code: 0, message: '', data: { allCount: 1, list: [slow] } } })
+  await at(page, 'retry').click()
+  // the slow page: the frame and a placeholder meanwhile
+  await expect(at(page, 'waiting')).toBeVisible()
+  await expect(at(page, 'add')).toBeVisible()
+  await expect(at(page, 'class')).toHaveCount(4)
+  await expect(card(page, '慢慢来')).toHaveCount(1)
+  await expectRoute(page, LIBRARY)
+})
+
+test('the recent buyers strip has one link and its text whole', async ({ page }) => {
+  await openLibrary(page)
+  const strip = card(page, '泰国山竹家庭装').locator('[data-test="strip"]')
+  await expect(strip.getByText('立即查看')).toHaveCount(1)
+  const text = strip.locator('[data-test="strip-text"]').first()
+  expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
 })
 
 test('a lost page leaves the library drawn with a retry that loads it', async ({ page }) => {

@@ -32,6 +32,8 @@ export const service = {
   reset: () => control('reset', {}),
   /** the next replies of path */
   script: (path: string, ...replies: Scripted[]) => control('script', { path, replies }),
+  /** every text value of the endpoints' replies replaced by these texts in turn, until null */
+  rewrite: (texts: string[] | null) => control('rewrite', { texts }),
   requests: (path: string): Promise<Recorded[]> => fetch(`${SERVICE}/__control/requests?path=${encodeURIComponent(path)}`).then((r) => r.json()),
   session: (o: { member_id?: number; group_code?: string } = {}): Promise<{ token: string; end_time: number; group_code: string }> =>
     control('session', o),

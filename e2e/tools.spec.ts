@@ -218,10 +218,12 @@ test.describe('the publish-success screen', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('/h5/chains/G1001?chains_code=C1')
   })
 
-  test('a refused poster shows the message on an empty screen', async ({ page }) => {
+  test('a refused poster says why in place of the poster; its retry draws the screen', async ({ page }) => {
     await service.script(POSTER, { body: { code: 1, data: null, message: '海报生成中，请稍后' } })
     await openApp(page, { signedIn: true, route: 'pages/success/release?type=4&infocode=P1' })
-    await expect(page.getByText('海报生成中，请稍后')).toBeVisible()
+    await expect(at(page, 'load-failed')).toContainText('海报生成中，请稍后')
     await expect(at(page, 'release')).toHaveCount(0)
+    await at(page, 'load-failed-retry').click()
+    await expect(at(page, 'release')).toBeVisible()
   })
 })

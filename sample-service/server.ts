@@ -5,8 +5,8 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, extname, relative } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import type { Area, Ctx, Envelope, Handler, UploadedFile } from './core/kit'
-import { controls, type ScriptedReply } from './core/controls'
+import type { Area, Ctx, Handler, UploadedFile } from './core/kit'
+import { controls, rewritten, type ScriptedReply } from './core/controls'
 import { community, db, issueSession, resetAccounts, sessionOf } from './core/accounts'
 import { files, resetFiles } from './core/files'
 import { Stores } from './core/store'
@@ -93,6 +93,16 @@ function scripted(c: Context, r: ScriptedReply): Promise<Response> {
   return new Promise((res) => setTimeout(() => res(respond()), r.delay ?? 0))
 }
 
+/** a JSON reply of a handler with its texts rewritten; any other reply as it was */
+async function rewriteResponse(res: Response, texts: string[]): Promise<Response> {
+  const text = await res.text()
+  try {
+    return new Response(JSON.stringify(rewritten(JSON.parse(text), texts)), { status: res.status, headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+  } catch {
+    return new Response(text, { status: res.status, headers: res.headers })
+  }
+}
+
 export async function createService(): Promise<Service> {
   const app = new Hono()
   const handlers = new Map<string, Handler>()
@@ -130,6 +140,11 @@ export async function createService(): Promise<Service> {
   app.post('/__control/script', async (c) => {
     const { path, replies } = (await c.req.json()) as { path: string; replies: ScriptedReply[] }
     controls.script(path, Array.isArray(replies) ? replies : [replies])
+    return c.json({ ok: true })
+  })
+  app.post('/__control/rewrite', async (c) => {
+    const { texts } = (await c.req.json()) as { texts: string[] | null }
+    controls.rewrite = Array.isArray(texts) && texts.length ? texts.map(String) : null
     return c.json({ ok: true })
   })
   app.get('/__control/requests', (c) => {
@@ -172,8 +187,9 @@ export async function createService(): Promise<Service> {
     const ctx: Ctx = { c, fields, file, session, base: `${url.protocol}//${url.host}`, store: session ? stores.of(session.group_code) : null }
     try {
       const out = await handler(ctx)
-      if (out instanceof Response) return out
-      return new Response(JSON.stringify(out as Envelope), { headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+      if (out instanceof Response) return controls.rewrite ? rewriteResponse(out, controls.rewrite) : out
+      const body = controls.rewrite ? rewritten(out, controls.rewrite) : out
+      return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'text/html; charset=utf-8' } })
     } catch (e) {
       console.error('handler failed', path, e)
       return c.json({ code: 500, data: null, message: '服务器异常' }, 500)

@@ -1,4 +1,4 @@
-// Test controls: reset, script the next replies of a path, and read back the requests received.
+// Test controls: reset, script the next replies of a path, rewrite the texts of every reply, and read back the requests received.
 
 /** A scripted reply: an envelope or any body, an HTTP status, a byte-order mark or a leading space, a delay, or a dropped connection. */
 export interface ScriptedReply {
@@ -25,9 +25,12 @@ export interface RecordedRequest {
 export const controls = {
   scripts: new Map<string, ScriptedReply[]>(),
   requests: [] as RecordedRequest[],
+  /** texts that take the place of every text value of the endpoints' replies, in turn; none: replies as they are */
+  rewrite: null as string[] | null,
   reset() {
     this.scripts.clear()
     this.requests = []
+    this.rewrite = null
   },
   script(path: string, replies: ScriptedReply[]) {
     const q = this.scripts.get(path) ?? []
@@ -38,4 +41,16 @@ export const controls = {
     const q = this.scripts.get(path)
     return q?.shift()
   },
+}
+
+/** A reply with each text value replaced by the next of texts; keys, numbers (also as text), flags and the envelope's code stay. */
+export function rewritten(body: unknown, texts: string[]): unknown {
+  let n = 0
+  const walk = (v: unknown, key: string, top: boolean): unknown => {
+    if (typeof v === 'string') return (top && key === 'code') || /^-?\d+(\.\d+)?$/.test(v) || v === '' ? v : texts[n++ % texts.length]
+    if (Array.isArray(v)) return v.map((x) => walk(x, '', false))
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x, k, v === body)]))
+    return v
+  }
+  return walk(body, '', false)
 }

@@ -1,22 +1,46 @@
-// Server paths and reply shapes of the home dashboard, its spreading activities, today's visitors and the tutorials.
+// Endpoints and reply shapes of the home dashboard, its spreading activities, today's visitors and the tutorials.
+// Read by the build too (src/app/launch.ts): it imports only modules named with their extension.
 import { endpoint } from './endpoint.ts'
+import { TOOLS, type Counters } from './tools.ts'
+
+type None = Record<string, never>
+type Id = number | string
 
 export const HOME = {
-  header: '/api/miniprogram.HomePage/index',
-  groupInfo: '/api/miniprogram.HomePage/getGroupInfo',
-  brand: '/api/miniprogram.HomePage/getBrand',
-  owner: '/api/miniprogram.Data/fx_tx_num',
-  operate: '/api/miniprogram.HomePage/getOperate',
-  unreadNotice: '/api/miniprogram.GroupMessage/getUnreadNotice',
-  readNotice: '/api/miniprogram.GroupMessage/readNotice',
-  trainCamp: '/api/miniprogram.HomePage/getTrainCampAppid',
-  spreadList: '/api/miniprogram.analog/spreadList',
-  analogDelete: '/api/miniprogram.analog/analogDelete',
-  todayVisitor: '/api/miniprogram.HomePage/todayVisitor',
-  course: '/api/miniprogram.Course/index',
+  /** the header figures: one of the two replies the dashboard waits for */
+  header: endpoint<None, HeaderInfo>('/api/miniprogram.HomePage/index'),
+  /** the community, the robot assistant and how many communities to switch between: the other */
+  groupInfo: endpoint<None, GroupInfoReply>('/api/miniprogram.HomePage/getGroupInfo'),
+  brand: endpoint<None, Partial<BrandInfo>>('/api/miniprogram.HomePage/getBrand'),
+  /** the owner flag rides on the tools tab's counters */
+  owner: TOOLS.counters,
+  /** the tutorial record; the dashboard tests no code, it keeps the `data` of any reply */
+  operate: endpoint<None, { vedio?: string; [k: string]: unknown }>('/api/miniprogram.HomePage/getOperate'),
+  /** the newest unread notice, shown when it carries an id */
+  unreadNotice: endpoint<None, { id?: Id; title?: string; remarks?: string } | null>('/api/miniprogram.GroupMessage/getUnreadNotice'),
+  /** a notice read (`notice_id`) or all of them (`range` "all"); the reply is not read */
+  readNotice: endpoint<{ notice_id: Id } | { range: 'all' }, null>('/api/miniprogram.GroupMessage/readNotice'),
+  trainCamp: endpoint<None, { original_id?: string; path?: string }>('/api/miniprogram.HomePage/getTrainCampAppid'),
+  /** a page of the spreading activities (`count` 10), or one row again (`count` 1) */
+  spreadList: endpoint<{ source: 1; start: number; count: number }, { list?: SpreadItem[]; allcount?: number | string }>('/api/miniprogram.analog/spreadList'),
+  /** dissolving a virtual group; its message is shown whatever the code */
+  analogDelete: endpoint<{ id: Id }, null>('/api/miniprogram.analog/analogDelete'),
+  /** a page of today's visitors: `data` is the page's rows */
+  todayVisitor: endpoint<{ page: number }, Visitor[]>('/api/miniprogram.HomePage/todayVisitor'),
+  /** a page of the tutorials: `data` is the page's rows */
+  course: endpoint<{ start: number; keyword: string }, Tutorial[]>('/api/miniprogram.Course/index'),
   /** new users since the operator last looked */
-  newUser: endpoint<Record<string, never>, { count?: number | string; count_text?: string }>('/api/miniprogram.Data/getNewUser'),
+  newUser: endpoint<None, { count?: number | string; count_text?: string }>('/api/miniprogram.Data/getNewUser'),
 } as const
+
+export type { Counters }
+
+/** the `data` of the community information */
+export interface GroupInfoReply {
+  group_info?: { name?: string; [k: string]: unknown }
+  robat_info?: RobatInfo
+  group_count?: number | string
+}
 
 export interface TodayData {
   order_amount?: string | number

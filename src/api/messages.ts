@@ -1,23 +1,40 @@
-// Server paths and reply shapes of the message centre, its lists and the product comment screen.
+// Endpoints and reply shapes of the message centre, its lists and the product comment screen.
 import { endpoint } from './endpoint.ts'
+import { HOME } from './home.ts'
+
+type None = Record<string, never>
+type Id = number | string
 
 export const MESSAGES = {
-  overview: '/api/miniprogram.YoulanMessage/getMessageLastData',
-  comments: '/api/miniprogram.YoulanMessage/getMessageCommentList',
-  server: '/api/miniprogram.YoulanMessage/getMessageServerList',
-  order: '/api/miniprogram.YoulanMessage/getMessageOrderList',
-  notices: '/api/miniprogram.GroupMessage/getNoticesList',
-  interact: '/api/miniprogram.YoulanMessage/getInteractMessage',
-  clear: '/api/miniprogram.YoulanMessage/clearMessage',
-  orderSeen: '/api/Especial/change_message_see',
-  readNotice: '/api/miniprogram.GroupMessage/readNotice',
-  isOwner: '/api/miniprogram.My/getIsOwner',
-  commentInfo: '/api/miniprogram.YoulanMessage/getMessageCommentInfo',
-  reply: '/api/miniprogram.Comment/reply_comment',
-  deleteComment: '/api/miniprogram.Comment/del_comment',
+  /** the six summaries of the centre's entries */
+  overview: endpoint<None, Partial<Record<SummaryKey, MessageSummary>>>('/api/miniprogram.YoulanMessage/getMessageLastData'),
+  /** a page of the product-comment feed (`type` 3) */
+  comments: endpoint<{ type: number; page: number; num: number }, { list?: CommentMessage[]; count?: number | string }>('/api/miniprogram.YoulanMessage/getMessageCommentList'),
+  server: endpoint<{ type: number; page: number; num: number; prev: string }, DatedPage<ServiceMessage>>('/api/miniprogram.YoulanMessage/getMessageServerList'),
+  order: endpoint<{ type: number; page: number; num: number; prev: string }, DatedPage<OrderMessage>>('/api/miniprogram.YoulanMessage/getMessageOrderList'),
+  notices: endpoint<{ page: number; prev: string }, DatedPage<NoticeRecord>>('/api/miniprogram.GroupMessage/getNoticesList'),
+  /** a page of likes and comments, by the filter `type` (0 all, 1 likes, 2 comments) */
+  interact: endpoint<{ page: number; type: number }, { list?: InteractionMessage[] }>('/api/miniprogram.YoulanMessage/getInteractMessage'),
+  /** marks read all messages of a kind, or one (`id` and `type`); the reply is not read */
+  clear: endpoint<{ type: number; id?: Id }, null>('/api/miniprogram.YoulanMessage/clearMessage'),
+  orderSeen: endpoint<{ id: Id; model?: string; record_id?: Id; type?: number }, null>('/api/Especial/change_message_see'),
+  readNotice: HOME.readNotice,
+  /** whether the operator owns the community; its code is not tested */
+  isOwner: endpoint<None, { is_owner?: unknown }>('/api/miniprogram.My/getIsOwner'),
+  commentInfo: endpoint<{ message_id: Id; type: number }, CommentNotice>('/api/miniprogram.YoulanMessage/getMessageCommentInfo'),
+  /** the community's reply to a comment; its message is shown whatever the code */
+  reply: endpoint<{ comment_id?: Id; content: string }, null>('/api/miniprogram.Comment/reply_comment'),
+  deleteComment: endpoint<{ comment_id?: Id }, null>('/api/miniprogram.Comment/del_comment'),
   /** the bell's badge: every unread message */
-  unreadTotal: endpoint<Record<string, never>, number | string>('/api/miniprogram.YoulanMessage/getAllUnreadMessageCount', 0, { strict: true }),
+  unreadTotal: endpoint<None, number | string>('/api/miniprogram.YoulanMessage/getAllUnreadMessageCount', 0, { strict: true }),
 } as const
+
+/** the `data` of the dated lists: rows under date headings, the count the page rule reads, the last heading */
+export interface DatedPage<Row> {
+  list?: Record<string, Row[]> | []
+  count?: number | string
+  prev?: string
+}
 
 /** the message kinds of the message endpoints */
 export const KIND = { server: 1, order: 2, comment: 3, interactComment: 4, like: 5 } as const

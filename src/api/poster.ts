@@ -2,12 +2,17 @@
 // asking for a poster, sharing its picture into WeChat and copying its link.
 import { platform } from '@/platform'
 import type { ShareScene } from '@/platform/wechat'
-import { http_post_auth, type Envelope, type FailHandler } from './client'
+import { isOk, send, type Envelope, type FailHandler } from './client'
+import { endpoint } from './endpoint'
 import { isOn, isRecord } from '@/lib/values'
 
-export const POSTER = {
-  get: '/api/miniprogram.poster/get_poster',
+export const POSTERS = {
+  /** `source` 1, the poster `type` and the item's code; succeeds with 0 */
+  get: endpoint<{ source: 1; type: number | string; infocode: string }, PosterRecord>('/api/miniprogram.poster/get_poster'),
 } as const
+
+/** the poster's path alone, for the callers that still spell it (the publish-success tests) */
+export const POSTER = { get: POSTERS.get.path } as const
 
 /** what the poster service draws, by the `type` of the request; `infocode` is the item's code or id */
 export const POSTER_TYPES = {
@@ -44,7 +49,7 @@ function text(v: unknown): string {
 
 /** the poster of a successful reply, or null when the reply is refused or carries no record */
 export function posterOf(res: Envelope): (PosterRecord & { go_xcx: boolean; xcx_page_url: string }) | null {
-  if (Number(res.code) !== 0 || !isRecord(res.data)) return null
+  if (!isOk(POSTERS.get, res) || !isRecord(res.data)) return null
   const d = res.data
   return { img: text(d.img), link: text(d.link), go_xcx: isOn(d.go_xcx), xcx_page_url: text(d.xcx_page_url) }
 }
@@ -56,7 +61,11 @@ export function get_poster(
   callback: (res: Envelope, poster: ReturnType<typeof posterOf>) => void,
   onFail?: FailHandler,
 ): void {
-  http_post_auth(POSTER.get, { source: 1, type, infocode }, (res) => callback(res, posterOf(res)), onFail)
+  send(POSTERS.get, { source: 1, type, infocode }, {
+    ok: (_data, res) => callback(res, posterOf(res)),
+    refused: (res) => callback(res, null),
+    lost: (err) => onFail?.(err),
+  })
 }
 
 /** shares the poster picture, as a picture, to a WeChat chat ('session') or to moments ('timeline'); the outcome is only logged */

@@ -1,38 +1,54 @@
-// Server paths and records of the product library, the product preview, product data with its user lists, and the product pickers.
-
-export const LIBRARY = {
-  classes: '/api/miniprogram.Product/getProductClassifyList',
-  page: '/api/miniprogram.Product/getClassifyProductList',
-  one: '/api/miniprogram.Product/getOneProductInfo',
-  remove: '/api/miniprogram.Product/getProductDelete',
-  shelf: '/api/miniprogram.ProductDetail/proStatus',
-} as const
-
-export const PREVIEW = {
-  index: '/api/miniprogram.ProductDetail/index',
-} as const
+// Endpoints and records of the product library, the product preview, product data with its user lists, and the product pickers.
+import { endpoint } from './endpoint'
 
 /** the preview's record comes with 200; the shelf toggle and the library answer 0 */
 export const PREVIEW_OK = 200
+/** the picker's list answers 200; quick publishing answers 0 */
+export const PICKER_OK = 200
+
+export const LIBRARY = {
+  classes: endpoint<Record<string, never>, ClassifyEntry[]>('/api/miniprogram.Product/getProductClassifyList'),
+  page: endpoint<{ classify_id: number | string; keyWord: string; member: number }, { allCount?: number | string; list?: LibraryRow[] }>(
+    '/api/miniprogram.Product/getClassifyProductList',
+  ),
+  one: endpoint<{ product_id: number | string }, LibraryRow>('/api/miniprogram.Product/getOneProductInfo'),
+  remove: endpoint<{ product_code: string }, null>('/api/miniprogram.Product/getProductDelete'),
+  /** `status_id` 1 puts the product on the shelf, 0 takes it off */
+  shelf: endpoint<{ product_code: string; status_id: 0 | 1 }, null>('/api/miniprogram.ProductDetail/proStatus'),
+} as const
+
+export const PREVIEW = {
+  index: endpoint<{ product_code: string }, ProductPreview>('/api/miniprogram.ProductDetail/index', PREVIEW_OK),
+} as const
+
+/** the item of product data: a product, or an activity (a chain with is_chains 1) */
+export interface DataItem {
+  product_code: string
+  activity_code: string
+  is_chains: number | string | boolean
+}
 
 export const PRODUCT_DATA = {
-  info: '/api/miniprogram.data/getProductInfo',
-  visitors: '/api/miniprogram.data/getLatelyVisitUsers',
-  unpaid: '/api/miniprogram.data/getUnpaidUsers',
-  recommenders: '/api/miniprogram.data/getRecommendProductUsers',
-  likes: '/api/miniprogram.data/getLikeProductUsers',
-  browseList: '/api/miniprogram.Data/getBrowseList',
-  unpaidList: '/api/miniprogram.data/getUnpaidUsersList',
-  likeList: '/api/miniprogram.data/getLikeProductUsersList',
+  info: endpoint<DataItem, DataInfo>('/api/miniprogram.data/getProductInfo'),
+  visitors: endpoint<DataItem, UserGroup>('/api/miniprogram.data/getLatelyVisitUsers'),
+  unpaid: endpoint<DataItem, UserGroup>('/api/miniprogram.data/getUnpaidUsers'),
+  recommenders: endpoint<DataItem, UserGroup>('/api/miniprogram.data/getRecommendProductUsers'),
+  likes: endpoint<DataItem, UserGroup>('/api/miniprogram.data/getLikeProductUsers'),
+  browseList: endpoint<DataItem & { type: string; hotspot_id: number | string }, { list?: BrowseRow[]; allcount?: number }>(
+    '/api/miniprogram.Data/getBrowseList',
+  ),
+  unpaidList: endpoint<DataItem, { result?: UnpaidRow[] }>('/api/miniprogram.data/getUnpaidUsersList'),
+  likeList: endpoint<DataItem, { result?: LikeRow[] }>('/api/miniprogram.data/getLikeProductUsersList'),
 } as const
 
 export const PICKER = {
-  list: '/api/miniprogram.Product/getProductList',
-  quickPublish: '/api/miniprogram.Product/publish_base_product',
+  list: endpoint<{ entry_type: number; key_word: string }, { list?: ProductSummary[]; count?: number | string }>(
+    '/api/miniprogram.Product/getProductList',
+    PICKER_OK,
+  ),
+  /** `data` is the new product's code */
+  quickPublish: endpoint<{ title: string; price: number; stock: string; file_id: number }, string | number>('/api/miniprogram.Product/publish_base_product'),
 } as const
-
-/** the picker's list answers 200; quick publishing answers 0 */
-export const PICKER_OK = 200
 
 /** the use for which the server lists products to pick: content publishing */
 export const ENTRY_CONTENT = 4
@@ -74,15 +90,25 @@ export interface ClassifyEntry {
   name: string
 }
 
-/** what the library keeps of each class it has loaded */
+/** what the library keeps of each class it has asked for: its pages as a paged list keeps them, and the library's own marks */
 export interface ClassPage {
+  list: LibraryRow[]
+  /** the last page that came, from 1 (0 before the first) */
   page: number
   num: number
   allCount: number
-  list: LibraryRow[]
   scrollTop: number
+  /** all rows are held */
   is_end: boolean
+  /** the class has no product (for the current search) */
   empty: boolean
+  isload: boolean
+  isend: boolean
+  allcount: number
+  start: number
+  failed: string
+  loaded: boolean
+  [k: string]: unknown
 }
 
 /** a product as lists and pickers carry it throughout the app */

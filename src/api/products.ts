@@ -1,22 +1,29 @@
-// Server paths and records of products: the product record the forms load and save, its SKUs, pictures, detail blocks, classes and tags.
+// Endpoints and records of products: the product record the forms load and save, its SKUs, pictures, detail blocks, classes and tags.
+import { endpoint } from './endpoint'
+import { UPLOAD } from './upload'
+
+/** getProductInfo and save_product_info succeed with 200 */
+export const PRODUCT_OK = 200
 
 export const PRODUCT = {
-  info: '/api/miniprogram.Product/getProductInfo',
-  save: '/api/miniprogram.Product/save_product_info',
-  historyTags: '/api/miniprogram.Product/getProductHistoryTags',
+  /** the record a form opens with; for a new item the lists it offers */
+  info: endpoint<{ product_code: string; copy: boolean }, ProductInfo>('/api/miniprogram.Product/getProductInfo', PRODUCT_OK),
+  /** `data` is the saved product's code */
+  save: endpoint<Record<string, unknown>, string | number>('/api/miniprogram.Product/save_product_info', PRODUCT_OK),
+  historyTags: endpoint<Record<string, never>, HistoryTag[]>('/api/miniprogram.Product/getProductHistoryTags'),
+  /** a document's texts, one a detail block; answered with 200 */
+  document: endpoint<Record<string, never>, unknown[]>(UPLOAD.document, 200),
 } as const
 
 /** the class endpoints, each spelt as the service spells it */
 export const CLASSIFY = {
-  list: '/api/miniprogram.ProductClassify/getList',
-  add: '/Api/miniprogram.ProductClassify/saveClassifyName',
-  rename: '/Api/miniprogram.ProductClassify/updateClassifyName',
-  up: '/api/miniprogram.ProductClassify/upClassifySort',
-  del: '/api/miniprogram.ProductClassify/delClassifyName',
+  list: endpoint<Record<string, never>, { classify?: ClassifyRecord[] }>('/api/miniprogram.ProductClassify/getList'),
+  add: endpoint<{ name: string }, ClassifyRecord>('/Api/miniprogram.ProductClassify/saveClassifyName'),
+  rename: endpoint<{ name: string; id: number }, null>('/Api/miniprogram.ProductClassify/updateClassifyName'),
+  /** the row's whole record as the list gave it */
+  up: endpoint<ClassifyRecord, null>('/api/miniprogram.ProductClassify/upClassifySort'),
+  del: endpoint<ClassifyRecord, null>('/api/miniprogram.ProductClassify/delClassifyName'),
 } as const
-
-/** getProductInfo and save_product_info succeed with 200 */
-export const PRODUCT_OK = 200
 
 /** kinds as records, lists and pickers give them: 1 mail, 2 in-store, 3 ticket */
 export const KIND = { MAIL: 1, STORE: 2, TICKET: 3 } as const

@@ -1,25 +1,36 @@
-// Server paths and reply shapes of the tools tab, the group live code, the points rules and the feedback screens.
+// Endpoints and reply shapes of the tools tab, the group live code, the points rules and the feedback screens.
+import { endpoint } from './endpoint.ts'
+
+type None = Record<string, never>
+type Id = number | string
 
 export const TOOLS = {
-  counters: '/api/miniprogram.Data/fx_tx_num',
-  waitingOrders: '/api/miniprogram.Data/orderWaitingNum',
-  huoma: '/api/miniprogram.poster/get_huoma_new',
-  rooms: '/api/miniprogram.Youlan/get_all_room',
-  roomName: '/api/miniprogram.Youlan/change_room_name',
-  roomDelete: '/api/miniprogram.Youlan/del_room',
-  roomSort: '/api/miniprogram.Youlan/change_qrcode_sort',
-  roomOcr: '/api/miniprogram.Youlan/ocr_img_txt',
-  upload: '/api/Upload/oneToOssOnSec',
-  rules: '/api/miniprogram.IntegralRules/index',
-  rulesSave: '/api/miniprogram.IntegralRules/set_integral',
-  feedbackList: '/api/miniprogram.Proposal/getList',
-  feedbackInfo: '/api/miniprogram.Proposal/getInfo',
+  /** waiting partner withdrawals and the member-tools mark; the home reads the owner flag from the same reply */
+  counters: endpoint<None, Counters>('/api/miniprogram.Data/fx_tx_num'),
+  /** orders waiting to be handled: `data` is the number */
+  waitingOrders: endpoint<None, number | string>('/api/miniprogram.Data/orderWaitingNum'),
+  /** the live code: any reply that carries `data` counts */
+  huoma: endpoint<None, HuomaInfo>('/api/miniprogram.poster/get_huoma_new'),
+  rooms: endpoint<None, { qun_qrcode?: RoomQrcode[] }>('/api/miniprogram.Youlan/get_all_room', 200),
+  roomName: endpoint<{ id: Id; name: string }, null>('/api/miniprogram.Youlan/change_room_name'),
+  roomDelete: endpoint<{ id: Id }, null>('/api/miniprogram.Youlan/del_room'),
+  /** `data`: the JSON text of the two records {id, sort} that swap places */
+  roomSort: endpoint<{ data: string }, null>('/api/miniprogram.Youlan/change_qrcode_sort'),
+  /** what the service read from an uploaded group QR code */
+  roomOcr: endpoint<{ imgid: number; id: number }, OcrResult>('/api/miniprogram.Youlan/ocr_img_txt'),
+  rules: endpoint<None, PointsRuleGroup[]>('/api/miniprogram.IntegralRules/index'),
+  /** `info`: the JSON text of the whole list of rule groups */
+  rulesSave: endpoint<{ info: string }, null>('/api/miniprogram.IntegralRules/set_integral'),
+  feedbackList: endpoint<{ start: number; count: number }, { list?: FeedbackRow[]; allcount?: number | string }>('/api/miniprogram.Proposal/getList'),
+  feedbackInfo: endpoint<{ feedback_id: Id }, FeedbackRecord>('/api/miniprogram.Proposal/getInfo'),
 } as const
 
 /** the `data` of the counters reply */
 export interface Counters {
   num?: number | string
   member_sign?: string
+  /** whether the operator owns the community (the home reads it here, or beside `data`) */
+  is_owner?: unknown
 }
 
 /** the `data` of the live-code reply */

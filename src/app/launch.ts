@@ -13,14 +13,14 @@ export interface LaunchRequest {
 export const LAUNCH_REQUESTS: Record<string, LaunchRequest[]> = {
   'pages/index/index': [
     // the two that decide when the dashboard draws go first
-    { path: HOME.header, body: '' },
-    { path: HOME.groupInfo, body: '' },
-    { path: HOME.brand, body: '' },
-    { path: HOME.owner, body: '' },
-    { path: HOME.spreadList, body: 'source=1&start=0&count=10' },
-    { path: HOME.operate, body: '' },
+    { path: HOME.header.path, body: '' },
+    { path: HOME.groupInfo.path, body: '' },
+    { path: HOME.brand.path, body: '' },
+    { path: HOME.owner.path, body: '' },
+    { path: HOME.spreadList.path, body: 'source=1&start=0&count=10' },
+    { path: HOME.operate.path, body: '' },
     { path: HOME.newUser.path, body: '' },
-    { path: HOME.unreadNotice, body: '' },
+    { path: HOME.unreadNotice.path, body: '' },
     { path: MESSAGES.unreadTotal.path, body: '' },
   ],
 }

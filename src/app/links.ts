@@ -11,7 +11,9 @@ export interface RouteQuery {
   'pages/community/user_analysis': { group_user_id: Id; is_wechat?: 'true' }
   'pages/detail/product': { product_code: Id; type?: Id; status?: Id; [k: string]: Scalar | undefined }
   'pages/data/product': { product_code?: Id; activity_code?: Id; is_chains?: Id; headimg?: string }
-  'pages/data_list/browse_list': { hotspot_id: Id; type?: Id }
+  'pages/data/unpaid_product': { product_code?: Id; activity_code?: Id; is_chains?: Id }
+  'pages/data/like_product': { product_code?: Id; activity_code?: Id; is_chains?: Id }
+  'pages/data_list/browse_list': { type?: 'product' | 'activity' | 'hotspot'; product_code?: Id; activity_code?: Id; is_chains?: Id; hotspot_id?: Id }
   'pages/data_list/product_list': { type?: Id }
   'pages/login/group_list': { member_id: Id }
   'pages/login/binding_phone': { ios_openId: string }
@@ -28,7 +30,11 @@ export interface RouteQuery {
   'pages/product/publish': { product_code?: Id; copy?: Id }
   'pages/product/add_product': { product_code?: Id; copy?: Id }
   'pages/product/tags': { product_code?: Id }
+  'pages/product/sku': { product_code?: Id }
+  'pages/product/ticket_sku': { product_code?: Id }
+  'pages/robat/wechat_group': { checkList?: string }
   'pages/proposal/detail': { feedback_id: Id }
+  'pages/success/release': { infocode: Id; type: Id; last_route?: string; mw_id?: Id; is_piaowu?: Id }
   'pages/webview/index': { url: string; title?: string; desc?: string }
 }
 

@@ -35,15 +35,19 @@ export interface FakeReply {
 
 export type Handler = (req: FakeRequest) => FakeReply | Record<string, unknown> | undefined
 
+/** A service standing behind the fake: answers, later, every request the fake has no reply for. */
+export type Service = (req: FakeRequest) => Promise<FakeReply>
+
 function isReply(v: unknown): v is FakeReply {
   return typeof v === 'object' && v !== null && ('status' in v || 'body' in v || 'fail' in v || 'delay' in v) && !('code' in v)
 }
 
-/** The service for controller tests: handlers per path, scripted next replies, and the requests received. */
+/** The service for controller tests: handlers per path, scripted next replies, the requests received, and a real service behind it if given. */
 export class FakeServer {
   requests: FakeRequest[] = []
   private handlers = new Map<string, Handler>()
   private scripted = new Map<string, FakeReply[]>()
+  private service?: Service
 
   constructor(public base = 'http://service.test') {}
 
@@ -58,6 +62,12 @@ export class FakeServer {
     const q = this.scripted.get(path) ?? []
     q.push(...replies.map((r) => (isReply(r) ? r : { body: r })))
     this.scripted.set(path, q)
+    return this
+  }
+
+  /** passes every request without a scripted reply or a handler to service, instead of answering 404 */
+  behind(service: Service): this {
+    this.service = service
     return this
   }
 
@@ -82,7 +92,13 @@ export class FakeServer {
 
   http(): HttpApi {
     const deliver = (req: FakeRequest): Promise<HttpResponse> => {
-      const r = this.reply(req)
+      if (this.service && !this.scripted.get(req.path)?.length && !this.handlers.has(req.path)) {
+        this.requests.push(req)
+        return this.service(req).then(answer)
+      }
+      return answer(this.reply(req))
+    }
+    const answer = (r: FakeReply): Promise<HttpResponse> => {
       return new Promise((resolve, reject) => {
         const settle = () => {
           if (r.fail) return reject(new HttpFailure(r.fail))

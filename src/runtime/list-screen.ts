@@ -21,6 +21,13 @@ export abstract class ListScreen<Row, S extends PageState<Row> = PageState<Row>>
   }
 
   override onReachBottom() {
+    // a failure drawn under a short list must not ask again by itself: the retry or the operator's scroll does
+    if (this.reachedBy === 'content' && this.state.failed) return
+    this.reached()
+  }
+
+  /** what reaching the bottom asks: the next page */
+  protected reached() {
     this.pages.next()
   }
 

@@ -377,3 +377,24 @@ describe('the history in step with the stack', () => {
     expect(onExit).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a list whose page failed', () => {
+  it('asks again when the operator reaches its bottom, not when only its content changed', async () => {
+    const { ListScreen } = await import('./list-screen')
+    const asked: string[] = []
+    class Stand extends ListScreen<unknown> {
+      state = reactive({ list: [], isload: false, isend: false, allcount: -1, failed: 'x' })
+      protected readonly pages = { next: () => asked.push('next'), reload: () => {}, retry: () => {}, empty: false } as never
+    }
+    const nav = new Navigator({ routes: ROUTE_TABLE, load: async () => ({ Controller: Stand, View: null }) })
+    setNavigator(nav)
+    await nav.reLaunch('/pages/brand/list')
+    const inst = nav.top!
+    nav.contentChanged(inst, 0, 500, 800)
+    expect(asked).toEqual([])
+    nav.scrolled(inst, 0, 500, 800)
+    nav.scrolled(inst, 0, 2000, 800)
+    nav.scrolled(inst, 1200, 2000, 800)
+    expect(asked).toEqual(['next'])
+  })
+})

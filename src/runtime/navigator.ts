@@ -322,12 +322,13 @@ export class Navigator {
   }
 
   /** scroll of a screen's page: the page-scroll handler and reaching the bottom (within 50 px) */
-  scrolled(inst: ScreenInstance, scrollTop: number, scrollHeight: number, clientHeight: number) {
+  scrolled(inst: ScreenInstance, scrollTop: number, scrollHeight: number, clientHeight: number, by: 'scroll' | 'content' = 'scroll') {
     inst.scrollTop = scrollTop
     if (inst.screen.onPageScroll) safe(`${inst.route} onPageScroll`, () => inst.screen.onPageScroll!({ scrollTop }))
     const near = scrollTop + clientHeight >= scrollHeight - 50
     if (near && !inst.atBottom) {
       inst.atBottom = true
+      inst.screen.reachedBy = by
       if (inst.screen.onReachBottom) safe(`${inst.route} onReachBottom`, () => inst.screen.onReachBottom!())
     } else if (!near) inst.atBottom = false
   }
@@ -336,7 +337,7 @@ export class Navigator {
   contentChanged(inst: ScreenInstance, scrollTop: number, scrollHeight: number, clientHeight: number) {
     if (scrollHeight > clientHeight) return
     inst.atBottom = false
-    this.scrolled(inst, scrollTop, scrollHeight, clientHeight)
+    this.scrolled(inst, scrollTop, scrollHeight, clientHeight, 'content')
   }
 
   share(inst: ScreenInstance, req: ShareRequest) {

@@ -1,6 +1,7 @@
 // The paged list behind every list screen: one request out at a time, rows of an older request dropped, the busy mark released on
 // every outcome, the page counter moved only by a page that arrived, and a failed page asked again by the retry.
-import { http_post_auth, isOk, refusal, NETWORK_MESSAGE, type Endpoint, type Envelope } from '@/api/client'
+import { http_post_auth, isOk, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Endpoint, type Envelope } from '@/api/client'
+import { isRecord } from '@/lib/values'
 import { platform } from '@/platform'
 
 export interface PageState<Row> {
@@ -42,6 +43,11 @@ export interface PagedListOptions<Row> {
   ok?: (res: Envelope) => boolean
   /** the loading indicator's text while the first page is out; none by default */
   indicator?: string
+  /**
+   * whether a success's `data` holds what the list reads; one that does not is malformed and fails like a refusal, with
+   * "服务器异常，请稍后重试". By default `data` must be a record (with the default reading) or at least be there.
+   */
+  holds?: (data: unknown) => boolean
   /** rows and total of a successful reply; data.list and data.allcount by default */
   read?: (res: Envelope) => { rows: Row[]; allcount?: number }
   /** all rows held; by default when the rows held reach a known allcount, or a page came back short */
@@ -126,10 +132,12 @@ export class PagedList<Row> {
         s.isload = false
         this.opts.screen?.stopPullDownRefresh()
         this.opts.onReply?.(res, first)
-        if (!this.succeeded(res)) {
-          if (s.failed !== undefined) s.failed = refusal(res)
-          if (this.opts.onRefused) this.opts.onRefused(res, first)
-          else platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 2000 })
+        const ok = this.succeeded(res)
+        if (!ok || !this.holds(res.data)) {
+          const refused = ok ? { ...res, message: SERVER_MESSAGE } : res
+          if (s.failed !== undefined) s.failed = refusal(refused)
+          if (this.opts.onRefused) this.opts.onRefused(refused, first)
+          else platform.ui.showToast({ title: refusal(refused), icon: 'none', duration: 2000 })
           return
         }
         this.arrived = true
@@ -154,6 +162,11 @@ export class PagedList<Row> {
         this.opts.onFail?.(first)
       },
     )
+  }
+
+  private holds(data: unknown): boolean {
+    if (this.opts.holds) return this.opts.holds(data)
+    return this.opts.read ? data !== null && data !== undefined : isRecord(data)
   }
 
   private succeeded(res: Envelope): boolean {

@@ -5,14 +5,14 @@
 //   form = new PublishForm(this, { draftPrefix: 'save_product_data_code_', busy: 'isDisable', changed: 'isChangeData', isNew: () => !this.state.product_code })
 //   pictures = new PictureUploads({ screen: this, list: () => this.state.product_img, path: 'imgpath', id: 'img_id' })
 //
-//   onLoad:        a new item: form.restoreDraft({ isDisable: false, isChangeData: false }) || form.load(path, fields, { code, done })
-//                  an item given by its code: form.load(…)
+//   onLoad:        a new item: form.restoreDraft({ isDisable: false, isChangeData: false }) || form.load(PRODUCT.info, fields, { done })
+//                  an item given by its code: form.load(…); an endpoint record brings its success codes
 //   a field typed: store the value, then form.markChanged()
 //   pictures:      append { imgpath, img_id: 0, precent: 100, fail: 0 } and call pictures.run(); every picture without a file id
 //                  is compressed at 75 and uploaded, marked `precent` 100 while it runs and `fail` 1 when it failed
 //   save:          if (!form.begin()) return               // one save at a time (the busy flag)
 //                  if (form.check(checks)) return          // the first failing check shows its message and frees the form
-//                  form.submit(path, fields, { code, flags, done })   // refused or lost: message shown, busy flag released
+//                  form.submit(PRODUCT.save, fields, { flags, done })   // refused or lost: message shown, busy flag released
 //                  done: form.later(() => this.redirectTo(…))        // move on 2000 ms after the success message
 //   sub-screens:   form.handOver('content') before pushing the editor; form.shown() in onShow marks the form changed
 //                  when the editor wrote back other values
@@ -20,7 +20,7 @@
 //                  onUnload() { this.form.unload() }                 // left another way (relaunch): asked after it has gone
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
-import { http_post_auth, type Envelope } from '@/api/client'
+import { http_post_auth, isOk, refusal, type Endpoint, type Envelope } from '@/api/client'
 import { compressImage, uploadone } from '@/api/upload'
 import { copyObject } from '@/lib/values'
 import { runtimeHooks } from './hooks'
@@ -64,14 +64,23 @@ export interface PublishFormOptions<S> {
   isNew: () => boolean
 }
 
+/** an endpoint record (its codes decide success), or a path whose success is `code` (0 by default) */
+type Target = string | Endpoint<any, any>
+
+function succeeded(target: Target, code: number | undefined, res: Envelope): boolean {
+  return typeof target === 'string' ? Number(res.code) === (code ?? 0) : isOk(target, res)
+}
+
+const pathOf = (target: Target) => (typeof target === 'string' ? target : target.path)
+
 export interface LoadOptions {
-  /** the success code of the endpoint */
+  /** the success code of a path; a record brings its own */
   code?: number
   done: (res: Envelope) => void
 }
 
 export interface SubmitOptions {
-  /** the success code of the endpoint */
+  /** the success code of a path; a record brings its own */
   code?: number
   /** refresh flags set on success */
   flags?: readonly string[]
@@ -153,14 +162,14 @@ export class PublishForm<S extends Fields> {
    * Loads the item (or, for a new item, the lists the form offers). A refusal shows its message for 2300 ms and goes back
    * 2500 ms later; without a reply a form that holds an item goes back too, so that a half-empty item is never saved over it.
    */
-  load(path: string, fields: Record<string, unknown>, on: LoadOptions): void {
+  load(target: Target, fields: Record<string, unknown>, on: LoadOptions): void {
     const leave = () => this.screen.later(() => void this.screen.navigateBack(), 2500)
     http_post_auth(
-      path,
+      pathOf(target),
       fields,
       (res) => {
-        if (Number(res.code) === (on.code ?? 0)) return on.done(res)
-        alert(res.message, 'none', 2300)
+        if (succeeded(target, on.code, res)) return on.done(res)
+        alert(refusal(res), 'none', 2300)
         leave()
       },
       () => {
@@ -196,14 +205,14 @@ export class PublishForm<S extends Fields> {
    * Posts the save. Success: the flags are set, the draft of a new item is removed and leaving asks nothing more; the busy flag
    * stays set until the screen goes. A refusal shows the server's message, a lost request the client's; both free the form.
    */
-  submit(path: string, fields: Record<string, unknown>, on: SubmitOptions): void {
+  submit(target: Target, fields: Record<string, unknown>, on: SubmitOptions): void {
     const wasNew = this.o.isNew()
     http_post_auth(
-      path,
+      pathOf(target),
       fields,
       (res) => {
-        if (Number(res.code) !== (on.code ?? 0)) {
-          alert(res.message, 'none', 2000)
+        if (!succeeded(target, on.code, res)) {
+          alert(refusal(res), 'none', 2000)
           this.release()
           return on.refused?.(res)
         }

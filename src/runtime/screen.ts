@@ -26,6 +26,8 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
    * own texts (a missing `close` reports nothing on closing).
    */
   reports?: string | { action?: string; view: string; close?: string }
+  /** how the bottom was last reached: by the operator's scroll, or by content too short to scroll */
+  reachedBy: 'scroll' | 'content' = 'scroll'
   /** @internal */
   instance?: ScreenInstance
   /** @internal */

@@ -10,13 +10,13 @@ const tutorials = (n: number, word = '教程') => Array.from({ length: n }, (_v,
 
 async function open(all = tutorials(10)) {
   const h = harness({ signedIn: true, screens: blanks('pages/webview/index') })
-  h.server.on(HOME.course, (req: FakeRequest) => {
+  h.server.on(HOME.course.path, (req: FakeRequest) => {
     const kw = String(req.fields.keyword ?? '')
     const start = Number(req.fields.start)
     return { code: 0, data: all.filter((t) => t.title.includes(kw)).slice(start, start + 10), message: '' }
   })
   const s = await h.push<Course>('/pages/course/index')
-  const asked = () => h.server.sent(HOME.course).map((r) => r.fields)
+  const asked = () => h.server.sent(HOME.course.path).map((r) => r.fields)
   return { h, s, st: s.state, asked }
 }
 
@@ -68,7 +68,7 @@ describe('tutorials', () => {
   it('a late reply of an older search is dropped', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { h, s, st } = await open()
-    h.server.next(HOME.course, { delay: 50, body: { code: 0, data: tutorials(10, '旧'), message: '' } }, { delay: 5, body: { code: 0, data: tutorials(1, '新'), message: '' } })
+    h.server.next(HOME.course.path, { delay: 50, body: { code: 0, data: tutorials(10, '旧'), message: '' } }, { delay: 5, body: { code: 0, data: tutorials(1, '新'), message: '' } })
     s.inputSearch('旧')
     s.search()
     s.inputSearch('新')
@@ -81,7 +81,7 @@ describe('tutorials', () => {
 
   it('a refusal is told and changes nothing but the busy mark; the next bottom reach asks the same rows', async () => {
     const { h, s, st, asked } = await open(tutorials(15))
-    h.server.next(HOME.course, { code: 1, data: null, message: 'x' })
+    h.server.next(HOME.course.path, { code: 1, data: null, message: 'x' })
     s.onReachBottom()
     await h.flush()
     expect([st.list.length, st.isload, h.toasts()]).toEqual([10, false, ['x']])

@@ -1,48 +1,41 @@
 // The getting-started tutorials: a searchable list, each opened in the in-app web view.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
-import { PagedList } from '@/runtime/paged-list'
+import { PagedList, listState } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
-import { buildUrl, rowsOf } from '@/utils/util'
-import { report } from '@/utils/action'
+import { link } from '@/app/links'
+import { ListScreen } from '@/runtime/list-screen'
 import { HOME, type Tutorial } from '@/api/home'
 
-export default class Course extends Screen {
+export default class Course extends ListScreen<Tutorial> {
+  override reports = '新手入门'
+
   state = reactive({
-    list: [] as Tutorial[],
-    start: 0,
+    ...listState<Tutorial>(),
     keyword: '',
     searchVal: '',
-    isend: false,
-    isload: false,
-    allcount: -1,
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
   // a search or a pull-down supersedes the request out: its late reply is dropped
-  private pages = new PagedList<Tutorial>(this.state, {
+  protected readonly pages = new PagedList<Tutorial>(this.state, {
     path: HOME.course,
+    holds: Array.isArray,
     sizeField: null,
     fields: () => ({ keyword: this.state.keyword }),
-    read: (res) => ({ rows: rowsOf<Tutorial>(res.data) }),
+    read: (res) => ({ rows: res.data as Tutorial[] }),
     isEnd: (_held, _all, rows) => rows < 10,
     screen: this,
   })
 
   override onLoad() {
     this.getList(true)
-    report('view', '', '打开新手入门页面')
-  }
-
-  override onUnload() {
-    report('close', '', '关闭新手入门页面')
   }
 
   override onPullDownRefresh() {
     this.getList(true)
   }
 
-  override onReachBottom() {
+  protected override reached() {
     this.getList(false)
   }
 
@@ -68,6 +61,6 @@ export default class Course extends Screen {
   openDetail(index: number) {
     const row = this.state.list[index]
     if (!row) return
-    void this.navigateTo(buildUrl('/pages/webview/index', { title: row.title ?? '', desc: row.desc ?? '', url: row.olink ?? '' }))
+    void this.navigateTo(link('pages/webview/index', { title: row.title ?? '', desc: row.desc ?? '', url: row.olink ?? '' }))
   }
 }

@@ -22,8 +22,8 @@ const group = (count: number) => ({ code: 0, message: '', data: { count, result:
 
 function stack() {
   const h = harness({ signedIn: true, screens: blanks('pages/index/index', 'pages/community/user_analysis', 'pages/data_list/share_list') })
-  h.server.on(PRODUCT_DATA.info, { code: 0, message: '', data: { title: '脐橙', cover: 'c.png', product_order_income: '99.00', product_order_count: 3, conversion_rate: 12 } })
-  for (const p of [PRODUCT_DATA.visitors, PRODUCT_DATA.unpaid, PRODUCT_DATA.recommenders, PRODUCT_DATA.likes]) h.server.on(p, group(4))
+  h.server.on(PRODUCT_DATA.info.path, { code: 0, message: '', data: { title: '脐橙', cover: 'c.png', product_order_income: '99.00', product_order_count: 3, conversion_rate: 12 } })
+  for (const p of [PRODUCT_DATA.visitors.path, PRODUCT_DATA.unpaid.path, PRODUCT_DATA.recommenders.path, PRODUCT_DATA.likes.path]) h.server.on(p, group(4))
   return h
 }
 
@@ -38,7 +38,7 @@ describe('product data', () => {
   it('sends the five reads at once with the item; the indicator goes after 500 ms without replies', async () => {
     vi.useFakeTimers()
     const h = stack()
-    for (const p of Object.values(PRODUCT_DATA).slice(0, 5)) h.server.next(p, { delay: 5000, body: { code: 0, data: null, message: '' } })
+    for (const p of Object.values(PRODUCT_DATA).slice(0, 5)) h.server.next(p.path, { delay: 5000, body: { code: 0, data: null, message: '' } })
     await dataScreen(h, '?product_code=P1')
     expect(h.server.sent().filter((r) => r.path.startsWith('/api/miniprogram.data/')).map((r) => r.fields)).toEqual(
       Array(5).fill({ product_code: 'P1', activity_code: '', is_chains: 'false' }),
@@ -82,11 +82,36 @@ describe('product data', () => {
     ['a body that is no envelope', { status: 500, body: '<html>' }],
   ])('a group with %s keeps its empty text and its block does nothing', async (_name, reply) => {
     const h = stack()
-    h.server.next(PRODUCT_DATA.unpaid, reply)
+    h.server.next(PRODUCT_DATA.unpaid.path, reply)
     const s = await dataScreen(h, '?product_code=P1')
     s.openDetail('unpaid')
     await h.flush()
     expect([s.count('unpaidUsers'), h.route(), s.count('latelyVisitUsers')]).toEqual([0, 'pages/data/product', 4])
+  })
+
+  it('each part waits for its own reply: no empty text before it, why after a refusal, and the retry asks the failed ones again', async () => {
+    vi.useFakeTimers()
+    const h = stack()
+    h.server.next(PRODUCT_DATA.visitors.path, { delay: 3000, body: group(0) })
+    h.server.next(PRODUCT_DATA.unpaid.path, { code: 1, data: null, message: '暂无权限' })
+    h.server.next(PRODUCT_DATA.info.path, { status: 500, body: '<html>' })
+    const s = await dataScreen(h, '?product_code=P1')
+    await h.flush()
+    const p = s.state.parts
+    expect([p.latelyVisitUsers, p.unpaidUsers, p.info]).toEqual([
+      { waiting: true, failed: '' },
+      { waiting: false, failed: '暂无权限' },
+      { waiting: false, failed: '服务器异常，请稍后重试' },
+    ])
+    expect([s.failed, h.toasts()]).toEqual(['服务器异常，请稍后重试', []])
+    await vi.advanceTimersByTimeAsync(3000)
+    await h.flush()
+    expect(p.latelyVisitUsers).toEqual({ waiting: false, failed: '' })
+    const before = h.server.sent().length
+    s.retry()
+    await h.flush()
+    expect(h.server.sent().slice(before).map((r) => r.path).sort()).toEqual([PRODUCT_DATA.info.path, PRODUCT_DATA.unpaid.path].sort())
+    expect([s.failed, s.state.info.title, s.count('unpaidUsers')]).toEqual(['', '脐橙', 4])
   })
 
   it('fills the figures and reports its view and close', async () => {
@@ -104,8 +129,8 @@ describe('product data', () => {
 const users = (n: number, from = 0) => Array.from({ length: n }, (_v, i) => ({ group_user_id: from + i + 1, user_info: { nickname: 'u' + (from + i) } }))
 
 describe.each([
-  ['unpaid', '/pages/data/unpaid_product', PRODUCT_DATA.unpaidList],
-  ['like', '/pages/data/like_product', PRODUCT_DATA.likeList],
+  ['unpaid', '/pages/data/unpaid_product', PRODUCT_DATA.unpaidList.path],
+  ['like', '/pages/data/like_product', PRODUCT_DATA.likeList.path],
 ])('the %s list', (_name, route, path) => {
   async function list(h: Harness, query = '?product_code=P1') {
     await h.open('/pages/index/index')
@@ -151,6 +176,10 @@ describe.each([
     h.server.on(path, { code: 0, message: '', data: { result: users(2) } })
     const s = await list(h)
     expect([s.empty, s.state.loading, s.state.load_failed, h.p.ui.loading]).toEqual([false, false, true, null])
+    // the failure drawn leaves the page at its bottom: only the retry asks again
+    s.onReachBottom()
+    await h.flush()
+    expect(h.server.sent(path)).toHaveLength(1)
     s.getList()
     await h.flush()
     expect([s.state.list.length, s.state.load_failed]).toEqual([2, false])
@@ -179,7 +208,7 @@ describe('the visitor list', () => {
     [45, 20, ['1', '2', '3'], false],
   ])('allcount %i: pages %j', async (allcount, second, asked, isend) => {
     const h = stack()
-    h.server.on(PRODUCT_DATA.browseList, (req: FakeRequest) => {
+    h.server.on(PRODUCT_DATA.browseList.path, (req: FakeRequest) => {
       const page = Number(req.fields.page)
       return { code: 0, message: '', data: { allcount, list: visitors(page === 1 ? Math.min(20, allcount) : second) } }
     })
@@ -189,8 +218,8 @@ describe('the visitor list', () => {
     await h.flush()
     s.onReachBottom()
     await h.flush()
-    expect([h.server.sent(PRODUCT_DATA.browseList).map((r) => r.fields.page), s.state.isend]).toEqual([asked, isend])
-    expect(h.server.sent(PRODUCT_DATA.browseList)[0].fields).toEqual({
+    expect([h.server.sent(PRODUCT_DATA.browseList.path).map((r) => r.fields.page), s.state.isend]).toEqual([asked, isend])
+    expect(h.server.sent(PRODUCT_DATA.browseList.path)[0].fields).toEqual({
       page: '1',
       num: '20',
       product_code: 'P1',
@@ -203,10 +232,10 @@ describe('the visitor list', () => {
 
   it('a headline post has its title and sends its type and id', async () => {
     const h = stack()
-    h.server.on(PRODUCT_DATA.browseList, { code: 0, message: '', data: { allcount: 0, list: [] } })
+    h.server.on(PRODUCT_DATA.browseList.path, { code: 0, message: '', data: { allcount: 0, list: [] } })
     await h.open('/pages/index/index')
     const s = await h.push<BrowseList>('/pages/data_list/browse_list?type=hotspot&hotspot_id=33')
-    expect([h.topInstance().win.title, h.server.last(PRODUCT_DATA.browseList)!.fields.type, h.server.last(PRODUCT_DATA.browseList)!.fields.hotspot_id, s.empty]).toEqual([
+    expect([h.topInstance().win.title, h.server.last(PRODUCT_DATA.browseList.path)!.fields.type, h.server.last(PRODUCT_DATA.browseList.path)!.fields.hotspot_id, s.empty]).toEqual([
       '浏览该头条',
       'hotspot',
       '33',
@@ -216,13 +245,13 @@ describe('the visitor list', () => {
 
   it('a refused first page frees the list and the retry asks page 1 again', async () => {
     const h = stack()
-    h.server.next(PRODUCT_DATA.browseList, { code: 1, data: null, message: 'x' })
-    h.server.on(PRODUCT_DATA.browseList, { code: 0, message: '', data: { allcount: 1, list: visitors(1) } })
+    h.server.next(PRODUCT_DATA.browseList.path, { code: 1, data: null, message: 'x' })
+    h.server.on(PRODUCT_DATA.browseList.path, { code: 0, message: '', data: { allcount: 1, list: visitors(1) } })
     await h.open('/pages/index/index')
     const s = await h.push<BrowseList>('/pages/data_list/browse_list')
     expect([s.state.isload, s.state.load_failed, s.empty]).toEqual([false, true, false])
     s.getBrowseList()
     await h.flush()
-    expect([h.server.sent(PRODUCT_DATA.browseList).map((r) => r.fields.page), s.state.list.length]).toEqual([['1', '1'], 1])
+    expect([h.server.sent(PRODUCT_DATA.browseList.path).map((r) => r.fields.page), s.state.list.length]).toEqual([['1', '1'], 1])
   })
 })

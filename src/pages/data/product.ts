@@ -5,9 +5,10 @@ import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { buildUrl, http_post_auth, isRecord } from '@/utils/util'
-import { report } from '@/utils/action'
-import { PRODUCT_DATA, type DataInfo, type UserGroup } from '@/api/product_library'
+import { link } from '@/app/links'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send, type Endpoint } from '@/api/client'
+import { isRecord } from '@/utils/util'
+import { PRODUCT_DATA, type DataInfo, type DataItem, type UserGroup } from '@/api/product_library'
 
 export type BlockName = 'visit' | 'unpaid' | 'recommend' | 'like'
 
@@ -18,8 +19,24 @@ const GROUPS = {
   likeProductUsers: PRODUCT_DATA.likes,
 } as const
 type GroupKey = keyof typeof GROUPS
+export type PartKey = 'info' | GroupKey
+
+/** where a part of the screen stands: its reply is out, arrived, or failed (with why) */
+export interface PartState {
+  waiting: boolean
+  failed: string
+}
+
+const parts = (): Record<PartKey, PartState> => ({
+  info: { waiting: true, failed: '' },
+  latelyVisitUsers: { waiting: true, failed: '' },
+  unpaidUsers: { waiting: true, failed: '' },
+  recommendProductUsers: { waiting: true, failed: '' },
+  likeProductUsers: { waiting: true, failed: '' },
+})
 
 export default class ProductData extends Screen {
+  override reports = '产品/活动数据分析页面'
   state = reactive({
     product_code: '',
     activity_code: '',
@@ -30,6 +47,8 @@ export default class ProductData extends Screen {
     recommendProductUsers: {} as UserGroup,
     likeProductUsers: {} as UserGroup,
     barHeight: 100,
+    /** each part shows a placeholder until its reply, and why it failed after one that did */
+    parts: parts(),
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
@@ -37,12 +56,7 @@ export default class ProductData extends Screen {
     if (query.product_code) this.state.product_code = query.product_code
     if (query.activity_code) this.state.activity_code = query.activity_code
     if (query.is_chains) this.state.is_chains = query.is_chains
-    report('view', '', '打开产品/活动数据分析页面页面')
     if (ensureSession(this)) this.load()
-  }
-
-  override onUnload() {
-    report('close', '', '关闭产品/活动数据分析页面页面')
   }
 
   private get fields() {
@@ -55,14 +69,39 @@ export default class ProductData extends Screen {
     this.state.barHeight = 100
     platform.ui.showLoading({ title: '加载中...' })
     this.later(() => platform.ui.hideLoading(), 500)
-    http_post_auth(PRODUCT_DATA.info, this.fields, (res) => {
-      if (Number(res.code) === 0 && isRecord(res.data)) this.state.info = res.data as DataInfo
-    })
-    for (const k of Object.keys(GROUPS) as GroupKey[]) {
-      http_post_auth(GROUPS[k], this.fields, (res) => {
-        if (Number(res.code) === 0 && isRecord(res.data)) this.state[k] = res.data as UserGroup
-      })
+    for (const k of ['info', ...Object.keys(GROUPS)] as PartKey[]) this.read(k)
+  }
+
+  private read(k: PartKey) {
+    const part = this.state.parts[k]
+    part.waiting = true
+    part.failed = ''
+    // each part says why it failed in its own place: five toasts at once would say nothing
+    const failed = (why: string) => {
+      part.waiting = false
+      part.failed = why
     }
+    const ep: Endpoint<DataItem, DataInfo | UserGroup> = k === 'info' ? PRODUCT_DATA.info : GROUPS[k]
+    send(ep, this.fields, {
+      ok: (data) => {
+        if (!isRecord(data)) return failed(SERVER_MESSAGE)
+        part.waiting = false
+        if (k === 'info') this.state.info = data as DataInfo
+        else this.state[k] = data as UserGroup
+      },
+      refused: (res) => failed(refusal(res)),
+      lost: () => failed(NETWORK_MESSAGE),
+    })
+  }
+
+  /** the parts that failed, asked again */
+  retry() {
+    for (const k of Object.keys(this.state.parts) as PartKey[]) if (this.state.parts[k].failed) this.read(k)
+  }
+
+  /** why the figures failed, or the first group that did */
+  get failed(): string {
+    return Object.values(this.state.parts).find((p) => p.failed)?.failed ?? ''
   }
 
   /** the group's users, when it has any */
@@ -87,17 +126,17 @@ export default class ProductData extends Screen {
     if (name === 'visit') {
       if (!this.count('latelyVisitUsers')) return
       url = s.activity_code
-        ? buildUrl('/pages/data_list/browse_list', { type: 'activity', activity_code: s.activity_code, is_chains: String(s.is_chains) })
-        : buildUrl('/pages/data_list/browse_list', { type: 'product', product_code: s.product_code })
+        ? link('pages/data_list/browse_list', { type: 'activity', activity_code: s.activity_code, is_chains: String(s.is_chains) })
+        : link('pages/data_list/browse_list', { type: 'product', product_code: s.product_code })
     } else if (name === 'unpaid') {
       if (!this.count('unpaidUsers')) return
-      url = buildUrl('/pages/data/unpaid_product', keys)
+      url = link('pages/data/unpaid_product', keys)
     } else if (name === 'recommend') {
       if (!this.count('recommendProductUsers')) return
-      url = buildUrl('/pages/data_list/share_list', keys)
+      url = link('pages/data_list/share_list', keys)
     } else if (name === 'like') {
       if (!this.count('likeProductUsers')) return
-      url = buildUrl('/pages/data/like_product', keys)
+      url = link('pages/data/like_product', keys)
     }
     if (url) void this.navigateTo(url)
   }

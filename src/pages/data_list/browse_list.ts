@@ -1,36 +1,35 @@
 // The users who visited a product, an activity or a headline post, 20 a page; a row opens the user.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
 import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
-import { PagedList } from '@/runtime/paged-list'
+import { PagedList, listState, type PageState } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
-import { report } from '@/utils/action'
 import { PRODUCT_DATA, type BrowseRow } from '@/api/product_library'
-import { itemOf, openUser, pageMarks, userLine, type UserLine, type UserListFoot, type UserListScreen } from '@/components/product/user_list/user_list'
+import { itemOf, noUser, openUser, userLine, type UserLine, type UserListScreen } from '@/components/product/user_list/user_list'
 
 export const BROWSE_PAGE = 20
 const REMARK = '产品数据最近访问用户列表'
 
-export default class BrowseList extends Screen implements UserListScreen {
+export default class BrowseList extends ListScreen<BrowseRow> implements UserListScreen {
+  override reports = { action: 'data', view: REMARK, close: REMARK }
   state = reactive({
     type: 'product',
     product_code: '',
     activity_code: '',
     hotspot_id: 0 as number | string,
     is_chains: 0 as number | string,
-    list: [] as BrowseRow[],
+    ...listState<BrowseRow>(),
     page: 1,
     num: BROWSE_PAGE,
-    allcount: -1,
-    isload: false,
-    isend: false,
-    loaded: false,
-    load_failed: false,
+    /** the last request was refused or got no reply; the list offers to ask again */
+    get load_failed(): boolean {
+      return !!this.failed
+    },
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
 
-  private pages = new PagedList<BrowseRow>(this.state, {
+  protected readonly pages = new PagedList<BrowseRow>(this.state, {
     path: PRODUCT_DATA.browseList,
     paging: 'page',
     size: BROWSE_PAGE,
@@ -40,7 +39,8 @@ export default class BrowseList extends Screen implements UserListScreen {
     },
     // the first page never ends the list; a later one that comes short does
     isEnd: (_held, _all, rows) => this.state.page > 1 && rows < BROWSE_PAGE,
-    ...pageMarks(this.state),
+    // the list says why itself
+    onRefused: () => {},
   })
 
   override onLoad(query: Query) {
@@ -50,23 +50,22 @@ export default class BrowseList extends Screen implements UserListScreen {
       this.state.hotspot_id = query.hotspot_id
       this.setTitle('浏览该头条')
     }
-    report('view', 'data', REMARK)
     if (ensureSession(this)) this.getBrowseList()
-  }
-
-  override onUnload() {
-    report('close', 'data', REMARK)
   }
 
   /** the first page, or again after it failed */
   getBrowseList() {
     if (this.state.isload) return
-    this.state.load_failed = false
     if (!this.state.loaded) return this.pages.reload()
-    this.onReachBottom()
+    this.more()
   }
 
+  // after a failure only the retry asks again: a page that draws its failure would otherwise stand at its bottom and ask forever
   override onReachBottom() {
+    if (!this.state.failed) this.more()
+  }
+
+  private more() {
     const s = this.state
     if (s.isend || s.isload) return
     if (!s.loaded) return this.getBrowseList()
@@ -75,11 +74,11 @@ export default class BrowseList extends Screen implements UserListScreen {
     else s.isend = true
   }
 
-  get empty(): boolean {
-    return this.state.loaded && this.state.list.length === 0 && !this.state.isload
+  override get empty(): boolean {
+    return noUser(this.state)
   }
 
-  retry() {
+  override retry() {
     this.getBrowseList()
   }
 
@@ -87,19 +86,22 @@ export default class BrowseList extends Screen implements UserListScreen {
     return this.state.list.map((r) => userLine(r, r.create_time, [String(r.content ?? ''), `访问${r.view_num ?? 0}次`], r.user_id))
   }
 
-  get foot(): UserListFoot {
+  get footer(): PageState<unknown> {
     const s = this.state
-    return {
-      arrow: s.imgurl + '/left_icon.png',
-      ended: s.isend,
-      endText: '我已经到底了',
-      loading: s.isload && s.list.length > 0,
-      failed: s.load_failed && !s.isload,
-      empty: this.empty,
-      emptyImage: s.imgurl + '/no_page.png',
-      emptyText: '空空如也～',
-    }
+    return { list: s.list, isload: s.isload, isend: s.isend, allcount: s.allcount, failed: s.list.length ? s.failed : '' }
   }
+
+  readonly endText = '我已经到底了'
+
+  get arrow(): string {
+    return this.state.imgurl + '/left_icon.png'
+  }
+
+  get emptyImage(): string {
+    return this.state.imgurl + '/no_page.png'
+  }
+
+  readonly emptyText = '空空如也～'
 
   go_user(index: number) {
     openUser(this, this.state.list[index])

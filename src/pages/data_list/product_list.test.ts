@@ -46,8 +46,8 @@ function row(cls: number | string, n: number, over: Partial<LibraryRow> = {}): L
 
 /** the catalogue: each class's rows, filtered by the search text, paged by page and num */
 function catalogue(h: Harness) {
-  h.server.on(LIBRARY.classes, { code: 0, data: CLASSES, message: '' })
-  h.server.on(LIBRARY.page, (req: FakeRequest) => {
+  h.server.on(LIBRARY.classes.path, { code: 0, data: CLASSES, message: '' })
+  h.server.on(LIBRARY.page.path, (req: FakeRequest) => {
     const f = req.fields as Record<string, string>
     const all = Array.from({ length: SIZES[f.classify_id] ?? 0 }, (_v, i) => row(f.classify_id, i + 1)).filter((r) => r.title!.includes(f.keyWord))
     const page = Number(f.page)
@@ -69,7 +69,7 @@ async function library(o: { query?: string; prepare?: (h: Harness) => void } = {
   return { h, s }
 }
 
-const pageFields = (h: Harness) => h.server.sent(LIBRARY.page).map((r) => r.fields)
+const pageFields = (h: Harness) => h.server.sent(LIBRARY.page.path).map((r) => r.fields)
 const titles = (s: ProductList) => s.state.showProductList.map((r) => r.title)
 
 async function reachEnd(h: Harness, s: ProductList, times: number) {
@@ -124,9 +124,9 @@ describe('loading', () => {
     s.changeCheckClassify(2)
     await h.flush()
     expect([s.state.scrollTop, s.state.showProductList.length]).toEqual([0, 3])
-    const sent = h.server.sent(LIBRARY.page).length
+    const sent = h.server.sent(LIBRARY.page.path).length
     s.changeCheckClassify(1)
-    expect([h.server.sent(LIBRARY.page).length, s.state.showProductList.length, s.state.scrollTop, s.state.show_scroll]).toEqual([sent, 20, 640, true])
+    expect([h.server.sent(LIBRARY.page.path).length, s.state.showProductList.length, s.state.scrollTop, s.state.show_scroll]).toEqual([sent, 20, 640, true])
   })
 
   it('reaching the top reloads the class shown from page 1 and drops its later pages', async () => {
@@ -147,7 +147,7 @@ describe('replies of an older request are dropped', () => {
     vi.useFakeTimers()
     const { h, s } = await library()
     // page 2 of class 1 answers late, with rows that would otherwise mix in
-    h.server.next(LIBRARY.page, { delay: 300, body: { code: 0, message: '', data: { allCount: 25, list: [row(1, 99, { title: '迟到' })] } } })
+    h.server.next(LIBRARY.page.path, { delay: 300, body: { code: 0, message: '', data: { allCount: 25, list: [row(1, 99, { title: '迟到' })] } } })
     s.getMoreData()
     act(s)
     await h.flush()
@@ -164,7 +164,7 @@ describe('replies of an older request are dropped', () => {
     s.changeCheckClassify(2)
     await h.flush()
     s.changeCheckClassify(1)
-    h.server.next(LIBRARY.page, { delay: 300, body: { code: 0, message: '', data: { allCount: 25, list: [row(1, 11)] } } })
+    h.server.next(LIBRARY.page.path, { delay: 300, body: { code: 0, message: '', data: { allCount: 25, list: [row(1, 11)] } } })
     s.getMoreData()
     s.changeCheckClassify(2)
     await vi.advanceTimersByTimeAsync(300)
@@ -217,11 +217,11 @@ describe('a row', () => {
     ['down', 1, 0],
   ] as const)('%s on a row at %i sends status_id %i, shows the message and turns the row', async (type, from, to) => {
     const { h, s } = await library()
-    h.server.on(LIBRARY.shelf, { code: 0, data: null, message: '操作成功' })
+    h.server.on(LIBRARY.shelf.path, { code: 0, data: null, message: '操作成功' })
     s.state.showProductList[0].pro_status = from
     s.tools_btn(type, 0)
     await h.flush()
-    expect([h.server.last(LIBRARY.shelf)!.fields, h.toasts().at(-1), s.state.showProductList[0].pro_status, s.state.productList['1'].list[0].pro_status]).toEqual([
+    expect([h.server.last(LIBRARY.shelf.path)!.fields, h.toasts().at(-1), s.state.showProductList[0].pro_status, s.state.productList['1'].list[0].pro_status]).toEqual([
       { product_code: 'P101', status_id: String(to) },
       '操作成功',
       to,
@@ -231,11 +231,11 @@ describe('a row', () => {
 
   it('a refused toggle shows the message and keeps the row; a row already there sends nothing', async () => {
     const { h, s } = await library()
-    h.server.on(LIBRARY.shelf, { code: 1, data: null, message: '库存不足' })
+    h.server.on(LIBRARY.shelf.path, { code: 1, data: null, message: '库存不足' })
     s.tools_btn('up', 1)
     s.tools_btn('up', 0)
     await h.flush()
-    expect([h.server.sent(LIBRARY.shelf).length, h.toasts().at(-1), s.state.showProductList[0].pro_status]).toEqual([1, '库存不足', 1])
+    expect([h.server.sent(LIBRARY.shelf.path).length, h.toasts().at(-1), s.state.showProductList[0].pro_status]).toEqual([1, '库存不足', 1])
   })
 
   it.each([
@@ -258,16 +258,16 @@ describe('a row', () => {
 
   it('back from editing asks for that row alone and puts it where the row of its id is', async () => {
     const { h, s } = await library()
-    h.server.on(LIBRARY.one, { code: 0, message: '', data: row(1, 3, { title: '改过' }) })
+    h.server.on(LIBRARY.one.path, { code: 0, message: '', data: row(1, 3, { title: '改过' }) })
     s.tools_btn('edit', 2)
     await h.flush()
     // the row moved meanwhile: it is found by its id, not its old position
     s.state.showProductList.unshift(row(9, 9))
     await back(h)
-    expect([h.server.last(LIBRARY.one)!.fields, s.state.edit_index, s.state.edit_id]).toEqual([{ product_id: '103' }, -1, 0])
+    expect([h.server.last(LIBRARY.one.path)!.fields, s.state.edit_index, s.state.edit_id]).toEqual([{ product_id: '103' }, -1, 0])
     expect(titles(s).slice(0, 4)).toEqual(['产品909', '产品101', '产品102', '改过'])
     await back(h)
-    expect(h.server.sent(LIBRARY.one)).toHaveLength(1)
+    expect(h.server.sent(LIBRARY.one.path)).toHaveLength(1)
   })
 
   it.each([
@@ -276,7 +276,7 @@ describe('a row', () => {
     ['no record', { code: 0, data: [], message: '' }],
   ])('an edited row re-read that comes %s leaves the rows as they were', async (_name, reply) => {
     const { h, s } = await library()
-    h.server.on(LIBRARY.one, reply)
+    h.server.on(LIBRARY.one.path, reply)
     s.tools_btn('edit', 2)
     await h.flush()
     await back(h)
@@ -299,7 +299,7 @@ describe('a row', () => {
   ])('"删除" %s', async (_name, answer, reply, toasts, firstPages) => {
     vi.useFakeTimers()
     const { h, s } = await library()
-    if (reply) h.server.on(LIBRARY.remove, reply)
+    if (reply) h.server.on(LIBRARY.remove.path, reply)
     h.p.ui.sheetAnswers.push(1)
     h.p.ui.modalAnswers.push(answer)
     await s.menu_more(1)
@@ -308,7 +308,7 @@ describe('a row', () => {
     await h.flush()
     expect(h.p.ui.sheets.at(-1)).toEqual(['复制', '删除'])
     expect(h.p.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '您确定要删除这个商品吗' })
-    expect(h.server.sent(LIBRARY.remove).map((r) => r.fields)).toEqual(reply ? [{ product_code: 'P102' }] : [])
+    expect(h.server.sent(LIBRARY.remove.path).map((r) => r.fields)).toEqual(reply ? [{ product_code: 'P102' }] : [])
     expect(h.toasts()).toEqual(toasts)
     expect(pageFields(h).filter((f) => f.page === '1')).toHaveLength(firstPages)
   })
@@ -318,14 +318,14 @@ describe('a row', () => {
     ['no fields at all', {}],
   ])('a row with %s draws but its tools do nothing', async (_name, over) => {
     const { h, s } = await library({
-      prepare: (h) => h.server.next(LIBRARY.page, { code: 0, message: '', data: { allCount: 3, list: [over, 'x', null] } }),
+      prepare: (h) => h.server.next(LIBRARY.page.path, { code: 0, message: '', data: { allCount: 3, list: [over, 'x', null] } }),
     })
     expect(s.state.showProductList).toHaveLength(1)
     for (const t of ['up', 'down', 'edit', 'share', 'more'] as const) s.tools_btn(t, 0)
     s.go_detail(0)
     s.go_info(0)
     await h.flush()
-    expect([h.route(), h.server.sent(LIBRARY.shelf).length, h.p.ui.sheets.length]).toEqual(['pages/data_list/product_list', 0, 0])
+    expect([h.route(), h.server.sent(LIBRARY.shelf.path).length, h.p.ui.sheets.length]).toEqual(['pages/data_list/product_list', 0, 0])
   })
 
   it.each([
@@ -347,7 +347,7 @@ describe('refresh flags on show', () => {
     })()
     s.changeCheckClassify(2)
     await h.flush()
-    const classes = () => h.server.sent(LIBRARY.classes).length
+    const classes = () => h.server.sent(LIBRARY.classes.path).length
     h.p.ui.modalAnswers.length = 0
     await h.nav.navigateTo('/pages/product/publish')
     Object.assign(g, { classify_refresh: true, homepage_refresh: true })
@@ -369,44 +369,48 @@ describe('refresh flags on show', () => {
     await back(h)
     await h.nav.navigateTo('/pages/product/publish')
     await back(h)
-    expect([h.server.sent(LIBRARY.one).length, s.state.edit_index]).toEqual([0, -1])
+    expect([h.server.sent(LIBRARY.one.path).length, s.state.edit_index]).toEqual([0, -1])
   })
 
   it('a flag already set when the library opens costs one class request', async () => {
     const { h } = await library({ prepare: (h) => (h.app.globalData.classify_refresh = true) })
-    expect([h.server.sent(LIBRARY.classes).length, h.app.globalData.classify_refresh]).toEqual([1, false])
+    expect([h.server.sent(LIBRARY.classes.path).length, h.app.globalData.classify_refresh]).toEqual([1, false])
   })
 })
 
 describe('failures', () => {
   it('a community without class draws the library with its empty state and controls', async () => {
     vi.useFakeTimers()
-    const { h, s } = await library({ prepare: (h) => h.server.on(LIBRARY.classes, { code: 0, data: [], message: '' }) })
-    expect([s.state.show, s.noClass, h.server.sent(LIBRARY.page).length]).toEqual([true, true, 0])
+    const { h, s } = await library({ prepare: (h) => h.server.on(LIBRARY.classes.path, { code: 0, data: [], message: '' }) })
+    expect([s.state.show, s.noClass, h.server.sent(LIBRARY.page.path).length]).toEqual([true, true, 0])
     s.getMoreData()
     s.search_product()
     s.refresherRefresh()
     await h.flush()
-    expect(h.server.sent(LIBRARY.page)).toHaveLength(0)
+    expect(h.server.sent(LIBRARY.page.path)).toHaveLength(0)
   })
 
   it.each([
-    ['classes refused', LIBRARY.classes, { code: 1, data: null, message: '无权限' }],
-    ['classes malformed', LIBRARY.classes, { status: 500, body: '<html>' }],
-    ['page refused', LIBRARY.page, { code: 2, data: null, message: '错误' }],
-    ['page malformed', LIBRARY.page, { status: 200, body: 'not json' }],
-  ])('%s: "系统正忙，请稍后再试~" for 2000 ms, then back', async (_name, path, reply) => {
+    ['classes refused', LIBRARY.classes.path, { code: 1, data: null, message: '无权限' }, '无权限'],
+    ['classes malformed', LIBRARY.classes.path, { status: 500, body: '<html>' }, '服务器异常，请稍后重试'],
+    ['classes without a list', LIBRARY.classes.path, { code: 0, data: null, message: '' }, '服务器异常，请稍后重试'],
+    ['page refused', LIBRARY.page.path, { code: 2, data: null, message: '错误' }, '错误'],
+    ['page malformed', LIBRARY.page.path, { status: 200, body: 'not json' }, '服务器异常，请稍后重试'],
+  ])('%s: "系统正忙，请稍后再试~" for 2000 ms, the library stays with why and a retry', async (name, path, reply, why) => {
     vi.useFakeTimers()
-    const { h } = await library({ prepare: (h) => h.server.next(path, reply) })
-    expect([h.p.ui.toasts.at(-1), h.route()]).toEqual([{ title: BUSY_MESSAGE, icon: 'none', duration: 2000 }, 'pages/data_list/product_list'])
+    const { h, s } = await library({ prepare: (h) => h.server.next(path, reply) })
+    if (name !== 'classes without a list') expect(h.p.ui.toasts.at(-1)).toEqual({ title: BUSY_MESSAGE, icon: 'none', duration: 2000 })
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
-    expect(h.route()).toBe('pages/index/index')
+    expect([h.route(), s.state.show, s.columnFailed, s.state.isload]).toEqual(['pages/data_list/product_list', true, why, false])
+    s.retry()
+    await h.flush()
+    expect([s.columnFailed, s.state.showProductList.length, s.state.classifyList.length]).toEqual(['', 10, 4])
   })
 
   it.each([
-    ['the classes', LIBRARY.classes],
-    ['the first page', LIBRARY.page],
+    ['the classes', LIBRARY.classes.path],
+    ['the first page', LIBRARY.page.path],
   ])('%s lost: the library is drawn, not busy, and asks again on "加载失败，点击重试"', async (_name, path) => {
     const { h, s } = await library({ prepare: (h) => h.server.next(path, { fail: 'network' }) })
     expect([s.state.show, s.state.isload, s.state.load_failed, h.toasts()]).toEqual([true, false, true, ['网络异常，请稍后重试']])
@@ -417,21 +421,30 @@ describe('failures', () => {
 
   it('a later page lost frees the list: reaching the end asks that page again', async () => {
     const { h, s } = await library()
-    h.server.next(LIBRARY.page, { fail: 'timeout' })
+    h.server.next(LIBRARY.page.path, { fail: 'timeout' })
     await reachEnd(h, s, 2)
     expect(pageFields(h).map((f) => f.page)).toEqual(['1', '2', '2'])
     expect(s.state.showProductList).toHaveLength(20)
   })
 
+  it('a page that comes without data is told as the server\'s fault and can be asked again', async () => {
+    const { h, s } = await library({ prepare: (h) => h.server.next(LIBRARY.page.path, { code: 0, message: '', data: null }) })
+    expect(h.toasts()).toEqual(['系统正忙，请稍后再试~'])
+    expect(s.current!.empty).toBe(false)
+    s.retry()
+    await h.flush()
+    expect(h.server.sent(LIBRARY.page.path)).toHaveLength(2)
+    expect(s.state.showProductList.length).toBeGreaterThan(0)
+  })
+
   it.each([
-    ['no data', null],
     ['a list that is no list', { allCount: 4, list: 'x' }],
     ['no allCount', { list: [row(1, 1), row(1, 2)] }],
   ])('a page with %s leaves a usable class', async (_name, data) => {
-    const { h, s } = await library({ prepare: (h) => h.server.next(LIBRARY.page, { code: 0, message: '', data }) })
+    const { h, s } = await library({ prepare: (h) => h.server.next(LIBRARY.page.path, { code: 0, message: '', data }) })
     const rows = s.state.showProductList.length
     expect(s.current!.empty || s.current!.is_end).toBe(true)
     await reachEnd(h, s, 1)
-    expect([h.server.sent(LIBRARY.page).length, s.state.showProductList.length]).toEqual([1, rows])
+    expect([h.server.sent(LIBRARY.page.path).length, s.state.showProductList.length]).toEqual([1, rows])
   })
 })

@@ -1,11 +1,14 @@
 // The product library: the community's products by class, each class's pages kept with their scroll offset, search, shelf, edit, copy, delete and posters.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
+import { PagedList, listState, type PageState } from '@/runtime/paged-list'
 import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { alert, buildUrl, http_post_auth, isRecord, rowsOf } from '@/utils/util'
+import { link } from '@/app/links'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, isOk, refusal, send } from '@/api/client'
+import { alert, isRecord, rowsOf } from '@/utils/util'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { POSTER_TYPES } from '@/api/poster'
 import { KIND } from '@/api/products'
@@ -20,14 +23,17 @@ export const DRAWN_MARK = 'product-list-drawn'
 const key = (id: unknown) => String(id)
 const MAX_KEYWORD = 60
 
-export default class ProductList extends Screen {
+function classPage(): ClassPage {
+  return { ...listState<LibraryRow>(), page: 0, num: PAGE_SIZE, allCount: 0, scrollTop: 0, is_end: false, empty: false }
+}
+
+export default class ProductList extends ListScreen<LibraryRow> {
   state = reactive({
     classifyList: [] as ClassifyEntry[],
     checkClassify: 0 as number | string,
     productList: {} as Record<string, ClassPage>,
     showProductList: [] as LibraryRow[],
     scrollTop: 0,
-    isload: false,
     show: false,
     show_scroll: true,
     keyWord: '',
@@ -36,20 +42,54 @@ export default class ProductList extends Screen {
     member: 0,
     /** a class reply has come: a community without class shows its own empty state */
     classes_loaded: false,
-    /** the last request got no reply; the column offers to ask again */
-    load_failed: false,
+    /** why the classes could not be read ('' while they could): the column offers to ask again */
+    classes_failed: '',
     imgurl: getApp().globalData.posturl + '/public/images/',
+    // the class shown, as its list's footer and empty text read it
+    get current(): ClassPage | undefined {
+      return this.productList[key(this.checkClassify)]
+    },
+    get list(): LibraryRow[] {
+      return this.showProductList
+    },
+    /** a page request of the class shown is out */
+    get isload(): boolean {
+      return !!this.current?.isload
+    },
+    get isend(): boolean {
+      return !!this.current?.isend
+    },
+    get allcount(): number {
+      return this.current?.allcount ?? -1
+    },
+    get failed(): string {
+      return this.classes_failed || this.current?.failed || ''
+    },
+    get loaded(): boolean {
+      return !!this.current?.loaded
+    },
+    /** the last request for the column failed; it offers to ask again */
+    get load_failed(): boolean {
+      return !!this.failed
+    },
   })
 
   poster = new PosterPreview(POSTER_TYPES.PRODUCT)
-  // every request that replaces what the column shows supersedes the replies of the ones before it
-  private generation = 0
+  // the paged list of each class asked for, by class id; dropped with the class's page state
+  private pagers = new Map<string, PagedList<LibraryRow>>()
+  // stands in while no class is shown
+  private idle = new PagedList<LibraryRow>(classPage(), { path: LIBRARY.page })
+  // the replies of older class requests (a reset meanwhile) are dropped
+  private classGen = 0
   private started = false
-  private leaving = false
   private deleting = false
   private showTimer: number | null = null
   private toggling = new Set<string>()
   private signedIn = false
+
+  protected get pages(): PagedList<LibraryRow> {
+    return this.pagers.get(key(this.state.checkClassify)) ?? this.idle
+  }
 
   override onLoad(query: Query) {
     // opened from a link: the session is restored here, or the sign-in screen takes over
@@ -79,9 +119,17 @@ export default class ProductList extends Screen {
     if (this.state.edit_index !== -1) this.rereadEdited()
   }
 
+  // the window never scrolls here: the product column scrolls by itself and asks for its pages (getMoreData)
+  override onReachBottom() {}
+
+  // the product column's own pull-down reloads the class: the window's as well would ask for it twice
+  override onPullDownRefresh() {
+    this.stopPullDownRefresh()
+  }
+
   /** the page state of the class shown */
   get current(): ClassPage | undefined {
-    return this.state.productList[key(this.state.checkClassify)]
+    return this.state.current
   }
 
   /** the class list is known and holds no class */
@@ -89,12 +137,42 @@ export default class ProductList extends Screen {
     return this.state.classes_loaded && this.state.classifyList.length === 0
   }
 
+  /** the first page of the class shown failed: the column says why instead of its cards */
+  get columnFailed(): string {
+    const s = this.state
+    if (s.classes_failed) return s.classes_failed
+    const cp = this.current
+    return cp && cp.failed && !cp.list.length ? cp.failed : ''
+  }
+
+  /** nothing to draw in the column yet: a placeholder stands where the cards will come */
+  get waiting(): boolean {
+    const s = this.state
+    if (this.columnFailed) return false
+    if (!s.classes_loaded || !s.show) return !this.noClass
+    const cp = this.current
+    return !!cp && cp.isload && !cp.loaded
+  }
+
+  /** the list as its footer reads it: the end only under more than 10 rows, the retry only under rows */
+  get footer(): PageState<LibraryRow> {
+    const cp = this.current
+    const rows = this.state.showProductList
+    return {
+      list: rows,
+      isload: !!cp?.isload,
+      isend: !!cp?.is_end && rows.length > PAGE_SIZE,
+      allcount: cp?.allCount ?? -1,
+      failed: rows.length ? (cp?.failed ?? '') : '',
+    }
+  }
+
   // ---- loading
 
   private reset() {
     this.started = true
     const s = this.state
-    s.productList = {}
+    this.dropAll()
     s.showProductList = []
     s.checkClassify = 0
     // a row remembered before the reset belongs to a list that is gone
@@ -103,18 +181,25 @@ export default class ProductList extends Screen {
     this.getProductClassifyList()
   }
 
+  private dropAll() {
+    this.pagers.clear()
+    this.state.productList = {}
+  }
+
   getProductClassifyList() {
-    const gen = ++this.generation
+    const gen = ++this.classGen
     const s = this.state
-    s.isload = false
-    s.load_failed = false
-    http_post_auth(
-      LIBRARY.classes,
-      {},
-      (res) => {
-        if (gen !== this.generation) return
-        if (Number(res.code) !== 0) return this.refused()
-        const list = rowsOf<ClassifyEntry>(res.data).filter((c) => c.id !== undefined && c.id !== null)
+    s.classes_failed = ''
+    const failed = (why: string) => {
+      if (gen !== this.classGen) return
+      s.classes_failed = why
+      s.show = true
+    }
+    send(LIBRARY.classes, {}, {
+      ok: (data) => {
+        if (gen !== this.classGen) return
+        if (!Array.isArray(data)) return failed(SERVER_MESSAGE)
+        const list = rowsOf<ClassifyEntry>(data).filter((c) => c.id !== undefined && c.id !== null)
         s.classes_loaded = true
         s.classifyList = list
         if (!list.length) {
@@ -123,78 +208,85 @@ export default class ProductList extends Screen {
           return
         }
         s.checkClassify = list[0].id
-        this.loadPage(true)
+        this.loadFirst()
       },
-      () => {
-        if (gen !== this.generation) return
-        s.load_failed = true
-        s.show = true
+      refused: (res) => {
+        if (gen !== this.classGen) return
+        alert(BUSY_MESSAGE, 'none', 2000)
+        failed(refusal(res))
       },
-    )
+      lost: () => failed(NETWORK_MESSAGE),
+    })
   }
 
-  /** the first or the next page of the class shown */
-  private loadPage(first: boolean) {
+  /** a fresh page state for the class shown and its first page; a page still out for another class is superseded */
+  private loadFirst() {
+    const s = this.state
+    const k = key(s.checkClassify)
+    for (const [other, cp] of Object.entries(s.productList)) {
+      if (other !== k && cp.isload) {
+        delete s.productList[other]
+        this.pagers.delete(other)
+      }
+    }
+    s.productList[k] = classPage()
+    const cp = s.productList[k]
+    const pager = this.pager(k, cp)
+    this.pagers.set(k, pager)
+    s.showProductList = cp.list
+    pager.reload()
+  }
+
+  private pager(k: string, cp: ClassPage): PagedList<LibraryRow> {
     const s = this.state
     const id = s.checkClassify
-    const k = key(id)
-    const held = s.productList[k]
-    const page = first || !held ? 1 : held.page + 1
-    const num = held?.num ?? PAGE_SIZE
-    const gen = ++this.generation
-    s.isload = true
-    s.load_failed = false
-    platform.ui.showLoading({ title: '加载中...' })
-    http_post_auth(
-      LIBRARY.page,
-      { classify_id: id, keyWord: s.keyWord, member: s.member, page, num },
-      (res) => {
-        if (gen !== this.generation) return
-        platform.ui.hideLoading()
-        s.isload = false
-        if (Number(res.code) !== 0) return this.refused()
-        performance.mark?.(PAGE_MARK)
-        this.applyPage(k, page, res.data)
+    // a class dropped meanwhile (a search, a reload, a reset) takes no part in the screen any more
+    const live = () => this.pagers.get(k) === pager
+    const shown = () => live() && key(s.checkClassify) === k
+    // the rows of the page that came last, for the end rule
+    let pageRows = 0
+    const pager: PagedList<LibraryRow> = new PagedList<LibraryRow>(cp, {
+      path: LIBRARY.page,
+      paging: 'page',
+      size: PAGE_SIZE,
+      fields: () => ({ classify_id: id, keyWord: s.keyWord, member: s.member }),
+      indicator: '加载中...',
+      read: (res) => {
+        const d = isRecord(res.data) ? res.data : {}
+        const rows = rowsOf<LibraryRow>(d.list)
+        pageRows = rows.length
+        const total = Number(d.allCount)
+        return { rows, allcount: d.allCount !== null && d.allCount !== '' && Number.isFinite(total) ? total : rows.length }
+      },
+      onReply: (res) => {
+        if (isOk(LIBRARY.page, res)) performance.mark?.(PAGE_MARK)
+      },
+      onPage: (_res, first) => {
+        // the class's own end rules: a first page ends a class of fewer than 10, a short later page ends it
+        cp.allCount = cp.allcount
+        if (first) {
+          cp.empty = cp.list.length === 0
+          cp.is_end = !cp.empty && cp.allCount < PAGE_SIZE
+        } else if (pageRows < PAGE_SIZE) cp.is_end = true
+        else cp.empty = false
+        cp.isend = cp.is_end || cp.empty
+        if (!shown()) return
         s.show_scroll = true
         if (!s.show && this.showTimer === null) this.showTimer = this.later(() => (s.show = true), 500)
       },
-      () => {
-        if (gen !== this.generation) return
-        s.isload = false
-        s.load_failed = true
+      onRefused: () => {
+        if (!shown()) return
+        alert(BUSY_MESSAGE, 'none', 2000)
         s.show_scroll = true
         s.show = true
       },
-    )
-  }
-
-  private applyPage(k: string, page: number, data: unknown) {
-    const s = this.state
-    const d = isRecord(data) ? data : {}
-    const rows = rowsOf<LibraryRow>(d.list)
-    const total = Number(d.allCount)
-    const allCount = d.allCount !== null && d.allCount !== '' && Number.isFinite(total) ? total : rows.length
-    if (page === 1) {
-      const empty = rows.length === 0
-      s.productList[k] = { page: 1, num: PAGE_SIZE, allCount, list: rows, scrollTop: 0, is_end: !empty && allCount < PAGE_SIZE, empty }
-    } else {
-      const cp = s.productList[k]
-      if (!cp) return
-      cp.page = page
-      cp.allCount = allCount
-      cp.list.push(...rows)
-      if (rows.length < cp.num) cp.is_end = true
-      else cp.empty = false
-    }
-    if (key(s.checkClassify) === k) s.showProductList = s.productList[k].list
-  }
-
-  /** a refused class or page: the library cannot go on, so it says so and returns */
-  private refused() {
-    alert(BUSY_MESSAGE, 'none', 2000)
-    if (this.leaving) return
-    this.leaving = true
-    this.later(() => void this.navigateBack(), 2000)
+      onFail: () => {
+        if (!shown()) return
+        s.show_scroll = true
+        s.show = true
+      },
+    })
+    return pager
   }
 
   changeCheckClassify(id: number | string) {
@@ -204,36 +296,34 @@ export default class ProductList extends Screen {
     s.scrollTop = 0
     s.checkClassify = id
     const cp = s.productList[key(id)]
-    if (cp) {
+    if (cp && (cp.loaded || cp.isload)) {
       s.showProductList = cp.list
       s.scrollTop = cp.scrollTop
-      s.show_scroll = true
-    } else {
-      s.showProductList = []
-      this.loadPage(true)
-    }
+      s.show_scroll = cp.loaded
+    } else this.loadFirst()
   }
 
   getMoreData() {
     const cp = this.current
-    if (!cp || cp.is_end || cp.empty || this.state.isload) return
-    this.loadPage(false)
+    if (!cp || !cp.loaded || cp.is_end || cp.empty || cp.isload) return
+    this.pages.next()
   }
 
   refresherRefresh() {
     const s = this.state
     if (!s.classifyList.length) return this.getProductClassifyList()
-    s.isload = false
     s.show_scroll = false
     s.scrollTop = 0
-    delete s.productList[key(s.checkClassify)]
-    this.loadPage(true)
+    this.loadFirst()
   }
 
-  /** after a request without reply: ask again for what is missing */
-  retry() {
-    if (!this.state.classes_loaded) return this.getProductClassifyList()
-    if (!this.current) return this.refresherRefresh()
+  /** after a failed request: ask again for what is missing */
+  override retry() {
+    const s = this.state
+    if (!s.classes_loaded) return this.getProductClassifyList()
+    const cp = this.current
+    if (!cp) return this.refresherRefresh()
+    if (cp.failed) return this.pages.retry()
     this.getMoreData()
   }
 
@@ -256,45 +346,44 @@ export default class ProductList extends Screen {
 
   search_product() {
     const s = this.state
-    s.isload = false
     s.show_scroll = false
     s.scrollTop = 0
-    s.productList = {}
+    this.dropAll()
     s.showProductList = []
     if (!s.classifyList.length) {
       if (!s.classes_loaded) this.getProductClassifyList()
       return
     }
-    this.loadPage(true)
+    this.loadFirst()
   }
 
   // ---- moves
 
   create_product() {
-    void this.navigateTo('/pages/product/publish')
+    void this.navigateTo(link('pages/product/publish', {}))
   }
 
   go_classify() {
-    void this.navigateTo('/pages/product/classify')
+    void this.navigateTo(link('pages/product/classify'))
   }
 
   private row(index: number): LibraryRow | undefined {
     const r = this.state.showProductList[index]
-    return r && typeof r.product_code === 'string' && r.product_code !== '' ? r : undefined
+    return r && typeof r.product_code === 'string' && r.product_code.length > 0 ? r : undefined
   }
 
   go_detail(index: number) {
     const r = this.row(index)
-    if (r) void this.navigateTo(buildUrl('/pages/detail/product', { product_code: r.product_code }))
+    if (r) void this.navigateTo(link('pages/detail/product', { product_code: r.product_code }))
   }
 
   go_info(index: number) {
     const r = this.row(index)
-    if (r) void this.navigateTo(buildUrl('/pages/data/product', { product_code: r.product_code }))
+    if (r) void this.navigateTo(link('pages/data/product', { product_code: r.product_code }))
   }
 
-  private formOf(r: LibraryRow): string {
-    return Number(r.type) === KIND.TICKET ? '/pages/product/add_product' : '/pages/product/publish'
+  private formOf(r: LibraryRow): 'pages/product/add_product' | 'pages/product/publish' {
+    return Number(r.type) === KIND.TICKET ? 'pages/product/add_product' : 'pages/product/publish'
   }
 
   tools_btn(type: 'up' | 'down' | 'edit' | 'share' | 'more', index: number) {
@@ -307,7 +396,7 @@ export default class ProductList extends Screen {
     if (type === 'edit') {
       this.state.edit_index = index
       this.state.edit_id = r.id
-      void this.navigateTo(buildUrl(this.formOf(r), { product_code: r.product_code }))
+      void this.navigateTo(link(this.formOf(r), { product_code: r.product_code }))
     }
   }
 
@@ -322,20 +411,17 @@ export default class ProductList extends Screen {
 
   changeProductStatus(code: string, target: 0 | 1, index: number) {
     const r = this.state.showProductList[index]
-    if (!r || r.product_code !== code || Number(r.pro_status) === target || this.toggling.has(code)) return
+    if (!(r && r.product_code === code) || Number(r.pro_status) === target || this.toggling.has(code)) return
     this.toggling.add(code)
-    http_post_auth(
-      LIBRARY.shelf,
-      { product_code: code, status_id: target },
-      (res) => {
-        this.toggling.delete(code)
+    send(LIBRARY.shelf, { product_code: code, status_id: target }, {
+      settled: () => this.toggling.delete(code),
+      ok: (_data, res) => {
         alert(res.message)
-        if (Number(res.code) !== 0) return
         // by its code: the rows may have moved since the tap
         for (const { list, index: i } of this.rowsOfProduct((x) => x.product_code === code)) list[i].pro_status = target
       },
-      () => this.toggling.delete(code),
-    )
+      refused: (res) => alert(refusal(res)),
+    })
   }
 
   async menu_more(index: number) {
@@ -345,7 +431,7 @@ export default class ProductList extends Screen {
     if (Number(r.pro_status) < 1) items.push('删除')
     const tapped = await platform.ui.showActionSheet({ itemList: items })
     if (!this.alive || tapped === null) return
-    if (items[tapped] === '复制') void this.navigateTo(buildUrl(this.formOf(r), { product_code: r.product_code, copy: 1 }))
+    if (items[tapped] === '复制') void this.navigateTo(link(this.formOf(r), { product_code: r.product_code, copy: 1 }))
     else if (items[tapped] === '删除') await this.remove(r.product_code)
   }
 
@@ -353,17 +439,14 @@ export default class ProductList extends Screen {
     const answer = await platform.ui.showModal({ title: '提示', content: '您确定要删除这个商品吗' })
     if (!this.alive || !answer.confirm || this.deleting) return
     this.deleting = true
-    http_post_auth(
-      LIBRARY.remove,
-      { product_code: code },
-      (res) => {
-        this.deleting = false
-        if (Number(res.code) !== 0) return alert(res.message)
+    send(LIBRARY.remove, { product_code: code }, {
+      settled: () => (this.deleting = false),
+      ok: () => {
         alert('删除成功', 'success')
         this.later(() => this.refresherRefresh(), 1000)
       },
-      () => (this.deleting = false),
-    )
+      refused: (res) => alert(refusal(res)),
+    })
   }
 
   /** back from editing: the edited row alone is asked again and replaces the row of the same id */
@@ -371,12 +454,16 @@ export default class ProductList extends Screen {
     const id = this.state.edit_id
     this.state.edit_index = -1
     this.state.edit_id = 0
-    http_post_auth(LIBRARY.one, { product_id: id }, (res) => {
-      if (Number(res.code) !== 0 || !isRecord(res.data)) return
-      const fresh = res.data as LibraryRow
-      if (fresh.id !== undefined && key(fresh.id) !== key(id)) return
-      const row = { ...fresh, id: fresh.id ?? id } as LibraryRow
-      for (const { list, index } of this.rowsOfProduct((x) => key(x.id) === key(id))) list[index] = row
+    // a refusal keeps the row as it was, silently: the list still holds it
+    send(LIBRARY.one, { product_id: id }, {
+      ok: (data) => {
+        if (!isRecord(data)) return
+        const fresh = data as LibraryRow
+        if (fresh.id !== undefined && key(fresh.id) !== key(id)) return
+        const row = { ...fresh, id: fresh.id ?? id } as LibraryRow
+        for (const { list, index } of this.rowsOfProduct((x) => key(x.id) === key(id))) list[index] = row
+      },
+      refused: () => {},
     })
   }
 }

@@ -31,7 +31,7 @@ const MAIL: ProductPreview = {
 
 async function preview(info: Partial<ProductPreview> = {}, prepare?: (h: Harness) => void) {
   const h = harness({ signedIn: true, screens: blanks('pages/index/index', 'pages/product/publish', 'pages/product/add_product') })
-  h.server.on(PREVIEW.index, { code: 200, message: '', data: { ...MAIL, ...info } })
+  h.server.on(PREVIEW.index.path, { code: 200, message: '', data: { ...MAIL, ...info } })
   prepare?.(h)
   await h.open('/pages/index/index')
   const s = await h.push<ProductDetail>('/pages/detail/product?product_code=P1')
@@ -104,24 +104,41 @@ describe('loading and the bar', () => {
   it('reads the product at every show; a later failure keeps what it showed', async () => {
     const { h, s } = await preview()
     await h.nav.navigateTo('/pages/product/publish')
-    h.server.next(PREVIEW.index, { code: 200, message: '', data: { ...MAIL, title: '改过' } })
+    h.server.next(PREVIEW.index.path, { code: 200, message: '', data: { ...MAIL, title: '改过' } })
     await h.nav.navigateBack()
     await h.flush()
     expect(s.state.info.title).toBe('改过')
     for (const reply of [{ code: 1, data: null, message: '' }, { fail: 'network' }, { status: 500, body: '<html>' }]) {
-      h.server.next(PREVIEW.index, reply)
+      h.server.next(PREVIEW.index.path, reply)
       await h.nav.navigateTo('/pages/product/publish')
       await h.nav.navigateBack()
       await h.flush()
     }
-    expect([s.state.info.title, s.state.is_show, h.server.sent(PREVIEW.index).length]).toEqual(['改过', true, 5])
+    expect([s.state.info.title, s.state.is_show, h.server.sent(PREVIEW.index.path).length]).toEqual(['改过', true, 5])
   })
 
   it('a first read that fails leaves the screen empty and the indicator down', async () => {
-    const { h, s } = await preview({}, (h) => h.server.next(PREVIEW.index, { fail: 'network' }))
+    const { h, s } = await preview({}, (h) => h.server.next(PREVIEW.index.path, { fail: 'network' }))
     expect([s.state.is_show, h.p.ui.loading]).toEqual([false, null])
     s.shelves()
-    expect(h.server.sent(LIBRARY.shelf)).toHaveLength(0)
+    expect(h.server.sent(LIBRARY.shelf.path)).toHaveLength(0)
+  })
+
+  it.each([
+    ['refused', { code: 1, data: null, message: '产品不存在' }, '产品不存在'],
+    ['answered 500', { status: 500, body: '<html>' }, '服务器异常，请稍后重试'],
+    ['not JSON', { status: 200, body: 'oops' }, '服务器异常，请稍后重试'],
+    ['without data', { code: 200, data: null, message: '' }, '服务器异常，请稍后重试'],
+    ['lost', { fail: 'network' }, '网络异常，请稍后重试'],
+  ])('a first read %s says why, with the indicator down; the retry shows the product, and back leaves', async (_name, reply, why) => {
+    const { h, s } = await preview({}, (h) => h.server.next(PREVIEW.index.path, reply))
+    expect([s.state.is_show, s.state.loadFailed, h.p.ui.loading]).toEqual([false, why, null])
+    s.retry()
+    await h.flush()
+    expect([s.state.is_show, s.state.loadFailed, s.state.info.title, h.p.ui.loading]).toEqual([true, '', '脐橙', null])
+    s.guanpi()
+    await h.flush()
+    expect(h.route()).toBe('pages/index/index')
   })
 
   it.each([
@@ -130,17 +147,17 @@ describe('loading and the bar', () => {
     [-1, '1', '下架', true],
   ])('status %i: the toggle sends %s, then reads %s with poster %s, and sets homepage_refresh', async (status, sent, label, poster) => {
     const { h, s } = await preview({ status })
-    h.server.on(LIBRARY.shelf, { code: 0, data: null, message: '操作成功' })
+    h.server.on(LIBRARY.shelf.path, { code: 0, data: null, message: '操作成功' })
     s.shelves()
     s.shelves()
     await h.flush()
-    expect(h.server.sent(LIBRARY.shelf).map((r) => r.fields)).toEqual([{ product_code: 'P1', status_id: sent }])
+    expect(h.server.sent(LIBRARY.shelf.path).map((r) => r.fields)).toEqual([{ product_code: 'P1', status_id: sent }])
     expect([s.onShelf ? '下架' : '上架', s.onShelf, h.toasts().at(-1), h.app.globalData.homepage_refresh]).toEqual([label, poster, '操作成功', true])
   })
 
   it('a refused toggle shows the message and changes nothing', async () => {
     const { h, s } = await preview()
-    h.server.on(LIBRARY.shelf, { code: 1, data: null, message: '活动中不能下架' })
+    h.server.on(LIBRARY.shelf.path, { code: 1, data: null, message: '活动中不能下架' })
     s.shelves()
     await h.flush()
     expect([s.onShelf, h.toasts().at(-1), h.app.globalData.homepage_refresh]).toEqual([true, '活动中不能下架', false])

@@ -5,14 +5,15 @@ import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { alert, buildUrl, http_post_auth, isRecord } from '@/utils/util'
-import { report } from '@/utils/action'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { link } from '@/app/links'
+import { alert, isRecord } from '@/utils/util'
 import { decode_entities } from '@/utils/html'
 import { compareMoney } from '@/utils/money'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { POSTER_TYPES } from '@/api/poster'
 import { KIND } from '@/api/products'
-import { LIBRARY, PREVIEW, PREVIEW_OK, type PreviewDetailBlock, type ProductPreview } from '@/api/product_library'
+import { LIBRARY, PREVIEW, type PreviewDetailBlock, type ProductPreview } from '@/api/product_library'
 
 const isZero = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0
 
@@ -23,38 +24,64 @@ export function blockSize(b: PreviewDetailBlock): number {
 }
 
 export default class ProductDetail extends Screen {
+  override reports = '产品预览页'
   state = reactive({
     product_code: '',
     info: {} as ProductPreview,
     pro_type: 0 as number | string,
     is_show: false,
+    /** why the first read failed ('' while none did): the screen says so and offers to ask again */
+    loadFailed: '',
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
 
   poster = new PosterPreview(POSTER_TYPES.PRODUCT)
   private toggling = false
+  private reading = false
   private signedIn = false
 
   override onLoad(query: Query) {
-    report('view', '', '打开产品预览页页面')
     if (query.product_code) this.state.product_code = query.product_code
     this.signedIn = ensureSession(this)
     if (this.signedIn) platform.ui.showLoading({ title: '加载中' })
   }
 
   override onShow() {
-    if (!this.signedIn) return
-    http_post_auth(PREVIEW.index, { product_code: this.state.product_code }, (res) => {
-      if (Number(res.code) !== PREVIEW_OK || !isRecord(res.data)) return
-      this.state.info = res.data as ProductPreview
-      this.state.pro_type = (res.data as ProductPreview).type ?? 0
-      this.state.is_show = true
-      platform.ui.hideLoading()
-    })
+    if (this.signedIn) this.read()
   }
 
-  override onUnload() {
-    report('close', '', '关闭产品预览页页面')
+  /** the failed first read, asked again */
+  retry() {
+    if (!this.signedIn || this.reading) return
+    platform.ui.showLoading({ title: '加载中' })
+    this.read()
+  }
+
+  // every show reads the product again; a failure after it was shown keeps what it showed
+  private read() {
+    this.reading = true
+    this.state.loadFailed = ''
+    const failed = (why: string) => {
+      if (this.state.is_show) alert(why)
+      else this.state.loadFailed = why
+    }
+    send(PREVIEW.index, { product_code: this.state.product_code }, {
+      settled: () => {
+        this.reading = false
+        platform.ui.hideLoading()
+      },
+      ok: (data) => {
+        if (!isRecord(data)) return failed(SERVER_MESSAGE)
+        this.state.info = data
+        this.state.pro_type = data.type ?? 0
+        this.state.is_show = true
+      },
+      refused: (res) => failed(refusal(res)),
+      // the client has said so already
+      lost: () => {
+        if (!this.state.is_show) this.state.loadFailed = NETWORK_MESSAGE
+      },
+    })
   }
 
   // ---- what the view shows
@@ -143,26 +170,23 @@ export default class ProductDetail extends Screen {
   go_editor() {
     const code = this.state.product_code
     if (!code) return
-    const form = Number(this.state.info.type) === KIND.TICKET ? '/pages/product/add_product' : '/pages/product/publish'
-    void this.navigateTo(buildUrl(form, { product_code: code }))
+    const form = Number(this.state.info.type) === KIND.TICKET ? 'pages/product/add_product' : 'pages/product/publish'
+    void this.navigateTo(link(form, { product_code: code }))
   }
 
   shelves() {
     if (!this.state.is_show || this.toggling) return
     const target = this.onShelf ? 0 : 1
     this.toggling = true
-    http_post_auth(
-      LIBRARY.shelf,
-      { product_code: this.state.product_code, status_id: target },
-      (res) => {
-        this.toggling = false
+    send(LIBRARY.shelf, { product_code: this.state.product_code, status_id: target }, {
+      settled: () => (this.toggling = false),
+      ok: (_data, res) => {
         alert(res.message)
-        if (Number(res.code) !== 0) return
         this.state.info.status = target
         getApp().globalData.homepage_refresh = true
       },
-      () => (this.toggling = false),
-    )
+      refused: (res) => alert(refusal(res)),
+    })
   }
 
   open_preview() {

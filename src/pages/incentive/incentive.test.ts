@@ -35,10 +35,10 @@ afterEach(() => {
 
 async function open(load: FakeReply | Record<string, unknown> = { code: 0, data: RULES(), message: '' }) {
   const h = harness({ signedIn: true, screens: blanks('pages/tools/index') })
-  h.server.next(TOOLS.rules, load)
+  h.server.next(TOOLS.rules.path, load)
   await h.open('/pages/tools/index')
   const s = await h.push<Incentive>('/pages/incentive/incentive')
-  const saved = () => h.server.sent(TOOLS.rulesSave).map((r) => JSON.parse(String(r.fields.info)))
+  const saved = () => h.server.sent(TOOLS.rulesSave.path).map((r) => JSON.parse(String(r.fields.info)))
   return { h, s, saved }
 }
 
@@ -56,7 +56,7 @@ it('loads with the mask, empties the zeros of the first group only and reports t
 it('edits store "0" as empty, folding toggles and empties the focus, and the whole list goes back as JSON', async () => {
   vi.useFakeTimers()
   const { h, s, saved } = await open()
-  h.server.on(TOOLS.rulesSave, { code: 0, data: null, message: '保存成功' })
+  h.server.on(TOOLS.rulesSave.path, { code: 0, data: null, message: '保存成功' })
   s.edit(1, 0, 'value', '0')
   s.edit(1, 0, 'cycle_max', '12')
   s.edit(0, 1, 'value', '15')
@@ -89,7 +89,7 @@ it.each([
   expect([h.toasts(), s.state.flag, s.state.info]).toEqual([toasts, false, []])
   s.save()
   await h.flush()
-  expect([h.server.sent(TOOLS.rulesSave).length, h.toasts().at(-1), s.state.btn_disabled]).toEqual([0, NOT_LOADED_MESSAGE, false])
+  expect([h.server.sent(TOOLS.rulesSave.path).length, h.toasts().at(-1), s.state.btn_disabled]).toEqual([0, NOT_LOADED_MESSAGE, false])
 })
 
 it.each([
@@ -98,13 +98,13 @@ it.each([
   ['without reply', { fail: 'network' }, '网络异常，请稍后重试'],
 ] as [string, FakeReply, string][])('a save %s says so, keeps the edits and can be sent again', async (_name, reply, toast) => {
   const { h, s, saved } = await open()
-  h.server.next(TOOLS.rulesSave, reply)
+  h.server.next(TOOLS.rulesSave.path, reply)
   s.edit(0, 0, 'value', '8')
   s.save()
   s.save()
   await h.flush()
-  expect([h.server.sent(TOOLS.rulesSave).length, h.toasts(), s.state.btn_disabled, h.p.ui.loading]).toEqual([1, [toast], false, null])
-  h.server.on(TOOLS.rulesSave, { code: 0, data: null, message: 'ok' })
+  expect([h.server.sent(TOOLS.rulesSave.path).length, h.toasts(), s.state.btn_disabled, h.p.ui.loading]).toEqual([1, [toast], false, null])
+  h.server.on(TOOLS.rulesSave.path, { code: 0, data: null, message: 'ok' })
   s.save()
   await h.flush()
   expect(saved()[1][0].list[0].value).toBe('8')
@@ -120,6 +120,6 @@ describe('numbers that are not whole', () => {
     const { h, s } = await open()
     s.edit(gi, ri, field, typed)
     s.save()
-    expect([h.server.sent(TOOLS.rulesSave).length, h.toasts(), s.state.info[gi].list[ri][field], s.state.btn_disabled]).toEqual([0, [message], typed, false])
+    expect([h.server.sent(TOOLS.rulesSave.path).length, h.toasts(), s.state.info[gi].list[ri][field], s.state.btn_disabled]).toEqual([0, [message], typed, false])
   })
 })

@@ -2,8 +2,8 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { http_post_auth, alert, isOn, isRecord } from '@/utils/util'
-import { report } from '@/utils/action'
+import { send, NETWORK_MESSAGE } from '@/api/client'
+import { alert, isOn, isRecord } from '@/utils/util'
 import { TOOLS, type PointsRule, type PointsRuleGroup } from '@/api/tools'
 
 export type RuleField = 'value' | 'cycle_max'
@@ -33,6 +33,8 @@ export function ruleProblem(rule: PointsRule): string {
 }
 
 export default class Incentive extends Screen {
+  override reports = { action: 'setting', view: '进入积分激励设置页面', close: '离开积分激励设置页面' }
+
   state = reactive({
     info: [] as PointsRuleGroup[],
     btn_disabled: false,
@@ -41,36 +43,41 @@ export default class Incentive extends Screen {
     focus_key: '',
     /** the rules came: only then may they be saved, else an empty list would wipe them */
     loaded: false,
+    /** why the rules could not be had ('' while none failed) */
+    failed: '',
   })
 
   override onLoad() {
-    this.state.flag = true
+    this.load()
+  }
+
+  /** the rules, on load and from the failure note's retry */
+  load() {
+    const s = this.state
+    const failed = (why: string, told: boolean) => {
+      s.failed = why
+      if (told) alert(why)
+    }
+    s.flag = true
+    s.failed = ''
     platform.ui.showLoading({ title: '加载中...' })
-    http_post_auth(
-      TOOLS.rules,
-      {},
-      (res) => {
+    send(TOOLS.rules, {}, {
+      settled: () => {
         platform.ui.hideLoading()
-        this.state.flag = false
-        const groups = res.data
-        if (res.code !== 0 || !Array.isArray(groups)) {
-          alert(res.code === 0 || !res.message ? LOAD_FAILED_MESSAGE : res.message)
-          return
-        }
-        const first = groups[0]
+        s.flag = false
+      },
+      ok: (groups) => {
+        if (!Array.isArray(groups)) return failed(LOAD_FAILED_MESSAGE, true)
+        const first: unknown = groups[0]
         if (isRecord(first) && Array.isArray(first.list)) {
           for (const rule of first.list) if (isRecord(rule)) rule.value = held(rule.value)
         }
-        this.state.info = groups as PointsRuleGroup[]
-        this.state.loaded = true
+        s.info = groups
+        s.loaded = true
       },
-      () => (this.state.flag = false),
-    )
-    report('view', 'setting', '进入积分激励设置页面')
-  }
-
-  override onUnload() {
-    report('close', 'setting', '离开积分激励设置页面')
+      refused: (res) => failed(res.message || LOAD_FAILED_MESSAGE, true),
+      lost: () => failed(NETWORK_MESSAGE, false),
+    })
   }
 
   hide_mask() {
@@ -114,20 +121,18 @@ export default class Incentive extends Screen {
     }
     this.state.btn_disabled = true
     platform.ui.showLoading({ title: '更新中...' })
-    http_post_auth(
-      TOOLS.rulesSave,
-      { info: JSON.stringify(this.state.info) },
-      (res) => {
-        platform.ui.hideLoading()
-        if (res.code === 0) {
-          alert(res.message)
-          this.later(() => void this.navigateBack(), 1000)
-          return
-        }
+    // a failed save frees the button and keeps every number typed
+    send(TOOLS.rulesSave, { info: JSON.stringify(this.state.info) }, {
+      settled: () => platform.ui.hideLoading(),
+      ok: (_d, res) => {
+        alert(res.message)
+        this.later(() => void this.navigateBack(), 1000)
+      },
+      refused: (res) => {
         this.state.btn_disabled = false
         alert(res.message || SAVE_FAILED_MESSAGE)
       },
-      () => (this.state.btn_disabled = false),
-    )
+      lost: () => (this.state.btn_disabled = false),
+    })
   }
 }

@@ -2,18 +2,11 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { getApp } from '@/app/app'
-import { report } from '@/utils/action'
 
 export default class ChooseSpread extends Screen {
+  override reports = { view: '进入了选择传播模板页', close: '关闭了选择传播模板页' }
+
   state = reactive({ imgurl: getApp().globalData.posturl + '/public/images/miniprogram' })
-
-  override onLoad() {
-    report('view', '', '进入了选择传播模板页')
-  }
-
-  override onUnload() {
-    report('close', '', '关闭了选择传播模板页')
-  }
 
   /** a live template carries its route; it opens as it stands */
   choseTemplete(url: string) {

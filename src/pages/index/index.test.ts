@@ -39,15 +39,15 @@ function spread(all: SpreadItem[]) {
 
 function serve(h: Harness, o: { spreadRows?: SpreadItem[]; officeid?: string } = {}) {
   h.server
-    .on(HOME.header, env({ member_id: 1024, member_nick: '小柚', users_count: 9, today_data: { order_amount: '1.50', add_user: 1, login_user: 2, order_count: 3 }, group: { group_code: 'G1', logo_link: 'l', officeid: o.officeid ?? '', member_id: 1024 } }))
-    .on(HOME.groupInfo, env({ group_info: { name: '柚岚生活社' }, robat_info: { headimg: 'h', nickname: '小助手' }, group_count: 2 }))
-    .on(HOME.brand, env({ is_oauth: 0, brand_num: 3, commission_num: 1, goods_num: 2, sell_num: 4 }))
-    .on(HOME.owner, env({ num: 0, member_sign: 'm', is_owner: true }))
-    .on(HOME.operate, env({ vedio: 'https://v.test/intro' }))
-    .on(HOME.unreadNotice, env(null))
-    .on(HOME.readNotice, env(null))
-    .on(HOME.spreadList, spread(o.spreadRows ?? rows(12)))
-    .on(HOME.analogDelete, env(null, 0, '解散成功'))
+    .on(HOME.header.path, env({ member_id: 1024, member_nick: '小柚', users_count: 9, today_data: { order_amount: '1.50', add_user: 1, login_user: 2, order_count: 3 }, group: { group_code: 'G1', logo_link: 'l', officeid: o.officeid ?? '', member_id: 1024 } }))
+    .on(HOME.groupInfo.path, env({ group_info: { name: '柚岚生活社' }, robat_info: { headimg: 'h', nickname: '小助手' }, group_count: 2 }))
+    .on(HOME.brand.path, env({ is_oauth: 0, brand_num: 3, commission_num: 1, goods_num: 2, sell_num: 4 }))
+    .on(HOME.owner.path, env({ num: 0, member_sign: 'm', is_owner: true }))
+    .on(HOME.operate.path, env({ vedio: 'https://v.test/intro' }))
+    .on(HOME.unreadNotice.path, env(null))
+    .on(HOME.readNotice.path, env(null))
+    .on(HOME.spreadList.path, spread(o.spreadRows ?? rows(12)))
+    .on(HOME.analogDelete.path, env(null, 0, '解散成功'))
     .on(UNREAD, env(3))
     .on(NEW_USER, env({ count: 0 }))
 }
@@ -88,16 +88,16 @@ describe('start', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const h = harness({ signedIn: true, screens: TARGETS, storage: { not_first_login_group: 1 } })
     serve(h)
-    for (const p of [HOME.header, HOME.groupInfo]) h.server.next(p, { delay: p === HOME.header ? 10 : 20, body: h.server.reply({ path: p } as never).body })
+    for (const p of [HOME.header.path, HOME.groupInfo.path]) h.server.next(p, { delay: p === HOME.header.path ? 10 : 20, body: h.server.reply({ path: p } as never).body })
     h.server.requests = []
     await h.nav.reLaunch('/pages/index/index')
     await h.flush()
     const s = h.top<Home>()
-    expect(askedSince(h, 0)).toEqual([HOME.header, HOME.groupInfo, HOME.brand, HOME.owner, HOME.spreadList, HOME.operate, NEW_USER, HOME.unreadNotice, UNREAD])
+    expect(askedSince(h, 0)).toEqual([HOME.header.path, HOME.groupInfo.path, HOME.brand.path, HOME.owner.path, HOME.spreadList.path, HOME.operate.path, NEW_USER, HOME.unreadNotice.path, UNREAD])
     // the first show does not ask the community information and the brand counters a second time
-    expect(h.server.sent(HOME.groupInfo)).toHaveLength(1)
-    expect(h.server.sent(HOME.brand)).toHaveLength(1)
-    expect(h.server.last(HOME.spreadList)!.fields).toEqual({ source: '1', start: '0', count: '10' })
+    expect(h.server.sent(HOME.groupInfo.path)).toHaveLength(1)
+    expect(h.server.sent(HOME.brand.path)).toHaveLength(1)
+    expect(h.server.last(HOME.spreadList.path)!.fields).toEqual({ source: '1', start: '0', count: '10' })
     expect(s.drawn).toBe(false)
     vi.advanceTimersByTime(10)
     await h.flush()
@@ -120,11 +120,11 @@ describe('start', () => {
   })
 
   it.each([
-    ['the header refused', HOME.header, env(null, 1, 'x')],
-    ['the community information refused', HOME.groupInfo, env(null, 500, 'x')],
-    ['the header without a record', HOME.header, env('oops')],
-    ['the community information not JSON', HOME.groupInfo, { status: 502, body: '<html>bad gateway</html>' }],
-    ['the header without a reply', HOME.header, { fail: 'network' as const }],
+    ['the header refused', HOME.header.path, env(null, 1, 'x')],
+    ['the community information refused', HOME.groupInfo.path, env(null, 500, 'x')],
+    ['the header without a record', HOME.header.path, env('oops')],
+    ['the community information not JSON', HOME.groupInfo.path, { status: 502, body: '<html>bad gateway</html>' }],
+    ['the header without a reply', HOME.header.path, { fail: 'network' as const }],
   ])('%s: a failure note instead of a blank screen; a pull-down retries and draws', async (_name, path, reply) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const h = harness({ signedIn: true, screens: TARGETS, storage: { not_first_login_group: 1 } })
@@ -151,7 +151,7 @@ describe('start', () => {
   it('raises the guide on the first header reply of the device only; the notice waits behind it', async () => {
     const h = harness({ signedIn: true, screens: TARGETS })
     serve(h)
-    h.server.on(HOME.unreadNotice, env({ id: 88, title: '通知', remarks: '<b>升级</b>' }))
+    h.server.on(HOME.unreadNotice.path, env({ id: 88, title: '通知', remarks: '<b>升级</b>' }))
     const s = await h.open<Home>('/pages/index/index')
     const st = s.state
     expect([st.guide_step_1, st.guide_step_2, h.p.storage.get('not_first_login_group')]).toEqual([true, true, 1])
@@ -167,17 +167,18 @@ describe('start', () => {
 })
 
 describe('show handler', () => {
-  const REASK = [HOME.groupInfo, HOME.brand, UNREAD]
-  const FULL = [HOME.header, HOME.groupInfo, HOME.brand, HOME.spreadList, HOME.operate, HOME.unreadNotice, UNREAD, NEW_USER]
+  const REASK = [HOME.groupInfo.path, HOME.brand.path, UNREAD]
+  // a full refresh asks the owner flag again too: a lost one would keep the owner out of his wallet
+  const FULL = [HOME.header.path, HOME.groupInfo.path, HOME.brand.path, HOME.owner.path, HOME.spreadList.path, HOME.operate.path, HOME.unreadNotice.path, UNREAD, NEW_USER]
   it.each([
     ['nothing pending', {}, REASK],
     ['outfresh', { outfresh: true }, FULL],
     ['homepage_refresh', { homepage_refresh: true }, FULL],
     ['outfresh before homepage_refresh, which stays for the next show', { outfresh: true, homepage_refresh: true }, FULL],
-    ['an edited row', { edit_index: 2 }, [HOME.spreadList]],
+    ['an edited row', { edit_index: 2 }, [HOME.spreadList.path]],
     ['homepage_refresh before an edited row', { homepage_refresh: true, edit_index: 2 }, FULL],
-    ['add_xuni', { add_xuni: true }, [HOME.spreadList, ...REASK]],
-    ['an edited row before add_xuni', { edit_index: 2, add_xuni: true }, [HOME.spreadList]],
+    ['add_xuni', { add_xuni: true }, [HOME.spreadList.path, ...REASK]],
+    ['an edited row before add_xuni', { edit_index: 2, add_xuni: true }, [HOME.spreadList.path]],
     ['del_xuni_id', { del_xuni_id: 501 }, REASK],
   ] as const)('%s', async (_name, pending, asked) => {
     const { h, st } = await home()
@@ -195,13 +196,13 @@ describe('show handler', () => {
     expect([h.p.storage.get('add_xuni'), h.p.storage.get('del_xuni_id'), g.outfresh]).toEqual([false, 0, false])
     expect(g.homepage_refresh).toBe(!!p.outfresh && !!p.homepage_refresh)
     if (p.edit_index !== undefined && !p.homepage_refresh) {
-      expect(h.server.last(HOME.spreadList)!.fields).toMatchObject({ start: '2', count: '1' })
+      expect(h.server.last(HOME.spreadList.path)!.fields).toMatchObject({ start: '2', count: '1' })
       expect(st.edit_index).toBe(-1)
     }
     if (p.del_xuni_id) expect([st.list.some((r) => r.id === 501), st.allcount]).toEqual([false, 11])
   })
 
-  it('a full refresh shows the loading indicator, replaces the rows with the first page and ends the pull-down', async () => {
+  it('a full refresh shows the loading indicator, replaces the rows with the first page, asks the owner flag again and ends the pull-down', async () => {
     const { h, s, st } = await home({ spreadRows: rows(16) })
     s.onReachBottom()
     await h.flush()
@@ -210,12 +211,43 @@ describe('show handler', () => {
     expect(h.p.ui.loading).toBe('加载中...')
     await h.flush()
     expect([st.list.length, st.isend, h.topInstance().win.refreshing, h.p.ui.loading]).toEqual([10, false, false, null])
-    // the owner flag is not asked again
-    expect(h.server.sent(HOME.owner)).toHaveLength(1)
+    // the owner flag is asked again too
+    expect(h.server.sent(HOME.owner.path)).toHaveLength(2)
+  })
+})
+
+describe('the owner flag', () => {
+  it('lost at load, it is asked again by the pull-down, and the owner reaches his wallet', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const h = harness({ signedIn: true, screens: TARGETS, storage: { not_first_login_group: 1 } })
+    serve(h)
+    h.server.next(HOME.owner.path, { fail: 'network' })
+    const s = await h.open<Home>('/pages/index/index')
+    expect(s.state.is_owner).toBe(false)
+    h.nav.pullDown(h.topInstance())
+    await h.flush()
+    expect([h.server.sent(HOME.owner.path).length, s.state.is_owner]).toEqual([2, true])
+    s.go_wallet()
+    await h.flush()
+    expect(h.route()).toBe('pages/data/wallet')
   })
 })
 
 describe('spreading list', () => {
+  it.each([
+    ['refused', env(null, 1, '系统繁忙'), '系统繁忙'],
+    ['without a record', env(null), '服务器异常，请稍后重试'],
+  ])('a first page %s says why; the footer retry asks it again and shows its rows', async (_name, reply, why) => {
+    const h = harness({ signedIn: true, screens: TARGETS, storage: { not_first_login_group: 1 } })
+    serve(h)
+    h.server.next(HOME.spreadList.path, reply)
+    const s = await h.open<Home>('/pages/index/index')
+    expect([s.state.failed, s.state.loaded, s.state.list.length]).toEqual([why, false, 0])
+    s.retry()
+    await h.flush()
+    expect([h.server.sent(HOME.spreadList.path).map((r) => r.fields.start), s.state.failed, s.state.list.length]).toEqual([['0', '0'], '', 10])
+  })
+
   it.each([
     [5, false],
     [6, true],
@@ -228,18 +260,18 @@ describe('spreading list', () => {
     const { h, s, st } = await home({ spreadRows: rows(12) })
     s.onReachBottom()
     await h.flush()
-    expect(h.server.last(HOME.spreadList)!.fields).toMatchObject({ start: '10', count: '10' })
+    expect(h.server.last(HOME.spreadList.path)!.fields).toMatchObject({ start: '10', count: '10' })
     expect([st.list.length, st.isend]).toEqual([12, true])
-    const n = h.server.sent(HOME.spreadList).length
+    const n = h.server.sent(HOME.spreadList.path).length
     st.allcount = -1
     s.onReachBottom()
     await h.flush()
-    expect(h.server.sent(HOME.spreadList)).toHaveLength(n)
+    expect(h.server.sent(HOME.spreadList.path)).toHaveLength(n)
   })
 
   it('a refused page is told, keeps the rows and lets the next bottom reach ask again', async () => {
     const { h, s, st } = await home({ spreadRows: rows(12) })
-    h.server.next(HOME.spreadList, env(null, 1, 'busy'))
+    h.server.next(HOME.spreadList.path, env(null, 1, 'busy'))
     s.onReachBottom()
     await h.flush()
     expect([st.list.length, st.isload, h.toasts()]).toEqual([10, false, ['busy']])
@@ -251,7 +283,7 @@ describe('spreading list', () => {
   it('rows with missing fields and entries that are no rows are drawn without errors', async () => {
     const h = harness({ signedIn: true, screens: TARGETS, storage: { not_first_login_group: 1 } })
     serve(h)
-    h.server.on(HOME.spreadList, env({ list: [null, 7, { id: 1 }, { type: 2 }], allcount: 'many' }))
+    h.server.on(HOME.spreadList.path, env({ list: [null, 7, { id: 1 }, { type: 2 }], allcount: 'many' }))
     const s = await h.open<Home>('/pages/index/index')
     expect(s.state.list).toEqual([{ id: 1 }, { type: 2 }])
     expect(s.state.allcount).toBe(-1)
@@ -266,10 +298,10 @@ describe('spreading list', () => {
     const { h, st } = await home({ spreadRows: all })
     st.edit_index = 2
     await h.push('/pages/brand/list')
-    h.server.next(HOME.spreadList, env({ list: answer(all), allcount: 12 }))
+    h.server.next(HOME.spreadList.path, env({ list: answer(all), allcount: 12 }))
     await h.nav.navigateBack()
     await h.flush()
-    const asked = h.server.sent(HOME.spreadList).slice(1).map((r) => r.fields.start)
+    const asked = h.server.sent(HOME.spreadList.path).slice(1).map((r) => r.fields.start)
     if (outcome === 'replaced') {
       expect(asked).toEqual(['2'])
       expect([st.list[2].name, st.list.length, st.allcount]).toEqual(['新名字', 10, 12])
@@ -283,7 +315,7 @@ describe('spreading list', () => {
     const { h, st } = await home()
     const before = st.list.map((r) => r.id)
     st.edit_index = 1
-    h.server.next(HOME.spreadList, env(null, 1))
+    h.server.next(HOME.spreadList.path, env(null, 1))
     await showAgain(h)
     expect([st.list.map((r) => r.id), st.edit_index, st.allcount]).toEqual([before, -1, 12])
   })
@@ -307,7 +339,7 @@ describe('spreading list', () => {
     expect([st.list.length, st.allcount]).toEqual([9, 12])
     s.onReachBottom()
     await h.flush()
-    expect(h.server.last(HOME.spreadList)!.fields.start).toBe('9')
+    expect(h.server.last(HOME.spreadList.path)!.fields.start).toBe('9')
   })
 
   it('a virtual-group row opens its chat console; its settings offer editing, which marks the row for the re-read', async () => {
@@ -338,7 +370,7 @@ describe('dissolving a virtual group', () => {
   it('shows the message at once, sets homepage_refresh and removes the row by its id 1500 ms later', async () => {
     const { h, st } = await dissolve(1)
     expect(h.p.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '您确定要解散这个传播活动吗' })
-    expect(h.server.last(HOME.analogDelete)!.fields).toEqual({ id: '501' })
+    expect(h.server.last(HOME.analogDelete.path)!.fields).toEqual({ id: '501' })
     expect([h.toasts(), h.app.globalData.homepage_refresh]).toEqual([['解散成功'], true])
     // rows arriving meanwhile must not make the removal hit another row
     st.list.unshift({ id: 1, type: 2, name: 'new' })
@@ -351,7 +383,7 @@ describe('dissolving a virtual group', () => {
   it('a refusal shows its message and changes nothing; "取消" sends nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { h, s, st } = await home()
-    h.server.next(HOME.analogDelete, env(null, 1, '活动进行中，无法解散'))
+    h.server.next(HOME.analogDelete.path, env(null, 1, '活动进行中，无法解散'))
     h.p.ui.sheetAnswers.push(1)
     await s.clickmore(1)
     await h.flush()
@@ -361,15 +393,15 @@ describe('dissolving a virtual group', () => {
     h.p.ui.modalAnswers.push({ confirm: false, cancel: true })
     await s.clickmore(1)
     await h.flush()
-    expect(h.server.sent(HOME.analogDelete)).toHaveLength(1)
+    expect(h.server.sent(HOME.analogDelete.path)).toHaveLength(1)
   })
 
   it('a second confirmation while the first is out sends nothing more', async () => {
     const { h, s } = await home()
-    h.server.next(HOME.analogDelete, { delay: 10, body: env(null, 0, 'ok') })
+    h.server.next(HOME.analogDelete.path, { delay: 10, body: env(null, 0, 'ok') })
     h.p.ui.sheetAnswers.push(1, 1)
     await Promise.all([s.clickmore(1), s.clickmore(1)])
-    expect(h.server.sent(HOME.analogDelete)).toHaveLength(1)
+    expect(h.server.sent(HOME.analogDelete.path)).toHaveLength(1)
   })
 })
 
@@ -382,7 +414,7 @@ describe('notice and badge', () => {
   ])('a notice reply with %s shows no dialog', async (_name, reply) => {
     const h = harness({ signedIn: true, screens: TARGETS, storage: { not_first_login_group: 1 } })
     serve(h)
-    h.server.on(HOME.unreadNotice, reply)
+    h.server.on(HOME.unreadNotice.path, reply)
     const s = await h.open<Home>('/pages/index/index')
     expect(s.state.showNotice).toBe(false)
   })
@@ -391,7 +423,7 @@ describe('notice and badge', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const h = harness({ signedIn: true, screens: TARGETS, storage: { not_first_login_group: 1 } })
     serve(h)
-    h.server.on(HOME.unreadNotice, env({ id: 88, title: '通知', remarks: '<img src=x onerror=alert(1)>升级' }))
+    h.server.on(HOME.unreadNotice.path, env({ id: 88, title: '通知', remarks: '<img src=x onerror=alert(1)>升级' }))
     h.server.on(UNREAD, env(1))
     const s = await h.open<Home>('/pages/index/index')
     const st = s.state
@@ -399,12 +431,12 @@ describe('notice and badge', () => {
     s.closeNoticeDialog()
     s.closeNoticeDialog()
     await h.flush()
-    expect(h.server.sent(HOME.readNotice).map((r) => r.fields)).toEqual([{ notice_id: '88' }])
+    expect(h.server.sent(HOME.readNotice.path).map((r) => r.fields)).toEqual([{ notice_id: '88' }])
     expect([st.noticeFlying, st.showNotice, st.noticeTitle, st.noticeContent, st.msg_txt]).toEqual([true, true, '', '', 0])
     vi.advanceTimersByTime(500)
     expect([st.showNotice, st.noticeFlying]).toEqual([false, false])
     s.closeNoticeDialog()
-    expect(h.server.sent(HOME.readNotice)).toHaveLength(1)
+    expect(h.server.sent(HOME.readNotice.path)).toHaveLength(1)
   })
 
   it.each([
@@ -504,7 +536,7 @@ describe('mini programs', () => {
   it('the training camp: its id is asked once, the modal follows 300 ms after the reply', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { h, s } = await home()
-    h.server.on(HOME.trainCamp, env({ original_id: 'gh_camp', path: 'pages/a' }))
+    h.server.on(HOME.trainCamp.path, env({ original_id: 'gh_camp', path: 'pages/a' }))
     s.openTrainCamp()
     s.openTrainCamp()
     await h.flush()
@@ -516,12 +548,12 @@ describe('mini programs', () => {
     expect(h.p.wechat.opened).toEqual([{ id: 'gh_camp', path: 'pages/a', envVersion: 'release' }])
     s.openTrainCamp()
     await h.flush()
-    expect([h.server.sent(HOME.trainCamp).length, h.p.wechat.opened.length]).toEqual([1, 2])
+    expect([h.server.sent(HOME.trainCamp.path).length, h.p.wechat.opened.length]).toEqual([1, 2])
   })
 
   it.each([
     ['without WeChat', (h: Harness) => (h.p.wechat.isAvailable = false), '当前环境不支持打开微信小程序'],
-    ['without a camp id', (h: Harness) => h.server.on(HOME.trainCamp, env({ original_id: '' })), '暂时无法打开，请稍后重试'],
+    ['without a camp id', (h: Harness) => h.server.on(HOME.trainCamp.path, env({ original_id: '' })), '暂时无法打开，请稍后重试'],
   ])('%s neither mini program opens, and a toast says so', async (_name, arrange, toast) => {
     const { h, s } = await home()
     arrange(h)

@@ -3,14 +3,15 @@ import { reactive } from 'vue'
 import { Screen, type ShareCard } from '@/runtime/screen'
 import { PagedList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Envelope } from '@/api/client'
 import { getApp } from '@/app/app'
-import { http_post_auth, get_userinfo, get_new_user, xq_num, setTabbarData, alert, buildUrl, isRecord, rowsOf, type Envelope } from '@/utils/util'
+import { link } from '@/app/links'
+import { get_userinfo, get_new_user, xq_num, setTabbarData, alert, buildUrl, isRecord, rowsOf } from '@/utils/util'
 import { report } from '@/utils/action'
 import { clean_html } from '@/utils/html'
 import { HOME, type BrandInfo, type HeaderInfo, type RobatInfo, type SpreadItem } from '@/api/home'
 
 const ROUTE = 'pages/index/index'
-const SHARE_ROUTE = '/pages/index/index'
 const NO_WECHAT = '当前环境不支持打开微信小程序'
 const OPEN_FAILED = '打开小程序失败，请稍后重试'
 
@@ -31,7 +32,12 @@ export function lowerBadge(v: unknown): unknown {
   return v
 }
 
+/** the home's requests show no refusal: a block keeps its values */
+const quiet = () => {}
+
 export default class Home extends Screen {
+  override reports?: Screen['reports'] = { view: '用户进入打开首页', close: '关闭了首页' }
+
   state = reactive({
     imgurl: getApp().globalData.posturl + '/public/images',
     info: {} as HeaderInfo,
@@ -58,6 +64,8 @@ export default class Home extends Screen {
     groupInfoFinish: false,
     /** the header or the community information could not be had before the first drawing */
     loadFailed: false,
+    /** why, for the failure note */
+    failReason: '',
     camp_appid: '',
     camp_path: '',
     xcx_group_code: '',
@@ -65,6 +73,10 @@ export default class Home extends Screen {
     allcount: -1,
     isend: false,
     isload: false,
+    /** why the last page of the spreading list failed ('' while none did) */
+    failed: '',
+    /** a page of the spreading list has arrived: only then may it say it is empty */
+    loaded: false,
     edit_index: -1,
     detail_index: -1,
   })
@@ -77,6 +89,7 @@ export default class Home extends Screen {
 
   private spread = new PagedList<SpreadItem>(this.state, {
     path: HOME.spreadList,
+    holds: isRecord,
     fields: () => ({ source: 1 }),
     read: (res) => {
       const d = isRecord(res.data) ? res.data : {}
@@ -100,6 +113,8 @@ export default class Home extends Screen {
     s.navHeight = 90
     get_userinfo((r) => (this.signedIn = r === 'haveUserInfo'))
     if (!this.signedIn) {
+      // no session: nothing to report, the sign-in takes over
+      this.reports = undefined
       void this.redirectTo('/pages/login/author')
       return
     }
@@ -111,7 +126,6 @@ export default class Home extends Screen {
     this.spread.reload()
     this.get_operate()
     get_new_user(this)
-    report('view', '', '用户进入打开首页')
     this.getUnreadNotice()
   }
 
@@ -153,10 +167,6 @@ export default class Home extends Screen {
     xq_num(this)
   }
 
-  override onUnload() {
-    report('close', '', '关闭了首页')
-  }
-
   override onPullDownRefresh() {
     this.updataRefresh()
   }
@@ -177,16 +187,22 @@ export default class Home extends Screen {
     return {
       title: (s.info.member_nick ?? '') + '邀请您加入柚岚',
       imageUrl: s.imgurl + '/miniprogram/my/invite_partner.jpg',
-      path: buildUrl(SHARE_ROUTE, { origin_type: 9, origin_val: 'mid' + memberId }),
+      path: link('pages/index/index', { origin_type: 9, origin_val: 'mid' + memberId }),
     }
   }
 
-  /** a pull-down, a refresh flag or the retry of the failure note */
+  /** a pull-down, a refresh flag or the retry of the failure note: everything again, the owner flag included */
   updataRefresh() {
+    // while undrawn, the frame's grey blocks stand in for the note until the replies tell again
+    if (!this.drawn) {
+      this.state.loadFailed = false
+      this.state.failReason = ''
+    }
     platform.ui.showLoading({ title: '加载中...' })
     this.get_header()
     this.getGroupInfo()
     this.getBrand()
+    this.get_fx_tx_num()
     this.spread.reload()
     this.get_operate()
     this.getUnreadNotice()
@@ -196,18 +212,33 @@ export default class Home extends Screen {
 
   // ---- requests of the blocks
 
-  private gateFailed() {
-    if (!this.drawn) this.state.loadFailed = true
+  /** the footer's retry of the spreading list */
+  retry() {
+    this.spread.retry()
+  }
+
+  private gateFailed(why: string) {
+    // a drawn dashboard keeps what it shows; the refresh that failed says why
+    if (this.drawn) return alert(why)
+    this.state.loadFailed = true
+    this.state.failReason = why
+  }
+
+  /** the outcomes of a gate's request that leave the dashboard undrawn, each with why */
+  private gate<R>(ok: (d: R) => void) {
+    return {
+      ok: (d: R | null) => (isRecord(d) ? ok(d) : this.gateFailed(SERVER_MESSAGE)),
+      refused: (res: Envelope) => this.gateFailed(refusal(res)),
+      lost: () => this.gateFailed(NETWORK_MESSAGE),
+    }
   }
 
   get_header() {
-    http_post_auth(
+    send(
       HOME.header,
       {},
-      (res) => {
-        if (res.code !== 0 || !isRecord(res.data)) return this.gateFailed()
+      this.gate<HeaderInfo>((info) => {
         const s = this.state
-        const info = res.data as HeaderInfo
         s.info = info
         const group = isRecord(info.group) ? info.group : {}
         s.xcx_group_code = typeof group.group_code === 'string' ? group.group_code : String(group.group_code ?? '')
@@ -219,64 +250,69 @@ export default class Home extends Screen {
           s.guide_step_2 = true
           platform.storage.set('not_first_login_group', 1)
         }
-      },
-      () => this.gateFailed(),
+      }),
     )
   }
 
   getGroupInfo() {
-    http_post_auth(
+    send(
       HOME.groupInfo,
       {},
-      (res) => {
-        if (res.code !== 0 || !isRecord(res.data)) return this.gateFailed()
+      this.gate((d: Record<string, unknown>) => {
         const s = this.state
-        const d = res.data
         if (isRecord(d.group_info)) s.group_info = d.group_info
         if (isRecord(d.robat_info)) s.robat_info = d.robat_info
         const count = Number(d.group_count)
         if (Number.isFinite(count)) s.group_count = count
         s.groupInfoFinish = true
-      },
-      () => this.gateFailed(),
+      }),
     )
   }
 
   getBrand() {
-    http_post_auth(HOME.brand, {}, (res) => {
-      if (res.code === 0 && isRecord(res.data)) this.state.brand_info = { ...emptyBrand(), ...res.data }
+    send(HOME.brand, {}, {
+      ok: (d) => {
+        if (isRecord(d)) this.state.brand_info = { ...emptyBrand(), ...d }
+        else alert(SERVER_MESSAGE)
+      },
     })
   }
 
   get_fx_tx_num() {
-    http_post_auth(HOME.owner, {}, (res) => {
-      if (res.code !== 0) return
-      const owner = isRecord(res.data) && 'is_owner' in res.data ? res.data.is_owner : res.is_owner
-      this.state.is_owner = owner === true || Number(owner) > 0
+    send(HOME.owner, {}, {
+      ok: (d, res) => {
+        const owner = isRecord(d) && 'is_owner' in d ? d.is_owner : res.is_owner
+        this.state.is_owner = owner === true || Number(owner) > 0
+      },
+      refused: quiet,
     })
   }
 
   get_operate() {
-    http_post_auth(HOME.operate, {}, (res) => {
+    // no code is tested: any reply's data is the tutorial record
+    send(HOME.operate, {}, (res) => {
       this.state.operate = isRecord(res.data) ? res.data : {}
+      if (!isRecord(res.data)) alert(refusal(res))
     })
   }
 
   getUnreadNotice() {
     const seq = ++this.noticeSeq
-    http_post_auth(HOME.unreadNotice, {}, (res) => {
-      const d = res.data
-      if (res.code !== 0 || !isRecord(d) || d.id === undefined || d.id === null || d.id === '' || d.id === 0) return
-      // the content is server HTML: it is shown only once cleaned
-      void clean_html(d.remarks).then((html) => {
-        if (seq !== this.noticeSeq || !this.alive) return
-        const s = this.state
-        s.noticeId = d.id as number | string
-        s.noticeTitle = d.title === undefined || d.title === null ? '' : String(d.title)
-        s.noticeContent = html
-        s.noticeFlying = false
-        s.showNotice = true
-      })
+    send(HOME.unreadNotice, {}, { ok: (d) => this.showNotice(seq, d), refused: quiet })
+  }
+
+  /** a notice reply that carries an id raises the dialog */
+  private showNotice(seq: number, d: unknown) {
+    if (!isRecord(d) || d.id === undefined || d.id === null || d.id === '' || d.id === 0) return
+    // the content is server HTML: it is shown only once cleaned
+    void clean_html(d.remarks).then((html) => {
+      if (seq !== this.noticeSeq || !this.alive) return
+      const s = this.state
+      s.noticeId = d.id as number | string
+      s.noticeTitle = d.title === undefined || d.title === null ? '' : String(d.title)
+      s.noticeContent = html
+      s.noticeFlying = false
+      s.showNotice = true
     })
   }
 
@@ -292,7 +328,8 @@ export default class Home extends Screen {
   closeNoticeDialog() {
     const s = this.state
     if (!s.showNotice || s.noticeFlying) return
-    http_post_auth(HOME.readNotice, { notice_id: s.noticeId })
+    // its reply is not read
+    send(HOME.readNotice, { notice_id: s.noticeId }, quiet)
     s.noticeFlying = true
     s.noticeTitle = ''
     s.noticeContent = ''
@@ -307,7 +344,7 @@ export default class Home extends Screen {
 
   changeGroup() {
     const s = this.state
-    if (s.group_count > 1) void this.navigateTo(buildUrl('/pages/login/group_list', { member_id: s.info.member_id ?? '' }))
+    if (s.group_count > 1) void this.navigateTo(link('pages/login/group_list', { member_id: s.info.member_id ?? '' }))
   }
 
   go_message() {
@@ -347,13 +384,13 @@ export default class Home extends Screen {
     const url = this.state.operate.vedio
     // the course screen closes at once without an address
     if (typeof url !== 'string' || !url) return alert('暂无视频介绍')
-    void this.navigateTo(buildUrl('/pages/outerlink/course', { url }))
+    void this.navigateTo(link('pages/outerlink/course', { url }))
   }
 
   clickBrand(kind: Brand) {
     if (kind === 'list') return void this.navigateTo('/pages/brand/list')
     if (Number(this.state.brand_info.is_oauth) === 2) void this.navigateTo('/pages/brand/' + kind)
-    else void this.navigateTo(buildUrl('/pages/brand/introduce', { type: kind }))
+    else void this.navigateTo(link('pages/brand/introduce', { type: kind }))
   }
 
   // ---- mini programs
@@ -376,6 +413,7 @@ export default class Home extends Screen {
   /** "进入我的社群": the community's client mini program */
   bindopenOtherApp() {
     report('event', 'click', '点击首页社群预览')
+    // the client mini program's page, not an address of this app
     const page = buildUrl(ROUTE, { group_code: this.state.xcx_group_code, from_b: 1 })
     if (!this.wechatReady()) return
     void this.openOtherApp(page)
@@ -394,21 +432,21 @@ export default class Home extends Screen {
     if (s.camp_appid) return void this.openMiniProgram()
     if (this.campAsking) return
     this.campAsking = true
-    http_post_auth(
-      HOME.trainCamp,
-      {},
-      (res: Envelope) => {
-        this.campAsking = false
-        const d = isRecord(res.data) ? res.data : {}
-        if (res.code === 0 && d.original_id) {
+    const then = () => {
+      if (!s.camp_appid) return alert('暂时无法打开，请稍后重试')
+      this.later(() => void this.openMiniProgram(), 300)
+    }
+    send(HOME.trainCamp, {}, {
+      settled: () => (this.campAsking = false),
+      ok: (d) => {
+        if (isRecord(d) && d.original_id) {
           s.camp_appid = String(d.original_id)
           s.camp_path = d.path ? String(d.path) : ''
         }
-        if (!s.camp_appid) return alert('暂时无法打开，请稍后重试')
-        this.later(() => void this.openMiniProgram(), 300)
+        then()
       },
-      () => (this.campAsking = false),
-    )
+      refused: then,
+    })
   }
 
   async openMiniProgram() {
@@ -428,9 +466,9 @@ export default class Home extends Screen {
   gochat(index: number) {
     const row = this.state.list[index]
     if (!row) return
-    if (Number(row.type) === 2) return void this.navigateTo(buildUrl('/pages/analog_group/chat', { id: row.id }))
+    if (Number(row.type) === 2) return void this.navigateTo(link('pages/analog_group/chat', { id: row.id }))
     this.state.detail_index = index
-    void this.navigateTo(buildUrl('/pages/topic_spread/detail', { id: row.id }))
+    void this.navigateTo(link('pages/topic_spread/detail', { id: row.id }))
   }
 
   /** the settings icon of a virtual group: edit or dissolve */
@@ -444,7 +482,7 @@ export default class Home extends Screen {
       const at = this.indexOfGroup(row.id)
       if (at < 0) return
       this.state.edit_index = at
-      void this.navigateTo(buildUrl('/pages/analog_group/add', { id: row.id }))
+      void this.navigateTo(link('pages/analog_group/add', { id: row.id }))
     } else if (choice === 1) {
       await this.dissolve(row.id)
     }
@@ -460,19 +498,16 @@ export default class Home extends Screen {
     const key = String(id)
     if (this.dissolving.has(key)) return
     this.dissolving.add(key)
-    http_post_auth(
-      HOME.analogDelete,
-      { id },
-      (res) => {
-        this.dissolving.delete(key)
+    send(HOME.analogDelete, { id }, {
+      settled: () => this.dissolving.delete(key),
+      ok: (_d, res) => {
         alert(res.message)
-        if (res.code !== 0) return
         getApp().globalData.homepage_refresh = true
         // by id: the list may have been reloaded or reordered meanwhile
         this.later(() => this.dropVirtualGroup(id), 1500)
       },
-      () => this.dissolving.delete(key),
-    )
+      refused: (res) => alert(refusal(res)),
+    })
   }
 
   /** removes the virtual group's row, if it is held; topic-challenge rows carry other ids */
@@ -491,9 +526,8 @@ export default class Home extends Screen {
     const index = s.edit_index
     const held = s.list[index]
     s.edit_index = -1
-    http_post_auth(HOME.spreadList, { source: 1, start: index, count: 1 }, (res) => {
-      if (res.code !== 0) return
-      const row = rowsOf<SpreadItem>(isRecord(res.data) ? res.data.list : null)[0]
+    const answer = (d: unknown) => {
+      const row = rowsOf<SpreadItem>(isRecord(d) ? d.list : null)[0]
       if (held && row && sameId(row.id, held.id)) {
         const at = s.list.findIndex((r) => sameId(r.id, held.id) && String(r.type) === String(held.type))
         if (at >= 0) s.list.splice(at, 1, row)
@@ -502,6 +536,8 @@ export default class Home extends Screen {
       // the row there is another one now: the list is read again from the top
       s.allcount = -1
       this.spread.reload()
-    })
+    }
+    // another code changes nothing
+    send(HOME.spreadList, { source: 1, start: index, count: 1 }, { ok: answer, refused: quiet })
   }
 }

@@ -18,15 +18,31 @@ function drawn(patch: (s: Home['state']) => void = () => {}) {
 const has = (w: ReturnType<typeof mount>, test: string) => w.find(`[data-test="${test}"]`).exists()
 
 describe('home view', () => {
+  // slow replies must not leave a white page: the frame (header area, tab bar, figure cards) is drawn at once, as grey
+  // blocks without text (the first text drawn loads the fonts, which the start must not wait for)
   it.each([
-    ['waiting for the gates', { infoFinish: true }, false, false],
-    ['a gate failed', { infoFinish: true, loadFailed: true }, true, true],
-  ])('%s: no block drawn; tab bar and note only after a failure', (_name, marks, bar, note) => {
+    ['waiting for the gates', { infoFinish: true }, true, false],
+    ['a gate failed', { infoFinish: true, loadFailed: true, failReason: '系统繁忙' }, false, true],
+  ])('%s: no block drawn; the frame and tab bar at once, the note only after a failure', (_name, marks, skeleton, note) => {
     resetApp()
     const page = new Home()
     Object.assign(page.state, marks)
     const w = mount(View, { props: { page } })
-    expect([has(w, 'fans'), has(w, 'tabbar'), has(w, 'home-failed')]).toEqual([false, bar, note])
+    // the tab bar's place is a plain block until the dashboard (or the failure note) brings the tab bar
+    expect([has(w, 'fans'), has(w, 'home-frame'), has(w, 'tabbar'), has(w, 'home-skeleton'), has(w, 'home-failed')]).toEqual([false, true, note, skeleton, note])
+    // no claim before a reply: no empty box, no robot name, no figure
+    expect(w.text()).not.toMatch(/设置小助手|立即开启|\d/)
+    if (note) expect(w.find('[data-test="home-failed"]').text()).toContain('系统繁忙')
+  })
+
+  it.each([
+    ['the first page out', { isload: true }, 'spread-waiting'],
+    ['the first page failed', { failed: '系统繁忙' }, 'spread-failed'],
+    ['a page said the list is empty', { loaded: true }, 'spread-empty'],
+  ])('the spreading block with %s', (_name, marks, shown) => {
+    const { w } = drawn((s) => Object.assign(s, marks))
+    expect(['spread-waiting', 'spread-failed', 'spread-empty'].filter((t) => has(w, t))).toEqual([shown])
+    if (shown === 'spread-failed') expect([w.find('[data-test="spread-failed"]').text()]).toEqual([expect.stringContaining('系统繁忙')])
   })
 
   it.each([

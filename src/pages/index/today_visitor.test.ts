@@ -11,7 +11,7 @@ const visitors = (n: number) => Array.from({ length: n }, (_v, i) => ({ id: i + 
 async function open(total: number) {
   const h = harness({ signedIn: true, screens: blanks('pages/community/user_analysis') })
   const all = visitors(total)
-  h.server.on(HOME.todayVisitor, (req: FakeRequest) => {
+  h.server.on(HOME.todayVisitor.path, (req: FakeRequest) => {
     const page = Number(req.fields.page)
     return { code: 0, data: all.slice((page - 1) * 10, page * 10), message: '' }
   })
@@ -20,7 +20,7 @@ async function open(total: number) {
     s.onReachBottom()
     await h.flush()
   }
-  const pages = () => h.server.sent(HOME.todayVisitor).map((r) => r.fields)
+  const pages = () => h.server.sent(HOME.todayVisitor.path).map((r) => r.fields)
   return { h, s, st: s.state, bottom, pages }
 }
 
@@ -39,32 +39,32 @@ describe('today visitors', () => {
 
   it('asks by page alone, with the loading indicator on load; a bottom reach while a page is out asks nothing', async () => {
     const h = harness({ signedIn: true })
-    h.server.on(HOME.todayVisitor, () => ({ delay: 0, body: { code: 0, data: visitors(10), message: '' } }))
+    h.server.on(HOME.todayVisitor.path, () => ({ delay: 0, body: { code: 0, data: visitors(10), message: '' } }))
     const s = await h.push<TodayVisitor>('/pages/index/today_visitor')
     expect(h.p.ui.loadingShown).toBe(1)
-    expect(h.server.sent(HOME.todayVisitor)[0].fields).toEqual({ page: '1' })
+    expect(h.server.sent(HOME.todayVisitor.path)[0].fields).toEqual({ page: '1' })
     s.onReachBottom()
     s.onReachBottom()
     await h.flush()
-    expect(h.server.sent(HOME.todayVisitor)).toHaveLength(2)
+    expect(h.server.sent(HOME.todayVisitor.path)).toHaveLength(2)
   })
 
   it('a refused page shows its message; the same page is asked again, also when it was the first', async () => {
     const h = harness({ signedIn: true })
-    h.server.next(HOME.todayVisitor, { code: 1, data: null, message: '请稍后再试' })
-    h.server.on(HOME.todayVisitor, { code: 0, data: visitors(4), message: '' })
+    h.server.next(HOME.todayVisitor.path, { code: 1, data: null, message: '请稍后再试' })
+    h.server.on(HOME.todayVisitor.path, { code: 0, data: visitors(4), message: '' })
     const s = await h.push<TodayVisitor>('/pages/index/today_visitor')
     expect([h.toasts(), s.state.isload, s.state.visitor_data.length, s.state.isempty]).toEqual([['请稍后再试'], false, 0, false])
     s.onReachBottom()
     await h.flush()
-    expect(h.server.sent(HOME.todayVisitor).map((q) => q.fields.page)).toEqual(['1', '1'])
+    expect(h.server.sent(HOME.todayVisitor.path).map((q) => q.fields.page)).toEqual(['1', '1'])
     expect(s.state.visitor_data.length).toBe(4)
   })
 
   it('a page without a reply releases the busy mark', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const h = harness({ signedIn: true })
-    h.server.next(HOME.todayVisitor, { fail: 'network' })
+    h.server.next(HOME.todayVisitor.path, { fail: 'network' })
     const s = await h.push<TodayVisitor>('/pages/index/today_visitor')
     expect([s.state.isload, h.p.ui.loading]).toEqual([false, null])
   })

@@ -23,7 +23,7 @@ afterEach(() => {
 
 async function open(reply: Record<string, unknown> | FakeReply = info()) {
   const h = harness({ signedIn: true, screens: blanks('pages/message/index') })
-  h.server.next(MESSAGES.commentInfo, reply)
+  h.server.next(MESSAGES.commentInfo.path, reply)
   await h.open('/pages/message/index')
   const s = await h.push<CommentScreen>('/pages/message/comment?message_id=5')
   return { h, s }
@@ -31,7 +31,7 @@ async function open(reply: Record<string, unknown> | FakeReply = info()) {
 
 it('asks for the comment of the message and reads its records', async () => {
   const { h, s } = await open()
-  expect(h.server.last(MESSAGES.commentInfo)?.fields).toEqual({ message_id: '5', type: '3' })
+  expect(h.server.last(MESSAGES.commentInfo.path)?.fields).toEqual({ message_id: '5', type: '3' })
   expect([s.stars, s.canSend, s.deletable, s.state.order?.price, h.p.ui.loading]).toEqual([4, true, false, '9.90', null])
 })
 
@@ -62,7 +62,7 @@ describe('replying', () => {
     expect(s.state.reply_value).toHaveLength(REPLY_MAX)
     s.input(' \n\t ')
     s.send()
-    expect([h.toasts(), h.server.sent(MESSAGES.reply).length]).toEqual([[EMPTY_REPLY_MESSAGE], 0])
+    expect([h.toasts(), h.server.sent(MESSAGES.reply.path).length]).toEqual([[EMPTY_REPLY_MESSAGE], 0])
   })
 
   it.each([
@@ -71,21 +71,21 @@ describe('replying', () => {
   ] as [string, FakeReply, string][])('a reply %s shows its message, keeps the text and reloads 2000 ms later', async (_name, reply, toast) => {
     vi.useFakeTimers()
     const { h, s } = await open()
-    h.server.next(MESSAGES.reply, reply)
+    h.server.next(MESSAGES.reply.path, reply)
     s.input('谢谢支持')
     s.send()
     s.send()
     await h.flush()
-    expect(h.server.sent(MESSAGES.reply).map((r) => r.fields)).toEqual([{ comment_id: '77', content: '谢谢支持' }])
+    expect(h.server.sent(MESSAGES.reply.path).map((r) => r.fields)).toEqual([{ comment_id: '77', content: '谢谢支持' }])
     expect([h.toasts(), s.state.reply_value]).toEqual([[toast], '谢谢支持'])
     vi.advanceTimersByTime(2000)
     await h.flush()
-    expect(h.server.sent(MESSAGES.commentInfo)).toHaveLength(2)
+    expect(h.server.sent(MESSAGES.commentInfo.path)).toHaveLength(2)
   })
 
   it('a reply without answer frees "发送" and keeps the text', async () => {
     const { h, s } = await open()
-    h.server.next(MESSAGES.reply, { fail: 'network' })
+    h.server.next(MESSAGES.reply.path, { fail: 'network' })
     s.input('再来')
     s.send()
     await h.flush()
@@ -102,12 +102,12 @@ describe('deleting', () => {
     vi.useFakeTimers()
     const { h, s } = await open(info({ is_delete: 1 }))
     h.p.ui.modalAnswers.push({ confirm, cancel: !confirm })
-    if (reply) h.server.next(MESSAGES.deleteComment, reply)
+    if (reply) h.server.next(MESSAGES.deleteComment.path, reply)
     await s.del()
     await h.flush()
     expect(h.p.ui.modals[0]).toMatchObject({ title: '提示', content: '确定要删除这条评论吗？' })
     vi.advanceTimersByTime(2000)
     await h.flush()
-    expect([h.route(), h.server.sent(MESSAGES.deleteComment).length]).toEqual([route, sent])
+    expect([h.route(), h.server.sent(MESSAGES.deleteComment.path).length]).toEqual([route, sent])
   })
 })

@@ -3,15 +3,17 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
-import { http_post_auth, alert, isOn, isRecord } from '@/utils/util'
-import { report } from '@/utils/action'
+import { alert, isOn, isRecord } from '@/utils/util'
 import { MESSAGES, KIND, type CommentNotice } from '@/api/messages'
 
 export const REPLY_MAX = 200
 export const EMPTY_REPLY_MESSAGE = '评论内容不能为空'
 
 export default class CommentScreen extends Screen {
+  override reports = '评论通知'
+
   state = reactive({
     message_id: 0 as number | string,
     comment: {} as CommentNotice['comment'],
@@ -21,6 +23,10 @@ export default class CommentScreen extends Screen {
     reply_value: '',
     sending: false,
     deleting: false,
+    /** why the comment could not be loaded ('' once it is) */
+    failed: '',
+    /** the comment has been loaded once */
+    loaded: false,
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
 
@@ -28,23 +34,39 @@ export default class CommentScreen extends Screen {
     this.state.message_id = query.message_id || 0
     platform.ui.showLoading({ title: '加载中' })
     this.get_info()
-    report('view', '', '打开评论通知页面')
   }
 
-  override onUnload() {
-    report('close', '', '关闭评论通知页面')
-  }
-
+  /** the comment, on load, after a reply and from the retry; a failure leaves what is held and says why */
   get_info() {
-    http_post_auth(MESSAGES.commentInfo, { message_id: this.state.message_id, type: KIND.comment }, (res) => {
-      platform.ui.hideLoading()
-      if (res.code !== 0 || !isRecord(res.data)) return
-      const d = res.data
-      this.state.comment = isRecord(d.comment) ? d.comment : {}
-      this.state.detail = isRecord(d.detail) ? d.detail : {}
-      this.state.order = isRecord(d.order) ? (d.order as CommentNotice['order']) : null
-      this.state.group_info = isRecord(d.group_info) ? (d.group_info as CommentNotice['group_info']) : null
+    const s = this.state
+    const failed = (why: string) => {
+      // a reload after a reply keeps the comment on the screen; only a first load shows the failure in its place
+      if (!s.loaded) s.failed = why
+      alert(why)
+    }
+    send(MESSAGES.commentInfo, { message_id: s.message_id, type: KIND.comment }, {
+      settled: () => platform.ui.hideLoading(),
+      ok: (d) => {
+        if (!isRecord(d)) return failed(SERVER_MESSAGE)
+        s.comment = isRecord(d.comment) ? d.comment : {}
+        s.detail = isRecord(d.detail) ? d.detail : {}
+        s.order = isRecord(d.order) ? (d.order as CommentNotice['order']) : null
+        s.group_info = isRecord(d.group_info) ? (d.group_info as CommentNotice['group_info']) : null
+        s.failed = ''
+        s.loaded = true
+      },
+      refused: (res) => failed(refusal(res)),
+      lost: () => {
+        if (!s.loaded) s.failed = NETWORK_MESSAGE
+      },
     })
+  }
+
+  /** the failure note's retry */
+  retry() {
+    this.state.failed = ''
+    platform.ui.showLoading({ title: '加载中' })
+    this.get_info()
   }
 
   /** how many star pictures: a whole number, no more than five */
@@ -79,16 +101,16 @@ export default class CommentScreen extends Screen {
     if (!this.canSend || this.state.sending) return
     if (this.state.reply_value === '') return alert(EMPTY_REPLY_MESSAGE)
     this.state.sending = true
-    http_post_auth(
-      MESSAGES.reply,
-      { comment_id: this.state.comment.id, content: this.state.reply_value },
-      (res) => {
-        this.state.sending = false
-        alert(res.message || (res.code === 0 ? '回复成功' : '回复失败，请稍后重试'))
-        this.later(() => this.get_info(), 2000)
-      },
-      () => (this.state.sending = false),
-    )
+    // the message shows whatever the code, and the comment is asked again; the typed text stays either way
+    const told = (text: string) => {
+      alert(text)
+      this.later(() => this.get_info(), 2000)
+    }
+    send(MESSAGES.reply, { comment_id: this.state.comment.id, content: this.state.reply_value }, {
+      settled: () => (this.state.sending = false),
+      ok: (_d, res) => told(res.message || '回复成功'),
+      refused: (res) => told(res.message || '回复失败，请稍后重试'),
+    })
   }
 
   async del() {
@@ -96,15 +118,16 @@ export default class CommentScreen extends Screen {
     const r = await platform.ui.showModal({ title: '提示', content: '确定要删除这条评论吗？' })
     if (!r.confirm || !this.alive) return
     this.state.deleting = true
-    http_post_auth(
-      MESSAGES.deleteComment,
-      { comment_id: this.state.comment.id },
-      (res) => {
-        alert(res.message || (res.code === 0 ? '删除成功' : '删除失败，请稍后重试'))
-        if (res.code === 0) this.later(() => void this.navigateBack(), 2000)
-        else this.state.deleting = false
+    send(MESSAGES.deleteComment, { comment_id: this.state.comment.id }, {
+      ok: (_d, res) => {
+        alert(res.message || '删除成功')
+        this.later(() => void this.navigateBack(), 2000)
       },
-      () => (this.state.deleting = false),
-    )
+      refused: (res) => {
+        this.state.deleting = false
+        alert(res.message || '删除失败，请稍后重试')
+      },
+      lost: () => (this.state.deleting = false),
+    })
   }
 }

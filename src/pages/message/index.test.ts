@@ -16,8 +16,8 @@ beforeEach(() => {
 async function open(o: { count?: number; overview?: Record<string, unknown> } = {}) {
   const h = harness({ signedIn: true, screens: blanks('pages/index/index', 'pages/message/server', 'pages/message/comment', 'pages/community/user_analysis') })
   const all = feedRows(o.count ?? 3)
-  h.server.on(MESSAGES.overview, o.overview ?? { code: 0, data: {}, message: '' })
-  h.server.on(MESSAGES.comments, (req: FakeRequest) => {
+  h.server.on(MESSAGES.overview.path, o.overview ?? { code: 0, data: {}, message: '' })
+  h.server.on(MESSAGES.comments.path, (req: FakeRequest) => {
     const page = Number(req.fields.page)
     return { code: 0, data: { list: all.slice((page - 1) * 10, page * 10), count: all.length }, message: '' }
   })
@@ -27,7 +27,7 @@ async function open(o: { count?: number; overview?: Record<string, unknown> } = 
     s.onReachBottom()
     await h.flush()
   }
-  const pages = () => h.server.sent(MESSAGES.comments).map((r) => r.fields.page)
+  const pages = () => h.server.sent(MESSAGES.comments.path).map((r) => r.fields.page)
   return { h, s, bottom, pages }
 }
 
@@ -43,7 +43,7 @@ describe('entries', () => {
     ['summaries that are no records', { code: 0, data: { server: 'x', order: null }, message: '' }],
   ])('%s of the overview leaves the entries as they were', async (_name, reply) => {
     const { h, s } = await open({ overview: { code: 0, data: { server: { content: '新', unread: 12 } }, message: '' } })
-    h.server.next(MESSAGES.overview, reply)
+    h.server.next(MESSAGES.overview.path, reply)
     s.onShow()
     await h.flush()
     expect([s.state.server.content, s.unread('server')]).toEqual(['新', 12])
@@ -76,7 +76,7 @@ describe('the comment feed', () => {
 
   it('every show reloads page 1; rows without a commenter are left out', async () => {
     const { h, s, pages } = await open({ count: 0 })
-    h.server.next(MESSAGES.comments, { code: 0, data: { list: [{ id: 1 }, ...feedRows(2)], count: 3 }, message: '' })
+    h.server.next(MESSAGES.comments.path, { code: 0, data: { list: [{ id: 1 }, ...feedRows(2)], count: 3 }, message: '' })
     s.onShow()
     await h.flush()
     expect([pages(), s.state.list.map((r) => r.userInfo.guid)]).toEqual([['1', '1'], [100, 101]])
@@ -84,7 +84,7 @@ describe('the comment feed', () => {
 
   it('a refused page keeps the feed and shows the message', async () => {
     const { h, s } = await open({ count: 15 })
-    h.server.next(MESSAGES.comments, { code: 1, data: null, message: '稍后再试' })
+    h.server.next(MESSAGES.comments.path, { code: 1, data: null, message: '稍后再试' })
     s.onReachBottom()
     await h.flush()
     expect([s.state.list.length, h.toasts(), s.state.isload]).toEqual([10, ['稍后再试'], false])
@@ -99,5 +99,23 @@ describe('the comment feed', () => {
     s.go_user(2)
     await h.flush()
     expect([h.route(), h.topInstance().query]).toEqual(['pages/community/user_analysis', { group_user_id: '102' }])
+  })
+})
+
+describe('a feed page that failed', () => {
+  it.each([
+    ['refused', { code: 1, data: null, message: '稍后再试' }, '稍后再试'],
+    ['not JSON', { status: 500, body: '<html>' }, '服务器异常，请稍后重试'],
+  ])('%s on page 1: the feed block says why and its footer retry asks page 1 again', async (_name, reply, why) => {
+    const h = harness({ signedIn: true, screens: blanks('pages/index/index') })
+    h.server.on(MESSAGES.overview.path, { code: 0, data: {}, message: '' })
+    h.server.next(MESSAGES.comments.path, reply)
+    h.server.on(MESSAGES.comments.path, { code: 0, data: { list: feedRows(3), count: 3 }, message: '' })
+    await h.open('/pages/index/index')
+    const s = await h.push<MessageCentre>('/pages/message/index')
+    expect([s.state.failed, s.state.list.length, s.state.isload]).toEqual([why, 0, false])
+    s.retry()
+    await h.flush()
+    expect([h.server.sent(MESSAGES.comments.path).map((r) => r.fields.page), s.state.failed, s.state.list.length]).toEqual([['1', '1'], '', 3])
   })
 })

@@ -1,12 +1,12 @@
 // The message centre: six message entries with their newest message and unread count, and the feed of buyers' product comments.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
-import { PagedList } from '@/runtime/paged-list'
+import { send, SERVER_MESSAGE } from '@/api/client'
+import { PagedList, listState } from '@/runtime/paged-list'
 import { pastCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
-import { pages } from '@/runtime/navigator'
-import { http_post_auth, alert, buildUrl, get_userinfo, isRecord, rowsOf } from '@/utils/util'
-import { report } from '@/utils/action'
+import { link } from '@/app/links'
+import { alert, isRecord, rowsOf } from '@/utils/util'
+import { ListScreen } from '@/runtime/list-screen'
 import { MESSAGES, KIND, SUMMARY_KEYS, type CommentMessage, type MessageSummary, type SummaryKey } from '@/api/messages'
 
 export interface Entry {
@@ -32,24 +32,24 @@ function emptySummaries(): Record<SummaryKey, MessageSummary> {
   return Object.fromEntries(SUMMARY_KEYS.map((k) => [k, {}])) as Record<SummaryKey, MessageSummary>
 }
 
-export default class MessageCentre extends Screen {
+export default class MessageCentre extends ListScreen<CommentMessage> {
+  override reports = '消息首页'
+
   state = reactive({
     ...emptySummaries(),
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
     /** the comment feed */
-    list: [] as CommentMessage[],
+    ...listState<CommentMessage>(),
     page: 1,
     num: 10,
     count: -1,
-    isend: false,
-    isload: false,
-    allcount: 0,
   })
 
   readonly entries = ENTRIES
 
-  private feed = new PagedList<CommentMessage>(this.state, {
+  protected readonly pages = new PagedList<CommentMessage>(this.state, {
     path: MESSAGES.comments,
+    holds: (d) => isRecord(d) && Array.isArray(d.list),
     paging: 'page',
     size: 10,
     fields: () => ({ type: KIND.comment }),
@@ -61,33 +61,24 @@ export default class MessageCentre extends Screen {
       return { rows: rowsOf<CommentMessage>(d.list).filter((r) => isRecord(r.userInfo)) }
     },
     isEnd: () => pastCount(this.state.page, this.state.count),
-    onRefused: (res) => alert(res.message, 'none', 2000),
   })
 
-  override onLoad() {
-    // opened from a link the screen is the first one: the stored session goes with its requests
-    if (pages().length === 1) get_userinfo()
-    report('view', '', '打开消息首页页面')
-  }
+  /** the show asks everything, the first included */
+  override onLoad() {}
 
   override onShow() {
-    http_post_auth(MESSAGES.overview, {}, (res) => {
-      if (res.code !== 0 || !isRecord(res.data)) return
-      for (const k of SUMMARY_KEYS) {
-        const s = res.data[k]
-        if (isRecord(s)) this.state[k] = s as MessageSummary
-      }
+    // a refused overview says why; the entries keep what they showed
+    send(MESSAGES.overview, {}, {
+      ok: (d) => {
+        if (!isRecord(d)) return alert(SERVER_MESSAGE)
+        for (const k of SUMMARY_KEYS) {
+          const s = d[k]
+          if (isRecord(s)) this.state[k] = s as MessageSummary
+        }
+      },
     })
     this.state.isend = false
-    this.feed.reload()
-  }
-
-  override onUnload() {
-    report('close', '', '关闭消息首页页面')
-  }
-
-  override onReachBottom() {
-    this.feed.next()
+    this.pages.reload()
   }
 
   summary(key: SummaryKey): MessageSummary {
@@ -114,13 +105,13 @@ export default class MessageCentre extends Screen {
 
   go_user(index: number) {
     const guid = this.state.list[index]?.userInfo?.guid
-    if (guid !== undefined && guid !== null) void this.navigateTo(buildUrl('/pages/community/user_analysis', { group_user_id: guid }))
+    if (guid !== undefined && guid !== null) void this.navigateTo(link('pages/community/user_analysis', { group_user_id: guid }))
   }
 
   go_comment(index: number) {
     const row = this.state.list[index]
     if (!row) return
     row.is_see = 1
-    void this.navigateTo(buildUrl('/pages/message/comment', { message_id: row.id }))
+    void this.navigateTo(link('pages/message/comment', { message_id: row.id }))
   }
 }

@@ -1,24 +1,25 @@
 // Likes and comments of members on the community's content, filterable by kind; a row opens the content item.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
-import { PagedList } from '@/runtime/paged-list'
+import { send } from '@/api/client'
+import { PagedList, listState } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { http_post_auth, alert, buildUrl, isOn } from '@/utils/util'
-import { report } from '@/utils/action'
+import { link } from '@/app/links'
+import { isOn, isRecord } from '@/utils/util'
+import { ListScreen } from '@/runtime/list-screen'
+import { markRead } from '@/components/message/message_list'
 import { MESSAGES, KIND, type InteractionMessage } from '@/api/messages'
 
 export const FILTERS = ['全部', '点赞', '评论']
 /** the message kinds that clearing a filter marks read */
 const CLEARS: Record<number, number[]> = { 0: [KIND.interactComment, KIND.like], 1: [KIND.like], 2: [KIND.interactComment] }
 
-export default class InteractiveMessages extends Screen {
+export default class InteractiveMessages extends ListScreen<InteractionMessage> {
+  override reports = '互动消息'
+
   state = reactive({
-    list: [] as InteractionMessage[],
+    ...listState<InteractionMessage>(),
     page: 1,
-    isend: false,
-    isload: false,
-    allcount: 0,
     /** the filter: 0 all, 1 likes, 2 comments */
     type: 0,
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
@@ -26,36 +27,25 @@ export default class InteractiveMessages extends Screen {
 
   readonly filters = FILTERS
 
-  private pages = new PagedList<InteractionMessage>(this.state, {
+  protected readonly pages = new PagedList<InteractionMessage>(this.state, {
     path: MESSAGES.interact,
+    holds: (d) => isRecord(d) && Array.isArray(d.list),
     paging: 'page',
     sizeField: null,
     screen: this,
     fields: () => ({ type: this.state.type }),
     isEnd: (_held, _all, pageRows) => pageRows < 10,
-    onRefused: (res) => alert(res.message || '消息加载失败，请稍后重试'),
   })
-
-  override onLoad() {
-    this.pages.reload()
-    report('view', '', '打开互动消息页面')
-  }
-
-  override onUnload() {
-    report('close', '', '关闭互动消息页面')
-  }
 
   override onPullDownRefresh() {
     platform.ui.showLoading({ title: '加载中' })
     this.pages.reload()
   }
 
-  override onReachBottom() {
-    this.pages.next()
-  }
-
-  get empty(): boolean {
-    return this.state.isend && this.state.list.length === 0
+  /** the list is complete without a row */
+  override get empty(): boolean {
+    const s = this.state
+    return s.loaded && !s.failed && s.isend && s.list.length === 0
   }
 
   get footer(): boolean {
@@ -81,7 +71,7 @@ export default class InteractiveMessages extends Screen {
 
   go_user(index: number) {
     const uid = this.state.list[index]?.group_uid
-    if (uid !== undefined && uid !== null) void this.navigateTo(buildUrl('/pages/community/user_analysis', { group_user_id: uid }))
+    if (uid !== undefined && uid !== null) void this.navigateTo(link('pages/community/user_analysis', { group_user_id: uid }))
   }
 
   open(index: number) {
@@ -89,17 +79,16 @@ export default class InteractiveMessages extends Screen {
     if (!m) return
     if (!isOn(m.is_see)) {
       m.is_see = true
-      http_post_auth(MESSAGES.clear, { id: m.id, type: m.type })
+      send(MESSAGES.clear, { id: m.id, type: m.type }, () => {})
     }
     const url =
       Number(m.mode) === 3
-        ? buildUrl('/pages/dynamics/video', { id: m.hotspot_id })
-        : buildUrl('/pages/dynamics/detail', { id: m.hotspot_id, dynamic_id: m.dynamic_id })
+        ? link('pages/dynamics/video', { id: m.hotspot_id })
+        : link('pages/dynamics/detail', { id: m.hotspot_id, dynamic_id: m.dynamic_id })
     void this.navigateTo(url)
   }
 
   clear() {
-    for (const m of this.state.list) m.is_see = true
-    for (const type of CLEARS[this.state.type]) http_post_auth(MESSAGES.clear, { type })
+    markRead(this.state.list, 'is_see', true, CLEARS[this.state.type].map((type) => [MESSAGES.clear, { type }]))
   }
 }

@@ -1,9 +1,10 @@
 // System notices under their dates; a notice opens in a dialog and is marked read.
 import { reactive } from 'vue'
-import { DatedList, datedState } from '@/runtime/dated-list'
+import { send } from '@/api/client'
+import { DatedList, datedState, rowCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
-import { http_post_auth, alert } from '@/utils/util'
-import { DatedMessages } from '@/components/message/message_list'
+import { isRecord } from '@/utils/util'
+import { DatedMessages, markRead } from '@/components/message/message_list'
 import { MESSAGES, type NoticeRecord } from '@/api/messages'
 
 export default class NoticeMessages extends DatedMessages<NoticeRecord> {
@@ -16,20 +17,39 @@ export default class NoticeMessages extends DatedMessages<NoticeRecord> {
     dialog: null as NoticeRecord | null,
   })
 
+  // only page 1's reply sets the screen's count; the page rule reads each reply's own
+  private pageOneCount = -1
+
   protected readonly pages = new DatedList<NoticeRecord>(this.state, {
     path: MESSAGES.notices,
+    holds: isRecord,
     sizeField: null,
     // this list's count is the page's own rows: a short page is the last; an empty one too, whatever it counts
     isEnd: (s, pageRows) => s.count < 10 || pageRows === 0,
-    onRefused: (res) => alert(res.message || '消息加载失败，请稍后重试'),
+    onPage: (_res, first) => {
+      if (first) this.pageOneCount = this.state.count
+      else this.state.count = this.pageOneCount
+    },
   })
+
+  /** the list is complete without a notice (a later empty page changes nothing held) */
+  override get empty(): boolean {
+    const s = this.state
+    return s.loaded && !s.failed && s.isend && rowCount(s.list) === 0
+  }
+
+  /** "我已经到底了": the list is complete, no page is out, and page 1 counted at least 10 */
+  get footer(): boolean {
+    const s = this.state
+    return s.isend && !s.isload && s.count >= 10
+  }
 
   open(gi: number, ri: number) {
     const n = this.row(gi, ri)
     if (!n) return
     this.state.dialog = n
     n.is_read = 1
-    http_post_auth(MESSAGES.readNotice, { notice_id: n.id })
+    send(MESSAGES.readNotice, { notice_id: n.id }, () => {})
   }
 
   close_dialog() {
@@ -37,7 +57,6 @@ export default class NoticeMessages extends DatedMessages<NoticeRecord> {
   }
 
   clear() {
-    for (const g of this.state.list) for (const n of g.list) n.is_read = 1
-    http_post_auth(MESSAGES.readNotice, { range: 'all' })
+    markRead(this.state.list.flatMap((g) => g.list), 'is_read', 1, [[MESSAGES.readNotice, { range: 'all' }]])
   }
 }

@@ -1,16 +1,18 @@
 // Order reminders under their dates; a reminder is marked seen as it opens its order, refund or brand promotion.
 import { reactive } from 'vue'
+import { send } from '@/api/client'
 import { DatedList, datedState, pastCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
-import { http_post_auth, alert, buildUrl } from '@/utils/util'
-import { DatedMessages } from '@/components/message/message_list'
+import { link } from '@/app/links'
+import { isRecord } from '@/utils/util'
+import { DatedMessages, markRead } from '@/components/message/message_list'
 import { MESSAGES, KIND, type OrderMessage } from '@/api/messages'
 
 /** where a reminder leads; null for nothing */
 export function orderTarget(m: OrderMessage): string | null {
   if (Number(m.brand_id) > 0) return '/pages/brand/promotion_detail'
-  if (m.model === 'Order') return buildUrl('/pages/order/order_detail', { order_sn: m.code })
-  if (m.model === 'RefundApply') return buildUrl('/pages/order/refund_detail', { applyid: m.record_id })
+  if (m.model === 'Order') return link('pages/order/order_detail', { order_sn: m.code })
+  if (m.model === 'RefundApply') return link('pages/order/refund_detail', { applyid: m.record_id })
   return null
 }
 
@@ -24,22 +26,22 @@ export default class OrderMessages extends DatedMessages<OrderMessage> {
 
   protected readonly pages = new DatedList<OrderMessage>(this.state, {
     path: MESSAGES.order,
+    holds: isRecord,
     fields: () => ({ type: KIND.order }),
     isEnd: (s) => pastCount(s.page, s.count),
-    onRefused: (res) => alert(res.message, 'none', 2000),
   })
 
   open(gi: number, ri: number) {
     const m = this.row(gi, ri)
     if (!m) return
     m.is_see = 1
-    http_post_auth(MESSAGES.orderSeen, { id: m.id, model: m.model, record_id: m.record_id, type: m.type })
+    // not waited for, and its reply is not read
+    send(MESSAGES.orderSeen, { id: m.id, model: m.model, record_id: m.record_id, type: m.type }, () => {})
     const url = orderTarget(m)
     if (url) void this.navigateTo(url)
   }
 
   clear() {
-    for (const g of this.state.list) for (const m of g.list) m.is_see = 1
-    http_post_auth(MESSAGES.clear, { type: KIND.order })
+    markRead(this.state.list.flatMap((g) => g.list), 'is_see', 1, [[MESSAGES.clear, { type: KIND.order }]])
   }
 }

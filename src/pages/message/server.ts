@@ -1,8 +1,10 @@
 // Service notifications under their dates; a notification opens what it is about.
 import { reactive } from 'vue'
+import { send } from '@/api/client'
 import { DatedList, datedState, pastCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
-import { http_post_auth, alert, buildUrl, isOn, isRecord } from '@/utils/util'
+import { link } from '@/app/links'
+import { alert, isOn, isRecord } from '@/utils/util'
 import { DatedMessages } from '@/components/message/message_list'
 import { MESSAGES, KIND, type ServiceMessage } from '@/api/messages'
 
@@ -14,15 +16,11 @@ export function serviceTarget(m: ServiceMessage): string | null {
     case 'SendCoupons':
       return '/pages/coupons/index'
     case 'Event':
-      return buildUrl('/pages/detail/event', { event_code: m.code })
+      return link('pages/detail/event', { event_code: m.code })
     case 'Promote':
-      return Number(m.act_type) === 2
-        ? buildUrl('/pages/detail/group_buy', { activity_code: m.code })
-        : buildUrl('/pages/detail/spell', { activity_code: m.code })
+      return Number(m.act_type) === 2 ? link('pages/detail/group_buy', { activity_code: m.code }) : link('pages/detail/spell', { activity_code: m.code })
     case 'Product':
-      return Number(m.brand_pid) > 0
-        ? buildUrl('/pages/brand/goods', { product_id: m.brand_pid })
-        : buildUrl('/pages/detail/product', { product_code: m.code })
+      return Number(m.brand_pid) > 0 ? link('pages/brand/goods', { product_id: m.brand_pid }) : link('pages/detail/product', { product_code: m.code as string })
     default:
       return null
   }
@@ -38,9 +36,9 @@ export default class ServerMessages extends DatedMessages<ServiceMessage> {
 
   protected readonly pages = new DatedList<ServiceMessage>(this.state, {
     path: MESSAGES.server,
+    holds: isRecord,
     fields: () => ({ type: KIND.server }),
     isEnd: (s) => pastCount(s.page, s.count),
-    onRefused: (res) => alert(res.message, 'none', 2000),
   })
 
   open(gi: number, ri: number) {
@@ -56,15 +54,15 @@ export default class ServerMessages extends DatedMessages<ServiceMessage> {
   private openWallet() {
     if (this.asking) return
     this.asking = true
-    http_post_auth(
-      MESSAGES.isOwner,
-      {},
-      (res) => {
-        this.asking = false
-        if (isRecord(res.data) && isOn(res.data.is_owner)) void this.reLaunch('/pages/data/wallet')
-        else alert(NO_RIGHT_MESSAGE)
-      },
-      () => (this.asking = false),
-    )
+    // the code is not tested: the flag decides
+    const answer = (data: unknown) => {
+      if (isRecord(data) && isOn(data.is_owner)) void this.reLaunch('/pages/data/wallet')
+      else alert(NO_RIGHT_MESSAGE)
+    }
+    send(MESSAGES.isOwner, {}, {
+      settled: () => (this.asking = false),
+      ok: answer,
+      refused: (res) => answer(res.data),
+    })
   }
 }

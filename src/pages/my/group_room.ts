@@ -2,8 +2,9 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
-import { http_post_auth, compressImage, uploadone, getPrePageData, setPrePageData, alert, trim, isOn, isRecord, rowsOf } from '@/utils/util'
+import { compressImage, uploadone, getPrePageData, setPrePageData, alert, trim, isOn, isRecord, rowsOf } from '@/utils/util'
 import { TOOLS, type OcrResult, type RoomQrcode } from '@/api/tools'
 
 export const NAME_MAX = 20
@@ -14,6 +15,8 @@ export default class GroupRoom extends Screen {
     qun_qrcode: [] as RoomQrcode[],
     /** an upload or a move is running: the move buttons wait */
     change_sort: false,
+    /** why the list could not be had ('' once it came) */
+    failed: '',
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
@@ -24,16 +27,27 @@ export default class GroupRoom extends Screen {
     this.get_list()
   }
 
+  /** the codes; whatever the outcome, a picture handed over is then added. A failure keeps what is held and says why. */
   get_list() {
-    http_post_auth(
-      TOOLS.rooms,
-      {},
-      (res) => {
-        if (Number(res.code) === 200 && isRecord(res.data)) this.state.qun_qrcode = rowsOf<RoomQrcode>(res.data.qun_qrcode)
+    const s = this.state
+    const failed = (why: string) => {
+      s.failed = why
+      alert(why)
+      this.takeHandedPicture()
+    }
+    send(TOOLS.rooms, {}, {
+      ok: (d) => {
+        if (!isRecord(d)) return failed(SERVER_MESSAGE)
+        s.failed = ''
+        s.qun_qrcode = rowsOf<RoomQrcode>(d.qun_qrcode)
         this.takeHandedPicture()
       },
-      () => this.takeHandedPicture(),
-    )
+      refused: (res) => failed(refusal(res)),
+      lost: () => {
+        s.failed = NETWORK_MESSAGE
+        this.takeHandedPicture()
+      },
+    })
   }
 
   /** the picture chosen on the tools tab below becomes a new code, once */
@@ -73,29 +87,27 @@ export default class GroupRoom extends Screen {
 
   private recognise(row: RoomQrcode, imgid: number, id: number) {
     platform.ui.showLoading({ title: '识别中…' })
-    http_post_auth(
-      TOOLS.roomOcr,
-      { imgid, id },
-      (res) => {
-        this.state.change_sort = false
-        const d = (isRecord(res.data) ? res.data : {}) as OcrResult
-        if (res.code === 0) {
-          row.date = typeof d.date === 'string' ? d.date : ''
-          row.name = typeof d.name === 'string' ? d.name : ''
-          row.is_over = isOn(d.is_over)
-          if (d.sort !== undefined) row.sort = d.sort
-          if (id === 0 && Number(d.id) > 0) row.id = Number(d.id)
-          alert('设置成功', 'none', 2000)
-          this.get_list()
-        } else {
-          row.date = ''
-          row.name = ''
-          if (d.sort !== undefined) row.sort = d.sort
-          alert('识别失败', 'none', 2000)
-        }
+    const read = (data: unknown) => (isRecord(data) ? data : {}) as OcrResult
+    send(TOOLS.roomOcr, { imgid, id }, {
+      settled: () => (this.state.change_sort = false),
+      ok: (data) => {
+        const d = read(data)
+        row.date = typeof d.date === 'string' ? d.date : ''
+        row.name = typeof d.name === 'string' ? d.name : ''
+        row.is_over = isOn(d.is_over)
+        if (d.sort !== undefined) row.sort = d.sort
+        if (id === 0 && Number(d.id) > 0) row.id = Number(d.id)
+        alert('设置成功', 'none', 2000)
+        this.get_list()
       },
-      () => (this.state.change_sort = false),
-    )
+      refused: (res) => {
+        const d = read(res.data)
+        row.date = ''
+        row.name = ''
+        if (d.sort !== undefined) row.sort = d.sort
+        alert('识别失败', 'none', 2000)
+      },
+    })
   }
 
   async choose(index: number | null) {
@@ -139,31 +151,26 @@ export default class GroupRoom extends Screen {
       alert(EMPTY_NAME_MESSAGE)
       return
     }
-    http_post_auth(
-      TOOLS.roomName,
-      { id: row.id, name: row.name },
-      (res) => {
-        alert(res.message)
-        if (res.code !== 0) this.get_list()
-      },
-      () => this.get_list(),
-    )
+    // a refused or lost rename keeps the name typed in its field, to be sent again on leaving it
+    send(TOOLS.roomName, { id: row.id, name: row.name }, {
+      ok: (_d, res) => alert(res.message),
+      refused: (res) => alert(refusal(res)),
+    })
   }
 
   del(index: number) {
     const row = this.state.qun_qrcode[index]
     if (!row) return
     this.state.qun_qrcode.splice(index, 1)
-    http_post_auth(
-      TOOLS.roomDelete,
-      { id: row.id },
-      (res) => {
-        alert(res.message)
-        if (res.code !== 0) this.get_list()
+    send(TOOLS.roomDelete, { id: row.id }, {
+      ok: (_d, res) => alert(res.message),
+      refused: (res) => {
+        alert(refusal(res))
+        this.get_list()
       },
       // the row may still be on the server: the list shows what is there
-      () => this.get_list(),
-    )
+      lost: () => this.get_list(),
+    })
   }
 
   /** "上移" (-1) and "下移" (1) */
@@ -181,15 +188,10 @@ export default class GroupRoom extends Screen {
       { id: row.id, sort: other.sort },
       { id: other.id, sort: row.sort },
     ])
-    http_post_auth(
-      TOOLS.roomSort,
-      { data },
-      (res) => {
-        this.state.change_sort = false
-        if (res.code === 0) this.get_list()
-        else alert(res.message || '排序失败，请稍后重试')
-      },
-      () => (this.state.change_sort = false),
-    )
+    send(TOOLS.roomSort, { data }, {
+      settled: () => (this.state.change_sort = false),
+      ok: () => this.get_list(),
+      refused: (res) => alert(res.message || '排序失败，请稍后重试'),
+    })
   }
 }

@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { pictureState, type Check } from '@/runtime/publish-form'
 import { getApp } from '@/app/app'
-import { alert, buildUrl, isOn as flag, uploadone } from '@/utils/util'
+import { alert, isOn as flag, uploadone } from '@/utils/util'
+import { link } from '@/app/links'
 import { ProductForm } from './product-form'
 import { ticketFormState, type TicketFormState } from './product-record'
 import { clearVerification, keepBuyLimit, noSpace, skuChecks, TICKET_FORM_SKU } from './sku-rules'
@@ -58,17 +59,17 @@ export default class AddProduct extends ProductForm<TicketFormState> {
 
   change_describe() {
     this.form.handOver('content')
-    void this.navigateTo(buildUrl('./detail', { product_code: this.state.product_code }))
+    void this.navigateTo(link('pages/product/detail', { product_code: this.state.product_code }))
   }
 
   change_tags() {
     this.form.handOver('tags')
-    void this.navigateTo(buildUrl('./tags', { product_code: this.state.product_code }))
+    void this.navigateTo(link('pages/product/tags', { product_code: this.state.product_code }))
   }
 
   change_sku() {
     this.form.handOver('sku', 'output_qrcode')
-    void this.navigateTo(buildUrl('./ticket_sku', { product_code: this.state.product_code }))
+    void this.navigateTo(link('pages/product/ticket_sku', { product_code: this.state.product_code }))
   }
 
   chage_buy_limit(value: string) {

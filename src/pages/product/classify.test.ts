@@ -21,12 +21,26 @@ async function open(list = [{ id: 1, name: '水果', sort: 1 }, { id: 2, name: '
 }
 
 describe('classes', () => {
-  it('shows nothing until the list has arrived; a refused list leaves it hidden', async () => {
+  it.each([
+    ['refused', { code: 1, data: null, message: '无权限' }, '无权限'],
+    ['without its list', { code: 0, data: null, message: '' }, '服务器异常，请稍后重试'],
+    ['broken', { status: 500, body: '<html>' }, '服务器异常，请稍后重试'],
+    ['lost', { fail: 'network' }, '网络异常，请稍后重试'],
+  ])('a list %s keeps the rows hidden, says why, and the retry asks again', async (_name, reply, why) => {
     const h = harness({ signedIn: true })
-    h.server.on(LIST, { code: 1, data: null, message: 'x' })
+    h.server.next(LIST, reply)
+    h.server.on(LIST, { code: 0, data: { classify: [{ id: 1, name: '水果' }] }, message: '' })
     const s = await h.open<Classify>('/pages/product/classify')
-    expect(s.state.showPage).toBe(false)
+    expect([s.state.showPage, s.state.loadFailed]).toEqual([false, why])
     expect(h.server.sent('/actionServ').at(-1)!.fields).toMatchObject({ data: { event: 'view', action: 'product', remarks: '进入产品分类列表页面' } })
+    s.getAllList()
+    await h.flush()
+    expect([s.state.showPage, s.state.loadFailed, s.state.classify.length]).toEqual([true, '', 1])
+  })
+
+  it('opened by its address alone with a stored session, its first request carries the token', async () => {
+    const { h } = await open()
+    expect(h.server.sent(LIST).map((r) => r.headers.Authorization)).toEqual(['tok'])
   })
 
   it('adds as typed (spaces removed, six characters), shows the message whatever the code, and scrolls to the end', async () => {
@@ -111,7 +125,7 @@ describe('classes', () => {
     s.addClassfiy()
     s.addClassfiy()
     await h.flush()
-    expect(h.server.sent(ADD)).toHaveLength(1)
+    expect([h.server.sent(ADD).length, s.state.name]).toEqual([1, '新'])
     s.addClassfiy()
     expect(h.server.sent(ADD)).toHaveLength(2)
   })

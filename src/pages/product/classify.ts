@@ -4,19 +4,22 @@ import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { CLASSIFY, type ClassifyRecord } from '@/api/products'
-import { alert, http_post_auth, isRecord, rowsOf } from '@/utils/util'
-import { report } from '@/utils/action'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send, type Endpoint, type Envelope } from '@/api/client'
+import { alert, isRecord, rowsOf } from '@/utils/util'
 import { noSpace } from './sku-rules'
 
 export const NAME_MAX = 6
 
 export default class Classify extends Screen {
+  override reports = { action: 'product', view: '进入产品分类列表页面', close: '离开产品分类列表页面' }
   state = reactive({
     classify: [] as ClassifyRecord[],
     name: '',
     changeClassifyNames: '',
     edit_index: -1,
     showPage: false,
+    /** why the list could not be read ('' while it could): the screen says so and offers to ask again */
+    loadFailed: '',
     posturl: '',
   })
   // one request of each kind at a time: a second tap would send the change twice
@@ -25,25 +28,13 @@ export default class Classify extends Screen {
   override onLoad() {
     this.state.posturl = getApp().globalData.posturl
     this.getAllList()
-    report('view', 'product', '进入产品分类列表页面')
   }
 
-  override onUnload() {
-    report('close', 'product', '离开产品分类列表页面')
-  }
-
-  private send(kind: string, path: string, fields: Record<string, unknown>, done: (res: { code: unknown; data: any; message: string }) => void) {
+  /** one change: its success reaches `done`, a refusal `refused` (its message shown by default) */
+  private act<F, R>(kind: string, ep: Endpoint<F, R>, fields: F, done: (data: R | null, res: Envelope) => void, refused = (res: Envelope) => alert(refusal(res))) {
     if (this.busy.has(kind)) return
     this.busy.add(kind)
-    http_post_auth(
-      path,
-      fields,
-      (res) => {
-        this.busy.delete(kind)
-        done(res)
-      },
-      () => this.busy.delete(kind),
-    )
+    send(ep, fields, { settled: () => this.busy.delete(kind), ok: done, refused })
   }
 
   private changed() {
@@ -56,12 +47,21 @@ export default class Classify extends Screen {
   }
 
   getAllList() {
-    http_post_auth(CLASSIFY.list, {}, (res) => {
-      if (Number(res.code) !== 0) return
-      const list = (res.data as { classify?: unknown } | null)?.classify
-      this.state.classify = rowsOf<ClassifyRecord>(list)
-      this.state.showPage = true
-      this.state.changeClassifyNames = ''
+    if (this.busy.has('list')) return
+    this.busy.add('list')
+    this.state.loadFailed = ''
+    send(CLASSIFY.list, {}, {
+      settled: () => this.busy.delete('list'),
+      ok: (data) => {
+        // a reply without its list says nothing of the classes: showing none would invite adding them twice
+        const list = isRecord(data) ? data.classify : null
+        if (list !== undefined && !Array.isArray(list)) return void (this.state.loadFailed = SERVER_MESSAGE)
+        this.state.classify = rowsOf<ClassifyRecord>(list)
+        this.state.showPage = true
+        this.state.changeClassifyNames = ''
+      },
+      refused: (res) => (this.state.loadFailed = refusal(res)),
+      lost: () => (this.state.loadFailed = NETWORK_MESSAGE),
     })
   }
 
@@ -70,10 +70,9 @@ export default class Classify extends Screen {
   }
 
   addClassfiy() {
-    this.send('add', CLASSIFY.add, { name: this.state.name }, (res) => {
+    this.act('add', CLASSIFY.add, { name: this.state.name }, (data, res) => {
       alert(res.message)
-      if (Number(res.code) !== 0) return
-      if (isRecord(res.data)) this.state.classify.push(res.data as ClassifyRecord)
+      if (isRecord(data)) this.state.classify.push(data)
       this.state.name = ''
       this.changed()
       this.later(() => this.pageScrollTo(100000), 300)
@@ -97,9 +96,8 @@ export default class Classify extends Screen {
     const name = this.state.changeClassifyNames
     if (!name) return alert('分类名称不可以为空')
     row.name = name
-    this.send('rename', CLASSIFY.rename, { name, id: row.id }, (res) => {
+    this.act('rename', CLASSIFY.rename, { name, id: row.id }, (_data, res) => {
       alert(res.message)
-      if (Number(res.code) !== 0) return
       this.endRenaming()
       this.changed()
     })
@@ -108,9 +106,8 @@ export default class Classify extends Screen {
   changeClassIfySort(index: number) {
     const row = this.state.classify[index]
     if (!row || index < 1) return
-    this.send('up', CLASSIFY.up, { ...row }, (res) => {
+    this.act('up', CLASSIFY.up, { ...row }, (_data, res) => {
       alert(res.message)
-      if (Number(res.code) !== 0) return
       this.endRenaming()
       this.changed()
       this.getAllList()
@@ -122,8 +119,7 @@ export default class Classify extends Screen {
     if (!row) return
     const r = await platform.ui.showModal({ title: '确认删除', content: '您确认要删除【' + row.name + '】分类吗？', confirmText: '删除' })
     if (!r.confirm || !this.alive) return
-    this.send('del', CLASSIFY.del, { ...row }, (res) => {
-      if (Number(res.code) !== 0) return alert(res.message)
+    this.act('del', CLASSIFY.del, { ...row }, () => {
       const at = this.state.classify.indexOf(row)
       if (at >= 0) this.state.classify.splice(at, 1)
       this.endRenaming()

@@ -5,9 +5,10 @@ import type { Query } from '@/runtime/url'
 import { PictureUploads, firstFailure } from '@/runtime/publish-form'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import type { DetailBlock } from '@/api/products'
-import { alert, buildUrl, chooseMessageFile, copyObject, getPrePageData, rowsOf, setPrePageData } from '@/utils/util'
-import { report } from '@/utils/action'
+import { PRODUCT, type DetailBlock } from '@/api/products'
+import { isOk } from '@/api/client'
+import { link } from '@/app/links'
+import { alert, chooseMessageFile, copyObject, getPrePageData, rowsOf, setPrePageData } from '@/utils/util'
 
 export const MAX_PICK = 9
 
@@ -16,6 +17,7 @@ function textBlock(text = ''): DetailBlock {
 }
 
 export default class Detail extends Screen {
+  override reports = { view: '打开设置产品/活动图文页面' }
   state = reactive({ content: [] as DetailBlock[], optional: 0, imgurl: '' })
   uploads = new PictureUploads<DetailBlock>({
     screen: this,
@@ -34,7 +36,6 @@ export default class Detail extends Screen {
     if (query.product_code) this.setTitle('编辑产品/活动详情')
     this.state.optional = Number(query.optional) === 1 ? 1 : 0
     this.uploadImages()
-    report('view', '', '打开设置产品/活动图文页面')
   }
 
   uploadImages() {
@@ -44,7 +45,7 @@ export default class Detail extends Screen {
   addword() {
     chooseMessageFile((res) => {
       if (!this.alive) return
-      if (Number(res.code) !== 200) return alert(res.message, 'none', 2000)
+      if (!isOk(PRODUCT.document, res)) return alert(res.message, 'none', 2000)
       const texts = Array.isArray(res.data) ? res.data : []
       for (const t of texts) {
         if (typeof t === 'string' || typeof t === 'number') this.state.content.push({ ...textBlock(String(t)), precent: 100 })
@@ -87,7 +88,7 @@ export default class Detail extends Screen {
   }
 
   return_add_text(index: number) {
-    void this.navigateTo(buildUrl('/pages/product/detail_text', { index, optional: this.state.optional }))
+    void this.navigateTo(link('pages/product/detail_text', { index, optional: this.state.optional }))
   }
 
   save() {

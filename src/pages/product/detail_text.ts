@@ -4,11 +4,11 @@ import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import type { DetailBlock } from '@/api/products'
 import { alert, copyObject, getPrePageData } from '@/utils/util'
-import { report } from '@/utils/action'
 
 export const GROW_AFTER = 600
 
 export default class DetailText extends Screen {
+  override reports = { view: '打开设置文本页面' }
   state = reactive({ index: -1, text: '', autoHeight: false, optional: 0, content: [] as DetailBlock[] })
 
   override onLoad(query: Query) {
@@ -19,7 +19,6 @@ export default class DetailText extends Screen {
     this.state.index = Number.isInteger(index) ? index : -1
     const block = this.state.content[this.state.index]
     if (this.state.index >= 0 && block) this.input_textarea(String(block.text_val ?? ''))
-    report('view', '', '打开设置文本页面')
   }
 
   input_textarea(value: string) {

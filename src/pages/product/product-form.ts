@@ -5,10 +5,11 @@ import { ensureSession } from '@/utils/session'
 import { choosePlace } from '@/utils/location'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
-import { PRODUCT, PRODUCT_OK, type ImageRecord, type SameInfo } from '@/api/products'
+import { PRODUCT, type ImageRecord, type SameInfo } from '@/api/products'
 import { ShareExample } from '@/components/public/show_share/show_share'
-import { alert, buildUrl } from '@/utils/util'
-import { report } from '@/utils/action'
+import { alert, isRecord } from '@/utils/util'
+import { SERVER_MESSAGE } from '@/api/client'
+import { link, type QueryOf } from '@/app/links'
 import { noSpace } from './sku-rules'
 import { packSaveProductData, saveFields, type FormKind, type ProductFormState } from './product-record'
 
@@ -16,6 +17,7 @@ export const MAX_PICTURES = 10
 
 export abstract class ProductForm<S extends ProductFormState> extends Screen<S> {
   abstract override state: S
+  override reports = '发布产品'
   protected abstract kind: FormKind
   protected abstract draftPrefix: string
   /** the state field of the loading picture over the form: true hides it */
@@ -52,8 +54,13 @@ export abstract class ProductForm<S extends ProductFormState> extends Screen<S> 
         PRODUCT.info,
         { product_code: code, copy },
         {
-          code: PRODUCT_OK,
           done: (res) => {
+            // an item asked for by its code that comes without its record would be saved back empty over it
+            if (code && !(isRecord(res.data) && isRecord(res.data.baseInfo))) {
+              alert(SERVER_MESSAGE, 'none', 2300)
+              this.later(() => void this.navigateBack(), 2500)
+              return
+            }
             packSaveProductData(this.state, res.data, this.kind, copy)
             this.pictures.run()
             this.afterFill()
@@ -61,7 +68,6 @@ export abstract class ProductForm<S extends ProductFormState> extends Screen<S> 
         },
       )
     }
-    report('view', '', '打开发布产品页面')
   }
 
   protected beforeLoad(_copy: boolean) {}
@@ -76,7 +82,6 @@ export abstract class ProductForm<S extends ProductFormState> extends Screen<S> 
   }
 
   override onUnload() {
-    report('close', '', '关闭发布产品页面')
     this.form?.unload()
   }
 
@@ -208,14 +213,13 @@ export abstract class ProductForm<S extends ProductFormState> extends Screen<S> 
     const isNew = !this.state.product_code
     const fields = saveFields(this.state, this.kind, status)
     this.form.submit(PRODUCT.save, fields, {
-      code: PRODUCT_OK,
       flags: isNew ? ['homepage_refresh', 'classify_refresh'] : [],
       done: (res) => {
         this.setLoading(false)
         alert(message, 'none', 2000)
         const code = typeof res.data === 'string' || typeof res.data === 'number' ? String(res.data) : this.state.product_code
         this.form.later(() => {
-          if (Number(status) === 1) void this.redirectTo(buildUrl('/pages/success/release', this.successQuery(code)))
+          if (Number(status) === 1) void this.redirectTo(link('pages/success/release', this.successQuery(code)))
           else void this.navigateBack()
         })
       },
@@ -224,7 +228,7 @@ export abstract class ProductForm<S extends ProductFormState> extends Screen<S> 
     })
   }
 
-  protected successQuery(code: string): Record<string, unknown> {
+  protected successQuery(code: string): QueryOf<'pages/success/release'> {
     return { infocode: code, type: 4 }
   }
 }

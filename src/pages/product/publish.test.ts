@@ -77,11 +77,16 @@ describe('opening', () => {
 
   it('a refused load shows its message for 2300 ms and goes back 2500 ms later; a lost one of an edit goes back too', async () => {
     vi.useFakeTimers()
-    for (const reply of [{ body: { code: 1, data: null, message: '产品不存在' } }, { fail: 'network' as const }]) {
+    for (const [reply, why] of [
+      [{ body: { code: 1, data: null, message: '产品不存在' } }, '产品不存在'],
+      // a success without the record is no record: saving it would empty the product
+      [{ body: { code: 200, data: null, message: '' } }, '服务器异常，请稍后重试'],
+      [{ fail: 'network' as const }, ''],
+    ] as const) {
       const h = await productHarness()
       h.server.next(INFO, reply)
       await h.push('/pages/product/publish?product_code=P404')
-      if (reply.body) expect(h.p.ui.toasts.at(-1)).toMatchObject({ title: '产品不存在', duration: 2300 })
+      if (why) expect(h.p.ui.toasts.at(-1)).toMatchObject({ title: why, duration: 2300 })
       await vi.advanceTimersByTimeAsync(2500)
       await h.flush()
       expect(h.route()).toBe(LIBRARY)

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import type { Check } from '@/runtime/publish-form'
 import { settings } from '@/app/settings'
 import { getApp } from '@/app/app'
-import { buildUrl } from '@/utils/util'
+import { link } from '@/app/links'
 import { isBelowZero } from '@/utils/money'
 import { ProductForm } from './product-form'
 import { mailFormState, chosenTemplate, type MailFormState } from './product-record'
@@ -168,7 +168,7 @@ export default class ProductPublish extends ProductForm<MailFormState> {
     }
     this.form.handOver('content')
     this.hadBlocks = s.content.length > 0
-    void this.navigateTo(buildUrl('/pages/product/detail', { product_code: s.product_code, optional: 1 }))
+    void this.navigateTo(link('pages/product/detail', { product_code: s.product_code, optional: 1 }))
   }
 
   openHighSetting() {

@@ -6,7 +6,6 @@ import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
 import type { SkuRecord } from '@/api/products'
 import { alert, copyObject, getPrePageData, setPrePageData } from '@/utils/util'
-import { report } from '@/utils/action'
 import { noSpace, skuChecks, skuLocked } from './sku-rules'
 
 export interface SkuEditorState {
@@ -36,6 +35,7 @@ export const NAME_FIELD: SkuField = { field: 'name', label: '规格名称', plac
 
 export abstract class SkuEditor<S extends SkuEditorState> extends Screen<S> {
   abstract override state: S
+  override reports = '设置规格'
   protected abstract table: Parameters<typeof skuChecks>[1]
   protected abstract newRow: () => SkuRecord
   readonly pcSite = settings.pc_site
@@ -52,15 +52,11 @@ export abstract class SkuEditor<S extends SkuEditorState> extends Screen<S> {
       if (below.status !== undefined) this.state.status = below.status as string | number
     }
     this.read(below)
-    report('view', '', '打开设置规格页面')
   }
 
   /** further fields of the form below */
   protected read(_below: Record<string, unknown> | undefined) {}
 
-  override onUnload() {
-    report('close', '', '关闭设置规格页面')
-  }
 
   /** the fields of each card, in order */
   abstract get fields(): SkuField[]

@@ -67,11 +67,24 @@ describe('tags', () => {
   })
 
   it.each([
-    ['refused', { code: 1, data: null, message: 'x' }],
-    ['malformed', { code: 0, data: 'oops', message: '' }],
-  ])('a %s history leaves it empty without a message', async (_n, reply) => {
-    const { h, s } = await open(reply)
-    expect(s.state.oldtags).toEqual([])
-    expect(h.toasts()).toEqual([])
+    ['refused', { code: 1, data: null, message: '暂无权限' }, '暂无权限'],
+    ['malformed', { code: 0, data: 'oops', message: '' }, '服务器异常，请稍后重试'],
+    ['broken', { status: 500, body: '<html>' }, '服务器异常，请稍后重试'],
+    ['lost', { fail: 'network' }, '网络异常，请稍后重试'],
+  ])('a %s history leaves it empty without a refusal toast, says why under its heading and asks again on retry', async (_n, reply, why) => {
+    const { h, s } = await open(reply as Record<string, unknown>)
+    expect([s.state.oldtags, s.state.historyFailed]).toEqual([[], why])
+    expect(h.toasts().filter((t) => t !== '网络异常，请稍后重试')).toEqual([])
+    h.server.on(HISTORY, { code: 0, data: [{ tag: '热销' }], message: '' })
+    s.getHistoryTags()
+    await h.flush()
+    expect([s.state.oldtags, s.state.historyFailed]).toEqual([[{ tag: '热销' }], ''])
+  })
+
+  it('opened by its address alone with a stored session, its first request carries the token', async () => {
+    const h = harness({ signedIn: true })
+    h.server.on(HISTORY, { code: 0, data: [], message: '' })
+    await h.open('/pages/product/tags')
+    expect(h.server.sent(HISTORY).map((r) => r.headers.Authorization)).toEqual(['tok'])
   })
 })

@@ -4,21 +4,27 @@ import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { getApp } from '@/app/app'
 import { PRODUCT, type HistoryTag } from '@/api/products'
-import { alert, copyObject, getPrePageData, http_post_auth, rowsOf, setPrePageData } from '@/utils/util'
-import { report } from '@/utils/action'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { alert, copyObject, getPrePageData, rowsOf, setPrePageData } from '@/utils/util'
 import { noSpace } from './sku-rules'
 
 export const MAX_TAGS = 5
 
 export default class Tags extends Screen {
-  state = reactive({ tag: '', tags: [] as string[], oldtags: [] as HistoryTag[] })
+  override reports = '标签'
+  state = reactive({
+    tag: '',
+    tags: [] as string[],
+    oldtags: [] as HistoryTag[],
+    /** why the history could not be read ('' while it could): the screen works without it and offers to ask again */
+    historyFailed: '',
+  })
 
   override onLoad(query: Query) {
     if (query.product_code) this.setTitle('编辑产品标签')
     const tags = copyObject(getPrePageData('tags'))
     this.state.tags = Array.isArray(tags) ? tags.map(String) : []
     this.getHistoryTags()
-    report('view', '', '打开标签页面')
   }
 
   /** the folder of the screen's pictures */
@@ -26,15 +32,16 @@ export default class Tags extends Screen {
     return getApp().globalData.posturl + '/public/images/miniprogram/'
   }
 
-  override onUnload() {
-    report('close', '', '关闭标签页面')
-  }
-
   getHistoryTags() {
-    http_post_auth(PRODUCT.historyTags, {}, (res) => {
-      if (Number(res.code) === 0 && Array.isArray(res.data)) {
-        this.state.oldtags = rowsOf<HistoryTag>(res.data).filter((t) => t.tag !== undefined)
-      }
+    this.state.historyFailed = ''
+    // no toast: the tags can be edited without the history; the heading says it failed
+    send(PRODUCT.historyTags, {}, {
+      ok: (data) => {
+        if (Array.isArray(data)) this.state.oldtags = rowsOf<HistoryTag>(data).filter((t) => t.tag !== undefined)
+        else this.state.historyFailed = SERVER_MESSAGE
+      },
+      refused: (res) => (this.state.historyFailed = refusal(res)),
+      lost: () => (this.state.historyFailed = NETWORK_MESSAGE),
     })
   }
 

@@ -44,7 +44,8 @@ export default class TicketSku extends SkuEditor<TicketSkuState> {
   }
 
   protected override read(below: Record<string, unknown> | undefined) {
-    if (below && below.output_qrcode !== undefined) this.state.output_qrcode = below.output_qrcode as boolean | number
+    const qr = below?.output_qrcode
+    if (qr !== undefined) this.state.output_qrcode = qr as boolean | number
   }
 
   protected override handBack() {

@@ -3,9 +3,10 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
-import { http_post_auth, alert, buildUrl, isRecord } from '@/utils/util'
-import { report } from '@/utils/action'
+import { link } from '@/app/links'
+import { alert, isRecord } from '@/utils/util'
 import { TOOLS, type FeedbackRecord } from '@/api/tools'
 
 /** a feedback text of 0 is no text */
@@ -14,31 +15,47 @@ export function hasContent(v: unknown): boolean {
 }
 
 export default class ProposalDetail extends Screen {
+  override reports = { view: '意见反馈详情', close: '意见反馈详情' }
+
   state = reactive({
     feedback_id: 0 as number | string,
     feedbackInfo: {} as FeedbackRecord,
+    /** why the feedback could not be had, while none is held */
+    failed: '',
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
+  private held = false
+
   override onLoad(query: Query) {
     this.state.feedback_id = query.feedback_id ?? 0
-    report('view', '', '意见反馈详情')
   }
 
   override onShow() {
-    platform.ui.showLoading({ title: '加载中' })
-    http_post_auth(TOOLS.feedbackInfo, { feedback_id: this.state.feedback_id }, (res) => {
-      platform.ui.hideLoading()
-      if (res.code === 0 && isRecord(res.data)) this.state.feedbackInfo = res.data as FeedbackRecord
-      else {
-        console.warn('feedback not loaded', res.code)
-        alert(res.message || '反馈详情加载失败，请稍后重试')
-      }
-    })
+    this.load()
   }
 
-  override onUnload() {
-    report('close', '', '意见反馈详情')
+  /** the feedback, on every show and from the failure note's retry */
+  load() {
+    const s = this.state
+    const failed = (why: string, told: boolean) => {
+      console.warn('feedback not loaded')
+      // a later show keeps the feedback held on the screen
+      if (!this.held) s.failed = why
+      if (told) alert(why)
+    }
+    s.failed = ''
+    platform.ui.showLoading({ title: '加载中' })
+    send(TOOLS.feedbackInfo, { feedback_id: s.feedback_id }, {
+      settled: () => platform.ui.hideLoading(),
+      ok: (d) => {
+        if (!isRecord(d)) return failed(SERVER_MESSAGE, true)
+        s.feedbackInfo = d as FeedbackRecord
+        this.held = true
+      },
+      refused: (res) => failed(refusal(res), true),
+      lost: () => failed(NETWORK_MESSAGE, false),
+    })
   }
 
   get images(): string[] {
@@ -49,7 +66,7 @@ export default class ProposalDetail extends Screen {
   go_user() {
     const id = this.state.feedbackInfo.group_uid
     if (id === undefined || id === null || String(id) === '') return
-    void this.navigateTo(buildUrl('/pages/community/user_analysis', { group_user_id: id }))
+    void this.navigateTo(link('pages/community/user_analysis', { group_user_id: id }))
   }
 
   preview(index: number) {

@@ -1,40 +1,34 @@
 // The members' feedback, 15 rows a page; a row opens its detail and loses its unread dot.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
-import { PagedList } from '@/runtime/paged-list'
+import { PagedList, listState } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { alert, buildUrl } from '@/utils/util'
-import { report } from '@/utils/action'
+import { link } from '@/app/links'
+import { isRecord } from '@/utils/util'
+import { ListScreen } from '@/runtime/list-screen'
 import { TOOLS, type FeedbackRow } from '@/api/tools'
 
-export default class ProposalList extends Screen {
+export default class ProposalList extends ListScreen<FeedbackRow> {
+  override reports = { view: '意见反馈列表', close: '意见反馈列表' }
+
   state = reactive({
-    list: [] as FeedbackRow[],
+    ...listState<FeedbackRow>(),
     allcount: 0,
-    isend: false,
-    isload: false,
-    start: 0,
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  private pages = new PagedList<FeedbackRow>(this.state, {
+  protected readonly pages = new PagedList<FeedbackRow>(this.state, {
     path: TOOLS.feedbackList,
+    holds: isRecord,
     size: 15,
     screen: this,
     // one row never shows the end footer
     isEnd: (held, allcount) => held >= allcount && held > 1,
-    onRefused: (res) => alert(res.message || '反馈列表加载失败，请稍后重试'),
   })
 
   override onLoad() {
     platform.ui.showLoading({ title: '加载中' })
     this.pages.reload()
-    report('view', '', '意见反馈列表')
-  }
-
-  override onUnload() {
-    report('close', '', '意见反馈列表')
   }
 
   override onPullDownRefresh() {
@@ -42,7 +36,7 @@ export default class ProposalList extends Screen {
     this.pages.reload()
   }
 
-  override onReachBottom() {
+  protected override reached() {
     const s = this.state
     if (s.allcount === 0) return
     if (s.list.length >= s.allcount) {
@@ -55,7 +49,7 @@ export default class ProposalList extends Screen {
   async go_detail(index: number) {
     const row = this.state.list[index]
     if (!row) return
-    await this.navigateTo(buildUrl('/pages/proposal/detail', { feedback_id: row.id }))
+    await this.navigateTo(link('pages/proposal/detail', { feedback_id: row.id }))
     row.is_read = 1
   }
 }

@@ -18,7 +18,7 @@ beforeEach(() => {
 async function list(total: number) {
   const h = harness({ signedIn: true, screens: blanks('pages/proposal/detail') })
   const all = rows(total)
-  h.server.on(TOOLS.feedbackList, (req: FakeRequest) => {
+  h.server.on(TOOLS.feedbackList.path, (req: FakeRequest) => {
     const start = Number(req.fields.start)
     return { code: 0, data: { list: all.slice(start, start + Number(req.fields.count)), allcount: total }, message: '' }
   })
@@ -27,7 +27,7 @@ async function list(total: number) {
     s.onReachBottom()
     await h.flush()
   }
-  const starts = () => h.server.sent(TOOLS.feedbackList).map((r) => r.fields.start)
+  const starts = () => h.server.sent(TOOLS.feedbackList.path).map((r) => r.fields.start)
   return { h, s, bottom, starts }
 }
 
@@ -54,7 +54,7 @@ describe('the feedback list', () => {
 
   it('a refused page shows its message, keeps the rows and lets the bottom ask again', async () => {
     const { h, s, bottom, starts } = await list(40)
-    h.server.next(TOOLS.feedbackList, { code: 1, data: null, message: '稍后再试' })
+    h.server.next(TOOLS.feedbackList.path, { code: 1, data: null, message: '稍后再试' })
     await bottom()
     expect([h.toasts(), s.state.list.length, s.state.isload]).toEqual([['稍后再试'], 15, false])
     await bottom()
@@ -71,7 +71,7 @@ describe('the feedback list', () => {
 describe('the feedback detail', () => {
   it('asks on every show, opens the sender and previews from the tapped picture', async () => {
     const h = harness({ signedIn: true, screens: blanks('pages/community/user_analysis', 'pages/index/index') })
-    h.server.on(TOOLS.feedbackInfo, { code: 0, data: { group_uid: 31, nickname: 'n', content: '0', imgs: ['a.png', 'b.png'] }, message: '' })
+    h.server.on(TOOLS.feedbackInfo.path, { code: 0, data: { group_uid: 31, nickname: 'n', content: '0', imgs: ['a.png', 'b.png'] }, message: '' })
     await h.open('/pages/index/index')
     const s = await h.push<ProposalDetail>('/pages/proposal/detail?feedback_id=12')
     s.preview(1)
@@ -81,12 +81,12 @@ describe('the feedback detail', () => {
     expect([h.route(), h.topInstance().query]).toEqual(['pages/community/user_analysis', { group_user_id: '31' }])
     await h.nav.navigateBack()
     await h.flush()
-    expect(h.server.sent(TOOLS.feedbackInfo).map((r) => r.fields)).toEqual([{ feedback_id: '12' }, { feedback_id: '12' }])
+    expect(h.server.sent(TOOLS.feedbackInfo.path).map((r) => r.fields)).toEqual([{ feedback_id: '12' }, { feedback_id: '12' }])
   })
 
   it('a refused detail leaves the screen as it was and says why', async () => {
     const h = harness({ signedIn: true })
-    h.server.on(TOOLS.feedbackInfo, { code: 1, data: null, message: '反馈不存在' })
+    h.server.on(TOOLS.feedbackInfo.path, { code: 1, data: null, message: '反馈不存在' })
     const s = await h.push<ProposalDetail>('/pages/proposal/detail?feedback_id=12')
     expect([s.state.feedbackInfo, s.images, h.toasts()]).toEqual([{}, [], ['反馈不存在']])
   })

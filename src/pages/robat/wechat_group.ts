@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { ROBAT, GROUP_MODE, type WeChatGroup } from '@/api/robat'
-import { alert, http_post_auth, rowsOf, setPrePageData } from '@/utils/util'
+import { send } from '@/api/client'
+import { alert, rowsOf, setPrePageData } from '@/utils/util'
 
 interface Row extends WeChatGroup {
   checked: boolean
@@ -29,24 +30,21 @@ export default class WechatGroup extends Screen {
       return
     }
     this.state.checkList = ids
-    http_post_auth(
-      ROBAT.groups,
-      { mode: GROUP_MODE.rows },
-      (res) => {
-        this.state.isload = false
-        const rows = rowsOf<WeChatGroup>(res.data)
-        if (Number(res.code) !== 0 || !rows.length) {
-          alert(res.message || '暂无可投放微信群', 'none', 1500)
-          this.later(() => void this.navigateBack(), 1500)
-          return
-        }
+    // without a group there is nothing to pick: the delivery window below says so too
+    const none = (message: string) => {
+      alert(message || '暂无可投放微信群', 'none', 1500)
+      this.later(() => void this.navigateBack(), 1500)
+    }
+    send(ROBAT.groups, { mode: GROUP_MODE.rows }, {
+      settled: () => (this.state.isload = false),
+      ok: (data, res) => {
+        const rows = rowsOf<WeChatGroup>(data)
+        if (!rows.length) return none(res.message)
         this.state.list = rows.map((r) => ({ ...r, roomid: String(r.roomid), checked: ids.includes(String(r.roomid)) }))
       },
-      () => {
-        this.state.isload = false
-        this.later(() => void this.navigateBack(), 1500)
-      },
-    )
+      refused: (res) => none(res.message),
+      lost: () => this.later(() => void this.navigateBack(), 1500),
+    })
   }
 
   get allChecked(): boolean {

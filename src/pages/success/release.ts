@@ -2,13 +2,20 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
-import { pages } from '@/runtime/navigator'
 import { platform } from '@/platform'
-import { alert, buildUrl, get_userinfo } from '@/utils/util'
-import { get_poster, share_poster, copy_link, NO_POSTER_MESSAGE, POSTER_TYPES, type PosterRecord } from '@/api/poster'
+import { NETWORK_MESSAGE, type Envelope } from '@/api/client'
+import { link } from '@/app/links'
+import { routeRecord } from '@/app/routes'
+import { alert } from '@/utils/util'
+import { get_poster, posterOf, share_poster, copy_link, NO_POSTER_MESSAGE, POSTER_TYPES, type PosterRecord } from '@/api/poster'
 
 /** the publishing routes that may ask to come back for another item */
 const AGAIN_ROUTES = /^\/pages\/[a-z_0-9]+\/[a-z_0-9]+$/
+
+/** whether the poster service refused: the poster module decides by the code, the data set aside */
+function refused(res: Envelope): boolean {
+  return posterOf({ ...res, data: {} }) === null
+}
 
 export default class Release extends Screen {
   state = reactive({
@@ -19,6 +26,8 @@ export default class Release extends Screen {
     mw_id: 0 as number | string,
     is_piaowu: 0 as number | string,
     isShow: false,
+    /** why the poster could not be had ('' while none failed) */
+    failed: '',
     info: { img: '', link: '', go_xcx: false, xcx_page_url: '' } as PosterRecord,
   })
 
@@ -35,15 +44,28 @@ export default class Release extends Screen {
       mw_id: query.mw_id || 0,
       is_piaowu: query.is_piaowu || 0,
     })
-    // opened from a link the screen is the first one: the stored session goes with the request
-    if (pages().length === 1) get_userinfo()
+    this.load()
+  }
+
+  /** the poster, on load and from the failure note's retry */
+  load() {
+    const s = this.state
+    s.failed = ''
     platform.ui.showLoading({ title: '加载中' })
-    get_poster(type, infocode, (res, poster) => {
-      platform.ui.hideLoading()
-      if (!poster) return alert(res.code === 0 || !res.message ? NO_POSTER_MESSAGE : res.message, 'none', 2000)
-      this.state.info = poster
-      this.state.isShow = true
-    })
+    get_poster(
+      s.type,
+      s.infocode,
+      (res, poster) => {
+        platform.ui.hideLoading()
+        if (!poster) {
+          s.failed = refused(res) && res.message ? res.message : NO_POSTER_MESSAGE
+          return alert(s.failed, 'none', 2000)
+        }
+        s.info = poster
+        s.isShow = true
+      },
+      () => (s.failed = NETWORK_MESSAGE),
+    )
   }
 
   get kind(): number {
@@ -74,15 +96,17 @@ export default class Release extends Screen {
         return Number(s.is_piaowu) === 1 ? '/pages/product/add_product' : '/pages/product/publish'
       case POSTER_TYPES.CONTENT: {
         // the route comes in the address: only an app route may be followed
-        const route = AGAIN_ROUTES.test(s.last_route) ? s.last_route : '/pages/dynamics/publish_dynamics'
-        return buildUrl(route, { mw_id: s.mw_id })
+        const given = s.last_route.replace(/^\//, '')
+        // a route of the table, taking mw_id like the headline form
+        const route = (AGAIN_ROUTES.test(s.last_route) && routeRecord(given) ? given : 'pages/dynamics/publish_dynamics') as 'pages/dynamics/publish_dynamics'
+        return link(route, { mw_id: s.mw_id })
       }
       case POSTER_TYPES.CHAINS:
         return '/pages/jielong/publish'
       case POSTER_TYPES.TOPIC:
-        return buildUrl('/pages/topic/publish', { mw_id: s.mw_id })
+        return link('pages/topic/publish', { mw_id: s.mw_id })
       case POSTER_TYPES.TOPIC_SPREAD:
-        return buildUrl('/pages/topic_spread/detail', { id: s.infocode })
+        return link('pages/topic_spread/detail', { id: s.infocode })
       default:
         return null
     }

@@ -12,8 +12,8 @@ const TARGETS = ['pages/login/author', 'pages/scan/result', 'pages/my/group_room
 
 async function open(o: { counters?: Record<string, unknown>; orders?: unknown; storage?: Record<string, unknown>; signedIn?: boolean } = {}) {
   const h = harness({ signedIn: o.signedIn ?? true, storage: o.storage, screens: blanks(...TARGETS) })
-  h.server.on(TOOLS.counters, o.counters ?? { code: 0, data: { num: 0, member_sign: 'S1' }, message: '' })
-  h.server.on(TOOLS.waitingOrders, { code: 0, data: o.orders ?? 0, message: '' })
+  h.server.on(TOOLS.counters.path, o.counters ?? { code: 0, data: { num: 0, member_sign: 'S1' }, message: '' })
+  h.server.on(TOOLS.waitingOrders.path, { code: 0, data: o.orders ?? 0, message: '' })
   h.server.on('/api/miniprogram.Data/getNewUser', { code: 0, data: { count: 0 }, message: '' })
   const s = await h.open<ToolsTab>('/pages/tools/index')
   return { h, s }
@@ -30,7 +30,7 @@ describe('loading', () => {
   it('without a session it replaces itself by the sign-in screen and asks nothing', async () => {
     const { h } = await open({ signedIn: false })
     expect(h.route()).toBe('pages/login/author')
-    expect(h.server.sent(TOOLS.counters)).toHaveLength(0)
+    expect(h.server.sent(TOOLS.counters.path)).toHaveLength(0)
   })
 
   it('sends the counters and the waiting orders and reports the view', async () => {
@@ -46,8 +46,8 @@ describe('loading', () => {
   ])('%s of the counters lights no dot and leaves every tile working', async (_name, reply) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const h0 = harness({ signedIn: true, screens: blanks(...TARGETS) })
-    h0.server.next(TOOLS.counters, reply)
-    h0.server.on(TOOLS.waitingOrders, { code: 1, data: null, message: '' })
+    h0.server.next(TOOLS.counters.path, reply)
+    h0.server.on(TOOLS.waitingOrders.path, { code: 1, data: null, message: '' })
     const s = await h0.open<ToolsTab>('/pages/tools/index')
     expect([...dots(s), s.state.fx_tx_num, s.state.info]).toEqual([false, false, false, 0, 0])
     await tap(h0, s, '会员等级')
@@ -128,7 +128,7 @@ describe('the group live code', () => {
     ['no data', null, false, false],
   ])('%s: popup or tutorial', async (_name, data, popup, course) => {
     const { h, s } = await open()
-    h.server.on(TOOLS.huoma, { code: 0, data, message: data ? '' : '暂无数据' })
+    h.server.on(TOOLS.huoma.path, { code: 0, data, message: data ? '' : '暂无数据' })
     await tap(h, s, '群活码')
     expect([s.state.showHuoMa, s.course.state.isshow, h.p.ui.loading]).toEqual([popup, course, null])
     if (!data) expect(h.toasts()).toEqual(['暂无数据'])

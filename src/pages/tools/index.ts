@@ -2,9 +2,10 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
+import { send, type Envelope } from '@/api/client'
 import { getApp } from '@/app/app'
-import { http_post_auth, get_userinfo, get_new_user, setTabbarData, grantAuth, downloadImg, alert, buildUrl, isOn, isRecord } from '@/utils/util'
-import { report } from '@/utils/action'
+import { link } from '@/app/links'
+import { get_userinfo, get_new_user, setTabbarData, grantAuth, downloadImg, alert, buildUrl, isOn, isRecord } from '@/utils/util'
 import { HuomaCourse } from '@/components/tools/huoma_course/huoma_course'
 import { TOOLS, type Counters, type HuomaInfo } from '@/api/tools'
 
@@ -116,9 +117,12 @@ const TILES = SECTIONS.flatMap((s) => s.groups.flatMap((g) => g.tiles))
 
 export const SCAN_EMPTY_MESSAGE = '未识别到二维码内容，请重新扫码'
 export const CHOOSE_FAILED = '选择图片失败'
+const HUOMA_FAILED = '群活码加载失败，请稍后重试'
 const GROUP_ROOM = '/pages/my/group_room'
 
 export default class ToolsTab extends Screen {
+  override reports?: Screen['reports'] = { view: '打开工具页面', close: '关闭工具页面' }
+
   state = reactive({
     point_list: [
       { title: '内容', active: 'content' },
@@ -153,16 +157,21 @@ export default class ToolsTab extends Screen {
     get_userinfo((r) => {
       platform.ui.hideLoading()
       if (r !== 'haveUserInfo') {
+        // no session: nothing to report, the sign-in takes over
+        this.reports = undefined
         void this.redirectTo('/pages/login/author')
         return
       }
       get_new_user(this)
-      http_post_auth(TOOLS.counters, {}, (res) => this.onCounters(res.code, res.data))
-      http_post_auth(TOOLS.waitingOrders, {}, (res) => {
-        const n = Number(res.data)
-        if (res.code === 0 && Number.isFinite(n)) this.state.info = n
+      // a counter that cannot be had leaves its dots off; the tiles work without it
+      send(TOOLS.counters, {}, { ok: (d) => this.onCounters(d), refused: () => {} })
+      send(TOOLS.waitingOrders, {}, {
+        ok: (d) => {
+          const n = Number(d)
+          if (Number.isFinite(n)) this.state.info = n
+        },
+        refused: () => {},
       })
-      report('view', '', '打开工具页面')
     })
   }
 
@@ -171,12 +180,8 @@ export default class ToolsTab extends Screen {
     setTabbarData(this, 'selected', 2)
   }
 
-  override onUnload() {
-    report('close', '', '关闭工具页面')
-  }
-
-  private onCounters(code: unknown, data: unknown) {
-    if (code !== 0 || !isRecord(data)) return
+  private onCounters(data: unknown) {
+    if (!isRecord(data)) return
     const d = data as Counters
     const num = Number(d.num)
     this.state.fx_tx_num = Number.isFinite(num) ? num : 0
@@ -233,7 +238,7 @@ export default class ToolsTab extends Screen {
       r = { ok: false, cancelled: false, errMsg: String(e) }
     }
     if (!this.alive) return
-    if (r.ok && r.result.trim() !== '') return void this.navigateTo(buildUrl('/pages/scan/result', { qrinfo: r.result }))
+    if (r.ok && r.result.trim() !== '') return void this.navigateTo(link('pages/scan/result', { qrinfo: r.result }))
     // a cancelled scan is the operator's choice; one that read nothing needs saying
     if (r.ok || !r.cancelled) alert(SCAN_EMPTY_MESSAGE)
   }
@@ -244,24 +249,23 @@ export default class ToolsTab extends Screen {
     if (this.huomaAsking) return
     this.huomaAsking = true
     platform.ui.showLoading({ title: '加载中…' })
-    http_post_auth(
-      TOOLS.huoma,
-      {},
-      (res) => {
+    // any reply that carries data counts, whatever its code
+    const answer = (res: Envelope, why: string) => {
+      if (!isRecord(res.data)) return alert(why)
+      const d = res.data as HuomaInfo
+      this.state.group_huoma = typeof d.qrimg === 'string' ? d.qrimg : ''
+      this.state.group_hasroom = d.has_room ?? ''
+      if (isOn(d.has_huoma)) this.state.showHuoMa = true
+      else this.course.show()
+    }
+    send(TOOLS.huoma, {}, {
+      settled: () => {
         this.huomaAsking = false
         platform.ui.hideLoading()
-        if (!isRecord(res.data)) {
-          alert(res.message || '群活码加载失败，请稍后重试')
-          return
-        }
-        const d = res.data as HuomaInfo
-        this.state.group_huoma = typeof d.qrimg === 'string' ? d.qrimg : ''
-        this.state.group_hasroom = d.has_room ?? ''
-        if (isOn(d.has_huoma)) this.state.showHuoMa = true
-        else this.course.show()
       },
-      () => (this.huomaAsking = false),
-    )
+      ok: (_d, res) => answer(res, res.message || HUOMA_FAILED),
+      refused: (res) => answer(res, res.message || HUOMA_FAILED),
+    })
   }
 
   close_huoma() {

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { PagedList } from '@/runtime/paged-list'
 import { alert, isRecord, rowsOf } from '@/utils/util'
-import { PICKER, PICKER_OK, type ProductSummary } from '@/api/product_library'
+import { PICKER, type ProductSummary } from '@/api/product_library'
 
 export const PICKER_PAGE = 10
 
@@ -23,8 +23,9 @@ export class ProductPicker {
     check_product: {} as Partial<ProductSummary>,
     /** the first page has come */
     show: false,
-    /** the last request was refused or got no reply: the list offers to ask again */
-    load_failed: false,
+    /** why the last request failed ('' while none did): the list offers to ask again */
+    failed: '',
+    loaded: false,
     /** the window is up; "保存" and × take it down */
     open: true,
   })
@@ -40,7 +41,6 @@ export class ProductPicker {
       paging: 'page',
       size: PICKER_PAGE,
       fields: () => ({ entry_type, key_word: this.state.key_word }),
-      ok: (res) => Number(res.code) === PICKER_OK,
       read: (res) => {
         const d = isRecord(res.data) ? res.data : {}
         const count = Number(d.count)
@@ -51,13 +51,7 @@ export class ProductPicker {
       onPage: () => {
         this.state.count = Math.max(0, this.state.allcount)
         this.state.show = true
-        this.state.load_failed = false
       },
-      onRefused: (res) => {
-        alert(res.message)
-        this.state.load_failed = true
-      },
-      onFail: () => (this.state.load_failed = true),
     })
     if (isRecord(chosen) && chosen.product_code) this.state.check_product = chosen
     this.pages.reload()

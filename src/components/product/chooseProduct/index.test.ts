@@ -41,7 +41,7 @@ function host(chosen: Partial<ProductSummary> = {}) {
 }
 
 function catalogue(h: Harness, count: number) {
-  h.server.on(PICKER.list, (req: FakeRequest) => {
+  h.server.on(PICKER.list.path, (req: FakeRequest) => {
     const page = Number(req.fields.page)
     const list = Array.from({ length: Math.max(0, Math.min(10, count - (page - 1) * 10)) }, (_v, i) => product((page - 1) * 10 + i + 1))
     return { code: 200, message: '', data: { list, count } }
@@ -61,7 +61,7 @@ const at = (w: VueWrapper, t: string) => w.find(`[data-test="${t}"]`)
 describe('chooseProduct', () => {
   it('draws its frame and × before the first page; the refused page shows its message and × still closes', async () => {
     const h = harness({ signedIn: true })
-    h.server.next(PICKER.list, { delay: 50, body: { code: 1, data: null, message: '暂无权限' } })
+    h.server.next(PICKER.list.path, { delay: 50, body: { code: 1, data: null, message: '暂无权限' } })
     const { w, shown, closes } = host()
     expect([at(w, 'choose-product').text()].join()).toContain('现有产品')
     expect(at(w, 'save').exists()).toBe(false)
@@ -83,8 +83,8 @@ describe('chooseProduct', () => {
     await h.flush()
     await flushPromises()
     await scrollToEnd(h, w, 3)
-    expect(h.server.sent(PICKER.list).map((r) => r.fields.page)).toEqual(pages)
-    expect(h.server.sent(PICKER.list)[0].fields).toEqual({ entry_type: '4', key_word: '', page: '1', num: '10' })
+    expect(h.server.sent(PICKER.list.path).map((r) => r.fields.page)).toEqual(pages)
+    expect(h.server.sent(PICKER.list.path)[0].fields).toEqual({ entry_type: '4', key_word: '', page: '1', num: '10' })
     expect(at(w, 'end').exists()).toBe(ended)
   })
 
@@ -124,7 +124,7 @@ describe('chooseProduct', () => {
   it('a later page refused or lost keeps the rows and frees the list for a retry', async () => {
     const h = harness({ signedIn: true })
     catalogue(h, 23)
-    h.server.next(PICKER.list, { code: 200, message: '', data: { list: [product(1)], count: 23 } }, { fail: 'network' })
+    h.server.next(PICKER.list.path, { code: 200, message: '', data: { list: [product(1)], count: 23 } }, { fail: 'network' })
     const { w } = host()
     await h.flush()
     await flushPromises()

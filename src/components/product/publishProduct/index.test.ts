@@ -93,21 +93,21 @@ describe('publishing', () => {
     const { w } = host()
     await fill(h, w, o)
     await save(h, w)
-    expect([h.toasts(), h.server.sent(UPLOAD).length, h.server.sent(PICKER.quickPublish).length]).toEqual([[message], 0, 0])
+    expect([h.toasts(), h.server.sent(UPLOAD).length, h.server.sent(PICKER.quickPublish.path).length]).toEqual([[message], 0, 0])
     expect((field(w, 'save').element as HTMLButtonElement).disabled).toBe(false)
   })
 
   it('uploads the compressed picture, publishes and hands back the product; a second tap meanwhile does nothing', async () => {
     const h = harness({ signedIn: true, system: { platform: 'android' } })
     h.server.on(UPLOAD, { code: 0, message: '', data: { id: 77, url: 'u' } })
-    h.server.on(PICKER.quickPublish, { code: 0, message: '', data: 'P555' })
+    h.server.on(PICKER.quickPublish.path, { code: 0, message: '', data: 'P555' })
     const { w, kept, shown } = host()
     await fill(h, w, { stock: '007' })
     await field(w, 'save').trigger('click')
     await field(w, 'save').trigger('click')
     await settle(h)
     expect([h.p.media.compressed.map((c) => c.quality), h.server.sent(UPLOAD).length]).toEqual([[75], 1])
-    expect(h.server.last(PICKER.quickPublish)!.fields).toEqual({ title: '脐橙', price: '9.9', stock: '007', file_id: '77' })
+    expect(h.server.last(PICKER.quickPublish.path)!.fields).toEqual({ title: '脐橙', price: '9.9', stock: '007', file_id: '77' })
     expect([shown.value, kept.value]).toEqual([
       false,
       {
@@ -133,7 +133,7 @@ describe('publishing', () => {
   ])('%s: its message, the indicator down, the form kept and free again', async (_name, upload, publish, message) => {
     const h = harness({ signedIn: true })
     h.server.next(UPLOAD, upload)
-    if (publish) h.server.next(PICKER.quickPublish, publish)
+    if (publish) h.server.next(PICKER.quickPublish.path, publish)
     const { w, shown } = host()
     await fill(h, w, { price: '12.' })
     await save(h, w)
@@ -146,17 +146,17 @@ describe('publishing', () => {
     const h = harness({ signedIn: true })
     let id = 0
     h.server.on(UPLOAD, () => ({ code: 0, message: '', data: { id: ++id, url: 'u' } }))
-    h.server.on(PICKER.quickPublish, { code: 1, data: null, message: '稍后再试' })
+    h.server.on(PICKER.quickPublish.path, { code: 1, data: null, message: '稍后再试' })
     const { w } = host()
     await fill(h, w)
     await save(h, w)
     await save(h, w)
-    expect([h.server.sent(UPLOAD).length, h.server.sent(PICKER.quickPublish).map((r) => r.fields.file_id)]).toEqual([1, ['1', '1']])
+    expect([h.server.sent(UPLOAD).length, h.server.sent(PICKER.quickPublish.path).map((r) => r.fields.file_id)]).toEqual([1, ['1', '1']])
     h.p.media.nextImages(1)
     await field(w, 'picture').trigger('click')
     await settle(h)
     await save(h, w)
-    expect([h.server.sent(UPLOAD).length, h.server.last(PICKER.quickPublish)!.fields.file_id]).toEqual([2, '2'])
+    expect([h.server.sent(UPLOAD).length, h.server.last(PICKER.quickPublish.path)!.fields.file_id]).toEqual([2, '2'])
   })
 
   it('× closes without publishing', async () => {
@@ -164,6 +164,6 @@ describe('publishing', () => {
     const { w, shown } = host()
     await fill(h, w)
     await field(w, 'close').trigger('click')
-    expect([shown.value, h.server.sent(PICKER.quickPublish).length]).toEqual([false, 0])
+    expect([shown.value, h.server.sent(PICKER.quickPublish.path).length]).toEqual([false, 0])
   })
 })

@@ -2,7 +2,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { firstFailure, type Check } from '@/runtime/publish-form'
-import { alert, compressImage, http_post_auth, uploadone } from '@/utils/util'
+import { send } from '@/api/client'
+import { alert, compressImage, uploadone } from '@/utils/util'
 import { isMoney, toFen } from '@/utils/money'
 import { PICKER, type ProductSummary } from '@/api/product_library'
 
@@ -110,17 +111,17 @@ export class QuickPublish {
     const price = Number(s.product_price)
     const stock = s.product_stock
     platform.ui.showLoading({ title: '发布中' })
-    http_post_auth(
-      PICKER.quickPublish,
-      { title, price, stock, file_id },
-      (res) => {
-        platform.ui.hideLoading()
-        if (Number(res.code) !== 0 || (typeof res.data !== 'string' && typeof res.data !== 'number') || res.data === '') {
-          this.release()
-          return alert(res.message || '发布失败，请重试')
-        }
+    const refused = (message: string) => {
+      this.release()
+      alert(message || '发布失败，请重试')
+    }
+    send(PICKER.quickPublish, { title, price, stock, file_id }, {
+      settled: () => platform.ui.hideLoading(),
+      ok: (made) => {
+        // a success without the new product's code cannot be handed back
+        if ((typeof made !== 'string' && typeof made !== 'number') || made === '') return refused('')
         this.onCheck?.({
-          product_code: String(res.data),
+          product_code: String(made),
           title,
           cover,
           file_id,
@@ -130,8 +131,9 @@ export class QuickPublish {
           skuInfo: { price, cost_price: price, score: 0, sell_type: 1 },
         })
       },
-      () => this.release(),
-    )
+      refused: (res) => refused(res.message),
+      lost: () => this.release(),
+    })
   }
 
   close() {

@@ -1,14 +1,17 @@
 // The users behind one group of product data, page by page: what the three lists share, and the unpaid and like lists,
 // which page by offset, 15 rows a reply.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
+import type { Screen } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
 import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
-import { PagedList, type PageState, type PagedListOptions } from '@/runtime/paged-list'
+import { PagedList, isEmptyList, listState, type PageState } from '@/runtime/paged-list'
+import type { Endpoint } from '@/api/client'
+import type { DataItem } from '@/api/product_library'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { buildUrl, isRecord, rowsOf } from '@/utils/util'
-import { report } from '@/utils/action'
+import { link } from '@/app/links'
+import { isRecord, rowsOf } from '@/utils/util'
 
 export const OFFSET_PAGE = 15
 
@@ -21,23 +24,18 @@ export interface UserLine {
   line: string[]
 }
 
-/** what follows the rows */
-export interface UserListFoot {
-  arrow: string
-  ended: boolean
-  endText: string
-  loading: boolean
-  failed: boolean
-  empty: boolean
-  emptyImage: string
-  emptyText: string
-}
-
 /** what the shared list view reads of its screen */
 export interface UserListScreen {
-  state: { list: unknown[] }
+  state: PageState<unknown>
   readonly rows: UserLine[]
-  readonly foot: UserListFoot
+  /** the list as its footer reads it */
+  readonly footer: PageState<unknown>
+  readonly endText: string
+  /** no user, once a reply said so and nothing is out */
+  readonly empty: boolean
+  readonly arrow: string
+  readonly emptyImage: string
+  readonly emptyText: string
   go_user(index: number): void
   retry(): void
 }
@@ -64,24 +62,17 @@ export function itemOf(query: Query) {
 
 export function openUser(screen: Screen, row: unknown) {
   if (isRecord(row) && row.group_user_id !== undefined && row.group_user_id !== null && row.group_user_id !== '') {
-    void screen.navigateTo(buildUrl('/pages/community/user_analysis', { group_user_id: row.group_user_id }))
+    void screen.navigateTo(link('pages/community/user_analysis', { group_user_id: String(row.group_user_id) }))
   }
 }
 
-/** the hooks that keep `loaded` (a first page came) and `load_failed` (the last request did not) */
-export function pageMarks(state: { loaded: boolean; load_failed: boolean }): Pick<PagedListOptions<unknown>, 'onPage' | 'onRefused' | 'onFail'> {
-  return {
-    onPage: () => {
-      state.loaded = true
-      state.load_failed = false
-    },
-    onRefused: () => (state.load_failed = true),
-    onFail: () => (state.load_failed = true),
-  }
+/** no user: a reply said the list is empty and nothing is out */
+export function noUser(s: PageState<unknown>): boolean {
+  return isEmptyList(s as Parameters<typeof isEmptyList>[0]) && !s.isload
 }
 
 export interface OffsetListKind<Row> {
-  path: string
+  path: Endpoint<DataItem, { result?: Row[] }>
   /** the remark of its view and close reports */
   remark: string
   emptyImage: string
@@ -89,35 +80,48 @@ export interface OffsetListKind<Row> {
   row: (r: Row) => UserLine
 }
 
+interface OffsetState<Row> extends PageState<Row> {
+  product_code: string
+  activity_code: string
+  is_chains: number | string
+  list: Row[]
+  start: number
+  failed: string
+  loaded: boolean
+  readonly finished: boolean
+  readonly loading: boolean
+  readonly load_failed: boolean
+  imgurl: string
+}
+
 /** a list of users by offset: `start` is the rows held; fewer than 15 rows end it */
-export abstract class OffsetUserList<Row> extends Screen implements UserListScreen {
+export abstract class OffsetUserList<Row> extends ListScreen<Row, OffsetState<Row>> implements UserListScreen {
+  override reports: { action: string; view: string; close: string }
+  // the rows are the server's records: nothing in them is unwrapped
   state = reactive({
     product_code: '',
     activity_code: '',
     is_chains: 0 as number | string,
-    list: [] as Row[],
-    start: 0,
-    isload: false,
-    isend: false,
-    allcount: -1,
-    /** a first page has come: only then can the list be empty */
-    loaded: false,
-    /** the last request was refused or got no reply; a tap asks again */
-    load_failed: false,
+    ...listState<Row>(),
     get finished(): boolean {
       return this.isend
     },
     get loading(): boolean {
       return this.isload
     },
+    /** the last request was refused or got no reply; the list offers to ask again */
+    get load_failed(): boolean {
+      return !!this.failed
+    },
     imgurl: getApp().globalData.posturl + '/public/images',
-  })
+  }) as OffsetState<Row>
 
-  private pages: PagedList<Row>
+  protected readonly pages: PagedList<Row>
 
   constructor(private kind: OffsetListKind<Row>) {
     super()
-    this.pages = new PagedList<Row>(this.state as unknown as PageState<Row>, {
+    this.reports = { action: 'data', view: kind.remark, close: kind.remark }
+    this.pages = new PagedList<Row>(this.state, {
       path: kind.path,
       paging: 'start',
       sizeField: null,
@@ -125,42 +129,36 @@ export abstract class OffsetUserList<Row> extends Screen implements UserListScre
       fields: () => ({ product_code: this.state.product_code, activity_code: this.state.activity_code, is_chains: this.state.is_chains }),
       read: (res) => ({ rows: isRecord(res.data) ? rowsOf<Row>(res.data.result) : [] }),
       isEnd: (_held, _all, rows) => rows < OFFSET_PAGE,
-      onReply: (_res, first) => first && platform.ui.hideLoading(),
-      ...pageMarks(this.state),
+      // the list says why itself
+      onRefused: () => {},
     })
   }
 
   override onLoad(query: Query) {
     Object.assign(this.state, itemOf(query))
-    report('view', 'data', this.kind.remark)
     if (ensureSession(this)) this.getList()
   }
 
-  override onUnload() {
-    report('close', 'data', this.kind.remark)
-  }
-
+  // after a failure only the retry asks again: a page that draws its failure would otherwise stand at its bottom and ask forever
   override onReachBottom() {
-    this.getList()
+    if (!this.state.failed) this.getList()
   }
 
   getList() {
     const s = this.state
     if (s.finished || s.loading) return
-    s.load_failed = false
-    if (s.start === 0) {
+    if (!s.loaded) {
       platform.ui.showLoading({ title: '加载中...' })
       this.pages.reload()
     } else this.pages.next()
   }
 
-  retry() {
+  override retry() {
     this.getList()
   }
 
-  /** no user, once the first page has come and nothing is out */
-  get empty(): boolean {
-    return this.state.loaded && this.state.list.length === 0 && !this.state.loading
+  override get empty(): boolean {
+    return noUser(this.state)
   }
 
   /** "没有更多了" under a complete list of more than 10 rows */
@@ -172,18 +170,23 @@ export abstract class OffsetUserList<Row> extends Screen implements UserListScre
     return (this.state.list as Row[]).map((r) => this.kind.row(r))
   }
 
-  get foot(): UserListFoot {
+  get footer(): PageState<unknown> {
     const s = this.state
-    return {
-      arrow: s.imgurl + '/right_jt.png',
-      ended: this.ended,
-      endText: '没有更多了',
-      loading: false,
-      failed: s.load_failed && !s.loading,
-      empty: this.empty,
-      emptyImage: s.imgurl + this.kind.emptyImage,
-      emptyText: this.kind.emptyText,
-    }
+    return { list: s.list, isload: s.isload, isend: this.ended, allcount: s.allcount, failed: s.list.length ? s.failed : '' }
+  }
+
+  readonly endText = '没有更多了'
+
+  get arrow(): string {
+    return this.state.imgurl + '/right_jt.png'
+  }
+
+  get emptyImage(): string {
+    return this.state.imgurl + this.kind.emptyImage
+  }
+
+  get emptyText(): string {
+    return this.kind.emptyText
   }
 
   go_user(index: number) {

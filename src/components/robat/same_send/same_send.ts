@@ -4,7 +4,9 @@ import { platform } from '@/platform'
 import { nav } from '@/runtime/navigator'
 import { ROBAT, GROUP_MODE } from '@/api/robat'
 import { defaultSameInfo, type SameInfo } from '@/api/products'
-import { alert, buildUrl, http_post_auth } from '@/utils/util'
+import { send } from '@/api/client'
+import { link } from '@/app/links'
+import { alert } from '@/utils/util'
 import { timeDatePicker } from './timeDatePicker'
 
 export const DAYS = 7
@@ -44,7 +46,8 @@ export class SameSend {
       return
     }
     Object.assign(s, timeDatePicker('', DAYS))
-    http_post_auth(ROBAT.groups, { mode: GROUP_MODE.ids }, (res) => {
+    // the reply's ids are taken whatever its code
+    send(ROBAT.groups, { mode: GROUP_MODE.ids }, (res) => {
       s.checkList = Array.isArray(res.data) ? res.data.map(String) : []
     })
   }
@@ -65,7 +68,7 @@ export class SameSend {
 
   chooseGroups() {
     if (!this.state.checkList.length) return
-    void nav().navigateTo(buildUrl('/pages/robat/wechat_group', { checkList: JSON.stringify(this.state.checkList) }))
+    void nav().navigateTo(link('pages/robat/wechat_group', { checkList: JSON.stringify(this.state.checkList) }))
   }
 
   changeType(index: number) {

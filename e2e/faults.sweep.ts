@@ -1,0 +1,240 @@
+// The browser pass of the fault sweep: what only a drawn page shows after a failed load (a blank page, no way on),
+// script in server texts, and secrets in the page's traffic. It takes the routes and their load requests from the controller pass.
+import { test, devices, type Browser, type Page } from '@playwright/test'
+import { service } from './support'
+import { ROUTES, ENTRY_ROUTE, type RouteRecord } from '../src/app/routes'
+import { ACTIONS } from '../src/test/sweep/actions'
+import { fault, PAYLOADS, XSS_FLAG } from '../src/test/sweep/faults'
+import { leaks, SESSION_KEY, type Failure, type Mode, type Seen } from '../src/test/sweep/checks'
+import { BROWSER_PART, failureLines, readParts, reportOnly, writePart, type RouteReport } from '../src/test/sweep/report'
+
+/** one reply that is no success and one that never comes: the two roads a failed load takes */
+const KINDS = ['refused', 'dropped'].map(fault)
+const SETTLE_CAP_MS = 8000
+const MOVES_MS = 3000
+
+const found = readParts().filter((p) => p.pass === 'controller').flatMap((p) => p.routes)
+
+interface Drawn {
+  route: string
+  /** visible text and pictures of the screen's page, below its title bar */
+  text: number
+  media: number
+  back: boolean
+  retry: boolean
+  pull: boolean
+  tabBar: boolean
+  ran: unknown
+  markup: string[]
+  scriptLinks: number
+  payloadsShown: number
+  stored: string[]
+}
+
+interface PageCase {
+  drawn: Drawn
+  errors: string[]
+  dialogs: string[]
+  seen: Seen[]
+  token: string
+}
+
+function address(route: string): string {
+  const q = new URLSearchParams(ACTIONS[route]?.query ?? {}).toString()
+  return route + (q ? '?' + q : '')
+}
+
+/** what the shown screen draws, read in the page */
+function readPage(o: { flag: string; payloads: string[]; storagePrefix: string; sessionKey: string }): Drawn {
+  const win = document.querySelector<HTMLElement>('.yl-window:not([aria-hidden="true"])')
+  const visible = (el: Element) => (el as HTMLElement).checkVisibility?.() ?? true
+  const all = (sel: string) => [...(win?.querySelectorAll(sel) ?? [])].filter(visible)
+  const page = win?.querySelector<HTMLElement>('.yl-page')
+  const text = page?.innerText.trim() ?? ''
+  const stored: string[] = []
+  for (let i = 0; i < localStorage.length; i++) {
+    const k = localStorage.key(i)!
+    if (k !== o.storagePrefix + o.sessionKey) stored.push(`${k}=${localStorage.getItem(k)}`)
+  }
+  return {
+    route: win?.dataset.route ?? '',
+    text: text.length,
+    media: [...(page?.querySelectorAll('img, canvas, video, iframe') ?? [])].filter((el) => visible(el) && (el as HTMLElement).offsetWidth > 0).length,
+    back: all('.yl-back, [aria-label="返回"]').length > 0 || all('button, a').some((el) => el.textContent?.trim() === '返回'),
+    retry: all('button, a, p, div, span').some((el) => el.children.length === 0 && /重试|重新加载|刷新/.test(el.textContent ?? '')),
+    pull: !!win?.querySelector('.yl-pull'),
+    tabBar: [...document.querySelectorAll('.yl-system-tabbar, [data-test="tabbar"]')].some(visible),
+    ran: (window as unknown as Record<string, unknown>)[o.flag],
+    markup: [...document.querySelectorAll('[onerror], [onload], script')]
+      .filter((el) => el.tagName !== 'SCRIPT' || (el.textContent ?? '').includes(o.flag))
+      .map((el) => el.tagName.toLowerCase()),
+    // a picture's address does not run; a link's, a frame's or a form's does
+    scriptLinks: document.querySelectorAll('a[href^="javascript:" i], area[href^="javascript:" i], iframe[src^="javascript:" i], form[action^="javascript:" i]').length,
+    payloadsShown: o.payloads.filter((p) => document.body.innerText.includes(p)).length,
+    stored,
+  }
+}
+
+/** the console rule of the controller pass, on the texts a page logs; the browser's own line for a resource that failed is no error of the app */
+function isUncaughtText(text: string): boolean {
+  return !text.startsWith('❌') && !text.includes('request:fail') && !text.startsWith('Failed to load resource')
+}
+
+/** waits until no request of the page is out for a moment */
+async function settle(page: Page, out: () => number) {
+  const end = Date.now() + SETTLE_CAP_MS
+  for (let quiet = 0; quiet < 4 && Date.now() < end; ) {
+    await page.waitForTimeout(50)
+    quiet = out() === 0 ? quiet + 1 : 0
+  }
+}
+
+interface CasePage {
+  /** Opens the route with a stored session, alone or pushed over the home, after `prepare` has scripted the stand-in. */
+  run(route: RouteRecord, mode: Mode, prepare: () => Promise<unknown>): Promise<PageCase>
+  close(): Promise<void>
+}
+
+/** One page for the cases of a route, its clock under the test's hand: each case loads the app afresh with a fresh session. */
+async function casePage(browser: Browser, baseURL: string): Promise<CasePage> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL })
+  const page = await context.newPage()
+  let c = { errors: [] as string[], dialogs: [] as string[], seen: [] as Seen[] }
+  let out = 0
+  let loads = 0
+  page.on('pageerror', (e) => c.errors.push('page error: ' + e.message))
+  page.on('console', (m) => {
+    const text = m.text()
+    c.seen.push({ where: 'log', text })
+    if (m.type() === 'error' && isUncaughtText(text)) c.errors.push(text.slice(0, 300))
+  })
+  page.on('dialog', (d) => {
+    c.dialogs.push(d.message())
+    void d.dismiss()
+  })
+  page.on('request', (r) => {
+    out++
+    c.seen.push({ where: 'address', text: r.url() })
+  })
+  page.on('requestfinished', () => out--)
+  page.on('requestfailed', () => out--)
+  await page.clock.install()
+  // a new query loads the document again, where a new hash alone would not
+  const load = (route: string) => page.goto(`/?case=${++loads}#/${route}`)
+  return {
+    async run(route, mode, prepare) {
+      // the last case's screens stop before the service forgets their session
+      await page.goto('about:blank')
+      await service.reset()
+      const s = await service.session()
+      c = { errors: [], dialogs: [], seen: [] }
+      // each case's script runs after those of the cases before: its session is the one stored
+      await page.addInitScript(
+        (e) => {
+          // the frames of the web views are other sites
+          if (window !== window.top) return
+          localStorage.clear()
+          for (const [k, v] of Object.entries(e)) localStorage.setItem('yl:' + k, JSON.stringify(v))
+        },
+        { [SESSION_KEY]: JSON.stringify(s), isOutLogin: false },
+      )
+      if (mode === 'alone') {
+        await prepare()
+        await load(address(route.route))
+      } else {
+        await load(ENTRY_ROUTE)
+        await settle(page, () => out)
+        await prepare()
+        await page.evaluate((url) => {
+          const app = (document.querySelector('#app') as unknown as { __vue_app__: { _props: { nav: { navigateTo(u: string): Promise<void> } } } }).__vue_app__
+          // no link leads to every screen: the push goes through the app's own navigator
+          return app._props.nav.navigateTo(url)
+        }, '/' + address(route.route))
+      }
+      await settle(page, () => out)
+      await page.clock.fastForward(MOVES_MS)
+      await settle(page, () => out)
+      const drawn = await page.evaluate(readPage, { flag: XSS_FLAG, payloads: PAYLOADS, storagePrefix: 'yl:', sessionKey: SESSION_KEY })
+      c.seen.push(...drawn.stored.map((text) => ({ where: 'storage' as const, text })))
+      c.seen.push(...(await service.requests('/actionServ')).map((r) => ({ where: 'report' as const, text: JSON.stringify(r.fields) })))
+      return { drawn, ...c, token: s.token }
+    },
+    close: () => context.close(),
+  }
+}
+
+/** the checks of a failed load on the page drawn */
+function checkDrawn(c: PageCase, route: RouteRecord): { check: string; reason: string }[] {
+  const out = c.errors.map((reason) => ({ check: 'uncaught', reason }))
+  const d = c.drawn
+  // a screen that moved on (back, a relaunch) left no dead end behind
+  if (d.route !== route.route) return out
+  if (!d.text && !d.media) out.push({ check: 'blank', reason: 'the page shows nothing' })
+  if (!(d.back || d.retry || d.pull || d.tabBar)) {
+    out.push({
+      check: 'way-on',
+      reason: route.noTitleBar ? 'no back arrow, retry or pull-down is drawn' : 'no retry or pull-down, and the title bar draws no back arrow (a back from the only screen goes to the home)',
+    })
+  }
+  return out
+}
+
+function checkTexts(c: PageCase): { check: string; reason: string }[] {
+  const d = c.drawn
+  const out = c.errors.map((reason) => ({ check: 'uncaught', reason }))
+  if (d.ran !== undefined) out.push({ check: 'script', reason: `a payload in a server text ran (${String(d.ran)})` })
+  for (const m of c.dialogs) out.push({ check: 'script', reason: 'a dialog opened: ' + m.slice(0, 60) })
+  if (d.markup.length) out.push({ check: 'script', reason: 'server text became markup: ' + [...new Set(d.markup)].join(', ') })
+  if (d.scriptLinks) out.push({ check: 'script', reason: 'a javascript: address from the server is drawn as a link' })
+  return out
+}
+
+if (!found.length) {
+  test('the controller pass has run', () => {
+    throw new Error('run the controller pass first: it finds the routes and their requests')
+  })
+}
+
+for (const r of found) {
+  const route = ROUTES.find((x) => x.route === r.route)
+  if (!route) continue
+  const byMode = new Map<Mode, string[]>()
+  for (const q of r.requests) if (q.on === 'load') byMode.set(q.mode, [...(byMode.get(q.mode) ?? []), q.path])
+  if (!byMode.size) continue
+  test(route.route, async ({ browser, baseURL }) => {
+    const started = Date.now()
+    const report: RouteReport = { route: route.route, requests: [], cases: 0, survived: 0, skipped: 0, failures: [] }
+    const record = (mode: Mode, trigger: string, path: string, kind: string, failed: { check: string; reason: string }[]) => {
+      report.cases++
+      if (!failed.length) report.survived++
+      for (const f of failed) report.failures.push({ pass: 'browser', mode, trigger, path, kind, ...f } satisfies Failure)
+    }
+    const page = await casePage(browser, baseURL!)
+    try {
+      for (const [mode, paths] of byMode) {
+        report.requests.push(...paths.map((path) => ({ mode, on: 'load', path })))
+        for (const kind of KINDS) {
+          const c = await page.run(route, mode, () => Promise.all(paths.map((p) => service.script(p, kind.scripted!))))
+          record(mode, 'load', paths.join(' '), kind.name, [...checkDrawn(c, route), ...leaks(c.seen, c.token)])
+        }
+      }
+      // server texts, rewritten into payloads, where the screen is normally met
+      const mode: Mode = byMode.has('pushed') ? 'pushed' : 'alone'
+      const c = await page.run(route, mode, () => service.rewrite(PAYLOADS))
+      record(mode, 'texts', '', 'script', [...checkTexts(c), ...leaks(c.seen, c.token)])
+      report.shownAsText = c.drawn.payloadsShown
+    } finally {
+      await page.close()
+    }
+    writePart(BROWSER_PART + route.route.replace(/\//g, '-'), { pass: 'browser', started, ended: Date.now(), routes: [report] })
+  })
+}
+
+// the failures are told once, at the end: a failed test restarts the worker and its browser
+test('no route leaves a fault on its page', () => {
+  const failed = readParts()
+    .filter((p) => p.pass === 'browser')
+    .flatMap((p) => p.routes)
+    .filter((r) => r.failures.length)
+  if (failed.length && !reportOnly()) throw new Error(failed.map((r) => `${r.route}:\n` + failureLines(r.failures).join('\n')).join('\n'))
+})

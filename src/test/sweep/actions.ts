@@ -1,0 +1,146 @@
+// The sweep's table of screens: the address a screen opens with, and its controls that send requests.
+// A built route joins the load part by itself (and its pull-down and reaching the bottom, where it has them); its other controls by a line here.
+
+export interface Control {
+  /** the report's name of the control */
+  name: string
+  /** state fields typed before the calls ('a.b' reaches into a record); they must be there after a failed save */
+  type?: Record<string, unknown>
+  /** controller methods called in turn, with their arguments; '@pullDown' and '@reachBottom' are the gestures */
+  calls: [method: string, ...args: unknown[]][]
+  /** answers of the modals (confirm or not) and action sheets (the index tapped) the calls open */
+  modals?: boolean[]
+  sheets?: (number | null)[]
+  /** a gesture the sweep adds by itself: one that sends nothing is no fault of the table */
+  auto?: boolean
+  /** a tap whose failure needs no word (a read mark): the other checks still apply */
+  quiet?: boolean
+  /** flags a refusal leaves as they are on purpose: the button waits for the operator's next edit */
+  waits?: string[]
+}
+
+export interface RouteLine {
+  /** the query of the screen's address (records the stand-in holds) */
+  query?: Record<string, string>
+  controls?: Control[]
+}
+
+const MAIL_PRODUCT = 'P10001'
+const TICKET_PRODUCT = 'P10003'
+const NEW_PHONE = '13700137000'
+const SMS_CODE = '12345'
+
+export const ACTIONS: Record<string, RouteLine> = {
+  'pages/data_list/product_list': {
+    controls: [
+      { name: 'search', type: { keyWord: '橙' }, calls: [['search_product']] },
+      { name: 'more', calls: [['getMoreData']] },
+      { name: 'shelf', calls: [['tools_btn', 'down', 0]] },
+      // the fifth row of the first class is off the shelf: "更多" offers "删除" second
+      { name: 'delete', calls: [['tools_btn', 'more', 4]], sheets: [1], modals: [true] },
+    ],
+  },
+  'pages/data_list/browse_list': { query: { type: 'product', product_code: MAIL_PRODUCT } },
+  'pages/detail/product': { query: { product_code: MAIL_PRODUCT }, controls: [{ name: 'shelf', calls: [['shelves']] }] },
+  'pages/data/product': { query: { product_code: MAIL_PRODUCT } },
+  'pages/data/like_product': { query: { product_code: MAIL_PRODUCT } },
+  'pages/data/unpaid_product': { query: { product_code: MAIL_PRODUCT } },
+  'pages/product/publish': {
+    query: { product_code: MAIL_PRODUCT },
+    controls: [{ name: 'save', type: { title: '赣南脐橙10斤装', 'sku.0.price': '45.00' }, calls: [['save_status', 1, '发布成功']] }],
+  },
+  'pages/product/add_product': {
+    query: { product_code: TICKET_PRODUCT },
+    controls: [{ name: 'save', type: { title: '亲子乐园双人票', buy_limit: '2' }, calls: [['save_status', 1, '发布成功']] }],
+  },
+  'pages/product/classify': {
+    controls: [
+      { name: 'add', type: { name: '干货' }, calls: [['addClassfiy']] },
+      { name: 'rename', calls: [['clickchangeClassIfy', 0], ['changeName', '新鲜水果'], ['confirmChangeName']] },
+      { name: 'move up', calls: [['changeClassIfySort', 1]] },
+      { name: 'delete', calls: [['delClassIfyName', 0]], modals: [true] },
+    ],
+  },
+  'pages/product/tags': { query: { product_code: MAIL_PRODUCT } },
+  'pages/course/index': { controls: [{ name: 'search', type: { searchVal: '社群' }, calls: [['search']] }] },
+  'pages/incentive/incentive': { controls: [{ name: 'save', calls: [['save']] }] },
+  'pages/my/group_room': {
+    controls: [
+      { name: 'rename', calls: [['name_focus', 0], ['name_input', 0, '柚岚福利群'], ['name_blur', 0]] },
+      { name: 'delete', calls: [['del', 0]] },
+      { name: 'move down', calls: [['move', 0, 1]] },
+    ],
+  },
+  'pages/tools/index': { controls: [{ name: 'live code', calls: [['open_huoma']] }] },
+  'pages/message/comment': {
+    query: { message_id: '700' },
+    controls: [
+      { name: 'reply', type: { reply_value: '谢谢支持' }, calls: [['send']] },
+      { name: 'delete', calls: [['del']], modals: [true] },
+    ],
+  },
+  'pages/message/interactive': {
+    controls: [
+      { name: 'filter', calls: [['set_filter', 1]] },
+      { name: 'clear', calls: [['clear']] },
+    ],
+  },
+  'pages/message/notice': {
+    controls: [
+      { name: 'open', calls: [['open', 0, 0]], quiet: true },
+      { name: 'clear', calls: [['clear']] },
+    ],
+  },
+  'pages/message/order': {
+    controls: [
+      { name: 'open', calls: [['open', 0, 0]], quiet: true },
+      { name: 'clear', calls: [['clear']] },
+    ],
+  },
+  'pages/proposal/detail': { query: { feedback_id: '900' } },
+  'pages/success/release': { query: { type: '4', infocode: MAIL_PRODUCT } },
+  'pages/robat/wechat_group': { query: { checkList: '[]' } },
+  'pages/outerlink/course': { query: { url: 'https://course.example.com/lesson', id: '3' } },
+  'pages/webview/index': { query: { url: 'https://course.example.com/camp', title: '社群训练营' } },
+  'pages/login/index': {
+    controls: [{ name: 'sign in', type: { phone: '13800138000' }, calls: [['inputPwd', 'yl123456'], ['login_in']] }],
+  },
+  'pages/login/register': {
+    controls: [
+      { name: 'send code', type: { phone: NEW_PHONE }, calls: [['send_phone_msg']] },
+      {
+        name: 'register',
+        type: { community_name: '柚岚新社群', phone: NEW_PHONE, var_code: SMS_CODE, pwd: 'yl123456', pwdt: 'yl123456' },
+        calls: [['verifyData'], ['getUserProfile']],
+      },
+    ],
+  },
+  'pages/login/binding_phone': {
+    query: { ios_openId: 'apple-sweep' },
+    controls: [
+      { name: 'send code', type: { phone: NEW_PHONE }, calls: [['send_phone_msg']] },
+      { name: 'bind', type: { phone: '13800138000', var_code: SMS_CODE }, calls: [['verifyData'], ['binding_phone']], waits: ['isregister'] },
+    ],
+  },
+  'pages/login/group_list': { query: { member_id: '1002' }, controls: [{ name: 'sign in', calls: [['login_group', 0]] }] },
+}
+
+/** Requests screens send by themselves whose failure needs no word: counters of badges and read marks (the other checks still apply). */
+export const QUIET = [
+  // the customer-service number of the settings stands when the service names none
+  '/api/miniprogram.Login/get_custom_phone',
+  '/api/miniprogram.Data/getNewUser',
+  '/api/miniprogram.YoulanMessage/getAllUnreadMessageCount',
+  '/api/miniprogram.GroupMessage/getUnreadNotice',
+  '/api/miniprogram.Data/orderWaitingNum',
+  '/api/miniprogram.Data/fx_tx_num',
+  '/api/miniprogram.HomePage/readCourseAction',
+  // the ids of the WeChat subscription offered beside the registration, where WeChat is
+  '/api/miniprogram.Register/getTemplate',
+]
+
+/** the gestures every screen that has them is swept with */
+export const GESTURES: Control[] = [
+  { name: 'pull-down', calls: [['@pullDown']], auto: true },
+  { name: 'reach bottom', calls: [['@reachBottom']], auto: true },
+]

@@ -1,0 +1,321 @@
+// The controller pass: every built route on the harness, each request it sends on load and on its controls answered with each fault kind.
+import { afterAll, beforeAll, it, vi } from 'vitest'
+import { harness, type Harness } from '@/test/harness'
+import { hasScreen, loadScreen } from '@/app/screens'
+import { ENTRY_ROUTE, ROUTES, type RouteRecord } from '@/app/routes'
+import type { FakeRequest } from '@/platform/fake'
+import type { Screen } from '@/runtime/screen'
+import { ACTIONS, GESTURES, QUIET, type Control, type RouteLine } from './actions'
+import { FAULTS, SIGN_IN, liveReply, type FaultKind } from './faults'
+import { busyFlagsOf, checkCase, logText, failureMarks, flagValue, isUncaught, leaks, safeJson, SESSION_KEY, type Failure, type Mode, type Observation, type Seen } from './checks'
+import { standIn, type StandIn } from './stand-in'
+import { failureLines, reportOnly, writePart, type RouteReport } from './report'
+
+/** long enough for the moves 2000–2500 ms after a message */
+const SETTLE_MS = 3000
+const STEP_MS = 250
+const REPORTS = '/actionServ'
+// one clock for every case, so that a case and its normal run see the same times
+const NOW = Date.now()
+
+interface Sent {
+  req: FakeRequest
+  /** sent while the screen under test was shown, after its trigger */
+  mine: boolean
+}
+
+interface CaseSpec {
+  route: RouteRecord
+  Controller: new () => Screen
+  mode: Mode
+  query: Record<string, string>
+  control?: Control
+  fault?: { path: string; kind: FaultKind }
+}
+
+interface CaseResult {
+  obs: Observation
+  sent: Sent[]
+  /** the busy flags just before the control was used */
+  before: Record<string, boolean | undefined>
+  leaks: { check: string; reason: string }[]
+}
+
+// errors that escape every handler land here, for the case that runs
+let escaped: string[] = []
+process.on('unhandledRejection', (e) => escaped.push('unhandled rejection: ' + logText([e])))
+process.on('uncaughtException', (e) => escaped.push('uncaught exception: ' + logText([e])))
+
+function address(route: string, query: Record<string, string>): string {
+  const q = new URLSearchParams(query).toString()
+  return '/' + route + (q ? '?' + q : '')
+}
+
+function getPath(o: unknown, path: string): unknown {
+  return path.split('.').reduce<any>((v, k) => (v === null || v === undefined ? undefined : v[k]), o)
+}
+
+function setPath(o: any, path: string, value: unknown) {
+  const keys = path.split('.')
+  const last = keys.pop()!
+  const target = keys.reduce((v, k) => v[k], o)
+  target[last] = typeof value === 'object' && value !== null ? structuredClone(value) : value
+}
+
+/** lets every reply, callback, navigation and timer run, the clock moved on by ms */
+async function settle(h: Harness, si: StandIn, ms: number) {
+  const drain = async () => {
+    for (let i = 0, quiet = 0; i < 400 && quiet < 3; i++) {
+      await h.flush()
+      await new Promise((r) => setImmediate(r))
+      quiet = si.inflight() === 0 ? quiet + 1 : 0
+    }
+  }
+  await drain()
+  for (let t = 0; t < ms; t += STEP_MS) {
+    try {
+      vi.advanceTimersByTime(STEP_MS)
+    } catch (e) {
+      escaped.push('thrown in a timer: ' + logText([e]))
+    }
+    await drain()
+  }
+}
+
+/** records each request as it is sent, and whether the screen under test sent it after its trigger */
+function trackRequests(h: Harness, mine: () => boolean): Sent[] {
+  const sent: Sent[] = []
+  const http = h.p.http as unknown as Record<'request' | 'upload' | 'download', (r: unknown) => Promise<unknown>>
+  for (const k of ['request', 'upload', 'download'] as const) {
+    const send = http[k].bind(http)
+    http[k] = (r) => {
+      const n = h.server.requests.length
+      const p = send(r)
+      const req = h.server.requests[n]
+      if (req) sent.push({ req, mine: mine() })
+      return p
+    }
+  }
+  return sent
+}
+
+/** One case: the route opened (and its control used), the fault in place of one reply, and what it left behind. */
+async function runCase(si: StandIn, spec: CaseSpec): Promise<CaseResult> {
+  vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const logs: { level: string; args: unknown[] }[] = []
+  const spies = (['error', 'warn', 'log', 'info', 'debug'] as const).map((level) =>
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logs.push({ level, args })),
+  )
+  escaped = []
+  try {
+    const session = si.reset()
+    // the screen under test, known by its instance whatever the stack does
+    let tracked: Screen | undefined
+    const Real = spec.Controller as new () => Screen & { state: object }
+    class Tracked extends Real {
+      constructor() {
+        super()
+        // eslint-disable-next-line @typescript-eslint/no-this-alias
+        tracked = this
+      }
+    }
+    const h = harness({ storage: { [SESSION_KEY]: JSON.stringify(session), isOutLogin: false }, screens: { [spec.route.route]: Tracked } })
+    // the fault takes the place of the live reply of the first request of its path after the trigger
+    let armed = false
+    h.server.behind(async (req) => {
+      const live = await si.answer(req)
+      if (!armed || !spec.fault || req.path !== spec.fault.path) return live
+      armed = false
+      return spec.fault.kind.fake(liveReply(live.status ?? 200, String(live.body ?? '')))
+    })
+    let phase: 'before' | 'trigger' = 'before'
+    const sent = trackRequests(h, () => phase === 'trigger' && !!tracked && h.nav.top?.screen === tracked)
+    const fault = () => (armed = !!spec.fault)
+    const url = address(spec.route.route, spec.query)
+    if (spec.mode === 'pushed') {
+      await h.open('/' + ENTRY_ROUTE)
+      await settle(h, si, SETTLE_MS)
+    }
+    const from = { toasts: h.p.ui.toasts.length, modals: h.p.ui.modals.length }
+    const typed = new Map<string, string>()
+    let before: Record<string, boolean | undefined> = {}
+    const busyOf = () => {
+      const s = tracked
+      if (!s) return {}
+      const state = s.state as Record<string, unknown>
+      return Object.fromEntries(busyFlagsOf(s).map((f) => [f, flagValue(getPath(state, f) ?? getPath(s, f))]))
+    }
+    if (!spec.control) {
+      fault()
+      phase = 'trigger'
+    }
+    if (spec.mode === 'pushed') await h.push(url)
+    else await h.open(url)
+    await settle(h, si, SETTLE_MS)
+    if (spec.control) {
+      const s = tracked
+      if (!s) throw new Error('the screen did not open')
+      for (const [f, v] of Object.entries(spec.control.type ?? {})) {
+        setPath(s.state, f, v)
+        typed.set(f, safeJson(getPath(s.state, f)))
+      }
+      h.p.ui.modalAnswers.push(...(spec.control.modals ?? []).map((confirm) => ({ confirm, cancel: !confirm })))
+      h.p.ui.sheetAnswers.push(...(spec.control.sheets ?? []))
+      const calls = spec.control.calls
+      // the calls before the last prepare the control; the last one is the control
+      for (const [i, [method, ...args]] of calls.entries()) {
+        if (i === calls.length - 1) {
+          before = busyOf()
+          from.toasts = h.p.ui.toasts.length
+          from.modals = h.p.ui.modals.length
+          fault()
+          phase = 'trigger'
+        }
+        call(h, s, method, args)
+        await settle(h, si, 0)
+      }
+      await settle(h, si, SETTLE_MS)
+    }
+    const obs = observe(h, tracked, from, typed, busyOf())
+    obs.errors = [...logs.filter((l) => l.level === 'error' && isUncaught(l.args)).map((l) => logText(l.args).slice(0, 300)), ...escaped]
+    const seen: Seen[] = [
+      ...h.server.requests.map((r) => ({ where: 'address' as const, text: r.url })),
+      ...logs.map((l) => ({ where: 'log' as const, text: logText(l.args) })),
+      ...[...h.p.storage.store].filter(([k]) => k !== SESSION_KEY).map(([k, v]) => ({ where: 'storage' as const, text: `${k}=${v}` })),
+      ...h.server.sent(REPORTS).map((r) => ({ where: 'report' as const, text: r.body ?? '' })),
+    ]
+    return { obs, sent, before, leaks: leaks(seen, session.token) }
+  } finally {
+    for (const s of spies) s.mockRestore()
+    vi.useRealTimers()
+  }
+}
+
+/** a controller method, or a gesture of the page as it reaches the navigator; what it throws escapes the screen */
+function call(h: Harness, s: Screen, method: string, args: unknown[]) {
+  const inst = s.instance!
+  if (method === '@pullDown') return h.nav.pullDown(inst)
+  if (method === '@reachBottom') return h.nav.scrolled(inst, 1000, 1600, 600)
+  const fn = (s as unknown as Record<string, unknown>)[method]
+  if (typeof fn !== 'function') throw new Error(`${s.route} has no method ${method}`)
+  try {
+    const r = fn.apply(s, args)
+    if (r instanceof Promise) r.catch((e: unknown) => escaped.push(`${method} rejected: ${logText([e])}`))
+  } catch (e) {
+    escaped.push(`${method} threw: ${logText([e])}`)
+  }
+}
+
+function observe(h: Harness, s: Screen | undefined, from: { toasts: number; modals: number }, typed: Map<string, string>, busy: Record<string, boolean | undefined>): Observation {
+  const onTop = !!s && h.nav.top?.screen === s
+  const alive = !!s && s.alive
+  const told = [
+    ...h.p.ui.toasts.slice(from.toasts).filter((t) => t.icon !== 'loading' && t.title !== '').map((t) => t.title),
+    ...h.p.ui.modals.slice(from.modals).map((m) => [m.title, m.content].filter(Boolean).join(': ')),
+  ]
+  const lost: string[] = []
+  for (const [f, v] of typed) {
+    if (!alive) {
+      lost.push(`the screen closed: the typed ${f} is lost`)
+      break
+    }
+    if (safeJson(getPath(s!.state, f)) !== v) lost.push(`the typed ${f} is lost (${safeJson(getPath(s!.state, f)).slice(0, 60)})`)
+  }
+  return {
+    route: h.route(),
+    onTop,
+    alive,
+    told,
+    loading: h.p.ui.loading ?? (onTop && s!.instance?.win.refreshing ? 'the pull-down refresh' : null),
+    busy: alive ? busy : {},
+    marks: alive ? failureMarks(s!.state) : [],
+    errors: [],
+    lost,
+    snapshot: alive ? safeJson(s!.state) : '',
+  }
+}
+
+/** the paths the screen sent after its trigger, once each, in order; behaviour reports are fire-and-forget and left out */
+function pathsOf(r: CaseResult): string[] {
+  return [...new Set(r.sent.filter((s) => s.mine && s.req.path !== REPORTS).map((s) => s.req.path))]
+}
+
+export function modesOf(route: RouteRecord): Mode[] {
+  return route.tab ? ['alone'] : ['alone', 'pushed']
+}
+
+/** what a route is swept with: its line of the table and its controller, unless a test gives others */
+export interface SweepOptions {
+  line?: RouteLine
+  Controller?: new () => Screen
+}
+
+/** Sweeps one route: its load in each mode, then its gestures and each control of its line in the table. */
+export async function sweepRoute(si: StandIn, route: RouteRecord, o: SweepOptions = {}): Promise<RouteReport> {
+  const line = o.line ?? ACTIONS[route.route] ?? {}
+  const query = line.query ?? {}
+  const Controller = o.Controller ?? (await loadScreen(route.route, false))?.Controller
+  if (!Controller) throw new Error('no controller for ' + route.route)
+  const proto = Controller.prototype as Screen
+  const gestures = GESTURES.filter((g) => (g.calls[0][0] === '@pullDown' ? !!route.pullDown && !!proto.onPullDownRefresh : !!proto.onReachBottom))
+  const report: RouteReport = { route: route.route, requests: [], cases: 0, survived: 0, skipped: 0, failures: [] }
+  const failed = (mode: Mode, trigger: string, path: string, kind: string, found: { check: string; reason: string }[]) => {
+    for (const f of found) report.failures.push({ pass: 'controller', mode, trigger, path, kind, ...f } satisfies Failure)
+    return found.length
+  }
+  const sweepTrigger = async (mode: Mode, trigger: string, control?: Control) => {
+    const normal = await runCase(si, { route, Controller, mode, query, control })
+    const bad = failed(mode, trigger, '', 'none', [
+      ...normal.obs.errors.map((reason) => ({ check: 'uncaught', reason })),
+      ...(normal.obs.loading !== null ? [{ check: 'loading', reason: `the loading indicator "${normal.obs.loading}" is still up` }] : []),
+      ...normal.leaks,
+    ])
+    const paths = pathsOf(normal)
+    if (trigger === 'load' && normal.obs.route === SIGN_IN && route.route !== SIGN_IN) {
+      failed(mode, trigger, paths.join(' '), 'none', [
+        { check: 'session', reason: 'with a stored session the normal load ends on the sign-in screen: its fault cases are skipped' },
+      ])
+      report.skipped += paths.length * FAULTS.length
+      return
+    }
+    if (control?.auto && !paths.length) return
+    if (control && !paths.length && !bad) failed(mode, trigger, '', 'none', [{ check: 'table', reason: 'the control sent no request' }])
+    for (const path of paths) {
+      report.requests.push({ mode, on: trigger, path })
+      for (const kind of FAULTS) {
+        const r = await runCase(si, { route, Controller, mode, query, control, fault: { path, kind } })
+        const on = !control ? 'load' : control.auto ? 'gesture' : 'control'
+        const quiet = on === 'control' ? !!control!.quiet : QUIET.includes(path)
+        const n = failed(mode, trigger, path, kind.name, [...checkCase(r.obs, normal.obs, kind, { on, before: r.before, quiet, waits: on === 'control' ? control!.waits : undefined }), ...r.leaks])
+        report.cases++
+        if (!n) report.survived++
+      }
+    }
+  }
+  // modules a screen imports lazily load in real time the first time, which the settling cannot wait for: a first open loads them
+  await runCase(si, { route, Controller, mode: modesOf(route).at(-1)!, query })
+  for (const mode of modesOf(route)) await sweepTrigger(mode, 'load')
+  // controls are used where the screen is normally met: pushed over the home, a tab alone
+  for (const control of [...gestures, ...(line.controls ?? [])]) await sweepTrigger(route.tab ? 'alone' : 'pushed', control.name, control)
+  return report
+}
+
+/** One of `count` shards of the built routes, a test per route; Vitest runs the shards side by side. */
+export function sweepShard(index: number, count: number) {
+  const routes = ROUTES.filter((r) => hasScreen(r.route)).filter((_r, i) => i % count === index)
+  const reports: RouteReport[] = []
+  let si: StandIn
+  let started = 0
+  beforeAll(async () => {
+    started = Date.now()
+    si = await standIn()
+  })
+  afterAll(() => writePart(`controller-${index}`, { pass: 'controller', started, ended: Date.now(), routes: reports }))
+  for (const route of routes) {
+    it(route.route, async () => {
+      const r = await sweepRoute(si, route)
+      reports.push(r)
+      if (r.failures.length && !reportOnly()) throw new Error(`${r.failures.length} failed checks:\n` + failureLines(r.failures).join('\n'))
+    })
+  }
+}
