@@ -30,7 +30,7 @@ export default class Wallet extends ListScreen<LedgerEntry> {
     this.account()
   }
 
-  override onReachBottom() {
+  protected override reached() {
     ledgerBottom(this.pages, this.state)
   }
 

@@ -20,7 +20,7 @@ export default class WithdrawRecord extends ListScreen<WithdrawalRecord> {
   state = reactive({ ...listState<WithdrawalRecord>(), imgurl: getApp().globalData.posturl + '/public/images/miniprogram/' })
   protected readonly pages = ledgerPages<WithdrawalRecord>(this.state, WALLET.records, 15)
 
-  override onReachBottom() {
+  protected override reached() {
     ledgerBottom(this.pages, this.state)
   }
 }

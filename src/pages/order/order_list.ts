@@ -57,6 +57,7 @@ export default class OrderList extends Screen {
         sizeField: null,
         indicator: '加载中',
         fields: () => ({ order_active: i, keyWord: tab.keyword }),
+        holds: (d) => isRecord(d) && Array.isArray(d.list),
         read: (res) => {
           performance.mark?.(PAGE_MARK)
           const d = isRecord(res.data) ? res.data : {}

@@ -28,6 +28,7 @@ export default class RefundList extends ListScreen<RefundRow> {
     path: REFUNDS.list,
     sizeField: null,
     fields: () => ({ keyword: this.state.keyword }),
+    holds: (d) => isRecord(d) && Array.isArray(d.list),
     read: (res) => ({ rows: rowsOf<RefundRow>(isRecord(res.data) ? res.data.list : null) }),
     isEnd: (_held, _all, rows) => rows < 10,
     screen: this,
@@ -48,11 +49,6 @@ export default class RefundList extends ListScreen<RefundRow> {
       },
       refused: () => {},
     })
-  }
-
-  // a page that failed is asked again by the footer's retry, not by every redraw that finds the short list at its bottom
-  override onReachBottom() {
-    if (!this.state.failed) this.pages.next()
   }
 
   override onPullDownRefresh() {

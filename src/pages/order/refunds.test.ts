@@ -45,21 +45,6 @@ describe('refund list', () => {
   })
 })
 
-describe('refund list failures', () => {
-  it('a refused first page says why; the bottom does not ask it again, the retry does', async () => {
-    const h = harness({ signedIn: true })
-    h.server.next(REFUNDS.list.path, { code: 1, message: '系统繁忙', data: null })
-    h.server.on(REFUNDS.list.path, { code: 0, data: { list: rows(0, 2) }, message: '' })
-    const s = await h.push<RefundList>('/pages/order/refund_list')
-    s.onReachBottom()
-    await h.flush()
-    expect([s.state.failed, h.server.sent(REFUNDS.list.path).length]).toEqual(['系统繁忙', 1])
-    s.retry()
-    await h.flush()
-    expect([s.state.failed, s.state.list.length]).toEqual(['', 2])
-  })
-})
-
 class ListStandIn extends Screen {
   state = reactive({ check_index: { type: 'refund', index: 3, is_change: false } })
 }

@@ -8,6 +8,7 @@ export function ledgerPages<Row>(state: PageState<Row>, path: Endpoint<any, any>
   return new PagedList<Row>(state, {
     path,
     size,
+    holds: (d) => isRecord(d) && Array.isArray(d.list),
     read: (res) => {
       const d = isRecord(res.data) ? res.data : {}
       const all = Number(d.allcount)
@@ -17,10 +18,9 @@ export function ledgerPages<Row>(state: PageState<Row>, path: Endpoint<any, any>
   })
 }
 
-/** reaching the bottom: the next page while the service counts more rows than are held, else the end; a page that
- * failed waits for the footer's retry (a short list redrawn at its bottom would otherwise ask it again and again) */
+/** reaching the bottom: a page that failed is asked again, others only while the service counts rows not yet held */
 export function ledgerBottom<Row>(pages: PagedList<Row>, state: PageState<Row>): void {
-  if (state.isload || !state.loaded || state.failed) return
-  if (state.list.length < state.allcount) pages.next()
+  if (state.isload) return
+  if (state.failed || !state.loaded || state.list.length < state.allcount) pages.next()
   else state.isend = true
 }
