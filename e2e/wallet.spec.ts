@@ -24,9 +24,15 @@ async function choose(page: Page, control: string) {
 
 const yuan = (text: string | null) => Math.round(Number(text) * 100)
 
+/** the owner of the second sample community, who has not verified his name yet */
+async function openAsUnverified(page: Page, route: string) {
+  const s = await service.session({ member_id: 1002, group_code: 'G2001' })
+  await openApp(page, { route, storage: { need_data: JSON.stringify({ token: s.token, end_time: s.end_time, group_code: s.group_code }), isOutLogin: false } })
+}
+
 test('withdrawing after the real-name verification: the record and the new balance show, and a second withdrawal finds nothing left', async ({ page }) => {
   test.setTimeout(60_000)
-  await openApp(page, { signedIn: true, route: 'pages/data/wallet' })
+  await openAsUnverified(page, 'pages/data/wallet')
   await expectRoute(page, 'pages/data/wallet')
   await expect(at(page, 'ledger-row').first()).toBeVisible()
   const before = yuan(await at(page, 'balance').textContent())
@@ -84,17 +90,7 @@ test('withdrawing after the real-name verification: the record and the new balan
 })
 
 test('a withdrawal lost or refused is not shown as done and may be sent again', async ({ page }) => {
-  // verified already: the figures come at once
-  await openApp(page, { signedIn: true, route: 'pages/data/renzheng' })
-  await expectRoute(page, 'pages/data/renzheng')
-  await choose(page, 'face')
-  await expect(at(page, 'name')).toHaveValue('林晓岚')
-  await choose(page, 'back')
-  await at(page, 'bank-num').fill('6222021234567890123')
-  await at(page, 'bank-name').fill('招商银行')
-  await at(page, 'submit').click()
-  await expect(page.getByText('认证成功')).toBeVisible()
-
+  // the sample community's owner is verified: the figures come at once
   await openApp(page, { signedIn: true, route: 'pages/data/withdraw' })
   await expectRoute(page, 'pages/data/withdraw')
   await expect(at(page, 'apply')).toBeEnabled()

@@ -150,7 +150,8 @@ function sampleOrders(): Order[] {
     const money = (sum / 100).toFixed(2)
     const day = Math.floor(i / 3)
     return {
-      order_sn: 'YL' + daysAgo(day).replace(/-/g, '') + String(5001 + i),
+      // order numbers stay the same from day to day: tests and the fault sweep open orders by them
+      order_sn: 'YL24052' + String(5001 + i),
       type: 1,
       order_status: 1,
       pay_status: 1,
@@ -253,7 +254,7 @@ function refund(id: number, o: Partial<Refund> & { line: Line }): Refund {
     imgs: [],
     buyer: 2100 + id,
     phone: '139' + String(20000000 + id * 6151).slice(0, 8),
-    order_sn: 'YL' + daysAgo(id % 5).replace(/-/g, '') + String(6000 + id),
+    order_sn: 'YL24052' + String(6000 + id),
     product_amount: yuan,
     order_freight: '0.00',
     create_time: dayTime(id % 5, 10 + (id % 8), (id * 13) % 60),

@@ -108,9 +108,15 @@ function validId(no: string): boolean {
 const mask = (no: string) => (no.length > 8 ? no.slice(0, 4) + ' **** ' + no.slice(-4) : no)
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
+const VERIFIED = 'G1001'
 
 export default function wallet(area: Area) {
-  area.slice('wallet', (c) => (c.fresh ? { incomes: [], withdrawals: [], bank: null, nextIncome: 1 } : { incomes: sampleIncomes(), withdrawals: sampleWithdrawals(), bank: null, nextIncome: 25 }))
+  // the first sample community's owner has verified his name and bank card; the second's has not yet
+  area.slice('wallet', (c) =>
+    c.fresh
+      ? { incomes: [], withdrawals: [], bank: null, nextIncome: 1 }
+      : { incomes: sampleIncomes(), withdrawals: sampleWithdrawals(), bank: c.group_code === VERIFIED ? { bank: '招商银行', card: mask('6222021234567890123') } : null, nextIncome: 25 },
+  )
 
   area.post(
     '/api/miniprogram.Data/wallet',

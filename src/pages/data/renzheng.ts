@@ -45,6 +45,7 @@ function checks(s: Renzheng['state']): [boolean, string, string][] {
 }
 
 export default class Renzheng extends Screen {
+  static busyFlags = ['disable']
   override reports = { action: 'wallet', view: '进入实名认证页面', close: '离开实名认证页面' }
   state = reactive({
     type: ['个人认证', '企业认证'],

@@ -14,6 +14,7 @@ export const MIN_FEN = 10000
 export const MIN_MESSAGE = '单次提现最低金额100元'
 
 export default class Withdraw extends Screen {
+  static busyFlags = ['figuring']
   override reports = { action: 'wallet', view: '进入提现页面', close: '离开提现页面' }
   state = reactive({
     info: null as WithdrawalInfo | null,

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
-import { call, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { call, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { isRecord, rowsOf } from '@/utils/util'
 import { ORDERS, type TraceEntry } from '@/api/orders'
 
@@ -40,7 +40,7 @@ export default class Express extends Screen {
         s.ems_name = String(r.data.ems_name ?? '')
         s.address = String(r.data.order_address ?? '')
         s.product_img = String(r.data.product_img ?? '')
-      } else if (!r.ok) s.loadFailed = r.lost ? NETWORK_MESSAGE : refusal(r.res)
+      } else s.loadFailed = r.ok ? SERVER_MESSAGE : r.lost ? NETWORK_MESSAGE : refusal(r.res)
     })
     if (!s.ems_code) return
     // asked beside the package, not after it

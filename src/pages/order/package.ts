@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
-import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { link } from '@/app/links'
 import { isRecord, rowsOf } from '@/utils/util'
 import { ORDERS, type PackageSummary } from '@/api/orders'
@@ -33,7 +33,8 @@ export default class Package extends Screen {
     send(ORDERS.packages, { order_sn: s.order_sn }, {
       settled: () => platform.ui.hideLoading(),
       ok: (d) => {
-        const r = isRecord(d) ? d : {}
+        if (!isRecord(d)) return void (s.loadFailed = SERVER_MESSAGE)
+        const r = d
         s.product_name = String(r.product_name ?? '')
         s.product_img = String(r.product_img ?? '')
         s.pro_num = r.pro_num ?? 0

@@ -9,6 +9,7 @@ import { TICKETS, type OrderRecord } from '@/api/orders'
 import { ticketState, type TicketColour } from '@/pages/order/parts/order-rules'
 
 export default class ScanResult extends Screen {
+  static busyFlags = ['disabled']
   state = reactive({
     qrinfo: '',
     order: null as OrderRecord | null,
