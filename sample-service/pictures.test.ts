@@ -54,6 +54,23 @@ describe('pictures', () => {
       ['/api/miniprogram.Order/refundList', { start: 10, keyword: '' }],
       ['/api/miniprogram.Order/refundDetail', { applyid: 301 }],
       ['/api/miniprogram.data/budget', { start: 0, count: 50 }],
+      ['/api/miniprogram.HomePage/getDetail', { tab: 2, start: 0 }],
+      ['/api/miniprogram.HomePage/getDetail', { tab: 2, start: 10 }],
+      ['/api/miniprogram.ChainsActivity/getChainsActivity', { chains_code: 'C20001' }],
+      ['/Api/miniprogram.ChainsActivity/getDetail', { chains_code: 'C20001' }],
+      ['/Api/miniprogram.ChainsActivity/getDetail', { chains_code: 'C20003' }],
+      ['/Api/miniprogram.ChainsActivity/partakeList', { chains_code: 'C20001', start: 0 }],
+      ['/api/miniprogram.Coupons/proList', { start: 0, count: 50, keyword: '' }],
+      ['/api/miniprogram.Coupons/userList', { start: 0, count: 50, keyword: '' }],
+      ['/api/miniprogram.Coupons/relProList', { start: 0, count: 10, coupon_id: 2 }],
+      ['/api/miniprogram.CouponData/receiveUser', { start: 0, count: 10, coupon_id: 1 }],
+      ['/api/miniprogram.Youlan/getGroupUserList', { tab: '', type: 0, start: 0, count: 300, keyword: '' }],
+      ...[3000, 3001, 3002, 3004].flatMap((id): [string, Record<string, string | number>][] => [
+        ['/api/miniprogram.NewUserAnalysis/index', { group_user_id: id }],
+        ['/api/miniprogram.NewUserAnalysis/actionList', { group_user_id: id, start: 0 }],
+        ['/api/miniprogram.NewUserAnalysis/orderList', { group_user_id: id, start: 0 }],
+        ['/api/miniprogram.NewUserAnalysis/groupUserShareList', { group_user_id: id, start: 0 }],
+      ]),
       ...[2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13].map((type): [string, Record<string, string | number>] => ['/api/miniprogram.poster/get_poster', { type, infocode: 'X1' }]),
     ]
     for (const c of ((await post(token, '/api/miniprogram.Product/getProductClassifyList', {})) as { data: { id: number }[] }).data)

@@ -35,11 +35,15 @@ const SPLIT_ORDER = 'YL240525004'
 function daysAgo(n: number): string {
   const d = new Date()
   d.setDate(d.getDate() - n)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 const TICKET_PRODUCT = 'P10003'
 const NEW_PHONE = '13700137000'
 const SMS_CODE = '12345'
+const CHAIN = 'C20001'
+const pad = (n: number) => String(n).padStart(2, '0')
+const now = new Date()
+const TODAY = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
 
 export const ACTIONS: Record<string, RouteLine> = {
   'pages/data_list/product_list': {
@@ -171,6 +175,77 @@ export const ACTIONS: Record<string, RouteLine> = {
         calls: [['formSubmit']],
       },
     ],
+  },
+  // the first chain is running with a delivery scheduled: its menu offers "编辑", "复制", "强制结束", "取消投放"
+  'pages/jielong/index': {
+    controls: [
+      { name: 'edit', calls: [['clickMore', 0]], sheets: [0] },
+      { name: 'end', calls: [['clickMore', 0]], sheets: [2], modals: [true] },
+      { name: 'cancel delivery', calls: [['clickMore', 0]], sheets: [3], modals: [true] },
+      { name: 'poster', calls: [['clickShare', 0]] },
+    ],
+  },
+  'pages/jielong/publish': { query: { chains_code: CHAIN }, controls: [{ name: 'publish', type: { title: '周末水果接龙' }, calls: [['publishBtn']] }] },
+  'pages/detail/chains': {
+    query: { chains_code: CHAIN },
+    controls: [
+      { name: 'edit', calls: [['edit']] },
+      { name: 'end', calls: [['toend']], modals: [true] },
+      { name: 'poster', calls: [['open_preview']] },
+    ],
+  },
+  // the second coupon is open to members: it may be closed and shared
+  'pages/coupons/index': {
+    controls: [
+      { name: 'close', calls: [['cancel', 1]], modals: [true] },
+      { name: 'poster', calls: [['open_preview', 1]] },
+    ],
+  },
+  'pages/coupons/issue': {
+    controls: [
+      {
+        name: 'publish',
+        type: { name: '跨年券', money: '5', send_end_time: TODAY, use_start_time: TODAY, use_end_time: TODAY },
+        calls: [['formSubmit']],
+      },
+    ],
+  },
+  'pages/coupons/select_product': { controls: [{ name: 'search', type: { inputWord: '苹果' }, calls: [['onLoadSearch']] }] },
+  'pages/coupons/select_recipiet': { controls: [{ name: 'search', type: { inputWord: '果' }, calls: [['onLoadSearch']] }] },
+  'pages/coupons/product': { query: { coupon_id: '2' } },
+  'pages/coupons/data': { query: { coupon_id: '1' } },
+  'pages/community/index': {
+    controls: [
+      { name: 'role tab', calls: [['changeTab', 'member']] },
+      { name: 'chip', calls: [['changeChip', 2]] },
+    ],
+  },
+  'pages/community/search': {
+    controls: [
+      { name: 'search', type: { keyWord: '小柚' }, calls: [['search']] },
+      { name: 'more', type: { keyWord: '小柚' }, calls: [['search'], ['onReachBottom']] },
+    ],
+  },
+  'pages/community/user_analysis': {
+    query: { group_user_id: '3001' },
+    controls: [
+      { name: 'identity', calls: [['bindMultiPickerChange', [1, 2]]] },
+      { name: 'origin', calls: [['openOrigin'], ['inputOrigin', '扫码进群'], ['confirmOrigin']] },
+      { name: 'more footprints', calls: [['loadMore', 'actions']] },
+    ],
+  },
+  'pages/community/manage_tags': {
+    query: { group_user_id: '3001' },
+    controls: [
+      { name: 'new tag', type: { tags: '新标签' }, calls: [['addNewTag']] },
+      { name: 'common tag', calls: [['addCommonTag', 0]] },
+      { name: 'remove', calls: [['removeTag', 0]] },
+    ],
+  },
+  'pages/community/edit_score': {
+    query: { guid: '3001' },
+    // typed through the form's handlers: a change that went through empties the form, whatever its reloads meet
+    controls: [{ name: 'save', calls: [['openForm', 1], ['inputScore', '5'], ['inputRemark', '奖励'], ['save']] }],
   },
 }
 
