@@ -54,6 +54,9 @@ describe('pictures', () => {
       ['/api/miniprogram.Order/refundList', { start: 10, keyword: '' }],
       ['/api/miniprogram.Order/refundDetail', { applyid: 301 }],
       ['/api/miniprogram.data/budget', { start: 0, count: 50 }],
+      ['/api/miniprogram.Dynamics/getDynamicInfo', { hotspot_id: 101 }],
+      ['/api/miniprogram.Dynamics/getDynamicInfo', { hotspot_id: 103 }],
+      ['/api/miniprogram.Dynamics/getLongDynamicInfo', { hotspot_id: 102 }],
       ['/api/miniprogram.HomePage/getDetail', { tab: 2, start: 0 }],
       ['/api/miniprogram.HomePage/getDetail', { tab: 2, start: 10 }],
       ['/api/miniprogram.ChainsActivity/getChainsActivity', { chains_code: 'C20001' }],
@@ -78,7 +81,7 @@ describe('pictures', () => {
     const found = new Set<string>()
     for (const [path, fields] of asks) {
       const text = JSON.stringify(await post(token, path, fields))
-      for (const m of text.matchAll(/\/public\/images\/([^"?]+)/g)) found.add(m[1])
+      for (const m of text.matchAll(/\/public\/images\/([^"?\\]+)/g)) found.add(m[1])
     }
     return found
   }

@@ -20,6 +20,8 @@ export interface RouteQuery {
   'pages/data/like_product': { product_code?: Id; activity_code?: Id; is_chains?: Id }
   'pages/data_list/browse_list': { type?: 'product' | 'activity' | 'hotspot'; product_code?: Id; activity_code?: Id; is_chains?: Id; hotspot_id?: Id }
   'pages/data_list/product_list': { type?: Id }
+  'pages/dynamics/publish_article': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
+  'pages/dynamics/publish_dynamics': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
   'pages/jielong/publish': { chains_code?: string; copy?: Id }
   'pages/jielong/sku_list': { index: Id }
   'pages/login/group_list': { member_id: Id }

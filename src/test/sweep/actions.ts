@@ -86,6 +86,11 @@ export const ACTIONS: Record<string, RouteLine> = {
       { name: 'move down', calls: [['move', 0, 1]] },
     ],
   },
+  'pages/dynamics/publish_dynamics': {
+    query: { hotspot_id: '103' },
+    controls: [{ name: 'save', type: { title: '新品上架两斤装', content: '库尔勒香梨到货' }, calls: [['submitDynamic']] }],
+  },
+  'pages/dynamics/publish_article': { query: { hotspot_id: '102' } },
   'pages/tools/index': { controls: [{ name: 'live code', calls: [['open_huoma']] }] },
   'pages/message/comment': {
     query: { message_id: '700' },
@@ -267,6 +272,9 @@ export const QUIET = [
   '/api/KuaiDi/obtain_kd',
   // a trace that cannot be had reads "订单物流信息尚未更新" or "没有查询到物流信息" where the trace stands
   '/api/KuaiDi/query',
+  // whether a content form may choose channels (the row stays choosable) and whether products exist to link (the quick form still links one)
+  '/api/miniprogram.Channel/getIsShowChannel',
+  '/api/miniprogram.Product/getProductList',
 ]
 
 /** the gestures every screen that has them is swept with */
