@@ -49,6 +49,14 @@ describe('pictures', () => {
       ['/api/miniprogram.ProductDetail/index', { product_code: 'P11001' }],
       ['/api/miniprogram.data/getLatelyVisitUsers', { product_code: 'P11001' }],
       ['/api/miniprogram.Login/chose_group_list', { member_id: 1002 }],
+      ...[0, 10, 20, 30].map((start): [string, Record<string, string | number>] => ['/api/miniprogram.Order/index', { start, order_active: 0, keyWord: '' }]),
+      ['/api/miniprogram.Order/refundList', { start: 0, keyword: '' }],
+      ['/api/miniprogram.Order/refundList', { start: 10, keyword: '' }],
+      ['/api/miniprogram.Order/refundDetail', { applyid: 301 }],
+      ['/api/miniprogram.data/budget', { start: 0, count: 50 }],
+      ['/api/miniprogram.Dynamics/getDynamicInfo', { hotspot_id: 101 }],
+      ['/api/miniprogram.Dynamics/getDynamicInfo', { hotspot_id: 103 }],
+      ['/api/miniprogram.Dynamics/getLongDynamicInfo', { hotspot_id: 102 }],
       ['/api/miniprogram.HomePage/getDetail', { tab: 2, start: 0 }],
       ['/api/miniprogram.HomePage/getDetail', { tab: 2, start: 10 }],
       ['/api/miniprogram.ChainsActivity/getChainsActivity', { chains_code: 'C20001' }],
@@ -77,7 +85,7 @@ describe('pictures', () => {
     const found = new Set<string>()
     for (const [path, fields] of asks) {
       const text = JSON.stringify(await post(token, path, fields))
-      for (const m of text.matchAll(/\/public\/images\/([^"?]+)/g)) found.add(m[1])
+      for (const m of text.matchAll(/\/public\/images\/([^"?\\]+)/g)) found.add(m[1])
     }
     return found
   }
