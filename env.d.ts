@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_OSS_ACCESS_KEY_SECRET?: string
   readonly VITE_OSS_UPLOAD_URL?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_KF_CORP_ID?: string
+  readonly VITE_KF_URL?: string
   readonly VITE_WECHAT_APPID?: string
   readonly VITE_APP_ACCOUNT_ID?: string
   readonly VITE_WEBVIEW_HOSTS?: string

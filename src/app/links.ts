@@ -22,6 +22,7 @@ export interface RouteQuery {
   'pages/group/publish': { activity_code?: string; product_code?: string }
   'pages/community/manage_tags': { group_user_id: Id }
   'pages/community/edit_score': { guid: Id }
+  'pages/community/chatroom_users': { room_id: Id }
   'pages/detail/product': { product_code: Id; type?: Id; status?: Id; [k: string]: Scalar | undefined }
   'pages/data/product': { product_code?: Id; activity_code?: Id; is_chains?: Id; headimg?: string }
   'pages/data/unpaid_product': { product_code?: Id; activity_code?: Id; is_chains?: Id }
@@ -52,6 +53,7 @@ export interface RouteQuery {
   'pages/product/sku': { product_code?: Id }
   'pages/product/ticket_sku': { product_code?: Id }
   'pages/robat/wechat_group': { checkList?: string }
+  'pages/merge/chatroom': { type: 'add' | 'delete'; mw_id: Id }
   'pages/proposal/detail': { feedback_id: Id }
   'pages/success/release': { infocode: Id; type: Id; last_route?: string; mw_id?: Id; is_piaowu?: Id }
   'pages/webview/index': { url: string; title?: string; desc?: string }

@@ -21,6 +21,9 @@ export const settings = {
   OSSAccessKeySecret: text(env.VITE_OSS_ACCESS_KEY_SECRET),
   oss_upload_url: text(env.VITE_OSS_UPLOAD_URL),
   service_phone: text(env.VITE_SERVICE_PHONE),
+  /** the service's WeChat customer service: its enterprise id and chat address */
+  kf_corp_id: text(env.VITE_KF_CORP_ID),
+  kf_url: text(env.VITE_KF_URL),
   /** the open-platform app id used by WeChat sign-in and sharing on the phone */
   wechat_appid: text(env.VITE_WECHAT_APPID),
   /** the account id of the app sent in behaviour reports on platforms that report an SDK version */

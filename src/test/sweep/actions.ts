@@ -6,7 +6,7 @@ export interface Control {
   name: string
   /** state fields typed before the calls ('a.b' reaches into a record); they must be there after a failed save */
   type?: Record<string, unknown>
-  /** controller methods called in turn, with their arguments; '@pullDown' and '@reachBottom' are the gestures */
+  /** controller methods called in turn, with their arguments ('a.b' a method of a helper it holds); '@pullDown' and '@reachBottom' are the gestures */
   calls: [method: string, ...args: unknown[]][]
   /** answers of the modals (confirm or not) and action sheets (the index tapped) the calls open */
   modals?: boolean[]
@@ -122,7 +122,24 @@ export const ACTIONS: Record<string, RouteLine> = {
   },
   'pages/proposal/detail': { query: { feedback_id: '900' } },
   'pages/success/release': { query: { type: '4', infocode: MAIL_PRODUCT } },
-  'pages/robat/wechat_group': { query: { checkList: '[]' } },
+  'pages/robat/wechat_group': { query: { checkList: '["R3001"]' } },
+  'pages/robat/index': { controls: [{ name: 'rename', type: { inputNickname: '小柚二号' }, calls: [['setName']] }] },
+  'pages/robat/list': {
+    controls: [
+      { name: 'welcome word', calls: [['setWelcome', 0]] },
+      { name: 'save welcome word', calls: [['setWelcome', 0], ['welcome.input', '欢迎新朋友'], ['welcome.save']] },
+    ],
+  },
+  'pages/community/chatroom_users': { query: { room_id: 'R3001' }, controls: [{ name: 'member', calls: [['go_user', 0]] }] },
+  // virtual group 5001 has an activity word: linking offers it
+  'pages/merge/chatroom': {
+    query: { type: 'add', mw_id: '5001' },
+    controls: [
+      { name: 'search', type: { keyword: '福利' }, calls: [['search']] },
+      { name: 'link', calls: [['check', 0], ['operate']] },
+      { name: 'apply word', calls: [['check', 0], ['operate'], ['welWord.input', '欢迎加入！'], ['welWord.apply']] },
+    ],
+  },
   'pages/outerlink/course': { query: { url: 'https://course.example.com/lesson', id: '3' } },
   'pages/webview/index': { query: { url: 'https://course.example.com/camp', title: '社群训练营' } },
   'pages/login/index': {
