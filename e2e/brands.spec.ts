@@ -72,12 +72,10 @@ test('the owner verifies his identity, applies to a brand and sees it in review'
   await expect(at(page, 'idcard')).toHaveValue('110105194912310021')
   await choosePicture(page, 'idcardFront')
   await choosePicture(page, 'idcardBack')
-  await at(page, 'submit').click()
-  await expect(toast(page, '请输入正确的身份证号')).toBeVisible()
   await at(page, 'idcard').fill('11010519491231002X')
   // left, the number shows only its ends
   await at(page, 'realname').click()
-  await expect(at(page, 'idcard-masked')).toHaveText('1101**********002X')
+  await expect(at(page, 'idcard-masked')).toHaveText('1101 **** 002X')
   await expect(shown(page).locator('[data-test="image-loading"]')).toHaveCount(0)
   await at(page, 'submit').click()
   await expect(toast(page, '实名认证成功')).toBeVisible()

@@ -153,9 +153,6 @@ describe('the real-name verification', () => {
     // name, number, sides uploaded, message
     ['  ', ID, 2, '请输入姓名'],
     ['张三', '', 2, '请输入身份证号'],
-    ['张三', '11010519491231002', 2, '请输入正确的身份证号'],
-    ['张三', '110105194912310021', 2, '请输入正确的身份证号'],
-    ['张三', '11010519491331002X', 2, '请输入正确的身份证号'],
     ['张三', ID, 1, '请上传身份证反面照'],
     ['张三', ID, 0, '请上传身份证正面照'],
   ])('name %j, number %s, %i sides: %s', async (name, number, sides, message) => {
@@ -166,6 +163,17 @@ describe('the real-name verification', () => {
     if (sides > 1) await side('idcardBack')
     s.submit()
     expect([h.p.ui.lastToast(), h.server.sent(VERIFY.realname.path).length]).toEqual([message, 0])
+  })
+
+  it('cuts the name at 20 and the number at 18 characters, and leaves the number\'s form to the service', async () => {
+    const { h, s, side } = await realname()
+    s.inputName('张'.repeat(21))
+    s.inputIdcard('1234567890123456789')
+    await side('idcardFront')
+    await side('idcardBack')
+    s.submit()
+    await h.flush()
+    expect(h.server.sent(VERIFY.realname.path).map((r) => [r.fields.realname, r.fields.idcard])).toEqual([['张'.repeat(20), '123456789012345678']])
   })
 
   it('a failed side is named before one still uploading; an older choice\'s answer does not set the side', async () => {

@@ -7,7 +7,6 @@ import { getApp } from '@/app/app'
 import { refusal, send } from '@/api/client'
 import { VERIFY } from '@/api/brands'
 import { alert, trim } from '@/utils/util'
-import { isIdCard } from '@/utils/idcard'
 import { firstFailure } from '@/runtime/publish-form'
 import { chooseOne, uploadOne } from './parts/picture'
 
@@ -76,7 +75,6 @@ export default class PersonalMatel extends Screen {
     const failed = firstFailure([
       { fails: !s.realname, message: '请输入姓名' },
       { fails: !s.idcard, message: '请输入身份证号' },
-      { fails: () => !isIdCard(s.idcard), message: '请输入正确的身份证号' },
       { fails: () => sides.some((p) => p.fail), message: '身份证照上传失败，请重新上传' },
       { fails: () => sides.some((p) => p.precent), message: '身份证照正在上传中，请稍等' },
       { fails: () => !s.idcardFront.id, message: '请上传身份证正面照' },

@@ -17,10 +17,10 @@ describe('the identity number field', () => {
       const field = w.find('[data-test="idcard"]')
       return { masked: masked.exists() ? masked.text() : null, hidden: field.classes().includes('rn-hidden') }
     }
-    expect(shown()).toEqual({ masked: '1101**********002X', hidden: true })
+    expect(shown()).toEqual({ masked: '1101 **** 002X', hidden: true })
     await w.find('[data-test="idcard"]').trigger('focus')
     expect(shown()).toEqual({ masked: null, hidden: false })
     await w.find('[data-test="idcard"]').trigger('blur')
-    expect(shown()).toEqual({ masked: '1101**********002X', hidden: true })
+    expect(shown()).toEqual({ masked: '1101 **** 002X', hidden: true })
   })
 })
