@@ -125,12 +125,20 @@ describe('the withdrawal', () => {
     ['56.20', '', '提现金额不得少于1元'],
     ['56.20', '00.5', '提现金额不得少于1元'],
     ['56.20', '0.99', '提现金额不得少于1元'],
-    ['56.20', '56.21', '提现金额不能超过可提现金额'],
   ])('a balance of %s and %j typed: %s, nothing sent', async (money, typed, message) => {
     const { h, s } = await open(money)
     s.inputApplyMoney(typed)
     s.submit()
     expect([h.p.ui.lastToast(), h.server.sent(COMMISSION.apply.path).length, s.state.disabled]).toEqual([message, 0, false])
+  })
+
+  it('an amount above the balance goes to the service, whose refusal is told and frees the button', async () => {
+    const { h, s } = await open('56.20')
+    h.server.next(COMMISSION.apply.path, refused('提现金额不能超过可提现金额', 1))
+    s.inputApplyMoney('56.21')
+    s.submit()
+    await h.flush()
+    expect([fieldsOf(h, COMMISSION.apply.path), h.p.ui.lastToast(), s.state.disabled]).toEqual([[{ apply_money: '56.21' }], '提现金额不能超过可提现金额', false])
   })
 
   it.each([

@@ -103,9 +103,8 @@ export default class Withdrawal extends Screen {
     if (this.locked) return
     const balance = toFen(s.money)
     if (balance === null || balance < 100) return alert('可提现金额不足1元')
-    const amount = fen(s.apply_money)
-    if (amount < 100) return alert('提现金额不得少于1元')
-    if (amount > balance) return alert('提现金额不能超过可提现金额')
+    // the amount is not held against the balance: the service judges it
+    if (fen(s.apply_money) < 100) return alert('提现金额不得少于1元')
     s.disabled = true
     send(COMMISSION.apply, { apply_money: s.apply_money }, {
       ok: () => {
