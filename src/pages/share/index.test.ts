@@ -67,6 +67,15 @@ describe('the share screen', () => {
     expect([h.server.sent('/public/images/poster/product.png').length, h.p.ui.lastToast(), h.p.ui.loading, s.state.saving]).toEqual([1, toast, null, false])
   })
 
+  it('a poster address that is no web address is not fetched', async () => {
+    const { h, s } = await open('1', ok({ ...MATERIAL, poster: 'file:///data/secret.png' }), (x) => {
+      x.p.permission.states.writePhotosAlbum = 'granted'
+    })
+    s.savePoster()
+    await h.flush()
+    expect([h.server.sent('/data/secret.png').length, h.p.ui.lastToast(), s.state.saving]).toEqual([0, '下载失败', false])
+  })
+
   it('a refused album permission downloads nothing and frees the button', async () => {
     const { h, s } = await open('1', ok(MATERIAL), (x) => {
       x.p.permission.states.writePhotosAlbum = 'denied'

@@ -140,6 +140,8 @@ export default class Share extends Screen {
   // a download that fails or does not answer 200 saves nothing, and says so
   private async download(url: string, save: (file: string) => Promise<void>) {
     try {
+      // the material's addresses come from the service: only http(s) is fetched
+      if (!/^https?:\/\//i.test(url.trim())) throw new Error('not a web address')
       const res = await platform.http.download({ url, timeout: settings.timeout })
       if (res.status === 200) await save(res.filePath)
       else {
