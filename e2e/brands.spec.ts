@@ -182,6 +182,7 @@ test('withdrawing commission: the tax estimate, the checks, the record and the n
   await expect(amount).toHaveValue('1.23')
   await amount.fill('56.21')
   await amount.blur()
+  // the service judges the amount against the balance
   await at(page, 'submit').click()
   await expect(toast(page, '提现金额不能超过可提现金额')).toBeVisible()
   await amount.fill('0.5')
@@ -200,7 +201,7 @@ test('withdrawing commission: the tax estimate, the checks, the record and the n
   await expect(toast(page, '申请成功')).toBeVisible()
   await expect(at(page, 'submit')).toHaveText('处理中')
   await expect(at(page, 'submit')).toBeDisabled()
-  expect((await service.requests(P + 'applyWithdraw')).map((r) => r.fields)).toEqual([{ apply_money: '30' }])
+  expect((await service.requests(P + 'applyWithdraw')).map((r) => r.fields)).toEqual([{ apply_money: '56.21' }, { apply_money: '30' }])
 
   await shown(page).getByRole('button', { name: '返回' }).first().click()
   await expectRoute(page, 'pages/brand/commissions')
