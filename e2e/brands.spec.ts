@@ -252,7 +252,7 @@ test('a scene that is no brand id asks nothing and says so; a brand product with
   await page.goto('/?again=1#/pages/brand/goods?product_id=3')
   await expect(shown(page).getByText('网络异常，请稍后重试')).toBeVisible()
   await shown(page).getByRole('button', { name: '重新加载' }).click()
-  await expect(shown(page).getByText('阳光玫瑰葡萄2斤')).toBeVisible()
+  await expect(shown(page).getByText('阳光玫瑰葡萄2斤', { exact: true })).toBeVisible()
   await expect(at(page, 'back')).toBeVisible()
 })
 
