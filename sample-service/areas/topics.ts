@@ -118,7 +118,7 @@ const TEXTS = [
   '分享一下最近的收获',
 ]
 
-function samplePosts(n: number, firstId: number, seed: number): Post[] {
+function samplePosts(n: number, firstId: number, seed: number, pictured = false): Post[] {
   return Array.from({ length: n }, (_v, i) => {
     const k = seed + i
     const video = k % 5 === 3
@@ -133,7 +133,7 @@ function samplePosts(n: number, firstId: number, seed: number): Post[] {
       status: k % 11 === 6 ? -1 : 0,
       iscream: k % 4 === 0 ? 1 : 0,
       content: video ? '' : TEXTS[k % TEXTS.length],
-      imgs: video ? [] : PICTURES.slice(0, k % 4),
+      imgs: video ? [] : PICTURES.slice(0, Math.max(pictured ? 1 : 0, k % 4)),
       title: video ? '跟着视频一起练' : '',
       cover: video ? 'spread/running.png' : '',
       share_num: k % 6,
@@ -199,7 +199,7 @@ function sampleChallenges(): Challenge[] {
     .map((i, n): Challenge => {
       const [title, cover] = names[i % names.length]
       const count = n === 0 ? 25 : n % 4
-      const entries = samplePosts(count, entry, n * 5)
+      const entries = samplePosts(count, entry, n * 5, true)
       entry += count
       return {
         id: 7000 + i,
