@@ -8,7 +8,7 @@ import { pages } from '@/runtime/navigator'
 import { call, refusal } from '@/api/client'
 import { LIVE, PUSH_TYPE, isLiveClosed, isLivePinFull, type LiveBaseInfo } from '@/api/live'
 import { USE_ROLES } from '@/api/content'
-import { alert, grantAuth, isRecord, setPrePageData } from '@/utils/util'
+import { alert, grantAuth, isRecord } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { loadShowChannel, type ChannelId, type ChannelSelection } from '@/components/public/channel_selector/channel_selector'
 import { savePoster } from '@/components/public/poster_share/poster_share'
@@ -51,10 +51,14 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   state = reactive(settingState())
   // the broadcast is saved: the return to the list happens once
   private returned = false
+  // step one, below: it takes "下一步" back when this screen closes, however it closes
+  private stepOne: Screen | null = null
 
   override onLoad(query: Query) {
     if (!ensureSession(this)) return
     const s = this.state
+    const stack = pages()
+    this.stepOne = stack[stack.length - 2] ?? null
     const gc = query.group_code ?? ''
     s.group_code = gc
     const setting = platform.storage.get<Record<string, unknown>>(gc + SETTING_KEY)
@@ -72,7 +76,8 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
 
   override onUnload() {
     const s = this.state
-    setPrePageData({ next: false })
+    const one = this.stepOne?.state as Record<string, unknown> | undefined
+    if (one && 'next' in one) one.next = false
     platform.storage.set(s.group_code + SETTING_KEY, { channelSelects: s.channelSelects, channelSelectsName: s.channelSelectsName })
   }
 

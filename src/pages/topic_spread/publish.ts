@@ -107,6 +107,12 @@ export interface SpreadLayout {
 
 const num = (v: unknown) => Number(v) || 0
 
+/** the fresh values of what a draft does not keep: a draft of any age brings back the form alone */
+function notKept(): Partial<SpreadFormState> {
+  const kept = new Set<string>(DRAFT_FIELDS)
+  return Object.fromEntries(Object.entries(spreadState()).filter(([k]) => !kept.has(k))) as Partial<SpreadFormState>
+}
+
 /** a watermark address asked again past the picture cache */
 export function refreshed(url: string): string {
   return url + (url.includes('?') ? '&' : '?') + 'v1'
@@ -138,7 +144,7 @@ export default class SpreadPublish extends Screen<SpreadFormState> {
       this.later(() => this.bus.emit('event_id', { event_id: s.event_id }), 300)
       this.setTitle('编辑话题挑战赛')
       this.getEventInfo()
-    } else if (this.form.restoreDraft({ isChangeData: false, isSubmiting: false } as Partial<SpreadFormState>)) {
+    } else if (this.form.restoreDraft(notKept())) {
       this.restored()
     }
     this.getDefaultVideo()

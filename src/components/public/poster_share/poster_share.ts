@@ -15,6 +15,9 @@ export async function savePoster(url: string): Promise<boolean> {
   try {
     const res = await platform.http.download({ url, timeout: clientHooks().timeout })
     if (res.status !== 200) throw new Error('status ' + res.status)
+    // an error page where the picture should be must not land in the album
+    const file = await platform.files.read(res.filePath)
+    if (!file.type.startsWith('image/')) throw new Error('no picture: ' + (file.type || 'no type'))
     platform.ui.showLoading({ title: '下载中...' })
     await platform.media.saveImageToAlbum(res.filePath)
     platform.ui.hideLoading()
