@@ -6,7 +6,7 @@ export interface Control {
   name: string
   /** state fields typed before the calls ('a.b' reaches into a record); they must be there after a failed save */
   type?: Record<string, unknown>
-  /** controller methods called in turn, with their arguments; '@pullDown' and '@reachBottom' are the gestures */
+  /** controller methods called in turn, with their arguments ('a.b' a method of a helper it holds); '@pullDown' and '@reachBottom' are the gestures */
   calls: [method: string, ...args: unknown[]][]
   /** answers of the modals (confirm or not) and action sheets (the index tapped) the calls open */
   modals?: boolean[]
@@ -28,10 +28,24 @@ export interface RouteLine {
 }
 
 const MAIL_PRODUCT = 'P10001'
+// orders of the stand-in: one to ship, one shipped in one package, one split in three
+const NEW_ORDER = 'YL240525001'
+const SHIPPED_ORDER = 'YL240525003'
+const SPLIT_ORDER = 'YL240525004'
+
+/** the local day n days before today, as the withdrawal's period takes it */
+function daysAgo(n: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() - n)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
 const TICKET_PRODUCT = 'P10003'
 const NEW_PHONE = '13700137000'
 const SMS_CODE = '12345'
 const CHAIN = 'C20001'
+const SPELL = 'A30001'
+const GROUP_BUY = 'A30002'
+const EVENT = 'E40001'
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
 const TODAY = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
@@ -110,7 +124,24 @@ export const ACTIONS: Record<string, RouteLine> = {
   },
   'pages/proposal/detail': { query: { feedback_id: '900' } },
   'pages/success/release': { query: { type: '4', infocode: MAIL_PRODUCT } },
-  'pages/robat/wechat_group': { query: { checkList: '[]' } },
+  'pages/robat/wechat_group': { query: { checkList: '["R3001"]' } },
+  'pages/robat/index': { controls: [{ name: 'rename', type: { inputNickname: '小柚二号' }, calls: [['setName']] }] },
+  'pages/robat/list': {
+    controls: [
+      { name: 'welcome word', calls: [['setWelcome', 0]] },
+      { name: 'save welcome word', calls: [['setWelcome', 0], ['welcome.input', '欢迎新朋友'], ['welcome.save']] },
+    ],
+  },
+  'pages/community/chatroom_users': { query: { room_id: 'R3001' }, controls: [{ name: 'member', calls: [['go_user', 0]] }] },
+  // virtual group 5001 has an activity word: linking offers it
+  'pages/merge/chatroom': {
+    query: { type: 'add', mw_id: '5001' },
+    controls: [
+      { name: 'search', type: { keyword: '福利' }, calls: [['search']] },
+      { name: 'link', calls: [['check', 0], ['operate']] },
+      { name: 'apply word', calls: [['check', 0], ['operate'], ['welWord.input', '欢迎加入！'], ['welWord.apply']] },
+    ],
+  },
   'pages/outerlink/course': { query: { url: 'https://course.example.com/lesson', id: '3' } },
   'pages/webview/index': { query: { url: 'https://course.example.com/camp', title: '社群训练营' } },
   'pages/login/index': {
@@ -134,6 +165,44 @@ export const ACTIONS: Record<string, RouteLine> = {
     ],
   },
   'pages/login/group_list': { query: { member_id: '1002' }, controls: [{ name: 'sign in', calls: [['login_group', 0]] }] },
+  'pages/order/order_list': {
+    controls: [
+      { name: 'search', type: { keyWord: '小柚' }, calls: [['search']] },
+      { name: 'more', calls: [['more']] },
+      { name: 'tab', calls: [['changeTab', 2]] },
+    ],
+  },
+  'pages/order/order_detail': { query: { order_sn: SHIPPED_ORDER } },
+  'pages/order/fast_mail': {
+    query: { order_sn: NEW_ORDER },
+    controls: [{ name: 'save', type: { 'packages.0.code_numbers': 'SF1403958279999' }, calls: [['save']] }],
+  },
+  'pages/order/express': { query: { order_sn: SHIPPED_ORDER, ems_code: 'SF1403958271634' } },
+  'pages/order/package': { query: { order_sn: SPLIT_ORDER } },
+  'pages/order/refund_list': { controls: [{ name: 'search', type: { searchVal: '阿岚' }, calls: [['search']] }] },
+  'pages/order/refund_detail': {
+    query: { applyid: '301' },
+    controls: [
+      { name: 'refund', calls: [['decide']], modals: [true] },
+      { name: 'reject', calls: [['onReason', { content: '商品已拆封' }]] },
+    ],
+  },
+  'pages/scan/result': { query: { qrinfo: 'yl-ticket://verify?sn=T1&sign=a+b=c' }, controls: [{ name: 'use', calls: [['use']] }] },
+  'pages/data/withdraw': {
+    controls: [
+      { name: 'period', calls: [['bindDateChange', daysAgo(2)]] },
+      { name: 'apply', calls: [['formSubmit']] },
+    ],
+  },
+  'pages/data/renzheng': {
+    controls: [
+      {
+        name: 'submit',
+        type: { face_photo: 1, back_photo: 2, name: '林晓岚', card_no: '110105199003071232', bank_num: '6222021234567890123', bank_name: '招商银行' },
+        calls: [['formSubmit']],
+      },
+    ],
+  },
   // the first chain is running with a delivery scheduled: its menu offers "编辑", "复制", "强制结束", "取消投放"
   'pages/jielong/index': {
     controls: [
@@ -170,6 +239,23 @@ export const ACTIONS: Record<string, RouteLine> = {
   },
   'pages/coupons/select_product': { controls: [{ name: 'search', type: { inputWord: '苹果' }, calls: [['onLoadSearch']] }] },
   'pages/coupons/select_recipiet': { controls: [{ name: 'search', type: { inputWord: '果' }, calls: [['onLoadSearch']] }] },
+  // the first row is a spell-together activity, the second a group buy with partner commissions
+  'pages/activity/index': {
+    controls: [
+      { name: 'poster', calls: [['clickShare', 0]] },
+      { name: 'group-buy poster', calls: [['clickShare', 1]] },
+    ],
+  },
+  'pages/activity/product_list': { controls: [{ name: 'search', type: { keyword: '橙' }, calls: [['search']] }] },
+  'pages/activity/publish': { query: { activity_code: SPELL }, controls: [{ name: 'publish', type: { title: '脐橙一起拼' }, calls: [['check_pubish']] }] },
+  'pages/group/publish': { query: { activity_code: GROUP_BUY }, controls: [{ name: 'publish', type: { title: '脐橙三人团' }, calls: [['check_pubish']] }] },
+  'pages/detail/spell': { query: { activity_code: SPELL }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
+  'pages/detail/group_buy': { query: { activity_code: GROUP_BUY }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
+  'pages/product/success': { query: { activity_code: GROUP_BUY, entry_type: '3' }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
+  'pages/offline/index': { controls: [{ name: 'poster', calls: [['clickShare', 0]] }] },
+  'pages/offline/publish': { query: { event_code: EVENT }, controls: [{ name: 'publish', type: { title: '周末亲子果园采摘活动' }, calls: [['save_status']] }] },
+  'pages/detail/event': { query: { event_code: EVENT }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
+  'pages/data/event': { query: { event_code: EVENT }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
   'pages/coupons/product': { query: { coupon_id: '2' } },
   'pages/coupons/data': { query: { coupon_id: '1' } },
   'pages/community/index': {
@@ -280,6 +366,12 @@ export const QUIET = [
   '/api/miniprogram.HomePage/readCourseAction',
   // the ids of the WeChat subscription offered beside the registration, where WeChat is
   '/api/miniprogram.Register/getTemplate',
+  // the return address only fills the boxes of its dialog, which the operator may type himself
+  '/api/miniprogram.Refund/getNewReturnInfo',
+  // a courier looked up by its number: the courier stays as chosen, and may be picked
+  '/api/KuaiDi/obtain_kd',
+  // a trace that cannot be had reads "订单物流信息尚未更新" or "没有查询到物流信息" where the trace stands
+  '/api/KuaiDi/query',
   // whether a content form may choose channels (the row stays choosable) and whether products exist to link (the quick form still links one)
   '/api/miniprogram.Channel/getIsShowChannel',
   // the challenge preview's sample film: without it the preview keeps its poster
