@@ -182,7 +182,15 @@ test('failed loads say why and offer a way on: the topic list, a topic detail an
   await openApp(page, { signedIn: true, route: 'pages/topic/index' })
   await expect(shown(page).locator('[data-test="load-failed"]')).toContainText('暂无权限查看话题')
   await shown(page).locator('[data-test="retry"]').click()
-  await expect(shown(page).locator('[data-test="topic"]').first()).toBeVisible()
+  const first = shown(page).locator('[data-test="topic"]').first()
+  await expect(first).toContainText('#每日打卡')
+
+  // a topic whose detail is refused: told, back to the list, which drops that row
+  await service.script('/api/miniprogram.Topic/getTopicDetail', { body: { code: 1, data: null, message: '话题已被删除' } })
+  await first.click()
+  await expect(page.getByText('话题已被删除')).toBeVisible()
+  await expectRoute(page, 'pages/topic/index')
+  await expect(shown(page).locator('[data-test="topic"]').first()).not.toContainText('#每日打卡')
 
   await service.script('/api/miniprogram.Live/getList', { drop: true })
   await page.evaluate(() => history.replaceState(null, '', '#/pages/live_broadcase/index'))

@@ -204,6 +204,28 @@ describe('step two', () => {
     if (top === 0) expect([s.state.is_top, s.state.is_create]).toEqual([0, false])
   })
 
+  it('back on step one and forward again: the chosen channels stay, the switches start afresh; editing keeps the live type', async () => {
+    const { h, one, s } = await stepTwo()
+    expect(s.state.channelSelects).toEqual([3])
+    s.setChannels({ selected_channels: [3, 5], selected_names: '推荐,好物' })
+    s.setClosed('close_like', true)
+    s.navigateBack()
+    await h.flush()
+    expect([h.route(), one.state.next]).toEqual(['pages/live_broadcase/publish', false])
+    one.next_setp()
+    await h.flush()
+    const again = h.top<LivePublish2>()
+    expect([again.state.channelSelects, again.state.channelSelectsName, again.state.close_like, again.state.baseInfo.title]).toEqual([[3, 5], '推荐,好物', 0, '周五水果专场'])
+
+    const edit = await stepOne('/pages/live_broadcase/publish?live_no=L601')
+    await filled(edit.h, edit.s)
+    edit.s.next_setp()
+    await edit.h.flush()
+    const two = edit.h.top<LivePublish2>()
+    two.openType()
+    expect([two.isEdit, two.state.show_alert, two.typeName]).toEqual([true, false, '手机直播'])
+  })
+
   it('a poster that cannot be saved says so and returns to the list all the same', async () => {
     vi.useFakeTimers()
     const { h, s } = await stepTwo()
@@ -241,5 +263,23 @@ describe('the introduction', () => {
     await editor.save_content()
     await h.flush()
     expect([set, h.route(), s.state.content, s.hasContent]).toEqual([['<p>旧的</p>'], 'pages/live_broadcase/publish', '<p>新的</p>', true])
+  })
+
+  it('makes way for the keyboard: "保存" hides while it is up, the editor shrinks once it has risen, and both come back', async () => {
+    const { h, s } = await stepOne()
+    s.go_detail()
+    await h.flush()
+    const editor = h.top<import('./content').default>()
+    const win = h.p.device.systemInfo().windowHeight
+    vi.useFakeTimers()
+    h.p.keyboard.emit(300)
+    expect([editor.state.show_btn, editor.state.editorHeight]).toEqual([false, win - 120])
+    vi.advanceTimersByTime(300)
+    expect([editor.state.editorHeight, editor.state.keyboardHeight]).toEqual([win - 50 - 300, 300])
+    h.p.keyboard.emit(0)
+    expect([editor.state.show_btn, editor.state.editorHeight, editor.state.keyboardHeight]).toEqual([true, win - 120, 0])
+    editor.navigateBack()
+    await h.flush()
+    expect(h.p.keyboard.listeners).toBe(0)
   })
 })
