@@ -178,9 +178,13 @@ export function handledAlready(res: { code: unknown; data?: unknown }): number |
 /** the product was not put into distribution */
 const NOT_ADDED = 50010
 
+export function notAdded(res: { code: unknown }): boolean {
+  return Number(res.code) === NOT_ADDED
+}
+
 /** the new distribution's code an add answered with, or null when the product was not added */
 export function addedCode(res: { code: unknown; data?: unknown }): string | null {
-  if (Number(res.code) === NOT_ADDED) return null
+  if (notAdded(res)) return null
   const d = res.data
   return (typeof d === 'string' && d.trim()) || (typeof d === 'number' && Number.isFinite(d)) ? String(d) : null
 }
