@@ -58,6 +58,6 @@ export default class DistributionProducts extends ListScreen<DistributionRow> {
   /** the bottom button: add a catalogue product, or publish a new one */
   add() {
     if (addsDistribution(this.state.type)) void this.navigateTo(link('pages/distribution/product_list'))
-    else void this.navigateTo(link('pages/product/publish'))
+    else void this.navigateTo(link('pages/product/publish', {}))
   }
 }

@@ -91,6 +91,6 @@ export default class DistributionChooser extends ListScreen<DistributionCandidat
 
   /** publishes a new ticket product in place of the chooser */
   addProduct() {
-    void this.redirectTo(link('pages/product/add_product'))
+    void this.redirectTo(link('pages/product/add_product', {}))
   }
 }

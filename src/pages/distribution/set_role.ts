@@ -56,7 +56,7 @@ export default class SetRole extends Screen {
       ok: (d) => {
         if (!isRecord(d) || !Array.isArray(d.role)) return void (s.loadFailed = '合伙人角色有误，请稍后重试')
         s.roles = rowsOf<PartnerRole>(d.role).map((r) => ({ ...r, focus: 1 }))
-        const protect = isRecord(d.protect) ? d.protect : {}
+        const protect: Record<string, unknown> = isRecord(d.protect) ? d.protect : {}
         s.bhq_time = protect.time === undefined || protect.time === null ? '' : String(protect.time)
         const unit = Number(protect.unit)
         s.bhq_unit_index = Number.isInteger(unit) && unit >= 0 && unit < UNITS.length ? unit : 0
