@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
+import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { call, refusal, type Envelope } from '@/api/client'
 import { DISTRIBUTION, addedCode, notAdded, type DistributionCandidate } from '@/api/distribution'
@@ -22,6 +23,7 @@ export default class DistributionChooser extends ListScreen<DistributionCandidat
     extra: false,
     /** an add is out */
     adding: false,
+    imgurl: getApp().globalData.posturl + '/public/images',
   })
   protected readonly pages = new PagedList<DistributionCandidate>(this.state, {
     path: DISTRIBUTION.candidates,
