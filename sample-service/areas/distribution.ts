@@ -99,7 +99,7 @@ function sampleRoles(): Role[] {
   return [
     { id: 2, pid: 0, name: '推广大使', remark: '在本社群累计消费满500元', level: 1, isopen: 1, is_delete: 0, is_update: 1 },
     { id: 3, pid: 2, name: '城市合伙人', remark: '由推广大使邀请，完成新手任务', level: 2, isopen: 1, is_delete: 1, is_update: 1 },
-    { id: 4, pid: 2, name: '社区团长', remark: '', level: 2, isopen: 0, is_delete: 1, is_update: 0 },
+    { id: 4, pid: 2, name: '社区团长', remark: '社区内有固定客群', level: 2, isopen: 0, is_delete: 1, is_update: 0 },
   ]
 }
 

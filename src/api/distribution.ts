@@ -1,6 +1,6 @@
 // Endpoints and records of the partners' distribution: a partner and his sales, the withdrawal rules and applications,
 // the partner roles with the customer-protection period, the products in distribution and their commissions per role.
-import { endpoint } from './endpoint.ts'
+import { endpoint, isOk } from './endpoint.ts'
 import type { CommissionRule } from './commission.ts'
 
 type Num = number | string
@@ -182,9 +182,9 @@ export function notAdded(res: { code: unknown }): boolean {
   return Number(res.code) === NOT_ADDED
 }
 
-/** the new distribution's code an add answered with, or null when the product was not added */
+/** the new distribution's code a successful add answered with, or null when the product was not added */
 export function addedCode(res: { code: unknown; data?: unknown }): string | null {
-  if (notAdded(res)) return null
+  if (notAdded(res) || !isOk(DISTRIBUTION.add, res)) return null
   const d = res.data
   return (typeof d === 'string' && d.trim()) || (typeof d === 'number' && Number.isFinite(d)) ? String(d) : null
 }

@@ -13,6 +13,7 @@ import { alert, isRecord, rowsOf } from '@/utils/util'
 import { numberFormat, shareText } from './parts/number'
 
 export default class CommissionDetail extends Screen {
+  static busyFlags = ['btn_d']
   override reports = { action: 'distribut', view: '进入分销产品佣金详情页面', close: '离开分销产品佣金详情页面' }
   state = reactive({
     disbut_code: '',

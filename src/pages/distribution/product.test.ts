@@ -73,6 +73,7 @@ describe('product chooser', () => {
     ['refused with 50010', { code: 50010, data: null, message: '已参与分销' }, '添加失败,请重试'],
     ['refused otherwise', { code: 1, data: null, message: '产品已下架' }, '产品已下架'],
     ['answered without a code', { code: 0, data: null, message: '' }, '添加失败,请重试'],
+    ['answered by a broken page', { status: 500, body: '<html>' }, '服务器异常，请稍后重试'],
   ])('an add %s stays with the choice', async (_k, reply, message) => {
     const { h, s, st } = await open()
     s.choose(1)

@@ -11,6 +11,7 @@ import { alert, isRecord, rowsOf } from '@/utils/util'
 const KEYWORD_MOST = 20
 
 export default class DistributionChooser extends ListScreen<DistributionCandidate> {
+  static busyFlags = ['adding']
   override reports = { action: 'distribut', view: '进入选择分销产品列表页面', close: '离开选择分销产品列表页面' }
   state = reactive({
     ...listState<DistributionCandidate>(),

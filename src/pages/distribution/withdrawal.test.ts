@@ -39,7 +39,7 @@ describe('withdrawal decisions', () => {
     await h.flush()
     expect(h.p.ui.modals.map((m) => [m.title, m.content, m.confirmText])).toEqual([['线下转账', '确认是否已转账至用户绑定的银行账户', '已转账']])
     expect(sent()).toEqual([{ pay_type: '0', reason: '', status: '1', applycash_id: '9' }])
-    expect([row().status, h.toasts().at(-1), s.state.disabled]).toEqual([1, '处理成功', true])
+    expect([row().status, h.toasts().at(-1), s.pending]).toEqual([1, '处理成功', false])
     await vi.advanceTimersByTimeAsync(1000)
     expect(h.route()).toBe('pages/distribution/applycash')
   })

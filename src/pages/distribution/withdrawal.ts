@@ -19,6 +19,7 @@ interface Tip {
 }
 
 export default class Withdrawal extends Screen {
+  static busyFlags = ['disabled']
   override reports = { action: '', view: '分销商提现详情', close: '分销商提现详情' }
   state = reactive({
     apply_id: '',
@@ -151,7 +152,7 @@ export default class Withdrawal extends Screen {
       },
       // the decision may have been taken: the application is read again, and a second try is answered as taken
       lost: () => {
-        s.disabled = false
+        s.disabled = s.show_cancel
         this.load()
       },
     })
@@ -160,7 +161,9 @@ export default class Withdrawal extends Screen {
   private decided(status: number, pay_type: number, reason: string, fresh: boolean) {
     const s = this.state
     this.handBack(status, fresh ? reason : null)
+    // settled: no decision is left to take, so the buttons go
     if (s.info) s.info.apply_info.status = status
+    s.disabled = false
     if (pay_type === PAY_TYPE.WECHAT && fresh) {
       this.openTip({ icon: '/tip/tip-success.png', title: '转账成功', content: '该提现金额，已成功转入用户的微信零钱', leave: true })
       return
@@ -171,7 +174,8 @@ export default class Withdrawal extends Screen {
   }
 
   private refusedDecision(pay_type: number, message: string) {
-    this.state.disabled = false
+    // the refusal's dialog stays open over the buttons with its text
+    this.state.disabled = this.state.show_cancel
     if (pay_type === PAY_TYPE.WECHAT) this.openTip({ icon: '/tip/tip-error.png', title: '转账失败', content: message, leave: false })
     else platform.ui.showToast({ title: message, icon: 'none', duration: 2000 })
   }
