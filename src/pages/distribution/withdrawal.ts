@@ -45,10 +45,11 @@ export default class Withdrawal extends Screen {
     this.load()
   }
 
-  load() {
+  /** `indicator` false keeps the toast that stands, over a quiet reading again */
+  load(indicator = true) {
     const s = this.state
     s.loadFailed = ''
-    platform.ui.showLoading({ title: '加载中' })
+    if (indicator) platform.ui.showLoading({ title: '加载中' })
     send(DISTRIBUTION.withdrawal, { apply_id: s.apply_id }, {
       ok: (d) => {
         if (!isRecord(d) || !isRecord(d.apply_info) || !(Number(d.apply_info.id) > 0)) return this.failed('提现申请不存在')
@@ -153,7 +154,7 @@ export default class Withdrawal extends Screen {
       // the decision may have been taken: the application is read again, and a second try is answered as taken
       lost: () => {
         s.disabled = s.show_cancel
-        this.load()
+        this.load(false)
       },
     })
   }
