@@ -94,7 +94,7 @@ describe('commission screen', () => {
     expect(sent.length).toBe(1)
     const f = sent[0].fields
     expect([f.start_time, f.end_time, f.id, f.title, f.cover]).toEqual(['2024-06-01', '2024-06-30', '801', '葡萄', '77'])
-    const commissions = JSON.parse(f.commissions) as Record<string, unknown>[]
+    const commissions = JSON.parse(String(f.commissions)) as Record<string, unknown>[]
     expect(commissions.map((r) => Object.keys(r).filter((k) => ['commission', 'pid', 'rate', 'remark', 'root_id', 'upgrade_money'].includes(k)))).toEqual([[], [], []])
     expect(commissions.map((r) => r.status)).toEqual([1, 1, 0])
     await vi.advanceTimersByTimeAsync(1000)

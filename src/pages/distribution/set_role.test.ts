@@ -64,7 +64,7 @@ describe('partner roles', () => {
     await h.flush()
     const sent = h.server.sent(DISTRIBUTION.saveRoles.path)
     expect(sent.length).toBe(1)
-    expect([JSON.parse(sent[0].fields.roles).map((r: { id: number; status: number }) => [r.id, r.status]), sent[0].fields.bhq_time, sent[0].fields.bhq_unit]).toEqual([
+    expect([JSON.parse(String(sent[0].fields.roles)).map((r: { id: number; status: number }) => [r.id, r.status]), sent[0].fields.bhq_time, sent[0].fields.bhq_unit]).toEqual([
       [[2, 1], [3, 1], [4, 0]],
       '15',
       '1',
