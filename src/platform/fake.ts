@@ -92,7 +92,8 @@ export class FakeServer {
     return isReply(r) ? r : { body: r }
   }
 
-  http(): HttpApi {
+  /** the client over this server; with files, a download is kept as a file of the body (a picture by its first bytes) */
+  http(files?: { register(blob: Blob, name?: string): string }): HttpApi {
     const deliver = (req: FakeRequest): Promise<HttpResponse> => {
       if (this.service && !this.scripted.get(req.path)?.length && !this.handlers.has(req.path)) {
         this.requests.push(req)
@@ -124,7 +125,10 @@ export class FakeServer {
         deliver({ kind: 'upload', url: r.url, path: pathOf(r.url), headers: r.headers, fields: r.formData ?? {}, filePath: r.filePath, fileField: r.name }),
       download: async (r) => {
         const res = await deliver({ kind: 'download', url: r.url, path: pathOf(r.url), headers: r.headers ?? {}, fields: {} })
-        return { status: res.status, filePath: 'blob:fake/download' }
+        if (!files) return { status: res.status, filePath: 'blob:fake/download' }
+        const head = res.body.replace(/^\uFEFF/, '').trimStart()
+        const type = head.startsWith('<svg') ? 'image/svg+xml' : /^\uFFFD?PNG/.test(head) ? 'image/png' : 'text/html'
+        return { status: res.status, filePath: files.register(new Blob([res.body], { type }), 'download') }
       },
     }
   }
@@ -138,7 +142,7 @@ export function createFakePlatform(o: { storage?: Record<string, unknown>; syste
     name: 'fake',
     storage: fakeStorage(o.storage),
     ui,
-    http: server.http(),
+    http: server.http(files),
     files,
     media: fakeMedia(files),
     device: fakeDevice(o.system),

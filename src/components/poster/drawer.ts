@@ -171,13 +171,18 @@ function draw(ctx: CanvasRenderingContext2D, el: PosterElement, ox: number, oy: 
   }
 }
 
-/** Draws the tree on a new surface of its root's size on a white ground and exports it; resolves with the picture's path. */
-export async function drawPoster(tree: PosterElement & { kind: 'box' }, timeout: number): Promise<string> {
+/** Draws the tree on a new surface of its root's size, on a white ground; export the surface for the picture. */
+export async function renderToCanvas(tree: PosterElement & { kind: 'box' }, timeout: number): Promise<Surface> {
   const pictures = await loadPictures(tree, timeout)
-  const surface: Surface = platform.canvas.surface(tree.width, tree.height)
+  const surface = platform.canvas.surface(tree.width, tree.height)
   const ctx = surface.ctx
   ctx.fillStyle = '#ffffff'
   ctx.fillRect(0, 0, tree.width, tree.height)
   draw(ctx, tree, -tree.left, -tree.top, pictures)
+  return surface
+}
+
+/** the drawn surface as a picture file: its local path */
+export function extraImage(surface: Surface): Promise<string> {
   return surface.export()
 }

@@ -63,6 +63,9 @@ export class PosterShare {
     try {
       const res = await platform.http.download({ url, timeout: clientHooks().timeout })
       if (res.status !== 200) return this.end(DOWNLOAD_FAILED)
+      // an answer that is no picture (an error page) must not land in the album
+      const blob = await platform.files.read(res.filePath)
+      if (!blob.type.startsWith('image/')) return this.end(DOWNLOAD_FAILED)
       file = res.filePath
     } catch (e) {
       console.warn('poster download failed', e instanceof Error ? e.message : e)

@@ -1,7 +1,9 @@
 // The two posters of the influence ranking, laid out element by element for the poster drawer: the ranking of the
 // first ten sharers (300 × 756) and the praise of one sharer (360 × 550). Loaded only when a poster is asked for.
 import type { ShareRankRecord } from '@/api/ranking'
-import { drawPoster, type PosterElement, type Style } from '@/components/poster/drawer'
+import { renderToCanvas, type PosterElement, type Style } from '@/components/poster/drawer'
+
+export { extraImage, PictureMissing } from '@/components/poster/drawer'
 
 export interface RankPosterEntry {
   share_num: string | number
@@ -161,5 +163,5 @@ export function praisePoster(d: PraisePosterData): PosterElement & { kind: 'box'
   ]) as PosterElement & { kind: 'box' }
 }
 
-export const drawRankPoster = (d: RankPosterData, timeout: number) => drawPoster(rankPoster(d), timeout)
-export const drawPraisePoster = (d: PraisePosterData, timeout: number) => drawPoster(praisePoster(d), timeout)
+export const renderRankPoster = (d: RankPosterData, timeout: number) => renderToCanvas(rankPoster(d), timeout)
+export const renderPraisePoster = (d: PraisePosterData, timeout: number) => renderToCanvas(praisePoster(d), timeout)
