@@ -147,7 +147,8 @@ export default class VideoList extends ListScreen<VideoRow> {
   }
 
   override onReachBottom() {
-    if (this.reachedBy === 'content' && this.state.failed) return
+    // a short page asks by itself only once its cards are placed: while they come in, it is short by nature
+    if (this.reachedBy === 'content' && (this.state.failed || this.state.placing > 0)) return
     this.pages.next()
   }
 

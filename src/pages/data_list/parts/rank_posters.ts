@@ -94,6 +94,8 @@ function podium(left: number, top: number, ring: number, ringColour: string, e: 
 }
 
 function listRow(place: number, e: RankPosterEntry, d: RankPosterData, top: number): PosterElement[] {
+  // the last row's line would stand on the box's edge
+  const line = place < 10 ? [box(0, top + 48, 248, 1, { fill: '#eee' })] : []
   const label = place < 10 ? '0' + place : String(place)
   const row: PosterElement[] = [text(0, 0, 24, 48, label, { color: '#999', size: 13, align: 'center' })]
   if (e.is_exists) {
@@ -109,7 +111,7 @@ function listRow(place: number, e: RankPosterEntry, d: RankPosterData, top: numb
       box(192, 14, 56, 20, { fill: '#f5f5f5' }),
     )
   }
-  return [box(0, top, 248, 48, {}, row), box(0, top + 48, 248, 1, { fill: '#eee' })]
+  return [box(0, top, 248, 48, {}, row), ...line]
 }
 
 /** the ranking poster, 300 × 756 */
