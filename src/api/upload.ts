@@ -39,6 +39,11 @@ export interface UploadReply extends Envelope<{ id: number; url: string }> {
   filePath?: string
 }
 
+/** an upload's answer that holds the file: code 0 with its id */
+export function isUploaded(r: UploadReply | false | null | undefined): r is UploadReply & { data: { id: number; url: string } } {
+  return !!r && Number(r.code) === 0 && typeof r.data === 'object' && r.data !== null && Number(r.data.id) > 0
+}
+
 /** Chooses one picture and uploads it; hands back the reply with filePath, or false. */
 export function upload_img(cb: (r: UploadReply | false) => void): void {
   const callback = (r: UploadReply | false) => safeCall('upload_img', () => cb(r))

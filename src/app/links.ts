@@ -35,6 +35,11 @@ export interface RouteQuery {
   'pages/message/comment': { message_id: Id; isReply?: Id }
   'pages/order/order_detail': { order_sn?: Id }
   'pages/outerlink/course': { id?: Id; url?: string }
+  'pages/order/fast_mail': { order_sn: string }
+  'pages/order/express': { order_sn: string; ems_code: string }
+  'pages/order/package': { order_sn: string }
+  'pages/order/refund_detail': { applyid?: Id }
+  'pages/scan/result': { qrinfo: string }
   'pages/product/detail': { product_code?: Id; optional?: Id }
   'pages/product/detail_text': { index?: Id; optional?: Id }
   'pages/product/publish': { product_code?: Id; copy?: Id }

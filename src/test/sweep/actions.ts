@@ -26,6 +26,17 @@ export interface RouteLine {
 }
 
 const MAIL_PRODUCT = 'P10001'
+// orders of the stand-in: one to ship, one shipped in one package, one split in three
+const NEW_ORDER = 'YL240525001'
+const SHIPPED_ORDER = 'YL240525003'
+const SPLIT_ORDER = 'YL240525004'
+
+/** the local day n days before today, as the withdrawal's period takes it */
+function daysAgo(n: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() - n)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
 const TICKET_PRODUCT = 'P10003'
 const NEW_PHONE = '13700137000'
 const SMS_CODE = '12345'
@@ -173,6 +184,44 @@ export const ACTIONS: Record<string, RouteLine> = {
     ],
   },
   'pages/login/group_list': { query: { member_id: '1002' }, controls: [{ name: 'sign in', calls: [['login_group', 0]] }] },
+  'pages/order/order_list': {
+    controls: [
+      { name: 'search', type: { keyWord: '小柚' }, calls: [['search']] },
+      { name: 'more', calls: [['more']] },
+      { name: 'tab', calls: [['changeTab', 2]] },
+    ],
+  },
+  'pages/order/order_detail': { query: { order_sn: SHIPPED_ORDER } },
+  'pages/order/fast_mail': {
+    query: { order_sn: NEW_ORDER },
+    controls: [{ name: 'save', type: { 'packages.0.code_numbers': 'SF1403958279999' }, calls: [['save']] }],
+  },
+  'pages/order/express': { query: { order_sn: SHIPPED_ORDER, ems_code: 'SF1403958271634' } },
+  'pages/order/package': { query: { order_sn: SPLIT_ORDER } },
+  'pages/order/refund_list': { controls: [{ name: 'search', type: { searchVal: '阿岚' }, calls: [['search']] }] },
+  'pages/order/refund_detail': {
+    query: { applyid: '301' },
+    controls: [
+      { name: 'refund', calls: [['decide']], modals: [true] },
+      { name: 'reject', calls: [['onReason', { content: '商品已拆封' }]] },
+    ],
+  },
+  'pages/scan/result': { query: { qrinfo: 'yl-ticket://verify?sn=T1&sign=a+b=c' }, controls: [{ name: 'use', calls: [['use']] }] },
+  'pages/data/withdraw': {
+    controls: [
+      { name: 'period', calls: [['bindDateChange', daysAgo(2)]] },
+      { name: 'apply', calls: [['formSubmit']] },
+    ],
+  },
+  'pages/data/renzheng': {
+    controls: [
+      {
+        name: 'submit',
+        type: { face_photo: 1, back_photo: 2, name: '林晓岚', card_no: '110105199003071232', bank_num: '6222021234567890123', bank_name: '招商银行' },
+        calls: [['formSubmit']],
+      },
+    ],
+  },
   // the first chain is running with a delivery scheduled: its menu offers "编辑", "复制", "强制结束", "取消投放"
   'pages/jielong/index': {
     controls: [
@@ -258,6 +307,12 @@ export const QUIET = [
   '/api/miniprogram.HomePage/readCourseAction',
   // the ids of the WeChat subscription offered beside the registration, where WeChat is
   '/api/miniprogram.Register/getTemplate',
+  // the return address only fills the boxes of its dialog, which the operator may type himself
+  '/api/miniprogram.Refund/getNewReturnInfo',
+  // a courier looked up by its number: the courier stays as chosen, and may be picked
+  '/api/KuaiDi/obtain_kd',
+  // a trace that cannot be had reads "订单物流信息尚未更新" or "没有查询到物流信息" where the trace stands
+  '/api/KuaiDi/query',
   // whether a content form may choose channels (the row stays choosable) and whether products exist to link (the quick form still links one)
   '/api/miniprogram.Channel/getIsShowChannel',
   '/api/miniprogram.Product/getProductList',
