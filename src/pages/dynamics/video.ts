@@ -164,9 +164,11 @@ export default class DynamicsVideo extends Screen {
     platform.ui.showLoading({ title: '删除中' })
     const r = await call(READING.remove, { id: d.id })
     platform.ui.hideLoading()
-    s.deleting = false
-    if (r.lost) return
-    if (!r.ok) return alert(refusal(r.res))
+    if (r.lost || !r.ok) {
+      s.deleting = false
+      return r.lost ? undefined : alert(refusal(r.res))
+    }
+    // the video is gone: the mark stays until the screen leaves
     platform.ui.showToast({ title: r.res.message || '删除成功', icon: 'success', duration: 1500 })
     setPrePageData({ action_type: 2 })
     this.later(() => void this.navigateBack(), 1500)
