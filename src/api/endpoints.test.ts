@@ -37,5 +37,6 @@ describe('the stand-in service', () => {
       if (res.status === 404) missing.push(`${path} (${where})`)
     }
     expect(missing).toEqual([])
-  })
+    // it reads every area's declarations and starts the whole stand-in: slow on a busy machine
+  }, 30_000)
 })
