@@ -37,6 +37,6 @@ describe('the stand-in service', () => {
       if (res.status === 404) missing.push(`${path} (${where})`)
     }
     expect(missing).toEqual([])
-    // it reads every area's declarations and starts the whole stand-in: slow on a busy machine
+    // it loads every area of the service and asks each of its endpoints: slow on a busy machine
   }, 30_000)
 })

@@ -38,7 +38,7 @@ export default class DynamicsDetail extends Screen {
     infocode: '0',
     imgurl: getApp().globalData.posturl + '/public/images',
   })
-  readonly sharer = new PosterShare(() => ({ poster_type: 'hotspot', infocode: this.state.infocode }))
+  readonly sharer = new PosterShare(() => 'hotspot')
   private readonly commentList = commentPages(this.state.comments, () => this.state.id, {
     onEmpty: (first) => {
       if (first) this.state.current = 1
@@ -214,7 +214,7 @@ export default class DynamicsDetail extends Screen {
     if (!d || this.isMember) return
     this.state.infocode = String(d.id)
     // the sharer reads the code when it opens
-    this.later(() => this.sharer.open(), 500)
+    this.later(() => this.sharer.open(this.state.infocode), 500)
   }
 
   close_poster() {

@@ -30,11 +30,11 @@ export default class DynamicsVideo extends Screen {
     /** the player is off the screen; the cover stands in its place */
     hidden_video: false,
     deleting: false,
-    poster_type: 'hotspot',
+    poster_type: 'hotspot' as const,
     infocode: '0',
     imgurl: getApp().globalData.posturl + '/public/images',
   })
-  readonly sharer = new PosterShare(() => ({ poster_type: this.state.poster_type, infocode: this.state.infocode }))
+  readonly sharer = new PosterShare(() => this.state.poster_type)
   private readonly commentList = commentPages(this.state.comments, () => this.state.id, {
     // the poster overlay keeps the player away until it closes
     onSettled: () => {
@@ -182,7 +182,7 @@ export default class DynamicsVideo extends Screen {
     this.later(() => {
       this.sharing = true
       this.state.hidden_video = true
-      this.sharer.open()
+      this.sharer.open(this.state.infocode)
     }, 500)
   }
 
