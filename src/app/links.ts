@@ -45,6 +45,10 @@ export interface RouteQuery {
   'pages/proposal/detail': { feedback_id: Id }
   'pages/success/release': { infocode: Id; type: Id; last_route?: string; mw_id?: Id; is_piaowu?: Id }
   'pages/webview/index': { url: string; title?: string; desc?: string }
+  'pages/data/channel_edit': { id?: Id }
+  'pages/data/setmenu': { id?: Id }
+  'pages/advertise/add': { id?: Id }
+  'pages/advertise/content': { relation_type: string; relation_id: Id; relation_name: string }
 }
 
 export type QueryOf<R extends AppRoute> = R extends keyof RouteQuery ? RouteQuery[R] : Record<string, Scalar | null | undefined>

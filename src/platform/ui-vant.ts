@@ -58,6 +58,6 @@ export const webUi: UiApi = {
     return datePicker(o)
   },
   previewImage(o) {
-    void import('./ui-overlays').then(({ preview }) => preview(o.urls, o.current))
+    void import('./ui-overlays').then(({ preview }) => preview(o.urls, o.current, o.menu))
   },
 }

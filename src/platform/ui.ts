@@ -51,6 +51,19 @@ export interface DatePickerOptions {
   end?: string
 }
 
+/** what a long press on a previewed picture offers */
+export interface PreviewMenu {
+  items: string[]
+  /** the item tapped, for the picture pressed */
+  select(index: number, url: string): void
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  current?: string | number
+  menu?: PreviewMenu
+}
+
 export interface UiApi {
   showToast(o: ToastOptions): void
   hideToast(): void
@@ -63,7 +76,7 @@ export interface UiApi {
   showPicker(o: PickerOptions): Promise<number[] | null>
   /** the chosen text, or null when cancelled */
   showDatePicker(o: DatePickerOptions): Promise<string | null>
-  previewImage(o: { urls: string[]; current?: string | number }): void
+  previewImage(o: PreviewOptions): void
 }
 
 export interface FakeUi extends UiApi {
@@ -79,7 +92,7 @@ export interface FakeUi extends UiApi {
   sheetAnswers: (number | null)[]
   pickerAnswers: (number[] | null)[]
   dateAnswers: (string | null)[]
-  previews: { urls: string[]; current?: string | number }[]
+  previews: PreviewOptions[]
   lastToast(): string | undefined
 }
 
