@@ -2,6 +2,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { harness } from '@/test/harness'
 import { SHOP } from '@/api/shop'
+import type { Screen } from '@/runtime/screen'
 import { bindQuestion, pastedId } from './parts/bind'
 import type ShopIndex from './index'
 import type Jingdong from './jingdong'
@@ -9,7 +10,7 @@ import type MiniStore from './mini_store'
 
 afterEach(() => vi.useRealTimers())
 
-async function open<T>(route: string, bound = 0) {
+async function open<T extends Screen>(route: string, bound = 0) {
   const h = harness({ signedIn: true })
   h.server.on(SHOP.index.path, { code: 0, data: { extshop_mode: bound }, message: '' })
   h.server.on(SHOP.info.path, (req) => ({ code: 0, data: { extshop_mode: bound, show_remove: Number(req.fields.mode) === bound ? 1 : 0, extshop_id: 'bound-id', jd_original_id: 'wx_jd' }, message: '' }))
