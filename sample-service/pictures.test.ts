@@ -74,6 +74,15 @@ describe('pictures', () => {
         ['/api/miniprogram.NewUserAnalysis/orderList', { group_user_id: id, start: 0 }],
         ['/api/miniprogram.NewUserAnalysis/groupUserShareList', { group_user_id: id, start: 0 }],
       ]),
+      ['/api/miniprogram.My/getMyIndex', {}],
+      ['/api/miniprogram.Youlan/indexNew', {}],
+      ['/api/miniprogram.My/adminList', { start: 0, count: 10 }],
+      ['/api/miniprogram.My/addAdmin', {}],
+      ['/api/miniprogram.Data/getClientMenuList', {}],
+      ['/api/miniprogram.GroupThemeMenu/get_group_show', {}],
+      ['/api/miniprogram.GroupThemeMenu/get_group_hide', {}],
+      ['/api/miniprogram.Advertise/getList', { start: 0 }],
+      ...['topic', 'hotspot_1', 'hotspot_2', 'hotspot_3', 'product', 'classify', 'spread'].map((mode): [string, Record<string, string | number>] => ['/api/miniprogram.Advertise/getRelationList', { mode, keyword: '', start: 0 }]),
       ...[2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13].map((type): [string, Record<string, string | number>] => ['/api/miniprogram.poster/get_poster', { type, infocode: 'X1' }]),
     ]
     for (const c of ((await post(token, '/api/miniprogram.Product/getProductClassifyList', {})) as { data: { id: number }[] }).data)

@@ -222,8 +222,10 @@ export default function my(area: Area) {
     '/api/miniprogram.My/addAdmin',
     signedIn((ctx) => {
       if (!isOwner(ctx)) return fail('暂无权限，仅群主可邀请管理员')
-      const ticket = randomBytes(8).toString('hex')
-      ctx.store.my.tickets.push(ticket)
+      // a code not scanned yet stays the one handed out; a spent one gives way to a new one
+      const tickets = ctx.store.my.tickets
+      const ticket = tickets[0] ?? randomBytes(8).toString('hex')
+      if (!tickets.length) tickets.push(ticket)
       return ok(picture(ctx.base, 'miniprogram/my/admin_qrcode.png') + '?ticket=' + ticket, '')
     }),
   )

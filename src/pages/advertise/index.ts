@@ -21,7 +21,7 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
     isrefresh: false,
     /** the row opened for editing, -1 for none */
     edit_index: -1,
-    imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
+    imgurl: getApp().globalData.posturl + '/public/images',
   })
   protected readonly pages = new PagedList<BannerRow>(this.state, {
     path: ADVERTISE.list,

@@ -116,10 +116,14 @@ export default class Bodymenu extends Screen implements DragTarget {
     s.flag = false
     s.hidden = true
     this.dropped = true
-    const from = s.beginIndex
-    const to = tileTarget(rects, x, y, from)
+    this.sortMenu(s.beginIndex, tileTarget(rects, x, y, s.beginIndex))
+  }
+
+  /** saves one move; the order shown changes only when the service took it */
+  sortMenu(from: number, to: number) {
+    const s = this.state
     const menu = s.info[from]
-    if (to === from || !menu) return
+    if (to === from || !menu || !s.info[to]) return
     const order = moved(s.info, from, to)
     send(THEME_MENU.sort, { beginindex: from, endindex: to, id: menu.id, sort_type: sortType(from, to) }, {
       ok: () => (s.info = order),

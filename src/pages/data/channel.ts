@@ -118,9 +118,13 @@ export default class Channel extends Screen implements DragTarget {
     s.flag = false
     s.hidden = true
     this.dropped = true
-    const from = s.beginIndex
-    const to = gridTarget(rects, x, y, from)
-    if (to === from || !s.list[from]) return
+    this.sortChannel(s.beginIndex, gridTarget(rects, x, y, s.beginIndex))
+  }
+
+  /** saves one move; the order shown changes only when the service took it */
+  sortChannel(from: number, to: number) {
+    const s = this.state
+    if (to === from || !s.list[from] || !s.list[to]) return
     const order = moved(s.list, from, to)
     send(THEME_CHANNEL.sort, { beginindex: from, endindex: to, id: s.list[from].id, sort_type: sortType(from, to) }, {
       ok: () => {

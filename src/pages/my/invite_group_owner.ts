@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { Screen, type ShareCard } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { send } from '@/api/client'
+import { http_post_auth, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { MY, type MyIndexRecord } from '@/api/my'
 import { isRecord, rowsOf } from '@/utils/util'
 
@@ -19,19 +19,26 @@ export default class InviteGroupOwner extends Screen {
     nick: '',
     uid: 0 as number | string,
     info: {} as MyIndexRecord,
+    /** why nothing came ('' once it did) */
+    failed: '',
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram/my/',
   })
 
   override onLoad() {
+    this.load()
+  }
+
+  load() {
+    const s = this.state
+    s.failed = ''
     // whatever its code, a reply's data is what the screen shows
-    send(MY.invite, {}, (res) => {
+    http_post_auth(MY.invite.path, {}, (res) => {
       const d = res.data
-      if (!isRecord(d)) return
-      const s = this.state
+      if (!isRecord(d)) return void (s.failed = refusal(res))
       s.uid = typeof d.member_id === 'number' || typeof d.member_id === 'string' ? d.member_id : 0
       s.info = { count_group: d.count_group, group_logo: rowsOf<{ logo_link?: string }>(d.group_logo) }
       s.nick = typeof d.user_nick === 'string' ? d.user_nick : ''
-    })
+    }, () => (s.failed = NETWORK_MESSAGE))
   }
 
   get countGroup(): string {

@@ -4,7 +4,7 @@ import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { send } from '@/api/client'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { SHOP } from '@/api/shop'
 import { LOGIN_API } from '@/api/login'
 import { isRecord } from '@/utils/util'
@@ -28,6 +28,8 @@ export default class ShopIndex extends Screen {
     info: {} as { extshop_mode?: number | string },
     current: 0,
     isrefresh: false,
+    /** why the bound kind could not be had ('' while nothing failed) */
+    failed: '',
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram/shop',
   })
 
@@ -43,10 +45,15 @@ export default class ShopIndex extends Screen {
 
   /** a failure keeps what was shown: no check mark for a kind the service did not name */
   get_info() {
+    const s = this.state
+    s.failed = ''
     send(SHOP.index, {}, {
       ok: (d) => {
-        if (isRecord(d)) this.state.info = d
+        if (!isRecord(d)) return void (s.failed = SERVER_MESSAGE)
+        s.info = d
       },
+      refused: (res) => (s.failed = refusal(res)),
+      lost: () => (s.failed = NETWORK_MESSAGE),
     })
   }
 

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { send, refusal } from '@/api/client'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { SHOP, type ShopInfo } from '@/api/shop'
 import { alert, isOn, isRecord, setPrePageData } from '@/utils/util'
 
@@ -42,6 +42,8 @@ export abstract class ShopBind extends Screen {
   state = reactive({
     shopinfo: {} as ShopInfo,
     shopid: '',
+    /** why the bound kind could not be had: a binding then asks as if nothing were bound */
+    failed: '',
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram/shop',
   })
 
@@ -50,13 +52,20 @@ export abstract class ShopBind extends Screen {
   }
 
   override onLoad() {
+    this.load()
+  }
+
+  load() {
+    const s = this.state
+    s.failed = ''
     send(SHOP.info, { mode: this.kind.mode }, {
+      refused: (res) => (s.failed = refusal(res)),
+      lost: () => (s.failed = NETWORK_MESSAGE),
       ok: (d) => {
-        if (!isRecord(d)) return
+        if (!isRecord(d)) return void (s.failed = SERVER_MESSAGE)
         this.state.shopinfo = d
         if (isOn(d.show_remove)) this.state.shopid = typeof d.extshop_id === 'string' ? d.extshop_id : String(d.extshop_id ?? '')
       },
-      refused: () => {},
     })
   }
 
