@@ -1,6 +1,6 @@
 // Endpoints of the "my" tab: its figures, the community profile, the password, the administrators and their one-time invitations.
 // The profile's name is the community's own name, so the home, the community list and this tab all show what was saved.
-import { randomBytes } from 'node:crypto'
+import { createHmac, randomBytes } from 'node:crypto'
 import type { Area, SignedInCtx } from '../core/kit'
 import { ok, fail, signedIn, pageByStart, picture, addr } from '../core/kit'
 import { community, db, operator } from '../core/accounts'
@@ -39,6 +39,8 @@ export interface MySlice {
   admins: Admin[]
   /** invitations not scanned yet; each makes one administrator */
   tickets: string[]
+  /** how many invitations were made */
+  issued: number
   /** whether the operator follows the service's official account */
   subscribe_official: number
 }
@@ -48,6 +50,10 @@ declare module '../core/store' {
     my: MySlice
   }
 }
+
+// invitation codes are unguessable, yet the same after each reset of one run, so that a replayed reply compares equal
+const TICKET_KEY = randomBytes(16)
+const ticketOf = (group_code: string, n: number) => createHmac('sha256', TICKET_KEY).update(group_code + ':' + n).digest('hex').slice(0, 16)
 
 const NONE: ProfilePicture = { name: '', id: 0 }
 const DEFAULT_LOGO = 'miniprogram/index/logo.png'
@@ -128,8 +134,8 @@ function myIndex(ctx: SignedInCtx) {
 export default function my(area: Area) {
   area.slice('my', (c) =>
     c.fresh
-      ? { profile: emptyProfile(), admins: [], tickets: [], subscribe_official: 0 }
-      : { profile: sampleProfile(), admins: c.group_code === 'G1001' ? sampleAdmins() : [], tickets: [], subscribe_official: 0 },
+      ? { profile: emptyProfile(), admins: [], tickets: [], issued: 0, subscribe_official: 0 }
+      : { profile: sampleProfile(), admins: c.group_code === 'G1001' ? sampleAdmins() : [], tickets: [], issued: 0, subscribe_official: 0 },
   )
 
   area.post('/api/miniprogram.My/getMyIndex', signedIn((ctx) => ok(myIndex(ctx), '', 200)))
@@ -223,9 +229,9 @@ export default function my(area: Area) {
     signedIn((ctx) => {
       if (!isOwner(ctx)) return fail('暂无权限，仅群主可邀请管理员')
       // a code not scanned yet stays the one handed out; a spent one gives way to a new one
-      const tickets = ctx.store.my.tickets
-      const ticket = tickets[0] ?? randomBytes(8).toString('hex')
-      if (!tickets.length) tickets.push(ticket)
+      const my = ctx.store.my
+      if (!my.tickets.length) my.tickets.push(ticketOf(ctx.session.group_code, my.issued++))
+      const ticket = my.tickets[0]
       return ok(picture(ctx.base, 'miniprogram/my/admin_qrcode.png') + '?ticket=' + ticket, '')
     }),
   )
