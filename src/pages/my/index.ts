@@ -6,10 +6,9 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { send, NETWORK_MESSAGE } from '@/api/client'
-import { LOGIN_API } from '@/api/login'
 import { MY, type MyIndexRecord } from '@/api/my'
 import { PosterPreview } from '@/components/public/preview/preview'
-import { alert, getBarHeight, get_new_user, get_userinfo, isOn, isRecord, sign_out } from '@/utils/util'
+import { alert, callCustomService, getBarHeight, get_new_user, get_userinfo, isOn, isRecord, sign_out } from '@/utils/util'
 
 export const LOAD_FAILED = '获取数据失败,请重试'
 export const NOT_OWNER = '暂无权限，仅群主可查看'
@@ -155,13 +154,7 @@ export default class MyTab extends Screen {
 
   /** dials the number the service names now; without one nothing happens */
   call_kf() {
-    send(LOGIN_API.custom_phone, {}, {
-      ok: (n) => {
-        const phone = typeof n === 'string' || typeof n === 'number' ? String(n).trim() : ''
-        if (phone) platform.device.makePhoneCall(phone).catch((e: unknown) => console.warn('call failed', e))
-      },
-      refused: () => {},
-    })
+    callCustomService()
   }
 
   loginOut() {

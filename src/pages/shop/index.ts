@@ -1,13 +1,11 @@
 // The external mall settings: which kind is bound, and the way into each kind's bind screen (the ordering mall is a web page).
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { SHOP } from '@/api/shop'
-import { LOGIN_API } from '@/api/login'
-import { isRecord } from '@/utils/util'
+import { callCustomService, isRecord } from '@/utils/util'
 
 export interface ShopTile {
   mode: number
@@ -76,12 +74,6 @@ export default class ShopIndex extends Screen {
 
   /** "其他商城绑定请联系客服咨询>": dials the number the service names now */
   call_kf() {
-    send(LOGIN_API.custom_phone, {}, {
-      ok: (n) => {
-        const phone = typeof n === 'string' || typeof n === 'number' ? String(n).trim() : ''
-        if (phone) platform.device.makePhoneCall(phone).catch((e: unknown) => console.warn('call failed', e))
-      },
-      refused: () => {},
-    })
+    callCustomService()
   }
 }
