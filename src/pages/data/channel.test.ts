@@ -78,8 +78,11 @@ describe('content channels', () => {
     expect(e.state.title).toBe('好物种草')
     e.input('一二三四五六七八九十')
     expect(e.state.title).toBe('一二三四五六七八九')
+    // an emoji takes two units; one that would be cut in half is left out rather than sent broken
     e.input('好物😀😀😀😀')
-    expect(e.state.title).toBe('好物😀😀😀' + '😀'.slice(0, 1))
+    expect(e.state.title).toBe('好物😀😀😀')
+    e.input('好物种😀😀😀')
+    expect(e.state.title).toBe('好物种😀😀😀')
     e.input('新频道')
     e.save()
     await h.flush()

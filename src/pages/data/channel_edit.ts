@@ -6,6 +6,7 @@ import type { Query } from '@/runtime/url'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { THEME_CHANNEL } from '@/api/storefront'
 import { alert, isRecord, setPrePageData } from '@/utils/util'
+import { cutUnits } from '@/lib/values'
 
 export const TITLE_MAX = 9
 
@@ -55,7 +56,7 @@ export default class ChannelEdit extends Screen {
 
   /** no white space, at most nine UTF-16 units (an emoji takes two) */
   input(value: string) {
-    this.state.title = String(value ?? '').replace(/\s/g, '').slice(0, TITLE_MAX)
+    this.state.title = cutUnits(String(value ?? '').replace(/\s/g, ''), TITLE_MAX)
   }
 
   toggle() {

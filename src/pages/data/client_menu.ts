@@ -8,6 +8,7 @@ import { buildUrl } from '@/runtime/url'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { CLIENT_MENU, type ClientMenuItem } from '@/api/storefront'
 import { alert, isRecord, rowsOf } from '@/utils/util'
+import { cutUnits } from '@/lib/values'
 import { moved, rowTarget, type ItemRect } from '@/utils/drag_order'
 import { openMiniProgram, wechatReady } from '@/utils/mini_program'
 import type { DragTarget } from '@/components/drag/useDrag'
@@ -76,7 +77,7 @@ export default class ClientMenu extends Screen implements DragTarget {
 
   /** no white space, at most five UTF-16 units; `one` names the linked item */
   input(index: number | 'one', value: string) {
-    const name = String(value ?? '').replace(/\s/g, '').slice(0, NAME_MAX)
+    const name = cutUnits(String(value ?? '').replace(/\s/g, ''), NAME_MAX)
     const item = index === 'one' ? this.state.listone : this.state.list[index]
     if (item) item.name = name
   }

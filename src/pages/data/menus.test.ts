@@ -41,7 +41,8 @@ describe('client bottom menu', () => {
     const { s } = await menu()
     s.input(1, ' 好 物商城啊啊')
     s.input('one', '😀😀😀')
-    expect([s.state.list[1].name, s.state.listone?.name]).toEqual(['好物商城啊', '😀😀' + '😀'.slice(0, 1)])
+    // the third emoji would be cut in half: it is left out
+    expect([s.state.list[1].name, s.state.listone?.name]).toEqual(['好物商城啊', '😀😀'])
   })
 
   it.each([
