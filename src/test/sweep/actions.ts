@@ -257,9 +257,24 @@ export const ACTIONS: Record<string, RouteLine> = {
     ],
   },
   'pages/shop/index': { controls: [{ name: 'customer service', calls: [['call_kf']], quiet: true }] },
-  'pages/shop/mini_store': { controls: [{ name: 'bind', type: { shopid: 'wx1234' }, calls: [['bind']], modals: [true] }] },
-  'pages/shop/jingdong': { controls: [{ name: 'bind', type: { shopid: '10001' }, calls: [['bind']], modals: [true] }] },
-  'pages/shop/mini_program': { controls: [{ name: 'bind', type: { shopid: 'wx5678' }, calls: [['bind']], modals: [true] }] },
+  'pages/shop/mini_store': {
+    controls: [
+      { name: 'bind', type: { shopid: 'wx1234' }, calls: [['bind']], modals: [true] },
+      { name: 'unbind', calls: [['unbind']], modals: [true] },
+    ],
+  },
+  'pages/shop/jingdong': {
+    controls: [
+      { name: 'bind', type: { shopid: '10001' }, calls: [['bind']], modals: [true] },
+      { name: 'unbind', calls: [['unbind']], modals: [true] },
+    ],
+  },
+  'pages/shop/mini_program': {
+    controls: [
+      { name: 'bind', type: { shopid: 'wx5678' }, calls: [['bind']], modals: [true] },
+      { name: 'unbind', calls: [['unbind']], modals: [true] },
+    ],
+  },
   'pages/data/channel': { controls: [{ name: 'move', calls: [['sortChannel', 2, 0]] }] },
   'pages/data/channel_edit': {
     query: { id: '5' },
