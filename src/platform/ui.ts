@@ -64,6 +64,12 @@ export interface PreviewOptions {
   menu?: PreviewMenu
 }
 
+export interface RegionPickerOptions {
+  title?: string
+  /** province, city and area names chosen before */
+  value?: string[]
+}
+
 export interface UiApi {
   showToast(o: ToastOptions): void
   hideToast(): void
@@ -76,6 +82,8 @@ export interface UiApi {
   showPicker(o: PickerOptions): Promise<number[] | null>
   /** the chosen text, or null when cancelled */
   showDatePicker(o: DatePickerOptions): Promise<string | null>
+  /** the names of the chosen province, city and area, or null when cancelled */
+  showRegionPicker(o: RegionPickerOptions): Promise<string[] | null>
   previewImage(o: PreviewOptions): void
 }
 
@@ -92,6 +100,8 @@ export interface FakeUi extends UiApi {
   sheetAnswers: (number | null)[]
   pickerAnswers: (number[] | null)[]
   dateAnswers: (string | null)[]
+  regionAnswers: (string[] | null)[]
+  regionPickers: RegionPickerOptions[]
   previews: PreviewOptions[]
   lastToast(): string | undefined
 }
@@ -108,6 +118,8 @@ export function fakeUi(): FakeUi {
     sheetAnswers: [],
     pickerAnswers: [],
     dateAnswers: [],
+    regionAnswers: [],
+    regionPickers: [],
     previews: [],
     showToast(o) {
       ui.toasts.push(o)
@@ -137,6 +149,11 @@ export function fakeUi(): FakeUi {
     },
     async showDatePicker() {
       const a = ui.dateAnswers.shift()
+      return a === undefined ? null : a
+    },
+    async showRegionPicker(o) {
+      ui.regionPickers.push(o)
+      const a = ui.regionAnswers.shift()
       return a === undefined ? null : a
     },
     previewImage(o) {
