@@ -72,6 +72,10 @@ export interface RouteQuery {
   'pages/webview/index': { url: string; title?: string; desc?: string }
   'pages/share/index': { type: string; value: string; tab: Id }
   'pages/invitation/from_brand': { scene: string }
+  'pages/data/channel_edit': { id?: Id }
+  'pages/data/setmenu': { id?: Id }
+  'pages/advertise/add': { id?: Id }
+  'pages/advertise/content': { relation_type: string; relation_id: Id; relation_name: string }
   'pages/topic/publish': { topic_code?: string; mw_id?: Id; rooms_name?: string; is_again?: Id }
   'pages/topic/detail': { topic_code: string }
   'pages/topic/like_list': { topic_code: string }

@@ -364,6 +364,63 @@ export const ACTIONS: Record<string, RouteLine> = {
       { name: 'remove', calls: [['removeTag', 0]] },
     ],
   },
+  'pages/my/index': { controls: [{ name: 'poster', calls: [['open_poster']] }, { name: 'customer service', calls: [['call_kf']], quiet: true }] },
+  'pages/my/perfect': { controls: [{ name: 'save', type: { name: '柚岚生活社', kf_phone: '13800138000' }, calls: [['save']] }] },
+  'pages/my/edit_pwd': { controls: [{ name: 'change', type: { old_pwd: 'yl123456', new_pwd: 'yl654321', new_repeat_pwd: 'yl654321' }, calls: [['submit']] }] },
+  'pages/admin/list': {
+    controls: [
+      { name: 'invite', calls: [['add']] },
+      { name: 'remove', calls: [['del', 0]], modals: [true] },
+    ],
+  },
+  'pages/shop/index': { controls: [{ name: 'customer service', calls: [['call_kf']], quiet: true }] },
+  'pages/shop/mini_store': {
+    controls: [
+      { name: 'bind', type: { shopid: 'wx1234' }, calls: [['bind']], modals: [true] },
+      { name: 'unbind', calls: [['unbind']], modals: [true] },
+    ],
+  },
+  'pages/shop/jingdong': {
+    controls: [
+      { name: 'bind', type: { shopid: '10001' }, calls: [['bind']], modals: [true] },
+      { name: 'unbind', calls: [['unbind']], modals: [true] },
+    ],
+  },
+  'pages/shop/mini_program': {
+    controls: [
+      { name: 'bind', type: { shopid: 'wx5678' }, calls: [['bind']], modals: [true] },
+      { name: 'unbind', calls: [['unbind']], modals: [true] },
+    ],
+  },
+  'pages/data/channel': { controls: [{ name: 'move', calls: [['sortChannel', 2, 0]] }] },
+  'pages/data/channel_edit': {
+    query: { id: '5' },
+    controls: [
+      { name: 'save', type: { title: '好物推荐' }, calls: [['save']] },
+      { name: 'delete', calls: [['del']], modals: [true] },
+    ],
+  },
+  'pages/data/client_menu': { controls: [{ name: 'save', calls: [['save']], modals: [false] }] },
+  'pages/data/bodymenu': {
+    controls: [
+      { name: 'hide', calls: [['showHide', 0, 0]] },
+      { name: 'show', calls: [['showHide', 0, 1]] },
+      { name: 'move', calls: [['sortMenu', 2, 0]] },
+    ],
+  },
+  'pages/data/setmenu': {
+    query: { id: '3' },
+    controls: [
+      { name: 'save', type: { title: '生鲜' }, calls: [['save']] },
+      { name: 'delete', calls: [['del']] },
+    ],
+  },
+  'pages/advertise/index': { controls: [{ name: 'delete', calls: [['more', 0]], sheets: [1], modals: [true] }] },
+  'pages/advertise/add': { query: { id: '1' }, controls: [{ name: 'save', calls: [['save']] }] },
+  'pages/advertise/content': {
+    query: { relation_type: 'spread', relation_id: '0', relation_name: '' },
+    controls: [{ name: 'search', type: { keyword: '打卡' }, calls: [['search']] }],
+  },
   // topics: the first is open with 25 posts, 12 topics in all; the second challenge place holds 25 entries
   'pages/topic/index': {
     controls: [
