@@ -57,6 +57,11 @@ export interface RouteQuery {
   'pages/proposal/detail': { feedback_id: Id }
   'pages/success/release': { infocode: Id; type: Id; last_route?: string; mw_id?: Id; is_piaowu?: Id }
   'pages/webview/index': { url: string; title?: string; desc?: string }
+  'pages/member/recruit_info': { range?: Id }
+  'pages/member/invite': { id?: Id }
+  'pages/member/apply_list': { group_code?: string }
+  'pages/message/examine_detail': { apply_history_id: Id }
+  'pages/data/distribut_detail': { id: Id }
 }
 
 export type QueryOf<R extends AppRoute> = R extends keyof RouteQuery ? RouteQuery[R] : Record<string, Scalar | null | undefined>
