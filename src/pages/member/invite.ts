@@ -4,7 +4,7 @@ import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { send, refusal } from '@/api/client'
 import { MEMBER, type InviteInfo } from '@/api/member'
-import { isRecord, rowsOf } from '@/lib/values'
+import { isRecord } from '@/lib/values'
 import { platform } from '@/platform'
 import { alert } from '@/runtime/prompts'
 import { setPrePageData } from '@/utils/util'
@@ -45,8 +45,8 @@ export default class Invite extends Screen {
         if (!isRecord(data)) return
         const d = data as InviteInfo
         const s = this.state
-        s.levellist = rowsOf<string>(d.list).map(String)
-        s.viplist = rowsOf<number | string>(d.vip)
+        s.levellist = (Array.isArray(d.list) ? d.list : []).map(String)
+        s.viplist = Array.isArray(d.vip) ? d.vip.filter((v) => typeof v === 'number' || typeof v === 'string') : []
         s.levelindex = Math.max(0, Math.min(Number(d.level) || 0, Math.max(0, s.levellist.length - 1)))
         s.end_date = String(d.expire_time ?? '')
         s.now_date = String(d.now_time ?? '')

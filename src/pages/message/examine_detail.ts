@@ -67,7 +67,7 @@ export default class ExamineDetail extends Screen {
           const b = data.baseInfo as AuditBaseInfo
           s.baseInfo = b
           s.userInfo = rowsOf(b.user_info)
-          s.applyimgs = rowsOf<string>(b.apply_imgs)
+          s.applyimgs = Array.isArray(b.apply_imgs) ? b.apply_imgs.filter((v): v is string => typeof v === 'string') : []
           s.guid = Number(b.group_uid) || 0
         }
         if (Number(data.user_id) > 0) s.user_id = Number(data.user_id)
