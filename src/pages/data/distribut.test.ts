@@ -16,7 +16,7 @@ const rows = (tab: number, n: number, total: number) => ({
   message: '',
   data: { allcount: total, list: Array.from({ length: n }, (_v, i) => ({ id: tab * 100 + i + 1, headimg: 'h', nickname: 'n', role_name: '大使', time: 't', status: i === 0 ? 0 : 2 })) },
 })
-const byTab = (t0: unknown, t1: unknown) => (req: { fields: Record<string, unknown> }) => (req.fields.tab === '1' ? t1 : t0)
+const byTab = (t0: Record<string, unknown>, t1: Record<string, unknown>) => (req: { fields: Record<string, unknown> }) => (req.fields.tab === '1' ? t1 : t0)
 
 describe('partners page', () => {
   it.each([

@@ -1,7 +1,7 @@
 // Partner invitation by role: choose one of the community's roles and make its invitation poster.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { PARTNERS, type PartnerRole } from '@/api/member'
 import { getApp } from '@/app/app'
 import { rowsOf } from '@/lib/values'
@@ -38,6 +38,11 @@ export default class DistributionInvite extends Screen {
     platform.ui.showLoading({ title: '加载中...' })
     send(PARTNERS.roleList, {}, {
       ok: (data) => {
+        if (!Array.isArray(data)) {
+          alert(SERVER_MESSAGE)
+          s.loadFailed = SERVER_MESSAGE
+          return
+        }
         s.roleList = rowsOf<PartnerRole>(data).map((r) => ({ ...r, checked: false, is_need_open: false, open_status: false }))
         s.isShow = true
         // nothing to measure without a role

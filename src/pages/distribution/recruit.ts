@@ -1,11 +1,11 @@
 // The partner recruiting screen: the recruiting text, the partner set's cover (or its first upload) and the partner invitation.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { send, refusal } from '@/api/client'
+import { send, refusal, SERVER_MESSAGE } from '@/api/client'
 import { MEMBER, type RecruitPicture } from '@/api/member'
 import { link } from '@/app/links'
 import { getApp } from '@/app/app'
-import { rowsOf } from '@/lib/values'
+import { isRecord, rowsOf } from '@/lib/values'
 import { alert } from '@/runtime/prompts'
 import { upload_more } from '@/utils/util'
 import { compactText } from '@/pages/member/level_rules'
@@ -23,9 +23,11 @@ export default class DistributionRecruit extends Screen {
   })
 
   override onShow() {
-    send(MEMBER.recruitList, { range: 1 }, { ok: (data) => (this.state.imgs_arr = rowsOf<RecruitPicture>(data)) })
+    send(MEMBER.recruitList, { range: 1 }, {
+      ok: (data) => (Array.isArray(data) ? (this.state.imgs_arr = rowsOf<RecruitPicture>(data)) : alert(SERVER_MESSAGE)),
+    })
     send(MEMBER.distributText, {}, {
-      ok: (data) => (this.state.distribut_text = String((data as { distribut_text?: unknown } | null)?.distribut_text ?? '')),
+      ok: (data) => (isRecord(data) ? (this.state.distribut_text = String(data.distribut_text ?? '')) : alert(SERVER_MESSAGE)),
     })
   }
 

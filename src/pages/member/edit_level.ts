@@ -1,7 +1,7 @@
 // The ladder editor: rename levels, edit their texts, append levels (at most nine) and save the whole ladder at once.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { MEMBER, type MemberLevel } from '@/api/member'
 import { getApp } from '@/app/app'
 import { rowsOf } from '@/lib/values'
@@ -42,6 +42,11 @@ export default class EditLevel extends Screen {
     s.loadFailed = ''
     send(MEMBER.levels, {}, {
       ok: (data) => {
+        if (!Array.isArray(data)) {
+          alert(SERVER_MESSAGE)
+          if (!s.loaded) s.loadFailed = SERVER_MESSAGE
+          return
+        }
         s.list = rowsOf<MemberLevel>(data)
         s.loaded = true
       },

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
-import { send, refusal } from '@/api/client'
+import { send, refusal, SERVER_MESSAGE } from '@/api/client'
 import { MEMBER, type InviteInfo } from '@/api/member'
 import { isRecord } from '@/lib/values'
 import { platform } from '@/platform'
@@ -42,7 +42,7 @@ export default class Invite extends Screen {
     if (Number(query.id) > 0) this.state.id = Number(query.id)
     send(MEMBER.inviteInfo, { id: this.state.id }, {
       ok: (data) => {
-        if (!isRecord(data)) return
+        if (!isRecord(data)) return alert(SERVER_MESSAGE)
         const d = data as InviteInfo
         const s = this.state
         s.levellist = (Array.isArray(d.list) ? d.list : []).map(String)

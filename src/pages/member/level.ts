@@ -1,7 +1,7 @@
 // The member ladder: each level with its holders and its rights; "编辑" opens the editor, which hands back `updated`.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { MEMBER, type MemberLevel } from '@/api/member'
 import { link } from '@/app/links'
 import { getApp } from '@/app/app'
@@ -51,6 +51,10 @@ export default class Level extends Screen {
         s.isRefresh = false
       },
       ok: (data) => {
+        if (!Array.isArray(data)) {
+          platform.ui.showToast({ title: SERVER_MESSAGE, icon: 'none', duration: 2000 })
+          return fail(SERVER_MESSAGE)
+        }
         s.list = rowsOf<MemberLevel>(data)
         s.loaded = true
         s.loadFailed = ''

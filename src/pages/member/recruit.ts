@@ -1,7 +1,8 @@
 // The member recruiting screen: the member set's cover, the way into its editor, a new batch invitation and their history.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { send } from '@/api/client'
+import { send, SERVER_MESSAGE } from '@/api/client'
+import { alert } from '@/runtime/prompts'
 import { MEMBER, type RecruitPicture } from '@/api/member'
 import { link } from '@/app/links'
 import { getApp } from '@/app/app'
@@ -15,7 +16,9 @@ export default class Recruit extends Screen {
   })
 
   override onShow() {
-    send(MEMBER.recruitList, {}, { ok: (data) => (this.state.imgs_arr = rowsOf<RecruitPicture>(data)) })
+    send(MEMBER.recruitList, {}, {
+      ok: (data) => (Array.isArray(data) ? (this.state.imgs_arr = rowsOf<RecruitPicture>(data)) : alert(SERVER_MESSAGE)),
+    })
   }
 
   get cover(): string {

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
-import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { MEMBER, type RecruitPicture } from '@/api/member'
 import { isUploaded } from '@/api/upload'
 import { getApp } from '@/app/app'
@@ -45,6 +45,10 @@ export default class RecruitInfo extends Screen {
     s.loadFailed = ''
     send(MEMBER.recruitList, { range: s.range }, {
       ok: (data) => {
+        if (!Array.isArray(data)) {
+          s.loadFailed = SERVER_MESSAGE
+          return alert(SERVER_MESSAGE)
+        }
         if (s.range === 1) {
           const held = getPrePageData('imgs_arr')
           if (Array.isArray(held) && held.length) {

@@ -11,7 +11,7 @@ import { mergeGroups, type ReviewGroup } from './examine'
 afterEach(() => vi.useRealTimers())
 
 const env = (data: unknown, message = '') => ({ code: 0, data, message })
-const review = (id: number, status?: number) => ({ apply_history_id: id, headimg: 'h', group_uid: 50 + id, nickname: 'n' + id, role_name: 'r', status })
+const review = (id: number, status = 0) => ({ apply_history_id: id, headimg: 'h', group_uid: 50 + id, nickname: 'n' + id, role_name: 'r', status })
 
 describe('review list', () => {
   it('a pending list that ends asks the first decided page at once with an empty key; pages of a count of 20 stop after page 3', async () => {
