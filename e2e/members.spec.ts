@@ -47,7 +47,7 @@ test('a batch invitation is started with its poster and then listed in use; an e
   await expectRoute(page, 'pages/member/invite')
   await expect(at(page, 'level-name')).toHaveText('普通会员')
   await at(page, 'desc').fill('社区门口的易拉宝，扫码即可成为会员，欢迎邻居们加入我们')
-  await expect(at(page, 'desc-count')).toHaveText('26/30')
+  await expect(at(page, 'desc-count')).toHaveText('27/30')
   await at(page, 'start').click()
   await expect(at(page, 'poster-img')).toBeVisible()
   await at(page, 'poster-done').click()

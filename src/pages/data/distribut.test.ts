@@ -98,9 +98,10 @@ describe('partner invitation', () => {
     s.makePoster()
     await h.flush()
     expect(h.server.sent(POSTERS.get.path).map((r) => r.fields)).toEqual([{ source: '1', type: '7', infocode: '12' }])
-    expect([s.poster.state.show, h.p.media.saved.length, s.state.disable]).toEqual([true, 1, true])
+    expect([s.poster.state.show, h.p.media.saved.length]).toEqual([true, 1])
+    s.makePoster()
     s.poster.close_poster_show()
-    expect(s.state.disable).toBe(false)
+    expect([s.state.disable, s.poster.state.show, h.server.sent(POSTERS.get.path).length]).toEqual([false, false, 1])
   })
 
   it('a refused poster shows why and frees the button', async () => {

@@ -29,6 +29,8 @@ export default class DistributionInvite extends Screen {
 
   override onLoad() {
     this.poster.onClose = () => this.close_poster()
+    // the shown poster covers the button; the mark is freed with it
+    this.poster.onShown = () => (this.state.disable = false)
     this.load()
   }
 
@@ -82,7 +84,7 @@ export default class DistributionInvite extends Screen {
 
   makePoster() {
     const s = this.state
-    if (s.disable) return
+    if (s.disable || this.poster.state.show) return
     if (!s.role_id) return alert('请选择您要邀请的合伙人角色', 'none', 2000)
     s.disable = true
     this.poster.open(s.role_id)

@@ -101,7 +101,7 @@ export default class Invite extends Screen {
 
   save(kind: 'save' | 'start') {
     const s = this.state
-    if (s.issave) return
+    if (s.issave || s.showPoster) return
     if (kind === 'start' && this.startDisabled) return
     const fields = { id: s.id, level: s.viplist[s.levelindex] ?? '', desc: s.desc, end_date: s.end_date, is_apply: s.is_apply }
     s.issave = true
@@ -123,12 +123,18 @@ export default class Invite extends Screen {
         else setPrePageData({ updated: true })
         const id = this.isNew ? newId : s.id
         if (this.isNew && Number(newId) > 0) s.id = Number(newId)
-        if (id === undefined || id === null || id === '') return
+        if (id === undefined || id === null || id === '') {
+          s.issave = false
+          return alert(SERVER_MESSAGE)
+        }
+        // the invitation is saved: a poster that fails may be asked again, as the saved invitation it now is
         makeInvitePoster(id as number | string, {
           shown: (url) => {
             s.posterUrl = url
             s.showPoster = true
+            s.issave = false
           },
+          ended: () => (s.issave = false),
         })
       },
       refused: (res) => {

@@ -220,7 +220,9 @@ describe('batch invitations', () => {
     expect(fieldsOf(h, MEMBER.inviteSave.path)).toEqual([{ id: '0', level: '5', desc: '一'.repeat(30), end_date: minutes(0), is_apply: '1' }])
     expect(h.nav.pages()[0].state.created).toBe(true)
     expect(h.server.last(MEMBER.invitePoster.path)?.fields).toEqual({ source: '1', invite_id: '77' })
-    expect([s.state.showPoster, s.state.posterUrl, h.p.media.saved.length, s.state.issave]).toEqual([true, 'http://service.test/p/77.png', 1, true])
+    expect([s.state.showPoster, s.state.posterUrl, h.p.media.saved.length, h.p.ui.lastToast()]).toEqual([true, 'http://service.test/p/77.png', 1, '已保存到相册'])
+    s.save('start')
+    expect(h.server.sent(MEMBER.inviteSave.path)).toHaveLength(1)
     s.close_poster_show()
     await h.flush()
     expect(h.route()).toBe('pages/member/invite_list')
@@ -249,7 +251,8 @@ describe('batch invitations', () => {
     h.server.next('/p/5.png', { status: 404, body: '' }, { status: 200, body: '' })
     list.poster(0)
     await h.flush()
-    expect(list.state.showPoster).toBe(false)
+    expect([list.state.showPoster, h.p.ui.lastToast()]).toEqual([false, '保存失败'])
+    h.p.ui.toasts.length = 0
     h.p.media.saveFails = true
     list.poster(0)
     await h.flush()

@@ -12,6 +12,8 @@ export class PosterShare {
   state = reactive({ show: false, poster_url: '' })
   /** `close_poster`: the poster was closed, or the flow ended without one */
   onClose?: () => void
+  /** the poster is saved and shown */
+  onShown?: () => void
 
   constructor(public poster_type: string) {}
 
@@ -44,8 +46,10 @@ export class PosterShare {
         platform.media.saveImageToAlbum(res.filePath).then(
           () => {
             platform.ui.hideLoading()
+            alert('已保存到相册')
             this.state.poster_url = url
             this.state.show = true
+            this.onShown?.()
           },
           (e: unknown) => {
             console.warn('poster not saved', e instanceof Error ? e.message : e)

@@ -5,6 +5,8 @@ import { clientHooks } from '@/api/client'
 import { platform } from '@/platform'
 import { alert } from '@/runtime/prompts'
 
+export const SAVED_MESSAGE = '已保存到相册'
+
 export interface PosterHandlers {
   /** the poster is in the album: show it */
   shown(url: string): void
@@ -23,11 +25,16 @@ export function makeInvitePoster(id: number | string, on: PosterHandlers): void 
       }
       platform.http.download({ url, timeout: clientHooks().timeout }).then(
         (res) => {
-          if (res.status !== 200) return on.ended?.()
+          // a poster that could not be fetched is told as the failed save it amounts to
+          if (res.status !== 200) {
+            alert('保存失败')
+            return on.ended?.()
+          }
           platform.ui.showLoading({ title: '下载中...' })
           platform.media.saveImageToAlbum(res.filePath).then(
             () => {
               platform.ui.hideLoading()
+              alert(SAVED_MESSAGE)
               on.shown(url)
             },
             (e: unknown) => {
@@ -40,6 +47,7 @@ export function makeInvitePoster(id: number | string, on: PosterHandlers): void 
         },
         (e: unknown) => {
           console.warn('poster not downloaded', e instanceof Error ? e.message : e)
+          alert('保存失败')
           on.ended?.()
         },
       )
