@@ -39,7 +39,7 @@ test('a new member level is named, saved, and shown on the ladder with its badge
   await expect(at(page, 'explain').last()).toHaveText('年消费满一万元')
 })
 
-test('a batch invitation is started with its poster and then listed in use; an expired one is paged in below', async ({ page }) => {
+test('a batch invitation is started with its poster and then listed in use', async ({ page }) => {
   await openApp(page, { signedIn: true, route: 'pages/member/invite_list' })
   await expect(at(page, 'valid-row')).toHaveCount(3)
   await expect(at(page, 'invalid-row')).toHaveCount(10)
