@@ -87,7 +87,7 @@ describe('partner invitation', () => {
     const h = harness({ signedIn: true })
     h.server.on(PARTNERS.roleList.path, ROLES)
     h.server.on(POSTERS.get.path, { code: 0, message: '', data: { img: 'http://service.test/p/partner.png', link: '', go_xcx: 0 } })
-    h.server.on('/p/partner.png', { status: 200, body: '' })
+    h.server.on('/p/partner.png', { body: '<svg/>' })
     const s = await h.push<DistributionInvite>('/pages/distribution/invite')
     s.makePoster()
     expect(h.p.ui.lastToast()).toBe('请选择您要邀请的合伙人角色')
@@ -100,7 +100,7 @@ describe('partner invitation', () => {
     expect(h.server.sent(POSTERS.get.path).map((r) => r.fields)).toEqual([{ source: '1', type: '7', infocode: '12' }])
     expect([s.poster.state.show, h.p.media.saved.length]).toEqual([true, 1])
     s.makePoster()
-    s.poster.close_poster_show()
+    s.poster.close()
     expect([s.state.disable, s.poster.state.show, h.server.sent(POSTERS.get.path).length]).toEqual([false, false, 1])
   })
 

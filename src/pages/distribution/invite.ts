@@ -1,5 +1,5 @@
 // Partner invitation by role: choose one of the community's roles and make its invitation poster.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { PARTNERS, type PartnerRole } from '@/api/member'
@@ -25,12 +25,15 @@ export default class DistributionInvite extends Screen {
     loadFailed: '',
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
-  readonly poster = new PosterShare('invite_fxs')
+  readonly poster = new PosterShare(() => 'invite_fxs')
 
   override onLoad() {
     this.poster.onClose = () => this.close_poster()
     // the shown poster covers the button; the mark is freed with it
-    this.poster.onShown = () => (this.state.disable = false)
+    watch(
+      () => this.poster.state.show,
+      (shown) => shown && (this.state.disable = false),
+    )
     this.load()
   }
 
@@ -84,7 +87,7 @@ export default class DistributionInvite extends Screen {
 
   makePoster() {
     const s = this.state
-    if (s.disable || this.poster.state.show) return
+    if (s.disable || this.poster.state.show || this.poster.state.busy) return
     if (!s.role_id) return alert('请选择您要邀请的合伙人角色', 'none', 2000)
     s.disable = true
     this.poster.open(s.role_id)

@@ -1,78 +1,87 @@
-// The poster sharing of an item kind: the poster asked of the service, saved to the album after the permission, then shown.
+// A poster saved to the album and then shown for sharing into moments: asked of the poster service by kind and code, saved
+// after the album permission, shown through `downloadPoster` until the operator closes it.
 import { reactive } from 'vue'
-import { clientHooks, refusal } from '@/api/client'
-import { get_poster, POSTER_TYPES, NO_POSTER_MESSAGE } from '@/api/poster'
 import { platform } from '@/platform'
+import { clientHooks } from '@/api/client'
+import { get_poster, NO_POSTER_MESSAGE, POSTER_TYPES } from '@/api/poster'
 import { alert, grantAuth } from '@/runtime/prompts'
 
-/** the poster types of the kinds that share through this component */
-export const POSTER_KINDS: Record<string, number> = { invite_fxs: POSTER_TYPES.PARTNER }
+/** the kinds a poster is saved for, and the poster type each asks */
+export const POSTER_KINDS = { topic: POSTER_TYPES.TOPIC, spread: POSTER_TYPES.TOPIC_SPREAD, invite_fxs: POSTER_TYPES.PARTNER } as const
+export type PosterKind = keyof typeof POSTER_KINDS
+
+/** downloads a picture and saves it to the album ("下载中..." meanwhile); false when either failed */
+export async function savePoster(url: string): Promise<boolean> {
+  try {
+    const res = await platform.http.download({ url, timeout: clientHooks().timeout })
+    if (res.status !== 200) throw new Error('status ' + res.status)
+    // an error page where the picture should be must not land in the album
+    const file = await platform.files.read(res.filePath)
+    if (!file.type.startsWith('image/')) throw new Error('no picture: ' + (file.type || 'no type'))
+    platform.ui.showLoading({ title: '下载中...' })
+    await platform.media.saveImageToAlbum(res.filePath)
+    platform.ui.hideLoading()
+    return true
+  } catch (e) {
+    console.warn('the poster was not saved', e instanceof Error ? e.message : e)
+    platform.ui.hideLoading()
+    return false
+  }
+}
 
 export class PosterShare {
-  state = reactive({ show: false, poster_url: '' })
-  /** `close_poster`: the poster was closed, or the flow ended without one */
+  state = reactive({ poster_url: '', show: false, busy: false })
+  /** the poster is gone: it was closed, refused or not saved */
   onClose?: () => void
-  /** the poster is saved and shown */
-  onShown?: () => void
 
-  constructor(public poster_type: string) {}
+  constructor(private kind: () => PosterKind) {}
 
   open(infocode: string | number) {
-    const type = POSTER_KINDS[this.poster_type]
-    if (!type) return this.ended()
+    const s = this.state
+    if (s.busy) return
+    s.busy = true
     get_poster(
-      type,
-      String(infocode),
+      POSTER_KINDS[this.kind()] ?? POSTER_TYPES.TOPIC,
+      String(infocode ?? ''),
       (res, poster) => {
-        // a refused poster frees the host too: its button must not stay disabled
-        if (!poster || !poster.img) {
-          alert(poster ? NO_POSTER_MESSAGE : refusal(res))
-          return this.ended()
+        if (!poster?.img) {
+          s.busy = false
+          alert(poster ? NO_POSTER_MESSAGE : res.message || NO_POSTER_MESSAGE)
+          return this.close()
         }
-        grantAuth('writePhotosAlbum', '提示', '需要您授权保存相册', () => this.save(poster.img), () => this.ended())
-      },
-      () => this.ended(),
-    )
-  }
-
-  private save(url: string) {
-    platform.http.download({ url, timeout: clientHooks().timeout }).then(
-      (res) => {
-        if (res.status !== 200) {
-          alert('保存失败')
-          return this.ended()
-        }
-        platform.ui.showLoading({ title: '下载中...' })
-        platform.media.saveImageToAlbum(res.filePath).then(
+        grantAuth(
+          'writePhotosAlbum',
+          '保存图片',
+          '保存图片需要您授权',
+          () => void this.save(poster.img),
           () => {
-            platform.ui.hideLoading()
-            alert('已保存到相册')
-            this.state.poster_url = url
-            this.state.show = true
-            this.onShown?.()
-          },
-          (e: unknown) => {
-            console.warn('poster not saved', e instanceof Error ? e.message : e)
-            platform.ui.hideLoading()
-            alert('保存失败')
-            this.ended()
+            s.busy = false
+            this.close()
           },
         )
       },
-      (e: unknown) => {
-        console.warn('poster not downloaded', e instanceof Error ? e.message : e)
-        alert('保存失败')
-        this.ended()
+      () => {
+        s.busy = false
+        this.close()
       },
     )
   }
 
-  close_poster_show() {
-    this.state.show = false
-    this.ended()
+  private async save(url: string) {
+    const saved = await savePoster(url)
+    this.state.busy = false
+    if (!saved) {
+      alert('保存失败')
+      return this.close()
+    }
+    this.state.poster_url = url
+    this.state.show = true
   }
 
-  private ended() {
+  /** the shown poster closed */
+  close() {
+    this.state.show = false
+    this.state.poster_url = ''
     this.onClose?.()
   }
 }
