@@ -119,7 +119,7 @@ test('a partner application is reviewed on the applicant screen, and the review 
   expect(sent.map((r) => [r.fields.type, r.fields.apply_history_id])).toEqual([['agree', '801']])
 })
 
-test('the partners page decides on its own path and the partner joins the partner tab', async ({ page }) => {
+test('the partners page decides on its own path; a partner opens his detail', async ({ page }) => {
   await openApp(page, { signedIn: true, route: 'pages/data/distribut' })
   await expect(at(page, 'application').first()).toContainText('申请成为')
   await at(page, 'refuse').first().click()
@@ -128,6 +128,10 @@ test('the partners page decides on its own path and the partner joins the partne
   await at(page, 'agree').first().click()
   await at(page, 'tab1').click()
   await expect(at(page, 'partner')).toHaveCount(10)
+  await at(page, 'partner').first().click()
+  await expectRoute(page, 'pages/data/distribut_detail')
+  await expect(shown(page).getByText('合伙人不存在')).toHaveCount(0)
+  await expect(shown(page).getByText(/成为合伙人/)).toBeVisible()
 })
 
 test('failures: a ladder refused says why and loads on retry; a refused decision keeps the row; a dead session signs in', async ({ page }) => {

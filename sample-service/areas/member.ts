@@ -1,11 +1,12 @@
 // Endpoints of the member scheme and the partners: the level ladder, recruiting sets and text, batch invitations, member
 // applications with the outside sign-in, partner roles, partner applications and their review, and the partners.
-// The partner roles and the partners live here; the distribution area reads them through the helpers exported below.
+// The partners are the community's users of the partner kind (`users` slice); an agreed application makes its applicant one.
 import type { Area } from '../core/kit'
 import { ok, fail, signedIn, pageByStart, picture, parse } from '../core/kit'
 import { community, issueSession } from '../core/accounts'
 import { avatar, dayTime, nameOf } from '../core/sample'
 import type { Store } from '../core/store'
+import { headOut } from './users'
 
 export interface Level {
   level: number
@@ -73,16 +74,6 @@ export interface PartnerApply {
   orders: number
 }
 
-export interface Partner {
-  /** the partner's community user id */
-  id: number
-  nickname: string
-  role_id: number
-  time: string
-  /** commission earned so far, in fen */
-  earned: number
-}
-
 export interface MemberSlice {
   levels: Level[]
   recruit: [RecruitEntry[], RecruitEntry[]]
@@ -92,7 +83,6 @@ export interface MemberSlice {
   applies: MemberApply[]
   roles: PartnerRole[]
   partnerApplies: PartnerApply[]
-  partners: Partner[]
 }
 
 declare module '../core/store' {
@@ -192,16 +182,6 @@ function samplePartnerApplies(): PartnerApply[] {
   })
 }
 
-function samplePartners(): Partner[] {
-  return Array.from({ length: 14 }, (_v, i) => ({
-    id: 3300 + i,
-    nickname: nameOf(i + 11),
-    role_id: i === 0 ? 11 : [12, 13][i % 2],
-    time: dayTime(10 + i * 3, 15, i * 4),
-    earned: 1250 * (i + 1) + i * 37,
-  }))
-}
-
 function sampleRecruit(): [RecruitEntry[], RecruitEntry[]] {
   return [
     [
@@ -223,11 +203,10 @@ function emptySlice(): MemberSlice {
     applies: [],
     roles: [{ id: 1, pid: 0, name: '合伙人', remark: '', level: 1, status: 1, isopen: 1, is_delete: 0, is_update: 0 }],
     partnerApplies: [],
-    partners: [],
   }
 }
 
-// ---- what the distribution area reads
+// ---- roles by id
 
 /** the community's live partner roles, first-level role first */
 export function liveRoles(store: Store): PartnerRole[] {
@@ -236,11 +215,6 @@ export function liveRoles(store: Store): PartnerRole[] {
 
 export function roleName(store: Store, id: number): string {
   return store.member.roles.find((r) => r.id === id)?.name ?? ''
-}
-
-/** a partner by his community user id */
-export function partnerOf(store: Store, id: number): Partner | undefined {
-  return store.member.partners.find((p) => p.id === id)
 }
 
 // ---- replies
@@ -276,8 +250,12 @@ function decide(store: Store, id: number, type: string) {
   if (a.status !== 0) return fail('该申请已处理')
   a.status = type === 'agree' ? 2 : 1
   a.time = minuteText(0)
-  if (a.status === 2 && !partnerOf(store, a.group_uid)) {
-    m.partners.unshift({ id: a.group_uid, nickname: a.nickname, role_id: a.role_id, time: a.time, earned: 0 })
+  const user = store.users.users.find((u) => u.id === a.group_uid)
+  if (a.status === 2 && user && user.role !== 'partner') {
+    const roles = store.users.partnerRoles
+    user.role = 'partner'
+    user.rid = (roles.find((r) => r.name === roleName(store, a.role_id)) ?? roles[0])?.id ?? 0
+    user.lastlogin_time = a.time
   }
   return ok(null, type === 'agree' ? '已同意' : '已拒绝')
 }
@@ -312,7 +290,6 @@ export default function member(area: Area) {
           applies: sampleApplies(),
           roles: sampleRoles(),
           partnerApplies: samplePartnerApplies(),
-          partners: samplePartners(),
         },
   )
 
@@ -510,9 +487,19 @@ export default function member(area: Area) {
     signedIn(({ fields, store, base }) => {
       const m = store.member
       if (Number(fields.tab) === 1) {
-        const page = pageByStart(m.partners, fields)
+        const partners = store.users.users.filter((u) => u.role === 'partner').sort((a, b) => (a.lastlogin_time < b.lastlogin_time ? 1 : -1))
+        const page = pageByStart(partners, fields)
         return ok({
-          list: page.list.map((p) => ({ id: p.id, headimg: picture(base, avatar(p.id)), nickname: p.nickname, time: p.time, role_name: roleName(store, p.role_id) })),
+          list: page.list.map((u) => {
+            const head = headOut(u, base)
+            return {
+              id: u.id,
+              headimg: /^https?:/.test(head) ? head : picture(base, avatar(u.id)),
+              nickname: u.nickname,
+              time: u.lastlogin_time,
+              role_name: store.users.partnerRoles.find((r) => r.id === u.rid)?.name ?? '',
+            }
+          }),
           allcount: page.allcount,
         }, '')
       }

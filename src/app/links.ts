@@ -64,7 +64,6 @@ export interface RouteQuery {
   'pages/member/invite': { id?: Id }
   'pages/member/apply_list': { group_code?: string }
   'pages/message/examine_detail': { apply_history_id: Id }
-  'pages/data/distribut_detail': { id: Id }
   'pages/topic/publish': { topic_code?: string; mw_id?: Id; rooms_name?: string; is_again?: Id }
   'pages/topic/detail': { topic_code: string }
   'pages/topic/like_list': { topic_code: string }
