@@ -133,6 +133,47 @@ export const ACTIONS: Record<string, RouteLine> = {
     controls: [{ name: 'save', type: { title: '新品上架两斤装', content: '库尔勒香梨到货' }, calls: [['submitDynamic']] }],
   },
   'pages/dynamics/publish_article': { query: { hotspot_id: '102' } },
+  'pages/dynamics/index': {
+    query: { mode: '1' },
+    controls: [
+      { name: 'share', calls: [['clickShare', 0]] },
+      { name: 'delete', calls: [['clickMore', 0]], sheets: [1], modals: [true] },
+      // the sixth headline has a delivery scheduled
+      { name: 'cancel delivery', calls: [['clickMore', 5]], sheets: [2], modals: [true] },
+    ],
+  },
+  'pages/dynamics/detail': {
+    query: { id: '101', dynamic_id: '5101', mode: '1' },
+    controls: [
+      { name: 'delete', calls: [['del']], modals: [true] },
+      { name: 'poster', calls: [['share']] },
+    ],
+  },
+  'pages/dynamics/video_list': {
+    controls: [
+      { name: 'search', type: { key_word: '橙园' }, calls: [['search']] },
+      { name: 'share', calls: [['share', 'left', 0]] },
+      { name: 'delete', calls: [['manage', 'left', 0]], sheets: [1], modals: [true] },
+    ],
+  },
+  'pages/dynamics/video': {
+    query: { id: '201' },
+    controls: [
+      { name: 'delete', calls: [['del']], modals: [true] },
+      { name: 'poster', calls: [['share']] },
+    ],
+  },
+  'pages/dynamics/publish_video': {
+    query: { hotspot_id: '201' },
+    controls: [{ name: 'save', type: { title: '橙园实拍新版', content: '今天的橙园' }, calls: [['submitVideo']] }],
+  },
+  'pages/data_list/share_list': {
+    query: { hotspot_id: '101', dy_id: '5101' },
+    controls: [
+      { name: 'praise poster', calls: [['showPraiseUserPoster', 0]] },
+      { name: 'ranking poster', calls: [['showRankListPoster']] },
+    ],
+  },
   'pages/tools/index': { controls: [{ name: 'live code', calls: [['open_huoma']] }] },
   'pages/message/comment': {
     query: { message_id: '700' },
@@ -449,6 +490,9 @@ export const QUIET = [
   // the challenge preview's sample film: without it the preview keeps its poster
   '/api/miniprogram.SpreadEvent/getDefaultVideo',
   '/api/miniprogram.Product/getProductList',
+  // the reward rules of a ranking: without them the ranking shows no rules block
+  '/api/miniprogram.data/getHotspotAward',
+  '/api/miniprogram.data/getLiveAward',
 ]
 
 /** the gestures every screen that has them is swept with */
