@@ -76,6 +76,10 @@ export interface RouteQuery {
   'pages/data/setmenu': { id?: Id }
   'pages/advertise/add': { id?: Id }
   'pages/advertise/content': { relation_type: string; relation_id: Id; relation_name: string }
+  'pages/member/recruit_info': { range?: Id }
+  'pages/member/invite': { id?: Id }
+  'pages/member/apply_list': { group_code?: string }
+  'pages/message/examine_detail': { apply_history_id: Id }
   'pages/topic/publish': { topic_code?: string; mw_id?: Id; rooms_name?: string; is_again?: Id }
   'pages/topic/detail': { topic_code: string }
   'pages/topic/like_list': { topic_code: string }

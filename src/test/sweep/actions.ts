@@ -527,6 +527,41 @@ export const ACTIONS: Record<string, RouteLine> = {
       { name: 'enter', calls: [['enter', 0]] },
     ],
   },
+  'pages/member/edit_level': { controls: [{ name: 'save', calls: [['addLevel'], ['inputName', 4, '至尊会员'], ['save']] }] },
+  'pages/member/recruit_info': { controls: [{ name: 'save', calls: [['moveUp', 1], ['save']] }] },
+  'pages/distribution/recruit': { controls: [{ name: 'text', calls: [['inputText', '合伙人招募'], ['saveText']] }] },
+  // the first invitation in use, the newest expired one
+  'pages/member/invite_list': { controls: [{ name: 'poster', calls: [['poster', 0]] }] },
+  'pages/member/invite': {
+    query: { id: '503' },
+    controls: [
+      { name: 'save', calls: [['inputDesc', '门店海报'], ['save', 'save']] },
+      { name: 'start', calls: [['save', 'start']] },
+    ],
+  },
+  // the first applications are pending
+  'pages/member/apply_list': {
+    controls: [
+      { name: 'agree', calls: [['agree', 0]] },
+      { name: 'refuse', calls: [['refuse', 0], ['inputReason', '资料不全'], ['confirmRefuse']] },
+    ],
+  },
+  'pages/distribution/invite': { controls: [{ name: 'poster', calls: [['choose', 1], ['makePoster']] }] },
+  'pages/data/distribut': {
+    controls: [
+      { name: 'agree', calls: [['shenhe', 0, 'agree']] },
+      { name: 'partners', calls: [['switchTab_', 1]] },
+    ],
+  },
+  'pages/message/examine': { controls: [{ name: 'refuse', calls: [['decide', 0, 'refuse']] }] },
+  // a pending application with orders over two pages
+  'pages/message/examine_detail': {
+    query: { apply_history_id: '801' },
+    controls: [
+      { name: 'orders', calls: [['chooseTab', 1], ['@reachBottom']] },
+      { name: 'agree', calls: [['decide', 'agree']] },
+    ],
+  },
 }
 
 /** Requests screens send by themselves whose failure needs no word: counters of badges and read marks (the other checks still apply). */

@@ -1,0 +1,103 @@
+// The partners page: partner applications to agree or refuse, and the community's partners, in two tabs.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import { PagedList, listState } from '@/runtime/paged-list'
+import { send, refusal } from '@/api/client'
+import { PARTNERS, type ApplicationRow, type PartnerRow } from '@/api/member'
+import { link } from '@/app/links'
+import { getApp } from '@/app/app'
+import { alert } from '@/runtime/prompts'
+
+/** what an application row shows under the name and at the right, by its status */
+export function applicationLine(row: Pick<ApplicationRow, 'status' | 'role_name' | 'time'>): { under: string; side: string; pending: boolean } {
+  const n = Number(row.status)
+  if (row.status !== '' && row.status !== null && n === 0) return { under: '申请成为' + (row.role_name ?? ''), side: '', pending: true }
+  return { under: String(row.time ?? ''), side: n === 1 ? '已拒绝' : n === 2 ? '已同意' : '', pending: false }
+}
+
+export default class Distribut extends Screen {
+  static busyFlags = ['deciding']
+  override reports = { action: 'distribut', view: '进入分销商列表页面', close: '离开分销商列表页面' }
+  state = reactive({
+    list_bar: ['申请审核', '我的合伙人'],
+    list_index: 0,
+    tab0: listState<ApplicationRow>(),
+    tab1: listState<PartnerRow>(),
+    isShow: false,
+    deciding: false,
+    imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
+  })
+  private readonly tabs = [
+    new PagedList<ApplicationRow>(this.state.tab0, { path: PARTNERS.distributList, fields: () => ({ tab: 0 }), onPage: () => (this.state.isShow = true) }),
+    new PagedList<PartnerRow>(this.state.tab1, { path: PARTNERS.distributList, fields: () => ({ tab: 1 }), onPage: () => (this.state.isShow = true) }),
+  ]
+
+  override onLoad() {
+    this.tabs[0].reload()
+  }
+
+  /** the shown tab's list state */
+  get shown() {
+    return this.state.list_index === 0 ? this.state.tab0 : this.state.tab1
+  }
+
+  /** nothing arrived yet and the first page failed: why, with a retry */
+  get firstFailed(): string {
+    return this.state.isShow ? '' : this.state.tab0.failed
+  }
+
+  switchTab_(index: number) {
+    if (index === this.state.list_index || (index !== 0 && index !== 1)) return
+    this.state.list_index = index
+    // a tab without rows asks again each time it is shown
+    if (!(index === 0 ? this.state.tab0 : this.state.tab1).list.length) this.tabs[index].reload()
+  }
+
+  override onReachBottom() {
+    const t = this.shown
+    if (t.allcount === 0 || t.failed) return
+    if (t.allcount >= 0 && t.list.length >= t.allcount) return
+    this.tabs[this.state.list_index].next()
+  }
+
+  retry() {
+    this.tabs[this.state.list_index].retry()
+  }
+
+  /** the end line shows under more than five rows */
+  get endShown(): boolean {
+    const t = this.shown
+    return t.loaded && t.allcount >= 0 && t.list.length >= t.allcount && t.list.length > 5
+  }
+
+  shenhe(index: number, type: 'agree' | 'refuse') {
+    const s = this.state
+    const row = s.tab0.list[index]
+    if (!row || s.deciding) return
+    s.deciding = true
+    send(PARTNERS.dealWithApply, { apply_history_id: row.id, type }, {
+      settled: () => (s.deciding = false),
+      ok: (_d, res) => {
+        alert(res.message)
+        // both tabs start over; the partner tab reloads when it is shown next
+        s.tab1.list.splice(0)
+        s.tab1.allcount = -1
+        s.tab1.loaded = false
+        s.tab1.isend = false
+        s.tab0.allcount = -1
+        this.tabs[0].reload()
+      },
+      refused: (res) => alert(refusal(res)),
+    })
+  }
+
+  openApplication(index: number) {
+    const row = this.state.tab0.list[index]
+    if (row) void this.navigateTo(link('pages/message/examine_detail', { apply_history_id: row.id }))
+  }
+
+  openPartner(index: number) {
+    const row = this.state.tab1.list[index]
+    if (row) void this.navigateTo(link('pages/data/distribut_detail', { id: row.id }))
+  }
+}

@@ -1,0 +1,74 @@
+// The partner recruiting screen: the recruiting text, the partner set's cover (or its first upload) and the partner invitation.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import { send, refusal, SERVER_MESSAGE } from '@/api/client'
+import { MEMBER, type RecruitPicture } from '@/api/member'
+import { link } from '@/app/links'
+import { getApp } from '@/app/app'
+import { isRecord, rowsOf } from '@/lib/values'
+import { alert } from '@/runtime/prompts'
+import { upload_more } from '@/utils/util'
+import { compactText } from '@/pages/member/level_rules'
+import { MAX_PICTURES, uploadedEntries } from '@/pages/member/recruit_info'
+
+export default class DistributionRecruit extends Screen {
+  static busyFlags = ['is_upload_img']
+  override reports = { action: 'recruit', view: '打开合伙人招募页', close: '离开合伙人招募页' }
+  state = reactive({
+    distribut_text: '',
+    imgs_arr: [] as RecruitPicture[],
+    is_upload_img: false,
+    showtip: false,
+    imgurl: getApp().globalData.posturl + '/public/images/',
+  })
+
+  override onShow() {
+    send(MEMBER.recruitList, { range: 1 }, {
+      ok: (data) => (Array.isArray(data) ? (this.state.imgs_arr = rowsOf<RecruitPicture>(data)) : alert(SERVER_MESSAGE)),
+    })
+    send(MEMBER.distributText, {}, {
+      ok: (data) => (isRecord(data) ? (this.state.distribut_text = String(data.distribut_text ?? '')) : alert(SERVER_MESSAGE)),
+    })
+  }
+
+  inputText(value: string) {
+    this.state.distribut_text = compactText(value, 15)
+  }
+
+  /** leaving the field saves the text, changed or not */
+  saveText() {
+    send(MEMBER.setDistributText, { distribut_text: this.state.distribut_text }, {
+      ok: (_d, res) => alert(res.message),
+      refused: (res) => alert(refusal(res)),
+    })
+  }
+
+  toggleTip() {
+    this.state.showtip = !this.state.showtip
+  }
+
+  edit() {
+    void this.navigateTo(link('pages/member/recruit_info', { range: 1 }))
+  }
+
+  upload() {
+    const s = this.state
+    if (s.is_upload_img) return
+    s.is_upload_img = true
+    upload_more(
+      MAX_PICTURES,
+      (replies) => {
+        s.is_upload_img = false
+        if (!replies) return
+        s.imgs_arr.push(...uploadedEntries(replies))
+        this.edit()
+      },
+      'all',
+      ['album'],
+    )
+  }
+
+  invite() {
+    void this.navigateTo(link('pages/distribution/invite'))
+  }
+}

@@ -1,0 +1,152 @@
+// The batch invitation form: its level, expiry and remark; "开始邀请" saves it and makes its poster, "保存" saves an existing one.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import type { Query } from '@/runtime/url'
+import { send, refusal, SERVER_MESSAGE } from '@/api/client'
+import { MEMBER, type InviteInfo } from '@/api/member'
+import { isRecord } from '@/lib/values'
+import { platform } from '@/platform'
+import { alert } from '@/runtime/prompts'
+import { setPrePageData } from '@/utils/util'
+import { changeDateTime, dateFieldOf, pickDateTime } from '@/utils/date_time_picker'
+import { cutUnits } from './level_rules'
+import { makeInvitePoster } from './parts/invite_poster'
+
+export const FIRST_YEAR = 2020
+export const LAST_YEAR = 2088
+
+const nowText = () => changeDateTime(Date.now())
+
+export default class Invite extends Screen {
+  static busyFlags = ['issave']
+  override reports = { action: 'group_user', view: '添加&编辑邀请会员', close: '添加&编辑邀请会员' }
+  state = reactive({
+    id: 0 as number | string,
+    levellist: [] as string[],
+    viplist: [] as (number | string)[],
+    levelindex: 0,
+    desc: '',
+    end_date: '',
+    now_date: '',
+    is_apply: 0,
+    issave: false,
+    dateTimeArray1: [] as string[][],
+    dateTime1: [] as number[],
+    posterUrl: '',
+    showPoster: false,
+    loaded: false,
+  })
+
+  override onLoad(query: Query) {
+    this.buildPicker('')
+    if (Number(query.id) > 0) this.state.id = Number(query.id)
+    send(MEMBER.inviteInfo, { id: this.state.id }, {
+      ok: (data) => {
+        if (!isRecord(data)) return alert(SERVER_MESSAGE)
+        const d = data as InviteInfo
+        const s = this.state
+        s.levellist = (Array.isArray(d.list) ? d.list : []).map(String)
+        s.viplist = Array.isArray(d.vip) ? d.vip.filter((v) => typeof v === 'number' || typeof v === 'string') : []
+        s.levelindex = Math.max(0, Math.min(Number(d.level) || 0, Math.max(0, s.levellist.length - 1)))
+        s.end_date = String(d.expire_time ?? '')
+        s.now_date = String(d.now_time ?? '')
+        s.is_apply = Number(d.is_apply) === 1 ? 1 : 0
+        s.desc = cutUnits(String(d.remarks ?? ''), 30)
+        s.loaded = true
+        this.buildPicker(s.end_date)
+      },
+    })
+  }
+
+  private buildPicker(date: string) {
+    const f = dateFieldOf(FIRST_YEAR, LAST_YEAR, date || 0)
+    this.state.dateTimeArray1 = f.columns
+    this.state.dateTime1 = f.value
+  }
+
+  get isNew(): boolean {
+    return !(Number(this.state.id) > 0)
+  }
+
+  /** "开始邀请" waits while the expiry is past or a save is out */
+  get startDisabled(): boolean {
+    return this.state.end_date < this.state.now_date || this.state.issave
+  }
+
+  async chooseLevel() {
+    if (!this.isNew || !this.state.levellist.length) return
+    const r = await platform.ui.showPicker({ columns: [this.state.levellist], value: [this.state.levelindex] })
+    if (r) this.state.levelindex = r[0] ?? 0
+  }
+
+  async chooseDate() {
+    if (await pickDateTime(this.state, { array: 'dateTimeArray1', value: 'dateTime1', text: 'end_date' }, FIRST_YEAR)) {
+      this.state.now_date = nowText()
+    }
+  }
+
+  /** the picked expiry's date and time lines */
+  get dateLines(): [string, string] {
+    const [date = '', time = ''] = this.state.end_date.split(' ')
+    return [date, time]
+  }
+
+  inputDesc(value: string) {
+    this.state.desc = cutUnits(String(value ?? ''), 30)
+  }
+
+  switchApply(on: boolean) {
+    this.state.is_apply = on ? 1 : 0
+  }
+
+  save(kind: 'save' | 'start') {
+    const s = this.state
+    if (s.issave || s.showPoster) return
+    if (kind === 'start' && this.startDisabled) return
+    const fields = { id: s.id, level: s.viplist[s.levelindex] ?? '', desc: s.desc, end_date: s.end_date, is_apply: s.is_apply }
+    s.issave = true
+    if (kind === 'start' && nowText() > s.end_date) {
+      alert('邀请结束时间不能早于当前是时间')
+      s.issave = false
+      return
+    }
+    send(MEMBER.inviteSave, fields, {
+      ok: (data, res) => {
+        alert(res.message)
+        if (kind === 'save') {
+          setPrePageData({ updated: true })
+          this.later(() => void this.navigateBack(), 2000)
+          return
+        }
+        const newId = isRecord(data) ? data.id : undefined
+        if (this.isNew) setPrePageData({ created: true })
+        else setPrePageData({ updated: true })
+        const id = this.isNew ? newId : s.id
+        if (this.isNew && Number(newId) > 0) s.id = Number(newId)
+        if (id === undefined || id === null || id === '') {
+          s.issave = false
+          return alert(SERVER_MESSAGE)
+        }
+        // the invitation is saved: a poster that fails may be asked again, as the saved invitation it now is
+        makeInvitePoster(id as number | string, {
+          shown: (url) => {
+            s.posterUrl = url
+            s.showPoster = true
+            s.issave = false
+          },
+          ended: () => (s.issave = false),
+        })
+      },
+      refused: (res) => {
+        alert(refusal(res))
+        s.issave = false
+      },
+      lost: () => (s.issave = false),
+    })
+  }
+
+  close_poster_show() {
+    this.state.showPoster = false
+    void this.navigateBack()
+  }
+}

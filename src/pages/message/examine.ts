@@ -1,0 +1,201 @@
+// The review list of partner applications: pending ones first, to agree or refuse; then the decided ones, grouped under
+// the headings the service gives, continued across pages by its `prev` key.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { PARTNERS, type DecidedReview, type PendingReview } from '@/api/member'
+import { link } from '@/app/links'
+import { getApp } from '@/app/app'
+import { isRecord, isOn, rowsOf } from '@/lib/values'
+import { platform } from '@/platform'
+import { alert } from '@/runtime/prompts'
+import { report } from '@/utils/action'
+
+export const LIST_FAILED = '获取失败,请稍后重试'
+
+export interface ReviewGroup {
+  key: string
+  list: DecidedReview[]
+}
+
+/** merges a later page's groups into those held: the group of the key sent continues, the others are set under their keys */
+export function mergeGroups(held: ReviewGroup[], page: Record<string, unknown>, mergeKey: string): void {
+  for (const [key, rows] of Object.entries(page)) {
+    const list = rowsOf<DecidedReview>(rows)
+    const at = held.findIndex((g) => g.key === key)
+    if (key === mergeKey && at >= 0) held[at].list.push(...list)
+    else if (at >= 0) held[at].list = list
+    else held.push({ key, list })
+  }
+}
+
+function groupsOf(data: unknown): ReviewGroup[] {
+  if (!isRecord(data)) return []
+  return Object.entries(data).map(([key, rows]) => ({ key, list: rowsOf<DecidedReview>(rows) }))
+}
+
+function initial() {
+  return {
+    type: 1 as 1 | 2,
+    un_page: 1,
+    un_num: 10,
+    un_list: [] as PendingReview[],
+    un_count: 0,
+    un_is_end: false,
+    au_page: 1,
+    au_num: 10,
+    au_list: [] as ReviewGroup[],
+    au_count: 0,
+    au_is_end: false,
+    prev: '',
+    isend: false,
+  }
+}
+
+export default class Examine extends Screen {
+  static busyFlags = ['deciding']
+  override reports = { action: 'message', view: '进入审核消息列表页面', close: '离开审核消息列表页面' }
+  state = reactive({
+    ...initial(),
+    isload: false,
+    isDisplay: false,
+    isRenovate: false,
+    deciding: false,
+    /** why the last page failed */
+    failed: '',
+    imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
+  })
+  // a reply of a request made before a reset is dropped
+  private generation = 0
+
+  override onLoad() {
+    this.load()
+  }
+
+  override onShow() {
+    if (!this.state.isRenovate) return
+    this.state.isRenovate = false
+    this.initData()
+    this.load()
+    report('view', 'message', '进入审核消息列表页面')
+  }
+
+  initData() {
+    this.generation++
+    Object.assign(this.state, initial(), { isload: false, failed: '' })
+  }
+
+  private load() {
+    this.getExamineMessageList(1, this.state.un_num, 1, '')
+  }
+
+  getExamineMessageList(page: number, num: number, type: 1 | 2, mergeKey: string) {
+    const s = this.state
+    const gen = this.generation
+    s.isload = true
+    s.failed = ''
+    const failed = (why: string) => {
+      s.failed = why
+      platform.ui.showToast({ title: LIST_FAILED, icon: 'none', duration: 2000 })
+    }
+    const settled = () => {
+      if (gen !== this.generation) return false
+      s.isload = false
+      s.isDisplay = true
+      return true
+    }
+    if (type === 1) {
+      send(PARTNERS.unaudited, { un_page: page, un_num: num }, {
+        ok: (data) => {
+          if (!settled()) return
+          if (!isRecord(data)) return failed(LIST_FAILED)
+          const rows = rowsOf<PendingReview>(data.list)
+          if (page === 1) s.un_list = rows
+          else s.un_list.push(...rows)
+          s.un_page = page
+          s.un_count = Number(data.count) || 0
+          if (isOn(data.is_end)) {
+            s.un_is_end = true
+            s.type = 2
+            this.getExamineMessageList(s.au_page, s.au_num, 2, '')
+          }
+          this.checkEnd()
+        },
+        refused: (res) => settled() && failed(refusal(res)),
+        lost: () => settled() && (s.failed = NETWORK_MESSAGE),
+      })
+      return
+    }
+    send(PARTNERS.audited, { au_page: page, au_num: num, prev: s.prev }, {
+      ok: (data) => {
+        if (!settled()) return
+        if (!isRecord(data)) return failed(LIST_FAILED)
+        if (page === 1) s.au_list = groupsOf(data.list)
+        else if (isRecord(data.list)) mergeGroups(s.au_list, data.list, mergeKey)
+        s.au_page = page
+        s.au_count = Number(data.count) || 0
+        s.prev = typeof data.prev === 'string' || typeof data.prev === 'number' ? String(data.prev) : ''
+        if (isOn(data.is_end)) s.au_is_end = true
+        this.checkEnd()
+      },
+      refused: (res) => settled() && failed(refusal(res)),
+      lost: () => settled() && (s.failed = NETWORK_MESSAGE),
+    })
+  }
+
+  private checkEnd() {
+    if (this.state.un_is_end && this.state.au_is_end) this.state.isend = true
+  }
+
+  override onReachBottom() {
+    const s = this.state
+    if (s.isload || s.isend) return
+    if (s.failed) return this.retry()
+    if (s.type === 1) return this.getExamineMessageList(s.un_page + 1, s.un_num, 1, '')
+    const n = Math.floor(s.au_count / s.au_num)
+    if (s.au_page <= n) this.getExamineMessageList(s.au_page + 1, s.au_num, 2, s.prev)
+    else s.isend = true
+  }
+
+  /** asks again for the page that failed */
+  retry() {
+    const s = this.state
+    if (s.isload) return
+    if (!s.isDisplay || (s.type === 1 && !s.un_list.length && !s.un_is_end)) return this.getExamineMessageList(1, s.un_num, 1, '')
+    if (s.type === 1) return this.getExamineMessageList(s.un_page + 1, s.un_num, 1, '')
+    if (!s.au_list.length) return this.getExamineMessageList(1, s.au_num, 2, '')
+    this.getExamineMessageList(s.au_page + 1, s.au_num, 2, s.prev)
+  }
+
+  get empty(): boolean {
+    const s = this.state
+    return s.isDisplay && !s.failed && !s.un_list.length && !s.au_list.some((g) => g.list.length)
+  }
+
+  openDetail(id: number) {
+    void this.navigateTo(link('pages/message/examine_detail', { apply_history_id: id }))
+  }
+
+  openUser(group_uid: number) {
+    void this.navigateTo(link('pages/community/user_analysis', { group_user_id: group_uid }))
+  }
+
+  decide(index: number, type: 'agree' | 'refuse') {
+    const s = this.state
+    const row = s.un_list[index]
+    if (!row || s.deciding) return
+    s.deciding = true
+    send(PARTNERS.reviewDecision, { type, apply_history_id: row.apply_history_id }, {
+      settled: () => (s.deciding = false),
+      ok: (_d, res) => {
+        alert(res.message)
+        this.later(() => {
+          this.initData()
+          this.load()
+          report('view', 'message', '进入审核消息列表页面')
+        }, 1500)
+      },
+      refused: (res) => alert(refusal(res)),
+    })
+  }
+}
