@@ -63,6 +63,14 @@ export interface RouteQuery {
   'pages/proposal/detail': { feedback_id: Id }
   'pages/success/release': { infocode: Id; type: Id; last_route?: string; mw_id?: Id; is_piaowu?: Id }
   'pages/webview/index': { url: string; title?: string; desc?: string }
+  'pages/analog_group/chat': { id?: Id }
+  'pages/analog_group/add': { id?: Id }
+  'pages/analog_group/member': { id: Id }
+  'pages/analog_group/relation': { mw_id: Id; title?: string }
+  'pages/analog_group/select_hotspot': { mw_id: Id }
+  'pages/analog_group/operate_data': { mw_id: Id; title?: string }
+  'pages/analog_group/invite_data': { roomid: Id }
+  'pages/outerlink/relation_links': { url: string; id: Id }
 }
 
 export type QueryOf<R extends AppRoute> = R extends keyof RouteQuery ? RouteQuery[R] : Record<string, Scalar | null | undefined>
