@@ -106,7 +106,10 @@ export default class Chat extends Screen {
   private poll: number | null = null
   /** the console wants its poll (it has groups); hiding pauses it, showing resumes it */
   private polling = false
-  private hidden = false
+  /** another screen covers the console */
+  private covered = false
+  /** the app is in the background */
+  private away = false
   /** ids of the messages held, so that no poll adds one twice */
   private seen = new Set<string>()
   /** a reload drops the replies of requests sent before it */
@@ -121,21 +124,24 @@ export default class Chat extends Screen {
   }
 
   override onShow() {
-    this.hidden = false
+    this.covered = false
     if (this.state.isrefresh) return this.reload()
     this.resume()
   }
 
   override onHide() {
-    this.pause()
+    this.covered = true
+    this.clearPoll()
   }
 
   override onAppHide() {
-    this.pause()
+    this.away = true
+    this.clearPoll()
   }
 
   override onAppShow() {
-    if (!this.hidden) this.resume()
+    this.away = false
+    this.resume()
   }
 
   override onUnload() {
@@ -193,7 +199,7 @@ export default class Chat extends Screen {
   startPoll() {
     this.stopPoll()
     this.polling = true
-    if (!this.hidden) this.poll = this.every(() => this.getlist(MSG_TYPE.fresh), POLL_MS)
+    if (!this.covered && !this.away) this.poll = this.every(() => this.getlist(MSG_TYPE.fresh), POLL_MS)
   }
 
   stopPoll() {
@@ -206,15 +212,9 @@ export default class Chat extends Screen {
     this.poll = null
   }
 
-  private pause() {
-    this.hidden = true
-    this.clearPoll()
-  }
-
   // back in sight: ask at once for what arrived meanwhile, then every 5 s
   private resume() {
-    this.hidden = false
-    if (!this.polling || this.poll !== null) return
+    if (!this.polling || this.poll !== null || this.covered || this.away) return
     this.getlist(MSG_TYPE.fresh)
     this.poll = this.every(() => this.getlist(MSG_TYPE.fresh), POLL_MS)
   }

@@ -22,11 +22,14 @@ export function tagOf(r: Relation): string {
   return '文章'
 }
 
+// pages of the client mini program, which are no routes of this app
+const CLIENT = 'pages/'
+
 /** the client mini program's page of a row */
 export function miniPath(r: Relation, groupCode: string): string {
-  if (Number(r.rtype) === 4) return buildUrl('pages/topic/detail', { group_code: groupCode, topic_id: r.topic_id })
-  if (Number(r.mode) === 3) return buildUrl('pages/community/video_detail', { hotspot_id: r.spot_id, group_code: groupCode, from_b: 1 })
-  return buildUrl('pages/hotspot_detail/index', { group_code: groupCode, dynamic_id: r.dynamic_id, hotspot_id: r.spot_id, from_b: 1 })
+  if (Number(r.rtype) === 4) return buildUrl(CLIENT + 'topic/detail', { group_code: groupCode, topic_id: r.topic_id })
+  if (Number(r.mode) === 3) return buildUrl(CLIENT + 'community/video_detail', { hotspot_id: r.spot_id, group_code: groupCode, from_b: 1 })
+  return buildUrl(CLIENT + 'hotspot_detail/index', { group_code: groupCode, dynamic_id: r.dynamic_id, hotspot_id: r.spot_id, from_b: 1 })
 }
 
 export default class AnalogRelation extends ListScreen<Relation> {
