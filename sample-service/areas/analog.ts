@@ -79,13 +79,14 @@ const LINES = ['今晚几点开团呀？', '收到，谢谢群主', '这个还�
 
 function sampleChat(from: number, rooms: string[], n: number): Msg[] {
   const t = now() - 3600 * 5
-  return Array.from({ length: n }, (_v, i): Msg => {
+  const markup: Msg = { id: from + n, time: t + n * 600, op_type: 0, msg_type: 1, content: '<img src=x onerror=alert(1)>看看这个', nickname: '<b>夜猫</b>', roomname: rooms[0] ?? '', member: 3002 }
+  return [...Array.from({ length: n }, (_v, i): Msg => {
     const member = 3001 + (i % 9)
     const room = rooms[i % rooms.length] ?? '柚岚福利一群'
     if (i % 5 === 4) return { id: from + i, time: t + i * 600, op_type: 1, msg_type: 1, content: '今晚8点准时开团，记得来哦', wxroom_arr: [room] }
     if (i % 7 === 3) return { id: from + i, time: t + i * 600, op_type: 0, msg_type: 3, extra1: 'avatar/3.png', nickname: nameOf(member), roomname: room, member }
     return { id: from + i, time: t + i * 600, op_type: 0, msg_type: 1, content: LINES[i % LINES.length], nickname: nameOf(member), roomname: room, member }
-  })
+  }), markup]
 }
 
 function sampleTopics(): Topic[] {
@@ -154,7 +155,7 @@ export default function analog(area: Area) {
     })
     return {
       groups,
-      chats: { '5001': sampleChat(1, ['柚岚福利一群'], 14), '0': sampleChat(101, ['柚岚福利一群', '柚岚福利二群', '亲子活动群'], 6) },
+      chats: { '5001': sampleChat(1, ['柚岚福利一群'], 14), '0': sampleChat(201, ['柚岚福利一群', '柚岚福利二群', '亲子活动群'], 6) },
       nextMsg: 1000,
       topics: sampleTopics(),
       lastWrite: {},

@@ -39,6 +39,11 @@ export default class AnalogAdd extends Screen {
     checknum: 0,
     show_set: false,
     issave: false,
+    /** an edited group's values could not be had: saving would overwrite them with blanks */
+    loadFailed: '',
+    /** the group list has arrived ('' while out, else why it failed) */
+    roomsLoaded: false,
+    roomsFailed: '',
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
@@ -50,25 +55,52 @@ export default class AnalogAdd extends Screen {
     s.id = Number(query.id) > 0 ? Number(query.id) : 0
     if (s.id > 0) this.setTitle('编辑微信群传播')
     if (!ensureSession(this)) return
-    send(ANALOG.form, { id: s.id }, (res) => {
-      const d = res.data
-      if (!isRecord(d)) return
-      s.cover.id = Number(d.cover) || 0
-      s.cover.src = typeof d.cover_url === 'string' ? d.cover_url : ''
-      if (typeof d.end_time === 'string' && d.end_time) s.end_time = d.end_time
-      s.name = typeof d.name === 'string' ? d.name : ''
-      s.target = typeof d.target === 'string' ? d.target : ''
-      s.welcome_msg = typeof d.welcome_msg === 'string' ? d.welcome_msg : ''
+    this.getForm()
+    this.getRooms()
+  }
+
+  getForm() {
+    const s = this.state
+    s.loadFailed = ''
+    send(ANALOG.form, { id: s.id }, {
+      ok: (d) => this.fill(d, ''),
+      // the code is not looked at: a reply with the values fills the form whatever it says
+      refused: (res) => this.fill(res.data, refusal(res)),
+      lost: () => {
+        if (s.id > 0) s.loadFailed = '网络异常，请稍后重试'
+      },
     })
+  }
+
+  private fill(d: unknown, why: string) {
+    const s = this.state
+    if (!isRecord(d)) {
+      if (s.id > 0) s.loadFailed = why || '活动信息加载失败'
+      return
+    }
+    s.cover.id = Number(d.cover) || 0
+    s.cover.src = typeof d.cover_url === 'string' ? d.cover_url : ''
+    if (typeof d.end_time === 'string' && d.end_time) s.end_time = d.end_time
+    s.name = typeof d.name === 'string' ? d.name : ''
+    s.target = typeof d.target === 'string' ? d.target : ''
+    s.welcome_msg = typeof d.welcome_msg === 'string' ? d.welcome_msg : ''
+  }
+
+  getRooms() {
+    const s = this.state
+    s.roomsFailed = ''
     send(ANALOG.rooms, { id: s.id }, {
       ok: (d) => {
+        if (!Array.isArray(d)) return void (s.roomsFailed = '微信群列表加载失败')
+        s.roomsLoaded = true
         s.rooms = rowsOf<AnalogRoom>(d).filter(isRecord).map((r) => ({ ...r, ischose: Number(r.ischose) === 1 ? 1 : 0 }))
         const chosen = s.rooms.filter((r) => r.ischose === 1).map((r) => r.room_id)
         s.checks = JSON.stringify(chosen)
         s.checknum = chosen.length
         s.chosenum = chosen.length
       },
-      refused: () => {},
+      refused: (res) => (s.roomsFailed = refusal(res)),
+      lost: () => (s.roomsFailed = '网络异常，请稍后重试'),
     })
   }
 
@@ -154,6 +186,9 @@ export default class AnalogAdd extends Screen {
     if (s.cover.fail > 0) return platform.ui.showToast({ title: '封面上传失败，请重新上传', icon: 'none', duration: 2000 })
     if (s.cover.precent > 0) return platform.ui.showToast({ title: '封面正在上传中', icon: 'none', duration: 2000 })
     if (!s.name) return alert('请填写活动名称')
+    if (s.loadFailed) return alert('活动信息加载失败，请重新加载')
+    // without the list the linked groups are unknown, and a save would unlink them all
+    if (!s.roomsLoaded) return alert(s.roomsFailed ? '微信群列表加载失败，请重试' : '微信群列表加载中，请稍候')
     s.issave = true
     const isNew = !(s.id > 0)
     send(

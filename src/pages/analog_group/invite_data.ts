@@ -56,8 +56,9 @@ export default class InviteData extends ListScreen<Inviter> {
     const s = this.state
     send(ANALOG.period, { roomid: s.roomid }, {
       ok: (d) => {
-        s.start_date = isRecord(d) && typeof d.start_date === 'string' ? d.start_date : ''
-        s.end_date = isRecord(d) && typeof d.end_date === 'string' ? d.end_date : ''
+        if (!isRecord(d)) return void (s.failed = '加载失败，请稍后重试')
+        s.start_date = typeof d.start_date === 'string' ? d.start_date : ''
+        s.end_date = typeof d.end_date === 'string' ? d.end_date : ''
         s.ready = true
         this.pages.reload()
       },
