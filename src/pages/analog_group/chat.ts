@@ -157,9 +157,10 @@ export default class Chat extends Screen {
     const s = this.state
     const gen = this.gen
     send(ANALOG.info, { id: s.id }, {
-      ok: (d) => {
+      ok: (d, res) => {
         if (gen !== this.gen) return
-        const info = isRecord(d) ? d : {}
+        if (!isRecord(d)) return this.infoFailed(res.message || '加载失败，请稍后重试')
+        const info = d
         s.CustomerArr.path = '/pages/index/index?type=add_assistant&member_id=' + (info.member_id ?? '')
         s.room_num = Number(info.room_num) || 0
         s.rooms = rowsOf<ChatRoom>(info.rooms).filter(isRecord)
@@ -183,15 +184,14 @@ export default class Chat extends Screen {
           this.startPoll()
         }
       },
-      refused: (res) => {
-        alert(refusal(res))
-        this.later(() => void this.switchTab('/pages/index/index'), 2000)
-      },
-      lost: () => {
-        alert('加载失败，请稍后重试')
-        this.later(() => void this.switchTab('/pages/index/index'), 2000)
-      },
+      refused: (res) => this.infoFailed(refusal(res)),
+      lost: () => this.infoFailed('加载失败，请稍后重试'),
     })
+  }
+
+  private infoFailed(why: string) {
+    alert(why)
+    this.later(() => void this.switchTab('/pages/index/index'), 2000)
   }
 
   // ---- the poll

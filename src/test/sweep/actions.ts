@@ -183,7 +183,11 @@ export const ACTIONS: Record<string, RouteLine> = {
   },
   'pages/outerlink/course': { query: { url: 'https://course.example.com/lesson', id: '3' } },
   // virtual group 5001 has a linked WeChat group, members, drainage content and data
-  'pages/analog_group/chat': { query: { id: '5001' }, controls: [{ name: 'send', type: { msgtxt: '今晚开团', msgcontent: '今晚开团' }, calls: [['sendmsg']] }] },
+  // the send is swept with the poll stopped: a poll falling due meanwhile is the load's request, swept there
+  'pages/analog_group/chat': {
+    query: { id: '5001' },
+    controls: [{ name: 'send', type: { msgtxt: '今晚开团', msgcontent: '今晚开团' }, calls: [['stopPoll'], ['sendmsg']] }],
+  },
   'pages/analog_group/add': { query: { id: '5001' }, controls: [{ name: 'save', type: { name: '618好物团购群' }, calls: [['save']] }] },
   'pages/analog_group/member': {
     query: { id: '5001' },
