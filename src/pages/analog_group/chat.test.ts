@@ -194,7 +194,7 @@ describe('sending', () => {
     [{ code: 50001, data: null, message: '消息排队中' }, { isdown: 1 }, 1, ''],
     [{ code: 1, data: null, message: '机器人离线' }, { iserror: 1 }, 0, '你好 世界'],
     [{ fail: 'network' }, { iserror: 1 }, 0, '你好 世界'],
-  ])('a text answered %j', async (reply, marks, grows, box) => {
+  ] as [Record<string, unknown>, { iserror?: number; isdown?: number }, number, string][])('a text answered %j', async (reply, marks, grows, box) => {
     const { h, s, st } = await open()
     h.server.next(SEND, reply)
     s.inputMsg('你好 世界')
