@@ -71,6 +71,17 @@ export interface RouteQuery {
   'pages/analog_group/operate_data': { mw_id: Id; title?: string }
   'pages/analog_group/invite_data': { roomid: Id }
   'pages/outerlink/relation_links': { url: string; id: Id }
+  'pages/topic/publish': { topic_code?: string; mw_id?: Id; rooms_name?: string; is_again?: Id }
+  'pages/topic/detail': { topic_code: string }
+  'pages/topic/like_list': { topic_code: string }
+  'pages/topic/statistics': { topic_id: Id }
+  'pages/topic/active_list': { topic_id: Id }
+  'pages/topic_spread/publish': { event_id?: Id }
+  'pages/topic_spread/detail': { id: Id }
+  'pages/live_broadcase/publish': { live_no?: string }
+  'pages/live_broadcase/publish2': { live_no: string; group_code: string }
+  'pages/live_broadcase/data': { id: Id }
+  'pages/live_broadcase/part_in': { live_id: Id }
 }
 
 export type QueryOf<R extends AppRoute> = R extends keyof RouteQuery ? RouteQuery[R] : Record<string, Scalar | null | undefined>

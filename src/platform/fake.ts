@@ -2,7 +2,7 @@
 import { installPlatform, type Platform } from './index'
 import { fakeStorage } from './storage'
 import { fakeUi } from './ui'
-import { fakeFiles } from './files'
+import { fakeFiles, type FilesApi } from './files'
 import { fakeMedia } from './media'
 import { fakeDevice, type SystemInfo } from './device'
 import { fakeLocation } from './location'
@@ -25,6 +25,9 @@ export interface FakeRequest {
   filePath?: string
   fileField?: string
 }
+
+/** the first bytes of a picture's body read as text: a drawing, or a PNG, GIF or JPEG file */
+const PICTURE_BODY = /^\uFEFF?(?:<svg|<\?xml|\uFFFDPNG|\x89PNG|GIF8|\uFFFD\uFFFD\uFFFD)/
 
 /** A scripted reply: an envelope or any body, an HTTP status, a delay, or no reply at all. */
 export interface FakeReply {
@@ -92,8 +95,8 @@ export class FakeServer {
     return isReply(r) ? r : { body: r }
   }
 
-  /** the client over this server; with files, a download is kept as a file of the body (a picture by its first bytes) */
-  http(files?: { register(blob: Blob, name?: string): string }): HttpApi {
+  /** the fake HTTP; downloads land in `files` when given, typed a picture when their body is one (by its first bytes) */
+  http(files?: FilesApi): HttpApi {
     const deliver = (req: FakeRequest): Promise<HttpResponse> => {
       if (this.service && !this.scripted.get(req.path)?.length && !this.handlers.has(req.path)) {
         this.requests.push(req)
@@ -127,7 +130,7 @@ export class FakeServer {
         const res = await deliver({ kind: 'download', url: r.url, path: pathOf(r.url), headers: r.headers ?? {}, fields: {} })
         if (!files) return { status: res.status, filePath: 'blob:fake/download' }
         const head = res.body.replace(/^\uFEFF/, '').trimStart()
-        const type = head.startsWith('<svg') ? 'image/svg+xml' : /^\uFFFD?PNG/.test(head) ? 'image/png' : 'text/html'
+        const type = head.startsWith('<svg') ? 'image/svg+xml' : PICTURE_BODY.test(head) ? 'image/png' : 'text/html'
         return { status: res.status, filePath: files.register(new Blob([res.body], { type }), 'download') }
       },
     }
