@@ -53,7 +53,7 @@ describe('opening', () => {
       { id: '5001', time: '1700000000', count: '10', type: '1', start: '0' },
       { id: '5001', time: '1700000000', count: '10', type: '2', start: '0' },
     ])
-    expect([h.topInstance().win.title, st.hislist.length, st.CustomerArr.path]).toEqual(['618好物团购群', 2, '/pages/index/index?type=add_assistant&member_id=1002'])
+    expect([h.topInstance().win.title, st.hislist.length, st.CustomerArr.path, st.date_arr]).toEqual(['618好物团购群', 2, '/pages/index/index?type=add_assistant&member_id=1002', ['0', '3']])
     await vi.advanceTimersByTimeAsync(15000)
     expect(polls()).toBe(4)
     vi.setSystemTime(new Date(1800000000 * 1000))

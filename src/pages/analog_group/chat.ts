@@ -169,7 +169,7 @@ export default class Chat extends Screen {
         s.spot_num = Number(info.spot_num) || 0
         s.live_num = Number(info.live_num) || 0
         s.is_end = Number(info.is_end) || 0
-        s.date_arr = rowsOf<unknown>(info.date_arr).map(String)
+        s.date_arr = (Array.isArray(info.date_arr) ? info.date_arr : []).map(String)
         s.user_num = Number(info.user_num) || 0
         s.act_num = Number(info.act_num) || 0
         s.title = typeof info.name === 'string' ? info.name : ''

@@ -94,6 +94,10 @@ describe('operating data', () => {
     s.pieReady()
     await h.flush()
     expect([s.state.x_axis, s.state.slices, s.keymen.map((k) => k?.nickname ?? null), h.toasts()]).toEqual([[], [{ name: '早', value: 3 }], ['A', null, null], []])
+    h.server.next(ANALOG.inviteTrend.path, { code: 0, message: '', data: { top1: { invite_num: 2 }, x_axis: ['05-01', '05-02'], values: ['1', 4] } })
+    s.lineReady()
+    await h.flush()
+    expect([s.state.x_axis, s.state.values, s.state.top1.invite_num]).toEqual([['05-01', '05-02'], [1, 4], 2])
   })
 })
 

@@ -54,8 +54,8 @@ export default class OperateDataScreen extends Screen {
         if (!isRecord(d)) return
         const s = this.state
         s.top1 = isRecord(d.top1) ? d.top1 : {}
-        s.x_axis = rowsOf<unknown>(d.x_axis).map(String)
-        s.values = rowsOf<unknown>(d.values).map((v) => Number(v) || 0)
+        s.x_axis = (Array.isArray(d.x_axis) ? d.x_axis : []).map(String)
+        s.values = (Array.isArray(d.values) ? d.values : []).map((v: unknown) => Number(v) || 0)
       },
     })
   }
