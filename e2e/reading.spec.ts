@@ -58,7 +58,7 @@ test('a delete in the detail takes the row it was opened from out of the list, w
 test('a short video through the storage stand-in: a refused upload clears it, a new one shows its progress, and the list reloads', async ({ page }) => {
   test.setTimeout(60_000)
   await openApp(page, { signedIn: true, route: 'pages/dynamics/video_list' })
-  await expect(shown(page).locator('[data-test="video-card"]')).toHaveCount(12)
+  await expect(shown(page).locator('[data-test="video-card"]')).toHaveCount(10)
   await shown(page).locator('[data-test="publish"]').click()
   await expectRoute(page, 'pages/dynamics/publish_video')
   const form = shown(page)

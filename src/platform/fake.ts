@@ -95,7 +95,7 @@ export class FakeServer {
     return isReply(r) ? r : { body: r }
   }
 
-  /** the fake HTTP; downloads land in `files` when given, typed a picture when their body is one (by its first bytes) */
+  /** the fake HTTP; downloads land in `files` when given, typed a picture when their body is one */
   http(files?: FilesApi): HttpApi {
     const deliver = (req: FakeRequest): Promise<HttpResponse> => {
       if (this.service && !this.scripted.get(req.path)?.length && !this.handlers.has(req.path)) {
@@ -129,9 +129,8 @@ export class FakeServer {
       download: async (r) => {
         const res = await deliver({ kind: 'download', url: r.url, path: pathOf(r.url), headers: r.headers ?? {}, fields: {} })
         if (!files) return { status: res.status, filePath: 'blob:fake/download' }
-        const head = res.body.replace(/^\uFEFF/, '').trimStart()
-        const type = head.startsWith('<svg') ? 'image/svg+xml' : PICTURE_BODY.test(head) ? 'image/png' : 'text/html'
-        return { status: res.status, filePath: files.register(new Blob([res.body], { type }), 'download') }
+        const picture = PICTURE_BODY.test(res.body)
+        return { status: res.status, filePath: files.register(new Blob([res.body], { type: picture ? 'image/png' : 'text/plain' }), 'download') }
       },
     }
   }

@@ -9,7 +9,7 @@ import { platform } from '@/platform'
 import { ANALOG, type Relation } from '@/api/analog'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { PosterShare } from '@/components/public/poster_share/poster_share'
+import { PosterShare, type PosterKind } from '@/components/public/poster_share/poster_share'
 import { isRecord, rowsOf } from '@/utils/util'
 
 export const PAGE_NUM = 10
@@ -47,7 +47,7 @@ export default class AnalogRelation extends ListScreen<Relation> {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  readonly sharer = new PosterShare(() => ({ poster_type: this.state.poster_type, infocode: this.state.infocode }))
+  readonly sharer = new PosterShare(() => this.state.poster_type as PosterKind)
   // pages answered since the last reload: the end is told by them, as the service counts
   private answered = 0
 
@@ -165,6 +165,6 @@ export default class AnalogRelation extends ListScreen<Relation> {
     const topic = Number(r.rtype) === 4
     this.state.poster_type = topic ? 'topic' : 'hotspot'
     this.state.infocode = (topic ? r.topic_id : r.spot_id) ?? ''
-    this.later(() => this.sharer.open(), 500)
+    this.later(() => this.sharer.open(this.state.infocode), 500)
   }
 }

@@ -10,7 +10,7 @@ import { refusal, send } from '@/api/client'
 import { ANALOG, type SelectEntry } from '@/api/analog'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { PosterShare } from '@/components/public/poster_share/poster_share'
+import { PosterShare, type PosterKind } from '@/components/public/poster_share/poster_share'
 import { isRecord, rowsOf } from '@/utils/util'
 
 export const PAGE = 10
@@ -37,7 +37,7 @@ export default class SelectHotspot extends ListScreen<SelectEntry> {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  readonly sharer = new PosterShare(() => ({ poster_type: this.state.poster_type, infocode: this.state.hotspotId }))
+  readonly sharer = new PosterShare(() => this.state.poster_type as PosterKind)
 
   protected readonly pages = new PagedList<SelectEntry>(this.state, {
     path: ANALOG.selectable,
@@ -73,7 +73,7 @@ export default class SelectHotspot extends ListScreen<SelectEntry> {
     send(ANALOG.link, { id: s.id, hotspot_id: e.id, type: e.rtype ?? 1 }, { refused: (res) => platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 2000 }) })
     s.poster_type = Number(e.rtype) === 4 ? 'topic' : 'hotspot'
     s.hotspotId = e.id
-    this.later(() => this.sharer.open(), 500)
+    this.later(() => this.sharer.open(this.state.hotspotId), 500)
   }
 
   close_poster() {

@@ -103,6 +103,10 @@ describe('managing', () => {
     await h.flush()
     expect(h.p.ui.modals.at(-1)!.content).toBe('确定要删除该头条?')
     expect(h.app.globalData).toMatchObject({ is_delete_dynamic: true, relation_refresh: true })
+    // a second tap while the message shows deletes nothing more
+    await s.del()
+    await h.flush()
+    expect(h.server.sent(READING.remove.path)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1500)
     expect(h.route()).toBe('pages/dynamics/index')
   })

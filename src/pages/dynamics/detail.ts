@@ -38,7 +38,7 @@ export default class DynamicsDetail extends Screen {
     infocode: '0',
     imgurl: getApp().globalData.posturl + '/public/images',
   })
-  readonly sharer = new PosterShare(() => ({ poster_type: 'hotspot', infocode: this.state.infocode }))
+  readonly sharer = new PosterShare(() => 'hotspot')
   private readonly commentList = commentPages(this.state.comments, () => this.state.id, {
     onEmpty: (first) => {
       if (first) this.state.current = 1
@@ -196,9 +196,11 @@ export default class DynamicsDetail extends Screen {
     platform.ui.showLoading({ title: '删除中' })
     const r = await call(READING.remove, { id: d.id })
     platform.ui.hideLoading()
-    s.deleting = false
-    if (r.lost) return
-    if (!r.ok) return alert(refusal(r.res))
+    if (r.lost || !r.ok) {
+      s.deleting = false
+      return r.lost ? undefined : alert(refusal(r.res))
+    }
+    // the item is gone: the mark stays until the screen leaves
     platform.ui.showToast({ title: r.res.message || '删除成功', icon: 'success', duration: 1500 })
     const g = getApp().globalData
     g.relation_refresh = true
@@ -212,7 +214,7 @@ export default class DynamicsDetail extends Screen {
     if (!d || this.isMember) return
     this.state.infocode = String(d.id)
     // the sharer reads the code when it opens
-    this.later(() => this.sharer.open(), 500)
+    this.later(() => this.sharer.open(this.state.infocode), 500)
   }
 
   close_poster() {

@@ -30,11 +30,11 @@ export default class DynamicsVideo extends Screen {
     /** the player is off the screen; the cover stands in its place */
     hidden_video: false,
     deleting: false,
-    poster_type: 'hotspot',
+    poster_type: 'hotspot' as const,
     infocode: '0',
     imgurl: getApp().globalData.posturl + '/public/images',
   })
-  readonly sharer = new PosterShare(() => ({ poster_type: this.state.poster_type, infocode: this.state.infocode }))
+  readonly sharer = new PosterShare(() => this.state.poster_type)
   private readonly commentList = commentPages(this.state.comments, () => this.state.id, {
     // the poster overlay keeps the player away until it closes
     onSettled: () => {
@@ -164,9 +164,11 @@ export default class DynamicsVideo extends Screen {
     platform.ui.showLoading({ title: '删除中' })
     const r = await call(READING.remove, { id: d.id })
     platform.ui.hideLoading()
-    s.deleting = false
-    if (r.lost) return
-    if (!r.ok) return alert(refusal(r.res))
+    if (r.lost || !r.ok) {
+      s.deleting = false
+      return r.lost ? undefined : alert(refusal(r.res))
+    }
+    // the video is gone: the mark stays until the screen leaves
     platform.ui.showToast({ title: r.res.message || '删除成功', icon: 'success', duration: 1500 })
     setPrePageData({ action_type: 2 })
     this.later(() => void this.navigateBack(), 1500)
@@ -180,7 +182,7 @@ export default class DynamicsVideo extends Screen {
     this.later(() => {
       this.sharing = true
       this.state.hidden_video = true
-      this.sharer.open()
+      this.sharer.open(this.state.infocode)
     }, 500)
   }
 

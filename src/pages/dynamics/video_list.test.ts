@@ -85,6 +85,23 @@ describe('the end of the list', () => {
     expect(h.server.sent(LIST).slice(-2).map((r) => r.fields.start)).toEqual(['7', '7'])
     expect(s.state.isend).toBe(true)
   })
+
+  it('a search that finds nothing asks no more by itself; the operator\'s scroll still asks', async () => {
+    const { h, s, settle } = await open([card(1)])
+    h.server.next(LIST, page([]))
+    s.input('没有这个')
+    s.search()
+    await settle()
+    const asked = h.server.sent(LIST).length
+    s.reachedBy = 'content'
+    s.onReachBottom()
+    await settle()
+    expect(h.server.sent(LIST)).toHaveLength(asked)
+    s.reachedBy = 'scroll'
+    s.onReachBottom()
+    await settle()
+    expect(h.server.sent(LIST)).toHaveLength(asked + 1)
+  })
 })
 
 describe('what the opened screens hand back', () => {

@@ -149,6 +149,8 @@ export default class VideoList extends ListScreen<VideoRow> {
   override onReachBottom() {
     // a short page asks by itself only once its cards are placed: while they come in, it is short by nature
     if (this.reachedBy === 'content' && (this.state.failed || this.state.placing > 0)) return
+    // an empty first answer never ends the list, and an empty screen always stands at its bottom: it would ask forever
+    if (this.reachedBy === 'content' && this.state.loaded && !this.state.list.length) return
     this.pages.next()
   }
 

@@ -11,7 +11,7 @@ import { USE_ROLES } from '@/api/content'
 import { alert, grantAuth, isRecord } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { loadShowChannel, type ChannelId, type ChannelSelection } from '@/components/public/channel_selector/channel_selector'
-import { savePoster } from '@/components/public/poster_share/saved_poster'
+import { savePoster } from '@/components/public/poster_share/poster_share'
 import { cut } from '../topic/parts/text'
 import { DRAFT_KEY, FORMAL_KEY, SETTING_KEY } from './publish'
 

@@ -11,7 +11,7 @@ import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { alert, isRecord, rowsOf } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
-import { SavedPoster } from '@/components/public/poster_share/saved_poster'
+import { PosterShare } from '@/components/public/poster_share/poster_share'
 import { dropPost, folded, measured, openPost, previewImages, unfold } from './parts/posts'
 
 export const PAGE_SIZE = 10
@@ -40,7 +40,7 @@ export default class TopicDetail extends ListScreen<TopicPost> {
     headFailed: '',
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
-  readonly poster = new SavedPoster(() => this.state.poster_type)
+  readonly poster = new PosterShare(() => this.state.poster_type)
   // posts a feature or hide request is out for, and the topic's close or delete
   private marking = new Set<string>()
   private acting = false

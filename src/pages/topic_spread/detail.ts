@@ -10,7 +10,7 @@ import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { alert, getPrePageData, isRecord, rowsOf, setPrePageData } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
-import { SavedPoster } from '@/components/public/poster_share/saved_poster'
+import { PosterShare } from '@/components/public/poster_share/poster_share'
 
 export const PAGE_SIZE = 10
 /** a description or requirements taller than these (px) are held short */
@@ -65,7 +65,7 @@ const same = (a: unknown, b: unknown) => String(a) === String(b)
 export default class SpreadDetailScreen extends Screen<SpreadDetailState> {
   override reports = { action: 'spread', view: '打开传播活动详情', close: '关闭传播活动详情' }
   state = reactive(detailState())
-  readonly poster = new SavedPoster(() => this.state.poster_type)
+  readonly poster = new PosterShare(() => this.state.poster_type)
   private layout: SpreadDetailLayout | null = null
   // a page request and a laying of entries belong to the reset they were made in
   private generation = 0

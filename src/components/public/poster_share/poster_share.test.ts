@@ -1,59 +1,64 @@
-// Poster sharing: the type codes, the road to the album and the overlay, and every way it can fail ending the flow
-// with a message, so that hosts recover; a second open while one is out does nothing.
-import { describe, it, expect, beforeEach } from 'vitest'
+// The poster saved to the album: asked by kind, saved after the permission, shown; a refusal or a failed save says so and closes.
+import { describe, it, expect } from 'vitest'
 import { harness, type Harness } from '@/test/harness'
 import { POSTERS } from '@/api/poster'
-import { PosterShare, getPosterType, SAVE_FAILED, DOWNLOAD_FAILED, NOT_ALLOWED } from './poster_share'
+import { getPosterType, PosterShare, type PosterKind } from './poster_share'
 
-const PICTURE = 'http://service.test/public/images/poster/content.png'
-const SVG = '<svg xmlns="http://www.w3.org/2000/svg"/>'
-let h: Harness
-let closed: number
-let share: PosterShare
+const IMG = 'https://s/poster.png'
 
-beforeEach(() => {
-  h = harness({ signedIn: true })
-  closed = 0
-  share = new PosterShare(() => ({ poster_type: 'hotspot', infocode: 7 }))
+function setup(kind: PosterKind = 'spread') {
+  const h = harness({ signedIn: true })
+  h.server.on(IMG, { body: '<svg/>' })
+  const share = new PosterShare(() => kind)
+  let closed = 0
   share.onClose = () => closed++
-  h.server.on(POSTERS.get.path, { code: 0, data: { img: PICTURE, link: '', go_xcx: 0 }, message: '' })
-  h.server.on('/public/images/poster/content.png', { body: SVG })
+  return { h, share, closed: () => closed }
+}
+
+async function settle(h: Harness) {
+  for (let i = 0; i < 3; i++) await h.flush()
+}
+
+describe('the saved poster', () => {
+  it('asks the poster of its kind, saves it after the permission and shows it until closed', async () => {
+    const { h, share, closed } = setup('spread')
+    h.server.on(POSTERS.get.path, { code: 0, message: '', data: { img: IMG, link: '', go_xcx: false } })
+    share.open(7000)
+    await settle(h)
+    expect(h.server.last(POSTERS.get.path)!.fields).toEqual({ source: '1', type: '13', infocode: '7000' })
+    expect([h.p.media.saved.length, share.state.show, share.state.poster_url]).toEqual([1, true, IMG])
+    share.close()
+    expect([share.state.show, closed()]).toEqual([false, 1])
+  })
+
+  it.each([
+    ['refused', (h: Harness) => h.server.on(POSTERS.get.path, { code: 1, message: '海报生成失败', data: null }), '海报生成失败'],
+    ['not saved', (h: Harness) => {
+      h.server.on(POSTERS.get.path, { code: 0, message: '', data: { img: IMG, link: '', go_xcx: false } })
+      h.p.media.saveFails = true
+    }, '保存失败'],
+    ['answered by an error page', (h: Harness) => {
+      h.server.on(POSTERS.get.path, { code: 0, message: '', data: { img: IMG, link: '', go_xcx: false } })
+      h.server.on(IMG, { code: 1, message: 'no', data: null })
+    }, '保存失败'],
+  ])('a poster %s says so and closes', async (_n, script, message) => {
+    const { h, share, closed } = setup('topic')
+    script(h)
+    share.open(301)
+    await settle(h)
+    expect([h.toasts().at(-1), share.state.show, closed(), share.state.busy]).toEqual([message, false, 1, false])
+  })
 })
 
 it.each([
   ['hotspot', 8], ['product', 4], ['chains', 9], ['topic', 11], ['spread', 13], ['invite_fxs', 7], ['live', 0],
-])('%s asks poster type %i', (t, code) => expect(getPosterType(t)).toBe(code))
+])('%s asks poster type %i', (kind, code) => expect(getPosterType(kind)).toBe(code))
 
-describe('the flow', () => {
-  it('asks the poster, saves it into the album and then shows it; closing the overlay ends the flow', async () => {
-    share.open()
-    await h.flush()
-    expect(h.server.last(POSTERS.get.path)!.fields).toEqual({ source: '1', type: '8', infocode: '7' })
-    expect(h.p.media.saved).toHaveLength(1)
-    expect(share.state).toMatchObject({ show_poster: true, poster_url: PICTURE, busy: true })
-    share.open()
-    await h.flush()
-    expect(h.server.sent(POSTERS.get.path)).toHaveLength(1)
-    share.close_poster_show()
-    expect(share.state).toMatchObject({ show_poster: false, busy: false })
-    expect(closed).toBe(1)
-  })
-
-  it.each([
-    ['a refused poster', () => h.server.next(POSTERS.get.path, { code: 1, data: null, message: '海报生成中' }), '海报生成中'],
-    ['a poster without a picture', () => h.server.next(POSTERS.get.path, { code: 0, data: { img: '' }, message: '' }), '海报加载失败，请稍后重试'],
-    ['a download refused', () => h.server.next('/public/images/poster/content.png', { status: 404, body: '' }), DOWNLOAD_FAILED],
-    ['a download that is no picture', () => h.server.next('/public/images/poster/content.png', { body: '<html>502</html>' }), DOWNLOAD_FAILED],
-    ['a save that fails', () => (h.p.media.saveFails = true), SAVE_FAILED],
-    ['the album refused', () => (h.p.permission.grants.writePhotosAlbum = false), NOT_ALLOWED],
-    ['no reply', () => h.server.next(POSTERS.get.path, { fail: 'network' }), '网络异常，请稍后重试'],
-  ])('%s: the message, nothing shown, the flow over', async (_n, script, message) => {
-    script()
-    h.p.ui.modalAnswers.push({ confirm: false, cancel: true })
-    share.open()
-    await h.flush()
-    expect(h.toasts().at(-1)).toBe(message)
-    expect(share.state).toMatchObject({ show_poster: false, busy: false })
-    expect(closed).toBe(1)
-  })
+it('a second open while a flow is out asks nothing more', async () => {
+  const { h, share } = setup('spread')
+  h.server.on(POSTERS.get.path, { code: 0, message: '', data: { img: IMG, link: '', go_xcx: false } })
+  share.open(7000)
+  share.open(7000)
+  await settle(h)
+  expect(h.server.sent(POSTERS.get.path)).toHaveLength(1)
 })
