@@ -38,7 +38,11 @@ async function boot() {
   setNavigator(navigator)
   app.onLaunch()
   app.onShow()
-  document.addEventListener('visibilitychange', () => (document.hidden ? app.onHide() : app.onShow()))
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) app.onHide()
+    else app.onShow()
+    navigator.appVisibility(document.hidden)
+  })
   window.addEventListener('unhandledrejection', (e) => {
     console.error('unhandled', e.reason)
     e.preventDefault()

@@ -7,6 +7,8 @@ export const UPLOAD = {
   picture: '/Api/Upload/oneToOssOnSec',
   pictures: '/api/Upload/oneToOssOnSec',
   document: '/api/Especial/get_info',
+  /** a document the chat console sends into WeChat groups */
+  file: '/api/Upload/oneFileToOss',
   /** a QR code that readers scan to join a group: its reply adds the `join_mode` the service read from it */
   qrcode: '/api/Upload/oneToWeChatOnSec',
 } as const

@@ -80,6 +80,14 @@ export interface RouteQuery {
   'pages/member/invite': { id?: Id }
   'pages/member/apply_list': { group_code?: string }
   'pages/message/examine_detail': { apply_history_id: Id }
+  'pages/analog_group/chat': { id?: Id }
+  'pages/analog_group/add': { id?: Id }
+  'pages/analog_group/member': { id: Id }
+  'pages/analog_group/relation': { mw_id: Id; title?: string }
+  'pages/analog_group/select_hotspot': { mw_id: Id }
+  'pages/analog_group/operate_data': { mw_id: Id; title?: string }
+  'pages/analog_group/invite_data': { roomid: Id }
+  'pages/outerlink/relation_links': { url: string; id: Id }
   'pages/topic/publish': { topic_code?: string; mw_id?: Id; rooms_name?: string; is_again?: Id }
   'pages/topic/detail': { topic_code: string }
   'pages/topic/like_list': { topic_code: string }

@@ -97,6 +97,12 @@ export class Navigator {
     return this.stack[this.stack.length - 1]
   }
 
+  /** the app went to the background or came back: the top screen hears it (a poll pauses) */
+  appVisibility(hidden: boolean) {
+    const inst = this.top
+    if (inst) safe(`${inst.route} app visibility`, () => (hidden ? inst.screen.onAppHide?.() : inst.screen.onAppShow?.()))
+  }
+
   /** the stack, bottom first, as the screens see it */
   pages(): Screen[] {
     return this.stack.map((i) => i.screen)

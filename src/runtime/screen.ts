@@ -40,6 +40,9 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
   onLoad?(query: Query): void
   onShow?(): void
   onHide?(): void
+  /** the whole app went to the background while this screen was on top, and came back */
+  onAppHide?(): void
+  onAppShow?(): void
   onUnload?(): void
   onPullDownRefresh?(): void
   onReachBottom?(): void

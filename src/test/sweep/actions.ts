@@ -221,6 +221,32 @@ export const ACTIONS: Record<string, RouteLine> = {
     ],
   },
   'pages/outerlink/course': { query: { url: 'https://course.example.com/lesson', id: '3' } },
+  // virtual group 5001 has a linked WeChat group, members, drainage content and data
+  // the send is swept with the poll stopped: a poll falling due meanwhile is the load's request, swept there
+  'pages/analog_group/chat': {
+    query: { id: '5001' },
+    controls: [{ name: 'send', type: { msgtxt: '今晚开团', msgcontent: '今晚开团' }, calls: [['stopPoll'], ['sendmsg']] }],
+  },
+  'pages/analog_group/add': { query: { id: '5001' }, controls: [{ name: 'save', type: { name: '618好物团购群' }, calls: [['save']] }] },
+  'pages/analog_group/member': {
+    query: { id: '5001' },
+    controls: [
+      { name: 'search', type: { keyword: '柚' }, calls: [['search']] },
+      { name: 'dissolve', calls: [['delanalog']], modals: [true] },
+    ],
+  },
+  'pages/analog_group/relation': { query: { mw_id: '5001', title: '618好物团购群2' }, controls: [{ name: 'poster', calls: [['sharePoster', 0]] }] },
+  'pages/analog_group/select_hotspot': { query: { mw_id: '5001' }, controls: [{ name: 'link', calls: [['choose', 0], ['share']] }] },
+  // each chart asks its data once drawn; a chart without it stays empty
+  'pages/analog_group/operate_data': {
+    query: { mw_id: '5001', title: '618好物团购群2' },
+    controls: [
+      { name: 'line', calls: [['lineReady']], quiet: true },
+      { name: 'pie', calls: [['pieReady']], quiet: true },
+    ],
+  },
+  'pages/analog_group/invite_data': { query: { roomid: '5001' }, controls: [{ name: 'invitees', calls: [['open', 0]], quiet: true }] },
+  'pages/outerlink/relation_links': { query: { url: 'https://course.example.com/home/Analog/index', id: '5001' } },
   'pages/webview/index': { query: { url: 'https://course.example.com/camp', title: '社群训练营' } },
   'pages/login/index': {
     controls: [{ name: 'sign in', type: { phone: '13800138000' }, calls: [['inputPwd', 'yl123456'], ['login_in']] }],
@@ -597,6 +623,8 @@ export const QUIET = [
   // the reward rules of a ranking: without them the ranking shows no rules block
   '/api/miniprogram.data/getHotspotAward',
   '/api/miniprogram.data/getLiveAward',
+  // the console's poll: the next poll asks again, and the messages held stay
+  '/api/miniprogram.Analog/room_msg',
 ]
 
 /** the gestures every screen that has them is swept with */

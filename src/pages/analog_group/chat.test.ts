@@ -1,0 +1,288 @@
+// The chat console: opening with and without groups, the poll (flat however long it runs, never two at once, paused out
+// of sight, ended on unload), the tip, the group choice and the sends with their marks.
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { harness } from '@/test/harness'
+import { blanks } from '@/test/screens'
+import { ANALOG } from '@/api/analog'
+import { UPLOAD } from '@/api/upload'
+import type { FakeRequest } from '@/platform/fake'
+import type Chat from './chat'
+import { getfileicon, mediaAddress, tipCount } from './chat'
+
+const INFO = ANALOG.info.path
+const MSG = ANALOG.messages.path
+const SEND = ANALOG.send.path
+const rooms = [
+  { room_id: 'R1', nickname: '一群', header: 'http://s.test/1.png', is_delete: 0 },
+  { room_id: 'R2', nickname: '二群', header: 'http://s.test/2.png', is_delete: 0 },
+  { room_id: 'R3', nickname: '三群', header: 'http://s.test/3.png', is_delete: 1 },
+]
+const info = (o: Record<string, unknown> = {}) => ({
+  code: 0,
+  message: '',
+  data: { member_id: 1002, name: '618好物团购群', room_num: 3, rooms, jingheader: 'http://s.test/me.png', is_end: 0, date_arr: ['0', '3'], user_num: 5, act_num: 2, ...o },
+})
+const member = (id: number) => ({ id, op_type: 0, msg_type: 1, content: '消息' + id, nickname: '小柚', roomname: '一群' })
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+/** a chat whose new messages are those of `fresh`, paged by start as the service pages them */
+async function open(o: { id?: number; reply?: Record<string, unknown>; fresh?: () => unknown[]; stored?: number } = {}) {
+  const h = harness({ signedIn: true, storage: o.stored ? { ['bigroomtime' + (o.id ?? 5001)]: o.stored } : {}, screens: blanks('pages/analog_group/member', 'pages/index/index') })
+  h.server.on(INFO, o.reply ?? info())
+  h.server.on(MSG, (req: FakeRequest) => {
+    if (req.fields.type === '2') return { code: 0, message: '', data: { list: [member(901), member(902)], allcount: 2, is_down: 0 } }
+    const all = (o.fresh?.() ?? []) as { id: number }[]
+    const start = Number(req.fields.start)
+    return { code: 0, message: '', data: { list: all.slice(start, start + 10), allcount: new Set(all.map((m) => m.id)).size, is_down: 0 } }
+  })
+  h.server.on(SEND, { code: 0, data: null, message: '发送成功' })
+  const s = await h.push<Chat>('/pages/analog_group/chat?id=' + (o.id ?? 5001))
+  return { h, s, st: s.state, polls: () => h.server.sent(MSG).filter((r) => r.fields.type === '1').length }
+}
+
+describe('opening', () => {
+  it('asks new messages and history at once from the stored time, titled by the group; unloading stores the time and ends the poll', async () => {
+    vi.useFakeTimers()
+    const { h, st, polls } = await open({ stored: 1700000000 })
+    const sent = h.server.sent(MSG).map((r) => r.fields)
+    expect(sent).toEqual([
+      { id: '5001', time: '1700000000', count: '10', type: '1', start: '0' },
+      { id: '5001', time: '1700000000', count: '10', type: '2', start: '0' },
+    ])
+    expect([h.topInstance().win.title, st.hislist.length, st.CustomerArr.path, st.date_arr]).toEqual(['618好物团购群', 2, '/pages/index/index?type=add_assistant&member_id=1002', ['0', '3']])
+    await vi.advanceTimersByTimeAsync(15000)
+    expect(polls()).toBe(4)
+    vi.setSystemTime(new Date(1800000000 * 1000))
+    await h.nav.navigateBack()
+    await vi.advanceTimersByTimeAsync(20000)
+    expect([polls(), h.p.storage.get('bigroomtime5001')]).toEqual([4, 1800000000])
+  })
+
+  it.each([
+    // id, room_num, asks messages, title
+    [5004, 0, false, '618好物团购群'],
+    [0, 3, true, '社群智能助手'],
+  ])('console %i with %i groups', async (id, room_num, asks, title) => {
+    vi.useFakeTimers()
+    const { h, st, polls } = await open({ id, reply: info({ room_num }) })
+    await vi.advanceTimersByTimeAsync(10000)
+    expect([polls() > 0, h.topInstance().win.title, st.id]).toEqual([asks, title, id])
+  })
+
+  it('a refused information says why and goes to the home tab 2000 ms later', async () => {
+    vi.useFakeTimers()
+    const { h } = await open({ reply: { code: 1, data: null, message: '该传播活动不存在' } })
+    expect(h.p.ui.lastToast()).toBe('该传播活动不存在')
+    await vi.advanceTimersByTimeAsync(2000)
+    await h.flush()
+    expect(h.route()).toBe('pages/index/index')
+  })
+})
+
+describe('the poll', () => {
+  it('polls 1000 times and holds each message once, however often the service lists it', async () => {
+    vi.useFakeTimers()
+    let n = 0
+    // a member writes every 10th poll; the service also lists older ones again now and then
+    const all: unknown[] = []
+    const { st, polls } = await open({
+      fresh: () => {
+        if (++n % 10 === 0) all.push(member(1000 + all.length))
+        return n % 7 === 0 ? [...all.slice(-3), ...all] : all
+      },
+    })
+    for (let i = 0; i < 1000; i++) await vi.advanceTimersByTimeAsync(5000)
+    expect(polls()).toBe(1001)
+    const ids = st.newlist.map((m) => m.id)
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids.length).toBe(all.length)
+    expect(st.newallnum).toBe(all.length)
+  })
+
+  it('never sends a second poll while one is unanswered, and frees itself when one is lost', async () => {
+    vi.useFakeTimers()
+    const { h, polls } = await open()
+    h.server.next(MSG, { delay: 12000, body: { code: 0, message: '', data: { list: [], allcount: 0 } } })
+    await vi.advanceTimersByTimeAsync(5000)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(polls()).toBe(2)
+    await vi.advanceTimersByTimeAsync(3000)
+    h.server.next(MSG, { fail: 'network' })
+    await vi.advanceTimersByTimeAsync(5000)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(polls()).toBe(4)
+  })
+
+  it('pauses while another screen covers it or the app is away, and asks at once on return', async () => {
+    vi.useFakeTimers()
+    const { h, s, polls } = await open()
+    s.gouserlist()
+    await h.flush()
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(polls()).toBe(1)
+    await h.nav.navigateBack()
+    await h.flush()
+    expect(polls()).toBe(2)
+    s.onAppHide()
+    await vi.advanceTimersByTimeAsync(30000)
+    s.onAppShow()
+    await h.flush()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(polls()).toBe(4)
+  })
+
+  it('counts the tip across polls, ignores a lower total and clears it at the bottom', async () => {
+    vi.useFakeTimers()
+    let all = [member(1)]
+    const { s, st } = await open({ fresh: () => all })
+    await vi.advanceTimersByTimeAsync(600)
+    expect([st.shownewmsg, st.newmsgnum]).toEqual([false, 0])
+    all = [member(1), member(2), member(3)]
+    await vi.advanceTimersByTimeAsync(4400)
+    all = [member(1), member(2), member(3), member(4)]
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([st.shownewmsg, st.newmsgnum, st.newlist.length]).toEqual([true, 3, 4])
+    all = [member(1)]
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([st.newmsgnum, st.newallnum, st.newlist.length]).toEqual([3, 4, 4])
+    s.onReachBottom()
+    expect([st.shownewmsg, st.newmsgnum]).toEqual([false, 0])
+    expect([tipCount(99), tipCount(100)]).toEqual(['99', '99+'])
+  })
+
+  it('a show after more groups were linked starts again from nothing, with one poll', async () => {
+    vi.useFakeTimers()
+    const { h, s, st, polls } = await open({ fresh: () => [member(7)] })
+    await h.flush()
+    st.isrefresh = true
+    st.msgtxt = 'x'
+    s.onShow()
+    await h.flush()
+    expect([st.isrefresh, st.msgtxt, st.newlist.length, h.server.sent(INFO).length]).toEqual([false, '', 1, 2])
+    const before = polls()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(polls()).toBe(before + 1)
+  })
+})
+
+describe('choosing groups', () => {
+  it('never chooses a deleted group; every group chosen turns back into all when the panels close', async () => {
+    const { s, st } = await open()
+    s.showroomlist()
+    s.choseroom(2)
+    expect([st.chosenum, s.chooserLabel]).toEqual([0, '所有群'])
+    s.choseroom(0)
+    expect([st.chosenum, s.chooserLabel, s.getroomsid()]).toEqual([1, '已选1', { ids: ['R1'], names: ['一群'] }])
+    s.choseroom(1)
+    s.choseroom(1)
+    expect(s.getroomsid().ids).toEqual(['R1'])
+    s.choseroom(0)
+    expect([st.chosenum, st.showrooms]).toEqual([0, false])
+    expect(s.getroomsid().ids).toEqual(['R1', 'R2'])
+  })
+})
+
+describe('sending', () => {
+  it.each([
+    // reply, marks, newallnum grows, text back in the box
+    [{ code: 0, data: null, message: '发送成功' }, {}, 1, ''],
+    [{ code: 50000, data: null, message: '发送失败' }, { iserror: 1 }, 0, '你好 世界'],
+    [{ code: 50001, data: null, message: '消息排队中' }, { isdown: 1 }, 1, ''],
+    [{ code: 1, data: null, message: '机器人离线' }, { iserror: 1 }, 0, '你好 世界'],
+    [{ fail: 'network' }, { iserror: 1 }, 0, '你好 世界'],
+  ] as [Record<string, unknown>, { iserror?: number; isdown?: number }, number, string][])('a text answered %j', async (reply, marks, grows, box) => {
+    const { h, s, st } = await open()
+    h.server.next(SEND, reply)
+    s.inputMsg('你好 世界')
+    s.sendmsg()
+    s.sendmsg()
+    expect([st.sending, st.msgtxt]).toEqual([true, ''])
+    await h.flush()
+    expect(h.server.sent(SEND).map((r) => r.fields)).toEqual([{ text: '你好 世界', rooms_id: '["R1","R2"]', id: '5001' }])
+    const own = st.newlist.at(-1)!
+    expect([own.iserror, own.isdown, own.wxroom_arr]).toEqual([marks.iserror, marks.isdown, ['一群', '二群']])
+    expect([st.newallnum, st.msgtxt, st.sending]).toEqual([grows, box, false])
+  })
+
+  it('offers no send for spaces and line breaks only', async () => {
+    const { s, st } = await open()
+    s.inputMsg(' \n\t ')
+    s.sendmsg()
+    expect([st.msgcontent, st.newlist.length]).toEqual(['', 0])
+  })
+
+  it('sends each picture on its own: a refused upload marks only its message', async () => {
+    const { h, s, st } = await open()
+    const paths = h.p.media.nextImages(3)
+    let n = 0
+    h.server.on(UPLOAD.pictures, () => (++n === 2 ? { code: 1, data: null, message: 'bad' } : { code: 0, message: '', data: { id: 70 + n, url: 'http://s.test/u.png' } }))
+    await s.choseimg()
+    await h.flush()
+    expect(st.newlist.map((m) => [m.extra1, m.iserror])).toEqual([
+      [paths[0], undefined],
+      [paths[1], 1],
+      [paths[2], undefined],
+    ])
+    expect(h.toasts()).toContain('第2张图上传失败')
+    expect(h.server.sent(SEND).map((r) => r.fields.img).sort()).toEqual(['71', '73'])
+  })
+
+  it.each([
+    // name, size, refusal, icon
+    ['报名表.xlsx', 31457279, '', '/static/images/fileexcel.png'],
+    ['大文件.pdf', 31457280, '上传文件最大30M', ''],
+    ['脚本.exe', 10, '仅支持doc、docx、xls、xlsx、mp3、txt、pdf格式的文件', ''],
+    ['说明.PDF', 10, '', '/static/images/filewhat.png'],
+  ])('a file %s of %i bytes', async (name, size, refusal, icon) => {
+    const { h, s, st } = await open()
+    h.server.on(UPLOAD.file, { code: 0, message: '', data: { id: 90, url: 'http://s.test/f' } })
+    h.p.media.documentAnswers.push({ ok: true, files: [{ path: 'blob:fake/f', size, name }] })
+    await s.chosefile()
+    await h.flush()
+    if (refusal) {
+      expect([h.p.ui.lastToast(), st.newlist.length, h.server.sent(UPLOAD.file).length]).toEqual([refusal, 0, 0])
+    } else {
+      expect([st.newlist[0].fileicon, st.newlist[0].extra2, h.server.last(SEND)!.fields.file]).toEqual([icon, name, '90'])
+    }
+  })
+
+  it('a lost or refused file upload marks its message failed', async () => {
+    const { h, s, st } = await open()
+    h.server.next(UPLOAD.file, { code: 1, data: '', message: '文件类型不支持' }, { fail: 'network' })
+    for (let i = 0; i < 2; i++) {
+      h.p.media.documentAnswers.push({ ok: true, files: [{ path: 'blob:fake/f', size: 5, name: 'a.txt' }] })
+      await s.chosefile()
+      await h.flush()
+    }
+    expect([st.newlist.map((m) => m.iserror), h.server.sent(SEND).length]).toEqual([[1, 1], 0])
+    expect(h.toasts()).toEqual(expect.arrayContaining(['文件类型不支持', '上传失败']))
+  })
+
+  it('without groups every kind is marked failed at once and nothing is sent', async () => {
+    const { h, s, st } = await open({ reply: info({ room_num: 0, rooms: [] }) })
+    s.inputMsg('hi')
+    s.sendmsg()
+    h.p.media.nextImages(1)
+    await s.choseimg()
+    h.p.media.documentAnswers.push({ ok: true, files: [{ path: 'blob:fake/f', size: 5, name: 'a.doc' }] })
+    await s.chosefile()
+    await h.flush()
+    expect(st.newlist.map((m) => [m.msg_type, m.iserror])).toEqual([[1, 1], [3, 1], [49, 1]])
+    expect(h.server.sent().filter((r) => r.path === SEND || r.kind === 'upload')).toEqual([])
+  })
+})
+
+describe('what is drawn from a message', () => {
+  it('takes only http(s) and chosen pictures; file icons by the exact extension', () => {
+    expect(['https://a/b.png', 'javascript:alert(1)', 'data:image/png;base64,x', 'blob:http://x/1', ''].map(mediaAddress)).toEqual([
+      'https://a/b.png', '', '', 'blob:http://x/1', '',
+    ])
+    expect(['a.doc', 'b.mp3', 'c', 'd.tar.txt'].map(getfileicon)).toEqual([
+      '/static/images/fileword.png', '/static/images/filemp3.png', '/static/images/filewhat.png', '/static/images/filetxt.png',
+    ])
+  })
+})

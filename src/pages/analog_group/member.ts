@@ -1,0 +1,104 @@
+// The members of a virtual group, searched by nickname, with the details of each and the dissolving of the group.
+import { reactive } from 'vue'
+import { ListScreen } from '@/runtime/list-screen'
+import { listState, PagedList } from '@/runtime/paged-list'
+import type { Query } from '@/runtime/url'
+import { platform } from '@/platform'
+import { refusal, send } from '@/api/client'
+import { ANALOG, type AnalogUser } from '@/api/analog'
+import { HOME } from '@/api/home'
+import { getApp } from '@/app/app'
+import { alert, isRecord, match_nick, rowsOf, trim } from '@/utils/util'
+
+export const PAGE_COUNT = 10
+
+export default class AnalogMember extends ListScreen<AnalogUser> {
+  static busyFlags = ['deleting']
+  state = reactive({
+    id: 0,
+    ...listState<AnalogUser>(),
+    keyword: '',
+    old_keyword: '',
+    showpage: false,
+    /** the dissolve is out */
+    deleting: false,
+    imgurl: getApp().globalData.posturl + '/public/images',
+  })
+
+  // later pages ask with the text of the last search, whatever the box holds now
+  private searched = ''
+
+  protected readonly pages = new PagedList<AnalogUser>(this.state, {
+    path: ANALOG.users,
+    size: PAGE_COUNT,
+    fields: () => ({ id: this.state.id, keyword: this.searched }),
+    read: (res) => {
+      const d = isRecord(res.data) ? res.data : {}
+      const n = Number(d.allcount)
+      return { rows: rowsOf<AnalogUser>(d.list).filter(isRecord), allcount: Number.isFinite(n) ? n : 0 }
+    },
+    holds: (d) => isRecord(d),
+    isEnd: (held, all) => held >= all && all > 5,
+    onPage: () => {
+      this.state.showpage = true
+      if (!trim(this.searched)) this.setTitle('群成员(' + this.state.allcount + ')')
+    },
+  })
+
+  override onLoad(query: Query) {
+    const id = Number(query.id)
+    if (!(id > 0)) return
+    this.state.id = id
+    this.reports = { action: 'merge', view: '进入虚拟群成员页面', close: '离开虚拟群成员页面' }
+    platform.ui.showLoading({ title: '加载中…' })
+    this.pages.reload()
+  }
+
+  // the close report is sent only where the view report was: reports are set once the id is known
+  override onReachBottom() {
+    const s = this.state
+    if (!s.id || s.isload || s.allcount <= s.list.length) return
+    super.onReachBottom()
+  }
+
+  inputWord(value: string) {
+    this.state.keyword = value
+  }
+
+  search() {
+    const s = this.state
+    if (!s.id) return
+    const k = trim(s.keyword)
+    if (k === s.old_keyword) return
+    s.old_keyword = k
+    this.searched = s.keyword
+    platform.ui.showLoading({ title: '搜索中' })
+    this.pages.reload()
+  }
+
+  gouserdetail(index: number) {
+    const row = this.state.list[index]
+    if (row) match_nick(row.nickname ?? '')
+  }
+
+  async delanalog() {
+    const s = this.state
+    if (!s.id || s.deleting) return
+    const r = await platform.ui.showModal({ title: '提示', content: '您确定要解散这个社群运营吗' })
+    if (!r.confirm || !this.alive) return
+    s.deleting = true
+    send(HOME.analogDelete, { id: s.id }, {
+      ok: (_d, res) => {
+        alert(res.message || '解散成功')
+        platform.storage.set('del_xuni_id', s.id)
+        // past the chat console to the home
+        this.later(() => void this.navigateBack(2), 2000)
+      },
+      refused: (res) => {
+        s.deleting = false
+        alert(refusal(res))
+      },
+      lost: () => (s.deleting = false),
+    })
+  }
+}

@@ -1,0 +1,91 @@
+// The operating data of a virtual group: people, rates, trade, the invitation trend with its leader, the key influencers
+// and the active times; each chart asks its data once it has been created.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import type { Query } from '@/runtime/url'
+import { platform } from '@/platform'
+import { send } from '@/api/client'
+import { ANALOG, type ActiveSlice, type KeyMan, type OperateData } from '@/api/analog'
+import { getApp } from '@/app/app'
+import { link } from '@/app/links'
+import { isRecord, rowsOf } from '@/utils/util'
+
+const quiet = { refused: () => {}, lost: () => {} }
+
+export default class OperateDataScreen extends Screen {
+  state = reactive({
+    mw_id: 0,
+    operate_data: {} as OperateData,
+    /** the figures were refused or lost: said once, the screen stays with its way back */
+    failed: '',
+    top1: {} as KeyMan,
+    x_axis: [] as string[],
+    values: [] as number[],
+    slices: [] as ActiveSlice[],
+    imgurl: getApp().globalData.posturl + '/public/images',
+  })
+
+  override onLoad(query: Query) {
+    const s = this.state
+    s.mw_id = Number(query.mw_id) || 0
+    this.setTitle(query.title ?? '')
+    this.getOperateData()
+  }
+
+  getOperateData() {
+    const s = this.state
+    s.failed = ''
+    platform.ui.showLoading({ title: '数据加载中…' })
+    send(ANALOG.operateData, { id: s.mw_id }, {
+      ok: (d) => {
+        if (isRecord(d)) s.operate_data = d
+        else s.failed = '数据加载失败'
+      },
+      refused: (res) => (s.failed = res.message || '数据加载失败'),
+      lost: () => (s.failed = '网络异常，请稍后重试'),
+    })
+  }
+
+  /** the line chart has been created */
+  lineReady() {
+    send(ANALOG.inviteTrend, { id: this.state.mw_id }, {
+      ...quiet,
+      ok: (d) => {
+        if (!isRecord(d)) return
+        const s = this.state
+        s.top1 = isRecord(d.top1) ? d.top1 : {}
+        s.x_axis = (Array.isArray(d.x_axis) ? d.x_axis : []).map(String)
+        s.values = (Array.isArray(d.values) ? d.values : []).map((v: unknown) => Number(v) || 0)
+      },
+    })
+  }
+
+  /** the pie chart has been created */
+  pieReady() {
+    send(ANALOG.activeTimes, { id: this.state.mw_id }, {
+      ...quiet,
+      ok: (d) => {
+        this.state.slices = rowsOf<ActiveSlice>(d)
+          .filter(isRecord)
+          .map((x) => ({ name: String(x.name ?? ''), value: Number(x.value) || 0 }))
+      },
+    })
+  }
+
+  get keymen(): (KeyMan | null)[] {
+    const list = rowsOf<KeyMan>(this.state.operate_data.keymen_list).filter(isRecord)
+    return [0, 1, 2].map((i) => list[i] ?? null)
+  }
+
+  get hasKeymen(): boolean {
+    return rowsOf(this.state.operate_data.keymen_list).length > 0
+  }
+
+  go_invite() {
+    void this.navigateTo(link('pages/analog_group/invite_data', { roomid: this.state.mw_id }))
+  }
+
+  go_links() {
+    void this.navigateTo(link('pages/outerlink/relation_links', { url: getApp().globalData.posturl + '/home/Analog/index', id: this.state.mw_id }))
+  }
+}

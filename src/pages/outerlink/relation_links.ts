@@ -1,0 +1,19 @@
+// The service's relation-link page of a virtual group, in a web view.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import type { Query } from '@/runtime/url'
+import { showPage, withQuery } from '@/components/webview/webview'
+
+const REMARK = 'webview - 关系链路'
+
+export default class RelationLinks extends Screen {
+  override reports = { view: REMARK, close: REMARK }
+  state = reactive({ src: '', refused: false })
+
+  override onLoad(query: Query) {
+    const id = Number(query.id)
+    const url = query.url ?? ''
+    if (!url || !(id > 0)) return void this.navigateBack()
+    showPage(this, withQuery(url, 'mw_id', String(id)))
+  }
+}
