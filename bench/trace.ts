@@ -35,7 +35,9 @@ const KIND: Record<string, string> = {
   MinorGC: 'gc', MajorGC: 'gc', 'V8.GCScavenger': 'gc', 'V8.GCCompactor': 'gc', 'BlinkGC.AtomicPhase': 'gc', GCEvent: 'gc', 'V8.GCFinalizeMC': 'gc',
   'Decode Image': 'image', ImageDecodeTask: 'image', 'Decode LazyPixelRef': 'image',
 }
-export const KINDS = ['script', 'compile', 'style', 'layout', 'paint', 'html', 'gc', 'image', 'other'] as const
+// the loader's own work: receiving the document, the scripts and the replies
+const LOADING = /^(DocumentLoader|URLLoader|ThrottlingURLLoader|MojoURLLoaderClient|ResourceRequestSender|DecodedDataDocumentParser|NavigationBodyLoader)::/
+export const KINDS = ['script', 'compile', 'style', 'layout', 'paint', 'html', 'loading', 'gc', 'image', 'other'] as const
 
 interface Node {
   e: TraceEvent
@@ -73,7 +75,7 @@ function tree(events: TraceEvent[]): Node[] {
   for (const e of xs) {
     while (stack.length && stack[stack.length - 1].e.ts + stack[stack.length - 1].e.dur! <= e.ts) stack.pop()
     const parent = stack[stack.length - 1]
-    const n: Node = { e, kind: KIND[e.name] ?? parent?.kind ?? 'other', children: [] }
+    const n: Node = { e, kind: KIND[e.name] ?? (LOADING.test(e.name) ? 'loading' : undefined) ?? parent?.kind ?? 'other', children: [] }
     ;(parent ? parent.children : roots).push(n)
     stack.push(n)
   }
@@ -117,7 +119,8 @@ function samples(events: TraceEvent[], pid: number): { ts: number; fn: string }[
       const f = nodes.get(ids[i])?.callFrame
       if (!f) continue
       const url = f.url ?? ''
-      const file = url.split('/').pop()?.replace(/-[\w-]{8}\.js$/, '.js') ?? ''
+      // the entry page's own scripts have the page's address
+      const file = url.endsWith('/') ? 'index.html' : (url.split('/').pop()?.replace(/-[\w-]{8}\.js$/, '.js') ?? '')
       const fn = f.functionName || (url ? '(anonymous)' : '')
       out.push({ ts, fn: file ? `${fn} ${file}:${f.lineNumber + 1}` : fn || '(program)' })
     }
@@ -146,6 +149,8 @@ export function readTrace(raw: Buffer | string, firstMark: string): StartTrace {
     const d = e.args?.data as { requestId?: string; url?: string; finishTime?: number } | undefined
     if (e.name === 'ResourceSendRequest' && d?.requestId && d.url) sent.set(d.requestId, d.url)
     if (e.name === 'ResourceFinish' && d?.requestId && sent.has(d.requestId)) resources.push({ name: sent.get(d.requestId)!, end: ms(e.ts) })
+    // a reply is there for the page when its load handler runs
+    if (e.name === 'XHRLoad' && d?.url && e.tid === tid) resources.push({ name: d.url, end: ms(e.ts) })
   }
   const roots = tree(mine)
   const cpu = samples(events, pid)

@@ -33,7 +33,7 @@ async function scriptsToDraw(ctx: BenchContext): Promise<number> {
 function traceNotes(t: StartTrace): string[] {
   const m = (name: string) => Math.round(t.marks[name] ?? NaN)
   const arrived = (test: (url: string) => boolean) => {
-    const r = t.resources.find((x) => test(x.name))
+    const r = t.resources.find((x) => test(x.name.split('?')[0]))
     return r ? Math.round(r.end) : '–'
   }
   const line = (label: string, from: string, to: string) => {
