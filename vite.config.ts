@@ -12,6 +12,7 @@ import { staticImages } from './scripts/static-images.ts'
 import { launchPrefetch } from './scripts/launch-prefetch.ts'
 import { eagerEntry } from './scripts/compile-hints.ts'
 import { rpx } from './scripts/rpx.ts'
+import { warmFonts } from './scripts/warm-fonts.ts'
 
 /** the kit's style modules as the component resolver names them (`vant/es/button/style/index`) */
 function vantStyles(): string[] {
@@ -34,6 +35,8 @@ export default defineConfig(({ mode }) => {
       vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       staticImages(),
+      // the head's first scripts in reverse order: the launch requests go out first, then the fonts load
+      warmFonts(fileURLToPath(new URL('./src/styles/base.css', import.meta.url))),
       launchPrefetch('pages/index/index', () => posturl),
       eagerEntry(),
     ],
