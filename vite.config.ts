@@ -47,7 +47,9 @@ export default defineConfig(({ mode }) => {
     // prepared ahead, a first visit of a screen does not reload the page to take them in
     optimizeDeps: { include: ['vue', 'vant', 'vant/es', ...vantStyles(), 'dompurify'] },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    // the entry imports nothing statically, so the page has no preload links for the polyfill to serve; the screens' chunks
+    // are preloaded by the loader, which falls back to plain preloading where a browser has no module preloading
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
     test: {
       include: ['src/**/*.test.ts', 'sample-service/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',

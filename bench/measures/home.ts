@@ -46,7 +46,7 @@ function traceNotes(t: StartTrace): string[] {
   }
   return [
     'trace of one start (ms from the navigation; bench/results/home.trace.json opens in the browser\'s performance panel):',
-    `  arrived: entry script ${arrived((u) => /\/assets\/index-[^/]+\.js$/.test(u))}, header reply ${arrived((u) => u.endsWith('/HomePage/index'))}, community reply ${arrived((u) => u.endsWith('/HomePage/getGroupInfo'))}; marks: first screen ${m('yl-first-screen')}, gates open ${m('home-gates-open')}, drawn ${m('home-drawn')}`,
+    `  arrived: entry script ${arrived((u) => /\/assets\/index-[^/]+\.js$/.test(u))}, header reply ${arrived((u) => u.endsWith('HomePage/index'))}, community reply ${arrived((u) => u.endsWith('HomePage/getGroupInfo'))}; marks: first screen ${m('yl-first-screen')}, gates open ${m('home-gates-open')}, drawn ${m('home-drawn')}`,
     ...line('navigation → gates open', 'navigationStart', 'home-gates-open'),
     ...line('gates open → drawn', 'home-gates-open', 'home-drawn'),
   ]
