@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_LANQIAO_URL?: string
   readonly VITE_PC_SITE?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_PICKER_LAST_YEAR?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

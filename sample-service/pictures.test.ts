@@ -49,6 +49,31 @@ describe('pictures', () => {
       ['/api/miniprogram.ProductDetail/index', { product_code: 'P11001' }],
       ['/api/miniprogram.data/getLatelyVisitUsers', { product_code: 'P11001' }],
       ['/api/miniprogram.Login/chose_group_list', { member_id: 1002 }],
+      ...[0, 10, 20, 30].map((start): [string, Record<string, string | number>] => ['/api/miniprogram.Order/index', { start, order_active: 0, keyWord: '' }]),
+      ['/api/miniprogram.Order/refundList', { start: 0, keyword: '' }],
+      ['/api/miniprogram.Order/refundList', { start: 10, keyword: '' }],
+      ['/api/miniprogram.Order/refundDetail', { applyid: 301 }],
+      ['/api/miniprogram.data/budget', { start: 0, count: 50 }],
+      ['/api/miniprogram.Dynamics/getDynamicInfo', { hotspot_id: 101 }],
+      ['/api/miniprogram.Dynamics/getDynamicInfo', { hotspot_id: 103 }],
+      ['/api/miniprogram.Dynamics/getLongDynamicInfo', { hotspot_id: 102 }],
+      ['/api/miniprogram.HomePage/getDetail', { tab: 2, start: 0 }],
+      ['/api/miniprogram.HomePage/getDetail', { tab: 2, start: 10 }],
+      ['/api/miniprogram.ChainsActivity/getChainsActivity', { chains_code: 'C20001' }],
+      ['/Api/miniprogram.ChainsActivity/getDetail', { chains_code: 'C20001' }],
+      ['/Api/miniprogram.ChainsActivity/getDetail', { chains_code: 'C20003' }],
+      ['/Api/miniprogram.ChainsActivity/partakeList', { chains_code: 'C20001', start: 0 }],
+      ['/api/miniprogram.Coupons/proList', { start: 0, count: 50, keyword: '' }],
+      ['/api/miniprogram.Coupons/userList', { start: 0, count: 50, keyword: '' }],
+      ['/api/miniprogram.Coupons/relProList', { start: 0, count: 10, coupon_id: 2 }],
+      ['/api/miniprogram.CouponData/receiveUser', { start: 0, count: 10, coupon_id: 1 }],
+      ['/api/miniprogram.Youlan/getGroupUserList', { tab: '', type: 0, start: 0, count: 300, keyword: '' }],
+      ...[3000, 3001, 3002, 3004].flatMap((id): [string, Record<string, string | number>][] => [
+        ['/api/miniprogram.NewUserAnalysis/index', { group_user_id: id }],
+        ['/api/miniprogram.NewUserAnalysis/actionList', { group_user_id: id, start: 0 }],
+        ['/api/miniprogram.NewUserAnalysis/orderList', { group_user_id: id, start: 0 }],
+        ['/api/miniprogram.NewUserAnalysis/groupUserShareList', { group_user_id: id, start: 0 }],
+      ]),
       ...[2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13].map((type): [string, Record<string, string | number>] => ['/api/miniprogram.poster/get_poster', { type, infocode: 'X1' }]),
     ]
     for (const c of ((await post(token, '/api/miniprogram.Product/getProductClassifyList', {})) as { data: { id: number }[] }).data)
@@ -56,7 +81,7 @@ describe('pictures', () => {
     const found = new Set<string>()
     for (const [path, fields] of asks) {
       const text = JSON.stringify(await post(token, path, fields))
-      for (const m of text.matchAll(/\/public\/images\/([^"?]+)/g)) found.add(m[1])
+      for (const m of text.matchAll(/\/public\/images\/([^"?\\]+)/g)) found.add(m[1])
     }
     return found
   }

@@ -46,7 +46,7 @@ function row(p: StoredProduct, base: string) {
   }
 }
 
-function summary(p: StoredProduct, base: string) {
+export function summary(p: StoredProduct, base: string) {
   const t = terms(p)
   return {
     product_code: p.product_code,

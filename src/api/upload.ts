@@ -7,10 +7,41 @@ export const UPLOAD = {
   picture: '/Api/Upload/oneToOssOnSec',
   pictures: '/api/Upload/oneToOssOnSec',
   document: '/api/Especial/get_info',
+  /** a QR code that readers scan to join a group: its reply adds the `join_mode` the service read from it */
+  qrcode: '/api/Upload/oneToWeChatOnSec',
 } as const
+
+/** what a picture upload answered: its file (with `join_mode` for a QR code), a refusal, or no reply */
+export type PictureUpload =
+  | { ok: true; id: number; url: string; join_mode: number }
+  | { ok: false; lost: boolean; message: string }
+
+/** Uploads one local picture to a picture endpoint as it is; `onProgress` follows the transfer (0–100). */
+export function uploadPicture(path: string, filePath: string, onProgress?: (percent: number) => void): Promise<PictureUpload> {
+  return uploadFile(path, filePath, { Authorization: clientHooks().token() ?? '' }, { onProgress }).then(
+    (res) => {
+      const env = toEnvelope(res.body)
+      const data = (env.data ?? {}) as { id?: unknown; url?: unknown; join_mode?: unknown }
+      const id = Number(data.id)
+      if ((env.code === 0 || env.code === '0') && id > 0) {
+        return { ok: true, id, url: typeof data.url === 'string' ? data.url : '', join_mode: Number(data.join_mode) || 0 }
+      }
+      return { ok: false, lost: false, message: env.message }
+    },
+    (err) => {
+      console.error('upload failed', path, err instanceof Error ? err.message : err)
+      return { ok: false, lost: true, message: '' }
+    },
+  )
+}
 
 export interface UploadReply extends Envelope<{ id: number; url: string }> {
   filePath?: string
+}
+
+/** an upload's answer that holds the file: code 0 with its id */
+export function isUploaded(r: UploadReply | false | null | undefined): r is UploadReply & { data: { id: number; url: string } } {
+  return !!r && Number(r.code) === 0 && typeof r.data === 'object' && r.data !== null && Number(r.data.id) > 0
 }
 
 /** Chooses one picture and uploads it; hands back the reply with filePath, or false. */

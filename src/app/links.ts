@@ -9,16 +9,31 @@ type Scalar = string | number | boolean
 /** the query each route reads, by route */
 export interface RouteQuery {
   'pages/community/user_analysis': { group_user_id: Id; is_wechat?: 'true' }
+  'pages/coupons/data': { coupon_id: Id }
+  'pages/coupons/product': { coupon_id: Id }
+  'pages/detail/chains': { chains_code: string }
+  'pages/community/manage_tags': { group_user_id: Id }
+  'pages/community/edit_score': { guid: Id }
   'pages/detail/product': { product_code: Id; type?: Id; status?: Id; [k: string]: Scalar | undefined }
   'pages/data/product': { product_code?: Id; activity_code?: Id; is_chains?: Id; headimg?: string }
   'pages/data/unpaid_product': { product_code?: Id; activity_code?: Id; is_chains?: Id }
   'pages/data/like_product': { product_code?: Id; activity_code?: Id; is_chains?: Id }
   'pages/data_list/browse_list': { type?: 'product' | 'activity' | 'hotspot'; product_code?: Id; activity_code?: Id; is_chains?: Id; hotspot_id?: Id }
   'pages/data_list/product_list': { type?: Id }
+  'pages/dynamics/publish_article': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
+  'pages/dynamics/publish_dynamics': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
+  'pages/jielong/publish': { chains_code?: string; copy?: Id }
+  'pages/jielong/sku_list': { index: Id }
   'pages/login/group_list': { member_id: Id }
   'pages/login/binding_phone': { ios_openId: string }
   'pages/message/comment': { message_id: Id; isReply?: Id }
+  'pages/order/order_detail': { order_sn?: Id }
   'pages/outerlink/course': { id?: Id; url?: string }
+  'pages/order/fast_mail': { order_sn: string }
+  'pages/order/express': { order_sn: string; ems_code: string }
+  'pages/order/package': { order_sn: string }
+  'pages/order/refund_detail': { applyid?: Id }
+  'pages/scan/result': { qrinfo: string }
   'pages/product/detail': { product_code?: Id; optional?: Id }
   'pages/product/detail_text': { index?: Id; optional?: Id }
   'pages/product/publish': { product_code?: Id; copy?: Id }

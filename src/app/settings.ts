@@ -5,6 +5,11 @@ function text(v: string | undefined, fallback = ''): string {
   return typeof v === 'string' && v !== '' ? v : fallback
 }
 
+function year(v: string | undefined, fallback: number): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 2000 && n <= 9999 ? n : fallback
+}
+
 export const settings = {
   /** base address of the service's server, without a trailing "/" */
   posturl: text(env.VITE_POSTURL, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
@@ -27,6 +32,8 @@ export const settings = {
   /** address of the service's PC site, named where a screen sends the operator there for more */
   pc_site: text(env.VITE_PC_SITE),
   app_version: text(env.VITE_APP_VERSION, '1.0.0'),
+  /** the last year the forms' date pickers offer */
+  picker_last_year: year(env.VITE_PICKER_LAST_YEAR, 2066),
   /** network time-out of requests, uploads and downloads */
   timeout: 60000,
 }

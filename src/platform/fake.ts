@@ -10,6 +10,7 @@ import { fakePermission } from './permission'
 import { fakeWechat } from './wechat'
 import { fakeApple } from './apple'
 import { fakeHistory } from './history'
+import { fakeKeyboard } from './keyboard'
 import { HttpFailure, type HttpApi, type HttpResponse } from './http'
 
 export interface FakeRequest {
@@ -145,6 +146,7 @@ export function createFakePlatform(o: { storage?: Record<string, unknown>; syste
     wechat: fakeWechat(),
     apple: fakeApple(),
     history: fakeHistory(o.launch),
+    keyboard: fakeKeyboard(),
     server,
   }
   return p satisfies Platform

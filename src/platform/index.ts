@@ -11,6 +11,7 @@ import { webPermission, type PermissionApi } from './permission'
 import { webWechat, type WechatApi } from './wechat'
 import { webApple, type AppleApi } from './apple'
 import { webHistory, type HistoryApi } from './history'
+import { lazyKeyboard, type KeyboardApi } from './keyboard'
 
 export interface Platform {
   name: string
@@ -25,6 +26,7 @@ export interface Platform {
   wechat: WechatApi
   apple: AppleApi
   history: HistoryApi
+  keyboard: KeyboardApi
 }
 
 /** The installed platform; modules read its capabilities when they use them. */
@@ -58,6 +60,7 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
       wechat: webWechat,
       apple: webApple,
       history: webHistory(window),
+      keyboard: lazyKeyboard(window),
     }
   }
   // the native pieces are code the browser build never runs: they stay out of the entry
@@ -78,5 +81,7 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
     or(native.nativeApple(), () => webApple, 'apple'),
     native.nativeHistory(window),
   ])
-  return { name: device.systemInfo().platform, storage, ui, http: native.nativeHttp(files), files, media, device, location, permission, wechat, apple, history }
+  // the web view shrinks as the keyboard rises, so the browser's measure serves the phone app too
+  const keyboard = lazyKeyboard(window)
+  return { name: device.systemInfo().platform, storage, ui, http: native.nativeHttp(files), files, media, device, location, permission, wechat, apple, history, keyboard }
 }

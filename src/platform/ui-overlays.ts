@@ -56,8 +56,16 @@ export function actionSheet(items: string[], color?: string): Promise<number | n
 export function picker(o: PickerOptions): Promise<number[] | null> {
   return mountOnce<number[] | null>((done) => {
     const show = ref(true)
-    const columns = o.columns.map((col) => col.map((text, i) => ({ text, value: i })))
+    const options = (cols: string[][]) => cols.map((col) => col.map((text, i) => ({ text, value: i })))
+    const columns = ref(options(o.columns))
     const selected = ref<number[]>(o.columns.map((_c, i) => o.value?.[i] ?? 0))
+    const turned = ({ columnIndex, selectedValues }: { columnIndex: number; selectedValues: number[] }) => {
+      const now = selectedValues.map(Number)
+      const next = o.onColumnChange?.(columnIndex, now[columnIndex] ?? 0, now)
+      if (!next) return
+      columns.value = options(next.columns)
+      selected.value = [...next.value]
+    }
     const close = (v: number[] | null) => {
       show.value = false
       done(v)
@@ -66,9 +74,10 @@ export function picker(o: PickerOptions): Promise<number[] | null> {
       h(Popup, { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && close(null) }, () =>
         h(Picker, {
           title: o.title,
-          columns: columns.length === 1 ? columns[0] : columns,
+          columns: columns.value.length === 1 ? columns.value[0] : columns.value,
           modelValue: selected.value,
           'onUpdate:modelValue': (v: number[]) => (selected.value = v),
+          onChange: turned,
           onConfirm: ({ selectedValues }: { selectedValues: number[] }) => close(selectedValues.map(Number)),
           onCancel: () => close(null),
         }),

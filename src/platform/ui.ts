@@ -35,6 +35,11 @@ export interface PickerOptions {
   columns: string[][]
   /** the selected index of each column */
   value?: number[]
+  /**
+   * a column was turned while the picker is open (the indexes of every column as they stand now); columns it gives back
+   * replace the picker's, with the indexes it gives (a date's day column follows its month)
+   */
+  onColumnChange?(column: number, index: number, value: number[]): { columns: string[][]; value: number[] } | void
 }
 
 export interface DatePickerOptions {
@@ -65,6 +70,8 @@ export interface FakeUi extends UiApi {
   toasts: ToastOptions[]
   modals: ModalOptions[]
   sheets: string[][]
+  /** the pickers opened, with their columns */
+  pickers: PickerOptions[]
   loading: string | null
   loadingShown: number
   /** answers for the next modals, in order; a modal with no scripted answer is confirmed */
@@ -81,6 +88,7 @@ export function fakeUi(): FakeUi {
     toasts: [],
     modals: [],
     sheets: [],
+    pickers: [],
     loading: null,
     loadingShown: 0,
     modalAnswers: [],
@@ -109,7 +117,8 @@ export function fakeUi(): FakeUi {
       const a = ui.sheetAnswers.shift()
       return a === undefined ? null : a
     },
-    async showPicker() {
+    async showPicker(o) {
+      ui.pickers.push(o)
       const a = ui.pickerAnswers.shift()
       return a === undefined ? null : a
     },

@@ -96,6 +96,6 @@ export class DatedList<Row> extends PagedList<DateGroup<Row>> {
 }
 
 /** the start of a dated list's state fields */
-export function datedState<Row>(): DatedState<Row> {
-  return { list: [], isload: false, isend: false, allcount: 0, page: 1, count: -1, prev: '' }
+export function datedState<Row>(): DatedState<Row> & { failed: string; loaded: boolean } {
+  return { list: [], isload: false, isend: false, allcount: 0, page: 1, count: -1, prev: '', failed: '', loaded: false }
 }

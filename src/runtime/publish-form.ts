@@ -56,12 +56,16 @@ export function firstFailure(checks: Iterable<Check>): Check | null {
 export interface PublishFormOptions<S> {
   /** storage key of the draft before the community code, e.g. "save_product_data_code_" */
   draftPrefix: string
-  /** state field of the busy flag that guards the save */
-  busy: keyof S & string
+  /** state field of the busy flag that guards the save (true while a save is under way) */
+  busy?: keyof S & string
+  /** or the state field of the opposite mark: true while the form accepts a save */
+  ready?: keyof S & string
   /** state field of the mark that the form changed since it opened */
   changed: keyof S & string
   /** whether the form holds a new item: only a new item keeps a draft and asks about it on leaving */
   isNew: () => boolean
+  /** the record a draft holds, made from the form as it was left; the whole state by default */
+  draftOf?: (state: S) => Fields
 }
 
 /** an endpoint record (its codes decide success), or a path whose success is `code` (0 by default) */
@@ -76,8 +80,13 @@ const pathOf = (target: Target) => (typeof target === 'string' ? target : target
 export interface LoadOptions {
   /** the success code of a path; a record brings its own */
   code?: number
+  /** whether a success carries what the form needs; one that does not is a failed load */
+  accept?: (res: Envelope) => boolean
   done: (res: Envelope) => void
 }
+
+/** shown when a load succeeded without the item it was asked for */
+export const EMPTY_LOAD_MESSAGE = '内容加载失败，请稍后重试'
 
 export interface SubmitOptions {
   /** the success code of a path; a record brings its own */
@@ -131,7 +140,8 @@ export class PublishForm<S extends Fields> {
   }
 
   keepDraft(snapshot: Fields = this.state): void {
-    platform.storage.set(this.draftKey, JSON.stringify(toRaw(snapshot)))
+    const rec = this.o.draftOf ? this.o.draftOf(snapshot as S) : toRaw(snapshot)
+    platform.storage.set(this.draftKey, JSON.stringify(rec))
   }
 
   dropDraft(): void {
@@ -168,8 +178,9 @@ export class PublishForm<S extends Fields> {
       pathOf(target),
       fields,
       (res) => {
-        if (succeeded(target, on.code, res)) return on.done(res)
-        alert(refusal(res), 'none', 2300)
+        const ok = succeeded(target, on.code, res)
+        if (ok && (on.accept?.(res) ?? true)) return on.done(res)
+        alert(ok ? EMPTY_LOAD_MESSAGE : refusal(res), 'none', 2300)
         leave()
       },
       () => {
@@ -181,14 +192,24 @@ export class PublishForm<S extends Fields> {
   // ---- saving
 
   /** starts a save unless one is under way */
+  /** whether a save is under way (or done) */
+  get busy(): boolean {
+    return this.o.ready ? !this.state[this.o.ready] : !!this.state[this.o.busy ?? '']
+  }
+
+  private setBusy(on: boolean) {
+    if (this.o.ready) (this.state as Fields)[this.o.ready] = !on
+    else if (this.o.busy) (this.state as Fields)[this.o.busy] = on
+  }
+
   begin(): boolean {
-    if (this.state[this.o.busy]) return false
-    ;(this.state as Fields)[this.o.busy] = true
+    if (this.busy) return false
+    this.setBusy(true)
     return true
   }
 
   release(): void {
-    ;(this.state as Fields)[this.o.busy] = false
+    this.setBusy(false)
   }
 
   /** runs the checks in order; the first failure shows its message for 2000 ms, frees the form and is returned */

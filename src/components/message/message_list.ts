@@ -1,7 +1,8 @@
-// What the dated message lists share beyond every list screen of the workspace: the row under a heading, and their
-// state, which also says why a page failed and whether one has arrived.
+// What the message lists share beyond every list screen: the row under a heading, and marking rows read with the service.
+import { send, refusal, type Endpoint } from '@/api/client'
 import { ListScreen } from '@/runtime/list-screen'
-import { datedState, type DateGroup, type DatedList, type DatedState } from '@/runtime/dated-list'
+import { alert } from '@/runtime/prompts'
+import type { DateGroup, DatedList, DatedState } from '@/runtime/dated-list'
 
 export abstract class DatedMessages<Row, S extends DatedState<Row> = DatedState<Row>> extends ListScreen<DateGroup<Row>, S> {
   protected abstract override readonly pages: DatedList<Row>
@@ -12,7 +13,19 @@ export abstract class DatedMessages<Row, S extends DatedState<Row> = DatedState<
   }
 }
 
-/** the state fields of a dated message list */
-export function datedMessages<Row>(): DatedState<Row> & { failed: string; loaded: boolean } {
-  return { ...datedState<Row>(), failed: '', loaded: false }
+/**
+ * Marks rows read at once and tells the service; a clear it refuses says why and gives the rows their marks back, so that
+ * what is shown stays what the service holds.
+ */
+export function markRead<Row extends Record<string, unknown>>(rows: Row[], field: keyof Row & string, value: unknown, requests: [Endpoint<any, any>, Record<string, unknown>][]) {
+  const was = rows.map((r) => r[field])
+  for (const r of rows) (r as Record<string, unknown>)[field] = value
+  let undone = false
+  const undo = (why: string) => {
+    if (undone) return
+    undone = true
+    rows.forEach((r, i) => ((r as Record<string, unknown>)[field] = was[i]))
+    alert(why)
+  }
+  for (const [ep, fields] of requests) send(ep, fields, { refused: (res) => undo(refusal(res)), lost: () => undo('') })
 }

@@ -218,7 +218,8 @@ export default class Home extends Screen {
   }
 
   private gateFailed(why: string) {
-    if (this.drawn) return
+    // a drawn dashboard keeps what it shows; the refresh that failed says why
+    if (this.drawn) return alert(why)
     this.state.loadFailed = true
     this.state.failReason = why
   }
@@ -272,8 +273,8 @@ export default class Home extends Screen {
     send(HOME.brand, {}, {
       ok: (d) => {
         if (isRecord(d)) this.state.brand_info = { ...emptyBrand(), ...d }
+        else alert(SERVER_MESSAGE)
       },
-      refused: quiet,
     })
   }
 
@@ -291,6 +292,7 @@ export default class Home extends Screen {
     // no code is tested: any reply's data is the tutorial record
     send(HOME.operate, {}, (res) => {
       this.state.operate = isRecord(res.data) ? res.data : {}
+      if (!isRecord(res.data)) alert(refusal(res))
     })
   }
 

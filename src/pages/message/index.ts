@@ -1,11 +1,11 @@
 // The message centre: six message entries with their newest message and unread count, and the feed of buyers' product comments.
 import { reactive } from 'vue'
-import { send } from '@/api/client'
+import { send, SERVER_MESSAGE } from '@/api/client'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { pastCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { isRecord, rowsOf } from '@/utils/util'
+import { alert, isRecord, rowsOf } from '@/utils/util'
 import { ListScreen } from '@/runtime/list-screen'
 import { MESSAGES, KIND, SUMMARY_KEYS, type CommentMessage, type MessageSummary, type SummaryKey } from '@/api/messages'
 
@@ -67,16 +67,15 @@ export default class MessageCentre extends ListScreen<CommentMessage> {
   override onLoad() {}
 
   override onShow() {
-    // a refused overview changes nothing: the entries keep what they showed
+    // a refused overview says why; the entries keep what they showed
     send(MESSAGES.overview, {}, {
       ok: (d) => {
-        if (!isRecord(d)) return
+        if (!isRecord(d)) return alert(SERVER_MESSAGE)
         for (const k of SUMMARY_KEYS) {
           const s = d[k]
           if (isRecord(s)) this.state[k] = s as MessageSummary
         }
       },
-      refused: () => {},
     })
     this.state.isend = false
     this.pages.reload()

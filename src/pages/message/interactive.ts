@@ -7,6 +7,7 @@ import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { isOn, isRecord } from '@/utils/util'
 import { ListScreen } from '@/runtime/list-screen'
+import { markRead } from '@/components/message/message_list'
 import { MESSAGES, KIND, type InteractionMessage } from '@/api/messages'
 
 export const FILTERS = ['全部', '点赞', '评论']
@@ -88,7 +89,6 @@ export default class InteractiveMessages extends ListScreen<InteractionMessage> 
   }
 
   clear() {
-    for (const m of this.state.list) m.is_see = true
-    for (const type of CLEARS[this.state.type]) send(MESSAGES.clear, { type }, () => {})
+    markRead(this.state.list, 'is_see', true, CLEARS[this.state.type].map((type) => [MESSAGES.clear, { type }]))
   }
 }

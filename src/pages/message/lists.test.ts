@@ -19,7 +19,10 @@ beforeEach(() => {
 const dated = (list: unknown, count: number, prev = '') => ({ code: 0, data: { list, count, prev }, message: '' })
 
 function stack() {
-  return harness({ signedIn: true, screens: blanks('pages/message/index', 'pages/data/wallet', 'pages/dynamics/video', 'pages/dynamics/detail', 'pages/community/user_analysis') })
+  const h = harness({ signedIn: true, screens: blanks('pages/message/index', 'pages/data/wallet', 'pages/dynamics/video', 'pages/dynamics/detail', 'pages/community/user_analysis') })
+  // read marks the service takes
+  for (const ep of [MESSAGES.clear, MESSAGES.readNotice]) h.server.on(ep.path, { code: 0, data: null, message: '' })
+  return h
 }
 
 describe('service notifications', () => {
@@ -182,6 +185,19 @@ describe('interactions', () => {
     const { h, s, bottom } = await open(total)
     for (let i = 0; i < reaches; i++) await bottom()
     expect([h.server.sent(MESSAGES.interact.path).map((r) => r.fields.page), s.state.isend, s.footer, s.empty]).toEqual([asked, end, footer, empty])
+  })
+
+  it.each([
+    ['order reminders', '/pages/message/order', MESSAGES.order.path, MESSAGES.clear.path, 'is_see'],
+    ['system notices', '/pages/message/notice', MESSAGES.notices.path, MESSAGES.readNotice.path, 'is_read'],
+  ])('%s: a clear the service refuses says why and gives the rows their marks back', async (_n, route, list, clear, field) => {
+    const h = stack()
+    h.server.on(list, dated({ A: [{ id: 1, [field]: 0 }, { id: 2, [field]: 1 }] }, 2))
+    h.server.next(clear, { code: 1, data: null, message: '清除失败' })
+    const s = await h.push<OrderMessages>(route)
+    s.clear()
+    await h.flush()
+    expect([s.state.list[0].list.map((r) => (r as Record<string, unknown>)[field]), h.toasts()]).toEqual([[0, 1], ['清除失败']])
   })
 
   it('a filter change reloads page 1 with the filter and scrolls up; the same filter asks nothing; clearing follows the filter', async () => {

@@ -1,17 +1,17 @@
 // System notices under their dates; a notice opens in a dialog and is marked read.
 import { reactive } from 'vue'
 import { send } from '@/api/client'
-import { DatedList, rowCount } from '@/runtime/dated-list'
+import { DatedList, datedState, rowCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
 import { isRecord } from '@/utils/util'
-import { DatedMessages, datedMessages } from '@/components/message/message_list'
+import { DatedMessages, markRead } from '@/components/message/message_list'
 import { MESSAGES, type NoticeRecord } from '@/api/messages'
 
 export default class NoticeMessages extends DatedMessages<NoticeRecord> {
   override reports = '系统消息'
 
   state = reactive({
-    ...datedMessages<NoticeRecord>(),
+    ...datedState<NoticeRecord>(),
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
     /** the notice open in the dialog */
     dialog: null as NoticeRecord | null,
@@ -57,7 +57,6 @@ export default class NoticeMessages extends DatedMessages<NoticeRecord> {
   }
 
   clear() {
-    for (const g of this.state.list) for (const n of g.list) n.is_read = 1
-    send(MESSAGES.readNotice, { range: 'all' }, () => {})
+    markRead(this.state.list.flatMap((g) => g.list), 'is_read', 1, [[MESSAGES.readNotice, { range: 'all' }]])
   }
 }

@@ -1,11 +1,11 @@
 // Order reminders under their dates; a reminder is marked seen as it opens its order, refund or brand promotion.
 import { reactive } from 'vue'
 import { send } from '@/api/client'
-import { DatedList, pastCount } from '@/runtime/dated-list'
+import { DatedList, datedState, pastCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { isRecord } from '@/utils/util'
-import { DatedMessages, datedMessages } from '@/components/message/message_list'
+import { DatedMessages, markRead } from '@/components/message/message_list'
 import { MESSAGES, KIND, type OrderMessage } from '@/api/messages'
 
 /** where a reminder leads; null for nothing */
@@ -20,7 +20,7 @@ export default class OrderMessages extends DatedMessages<OrderMessage> {
   override reports = '订单消息'
 
   state = reactive({
-    ...datedMessages<OrderMessage>(),
+    ...datedState<OrderMessage>(),
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
 
@@ -42,7 +42,6 @@ export default class OrderMessages extends DatedMessages<OrderMessage> {
   }
 
   clear() {
-    for (const g of this.state.list) for (const m of g.list) m.is_see = 1
-    send(MESSAGES.clear, { type: KIND.order }, () => {})
+    markRead(this.state.list.flatMap((g) => g.list), 'is_see', 1, [[MESSAGES.clear, { type: KIND.order }]])
   }
 }

@@ -1,11 +1,11 @@
 // Service notifications under their dates; a notification opens what it is about.
 import { reactive } from 'vue'
 import { send } from '@/api/client'
-import { DatedList, pastCount } from '@/runtime/dated-list'
+import { DatedList, datedState, pastCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { alert, isOn, isRecord } from '@/utils/util'
-import { DatedMessages, datedMessages } from '@/components/message/message_list'
+import { DatedMessages } from '@/components/message/message_list'
 import { MESSAGES, KIND, type ServiceMessage } from '@/api/messages'
 
 export const NO_RIGHT_MESSAGE = '暂无权限，仅群主可查看'
@@ -30,7 +30,7 @@ export default class ServerMessages extends DatedMessages<ServiceMessage> {
   override reports = '服务消息'
 
   state = reactive({
-    ...datedMessages<ServiceMessage>(),
+    ...datedState<ServiceMessage>(),
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
 

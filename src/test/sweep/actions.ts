@@ -26,9 +26,24 @@ export interface RouteLine {
 }
 
 const MAIL_PRODUCT = 'P10001'
+// orders of the stand-in: one to ship, one shipped in one package, one split in three
+const NEW_ORDER = 'YL240525001'
+const SHIPPED_ORDER = 'YL240525003'
+const SPLIT_ORDER = 'YL240525004'
+
+/** the local day n days before today, as the withdrawal's period takes it */
+function daysAgo(n: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() - n)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
 const TICKET_PRODUCT = 'P10003'
 const NEW_PHONE = '13700137000'
 const SMS_CODE = '12345'
+const CHAIN = 'C20001'
+const pad = (n: number) => String(n).padStart(2, '0')
+const now = new Date()
+const TODAY = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
 
 export const ACTIONS: Record<string, RouteLine> = {
   'pages/data_list/product_list': {
@@ -71,6 +86,11 @@ export const ACTIONS: Record<string, RouteLine> = {
       { name: 'move down', calls: [['move', 0, 1]] },
     ],
   },
+  'pages/dynamics/publish_dynamics': {
+    query: { hotspot_id: '103' },
+    controls: [{ name: 'save', type: { title: '新品上架两斤装', content: '库尔勒香梨到货' }, calls: [['submitDynamic']] }],
+  },
+  'pages/dynamics/publish_article': { query: { hotspot_id: '102' } },
   'pages/tools/index': { controls: [{ name: 'live code', calls: [['open_huoma']] }] },
   'pages/message/comment': {
     query: { message_id: '700' },
@@ -123,10 +143,121 @@ export const ACTIONS: Record<string, RouteLine> = {
     ],
   },
   'pages/login/group_list': { query: { member_id: '1002' }, controls: [{ name: 'sign in', calls: [['login_group', 0]] }] },
+  'pages/order/order_list': {
+    controls: [
+      { name: 'search', type: { keyWord: '小柚' }, calls: [['search']] },
+      { name: 'more', calls: [['more']] },
+      { name: 'tab', calls: [['changeTab', 2]] },
+    ],
+  },
+  'pages/order/order_detail': { query: { order_sn: SHIPPED_ORDER } },
+  'pages/order/fast_mail': {
+    query: { order_sn: NEW_ORDER },
+    controls: [{ name: 'save', type: { 'packages.0.code_numbers': 'SF1403958279999' }, calls: [['save']] }],
+  },
+  'pages/order/express': { query: { order_sn: SHIPPED_ORDER, ems_code: 'SF1403958271634' } },
+  'pages/order/package': { query: { order_sn: SPLIT_ORDER } },
+  'pages/order/refund_list': { controls: [{ name: 'search', type: { searchVal: '阿岚' }, calls: [['search']] }] },
+  'pages/order/refund_detail': {
+    query: { applyid: '301' },
+    controls: [
+      { name: 'refund', calls: [['decide']], modals: [true] },
+      { name: 'reject', calls: [['onReason', { content: '商品已拆封' }]] },
+    ],
+  },
+  'pages/scan/result': { query: { qrinfo: 'yl-ticket://verify?sn=T1&sign=a+b=c' }, controls: [{ name: 'use', calls: [['use']] }] },
+  'pages/data/withdraw': {
+    controls: [
+      { name: 'period', calls: [['bindDateChange', daysAgo(2)]] },
+      { name: 'apply', calls: [['formSubmit']] },
+    ],
+  },
+  'pages/data/renzheng': {
+    controls: [
+      {
+        name: 'submit',
+        type: { face_photo: 1, back_photo: 2, name: '林晓岚', card_no: '110105199003071232', bank_num: '6222021234567890123', bank_name: '招商银行' },
+        calls: [['formSubmit']],
+      },
+    ],
+  },
+  // the first chain is running with a delivery scheduled: its menu offers "编辑", "复制", "强制结束", "取消投放"
+  'pages/jielong/index': {
+    controls: [
+      { name: 'edit', calls: [['clickMore', 0]], sheets: [0] },
+      { name: 'end', calls: [['clickMore', 0]], sheets: [2], modals: [true] },
+      { name: 'cancel delivery', calls: [['clickMore', 0]], sheets: [3], modals: [true] },
+      { name: 'poster', calls: [['clickShare', 0]] },
+    ],
+  },
+  'pages/jielong/publish': { query: { chains_code: CHAIN }, controls: [{ name: 'publish', type: { title: '周末水果接龙' }, calls: [['publishBtn']] }] },
+  'pages/detail/chains': {
+    query: { chains_code: CHAIN },
+    controls: [
+      { name: 'edit', calls: [['edit']] },
+      { name: 'end', calls: [['toend']], modals: [true] },
+      { name: 'poster', calls: [['open_preview']] },
+    ],
+  },
+  // the second coupon is open to members: it may be closed and shared
+  'pages/coupons/index': {
+    controls: [
+      { name: 'close', calls: [['cancel', 1]], modals: [true] },
+      { name: 'poster', calls: [['open_preview', 1]] },
+    ],
+  },
+  'pages/coupons/issue': {
+    controls: [
+      {
+        name: 'publish',
+        type: { name: '跨年券', money: '5', send_end_time: TODAY, use_start_time: TODAY, use_end_time: TODAY },
+        calls: [['formSubmit']],
+      },
+    ],
+  },
+  'pages/coupons/select_product': { controls: [{ name: 'search', type: { inputWord: '苹果' }, calls: [['onLoadSearch']] }] },
+  'pages/coupons/select_recipiet': { controls: [{ name: 'search', type: { inputWord: '果' }, calls: [['onLoadSearch']] }] },
+  'pages/coupons/product': { query: { coupon_id: '2' } },
+  'pages/coupons/data': { query: { coupon_id: '1' } },
+  'pages/community/index': {
+    controls: [
+      { name: 'role tab', calls: [['changeTab', 'member']] },
+      { name: 'chip', calls: [['changeChip', 2]] },
+    ],
+  },
+  'pages/community/search': {
+    controls: [
+      { name: 'search', type: { keyWord: '小柚' }, calls: [['search']] },
+      { name: 'more', type: { keyWord: '小柚' }, calls: [['search'], ['onReachBottom']] },
+    ],
+  },
+  'pages/community/user_analysis': {
+    query: { group_user_id: '3001' },
+    controls: [
+      { name: 'identity', calls: [['bindMultiPickerChange', [1, 2]]] },
+      { name: 'origin', calls: [['openOrigin'], ['inputOrigin', '扫码进群'], ['confirmOrigin']] },
+      { name: 'more footprints', calls: [['loadMore', 'actions']] },
+    ],
+  },
+  'pages/community/manage_tags': {
+    query: { group_user_id: '3001' },
+    controls: [
+      { name: 'new tag', type: { tags: '新标签' }, calls: [['addNewTag']] },
+      { name: 'common tag', calls: [['addCommonTag', 0]] },
+      { name: 'remove', calls: [['removeTag', 0]] },
+    ],
+  },
+  'pages/community/edit_score': {
+    query: { guid: '3001' },
+    // typed through the form's handlers: a change that went through empties the form, whatever its reloads meet
+    controls: [{ name: 'save', calls: [['openForm', 1], ['inputScore', '5'], ['inputRemark', '奖励'], ['save']] }],
+  },
 }
 
 /** Requests screens send by themselves whose failure needs no word: counters of badges and read marks (the other checks still apply). */
 export const QUIET = [
+  // the customer-service number of the settings stands when the service names none
+  '/api/miniprogram.Login/get_custom_phone',
   '/api/miniprogram.Data/getNewUser',
   '/api/miniprogram.YoulanMessage/getAllUnreadMessageCount',
   '/api/miniprogram.GroupMessage/getUnreadNotice',
@@ -135,6 +266,15 @@ export const QUIET = [
   '/api/miniprogram.HomePage/readCourseAction',
   // the ids of the WeChat subscription offered beside the registration, where WeChat is
   '/api/miniprogram.Register/getTemplate',
+  // the return address only fills the boxes of its dialog, which the operator may type himself
+  '/api/miniprogram.Refund/getNewReturnInfo',
+  // a courier looked up by its number: the courier stays as chosen, and may be picked
+  '/api/KuaiDi/obtain_kd',
+  // a trace that cannot be had reads "订单物流信息尚未更新" or "没有查询到物流信息" where the trace stands
+  '/api/KuaiDi/query',
+  // whether a content form may choose channels (the row stays choosable) and whether products exist to link (the quick form still links one)
+  '/api/miniprogram.Channel/getIsShowChannel',
+  '/api/miniprogram.Product/getProductList',
 ]
 
 /** the gestures every screen that has them is swept with */

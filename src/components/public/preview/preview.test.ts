@@ -55,6 +55,19 @@ describe('preview', () => {
     expect(h.toasts()).toEqual([])
   })
 
+  it.each([
+    [{ code: 1, data: null, message: '海报生成失败' }, '海报生成失败'],
+    [{ code: 0, data: null, message: '' }, '海报加载失败，请稍后重试'],
+  ])('a host that tells: a refused poster %j says %s and shows nothing', async (reply, told) => {
+    const h = await setup()
+    h.server.on(POSTER, reply)
+    const sheet = new PosterPreview(9, { tell: true })
+    sheet.open('C1')
+    await h.flush()
+    expect(sheet.state.show).toBe(false)
+    expect(h.toasts()).toEqual([told])
+  })
+
   it('a tap on the poster keeps the sheet; the backdrop and "取消" close it, emitting close_preview once each', async () => {
     const h = await setup()
     h.server.on(POSTER, poster(true, ''))

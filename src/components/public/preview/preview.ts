@@ -1,6 +1,7 @@
 // The poster sheet's behaviour: asks the poster service for an item's poster and shares it as a picture or copies its link.
 import { reactive } from 'vue'
-import { get_poster, share_poster, copy_link } from '@/api/poster'
+import { get_poster, share_poster, copy_link, NO_POSTER_MESSAGE } from '@/api/poster'
+import { alert } from '@/runtime/prompts'
 
 export type PosterButton = '好友' | '分享图片至朋友圈' | '复制链接'
 
@@ -9,9 +10,13 @@ export class PosterPreview {
   state = reactive({ type: 0, show: false, imgurl: '', web_link: '', go_xcx: false })
   /** runs each time the sheet closes */
   onClose?: () => void
+  /** a poster the service would not give, with its message; hosts that tell the operator set it */
+  onRefused?: (message: string) => void
 
-  constructor(type = 0) {
+  /** `tell`: a refused poster shows its message (by default nothing is shown) */
+  constructor(type = 0, o: { tell?: boolean } = {}) {
     this.state.type = type
+    if (o.tell) this.onRefused = (message) => alert(message)
   }
 
   /** the type of the next openings (hosts whose rows mix kinds set it before each) */
@@ -21,8 +26,8 @@ export class PosterPreview {
 
   /** asks for the poster of the current type; only a success shows the sheet or replaces what it shows */
   open(code: string) {
-    get_poster(this.state.type, code ?? '', (_res, poster) => {
-      if (!poster) return
+    get_poster(this.state.type, code ?? '', (res, poster) => {
+      if (!poster) return this.onRefused?.(Number(res.code) === 0 || !res.message ? NO_POSTER_MESSAGE : res.message)
       this.state.show = true
       this.state.imgurl = poster.img
       this.state.web_link = poster.link

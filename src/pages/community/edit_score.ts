@@ -1,0 +1,170 @@
+// One user's points: the total, the log of changes page by page, and adding or deducting points with a reason. The total
+// is handed to the user details below after every load.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import { listState, PagedList } from '@/runtime/paged-list'
+import { pages } from '@/runtime/navigator'
+import type { Query } from '@/runtime/url'
+import { send, refusal } from '@/api/client'
+import { getApp } from '@/app/app'
+import { ensureSession } from '@/utils/session'
+import { alert, copyObject, isRecord, rowsOf, setPrePageData } from '@/utils/util'
+import { USERS, type ScoreLogRow } from '@/api/users'
+
+export const LOG_PAGE = 10
+export const SCORE_MAX_CHARS = 9
+export const REMARK_MAX = 25
+const DETAILS_ROUTE = 'pages/community/user_analysis'
+
+/** a typed amount as the whole number its text starts with (an optional sign and digits), or '' when it has none */
+export function readScore(text: unknown): number | '' {
+  const m = /^\s*([+-]?\d+)/.exec(String(text ?? ''))
+  if (!m) return ''
+  const n = parseInt(m[1], 10)
+  return Number.isSafeInteger(n) ? n + 0 : ''
+}
+
+export default class EditScore extends Screen {
+  override reports = { action: 'group_user', view: '进入修改用户积分页面' }
+  state = reactive({
+    guid: 0 as number | string,
+    info: {} as { total_score?: number | string },
+    /** the total has come; until then it reads "--" and cannot be changed */
+    scored: false,
+    scoreFailed: false,
+    ...listState<ScoreLogRow>(),
+    page: 1,
+    num: LOG_PAGE,
+    /** rows of the whole log */
+    get count(): number {
+      return Math.max(0, this.allcount)
+    },
+    isshow: false,
+    showadd: false,
+    isadd: 1 as 1 | -1,
+    score: '' as number | '',
+    remark: '',
+    issave: false,
+    imgurl: getApp().globalData.posturl + '/public/images',
+  })
+
+  private readonly log = new PagedList<ScoreLogRow>(this.state, {
+    path: USERS.scoreLog,
+    paging: 'page',
+    fields: () => ({ group_uid: this.state.guid }),
+    read: (res) => {
+      const d = isRecord(res.data) ? res.data : {}
+      const n = Number(d.count)
+      return { rows: rowsOf<ScoreLogRow>(d.list), allcount: Number.isFinite(n) ? n : undefined }
+    },
+    // the end is found by reaching the bottom past the pages the total allows
+    isEnd: () => false,
+    onPage: (_res, first) => {
+      if (first) this.state.isshow = this.state.list.length === 0
+    },
+    // the footer offers the page again
+    onRefused: () => {},
+  })
+
+  override onLoad(query: Query) {
+    if (!ensureSession(this)) return
+    if (query.guid) this.state.guid = query.guid
+    this.getScoreInfo()
+    this.log.reload()
+  }
+
+  get total(): number {
+    const n = Number(this.state.info.total_score)
+    return Number.isFinite(n) ? n : 0
+  }
+
+  getScoreInfo() {
+    const s = this.state
+    s.scoreFailed = false
+    send(USERS.scoreInfo, { group_uid: s.guid }, {
+      ok: (d) => {
+        if (!isRecord(d)) {
+          if (!s.scored) s.scoreFailed = true
+          return
+        }
+        s.info = d
+        s.scored = true
+        this.handBack()
+      },
+      refused: () => !s.scored && (s.scoreFailed = true),
+      lost: () => !s.scored && (s.scoreFailed = true),
+    })
+  }
+
+  /** the user details below show the new total when they are shown again */
+  private handBack() {
+    const p = pages()
+    const below = p.length >= 2 ? p[p.length - 2] : undefined
+    if (!below || below.route !== DETAILS_ROUTE) return
+    const info = (below.state as { user_info?: unknown }).user_info
+    const copy = copyObject(isRecord(info) ? info : {}) as Record<string, unknown>
+    copy.score = this.state.info.total_score
+    setPrePageData({ user_info: copy })
+  }
+
+  override onReachBottom() {
+    const s = this.state
+    // a failure drawn under a short list does not ask again by itself: the retry or the operator's scroll does
+    if (this.reachedBy === 'content' && s.failed) return
+    // one page at a time: a page is asked only when the one before it has come
+    if (s.isload || s.isend || !s.loaded) return
+    if (s.page <= Math.floor(s.count / LOG_PAGE)) this.log.next()
+    else s.isend = true
+  }
+
+  retry() {
+    this.log.retry()
+  }
+
+  // ---- the change form
+
+  openForm(sign: 1 | -1) {
+    this.state.isadd = sign === -1 ? -1 : 1
+    this.state.showadd = true
+  }
+
+  closeForm() {
+    const s = this.state
+    s.showadd = false
+    s.score = ''
+    s.remark = ''
+  }
+
+  inputScore(value: string) {
+    this.state.score = readScore([...String(value ?? '')].slice(0, SCORE_MAX_CHARS).join(''))
+  }
+
+  inputRemark(value: string) {
+    this.state.remark = [...String(value ?? '').replace(/\s/g, '')].slice(0, REMARK_MAX).join('')
+  }
+
+  save() {
+    const s = this.state
+    if (s.issave) return alert('正在处理请勿重复操作')
+    if (s.score === '' || s.score <= 0) return alert('积分必须为大于0的整数')
+    if (this.total + s.isadd * s.score < 0) return alert('修改后积分不能小于0')
+    if (!s.remark) return alert('请填写修改积分原因')
+    s.issave = true
+    send(USERS.addScore, { score: s.isadd * s.score, group_uid: s.guid, remark: s.remark }, {
+      settled: () => (s.issave = false),
+      ok: (_d, res) => {
+        alert(res.message)
+        s.score = ''
+        s.remark = ''
+        s.showadd = false
+        s.list.splice(0)
+        s.isend = false
+        s.loaded = false
+        this.log.reload()
+        this.getScoreInfo()
+      },
+      // the form stays open with what was typed, to be sent again
+      refused: (res) => alert(refusal(res)),
+    })
+  }
+}

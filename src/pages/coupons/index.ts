@@ -1,0 +1,88 @@
+// The community's coupons with their state, periods, recipients and scope: publishing one, closing its claiming, its poster,
+// its claim data and the products it applies to.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { ListScreen } from '@/runtime/list-screen'
+import { PagedList, listState } from '@/runtime/paged-list'
+import { call, refusal } from '@/api/client'
+import { COUPONS, CHOSEN_USERS, type CouponRecord } from '@/api/coupons'
+import { POSTER_TYPES } from '@/api/poster'
+import { getApp } from '@/app/app'
+import { link } from '@/app/links'
+import { alert } from '@/utils/util'
+import { ensureSession } from '@/utils/session'
+import { PosterPreview } from '@/components/public/preview/preview'
+
+export default class CouponsIndex extends ListScreen<CouponRecord> {
+  static busyFlags = ['closing']
+  override reports = { view: '打开社群礼券页面', close: '关闭社群礼券页面' }
+  state = reactive({
+    ...listState<CouponRecord>(),
+    /** set by the coupon form after publishing: the list reloads on its next show */
+    isrefresh: false,
+    imgurl: getApp().globalData.posturl + '/public/images/',
+  })
+  readonly poster = new PosterPreview(POSTER_TYPES.COUPON, { tell: true })
+  private closing = false
+
+  protected readonly pages = new PagedList<CouponRecord>(this.state, {
+    path: COUPONS.list,
+    indicator: '加载中',
+    screen: this,
+  })
+
+  override onLoad() {
+    if (!ensureSession(this)) return
+    this.pages.reload()
+  }
+
+  override onShow() {
+    if (!this.state.isrefresh) return
+    this.state.isrefresh = false
+    this.pages.reload()
+  }
+
+  /** open for claiming */
+  isOpen(c: CouponRecord): boolean {
+    return Number(c.status) !== 0
+  }
+
+  /** "关闭领取" and "分享" are offered for an open coupon not sent to chosen users */
+  canShare(c: CouponRecord): boolean {
+    return this.isOpen(c) && Number(c.user_limit) !== CHOSEN_USERS
+  }
+
+  issue() {
+    void this.navigateTo(link('pages/coupons/issue', {}))
+  }
+
+  async cancel(index: number) {
+    const c = this.state.list[index]
+    if (!c || !this.canShare(c) || this.closing) return
+    const m = await platform.ui.showModal({ title: '提示', content: '确定要关闭优惠券[' + String(c.name ?? '') + ']吗？' })
+    if (!m.confirm || this.closing || !this.alive) return
+    this.closing = true
+    const r = await call(COUPONS.close, { coupon_code: String(c.coupon_code ?? '') })
+    this.closing = false
+    if (r.lost) return
+    if (r.ok) {
+      c.status = 0
+      platform.ui.showToast({ title: r.res.message || '已关闭', icon: 'success', duration: 2000 })
+    } else alert(refusal(r.res))
+  }
+
+  open_preview(index: number) {
+    const c = this.state.list[index]
+    if (c) this.poster.open(String(c.id))
+  }
+
+  go_data(index: number) {
+    const c = this.state.list[index]
+    if (c) void this.navigateTo(link('pages/coupons/data', { coupon_id: c.id }))
+  }
+
+  go_products(index: number) {
+    const c = this.state.list[index]
+    if (c && Number(c.use_type) === 1) void this.navigateTo(link('pages/coupons/product', { coupon_id: c.id }))
+  }
+}

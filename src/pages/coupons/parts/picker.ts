@@ -1,0 +1,94 @@
+// What the coupon form's two pickers share: a searchable paged list whose ticked ids outlive searches and pages, started from
+// the form's earlier choice and handed back into the form below only on confirmation.
+import { ListScreen } from '@/runtime/list-screen'
+import { PagedList, type PageState } from '@/runtime/paged-list'
+import type { Endpoint } from '@/api/endpoint'
+import { getPrePageData, setPrePageData } from '@/utils/util'
+import { ensureSession } from '@/utils/session'
+import { noSpace } from '@/pages/product/sku-rules'
+
+export interface PickedRow {
+  id: number
+  ischose?: number
+}
+
+export interface PickerState<Row> extends PageState<Row> {
+  inputWord: string
+  /** the ticked ids, in the order they were ticked */
+  chosen: number[]
+}
+
+/** the ids of a JSON text of the form below; anything else is no choice */
+export function idsOf(text: unknown): number[] {
+  if (typeof text !== 'string' || text === '') return []
+  try {
+    const v = JSON.parse(text)
+    return Array.isArray(v) ? v.map(Number).filter((n) => Number.isFinite(n)) : []
+  } catch {
+    return []
+  }
+}
+
+export abstract class CouponPicker<Row extends PickedRow> extends ListScreen<Row, PickerState<Row>> {
+  /** the form's fields: the list of ids and its JSON text */
+  protected abstract listField: string
+  protected abstract textField: string
+  protected abstract endpoint: Endpoint<any, any>
+  private paged?: PagedList<Row>
+
+  protected get pages(): PagedList<Row> {
+    this.paged ??= new PagedList<Row>(this.state, {
+      path: this.endpoint,
+      fields: () => ({ keyword: this.state.inputWord }),
+      onPage: () => this.mark(),
+    })
+    return this.paged
+  }
+
+  override onLoad() {
+    if (!ensureSession(this)) return
+    this.state.chosen = idsOf(getPrePageData(this.textField))
+    this.pages.reload()
+  }
+
+  private mark() {
+    for (const r of this.state.list) r.ischose = this.state.chosen.includes(Number(r.id)) ? 1 : 0
+  }
+
+  inputWord(value: string) {
+    this.state.inputWord = noSpace(value, 20)
+  }
+
+  /** a new search: the list empties and the first page of the keyword is asked */
+  onLoadSearch() {
+    this.state.list.splice(0)
+    this.state.isend = false
+    this.state.allcount = -1
+    this.state.loaded = false
+    this.pages.reload()
+  }
+
+  protected override reached() {
+    if (this.state.allcount > this.state.list.length) this.pages.next()
+  }
+
+  choseone(index: number) {
+    const r = this.state.list[index]
+    if (!r) return
+    const id = Number(r.id)
+    if (r.ischose === 1) {
+      r.ischose = 0
+      this.state.chosen = this.state.chosen.filter((x) => x !== id)
+    } else {
+      r.ischose = 1
+      this.state.chosen = [...this.state.chosen, id]
+    }
+  }
+
+  gosend() {
+    const ids = [...this.state.chosen]
+    if (!ids.length) return
+    setPrePageData({ [this.listField]: ids, [this.textField]: JSON.stringify(ids) })
+    void this.navigateBack()
+  }
+}

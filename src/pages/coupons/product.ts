@@ -1,0 +1,35 @@
+// The products one coupon applies to; a row opens the product's preview.
+import { reactive } from 'vue'
+import { ListScreen } from '@/runtime/list-screen'
+import { PagedList, listState } from '@/runtime/paged-list'
+import type { Query } from '@/runtime/url'
+import { COUPONS, type CouponProductRow } from '@/api/coupons'
+import { link } from '@/app/links'
+import { ensureSession } from '@/utils/session'
+
+export default class CouponProducts extends ListScreen<CouponProductRow> {
+  override reports = { action: 'coupons', view: '进入优惠券可用产品列表页面', close: '离开优惠券可用产品列表页面' }
+  state = reactive({ ...listState<CouponProductRow>(), coupon_id: 0 })
+
+  protected readonly pages = new PagedList<CouponProductRow>(this.state, {
+    path: COUPONS.products,
+    fields: () => ({ coupon_id: this.state.coupon_id }),
+  })
+
+  override onLoad(query: Query) {
+    const id = Number(query.coupon_id)
+    if (!(id > 0)) return
+    if (!ensureSession(this)) return
+    this.state.coupon_id = id
+    this.pages.reload()
+  }
+
+  protected override reached() {
+    if (this.state.coupon_id > 0 && this.state.allcount > this.state.list.length) this.pages.next()
+  }
+
+  open(index: number) {
+    const r = this.state.list[index]
+    if (r?.product_code) void this.navigateTo(link('pages/detail/product', { product_code: r.product_code }))
+  }
+}

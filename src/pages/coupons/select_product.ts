@@ -1,0 +1,14 @@
+// The products a coupon applies to, chosen over the community's products and handed back to the coupon form.
+import { reactive } from 'vue'
+import { COUPONS, type CouponProductRow } from '@/api/coupons'
+import { listState } from '@/runtime/paged-list'
+import { getApp } from '@/app/app'
+import { CouponPicker } from './parts/picker'
+
+export default class SelectProduct extends CouponPicker<CouponProductRow & { ischose?: number }> {
+  override reports = { action: 'coupons', view: '进入发布优惠券选择产品页面', close: '离开发布优惠券选择产品页面' }
+  state = reactive({ ...listState<CouponProductRow & { ischose?: number }>(), inputWord: '', chosen: [] as number[], imgurl: getApp().globalData.posturl + '/public/images/' })
+  protected listField = 'prolist'
+  protected textField = 'pro_ids'
+  protected endpoint = COUPONS.productPicker
+}

@@ -1,0 +1,26 @@
+// The owner's past withdrawal applications with their state.
+import { reactive } from 'vue'
+import { ListScreen } from '@/runtime/list-screen'
+import { listState } from '@/runtime/paged-list'
+import { getApp } from '@/app/app'
+import { WALLET, type WithdrawalRecord } from '@/api/wallet'
+import { ledgerBottom, ledgerPages } from './parts/ledger-paging'
+
+/** the label and its colour of each state */
+export function statusLabel(status: unknown): { text: string; colour: 'red' | 'orange' | 'grey' | '' } {
+  const n = status === '' || status === null || status === undefined ? NaN : Number(status)
+  if (n === -1) return { text: '已拒绝', colour: 'red' }
+  if (n === 0 || n === 2) return { text: '处理中', colour: 'orange' }
+  if (n === 1) return { text: '已提现', colour: 'grey' }
+  return { text: '', colour: '' }
+}
+
+export default class WithdrawRecord extends ListScreen<WithdrawalRecord> {
+  override reports = { action: 'wallet', view: '进入提现记录页面', close: '离开提现记录页面' }
+  state = reactive({ ...listState<WithdrawalRecord>(), imgurl: getApp().globalData.posturl + '/public/images/miniprogram/' })
+  protected readonly pages = ledgerPages<WithdrawalRecord>(this.state, WALLET.records, 15)
+
+  protected override reached() {
+    ledgerBottom(this.pages, this.state)
+  }
+}

@@ -1,0 +1,132 @@
+// What the headline and the article forms share: who may see the item, its channels, its pin, the share incentive and the
+// user-retention sheet, over the publishing pattern.
+import { platform } from '@/platform'
+import { Screen } from '@/runtime/screen'
+import type { PublishForm } from '@/runtime/publish-form'
+import { USE_ROLES, type KeepQrcode } from '@/api/content'
+import { loadShowChannel, type ChannelId, type ChannelSelection } from '@/components/public/channel_selector/channel_selector'
+import { RetentionSheet, emptyFormQr } from '@/components/public/KeepUsersSheet/retention'
+
+export const AWARD_MAX = 100
+export const TITLE_MAX = 60
+
+/** a typed text without any whitespace, at most max characters (an emoji is one) */
+export function noSpace(text: unknown, max: number): string {
+  return cut(String(text ?? '').replace(/\s/g, ''), max)
+}
+
+/** at most max characters of a text, never half an emoji */
+export function cut(text: string, max: number): string {
+  const c = Array.from(text)
+  return c.length > max ? c.slice(0, max).join('') : text
+}
+
+export interface ContentFormState {
+  use_role: number
+  channelSelects: ChannelId[]
+  channelSelectsName: string
+  showChannel: boolean
+  istop: boolean
+  excitation: boolean
+  award_docs: string
+  award_docs_input: boolean
+  keepMode: number
+  guide_text: string
+  qrcode: KeepQrcode
+  showKeepSetting: boolean
+  hideKeepSetting: boolean
+  showSceneExample: boolean
+  isChangeData: boolean
+}
+
+export function contentFormState(): ContentFormState {
+  return {
+    use_role: 0,
+    channelSelects: [],
+    channelSelectsName: '',
+    showChannel: true,
+    istop: false,
+    excitation: false,
+    award_docs: '',
+    award_docs_input: false,
+    keepMode: 0,
+    guide_text: '',
+    qrcode: emptyFormQr(),
+    showKeepSetting: false,
+    hideKeepSetting: false,
+    showSceneExample: false,
+    isChangeData: false,
+  }
+}
+
+export abstract class ContentForm<S extends ContentFormState> extends Screen<S> {
+  abstract override state: S
+  form!: PublishForm<S>
+  retention!: RetentionSheet<S>
+  /** the state field that tells the retention setting is on */
+  protected abstract retentionOn: keyof S & string
+  /** whether typing the incentive rules counts as a change of the form */
+  protected awardTypingChanges = false
+
+  protected setupShared() {
+    this.retention = new RetentionSheet<S>({
+      state: () => this.state,
+      on: this.retentionOn,
+      changed: () => this.changed(),
+      alive: () => this.alive,
+      shown: (open) => this.retentionShown(open),
+    })
+    loadShowChannel(this.state)
+  }
+
+  /** the retention sheet opens or closes */
+  protected retentionShown(_open: boolean) {}
+
+  protected changed() {
+    this.form.markChanged()
+  }
+
+  get roleName(): string {
+    return USE_ROLES[Number(this.state.use_role)] ?? USE_ROLES[0]
+  }
+
+  async pickRole() {
+    const r = await platform.ui.showPicker({ columns: [[...USE_ROLES]], value: [Number(this.state.use_role) || 0] })
+    if (!r || !this.alive) return
+    this.state.use_role = r[0]
+    this.changed()
+  }
+
+  /** the channel picker's "确定"; choosing channels is no change the draft question asks about */
+  setChannels(sel: ChannelSelection) {
+    this.state.channelSelects = sel.selected_channels
+    this.state.channelSelectsName = sel.selected_names
+  }
+
+  /** the pin switch's new value */
+  setPinned(on: boolean) {
+    this.state.istop = on
+    this.changed()
+  }
+
+  switchExcitation(on: boolean) {
+    this.state.excitation = on
+    this.changed()
+  }
+
+  /** the placeholder of the rules was tapped: the box opens, focused */
+  openAward() {
+    this.state.award_docs_input = true
+    this.changed()
+  }
+
+  inputAward(text: string) {
+    this.state.award_docs = cut(String(text ?? ''), AWARD_MAX)
+    if (this.awardTypingChanges) this.changed()
+  }
+
+  /** leaving the box: an empty one falls back to the placeholder */
+  blurAward() {
+    this.state.award_docs_input = false
+  }
+}

@@ -1,0 +1,211 @@
+// The order desk: the community's orders in five tabs by state, each tab paged and searched on its own, and from each order
+// its detail, shipping, tracking and a call to the buyer. The shipping screen reports a first package back through `check`.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import { PagedList, listState, type PageState } from '@/runtime/paged-list'
+import { platform } from '@/platform'
+import { getApp } from '@/app/app'
+import { link } from '@/app/links'
+import { settings } from '@/app/settings'
+import { isRecord } from '@/lib/values'
+import { refusal } from '@/api/client'
+import { ORDERS, type OrderRecord } from '@/api/orders'
+import { arrivalRewrite, trackingTarget } from './parts/order-rules'
+
+export const TABS = ['全部', '待付款', '待发货/待使用', '已发货', '已完成'] as const
+export const PAGE_SIZE = 10
+/** marks around appending a page, read by the bench */
+export const PAGE_MARK = 'order-list-page'
+export const DRAWN_MARK = 'order-list-drawn'
+const MAX_KEYWORD = 20
+
+export interface OrderTab extends PageState<OrderRecord> {
+  list: OrderRecord[]
+  /** where the tab's list was left */
+  scrollTop: number
+  /** 1 while the rows are the result of a search with a keyword */
+  search: 0 | 1
+  /** the keyword of the tab's last search: its further pages and pull-downs carry it */
+  keyword: string
+}
+
+function tabState(): OrderTab {
+  return { ...listState<OrderRecord>(), scrollTop: 0, search: 0, keyword: '' }
+}
+
+export default class OrderList extends Screen {
+  override reports = '订单列表'
+  state = reactive({
+    tabs: TABS.map(() => tabState()),
+    currentTab: 0,
+    keyWord: '',
+    /** the red dot of "待发货/待使用": orders wait for shipping */
+    all_delivery: false,
+    is_erp: false,
+    showTip: false,
+    /** the row the shipping screen reports on: its position in the current tab and its order */
+    check: { index: 0, order_sn: '', change: false },
+    imgurl: getApp().globalData.posturl + '/public/images/',
+    pc_site: settings.pc_site,
+  })
+
+  // one paged list per tab: a tab's reply lands in that tab only, and a tab asks one page at a time
+  private readonly pages = this.state.tabs.map(
+    (tab, i) =>
+      new PagedList<OrderRecord>(tab, {
+        path: ORDERS.list,
+        sizeField: null,
+        indicator: '加载中',
+        fields: () => ({ order_active: i, keyWord: tab.keyword }),
+        holds: (d) => isRecord(d) && Array.isArray(d.list),
+        read: (res) => {
+          performance.mark?.(PAGE_MARK)
+          const d = isRecord(res.data) ? res.data : {}
+          const rows = (Array.isArray(d.list) ? d.list : []).filter(isRecord).map((o) => arrivalRewrite(o as OrderRecord))
+          return { rows }
+        },
+        isEnd: (_held, _all, rows) => rows < PAGE_SIZE,
+        onReply: (res) => {
+          if (isRecord(res.data) && 'all_delivery' in res.data) this.state.all_delivery = Number(res.data.all_delivery) === 1
+        },
+        // a first page that fails says why in place of the rows; a later one under them
+        onRefused: (res, first) => {
+          if (!first) platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 2000 })
+        },
+      }),
+  )
+
+  override onLoad() {
+    this.state.is_erp = readErp()
+    this.load(0)
+  }
+
+  override onShow() {
+    const s = this.state
+    const c = s.check
+    if (!c.change) return
+    const tab = this.tab
+    const row = tab.list[c.index]
+    // the row reported on must still be the order shipped
+    if (!row || row.order_sn !== c.order_sn) return
+    if (s.currentTab === 0) {
+      row.status_text = '已发货'
+      row.order_status = 2
+    } else {
+      tab.list.splice(c.index, 1)
+      tab.start = tab.list.length
+    }
+    s.check = { index: 0, order_sn: '', change: false }
+  }
+
+  /** the tab shown */
+  get tab(): OrderTab {
+    return this.state.tabs[this.state.currentTab]
+  }
+
+  /** the first page of a tab afresh: its rows go, and its empty state waits for the answer */
+  private load(i: number) {
+    const tab = this.state.tabs[i]
+    tab.list.splice(0, tab.list.length)
+    tab.start = 0
+    tab.isend = false
+    tab.loaded = false
+    this.pages[i].reload()
+  }
+
+  changeTab(i: number) {
+    const s = this.state
+    if (i === s.currentTab || !s.tabs[i]) return
+    s.currentTab = i
+    s.keyWord = ''
+    const tab = s.tabs[i]
+    if (tab.search === 1) {
+      // the box is empty again: a searched tab shows all its orders again
+      tab.search = 0
+      tab.keyword = ''
+      tab.scrollTop = 0
+      this.load(i)
+    } else if (!tab.list.length && !tab.isload) {
+      this.load(i)
+    }
+  }
+
+  /** a swipe moves one tab on or back */
+  swipe(step: 1 | -1) {
+    this.changeTab(Math.min(TABS.length - 1, Math.max(0, this.state.currentTab + step)))
+  }
+
+  inputKeyWord(value: string) {
+    this.state.keyWord = [...String(value ?? '').replace(/\s/g, '')].slice(0, MAX_KEYWORD).join('')
+  }
+
+  search() {
+    const s = this.state
+    const tab = this.tab
+    tab.scrollTop = 0
+    tab.keyword = s.keyWord
+    tab.search = s.keyWord ? 1 : 0
+    // the flag can only switch on while the screen lives
+    s.is_erp = s.is_erp || readErp()
+    this.load(s.currentTab)
+  }
+
+  /** reaching the bottom of the tab's list */
+  more() {
+    const tab = this.tab
+    if (tab.isend || !tab.list.length) return
+    this.pages[this.state.currentTab].next()
+  }
+
+  refresh() {
+    platform.ui.showLoading({ title: '加载中...' })
+    this.load(this.state.currentTab)
+  }
+
+  retry() {
+    this.pages[this.state.currentTab].retry()
+  }
+
+  /** the list's scroll position, kept per tab */
+  scrolled(top: number) {
+    this.tab.scrollTop = Math.max(0, Number(top) || 0)
+  }
+
+  private remember(index: number): OrderRecord | undefined {
+    const row = this.tab.list[index]
+    if (row) this.state.check = { index, order_sn: row.order_sn, change: false }
+    return row
+  }
+
+  go_detail(index: number) {
+    const row = this.remember(index)
+    if (row) void this.navigateTo(link('pages/order/order_detail', { order_sn: row.order_sn }))
+  }
+
+  go_ship(index: number) {
+    const row = this.remember(index)
+    if (row) void this.navigateTo(link('pages/order/fast_mail', { order_sn: row.order_sn }))
+  }
+
+  go_track(index: number) {
+    const row = this.tab.list[index]
+    if (row) void this.navigateTo(trackingTarget(row))
+  }
+
+  call(index: number) {
+    const phone = this.tab.list[index]?.order_address?.phone
+    if (phone) void platform.device.makePhoneCall(String(phone))
+  }
+
+  showTip() {
+    this.state.showTip = true
+  }
+
+  hideTip() {
+    this.state.showTip = false
+  }
+}
+
+function readErp(): boolean {
+  return platform.storage.get('is_erp') === true
+}

@@ -1,0 +1,188 @@
+// One after-sales application with its amounts, goods, reason and proof, and its decisions: agree to a return to an
+// address, refund, or refuse with a reason. Each decision goes once until its reply; the refund list below is told after.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import type { Query } from '@/runtime/url'
+import { pages } from '@/runtime/navigator'
+import { platform } from '@/platform'
+import { getApp } from '@/app/app'
+import { send, refusal, NETWORK_MESSAGE, type Envelope } from '@/api/client'
+import { alert, copyObject, isRecord, trim } from '@/utils/util'
+import { PushMessage } from '@/components/order/push_message/push_message'
+import { REFUNDS, refundChanged, type RefundApplication } from '@/api/orders'
+import { amountText, decisionOf, isPaying, refundQuestion } from './parts/refund-rules'
+
+export default class RefundDetail extends Screen {
+  override reports = { action: 'order', view: '进入退款详情页面', close: '离开退款详情页面' }
+  state = reactive({
+    applyid: 0,
+    info: null as RefundApplication | null,
+    status: null as number | null,
+    paying: false,
+    show: false,
+    showDialog: false,
+    return_name: '',
+    return_phone: '',
+    return_address: '',
+    /** a decision is being asked or is out: further taps wait for it */
+    busy: false,
+    loadFailed: '',
+    imgurl: getApp().globalData.posturl + '/public/images/',
+  })
+
+  /** the refusal's reason */
+  readonly reason = new PushMessage()
+
+  override onLoad(query: Query) {
+    const id = Number(query.applyid)
+    if (id > 0) {
+      this.state.applyid = id
+      this.load()
+    } else this.state.loadFailed = '退款申请不存在'
+    send(REFUNDS.returnInfo, {}, {
+      ok: (d) => {
+        if (!isRecord(d)) return
+        this.state.return_name = String(d.name ?? '')
+        this.state.return_phone = String(d.phone ?? '')
+        this.state.return_address = String(d.address ?? '')
+      },
+      refused: () => {},
+    })
+  }
+
+  load() {
+    const s = this.state
+    if (!s.applyid) return
+    s.loadFailed = ''
+    send(REFUNDS.detail, { applyid: s.applyid }, {
+      ok: (d) => {
+        if (!isRecord(d)) return this.failed('退款信息有误，请稍后重试')
+        s.info = d as RefundApplication
+        s.status = Number(d.status)
+        s.paying = isPaying(s.info)
+        s.show = true
+      },
+      refused: (res) => this.failed(refusal(res)),
+      lost: () => this.failed(NETWORK_MESSAGE),
+    })
+  }
+
+  // a failed reload keeps the application drawn
+  private failed(message: string) {
+    if (this.state.show) platform.ui.showToast({ title: message, icon: 'none', duration: 2000 })
+    else this.state.loadFailed = message
+  }
+
+  get amount(): string {
+    return this.state.info ? amountText(this.state.info) : ''
+  }
+
+  /** the right button: agree to the return, or refund */
+  async decide() {
+    const s = this.state
+    const d = s.info && decisionOf(s.info)
+    if (!d || s.busy) return
+    s.busy = true
+    if (d.decision === 'agree') {
+      const r = await platform.ui.showModal({ content: '同意申请后，允许买家将商品寄回，确认收到商品后可再允许退款' + this.amount, confirmText: '同意申请' })
+      s.busy = false
+      if (r.confirm && this.alive) s.showDialog = true
+      return
+    }
+    const r = await platform.ui.showModal({ content: refundQuestion(s.info!), confirmText: '同意退款' })
+    if (!r.confirm || !this.alive) {
+      s.busy = false
+      return
+    }
+    send(REFUNDS.resolve, { mode: 1, apply_id: s.applyid }, {
+      settled: () => (s.busy = false),
+      ok: (_d, res) => this.decided(res),
+      // a refused refund may still have changed the row: the list reads it again
+      refused: (res) => {
+        alert(refusal(res))
+        if (refundChanged(res)) this.load()
+        this.handBack()
+      },
+    })
+  }
+
+  inputReturn(field: 'return_name' | 'return_phone' | 'return_address', value: string, most: number) {
+    const v = String(value ?? '')
+    this.state[field] = [...(field === 'return_phone' ? v.replace(/\D/g, '') : v)].slice(0, most).join('')
+  }
+
+  saveReturn() {
+    const s = this.state
+    if (s.busy) return
+    const missing = !trim(s.return_name) ? '请填写收货人姓名' : !trim(s.return_phone) ? '请填写手机号' : !trim(s.return_address) ? '请填写收货地址' : ''
+    if (missing) return platform.ui.showToast({ title: missing, icon: 'none' })
+    s.busy = true
+    platform.ui.showLoading({ title: '请求中...' })
+    const fields = { mode: 0 as const, apply_id: s.applyid, return_name: s.return_name, return_phone: s.return_phone, return_address: s.return_address }
+    send(REFUNDS.resolve, fields, {
+      settled: () => (s.busy = false),
+      ok: (_d, res) => {
+        s.showDialog = false
+        this.decided(res)
+      },
+      refused: (res) => {
+        alert(refusal(res))
+        if (!refundChanged(res)) return
+        s.showDialog = false
+        this.load()
+        this.handBack()
+      },
+    })
+  }
+
+  reject() {
+    const s = this.state
+    if (s.busy || !s.info || !decisionOf(s.info)) return
+    this.reason.show()
+  }
+
+  /** the reason from the dialog */
+  onReason(e: { content: string }) {
+    const s = this.state
+    if (s.busy) return
+    s.busy = true
+    platform.ui.showLoading({ title: '请求中...' })
+    send(REFUNDS.reject, { apply_id: s.applyid, reason: e.content }, {
+      settled: () => (s.busy = false),
+      ok: (_d, res) => this.decided(res),
+      refused: (res) => {
+        alert(refusal(res))
+        if (!refundChanged(res)) return
+        this.load()
+        this.handBack()
+      },
+    })
+  }
+
+  private decided(res: Envelope) {
+    alert(res.message)
+    this.load()
+    this.handBack()
+  }
+
+  /** the refund list below refreshes the row it opened */
+  private handBack() {
+    const stack = pages()
+    const st = stack[stack.length - 2]?.state as Record<string, unknown> | undefined
+    if (st && isRecord(st.check_index)) st.check_index = { ...copyObject(st.check_index), is_change: true }
+  }
+
+  copyCode() {
+    const code = this.state.info?.express_code
+    if (!code) return
+    platform.device.setClipboard(String(code)).then(
+      () => platform.ui.showToast({ title: '复制成功', icon: 'none' }),
+      () => platform.ui.showToast({ title: '复制失败', icon: 'none' }),
+    )
+  }
+
+  preview(index: number) {
+    const urls = (this.state.info?.imgsarr ?? []).filter((u): u is string => typeof u === 'string')
+    if (urls[index]) platform.ui.previewImage({ urls, current: urls[index] })
+  }
+}

@@ -1,0 +1,149 @@
+// Refunds: the list's row refreshed after a decision, each decision sent once with its fields, a changed application read
+// again, a refused or lost decision never shown as done, and the return address checked before it is sent.
+import { describe, it, expect } from 'vitest'
+import { reactive } from 'vue'
+import { harness } from '@/test/harness'
+import { Screen } from '@/runtime/screen'
+import type { FakeRequest } from '@/platform/fake'
+import { REFUNDS } from '@/api/orders'
+import type RefundList from './refund_list'
+import type RefundDetail from './refund_detail'
+
+const rows = (start: number, n: number) => Array.from({ length: n }, (_v, i) => ({ id: 100 + start + i, status: 0, status_txt: '待处理', apply_amount: '9.90' }))
+
+describe('refund list', () => {
+  it('pages with the keyword of the last search, and refreshes only the row decided on its return', async () => {
+    const h = harness({ signedIn: true })
+    h.server.on(REFUNDS.list.path, (req: FakeRequest) =>
+      req.fields.id !== undefined
+        ? { code: 0, data: { list: [{ id: Number(req.fields.id), status: 2, status_txt: '退款成功' }] }, message: '' }
+        : { code: 0, data: { list: rows(Number(req.fields.start), 10) }, message: '' },
+    )
+    h.server.on(REFUNDS.detail.path, { code: 0, data: { status: 0, refund_status: 1, refund_mode: 2 }, message: '' })
+    h.server.on(REFUNDS.returnInfo.path, { code: 0, data: {}, message: '' })
+    const s = await h.push<RefundList>('/pages/order/refund_list')
+    s.inputSearch('王 阿姨')
+    s.search()
+    await h.flush()
+    s.inputSearch('其他')
+    s.onReachBottom()
+    await h.flush()
+    expect(h.server.sent(REFUNDS.list.path).map((r) => r.fields)).toEqual([
+      { keyword: '', start: '0' },
+      { keyword: '王阿姨', start: '0' },
+      { keyword: '王阿姨', start: '10' },
+    ])
+    s.go_detail(12)
+    await h.flush()
+    expect(s.state.check_index).toEqual({ type: 'refund', index: 12, is_change: false })
+    // as the detail does after a decision
+    s.state.check_index.is_change = true
+    await h.nav.navigateBack()
+    await h.flush()
+    expect(h.server.last(REFUNDS.list.path)?.fields).toEqual({ id: '112' })
+    expect([s.state.list[12].status_txt, s.state.list[11].status_txt, s.state.list.length, s.state.check_index.is_change]).toEqual(['退款成功', '待处理', 20, false])
+  })
+})
+
+class ListStandIn extends Screen {
+  state = reactive({ check_index: { type: 'refund', index: 3, is_change: false } })
+}
+
+const application = (over: Record<string, unknown> = {}) => ({ status: 0, refund_status: 1, refund_mode: 2, total_amount: '19.90', coin_amount: 0, ...over })
+
+async function detail(over: Record<string, unknown> = {}) {
+  const h = harness({ signedIn: true, screens: { 'pages/order/refund_list': ListStandIn } })
+  h.server.on(REFUNDS.detail.path, { code: 0, data: application(over), message: '' })
+  h.server.on(REFUNDS.returnInfo.path, { code: 0, data: { name: '柚岚售后', phone: '057188886666', address: '文一西路 588 号' }, message: '' })
+  h.server.on(REFUNDS.resolve.path, { code: 0, data: null, message: '退款成功' })
+  h.server.on(REFUNDS.reject.path, { code: 0, data: null, message: '已拒绝退款' })
+  const list = await h.push<ListStandIn>('/pages/order/refund_list')
+  const s = await h.push<RefundDetail>('/pages/order/refund_detail?applyid=7')
+  const loads = () => h.server.sent(REFUNDS.detail.path).length
+  return { h, s, st: s.state, list, loads }
+}
+
+describe('refund decisions', () => {
+  it('agreeing to a refund asks first, sends mode 1 once for two taps, reloads and tells the list', async () => {
+    const { h, s, list, loads } = await detail()
+    await Promise.all([s.decide(), s.decide()])
+    await h.flush()
+    expect(h.p.ui.modals.map((m) => [m.content, m.confirmText])).toEqual([['同意退款后，退款金额￥19.90将直接退回买家支付账户', '同意退款']])
+    expect(h.server.sent(REFUNDS.resolve.path).map((r) => r.fields)).toEqual([{ mode: '1', apply_id: '7' }])
+    expect([h.toasts().at(-1), loads(), list.state.check_index.is_change, s.state.busy]).toEqual(['退款成功', 2, true, false])
+  })
+
+  it('a cancelled question sends nothing and frees the buttons', async () => {
+    const { h, s, st } = await detail()
+    h.p.ui.modalAnswers.push({ confirm: false, cancel: true })
+    await s.decide()
+    expect([h.server.sent(REFUNDS.resolve.path), st.busy]).toEqual([[], false])
+  })
+
+  it.each([
+    ['refused', { code: 1, message: '余额不足', data: null }, 1, true],
+    ['changed meanwhile', { code: -1, message: '买家已取消退款申请', data: null }, 2, true],
+    ['lost', { fail: 'network' }, 1, false],
+  ])('a refund %s: its message, a reload only when it changed, and the list told unless nothing came back', async (_n, reply, loaded, told) => {
+    const { h, s, st, list, loads } = await detail()
+    h.server.next(REFUNDS.resolve.path, reply as Record<string, unknown>)
+    await s.decide()
+    await h.flush()
+    expect([loads(), list.state.check_index.is_change, st.busy, h.toasts().includes('退款成功')]).toEqual([loaded, told, false, false])
+  })
+
+  it('a return is agreed to an address checked field by field, sent as typed', async () => {
+    const { h, s, st, list } = await detail({ refund_mode: 1 })
+    await s.decide()
+    expect([h.p.ui.modals[0].confirmText, st.showDialog]).toEqual(['同意申请', true])
+    s.inputReturn('return_name', '   ', 20)
+    s.saveReturn()
+    s.inputReturn('return_name', ' 小柚 ', 20)
+    s.inputReturn('return_phone', '138-0013 8000', 11)
+    s.inputReturn('return_address', '', 50)
+    s.saveReturn()
+    expect([h.toasts(), h.server.sent(REFUNDS.resolve.path)]).toEqual([['请填写收货人姓名', '请填写收货地址'], []])
+    s.inputReturn('return_address', '文三路 1 号', 50)
+    s.saveReturn()
+    s.saveReturn()
+    await h.flush()
+    expect(h.server.sent(REFUNDS.resolve.path).map((r) => r.fields)).toEqual([
+      { mode: '0', apply_id: '7', return_name: ' 小柚 ', return_phone: '13800138000', return_address: '文三路 1 号' },
+    ])
+    expect([st.showDialog, list.state.check_index.is_change]).toEqual([false, true])
+  })
+
+  it('a refusal takes its reason from the dialog; a blank reason is asked for; a cancelled dialog keeps the text', async () => {
+    const { h, s, st, list } = await detail()
+    s.reject()
+    s.reason.input('  ', 50)
+    s.reason.confirm('填写拒绝理由')
+    expect([h.toasts().at(-1), s.reason.state.visible]).toEqual(['请填写拒绝理由', true])
+    s.reason.input('已拆封', 50)
+    s.reason.cancel()
+    s.reject()
+    const r = s.reason.confirm('填写拒绝理由')!
+    s.onReason(r)
+    s.onReason(r)
+    await h.flush()
+    expect(h.server.sent(REFUNDS.reject.path).map((x) => x.fields)).toEqual([{ apply_id: '7', reason: '已拆封' }])
+    expect([s.reason.state.text, list.state.check_index.is_change, st.busy, h.toasts().at(-1)]).toEqual(['', true, false, '已拒绝退款'])
+  })
+
+  it.each([
+    [{ status: 2 }],
+    [{ status: 0, refund_status: 0 }],
+  ])('offers no decision for %j', async (over) => {
+    const { h, s } = await detail(over)
+    await s.decide()
+    s.reject()
+    expect([h.p.ui.modals, h.server.sent(REFUNDS.resolve.path), s.reason.state.visible]).toEqual([[], [], false])
+  })
+
+  it('without an application id it asks only for the return address, and says why', async () => {
+    const h = harness({ signedIn: true })
+    h.server.on(REFUNDS.returnInfo.path, { code: 0, data: {}, message: '' })
+    const s = await h.push<RefundDetail>('/pages/order/refund_detail?applyid=0')
+    expect([h.server.sent(REFUNDS.detail.path), h.server.sent(REFUNDS.returnInfo.path).length, s.state.loadFailed]).toEqual([[], 1, '退款申请不存在'])
+  })
+})

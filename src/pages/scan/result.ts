@@ -1,0 +1,84 @@
+// A scanned ticket: the order behind the code, whether it may be used now, and its use confirmed with one request.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import type { Query } from '@/runtime/url'
+import { platform } from '@/platform'
+import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { isRecord, setPrePageData } from '@/utils/util'
+import { TICKETS, type OrderRecord } from '@/api/orders'
+import { ticketState, type TicketColour } from '@/pages/order/parts/order-rules'
+
+export default class ScanResult extends Screen {
+  static busyFlags = ['disabled']
+  state = reactive({
+    qrinfo: '',
+    order: null as OrderRecord | null,
+    order_sn: '',
+    stateText: '',
+    colour: '' as TicketColour,
+    usable: true,
+    disabled: false,
+    show: false,
+    /** the lookup got no reply: the screen offers to ask again */
+    lost: false,
+  })
+
+  override onLoad(query: Query) {
+    this.state.qrinfo = query.qrinfo ?? ''
+    if (!this.state.qrinfo) return this.fail('验票失败')
+    this.lookup()
+  }
+
+  lookup() {
+    const s = this.state
+    s.lost = false
+    platform.ui.showLoading({ title: '搜索中' })
+    send(TICKETS.info, { qrinfo: s.qrinfo }, {
+      settled: () => platform.ui.hideLoading(),
+      ok: (d) => {
+        if (!isRecord(d)) return this.fail('数据加载失败')
+        const o = d as OrderRecord
+        const t = ticketState(o)
+        s.order = o
+        s.order_sn = String(o.order_sn ?? '')
+        s.stateText = t.text
+        s.colour = t.colour
+        s.usable = t.usable
+        s.show = true
+      },
+      refused: (res) => this.fail(res.message ? refusal(res) : '数据加载失败'),
+      lost: () => (s.lost = true),
+    })
+  }
+
+  /** says why and leaves for the scanner again */
+  private fail(text: string) {
+    platform.ui.showToast({ title: text, icon: 'none', duration: 2000 })
+    this.later(() => void this.navigateBack(), 2000)
+  }
+
+  use() {
+    const s = this.state
+    if (s.disabled || !s.order) return
+    s.disabled = true
+    platform.ui.showLoading({ title: '验票中' })
+    send(TICKETS.use, { order_sn: s.order_sn }, {
+      settled: () => platform.ui.hideLoading(),
+      ok: () => {
+        s.order!.shipping_status = 2
+        setPrePageData({ rescan: true })
+        // the stamp says it: the screen closes without a message of its own
+        this.later(() => void this.navigateBack(), 2000)
+      },
+      refused: (res) => {
+        platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 2000 })
+        s.disabled = false
+      },
+      lost: () => (s.disabled = false),
+    })
+  }
+
+  get lostMessage(): string {
+    return NETWORK_MESSAGE
+  }
+}
