@@ -47,8 +47,8 @@ async function boot() {
   vue.config.errorHandler = (err, _vm, info) => console.error('view error', info, err)
   vue.mount('#app')
   await navigator.reLaunch(launch)
-  // the table of the other screens, so that the first push finds it there
-  void screenTable().catch((e: unknown) => console.warn('the table of screens did not load', e))
+  // the table of the other screens, once the first screen's frame is out, so that the first push finds it there
+  requestAnimationFrame(() => setTimeout(() => void screenTable().catch((e: unknown) => console.warn('the table of screens did not load', e))))
   // the controls load once the first screen has had its time to draw
   setTimeout(() => void webUi.preload(), 1500)
 }
