@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_POSTURL?: string
+  readonly VITE_PICTURE_HOST?: string
   readonly VITE_CLIENT_APPID?: string
   readonly VITE_B_CLIENT_APPID?: string
   readonly VITE_C_MINIPROGRAM_NAME?: string
@@ -10,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_OSS_ACCESS_KEY_SECRET?: string
   readonly VITE_OSS_UPLOAD_URL?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_KF_CORP_ID?: string
+  readonly VITE_KF_URL?: string
   readonly VITE_WECHAT_APPID?: string
   readonly VITE_APP_ACCOUNT_ID?: string
   readonly VITE_WEBVIEW_HOSTS?: string

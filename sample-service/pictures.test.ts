@@ -68,6 +68,10 @@ describe('pictures', () => {
       ['/api/miniprogram.Coupons/relProList', { start: 0, count: 10, coupon_id: 2 }],
       ['/api/miniprogram.CouponData/receiveUser', { start: 0, count: 10, coupon_id: 1 }],
       ['/api/miniprogram.Youlan/getGroupUserList', { tab: '', type: 0, start: 0, count: 300, keyword: '' }],
+      ['/api/miniprogram.Robat/getInfo', {}],
+      ['/api/miniprogram.Youlan/getWechatGroupList', { page: 1, num: 10 }],
+      ...['R3001', 'R3002', 'R3003'].map((room_id): [string, Record<string, string | number>] => ['/api/miniprogram.Youlan/getWeChatGroupUsersList', { page: 1, num: 50, room_id }]),
+      ...['add', 'delete'].map((type): [string, Record<string, string | number>] => ['/api/miniprogram.Merge/chatroomList', { type, mw_id: 5001, keyword: '', start: 0, count: 10 }]),
       ...[3000, 3001, 3002, 3004].flatMap((id): [string, Record<string, string | number>][] => [
         ['/api/miniprogram.NewUserAnalysis/index', { group_user_id: id }],
         ['/api/miniprogram.NewUserAnalysis/actionList', { group_user_id: id, start: 0 }],

@@ -4,11 +4,15 @@ import type { Area } from '../core/kit'
 import { ok, fail, signedIn } from '../core/kit'
 import type { Store } from '../core/store'
 import { chainRows, type ChainsSlice } from './chains'
+import { promoteOf, promoteRows } from './promote'
+import { eventRows } from './events'
 
 type Row = { id: number } & Record<string, unknown>
 
 function rowsOf(store: Store, tab: number, base: string): Row[] {
   if (tab === 2) return chainRows(store.chains, base)
+  if (tab === 3) return promoteRows(promoteOf(store), store.products, base)
+  if (tab === 5) return eventRows(store.events, base)
   return []
 }
 

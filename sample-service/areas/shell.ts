@@ -40,11 +40,12 @@ export default function shell(area: Area) {
 
   area.post(
     '/api/miniprogram.NewUserAnalysis/match_nick',
-    signedIn(({ fields }) => {
+    signedIn(({ fields, store }) => {
       const nick = fields.nick ?? ''
-      if (nick === '小柚') return ok({ user_num: 1, group_uid: 3001 }, '')
       if (nick === '同名用户') return ok({ user_num: 2, group_uid: 0 }, '')
-      return ok({ user_num: 0, group_uid: 0 }, '')
+      // the community's users of that nickname, as the WeChat groups' members name them
+      const found = store.users.users.filter((u) => u.nickname === nick)
+      return ok({ user_num: found.length, group_uid: found.length === 1 ? found[0].id : 0 }, '')
     }),
   )
 }

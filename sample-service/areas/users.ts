@@ -266,7 +266,8 @@ function inChip(u: User, tab: string, chip: number): boolean {
   return true
 }
 
-function headOut(u: User, base: string): string {
+/** a user's avatar as rows carry it: "none", a letter, or a picture address */
+export function headOut(u: { head: string }, base: string): string {
   return u.head === 'none' || [...u.head].length === 1 ? u.head : picture(base, u.head)
 }
 

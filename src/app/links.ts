@@ -8,12 +8,21 @@ type Scalar = string | number | boolean
 
 /** the query each route reads, by route */
 export interface RouteQuery {
+  'pages/activity/product_list': { entry_type?: Id }
+  'pages/activity/publish': { activity_code?: string; product_code?: string }
   'pages/community/user_analysis': { group_user_id: Id; is_wechat?: 'true' }
   'pages/coupons/data': { coupon_id: Id }
   'pages/coupons/product': { coupon_id: Id }
+  'pages/data/event': { event_code: string }
   'pages/detail/chains': { chains_code: string }
+  'pages/detail/event': { event_code?: string }
+  'pages/detail/group_buy': { activity_code?: string }
+  'pages/detail/spell': { activity_code?: string }
+  'pages/distribution/commission_detail': { disbut_code: string }
+  'pages/group/publish': { activity_code?: string; product_code?: string }
   'pages/community/manage_tags': { group_user_id: Id }
   'pages/community/edit_score': { guid: Id }
+  'pages/community/chatroom_users': { room_id: Id }
   'pages/detail/product': { product_code: Id; type?: Id; status?: Id; [k: string]: Scalar | undefined }
   'pages/data/product': { product_code?: Id; activity_code?: Id; is_chains?: Id; headimg?: string }
   'pages/data/unpaid_product': { product_code?: Id; activity_code?: Id; is_chains?: Id }
@@ -27,6 +36,7 @@ export interface RouteQuery {
   'pages/login/group_list': { member_id: Id }
   'pages/login/binding_phone': { ios_openId: string }
   'pages/message/comment': { message_id: Id; isReply?: Id }
+  'pages/offline/publish': { event_code?: string }
   'pages/order/order_detail': { order_sn?: Id }
   'pages/outerlink/course': { id?: Id; url?: string }
   'pages/order/fast_mail': { order_sn: string }
@@ -38,10 +48,12 @@ export interface RouteQuery {
   'pages/product/detail_text': { index?: Id; optional?: Id }
   'pages/product/publish': { product_code?: Id; copy?: Id }
   'pages/product/add_product': { product_code?: Id; copy?: Id }
+  'pages/product/success': { activity_code?: string; entry_type?: Id; event_code?: string; product_code?: string }
   'pages/product/tags': { product_code?: Id }
   'pages/product/sku': { product_code?: Id }
   'pages/product/ticket_sku': { product_code?: Id }
   'pages/robat/wechat_group': { checkList?: string }
+  'pages/merge/chatroom': { type: 'add' | 'delete'; mw_id: Id }
   'pages/proposal/detail': { feedback_id: Id }
   'pages/success/release': { infocode: Id; type: Id; last_route?: string; mw_id?: Id; is_piaowu?: Id }
   'pages/webview/index': { url: string; title?: string; desc?: string }

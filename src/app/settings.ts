@@ -21,6 +21,9 @@ export const settings = {
   OSSAccessKeySecret: text(env.VITE_OSS_ACCESS_KEY_SECRET),
   oss_upload_url: text(env.VITE_OSS_UPLOAD_URL),
   service_phone: text(env.VITE_SERVICE_PHONE),
+  /** the service's WeChat customer service: its enterprise id and chat address */
+  kf_corp_id: text(env.VITE_KF_CORP_ID),
+  kf_url: text(env.VITE_KF_URL),
   /** the open-platform app id used by WeChat sign-in and sharing on the phone */
   wechat_appid: text(env.VITE_WECHAT_APPID),
   /** the account id of the app sent in behaviour reports on platforms that report an SDK version */
@@ -31,6 +34,8 @@ export const settings = {
   lanqiao_url: text(env.VITE_LANQIAO_URL),
   /** address of the service's PC site, named where a screen sends the operator there for more */
   pc_site: text(env.VITE_PC_SITE),
+  /** the service's fixed picture host (the group-buy price strip); the server's picture folder when empty */
+  picture_host: text(env.VITE_PICTURE_HOST).replace(/\/+$/, ''),
   app_version: text(env.VITE_APP_VERSION, '1.0.0'),
   /** the last year the forms' date pickers offer */
   picker_last_year: year(env.VITE_PICKER_LAST_YEAR, 2066),

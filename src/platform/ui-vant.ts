@@ -57,6 +57,11 @@ export const webUi: UiApi = {
     const { datePicker } = await import('./ui-overlays')
     return datePicker(o)
   },
+  async showRegionPicker(o) {
+    // the region names are a large table: they load with this picker only
+    const { regionPicker } = await import('./ui-region')
+    return regionPicker(o)
+  },
   previewImage(o) {
     void import('./ui-overlays').then(({ preview }) => preview(o.urls, o.current))
   },

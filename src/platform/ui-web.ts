@@ -27,5 +27,6 @@ export const webUi: UiApi & { preload(): Promise<unknown> } = {
   showActionSheet: async (o) => (await load()).webUi.showActionSheet(o),
   showPicker: async (o) => (await load()).webUi.showPicker(o),
   showDatePicker: async (o) => (await load()).webUi.showDatePicker(o),
+  showRegionPicker: async (o) => (await load()).webUi.showRegionPicker(o),
   previewImage: (o) => run((ui) => ui.previewImage(o)),
 }

@@ -51,6 +51,12 @@ export interface DatePickerOptions {
   end?: string
 }
 
+export interface RegionPickerOptions {
+  title?: string
+  /** province, city and area names chosen before */
+  value?: string[]
+}
+
 export interface UiApi {
   showToast(o: ToastOptions): void
   hideToast(): void
@@ -63,6 +69,8 @@ export interface UiApi {
   showPicker(o: PickerOptions): Promise<number[] | null>
   /** the chosen text, or null when cancelled */
   showDatePicker(o: DatePickerOptions): Promise<string | null>
+  /** the names of the chosen province, city and area, or null when cancelled */
+  showRegionPicker(o: RegionPickerOptions): Promise<string[] | null>
   previewImage(o: { urls: string[]; current?: string | number }): void
 }
 
@@ -79,6 +87,8 @@ export interface FakeUi extends UiApi {
   sheetAnswers: (number | null)[]
   pickerAnswers: (number[] | null)[]
   dateAnswers: (string | null)[]
+  regionAnswers: (string[] | null)[]
+  regionPickers: RegionPickerOptions[]
   previews: { urls: string[]; current?: string | number }[]
   lastToast(): string | undefined
 }
@@ -95,6 +105,8 @@ export function fakeUi(): FakeUi {
     sheetAnswers: [],
     pickerAnswers: [],
     dateAnswers: [],
+    regionAnswers: [],
+    regionPickers: [],
     previews: [],
     showToast(o) {
       ui.toasts.push(o)
@@ -124,6 +136,11 @@ export function fakeUi(): FakeUi {
     },
     async showDatePicker() {
       const a = ui.dateAnswers.shift()
+      return a === undefined ? null : a
+    },
+    async showRegionPicker(o) {
+      ui.regionPickers.push(o)
+      const a = ui.regionAnswers.shift()
       return a === undefined ? null : a
     },
     previewImage(o) {

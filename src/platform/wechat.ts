@@ -18,6 +18,13 @@ export interface WechatUser {
   gender: number
 }
 
+/** the message card offered in the customer-service chat: its title, picture address and the app page it opens */
+export interface ServiceCard {
+  title: string
+  imageUrl: string
+  path: string
+}
+
 export interface WechatApi {
   available(): boolean
   /** the sign-in code of the WeChat account */
@@ -28,7 +35,8 @@ export interface WechatApi {
   requestSubscribeMessage(templateIds: string[]): Promise<Record<string, string>>
   share(scene: ShareScene, content: ShareContent): Promise<void>
   openMiniProgram(o: { id: string; path: string; envVersion: string }): Promise<void>
-  openCustomerService(o: { corpId: string; url: string }): Promise<void>
+  /** the customer-service chat of the service's account, offering the card there where the client can */
+  openCustomerService(o: { corpId: string; url: string; card?: ServiceCard }): Promise<void>
 }
 
 const unavailable = () => Promise.reject(new Error('WeChat is not available'))
@@ -51,7 +59,7 @@ export interface FakeWechat extends WechatApi {
   subscribed: string[][]
   shares: { scene: ShareScene; content: ShareContent }[]
   opened: { id: string; path: string; envVersion: string }[]
-  services: { corpId: string; url: string }[]
+  services: { corpId: string; url: string; card?: ServiceCard }[]
 }
 
 export function fakeWechat(): FakeWechat {

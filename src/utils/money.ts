@@ -76,3 +76,77 @@ export function sumFen(values: unknown[]): number | null {
   }
   return sum
 }
+
+// ---- exact decimals: shares of a price and caps that hold whatever precision a value arrives with
+
+/** a decimal as an integer count of 10^-scale */
+interface Exact {
+  n: bigint
+  scale: number
+}
+
+function exact(value: unknown): Exact | null {
+  const p = parts(value)
+  if (!p) return null
+  const n = BigInt(p.int + p.frac)
+  return { n: p.neg ? -n : n, scale: p.frac.length }
+}
+
+function rescale(e: Exact, scale: number): bigint {
+  return e.n * 10n ** BigInt(scale - e.scale)
+}
+
+/** an amount or a rate as the sums count it: an empty or non-numeric value is 0 */
+function orZero(value: unknown): Exact {
+  return exact(value) ?? { n: 0n, scale: 0 }
+}
+
+function sumOf(values: unknown[]): Exact {
+  const all = values.map(orZero)
+  const scale = Math.max(0, ...all.map((e) => e.scale))
+  return { n: all.reduce((s, e) => s + rescale(e, scale), 0n), scale }
+}
+
+function product(a: Exact, b: Exact): Exact {
+  return { n: a.n * b.n, scale: a.scale + b.scale }
+}
+
+function compareExact(a: Exact, b: Exact): -1 | 0 | 1 {
+  const scale = Math.max(a.scale, b.scale)
+  const x = rescale(a, scale)
+  const y = rescale(b, scale)
+  return x < y ? -1 : x > y ? 1 : 0
+}
+
+/** whether the sum of the values (empty or non-numeric ones count as 0) is at most the cap, exactly: 0.5 + 0.3 ≤ 0.8 */
+export function sumWithin(values: unknown[], cap: unknown): boolean {
+  return compareExact(sumOf(values), orZero(cap)) <= 0
+}
+
+/** whether the sum of the amounts is at most `share` of the price, exactly: 0.28 is within 0.8 of 0.35 */
+export function sumWithinShare(values: unknown[], price: unknown, share: unknown): boolean {
+  return compareExact(sumOf(values), product(orZero(share), orZero(price))) <= 0
+}
+
+/**
+ * `share` of a price in yuan with two decimals, rounded down to the fen: the largest amount the cap admits
+ * (0.8 of 10 is "8.00", 0.8 of 0.33 is "0.26").
+ */
+export function shareOfPrice(price: unknown, share: unknown): string {
+  const p = product(orZero(share), orZero(price))
+  const fen = p.scale >= 2 ? p.n / 10n ** BigInt(p.scale - 2) : p.n * 10n ** BigInt(2 - p.scale)
+  // BigInt division truncates towards 0: a negative cap goes down too
+  const floor = p.n < 0n && p.scale > 2 && p.n % 10n ** BigInt(p.scale - 2) !== 0n ? fen - 1n : fen
+  return fenToYuan(Number(floor))
+}
+
+/** the lowest of the prices, compared exactly; empty or non-numeric prices are passed over; null when none is a number */
+export function lowestPrice<T>(prices: T[]): T | null {
+  let low: T | null = null
+  for (const p of prices) {
+    const e = exact(p)
+    if (!e) continue
+    if (low === null || compareExact(e, exact(low)!) < 0) low = p
+  }
+  return low
+}

@@ -3,14 +3,16 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { ROBAT, GROUP_MODE, type WeChatGroup } from '@/api/robat'
-import { send } from '@/api/client'
-import { alert, rowsOf, setPrePageData } from '@/utils/util'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { getApp } from '@/app/app'
+import { alert, isRecord, setPrePageData } from '@/utils/util'
 
-interface Row extends WeChatGroup {
+export interface Row extends WeChatGroup {
   checked: boolean
 }
 
-function parseIds(text: string | undefined): string[] | null {
+/** the ids the picker opens with; null when none were given (text that does not parse preselects nothing) */
+export function parseIds(text: string | undefined): string[] | null {
   if (!text) return null
   try {
     const v = JSON.parse(text)
@@ -21,7 +23,15 @@ function parseIds(text: string | undefined): string[] | null {
 }
 
 export default class WechatGroup extends Screen {
-  state = reactive({ list: [] as Row[], checkList: [] as string[], isload: true })
+  state = reactive({
+    roomList: [] as Row[],
+    /** the ids that start ticked */
+    checkList: [] as string[],
+    isload: true,
+    /** why the groups could not be had; the picker offers to ask again */
+    loadFailed: '',
+    imgurl: getApp().globalData.posturl + '/public/images',
+  })
 
   override onLoad(query: Query) {
     const ids = parseIds(query.checkList)
@@ -30,40 +40,56 @@ export default class WechatGroup extends Screen {
       return
     }
     this.state.checkList = ids
-    // without a group there is nothing to pick: the delivery window below says so too
-    const none = (message: string) => {
-      alert(message || '暂无可投放微信群', 'none', 1500)
-      this.later(() => void this.navigateBack(), 1500)
-    }
+    this.getList()
+  }
+
+  getList() {
+    const s = this.state
+    s.isload = true
+    s.loadFailed = ''
     send(ROBAT.groups, { mode: GROUP_MODE.rows }, {
-      settled: () => (this.state.isload = false),
+      settled: () => (s.isload = false),
       ok: (data, res) => {
-        const rows = rowsOf<WeChatGroup>(data)
-        if (!rows.length) return none(res.message)
-        this.state.list = rows.map((r) => ({ ...r, roomid: String(r.roomid), checked: ids.includes(String(r.roomid)) }))
+        if (!Array.isArray(data)) return this.leave(SERVER_MESSAGE)
+        const rows = data.filter((r): r is WeChatGroup => isRecord(r) && r.roomid !== undefined && r.roomid !== null && r.roomid !== '')
+        // without a group there is nothing to pick: the delivery window below says so too
+        if (!rows.length) return this.leave(res.message || '暂无可投放微信群')
+        // ids compare by value: a number id is its text; ids of groups the assistant has left drop out
+        s.roomList = rows.map((r) => ({ ...r, checked: s.checkList.includes(String(r.roomid)) }))
       },
-      refused: (res) => none(res.message),
-      lost: () => this.later(() => void this.navigateBack(), 1500),
+      refused: (res) => this.leave(refusal(res)),
+      lost: () => (s.loadFailed = NETWORK_MESSAGE),
     })
   }
 
+  private leave(message: string) {
+    alert(message, 'none', 1500)
+    this.later(() => void this.navigateBack(), 1500)
+  }
+
+  /** the ticked rows, counted each time the screen is drawn */
+  get getCount(): number {
+    return this.state.roomList.filter((r) => r.checked).length
+  }
+
   get allChecked(): boolean {
-    return this.state.list.length > 0 && this.state.list.every((r) => r.checked)
+    return this.state.roomList.length > 0 && this.getCount === this.state.roomList.length
   }
 
   /** "全选" ticks every group, "取消全选" none */
   checkAll() {
     const all = !this.allChecked
-    for (const r of this.state.list) r.checked = all
+    for (const r of this.state.roomList) r.checked = all
   }
 
   check(index: number) {
-    const r = this.state.list[index]
+    const r = this.state.roomList[index]
     if (r) r.checked = !r.checked
   }
 
+  /** "确认": the ticked groups in list order go to the form below */
   confirm() {
-    const ids = this.state.list.filter((r) => r.checked).map((r) => r.roomid)
+    const ids = this.state.roomList.filter((r) => r.checked).map((r) => r.roomid)
     if (!ids.length) return alert('至少选择一个微信群')
     setPrePageData({ temporaryCheck: ids })
     void this.navigateBack()

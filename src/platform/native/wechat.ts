@@ -1,5 +1,5 @@
 // The phone app's WeChat bridge, the native plugin "Wechat".
-import { webWechat, type ShareContent, type WechatApi, type WechatUser } from '../wechat'
+import { webWechat, type ServiceCard, type ShareContent, type WechatApi, type WechatUser } from '../wechat'
 
 interface WechatPlugin {
   isInstalled(): Promise<{ installed: boolean }>
@@ -8,7 +8,7 @@ interface WechatPlugin {
   requestSubscribeMessage(o: { templateIds: string[] }): Promise<{ answers: Record<string, string> }>
   share(o: { scene: number } & ShareContent): Promise<void>
   launchMiniProgram(o: { userName: string; path: string; miniProgramType: number }): Promise<void>
-  openCustomerServiceChat(o: { corpId: string; url: string }): Promise<void>
+  openCustomerServiceChat(o: { corpId: string; url: string; card?: ServiceCard }): Promise<void>
 }
 
 /** The phone app's WeChat bridge is a native plugin named "Wechat"; without it the app behaves as in a browser. */

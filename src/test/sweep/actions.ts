@@ -6,7 +6,7 @@ export interface Control {
   name: string
   /** state fields typed before the calls ('a.b' reaches into a record); they must be there after a failed save */
   type?: Record<string, unknown>
-  /** controller methods called in turn, with their arguments; '@pullDown' and '@reachBottom' are the gestures */
+  /** controller methods called in turn, with their arguments ('a.b' a method of a helper it holds); '@pullDown' and '@reachBottom' are the gestures */
   calls: [method: string, ...args: unknown[]][]
   /** answers of the modals (confirm or not) and action sheets (the index tapped) the calls open */
   modals?: boolean[]
@@ -41,6 +41,9 @@ const TICKET_PRODUCT = 'P10003'
 const NEW_PHONE = '13700137000'
 const SMS_CODE = '12345'
 const CHAIN = 'C20001'
+const SPELL = 'A30001'
+const GROUP_BUY = 'A30002'
+const EVENT = 'E40001'
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
 const TODAY = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
@@ -119,7 +122,24 @@ export const ACTIONS: Record<string, RouteLine> = {
   },
   'pages/proposal/detail': { query: { feedback_id: '900' } },
   'pages/success/release': { query: { type: '4', infocode: MAIL_PRODUCT } },
-  'pages/robat/wechat_group': { query: { checkList: '[]' } },
+  'pages/robat/wechat_group': { query: { checkList: '["R3001"]' } },
+  'pages/robat/index': { controls: [{ name: 'rename', type: { inputNickname: '小柚二号' }, calls: [['setName']] }] },
+  'pages/robat/list': {
+    controls: [
+      { name: 'welcome word', calls: [['setWelcome', 0]] },
+      { name: 'save welcome word', calls: [['setWelcome', 0], ['welcome.input', '欢迎新朋友'], ['welcome.save']] },
+    ],
+  },
+  'pages/community/chatroom_users': { query: { room_id: 'R3001' }, controls: [{ name: 'member', calls: [['go_user', 0]] }] },
+  // virtual group 5001 has an activity word: linking offers it
+  'pages/merge/chatroom': {
+    query: { type: 'add', mw_id: '5001' },
+    controls: [
+      { name: 'search', type: { keyword: '福利' }, calls: [['search']] },
+      { name: 'link', calls: [['check', 0], ['operate']] },
+      { name: 'apply word', calls: [['check', 0], ['operate'], ['welWord.input', '欢迎加入！'], ['welWord.apply']] },
+    ],
+  },
   'pages/outerlink/course': { query: { url: 'https://course.example.com/lesson', id: '3' } },
   'pages/webview/index': { query: { url: 'https://course.example.com/camp', title: '社群训练营' } },
   'pages/login/index': {
@@ -217,6 +237,23 @@ export const ACTIONS: Record<string, RouteLine> = {
   },
   'pages/coupons/select_product': { controls: [{ name: 'search', type: { inputWord: '苹果' }, calls: [['onLoadSearch']] }] },
   'pages/coupons/select_recipiet': { controls: [{ name: 'search', type: { inputWord: '果' }, calls: [['onLoadSearch']] }] },
+  // the first row is a spell-together activity, the second a group buy with partner commissions
+  'pages/activity/index': {
+    controls: [
+      { name: 'poster', calls: [['clickShare', 0]] },
+      { name: 'group-buy poster', calls: [['clickShare', 1]] },
+    ],
+  },
+  'pages/activity/product_list': { controls: [{ name: 'search', type: { keyword: '橙' }, calls: [['search']] }] },
+  'pages/activity/publish': { query: { activity_code: SPELL }, controls: [{ name: 'publish', type: { title: '脐橙一起拼' }, calls: [['check_pubish']] }] },
+  'pages/group/publish': { query: { activity_code: GROUP_BUY }, controls: [{ name: 'publish', type: { title: '脐橙三人团' }, calls: [['check_pubish']] }] },
+  'pages/detail/spell': { query: { activity_code: SPELL }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
+  'pages/detail/group_buy': { query: { activity_code: GROUP_BUY }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
+  'pages/product/success': { query: { activity_code: GROUP_BUY, entry_type: '3' }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
+  'pages/offline/index': { controls: [{ name: 'poster', calls: [['clickShare', 0]] }] },
+  'pages/offline/publish': { query: { event_code: EVENT }, controls: [{ name: 'publish', type: { title: '周末亲子果园采摘活动' }, calls: [['save_status']] }] },
+  'pages/detail/event': { query: { event_code: EVENT }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
+  'pages/data/event': { query: { event_code: EVENT }, controls: [{ name: 'poster', calls: [['open_preview']] }] },
   'pages/coupons/product': { query: { coupon_id: '2' } },
   'pages/coupons/data': { query: { coupon_id: '1' } },
   'pages/community/index': {

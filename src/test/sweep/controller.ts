@@ -197,10 +197,13 @@ function call(h: Harness, s: Screen, method: string, args: unknown[]) {
   const inst = s.instance!
   if (method === '@pullDown') return h.nav.pullDown(inst)
   if (method === '@reachBottom') return h.nav.scrolled(inst, 1000, 1600, 600)
-  const fn = (s as unknown as Record<string, unknown>)[method]
+  // 'a.b' calls a method of a helper the screen holds (a popup's model)
+  const path = method.split('.')
+  const self = path.slice(0, -1).reduce<unknown>((o, k) => (o as Record<string, unknown> | undefined)?.[k], s) as Record<string, unknown> | undefined
+  const fn = self?.[path[path.length - 1]]
   if (typeof fn !== 'function') throw new Error(`${s.route} has no method ${method}`)
   try {
-    const r = fn.apply(s, args)
+    const r = fn.apply(self, args)
     if (r instanceof Promise) r.catch((e: unknown) => escaped.push(`${method} rejected: ${logText([e])}`))
   } catch (e) {
     escaped.push(`${method} threw: ${logText([e])}`)

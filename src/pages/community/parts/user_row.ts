@@ -13,9 +13,9 @@ export function avatarOf(head: unknown): Avatar {
 }
 
 /** the date of the last visit; "1970-01-01" means the user never came back */
-export function lastVisit(u: GroupUser): string {
+export function lastVisit(u: Pick<GroupUser, 'lastlogin_time'>): string {
   const t = typeof u.lastlogin_time === 'string' ? u.lastlogin_time : ''
   return t === '1970-01-01' ? '' : t
 }
 
-export const badges = (u: GroupUser) => ({ subscribe: isOn(u.subscribe), isNew: isOn(u.new) })
+export const badges = (u: Pick<GroupUser, 'subscribe' | 'new'>) => ({ subscribe: isOn(u.subscribe), isNew: isOn(u.new) })

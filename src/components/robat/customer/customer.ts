@@ -1,0 +1,19 @@
+// The customer-service guide's way into the WeChat client's customer-service chat, with the host's message card.
+import { platform } from '@/platform'
+import type { ServiceCard } from '@/platform/wechat'
+import { settings } from '@/app/settings'
+import { alert } from '@/utils/util'
+
+export const DEFAULT_CARD_TITLE = '点击下方消息'
+export const NO_WECHAT = '当前环境不支持打开微信客服'
+export const OPEN_FAILED = '打开微信客服失败，请稍后重试'
+
+/** opens the customer-service chat offering the card; where the client or the service's account is missing, says so */
+export function contactService(card: ServiceCard): void {
+  if (!platform.wechat.available()) return alert(NO_WECHAT)
+  if (!settings.kf_corp_id || !settings.kf_url) return alert(OPEN_FAILED)
+  platform.wechat.openCustomerService({ corpId: settings.kf_corp_id, url: settings.kf_url, card }).catch((e: unknown) => {
+    console.warn('customer service not opened', e instanceof Error ? e.name : '')
+    alert(OPEN_FAILED)
+  })
+}

@@ -1,0 +1,70 @@
+// The members of one WeChat group the robot assistant sits in, 20 a page; a member is looked up among the community's
+// users by WeChat nickname and opens that user's details.
+import { reactive } from 'vue'
+import { ListScreen } from '@/runtime/list-screen'
+import { listState, PagedList } from '@/runtime/paged-list'
+import type { Query } from '@/runtime/url'
+import { ROBAT, type GroupMember } from '@/api/robat'
+import { getApp } from '@/app/app'
+import { ensureSession } from '@/utils/session'
+import { alert, isRecord, match_nick } from '@/utils/util'
+
+export const MEMBERS_PAGE = 20
+
+export default class ChatroomUsers extends ListScreen<GroupMember> {
+  override reports = { view: '打开社群群成员列表', close: '关闭社群群成员列表' }
+  state = reactive({
+    ...listState<GroupMember>(),
+    room_id: 0 as number | string,
+    page: 1,
+    num: MEMBERS_PAGE,
+    imgurl: getApp().globalData.posturl + '/public/images',
+  })
+
+  protected readonly pages = new PagedList<GroupMember>(this.state, {
+    path: ROBAT.members,
+    paging: 'page',
+    size: MEMBERS_PAGE,
+    fields: () => ({ room_id: this.state.room_id }),
+    // the end is found by reaching the bottom past the pages the total allows
+    isEnd: () => false,
+    onPage: (res) => {
+      const d = isRecord(res.data) ? res.data : {}
+      const name = typeof d.room_name === 'string' ? d.room_name : ''
+      if (name) this.setTitle(this.state.allcount > 0 ? `${name}(${this.state.allcount})` : name)
+    },
+    // a refused page, the first or a later one, leaves the screen
+    onRefused: () => {
+      alert('获取微信用户失败,请重试')
+      this.later(() => void this.navigateBack(), 1500)
+    },
+  })
+
+  override onLoad(query: Query) {
+    if (!ensureSession(this)) return
+    if (!query.room_id) return
+    this.state.room_id = query.room_id
+    this.pages.reload()
+  }
+
+  override onReachBottom() {
+    const s = this.state
+    // a failure drawn under a short list does not ask again by itself: the retry or the operator's scroll does
+    if (this.reachedBy === 'content' && s.failed) return
+    if (s.isload || s.isend || !s.loaded) return
+    // page P + 1 is asked while P is at most allcount / 20
+    if ((s.page ?? 1) <= Math.floor(Math.max(0, s.allcount) / MEMBERS_PAGE)) this.pages.next()
+    else s.isend = true
+  }
+
+  /** the group has no member */
+  get noMember(): boolean {
+    const s = this.state
+    return !!s.loaded && !s.failed && s.allcount === 0
+  }
+
+  go_user(index: number) {
+    const row = this.state.list[index]
+    if (row) match_nick(String(row.nickname ?? ''))
+  }
+}
