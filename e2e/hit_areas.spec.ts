@@ -48,6 +48,7 @@ test.describe('hit areas of small controls', () => {
     ['the product detail: its own back', 'pages/detail/product?product_code=P12001', ['[data-test="back"]']],
     ['the product data: its own back', 'pages/data/product?product_code=P12001', ['[data-test="back"]']],
     ['the group-buy chain: its own back', 'pages/detail/chains?chains_code=C20001', ['[data-test="back"]']],
+    ['the spell-together preview: its own back', 'pages/detail/spell?activity_code=A30001', ['[data-test="back"]']],
     ['the interaction messages: their own back', 'pages/message/interactive', ['[data-test="inter-back"]']],
     ['the product form: its small links', 'pages/product/publish', ['[data-test="fast-tips"]', '[data-test="open-detail"]', '[data-test="open-same-send"]']],
   ] as const) {
