@@ -20,6 +20,10 @@ interface ImportMetaEnv {
   readonly VITE_PC_SITE?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_PICKER_LAST_YEAR?: string
+  readonly VITE_ARTICLE_LINK_PREFIX?: string
+  readonly VITE_LIVE_APPID?: string
+  readonly VITE_LIVE_CONSOLE_URL?: string
+  readonly VITE_ANCHOR_CODE_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

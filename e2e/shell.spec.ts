@@ -38,7 +38,7 @@ test('the centre button opens the sheet; an entry reports its click and pushes i
   await expect(shown(page).locator('[data-test="tabbar"]')).toHaveCount(0)
   await sheet.locator('[data-type="topic_spread"]').click()
   await expectRoute(page, 'pages/topic_spread/publish')
-  await expect(shown(page)).toContainText('页面不存在')
+  await expect(shown(page)).toContainText('上传活动封面')
   await expect
     .poll(async () => (await service.requests('/actionServ')).map((r) => r.fields.data?.remarks))
     .toContain('自定义tabbar点击topic_spread')

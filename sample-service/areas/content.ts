@@ -1,6 +1,7 @@
 // The community's content items: headline posts and articles as the publishing screens save and load them, their pins
 // (at most three, one list for all content) and the QR pictures of their user-retention settings.
 import type { Area } from '../core/kit'
+import type { Store } from '../core/store'
 import { ok, fail, addr, parse, signedIn } from '../core/kit'
 import { keep as keepFile } from '../core/files'
 import { dayTime } from '../core/sample'
@@ -57,6 +58,16 @@ export const QR_MAX_BYTES = 1_000_000
 
 const chars = (s: string) => Array.from(s).length
 const isTrue = (v: unknown) => v === 'true' || v === '1' || v === true
+
+/** the pinned items of the other kinds (live broadcasts 7, topics 9, challenges 10), registered by their areas */
+export interface PinKind {
+  /** the kind's pinned items, the one being saved left out */
+  pinned(store: Store, except: number): { id: number; title: string }[]
+  /** takes the item off the top; false when it is not pinned */
+  unpin(store: Store, id: number): boolean
+}
+
+export const PIN_KINDS = new Map<number, PinKind>()
 
 /** the pinned content items, the one being saved left out */
 export function pinned(s: ContentSlice, except = 0): StoredItem[] {
@@ -296,8 +307,14 @@ export default function content(area: Area) {
   area.post(
     '/api/miniprogram.Dynamics/getTop',
     signedIn(({ fields, store }) => {
-      // the other kinds (live broadcasts, topics, challenges) keep no pins in this service yet
-      const list = Number(fields.source) === 2 ? pinned(store.content, Number(fields.id) || 0) : []
+      const source = Number(fields.source)
+      const except = Number(fields.id) || 0
+      const kind = PIN_KINDS.get(source)
+      if (kind) {
+        const rows = kind.pinned(store, except)
+        return ok({ count: rows.length, list: rows }, '')
+      }
+      const list = source === 2 ? pinned(store.content, except) : []
       return ok({ count: list.length, list: list.map((i) => ({ id: i.id, title: i.title || (i.content_text || i.content).slice(0, 20) })) }, '')
     }),
   )
@@ -305,10 +322,15 @@ export default function content(area: Area) {
   area.post(
     '/api/miniprogram.Dynamics/cancelTop',
     signedIn(({ fields, store }) => {
-      const item = store.content.items.find((i) => i.id === Number(fields.id))
-      if (!item || !item.istop) return fail('该内容未置顶')
-      item.istop = false
-      return ok(null, '已取消置顶')
+      const id = Number(fields.id)
+      const item = store.content.items.find((i) => i.id === id)
+      if (item?.istop) {
+        item.istop = false
+        return ok(null, '已取消置顶')
+      }
+      // the request names no kind: the first kind that holds the item pinned takes it off
+      for (const kind of PIN_KINDS.values()) if (kind.unpin(store, id)) return ok(null, '已取消置顶')
+      return fail('该内容未置顶')
     }),
   )
 }

@@ -37,5 +37,6 @@ describe('the stand-in service', () => {
       if (res.status === 404) missing.push(`${path} (${where})`)
     }
     expect(missing).toEqual([])
-  })
+    // it loads every area of the service and asks each of its endpoints: slow on a busy machine
+  }, 30_000)
 })

@@ -57,6 +57,17 @@ export interface RouteQuery {
   'pages/proposal/detail': { feedback_id: Id }
   'pages/success/release': { infocode: Id; type: Id; last_route?: string; mw_id?: Id; is_piaowu?: Id }
   'pages/webview/index': { url: string; title?: string; desc?: string }
+  'pages/topic/publish': { topic_code?: string; mw_id?: Id; rooms_name?: string; is_again?: Id }
+  'pages/topic/detail': { topic_code: string }
+  'pages/topic/like_list': { topic_code: string }
+  'pages/topic/statistics': { topic_id: Id }
+  'pages/topic/active_list': { topic_id: Id }
+  'pages/topic_spread/publish': { event_id?: Id }
+  'pages/topic_spread/detail': { id: Id }
+  'pages/live_broadcase/publish': { live_no?: string }
+  'pages/live_broadcase/publish2': { live_no: string; group_code: string }
+  'pages/live_broadcase/data': { id: Id }
+  'pages/live_broadcase/part_in': { live_id: Id }
 }
 
 export type QueryOf<R extends AppRoute> = R extends keyof RouteQuery ? RouteQuery[R] : Record<string, Scalar | null | undefined>

@@ -28,8 +28,8 @@ export const SYSTEM_TAB_BAR: TabBarConfig = {
 }
 
 const TOPIC_SPREAD_SUB_WINDOWS: SubWindow[] = [
-  { id: 'submit', route: 'pages/topic_spread/submit_btn', style: { left: 0, right: 0, bottom: 0, height: 150 } },
-  { id: 'watermark', route: 'pages/topic_spread/video_watermark', style: { top: 0, left: 0, width: 0, height: 0 } },
+  { id: 'submit', route: 'pages/topic_spread/submit_btn', position: 'fixed', style: { left: 0, right: 0, bottom: 0, height: 150 } },
+  { id: 'watermark', route: 'pages/topic_spread/video_watermark', position: 'flow', style: { top: 0, left: 0, width: 0, height: 0 } },
 ]
 
 export const ROUTES = [

@@ -37,6 +37,14 @@ export const settings = {
   /** the service's fixed picture host (the group-buy price strip); the server's picture folder when empty */
   picture_host: text(env.VITE_PICTURE_HOST).replace(/\/+$/, ''),
   app_version: text(env.VITE_APP_VERSION, '1.0.0'),
+  /** the start of every link a topic challenge may promote: the secure address of official-account articles, up to the slash after the host */
+  article_link_prefix: text(env.VITE_ARTICLE_LINK_PREFIX),
+  /** WeChat's live mini program, in which phone lives start and their data is seen */
+  live_appid: text(env.VITE_LIVE_APPID),
+  /** the web address of WeChat's live management console, from which push-stream lives start */
+  live_console_url: text(env.VITE_LIVE_CONSOLE_URL),
+  /** the code picture an anchor scans with WeChat to verify his real name */
+  anchor_code_url: text(env.VITE_ANCHOR_CODE_URL),
   /** the last year the forms' date pickers offer */
   picker_last_year: year(env.VITE_PICKER_LAST_YEAR, 2066),
   /** network time-out of requests, uploads and downloads */

@@ -2,7 +2,7 @@
 import { installPlatform, type Platform } from './index'
 import { fakeStorage } from './storage'
 import { fakeUi } from './ui'
-import { fakeFiles } from './files'
+import { fakeFiles, type FilesApi } from './files'
 import { fakeMedia } from './media'
 import { fakeDevice, type SystemInfo } from './device'
 import { fakeLocation } from './location'
@@ -24,6 +24,9 @@ export interface FakeRequest {
   filePath?: string
   fileField?: string
 }
+
+/** the first bytes of a picture's body read as text: a drawing, or a PNG, GIF or JPEG file */
+const PICTURE_BODY = /^\uFEFF?(?:<svg|<\?xml|\uFFFDPNG|\x89PNG|GIF8|\uFFFD\uFFFD\uFFFD)/
 
 /** A scripted reply: an envelope or any body, an HTTP status, a delay, or no reply at all. */
 export interface FakeReply {
@@ -91,7 +94,8 @@ export class FakeServer {
     return isReply(r) ? r : { body: r }
   }
 
-  http(): HttpApi {
+  /** the fake HTTP; downloads land in `files` when given, typed a picture when their body is one */
+  http(files?: FilesApi): HttpApi {
     const deliver = (req: FakeRequest): Promise<HttpResponse> => {
       if (this.service && !this.scripted.get(req.path)?.length && !this.handlers.has(req.path)) {
         this.requests.push(req)
@@ -123,7 +127,9 @@ export class FakeServer {
         deliver({ kind: 'upload', url: r.url, path: pathOf(r.url), headers: r.headers, fields: r.formData ?? {}, filePath: r.filePath, fileField: r.name }),
       download: async (r) => {
         const res = await deliver({ kind: 'download', url: r.url, path: pathOf(r.url), headers: r.headers ?? {}, fields: {} })
-        return { status: res.status, filePath: 'blob:fake/download' }
+        if (!files) return { status: res.status, filePath: 'blob:fake/download' }
+        const picture = PICTURE_BODY.test(res.body)
+        return { status: res.status, filePath: files.register(new Blob([res.body], { type: picture ? 'image/png' : 'text/plain' }), 'download') }
       },
     }
   }
@@ -137,7 +143,7 @@ export function createFakePlatform(o: { storage?: Record<string, unknown>; syste
     name: 'fake',
     storage: fakeStorage(o.storage),
     ui,
-    http: server.http(),
+    http: server.http(files),
     files,
     media: fakeMedia(files),
     device: fakeDevice(o.system),

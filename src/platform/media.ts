@@ -30,6 +30,8 @@ export interface MediaApi {
   compressImage(o: { src: string; quality: number }): Promise<string>
   saveImageToAlbum(path: string): Promise<void>
   saveVideoToAlbum(path: string): Promise<void>
+  /** the width and height of a local or remote picture, in its own pixels */
+  imageInfo(src: string): Promise<{ width: number; height: number }>
 }
 
 function pickFiles(files: FilesApi, accept: string, multiple: boolean, capture?: boolean): Promise<Choice<ChosenFile>> {
@@ -65,6 +67,15 @@ function videoMeta(path: string): Promise<{ duration: number; width: number; hei
     v.onloadedmetadata = () => resolve({ duration: v.duration || 0, width: v.videoWidth, height: v.videoHeight })
     v.onerror = () => resolve({ duration: 0, width: 0, height: 0 })
     v.src = path
+  })
+}
+
+function pictureSize(src: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
+    img.onerror = () => reject(new Error('the picture cannot be read'))
+    img.src = src
   })
 }
 
@@ -120,6 +131,7 @@ export function webMedia(files: FilesApi): MediaApi {
     saveVideoToAlbum(path) {
       return downloadFile(files, path, 'video.mp4')
     },
+    imageInfo: pictureSize,
   }
 }
 
@@ -134,6 +146,9 @@ export interface FakeMedia extends MediaApi {
   compressed: { src: string; quality: number }[]
   saved: string[]
   chooseCalls: { count: number; sourceType?: Source[] }[]
+  /** the sizes imageInfo answers, by picture; 260 × 100 for any other, none for a path held in unreadable */
+  imageSizes: Map<string, { width: number; height: number }>
+  unreadable: Set<string>
   /** registers n small pictures and scripts them as the next choice */
   nextImages(n: number): string[]
 }
@@ -149,6 +164,8 @@ export function fakeMedia(files: FilesApi): FakeMedia {
     compressed: [],
     saved: [],
     chooseCalls: [],
+    imageSizes: new Map(),
+    unreadable: new Set(),
     nextImages(n) {
       const paths = Array.from({ length: n }, (_v, i) => files.register(new Blob(['img' + i], { type: 'image/png' }), `p${i}.png`))
       m.imageAnswers.push({ ok: true, files: paths.map((path) => ({ path, size: 4, type: 'image/png' })) })
@@ -180,6 +197,10 @@ export function fakeMedia(files: FilesApi): FakeMedia {
     async saveVideoToAlbum(path) {
       if (m.saveFails) throw new Error('save failed')
       m.saved.push(path)
+    },
+    async imageInfo(src) {
+      if (m.unreadable.has(src)) throw new Error('the picture cannot be read')
+      return m.imageSizes.get(src) ?? { width: 260, height: 100 }
     },
   }
   return m

@@ -6,6 +6,7 @@ import { buildUrl, parseUrl, type Query } from './url'
 import { NotFoundScreen } from './not-found'
 import { runtimeHooks } from './hooks'
 import type { RouteRecord, RouteTable } from './routes'
+import { EventChannel, SubWindowHandle } from './sub-windows'
 
 export type { RouteRecord, RouteTable } from './routes'
 
@@ -27,6 +28,8 @@ export interface ScreenInstance {
   scrollTop: number
   /** whether the bottom was reached and not left since */
   atBottom: boolean
+  /** the sub-windows laid over the screen, as its route declares them */
+  subWindows: SubWindowHandle[]
 }
 
 export interface LoadedScreen {
@@ -138,13 +141,40 @@ export class Navigator {
       win: reactive({ title: loaded.Controller === NotFoundScreen ? '页面不存在' : (record?.title ?? ''), refreshing: false }),
       scrollTop: 0,
       atBottom: false,
+      subWindows: [],
     }
     screen.instance = inst
+    if (record?.subWindows?.length && loaded.Controller !== NotFoundScreen) await this.createSubWindows(inst, record)
     return inst
+  }
+
+  // the host and its sub-windows share one channel; a sub-window whose screen cannot be had is left out, logged
+  private async createSubWindows(inst: ScreenInstance, record: RouteRecord) {
+    const channel = new EventChannel()
+    inst.screen.channel = channel
+    for (const config of record.subWindows ?? []) {
+      let loaded: LoadedScreen | null = null
+      try {
+        loaded = await this.opts.load(config.route)
+      } catch (e) {
+        console.error('sub-window failed to load', config.route, e)
+      }
+      if (!loaded) {
+        console.warn('sub-window not found:', config.route)
+        continue
+      }
+      const screen = new loaded.Controller()
+      screen.route = config.route
+      screen.options = {}
+      screen.channel = channel
+      inst.subWindows.push(new SubWindowHandle(config, screen, loaded.View))
+    }
   }
 
   private load(inst: ScreenInstance) {
     this.alive.push(inst)
+    // the sub-windows listen before their host speaks
+    for (const w of inst.subWindows) if (w.screen) safe(`${w.route} onLoad`, () => w.screen!.onLoad?.({}))
     safe(`${inst.route} onLoad`, () => inst.screen.onLoad?.({ ...inst.query }))
     this.report(inst, 'view')
   }
@@ -171,6 +201,14 @@ export class Navigator {
     this.report(inst, 'close')
     inst.screen.alive = false
     inst.screen.endTimers()
+    // the sub-windows close with their host's window
+    for (const w of inst.subWindows) {
+      if (!w.screen) continue
+      safe(`${w.route} onUnload`, () => w.screen!.onUnload?.())
+      w.screen.alive = false
+      w.screen.endTimers()
+    }
+    inst.screen.channel?.clear()
     const i = this.alive.indexOf(inst)
     if (i >= 0) this.alive.splice(i, 1)
     if (this.tabs.get(inst.route) === inst) this.tabs.delete(inst.route)

@@ -3,6 +3,8 @@
 export interface SubWindow {
   id: string
   route: string
+  /** 'fixed' (the default) stays in the window while the page scrolls; 'flow' lies in the page and scrolls with it */
+  position?: 'fixed' | 'flow'
   /** placement in layout units (750 = full width) */
   style: { left?: number; right?: number; top?: number; bottom?: number; width?: number; height?: number }
 }

@@ -1,6 +1,7 @@
 // The base of every screen controller: its state record, lifecycle handlers, window operations and timers that end with it.
 import type { Query } from './url'
 import type { ScreenInstance, Navigator } from './navigator'
+import { EventChannel, type EventMap, type SubWindowHandle } from './sub-windows'
 
 export interface ShareRequest {
   from: 'button' | 'menu'
@@ -32,6 +33,8 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
   instance?: ScreenInstance
   /** @internal */
   nav?: Navigator
+  /** the channel to the sub-windows over this screen, or, in a sub-window, to its host; null where there are none */
+  channel: EventChannel | null = null
   private timers = new Map<number, 'timeout' | 'interval'>()
 
   onLoad?(query: Query): void
@@ -73,6 +76,16 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
   /** @internal ends every timer; called by the navigator on unload */
   endTimers() {
     for (const id of [...this.timers.keys()]) this.clearTimer(id)
+  }
+
+  /** the channel, typed with the events the host and its sub-windows agree on; without sub-windows nobody hears it */
+  events<E extends EventMap>(): EventChannel<E> {
+    return (this.channel ?? new EventChannel()) as unknown as EventChannel<E>
+  }
+
+  /** a sub-window laid over this screen, by its id in the route's table */
+  subWindow(id: string): SubWindowHandle | undefined {
+    return this.instance?.subWindows.find((w) => w.id === id)
   }
 
   setTitle(title: string) {

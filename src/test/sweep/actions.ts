@@ -17,6 +17,8 @@ export interface Control {
   quiet?: boolean
   /** flags a refusal leaves as they are on purpose: the button waits for the operator's next edit */
   waits?: string[]
+  /** requests sent once the control's save succeeded: their failure may close the screen, the item being saved */
+  afterSave?: string[]
 }
 
 export interface RouteLine {
@@ -284,6 +286,67 @@ export const ACTIONS: Record<string, RouteLine> = {
       { name: 'remove', calls: [['removeTag', 0]] },
     ],
   },
+  // topics: the first is open with 25 posts, 12 topics in all; the second challenge place holds 25 entries
+  'pages/topic/index': {
+    controls: [
+      { name: 'close', calls: [['clickMore', 0]], sheets: [1], modals: [true] },
+      { name: 'delete', calls: [['clickMore', 0]], sheets: [2], modals: [true] },
+      { name: 'poster', calls: [['clickShare', 0]] },
+    ],
+  },
+  'pages/topic/publish': { query: { topic_code: 'T303' }, controls: [{ name: 'save', type: { title: '家乡味道' }, calls: [['publish']] }] },
+  'pages/topic/detail': {
+    query: { topic_code: 'T301' },
+    controls: [
+      { name: 'feature', calls: [['setIscream', 1, '1']] },
+      { name: 'hide', calls: [['setHideHospot', 1, '-1']] },
+      { name: 'tab', calls: [['changeIscream', true]] },
+      { name: 'close', calls: [['close_topic']], modals: [true] },
+      { name: 'delete', calls: [['delete_topic']], modals: [true] },
+      { name: 'poster', calls: [['share_topic']] },
+    ],
+  },
+  'pages/topic/like_list': { query: { topic_code: 'T301' }, controls: [{ name: 'date', calls: [['changeDate', 'end', TODAY]] }] },
+  'pages/topic/statistics': { query: { topic_id: '301' }, controls: [{ name: 'date', calls: [['changeDate', 'end', TODAY]] }] },
+  'pages/topic/active_list': { query: { topic_id: '301' }, controls: [{ name: 'date', calls: [['changeDate', 'end', TODAY]] }] },
+  'pages/topic_spread/publish': { query: { event_id: '7000' }, controls: [{ name: 'publish', type: { title: '打卡挑战' }, calls: [['submit']] }] },
+  'pages/topic_spread/detail': {
+    query: { id: '7000' },
+    controls: [
+      { name: 'hide', calls: [['clickShare', 0, 'left', -1]] },
+      { name: 'feature', calls: [['clickMore', 0, 'right', 1]] },
+      { name: 'tab', calls: [['changeIscream', true]] },
+      { name: 'close', calls: [['close_topic']], modals: [true] },
+      { name: 'delete', calls: [['delete_topic']], modals: [true] },
+      { name: 'poster', calls: [['share']] },
+    ],
+  },
+  // live broadcasts: the first has not started, the third is a push-stream live, the seventh has ended
+  'pages/live_broadcase/index': {
+    controls: [
+      { name: 'push address', calls: [['showPushUrl', 2]] },
+      { name: 'replay', calls: [['more', 6], ['saveReplay']], sheets: [0] },
+      { name: 'delete', calls: [['more', 0]], sheets: [2], modals: [true] },
+      { name: 'poster', calls: [['share', 0]] },
+    ],
+  },
+  'pages/live_broadcase/publish': { controls: [{ name: 'anchor', type: { anchor_wechat: 'youlan_anchor' }, calls: [['check_auchor_wechat']] }] },
+  'pages/live_broadcase/publish2': {
+    query: { live_no: '', group_code: 'G1001' },
+    controls: [
+      {
+        name: 'create',
+        type: {
+          baseInfo: { live_id: 0, title: '周五水果专场', live_no: '', start_time: '2030-05-01 20:00', end_time: '2030-05-01 22:00', anchor_name: '小柚', anchor_wechat: 'youlan_anchor', check_wx: 3, price: 0, cover: 9801, live_bg: 9811, content: '' },
+        },
+        calls: [['create_live']],
+        // the broadcast is saved before its poster is asked: without one the setup still closes onto the list
+        afterSave: ['/api/miniprogram.Poster/get_poster', '/public/images/poster/live.png'],
+      },
+    ],
+  },
+  'pages/live_broadcase/data': { query: { id: '606' } },
+  'pages/live_broadcase/part_in': { query: { live_id: '606' } },
   'pages/community/edit_score': {
     query: { guid: '3001' },
     // typed through the form's handlers: a change that went through empties the form, whatever its reloads meet
@@ -311,6 +374,8 @@ export const QUIET = [
   '/api/KuaiDi/query',
   // whether a content form may choose channels (the row stays choosable) and whether products exist to link (the quick form still links one)
   '/api/miniprogram.Channel/getIsShowChannel',
+  // the challenge preview's sample film: without it the preview keeps its poster
+  '/api/miniprogram.SpreadEvent/getDefaultVideo',
   '/api/miniprogram.Product/getProductList',
 ]
 

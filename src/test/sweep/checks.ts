@@ -102,6 +102,8 @@ export interface Trigger {
   quiet: boolean
   /** busy flags the control leaves on purpose after a refusal */
   waits?: string[]
+  /** the faulted request was sent after the control's save succeeded */
+  afterSave?: boolean
 }
 
 /**
@@ -133,7 +135,7 @@ export function checkCase(o: Observation, normal: Observation, kind: FaultKind, 
   const marks = o.marks.filter((m) => !normal.marks.includes(m))
   const owed = !t.quiet && !(kind.saved && t.on === 'control' && !normal.told.length)
   if (owed && !said.length && !marks.length) fail('told', 'the failure is not told (no toast, modal or failure text)')
-  if (!kind.saved) for (const f of o.lost) fail('typed', f)
+  if (!kind.saved && !t.afterSave) for (const f of o.lost) fail('typed', f)
   return out
 }
 

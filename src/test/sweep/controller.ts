@@ -290,7 +290,7 @@ export async function sweepRoute(si: StandIn, route: RouteRecord, o: SweepOption
         const r = await runCase(si, { route, Controller, mode, query, control, fault: { path, kind } })
         const on = !control ? 'load' : control.auto ? 'gesture' : 'control'
         const quiet = on === 'control' ? !!control!.quiet : QUIET.includes(path)
-        const n = failed(mode, trigger, path, kind.name, [...checkCase(r.obs, normal.obs, kind, { on, before: r.before, quiet, waits: on === 'control' ? control!.waits : undefined }), ...r.leaks])
+        const n = failed(mode, trigger, path, kind.name, [...checkCase(r.obs, normal.obs, kind, { on, before: r.before, quiet, waits: on === 'control' ? control!.waits : undefined, afterSave: on === 'control' && !!control!.afterSave?.includes(path) }), ...r.leaks])
         report.cases++
         if (!n) report.survived++
       }

@@ -64,6 +64,8 @@ describe('the pin switch', () => {
     expect(w.find('[data-test="pin-full"]').exists()).toBe(true)
     await w.find('[data-test="pin-close"]').trigger('click')
     expect([w.find('[data-test="pin-full"]').exists(), drawnOn(w), changes]).toEqual([false, false, []])
+    // the host heard the dialog open and close
+    expect(w.emitted('dialog')).toEqual([[true], [false]])
   })
 
   it.each([

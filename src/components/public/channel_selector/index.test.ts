@@ -88,4 +88,29 @@ describe('the channel row and picker', () => {
     await settle(h)
     expect(at(w, 'channel')).toHaveLength(3)
   })
+
+  it('a host that holds the flags is told each opening and closing, and its flags decide what is drawn', async () => {
+    const h = harness({ signedIn: true })
+    h.server.on(CHANNEL.list.path, { code: 0, data: LIST, message: '' })
+    const told: string[] = []
+    const w = mount(ChannelRow, {
+      props: {
+        channelSelects: [3],
+        selector: false,
+        explain: false,
+        'onUpdate:selector': (o: boolean) => told.push('selector ' + o),
+        'onUpdate:explain': (o: boolean) => told.push('explain ' + o),
+      },
+      attachTo: document.body,
+    })
+    await w.find('[data-test="channel-row"]').trigger('click')
+    await w.find('[data-test="channel-tip"]').trigger('click')
+    await settle(h)
+    // the host has not opened them yet
+    expect([at(w, 'channel-selector').length, at(w, 'channel-explain').length]).toEqual([0, 0])
+    await w.setProps({ selector: true })
+    await settle(h)
+    await w.find('[data-test="channel-confirm"]').trigger('click')
+    expect(told).toEqual(['selector true', 'explain true', 'selector false'])
+  })
 })

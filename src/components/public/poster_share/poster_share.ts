@@ -1,0 +1,87 @@
+// A poster saved to the album and then shown for sharing into moments: asked of the poster service by kind and code, saved
+// after the album permission, shown through `downloadPoster` until the operator closes it.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { clientHooks } from '@/api/client'
+import { get_poster, NO_POSTER_MESSAGE, POSTER_TYPES } from '@/api/poster'
+import { alert, grantAuth } from '@/runtime/prompts'
+
+/** the kinds a poster is saved for, and the poster type each asks */
+export const POSTER_KINDS = { topic: POSTER_TYPES.TOPIC, spread: POSTER_TYPES.TOPIC_SPREAD } as const
+export type PosterKind = keyof typeof POSTER_KINDS
+
+/** downloads a picture and saves it to the album ("下载中..." meanwhile); false when either failed */
+export async function savePoster(url: string): Promise<boolean> {
+  try {
+    const res = await platform.http.download({ url, timeout: clientHooks().timeout })
+    if (res.status !== 200) throw new Error('status ' + res.status)
+    // an error page where the picture should be must not land in the album
+    const file = await platform.files.read(res.filePath)
+    if (!file.type.startsWith('image/')) throw new Error('no picture: ' + (file.type || 'no type'))
+    platform.ui.showLoading({ title: '下载中...' })
+    await platform.media.saveImageToAlbum(res.filePath)
+    platform.ui.hideLoading()
+    return true
+  } catch (e) {
+    console.warn('the poster was not saved', e instanceof Error ? e.message : e)
+    platform.ui.hideLoading()
+    return false
+  }
+}
+
+export class PosterShare {
+  state = reactive({ poster_url: '', show: false, busy: false })
+  /** the poster is gone: it was closed, refused or not saved */
+  onClose?: () => void
+
+  constructor(private kind: () => PosterKind) {}
+
+  open(infocode: string | number) {
+    const s = this.state
+    if (s.busy) return
+    s.busy = true
+    get_poster(
+      POSTER_KINDS[this.kind()] ?? POSTER_TYPES.TOPIC,
+      String(infocode ?? ''),
+      (res, poster) => {
+        if (!poster?.img) {
+          s.busy = false
+          alert(poster ? NO_POSTER_MESSAGE : res.message || NO_POSTER_MESSAGE)
+          return this.close()
+        }
+        grantAuth(
+          'writePhotosAlbum',
+          '保存图片',
+          '保存图片需要您授权',
+          () => void this.save(poster.img),
+          () => {
+            s.busy = false
+            this.close()
+          },
+        )
+      },
+      () => {
+        s.busy = false
+        this.close()
+      },
+    )
+  }
+
+  private async save(url: string) {
+    const saved = await savePoster(url)
+    this.state.busy = false
+    if (!saved) {
+      alert('保存失败')
+      return this.close()
+    }
+    this.state.poster_url = url
+    this.state.show = true
+  }
+
+  /** the shown poster closed */
+  close() {
+    this.state.show = false
+    this.state.poster_url = ''
+    this.onClose?.()
+  }
+}

@@ -1,0 +1,54 @@
+// The people who took part in a live broadcast, ten at a time; a row opens the community user's details.
+import { reactive } from 'vue'
+import { ListScreen } from '@/runtime/list-screen'
+import { PagedList, listState, type PageState } from '@/runtime/paged-list'
+import type { Query } from '@/runtime/url'
+import { platform } from '@/platform'
+import { LIVE, type PartInRow } from '@/api/live'
+import { link } from '@/app/links'
+import { isRecord, rowsOf } from '@/utils/util'
+import { ensureSession } from '@/utils/session'
+
+/** the service's page */
+export const PART_IN_PAGE = 10
+
+export default class PartIn extends ListScreen<PartInRow> {
+  state = reactive({ ...listState<PartInRow>(), live_id: 0 as number | string })
+
+  protected readonly pages = new PagedList<PartInRow>(this.state, {
+    path: LIVE.partIn,
+    sizeField: null,
+    fields: () => ({ live_id: this.state.live_id }),
+    read: (res) => ({ rows: rowsOf<PartInRow>(res.data?.list), allcount: Number(res.data?.count) || 0 }),
+    holds: (d) => isRecord(d),
+    isEnd: (_held, _all, rows) => rows < PART_IN_PAGE,
+    onPage: (res) => {
+      const n = Number(res.data?.count) || 0
+      this.setTitle(n > 0 ? `参与人（${n}）` : '参与人')
+    },
+    screen: this,
+  })
+
+  override onLoad(query: Query) {
+    if (!ensureSession(this)) return
+    this.state.live_id = query.live_id ?? 0
+    this.pages.reload()
+  }
+
+  override onPullDownRefresh() {
+    platform.ui.showLoading({ title: '加载中...' })
+    this.state.list = []
+    this.pages.reload()
+  }
+
+  /** the end text shows only under more than ten rows */
+  get footer(): PageState<unknown> {
+    const s = this.state
+    return { list: s.list, isload: s.isload, isend: s.isend && s.list.length > PART_IN_PAGE, allcount: s.allcount, failed: s.list.length ? s.failed : '' }
+  }
+
+  go_user(index: number) {
+    const uid = this.state.list[index]?.group_uid
+    if (uid !== undefined && uid !== null && uid !== '') void this.navigateTo(link('pages/community/user_analysis', { group_user_id: uid }))
+  }
+}

@@ -1,0 +1,253 @@
+// One topic: its head with the entries to its rankings, the members' posts in two tabs (all and featured) with the feature
+// and hide marks, and editing, deleting, closing and sharing the topic. The list below learns by flags what became of it.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { ListScreen } from '@/runtime/list-screen'
+import { PagedList, listState } from '@/runtime/paged-list'
+import type { Query } from '@/runtime/url'
+import { call, refusal, send, NETWORK_MESSAGE } from '@/api/client'
+import { TOPIC, type TopicPost, type TopicRecord } from '@/api/topics'
+import { getApp } from '@/app/app'
+import { link } from '@/app/links'
+import { alert, isRecord, rowsOf } from '@/utils/util'
+import { ensureSession } from '@/utils/session'
+import { PosterShare } from '@/components/public/poster_share/poster_share'
+import { dropPost, folded, measured, openPost, previewImages, unfold } from './parts/posts'
+
+export const PAGE_SIZE = 10
+/** a description taller than this (px) is folded to three lines */
+export const DESC_FOLD_PX = 51
+
+export default class TopicDetail extends ListScreen<TopicPost> {
+  override reports = { action: 'topic', view: '打开群话题数据' }
+  state = reactive({
+    ...listState<TopicPost>(),
+    topic_code: '',
+    detail: {} as Partial<TopicRecord>,
+    num: PAGE_SIZE,
+    /** the tab: false all posts, true the featured */
+    iscream: false,
+    hide_content: false,
+    collapse: false,
+    edit: false,
+    is_delete: false,
+    /** a post a content screen found gone, written there */
+    del_hotspot_id: 0 as number | string,
+    infocode: '0',
+    show_poster: false,
+    poster_type: 'topic' as const,
+    /** why the head could not be had ('' while it came or is on its way) */
+    headFailed: '',
+    imgurl: getApp().globalData.posturl + '/public/images/',
+  })
+  readonly poster = new PosterShare(() => this.state.poster_type)
+  // posts a feature or hide request is out for, and the topic's close or delete
+  private marking = new Set<string>()
+  private acting = false
+
+  protected readonly pages = new PagedList<TopicPost>(this.state, {
+    path: TOPIC.posts,
+    sizeField: 'num',
+    fields: () => ({ topic_code: this.state.topic_code, iscream: this.state.iscream }),
+    read: (res) => ({ rows: folded(rowsOf<TopicPost>(res.data?.list)), allcount: Number(res.data?.allCount) || 0 }),
+    holds: (d) => isRecord(d),
+    // the end shows once a page asked past the last post has come back
+    isEnd: (held, all, rows) => held - rows > 0 && held - rows >= all,
+    screen: this,
+  })
+
+  constructor() {
+    super()
+    this.poster.onClose = () => {
+      this.state.show_poster = false
+      this.state.infocode = ''
+    }
+  }
+
+  override onLoad(query: Query) {
+    if (!ensureSession(this)) return
+    if (!query.topic_code) return
+    this.state.topic_code = query.topic_code
+    this.getTopicDetail()
+    this.pages.reload()
+  }
+
+  override onShow() {
+    const s = this.state
+    if (s.edit) {
+      s.edit = false
+      this.getTopicDetail()
+    }
+    if (Number(s.del_hotspot_id) !== 0 && dropPost(s.list, s.del_hotspot_id)) {
+      s.allcount = Math.max(0, s.allcount - 1)
+      s.del_hotspot_id = 0
+    }
+  }
+
+  override onUnload() {
+    if (this.state.is_delete) platform.ui.showToast({ title: '操作成功', icon: 'none', duration: 2000 })
+  }
+
+  override onPullDownRefresh() {
+    const s = this.state
+    s.list = []
+    s.allcount = 0
+    s.hide_content = false
+    s.collapse = false
+    this.getTopicDetail()
+    this.pages.reload()
+  }
+
+  /** whether the head has come: nothing of the topic is drawn before */
+  get hasHead(): boolean {
+    return Number(this.state.detail.id) > 0
+  }
+
+  getTopicDetail() {
+    const s = this.state
+    s.headFailed = ''
+    platform.ui.showLoading({ title: '加载中' })
+    send(TOPIC.detail, { topic_code: s.topic_code }, {
+      settled: () => this.stopPullDownRefresh(),
+      ok: (d) => {
+        if (!isRecord(d) || !(Number(d.id) > 0)) {
+          s.headFailed = '话题加载失败，请稍后重试'
+          return
+        }
+        s.detail = d as TopicRecord
+        s.infocode = String(d.id)
+      },
+      refused: (res) => {
+        alert(refusal(res))
+        getApp().globalData.is_del_topic = true
+        this.later(() => void this.navigateBack(), 1500)
+      },
+      lost: () => {
+        if (!this.hasHead) s.headFailed = NETWORK_MESSAGE
+      },
+    })
+  }
+
+  /** the view measured the description: a tall one folds; a measure never unfolds it */
+  setCollapse(heightPx: number) {
+    if (heightPx > DESC_FOLD_PX) {
+      this.state.hide_content = true
+      this.state.collapse = true
+    }
+  }
+
+  showAllDesc() {
+    this.state.hide_content = false
+    this.state.collapse = false
+  }
+
+  /** the view measured a post's folded text */
+  postMeasured(id: TopicPost['id'], cuts: boolean) {
+    measured(this.state.list, id, cuts)
+  }
+
+  unfoldPost(index: number) {
+    unfold(this.state.list, index)
+  }
+
+  go_detail(index: number) {
+    openPost(this, this.state.list[index])
+  }
+
+  previewImages(index: number, picture: number) {
+    previewImages(this.state.list[index], picture)
+  }
+
+  changeIscream(iscream: boolean) {
+    const s = this.state
+    if (s.iscream === iscream) return
+    s.iscream = iscream
+    s.list = []
+    s.allcount = 0
+    s.isend = false
+    this.pages.reload()
+  }
+
+  protected override reached() {
+    if (this.state.list.length) this.pages.next()
+  }
+
+  // ---- a post's marks
+
+  setIscream(index: number, value: '1' | '0') {
+    const p = this.state.list[index]
+    if (p) void this.mark(p, () => call(TOPIC.feature, { hotspot_id: p.id, iscream: value, topic_code: this.state.topic_code }), () => (p.iscream = Number(value)))
+  }
+
+  setHideHospot(index: number, value: '0' | '-1') {
+    const p = this.state.list[index]
+    if (p) void this.mark(p, () => call(TOPIC.hide, { hotspot_id: p.id, status: value, topic_code: this.state.topic_code }), () => (p.status = Number(value)))
+  }
+
+  private async mark(p: TopicPost, run: () => ReturnType<typeof call>, apply: () => void) {
+    const key = String(p.id)
+    if (this.marking.has(key)) return
+    this.marking.add(key)
+    const r = await run()
+    this.marking.delete(key)
+    if (r.lost || !this.alive) return
+    alert(r.ok ? r.res.message : refusal(r.res))
+    if (r.ok) apply()
+  }
+
+  // ---- the topic
+
+  edit_topic() {
+    this.state.edit = true
+    void this.navigateTo(link('pages/topic/publish', { topic_code: this.state.topic_code }))
+  }
+
+  async delete_topic() {
+    if (!this.hasHead || this.acting) return
+    const m = await platform.ui.showModal({ title: '是否删除', content: '将会删除该话题以及话题内的所有动态', confirmText: '删除' })
+    if (!m.confirm || !this.alive || this.acting) return
+    this.acting = true
+    const r = await call(TOPIC.del, { id: this.state.detail.id! })
+    this.acting = false
+    if (r.lost || !this.alive) return
+    if (!r.ok) return alert(refusal(r.res))
+    this.state.is_delete = true
+    this.state.detail.status = 2
+    getApp().globalData.is_del_topic = true
+    this.later(() => void this.navigateBack(), 500)
+  }
+
+  async close_topic() {
+    if (!this.hasHead || Number(this.state.detail.status) !== 0 || this.acting) return
+    const m = await platform.ui.showModal({ title: '是否关闭', content: '用户不会再参与该话题的讨论，话题内容保留显示', confirmText: '关闭' })
+    if (!m.confirm || !this.alive || this.acting) return
+    this.acting = true
+    const r = await call(TOPIC.close, { id: this.state.detail.id! })
+    this.acting = false
+    if (r.lost || !this.alive) return
+    alert(r.ok ? r.res.message : refusal(r.res))
+    const g = getApp().globalData
+    if (r.ok) {
+      this.state.detail.status = 1
+      g.is_update_topic = true
+      return
+    }
+    g.is_del_topic = true
+    this.later(() => void this.navigateBack(), 1500)
+  }
+
+  share_topic() {
+    if (!this.hasHead) return
+    this.state.infocode = String(this.state.detail.id)
+    this.state.show_poster = true
+    this.poster.open(this.state.infocode)
+  }
+
+  open_ranking(kind: 'like' | 'statistics' | 'active') {
+    const s = this.state
+    if (!this.hasHead) return
+    if (kind === 'like') void this.navigateTo(link('pages/topic/like_list', { topic_code: s.topic_code }))
+    else if (kind === 'statistics') void this.navigateTo(link('pages/topic/statistics', { topic_id: s.detail.id! }))
+    else void this.navigateTo(link('pages/topic/active_list', { topic_id: s.detail.id! }))
+  }
+}

@@ -1,0 +1,62 @@
+// The like ranking of one topic's posts over a date range; a post opens in its content screen.
+import { reactive } from 'vue'
+import { PagedList } from '@/runtime/paged-list'
+import type { Query } from '@/runtime/url'
+import { TOPIC, type TopicPost } from '@/api/topics'
+import { isRecord, rowsOf } from '@/utils/util'
+import { ensureSession } from '@/utils/session'
+import { RankingScreen, rankingState } from './parts/ranking'
+import { dropPost, folded, measured, openPost, previewImages, unfold } from './parts/posts'
+
+export default class LikeList extends RankingScreen<TopicPost> {
+  override reports = { action: 'topic', view: '打开群话题点赞排行榜', close: '离开群话题点赞排行榜' }
+  state = reactive({ ...rankingState<TopicPost>(), topic_code: '', del_hotspot_id: 0 as number | string })
+
+  protected readonly pages = new PagedList<TopicPost>(this.state, {
+    path: TOPIC.likes,
+    sizeField: 'num',
+    fields: () => ({ topic_code: this.state.topic_code, start_time: this.state.start_time, end_time: this.state.end_time }),
+    read: (res) => ({ rows: folded(rowsOf<TopicPost>(res.data?.list)), allcount: Number(res.data?.allCount) || 0 }),
+    holds: (d) => isRecord(d),
+    isEnd: (held, all, rows) => held - rows > 0 && held - rows >= all,
+    screen: this,
+  })
+
+  protected rangeKey() {
+    return { topic_code: this.state.topic_code }
+  }
+
+  override onLoad(query: Query) {
+    if (!ensureSession(this) || !query.topic_code) return
+    this.state.topic_code = query.topic_code
+    this.loadRange()
+  }
+
+  override onShow() {
+    const s = this.state
+    if (Number(s.del_hotspot_id) !== 0 && dropPost(s.list, s.del_hotspot_id)) {
+      s.allcount = Math.max(0, s.allcount - 1)
+      s.del_hotspot_id = 0
+    }
+  }
+
+  protected override reached() {
+    if (this.state.list.length) this.pages.next()
+  }
+
+  postMeasured(id: TopicPost['id'], cuts: boolean) {
+    measured(this.state.list, id, cuts)
+  }
+
+  unfoldPost(index: number) {
+    unfold(this.state.list, index)
+  }
+
+  go_detail(index: number) {
+    openPost(this, this.state.list[index])
+  }
+
+  previewImages(index: number, picture: number) {
+    previewImages(this.state.list[index], picture)
+  }
+}

@@ -1,0 +1,44 @@
+// The check-in statistics of one topic: on how many days of a date range each member checked in.
+import { reactive } from 'vue'
+import { PagedList, type PageState } from '@/runtime/paged-list'
+import type { Query } from '@/runtime/url'
+import { TOPIC, type CheckinRow } from '@/api/topics'
+import { isRecord, rowsOf } from '@/utils/util'
+import { ensureSession } from '@/utils/session'
+import { RankingScreen, rankingState } from './parts/ranking'
+
+export default class Statistics extends RankingScreen<CheckinRow> {
+  override reports = { action: 'topic', view: '打开群话题打卡数据统计', close: '离开话题打卡数据统计' }
+  state = reactive({ ...rankingState<CheckinRow>(), topic_id: 0 as number | string })
+
+  protected readonly pages = new PagedList<CheckinRow>(this.state, {
+    path: TOPIC.checkins,
+    sizeField: 'num',
+    indicator: '加载中',
+    fields: () => ({ topic_id: this.state.topic_id, start_time: this.state.start_time, end_time: this.state.end_time }),
+    read: (res) => ({ rows: rowsOf<CheckinRow>(res.data?.list), allcount: Number(res.data?.allcount) || 0 }),
+    holds: (d) => isRecord(d),
+    isEnd: (held, all) => held >= all,
+    screen: this,
+  })
+
+  protected rangeKey() {
+    return { topic_id: this.state.topic_id }
+  }
+
+  override onLoad(query: Query) {
+    if (!ensureSession(this) || !query.topic_id) return
+    this.state.topic_id = query.topic_id
+    this.loadRange()
+  }
+
+  /** the end text shows only under more than five rows */
+  get footer(): PageState<unknown> {
+    const s = this.state
+    return { list: s.list, isload: s.isload, isend: s.isend && s.allcount > 5, allcount: s.allcount, failed: s.list.length ? s.failed : '' }
+  }
+
+  isMember(row: CheckinRow): boolean {
+    return Number(row.user_id) > 0
+  }
+}

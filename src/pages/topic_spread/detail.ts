@@ -1,0 +1,352 @@
+// One topic challenge: its head, the members' entries in two columns under the tabs "全部" and "精选" with their hide and
+// feature marks, and editing, deleting, closing and sharing the challenge.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { Screen } from '@/runtime/screen'
+import type { Query } from '@/runtime/url'
+import { call, refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { SPREAD, type SpreadDetail, type TopicPost } from '@/api/topics'
+import { getApp } from '@/app/app'
+import { link } from '@/app/links'
+import { alert, getPrePageData, isRecord, rowsOf, setPrePageData } from '@/utils/util'
+import { ensureSession } from '@/utils/session'
+import { PosterShare } from '@/components/public/poster_share/poster_share'
+
+export const PAGE_SIZE = 10
+/** a description or requirements taller than these (px) are held short */
+export const DESC_HOLD_PX = 40
+export const ASK_HOLD_PX = 61
+
+type Column = 'left' | 'right'
+
+/** what the view measures: the heights of the two columns (px) */
+export interface SpreadDetailLayout {
+  columnHeights(): [number, number] | null
+}
+
+function detailState() {
+  return {
+    spread_id: 0 as number | string,
+    detail: {} as Partial<SpreadDetail>,
+    iscream: false,
+    start: 0,
+    num: PAGE_SIZE,
+    count: -1,
+    /** the page just received, until its entries are laid into the columns */
+    list: [] as TopicPost[],
+    leftList: [] as TopicPost[],
+    rightList: [] as TopicPost[],
+    leftHeight: 0,
+    rightHeight: 10,
+    isload: false,
+    isend: false,
+    hide_desc: false,
+    collapse_desc: false,
+    hide_ask: false,
+    collapse_ask: false,
+    show_poster: false,
+    poster_type: 'spread' as const,
+    infocode: '0',
+    /** a post a content screen found gone, written there */
+    del_hotspot_id: 0 as number | string,
+    /** why the head could not be had, or the last page ('' while none failed) */
+    headFailed: '',
+    pageFailed: '',
+    /** the first page has come since the last reset */
+    loaded: false,
+    imgurl: getApp().globalData.posturl + '/public/images/',
+  }
+}
+
+export type SpreadDetailState = ReturnType<typeof detailState>
+
+const same = (a: unknown, b: unknown) => String(a) === String(b)
+
+export default class SpreadDetailScreen extends Screen<SpreadDetailState> {
+  override reports = { action: 'spread', view: '打开传播活动详情', close: '关闭传播活动详情' }
+  state = reactive(detailState())
+  readonly poster = new PosterShare(() => this.state.poster_type)
+  private layout: SpreadDetailLayout | null = null
+  // a page request and a laying of entries belong to the reset they were made in
+  private generation = 0
+  private filling = false
+  private marking = new Set<string>()
+  private acting = false
+
+  constructor() {
+    super()
+    this.poster.onClose = () => {
+      this.state.show_poster = false
+      this.state.infocode = ''
+    }
+  }
+
+  override onLoad(query: Query) {
+    if (!ensureSession(this)) return
+    this.state.spread_id = query.id ?? 0
+    if (!Number(this.state.spread_id)) {
+      this.state.headFailed = '参数缺失'
+      return
+    }
+    this.getDetail()
+    this.getVideoList()
+  }
+
+  override onShow() {
+    const g = getApp().globalData
+    if (g.is_update_spread) {
+      g.is_update_spread = false
+      if (Number(this.state.spread_id)) this.getDetail()
+    }
+    const gone = this.state.del_hotspot_id
+    if (Number(gone) !== 0) {
+      this.dropEntry(gone)
+      this.state.del_hotspot_id = 0
+    }
+  }
+
+  override onPullDownRefresh() {
+    if (!Number(this.state.spread_id)) return this.stopPullDownRefresh()
+    this.state.detail = {}
+    this.reset()
+    this.getDetail()
+    this.getVideoList()
+  }
+
+  bindLayout(l: SpreadDetailLayout) {
+    this.layout = l
+  }
+
+  get hasHead(): boolean {
+    return Number(this.state.detail.id) > 0
+  }
+
+  /** the columns and paging from the top, the tab kept */
+  private reset() {
+    const s = this.state
+    this.generation++
+    this.filling = false
+    Object.assign(s, { leftHeight: 0, rightHeight: 10, start: 0, isload: false, isend: false, count: -1, list: [], leftList: [], rightList: [], pageFailed: '', loaded: false })
+  }
+
+  getDetail() {
+    const s = this.state
+    s.headFailed = ''
+    platform.ui.showLoading({ title: '加载中' })
+    send(SPREAD.detail, { spread_id: s.spread_id }, {
+      settled: () => this.stopPullDownRefresh(),
+      ok: (d) => {
+        if (!isRecord(d) || !(Number(d.id) > 0)) {
+          s.headFailed = SERVER_MESSAGE
+          return
+        }
+        s.detail = d as SpreadDetail
+      },
+      refused: (res) => {
+        alert(refusal(res))
+        this.handBack()
+        this.later(() => void this.navigateBack(), 1500)
+      },
+      lost: () => {
+        if (!this.hasHead) s.headFailed = NETWORK_MESSAGE
+      },
+    })
+  }
+
+  /** the view measured the head's boxes; a measure only ever holds them short */
+  measured(descPx: number, askPx: number) {
+    const s = this.state
+    if (descPx > DESC_HOLD_PX) s.hide_desc = s.collapse_desc = true
+    if (askPx > ASK_HOLD_PX) s.hide_ask = s.collapse_ask = true
+  }
+
+  toggleDesc() {
+    this.state.hide_desc = !this.state.hide_desc
+  }
+
+  toggleAsk() {
+    this.state.hide_ask = !this.state.hide_ask
+  }
+
+  // ---- entries
+
+  get held(): number {
+    return this.state.leftList.length + this.state.rightList.length
+  }
+
+  getVideoList() {
+    const s = this.state
+    if (s.isload || s.isend) return
+    s.isload = true
+    s.pageFailed = ''
+    const gen = this.generation
+    const start = s.start
+    send(SPREAD.entries, { spread_id: s.spread_id, start, num: PAGE_SIZE, iscream: s.iscream }, {
+      settled: () => {
+        if (gen !== this.generation) return
+        s.isload = false
+        this.stopPullDownRefresh()
+      },
+      ok: (d) => {
+        if (gen !== this.generation) return
+        if (!isRecord(d)) {
+          s.pageFailed = SERVER_MESSAGE
+          return alert(SERVER_MESSAGE)
+        }
+        const rows = rowsOf<TopicPost>(d.list)
+        const n = rows.length
+        if (n < PAGE_SIZE && this.held > 0 && start > 0) s.isend = true
+        else if (n === 1 && start === 0) {
+          s.leftHeight = 0
+          s.rightHeight = 10
+        }
+        s.start = start + n
+        s.list = rows
+        s.count = Number(d.allCount) || 0
+        s.loaded = true
+        void this.fill_data(rows, gen)
+      },
+      refused: (res) => {
+        if (gen !== this.generation) return
+        s.pageFailed = refusal(res)
+        alert(s.pageFailed)
+      },
+      lost: () => {
+        if (gen === this.generation) s.pageFailed = NETWORK_MESSAGE
+      },
+    })
+  }
+
+  /** lays the entries one by one into the lower column, measured after each */
+  private async fill_data(rows: TopicPost[], gen: number) {
+    const s = this.state
+    this.filling = true
+    for (const row of rows) {
+      if (gen !== this.generation || !this.alive) return
+      if (s.leftHeight <= s.rightHeight) s.leftList.push(row)
+      else s.rightList.push(row)
+      await new Promise<void>((r) => this.later(r, 100))
+      if (gen !== this.generation) return
+      const h = this.layout?.columnHeights()
+      if (h) [s.leftHeight, s.rightHeight] = h
+      // without a view the columns are kept even by their number of entries
+      else [s.leftHeight, s.rightHeight] = [s.leftList.length * 100, 10 + s.rightList.length * 100]
+    }
+    s.list = []
+    this.filling = false
+  }
+
+  override onReachBottom() {
+    const s = this.state
+    if (s.isload || s.isend || this.filling || s.pageFailed) return
+    const total = Number(s.iscream ? s.detail.cream_num : s.detail.all_num) || 0
+    if (total > this.held) this.getVideoList()
+  }
+
+  /** the footer's retry */
+  retry() {
+    if (!this.state.isload) this.getVideoList()
+  }
+
+  changeIscream(iscream: boolean) {
+    if (this.state.iscream === iscream) return
+    this.reset()
+    this.state.iscream = iscream
+    this.getVideoList()
+  }
+
+  private columnOf(column: Column): TopicPost[] {
+    return column === 'left' ? this.state.leftList : this.state.rightList
+  }
+
+  private dropEntry(id: unknown) {
+    for (const col of [this.state.leftList, this.state.rightList]) {
+      const at = col.findIndex((p) => same(p.id, id))
+      if (at >= 0) col.splice(at, 1)
+    }
+  }
+
+  /** hides a shown entry (status -1) or shows a hidden one (0) */
+  clickShare(index: number, column: Column, status: 0 | -1) {
+    const p = this.columnOf(column)[index]
+    if (p) void this.mark(p, () => call(SPREAD.hide, { hotspot_id: p.id, status, spread_id: this.state.spread_id }), () => (p.status = status))
+  }
+
+  /** features an entry (1) or takes the feature away (0) */
+  clickMore(index: number, column: Column, iscream: 0 | 1) {
+    const p = this.columnOf(column)[index]
+    if (p) void this.mark(p, () => call(SPREAD.feature, { hotspot_id: p.id, iscream, spread_id: this.state.spread_id }), () => (p.iscream = iscream))
+  }
+
+  private async mark(p: TopicPost, run: () => ReturnType<typeof call>, apply: () => void) {
+    const key = String(p.id)
+    if (this.marking.has(key)) return
+    this.marking.add(key)
+    const r = await run()
+    this.marking.delete(key)
+    if (r.lost || !this.alive) return
+    alert(r.ok ? r.res.message : refusal(r.res))
+    if (r.ok) apply()
+  }
+
+  go_detail(index: number, column: Column) {
+    const p = this.columnOf(column)[index]
+    if (!p) return
+    const mode = Number(p.mode)
+    if (mode === 3) void this.navigateTo(link('pages/dynamics/video', { id: p.id }))
+    else if (mode === 1) void this.navigateTo(link('pages/dynamics/detail', { id: p.id }))
+  }
+
+  // ---- the challenge
+
+  /** the home's spreading list below drops the challenge's row: only the row this detail was opened from */
+  private handBack() {
+    const index = Number(getPrePageData('detail_index'))
+    const list = getPrePageData('list')
+    if (!Array.isArray(list) || !Number.isInteger(index) || index < 0 || index >= list.length) return
+    const row = list[index] as { id?: unknown; type?: unknown } | undefined
+    if (!row || Number(row.type) !== 1 || !same(row.id, this.state.spread_id)) return
+    list.splice(index, 1)
+    setPrePageData({ list })
+  }
+
+  async delete_topic() {
+    if (!this.hasHead || this.acting || Number(this.state.detail.is_delete) === 1) return
+    const m = await platform.ui.showModal({ title: '是否删除', content: '将会删除该活动以及活动内所有用户参与的内容', confirmText: '删除' })
+    if (!m.confirm || !this.alive || this.acting) return
+    this.acting = true
+    const r = await call(SPREAD.del, { id: this.state.detail.id! })
+    this.acting = false
+    if (r.lost || !this.alive) return
+    if (!r.ok) return alert(refusal(r.res))
+    this.state.detail.is_delete = 1
+    this.handBack()
+    this.later(() => void this.navigateBack(), 500)
+  }
+
+  async close_topic() {
+    if (!this.hasHead || Number(this.state.detail.status) !== 1 || this.acting) return
+    const m = await platform.ui.showModal({ title: '是否关闭', content: '关闭后活动不再允许用户参与，活动内容仍可见', confirmText: '关闭' })
+    if (!m.confirm || !this.alive || this.acting) return
+    this.acting = true
+    const r = await call(SPREAD.close, { id: this.state.detail.id! })
+    this.acting = false
+    if (r.lost || !this.alive) return
+    alert(r.ok ? r.res.message : refusal(r.res))
+    if (r.ok) this.state.detail.status = 0
+    else this.later(() => void this.navigateBack(), 1500)
+  }
+
+  share() {
+    if (!Number(this.state.spread_id)) return
+    const s = this.state
+    s.show_poster = false
+    s.infocode = String(s.spread_id)
+    s.show_poster = true
+    this.later(() => this.poster.open(s.infocode), 500)
+  }
+
+  edit() {
+    if (Number(this.state.spread_id)) void this.navigateTo(link('pages/topic_spread/publish', { event_id: this.state.spread_id }))
+  }
+}
