@@ -18,7 +18,10 @@ export interface RouteQuery {
   'pages/detail/event': { event_code?: string }
   'pages/detail/group_buy': { activity_code?: string }
   'pages/detail/spell': { activity_code?: string }
+  'pages/data/distribut_detail': { id: Id }
   'pages/distribution/commission_detail': { disbut_code: string }
+  'pages/distribution/set_commission': { disbut_code: string }
+  'pages/distribution/withdrawal': { apply_id: Id; apply_index: Id }
   'pages/group/publish': { activity_code?: string; product_code?: string }
   'pages/community/manage_tags': { group_user_id: Id }
   'pages/community/edit_score': { guid: Id }

@@ -50,7 +50,44 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
 const TODAY = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
 
+// a partner of the stand-in, and a pending withdrawal of the partners
+const PARTNER = '3004'
+const PENDING_WITHDRAWAL = '501'
+const DISTRIBUTED = 'DP9001'
+
 export const ACTIONS: Record<string, RouteLine> = {
+  'pages/data/distribut_detail': { query: { id: PARTNER } },
+  'pages/distribution/applycash': {
+    controls: [
+      { name: 'save rules', type: { quota: 200 }, calls: [['toggleEdit'], ['toggleEdit']] },
+    ],
+  },
+  'pages/distribution/withdrawal': {
+    query: { apply_id: PENDING_WITHDRAWAL, apply_index: '0' },
+    controls: [
+      { name: 'offline', calls: [['offline']], modals: [true] },
+      { name: 'wechat', calls: [['wechat']], modals: [true] },
+      { name: 'refuse', calls: [['refuse'], ['confirmReason', { value: '银行卡信息有误' }]] },
+    ],
+  },
+  'pages/distribution/set_role': {
+    controls: [{ name: 'save', type: { bhq_time: '30' }, calls: [['submit']] }],
+  },
+  'pages/distribution/product_list': {
+    controls: [
+      { name: 'search', type: { keyword: '苹果' }, calls: [['search']] },
+      // the third product of the store is not in distribution
+      { name: 'add', calls: [['choose', 2], ['add']] },
+    ],
+  },
+  'pages/distribution/set_commission': {
+    query: { disbut_code: DISTRIBUTED },
+    controls: [{ name: 'save', calls: [['submit']] }],
+  },
+  'pages/distribution/commission_detail': {
+    query: { disbut_code: DISTRIBUTED },
+    controls: [{ name: 'end', calls: [['end']], modals: [true] }],
+  },
   'pages/data_list/product_list': {
     controls: [
       { name: 'search', type: { keyWord: '橙' }, calls: [['search_product']] },
