@@ -184,7 +184,8 @@ export async function createService(): Promise<Service> {
     if (!handler) return c.json({ code: 404, data: null, message: '接口不存在：' + path }, 404)
     const url = new URL(c.req.url)
     const session = sessionOf(c.req.header('authorization'))
-    const ctx: Ctx = { c, fields, file, session, base: `${url.protocol}//${url.host}`, store: session ? stores.of(session.group_code) : null }
+    const storeOf = (g: string) => (community(g) ? stores.of(g) : null)
+    const ctx: Ctx = { c, fields, file, session, base: `${url.protocol}//${url.host}`, store: session ? stores.of(session.group_code) : null, storeOf }
     try {
       const out = await handler(ctx)
       if (out instanceof Response) return controls.rewrite ? rewriteResponse(out, controls.rewrite) : out

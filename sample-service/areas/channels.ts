@@ -5,6 +5,8 @@ import { ok, signedIn } from '../core/kit'
 export interface Channel {
   id: number
   name: string
+  /** 0: the client's users may not publish in it (1 when absent) */
+  open_cont?: number
 }
 
 export interface ChannelsSlice {

@@ -38,11 +38,48 @@ export interface StoredItem {
   keep: Retention | null
   mw_id: number
   time: string
+  // what members did with the item, and what a short video carries; a published item starts without them
+  figures?: { views: number; likes: number; shares: number }
+  comments?: SampleComment[]
+  tips?: SampleTip[]
+  /** a delivery into WeChat groups is scheduled */
+  task?: boolean
+  /** the number of members who shared it (the influence ranking) */
+  sharers?: number
+  video?: StoredVideo | null
+  lbs?: { lat: number; lng: number; name: string } | null
+  ext?: { component: number; product: string; product_title: string; zhaomu_title: string }
+}
+
+export interface SampleComment {
+  id: number
+  member: number
+  content: string
+  time: string
+  replies: { member: number; to: number; text: string; time: string }[]
+}
+
+export interface SampleTip {
+  member: number
+  money: string
+  time: string
+}
+
+/** a video the storage kept and the service registered, with the cover it made */
+export interface StoredVideo {
+  video_id: number
+  /** the picture-folder name of the file */
+  file: string
+  cover_id: number
+  cover: string
 }
 
 export interface ContentSlice {
   items: StoredItem[]
   next: number
+  /** videos registered by the storage's callback, not yet all published */
+  videos: StoredVideo[]
+  nextVideo: number
 }
 
 declare module '../core/store' {
@@ -74,6 +111,71 @@ export function pinned(s: ContentSlice, except = 0): StoredItem[] {
   return s.items.filter((i) => i.istop && i.id !== except)
 }
 
+const TEXTS = [
+  '今天的团购已经到货，大家记得来取～',
+  '周末亲子活动报名开始啦，名额有限！',
+  '分享一个挑水果的小技巧：看颜色、闻香气。',
+  '本月积分兑换上新，快来看看有没有你喜欢的。',
+  '新人进群福利：首单立减10元。',
+  '感谢大家的支持，群里已经满500人啦！',
+  '下周二停更一天，周三照常发货。',
+  '晒单有礼：晒出你的团购好物，抽三位送礼品。',
+  '蓝莓季来了，酸甜可口，限量50份。',
+]
+const FRUITS = ['apple', 'blueberry', 'cherry', 'grape', 'kiwi', 'mango', 'mangosteen', 'dragonfruit', 'citrus']
+
+function comments(n: number): SampleComment[] {
+  return Array.from({ length: n }, (_v, i) => ({
+    id: 5000 + i,
+    member: 3000 + i,
+    content: ['好评！', '已经下单了', '什么时候发货？', '上次买的很好吃', '支持一下'][i % 5],
+    time: dayTime(1 + (i % 5), 9 + (i % 10), i),
+    replies: i === 0 ? [0, 1, 2].map((k) => ({ member: 3010 + k, to: 3000, text: ['同感', '我也买了', '明天发货哦'][k], time: dayTime(1, 12, k) })) : [],
+  }))
+}
+
+/** more headline posts, so that the list pages; one with seven pictures, one paid on, one with a delivery scheduled */
+function moreHeadlines(base: Omit<StoredItem, 'id' | 'mode' | 'title' | 'content' | 'pictures' | 'use_role' | 'istop' | 'channels' | 'time'>): StoredItem[] {
+  return TEXTS.map((text, i) => ({
+    ...base,
+    id: 104 + i,
+    mode: 1 as const,
+    title: i % 3 === 0 ? '' : `社群动态${i + 1}`,
+    content: text,
+    pictures: Array.from({ length: i === 1 ? 7 : i % 4 }, (_x, k) => ({ img_id: 9100 + i * 10 + k, name: `product/${FRUITS[(i + k) % FRUITS.length]}.png` })),
+    use_role: i % 5 === 2 ? 2 : 0,
+    ispop: i === 4 ? 1 : 0,
+    istop: false,
+    channels: [],
+    time: dayTime(7 + i, 10, 0),
+    figures: { views: 20 + i * 7, likes: i * 2, shares: i },
+    tips: i === 2 ? [{ member: 3005, money: '6.66', time: dayTime(3, 8, 0) }] : [],
+    task: i === 3,
+    sharers: i === 0 ? 4 : 0,
+  }))
+}
+
+/** short videos of several shapes, so that the two columns of their list differ in height */
+function sampleVideos(base: Omit<StoredItem, 'id' | 'mode' | 'title' | 'content' | 'pictures' | 'use_role' | 'istop' | 'channels' | 'time'>): StoredItem[] {
+  return Array.from({ length: 12 }, (_v, i) => ({
+    ...base,
+    id: 201 + i,
+    mode: 3 as const,
+    title: ['橙园实拍', '开箱视频', '蓝莓采摘', '团购日常', '新品试吃', '社群活动回顾'][i % 6] + (i >= 6 ? '（二）' : ''),
+    content: i % 2 ? '看看今天的新鲜货～' : '',
+    pictures: [],
+    use_role: i === 5 ? 1 : 0,
+    istop: false,
+    channels: i === 0 ? [3] : [],
+    time: dayTime(1 + i, 18, 30),
+    figures: { views: 100 + i * 13, likes: 5 + i, shares: i },
+    comments: i === 0 ? comments(6) : [],
+    video: { video_id: 7000 + i, file: `video/sample-${(i % 3) + 1}.mp4`, cover_id: 7100 + i, cover: `video/cover-${(i % 6) + 1}.png` },
+    lbs: i === 0 ? { lat: 30.28, lng: 120.13, name: '柚岚果园' } : null,
+    ext: i === 0 ? { component: 1, product: 'P10001', product_title: '脐橙', zhaomu_title: '' } : i === 1 ? { component: 2, product: '', product_title: '', zhaomu_title: '会员招募中' } : undefined,
+  }))
+}
+
 function sampleItems(): StoredItem[] {
   const base = { content_text: '', cover: 0, ispop: 0, award_docs: '', product_code: '', keep: null, mw_id: 0 }
   return [
@@ -91,6 +193,14 @@ function sampleItems(): StoredItem[] {
       istop: true,
       channels: [3],
       time: dayTime(2, 10, 30),
+      figures: { views: 128, likes: 16, shares: 9 },
+      comments: comments(12),
+      tips: [
+        { member: 3002, money: '12.50', time: dayTime(1, 20, 0) },
+        { member: 3003, money: '5.00', time: dayTime(2, 9, 30) },
+        { member: 3004, money: '0.88', time: dayTime(2, 11, 0) },
+      ],
+      sharers: 23,
     },
     {
       ...base,
@@ -107,6 +217,9 @@ function sampleItems(): StoredItem[] {
       award_docs: '截止月底分享榜前3名送脐橙一箱',
       channels: [5, 9],
       time: dayTime(4, 20, 5),
+      figures: { views: 64, likes: 8, shares: 4 },
+      tips: [{ member: 3006, money: '20.00', time: dayTime(3, 21, 0) }],
+      sharers: 4,
     },
     {
       ...base,
@@ -121,7 +234,10 @@ function sampleItems(): StoredItem[] {
       product_code: 'P10001',
       keep: { mode: 2, guide: '进群领券', qrcode_id: 9004, qrcode: 'product/qrcode.png', join_mode: 1 },
       time: dayTime(6, 9, 0),
+      figures: { views: 12, likes: 1, shares: 0 },
     },
+    ...moreHeadlines(base),
+    ...sampleVideos(base),
   ]
 }
 
@@ -130,7 +246,7 @@ function retentionOut(k: Retention | null, base: string) {
 }
 
 export default function content(area: Area) {
-  area.slice('content', (c) => (c.fresh ? { items: [], next: 1 } : { items: sampleItems(), next: 104 }))
+  area.slice('content', (c) => (c.fresh ? { items: [], next: 1, videos: [], nextVideo: 1 } : { items: sampleItems(), next: 300, videos: [], nextVideo: 8000 }))
 
   // ---- the QR picture of a retention setting: kept and served back, with the join mode read from it
   area.post(

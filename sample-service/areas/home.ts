@@ -3,6 +3,7 @@ import type { Area } from '../core/kit'
 import { ok, fail, signedIn, pageByStart, picture, addr } from '../core/kit'
 import { community, operator } from '../core/accounts'
 import { avatar, daysAhead, endOfDayAhead, minutesAgo, nameOf } from '../core/sample'
+import { communityLogo } from './my'
 
 interface Spread {
   id: number
@@ -131,7 +132,7 @@ export default function home(area: Area) {
         member_nick: operator(session.member_id)?.nickname ?? '',
         users_count: f.users_count,
         today_data: { ...f.today_data },
-        group: { group_code: session.group_code, logo_link: picture(base, 'miniprogram/index/logo.png'), officeid: ERP_TIED[session.group_code] ?? '', member_id: session.member_id },
+        group: { group_code: session.group_code, logo_link: communityLogo(store, base), officeid: ERP_TIED[session.group_code] ?? '', member_id: session.member_id },
       })
     }),
   )

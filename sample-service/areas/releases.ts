@@ -4,12 +4,14 @@ import type { Area } from '../core/kit'
 import { ok, fail, signedIn } from '../core/kit'
 import type { Store } from '../core/store'
 import { chainRows, type ChainsSlice } from './chains'
+import { cancelItemTask, contentRows } from './reading'
 import { promoteOf, promoteRows } from './promote'
 import { eventRows } from './events'
 
 type Row = { id: number } & Record<string, unknown>
 
-function rowsOf(store: Store, tab: number, base: string): Row[] {
+function rowsOf(store: Store, tab: number, base: string, mode = 0): Row[] {
+  if (tab === 1) return contentRows(store.content, store.products, base, mode)
   if (tab === 2) return chainRows(store.chains, base)
   if (tab === 3) return promoteRows(promoteOf(store), store.products, base)
   if (tab === 5) return eventRows(store.events, base)
@@ -26,7 +28,7 @@ export default function releases(area: Area) {
     signedIn(({ fields, store, base }) => {
       const tab = Number(fields.tab)
       if (![1, 2, 3, 5].includes(tab)) return fail('参数错误')
-      const rows = rowsOf(store, tab, base)
+      const rows = rowsOf(store, tab, base, Number(fields.mode) || 0)
       const start = Math.max(0, parseInt(fields.start ?? '0', 10) || 0)
       const count = Math.min(50, Math.max(1, parseInt(fields.count ?? '10', 10) || 10))
       return ok({ list: rows.slice(start, start + count), allcount: rows.length }, '')
@@ -45,6 +47,7 @@ export default function releases(area: Area) {
   area.post(
     '/api/miniprogram.HomePage/cancelTask',
     signedIn(({ fields, store }) => {
+      if (Number(fields.type) === 1) return cancelItemTask(store.content, fields.id) ? ok(null, '已取消投放') : fail('暂无可取消的投放')
       if (Number(fields.type) !== 2) return fail('投放不存在')
       const c = chainByCa(store.chains, fields.id)
       if (!c || !c.task) return fail('暂无可取消的投放')

@@ -88,6 +88,11 @@ function figures(fen: number) {
   return { money: yuan(fen), wx_num: yuan(fee), rel_num: yuan(fen - fee) }
 }
 
+/** the balance and what may be withdrawn now, in fen, as the "my" tab shows them */
+export function walletFen(w: WalletSlice): { balance: number; withdrawable: number } {
+  return { balance: balance(w), withdrawable: settleable(w, period(w).end) }
+}
+
 const isOwner = ({ session }: SignedInCtx) => community(session.group_code)?.owner_member_id === session.member_id
 const NOT_OWNER = '暂无权限，仅群主可查看'
 

@@ -36,6 +36,9 @@ export function resetAccounts() {
   db.operators = [
     { member_id: 1001, phone: '13800138000', password: 'yl123456', nickname: '柚岚运营', groups: ['G1001'], openid: 'wx-sample-1001' },
     { member_id: 1002, phone: '13900139000', password: 'yl123456', nickname: '多社群运营', groups: ['G2001', 'G2002'] },
+    // an administrator of the first community, and an operator who runs none yet (he may scan an administrator's invitation)
+    { member_id: 1003, phone: '13600136000', password: 'yl123456', nickname: '岚小助', groups: ['G1001'] },
+    { member_id: 1004, phone: '13500135000', password: 'yl123456', nickname: '新来的小林', groups: [] },
   ]
   db.communities = [
     { group_code: 'G1001', name: '柚岚生活社', isclose: 0, original_id: 'gh_sample0001', owner_member_id: 1001 },

@@ -43,6 +43,8 @@ export interface Ctx {
   base: string
   /** the store of the session's community */
   store: Store | null
+  /** the store of a community the service knows, for calls that carry no session (the storage's callback) */
+  storeOf(group_code: string): Store | null
 }
 
 export type Handler = (ctx: Ctx) => Envelope | Response | Promise<Envelope | Response>

@@ -32,6 +32,12 @@ export interface RouteQuery {
   'pages/data/like_product': { product_code?: Id; activity_code?: Id; is_chains?: Id }
   'pages/data_list/browse_list': { type?: 'product' | 'activity' | 'hotspot'; product_code?: Id; activity_code?: Id; is_chains?: Id; hotspot_id?: Id }
   'pages/data_list/product_list': { type?: Id }
+  'pages/brand/goods': { product_id?: Id }
+  'pages/data_list/share_list': { product_code?: Id; activity_code?: Id; is_chains?: Id; hotspot_id?: Id; dy_id?: Id; live_id?: Id }
+  'pages/dynamics/index': { mode?: Id }
+  'pages/dynamics/detail': { id?: Id; dynamic_id?: Id; mode?: Id }
+  'pages/dynamics/video': { id?: Id }
+  'pages/dynamics/publish_video': { hotspot_id?: Id; cover_url?: string; mw_id?: Id; is_again?: Id }
   'pages/dynamics/publish_article': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
   'pages/dynamics/publish_dynamics': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
   'pages/jielong/publish': { chains_code?: string; copy?: Id }
@@ -60,6 +66,10 @@ export interface RouteQuery {
   'pages/proposal/detail': { feedback_id: Id }
   'pages/success/release': { infocode: Id; type: Id; last_route?: string; mw_id?: Id; is_piaowu?: Id }
   'pages/webview/index': { url: string; title?: string; desc?: string }
+  'pages/data/channel_edit': { id?: Id }
+  'pages/data/setmenu': { id?: Id }
+  'pages/advertise/add': { id?: Id }
+  'pages/advertise/content': { relation_type: string; relation_id: Id; relation_name: string }
   'pages/topic/publish': { topic_code?: string; mw_id?: Id; rooms_name?: string; is_again?: Id }
   'pages/topic/detail': { topic_code: string }
   'pages/topic/like_list': { topic_code: string }

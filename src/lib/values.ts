@@ -38,3 +38,9 @@ export function copyObject<T>(value: T): T {
   }
   return raw as T
 }
+
+/** the first n UTF-16 units of a text, never ending in half of a pair (an emoji counts two units and is kept whole or dropped) */
+export function cutUnits(text: string, n: number): string {
+  const cut = text.slice(0, n)
+  return /[\uD800-\uDBFF]$/.test(cut) && text.length > n ? cut.slice(0, -1) : cut
+}

@@ -11,6 +11,7 @@ import { fakeWechat } from './wechat'
 import { fakeApple } from './apple'
 import { fakeHistory } from './history'
 import { fakeKeyboard } from './keyboard'
+import { fakeCanvas } from './canvas'
 import { HttpFailure, type HttpApi, type HttpResponse } from './http'
 
 export interface FakeRequest {
@@ -153,6 +154,7 @@ export function createFakePlatform(o: { storage?: Record<string, unknown>; syste
     apple: fakeApple(),
     history: fakeHistory(o.launch),
     keyboard: fakeKeyboard(),
+    canvas: fakeCanvas(),
     server,
   }
   return p satisfies Platform

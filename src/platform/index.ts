@@ -12,6 +12,7 @@ import { webWechat, type WechatApi } from './wechat'
 import { webApple, type AppleApi } from './apple'
 import { webHistory, type HistoryApi } from './history'
 import { lazyKeyboard, type KeyboardApi } from './keyboard'
+import { webCanvas, type CanvasApi } from './canvas'
 
 export interface Platform {
   name: string
@@ -27,6 +28,7 @@ export interface Platform {
   apple: AppleApi
   history: HistoryApi
   keyboard: KeyboardApi
+  canvas: CanvasApi
 }
 
 /** The installed platform; modules read its capabilities when they use them. */
@@ -47,11 +49,12 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
   const files = webFiles()
   const ui = webUi
   if (!isNative()) {
+    const http = webHttp(files)
     return {
       name: 'web',
       storage: await openStorage(webStore),
       ui,
-      http: webHttp(files),
+      http,
       files,
       media: webMedia(files),
       device: webDevice(ui, appVersion),
@@ -61,6 +64,7 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
       apple: webApple,
       history: webHistory(window),
       keyboard: lazyKeyboard(window),
+      canvas: webCanvas(files, http),
     }
   }
   // the native pieces are code the browser build never runs: they stay out of the entry
@@ -83,5 +87,8 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
   ])
   // the web view shrinks as the keyboard rises, so the browser's measure serves the phone app too
   const keyboard = lazyKeyboard(window)
-  return { name: device.systemInfo().platform, storage, ui, http: native.nativeHttp(files), files, media, device, location, permission, wechat, apple, history, keyboard }
+  const http = native.nativeHttp(files)
+  // the web view draws; pictures come through the native client, outside the web view's cross-origin rules
+  const canvas = webCanvas(files, http)
+  return { name: device.systemInfo().platform, storage, ui, http, files, media, device, location, permission, wechat, apple, history, keyboard, canvas }
 }

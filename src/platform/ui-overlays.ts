@@ -1,6 +1,6 @@
 // Overlays mounted on demand: action sheet, pickers, the text prompt and picture preview.
 import { createApp, h, ref, type Component } from 'vue'
-import { ActionSheet, Popup, Picker, DatePicker, TimePicker, Dialog, Field, showImagePreview } from 'vant'
+import { ActionSheet, Popup, Picker, DatePicker, TimePicker, Dialog, Field, showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/action-sheet/style'
 import 'vant/es/popup/style'
 import 'vant/es/picker/style'
@@ -9,7 +9,7 @@ import 'vant/es/time-picker/style'
 import 'vant/es/dialog/style'
 import 'vant/es/field/style'
 import 'vant/es/image-preview/style'
-import type { DatePickerOptions, ModalOptions, ModalResult, PickerOptions } from './ui'
+import type { DatePickerOptions, ModalOptions, ModalResult, PickerOptions, PreviewMenu } from './ui'
 
 /** Mounts a component that settles a promise once; the overlay goes when it settles. */
 function mountOnce<T>(render: (done: (v: T) => void) => () => ReturnType<typeof h>): Promise<T> {
@@ -170,7 +170,15 @@ export function promptModal(o: ModalOptions): Promise<ModalResult> {
   })
 }
 
-export function preview(urls: string[], current?: string | number) {
+export function preview(urls: string[], current?: string | number, menu?: PreviewMenu) {
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-  showImagePreview({ images: urls, startPosition: start })
+  const onLongPress = menu
+    ? ({ index }: { index: number }) =>
+        void actionSheet(menu.items).then((i) => {
+          if (i !== null) menu.select(i, urls[index] ?? urls[start])
+        })
+    : undefined
+  // the kit hands the options to its preview as props, listeners included
+  const options: ImagePreviewOptions & { onLongPress?: (e: { index: number }) => void } = { images: urls, startPosition: start, onLongPress }
+  showImagePreview(options)
 }

@@ -63,6 +63,6 @@ export const webUi: UiApi = {
     return regionPicker(o)
   },
   previewImage(o) {
-    void import('./ui-overlays').then(({ preview }) => preview(o.urls, o.current))
+    void import('./ui-overlays').then(({ preview }) => preview(o.urls, o.current, o.menu))
   },
 }

@@ -51,6 +51,19 @@ export interface DatePickerOptions {
   end?: string
 }
 
+/** what a long press on a previewed picture offers */
+export interface PreviewMenu {
+  items: string[]
+  /** the item tapped, for the picture pressed */
+  select(index: number, url: string): void
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  current?: string | number
+  menu?: PreviewMenu
+}
+
 export interface RegionPickerOptions {
   title?: string
   /** province, city and area names chosen before */
@@ -71,7 +84,7 @@ export interface UiApi {
   showDatePicker(o: DatePickerOptions): Promise<string | null>
   /** the names of the chosen province, city and area, or null when cancelled */
   showRegionPicker(o: RegionPickerOptions): Promise<string[] | null>
-  previewImage(o: { urls: string[]; current?: string | number }): void
+  previewImage(o: PreviewOptions): void
 }
 
 export interface FakeUi extends UiApi {
@@ -89,7 +102,7 @@ export interface FakeUi extends UiApi {
   dateAnswers: (string | null)[]
   regionAnswers: (string[] | null)[]
   regionPickers: RegionPickerOptions[]
-  previews: { urls: string[]; current?: string | number }[]
+  previews: PreviewOptions[]
   lastToast(): string | undefined
 }
 

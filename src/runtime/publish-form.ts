@@ -370,3 +370,21 @@ export function pictureState(pic: Fields, id = 'img_id'): 'done' | 'uploading' |
   if (Number(pic.fail) === 1) return 'failed'
   return Number(pic[id]) > 0 ? 'done' : 'uploading'
 }
+
+/**
+ * A form's single picture (a logo, a cover, an icon): one chosen from the album or the camera takes the record's place at
+ * once and is uploaded by the form's uploads. False when the choice was cancelled or failed.
+ */
+export async function choosePicture<T extends Fields>(screen: Screen, uploads: PictureUploads<T>, pic: T, path: keyof T & string, id: keyof T & string): Promise<boolean> {
+  const c = await platform.media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+  if (!screen.alive || !c.ok) {
+    if (!c.ok && !c.cancelled) alert('选择图片失败', 'none', 1500)
+    return false
+  }
+  const rec = pic as Fields
+  rec[path] = c.files[0].path
+  rec[id] = 0
+  rec.fail = 0
+  uploads.run()
+  return true
+}

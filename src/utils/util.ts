@@ -10,6 +10,7 @@ import { send } from '@/api/client'
 import { MESSAGES } from '@/api/messages'
 import { HOME } from '@/api/home'
 import { USERS } from '@/api/users'
+import { LOGIN_API } from '@/api/login'
 import { alert } from '@/runtime/prompts'
 
 export { buildUrl }
@@ -201,4 +202,15 @@ export function getDaysBetween(a: string, b: string): number {
     return Number.isNaN(local) ? Date.parse(String(t)) : local
   }
   return (parse(b) - parse(a)) / 86400000
+}
+
+/** dials the customer-service number the service names at this moment; without one nothing happens */
+export function callCustomService() {
+  send(LOGIN_API.custom_phone, {}, {
+    ok: (n) => {
+      const phone = typeof n === 'string' || typeof n === 'number' ? String(n).trim() : ''
+      if (phone) platform.device.makePhoneCall(phone).catch((e: unknown) => console.warn('call failed', e instanceof Error ? e.name : ''))
+    },
+    refused: () => {},
+  })
 }

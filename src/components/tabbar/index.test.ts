@@ -15,7 +15,8 @@ const ENTRIES = [
 ]
 
 async function onTools(selected = 2) {
-  const h = harness({ signedIn: true, screens: blanks('pages/tools/index', ...ENTRIES.map(([, r]) => r)) })
+  // the tabs switched to are blanks: a real tab that loads late would report into a later test
+  const h = harness({ signedIn: true, screens: blanks('pages/tools/index', 'pages/my/index', ...ENTRIES.map(([, r]) => r)) })
   await h.open('/pages/tools/index')
   const w = mount(Tabbar, { props: { selected } })
   return { h, w }

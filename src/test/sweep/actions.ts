@@ -133,6 +133,47 @@ export const ACTIONS: Record<string, RouteLine> = {
     controls: [{ name: 'save', type: { title: '新品上架两斤装', content: '库尔勒香梨到货' }, calls: [['submitDynamic']] }],
   },
   'pages/dynamics/publish_article': { query: { hotspot_id: '102' } },
+  'pages/dynamics/index': {
+    query: { mode: '1' },
+    controls: [
+      { name: 'share', calls: [['clickShare', 0]] },
+      { name: 'delete', calls: [['clickMore', 0]], sheets: [1], modals: [true] },
+      // the sixth headline has a delivery scheduled
+      { name: 'cancel delivery', calls: [['clickMore', 5]], sheets: [2], modals: [true] },
+    ],
+  },
+  'pages/dynamics/detail': {
+    query: { id: '101', dynamic_id: '5101', mode: '1' },
+    controls: [
+      { name: 'delete', calls: [['del']], modals: [true] },
+      { name: 'poster', calls: [['share']] },
+    ],
+  },
+  'pages/dynamics/video_list': {
+    controls: [
+      { name: 'search', type: { key_word: '橙园' }, calls: [['search']] },
+      { name: 'share', calls: [['share', 'left', 0]] },
+      { name: 'delete', calls: [['manage', 'left', 0]], sheets: [1], modals: [true] },
+    ],
+  },
+  'pages/dynamics/video': {
+    query: { id: '201' },
+    controls: [
+      { name: 'delete', calls: [['del']], modals: [true] },
+      { name: 'poster', calls: [['share']] },
+    ],
+  },
+  'pages/dynamics/publish_video': {
+    query: { hotspot_id: '201' },
+    controls: [{ name: 'save', type: { title: '橙园实拍新版', content: '今天的橙园' }, calls: [['submitVideo']] }],
+  },
+  'pages/data_list/share_list': {
+    query: { hotspot_id: '101', dy_id: '5101' },
+    controls: [
+      { name: 'praise poster', calls: [['showPraiseUserPoster', 0]] },
+      { name: 'ranking poster', calls: [['showRankListPoster']] },
+    ],
+  },
   'pages/tools/index': { controls: [{ name: 'live code', calls: [['open_huoma']] }] },
   'pages/message/comment': {
     query: { message_id: '700' },
@@ -323,6 +364,63 @@ export const ACTIONS: Record<string, RouteLine> = {
       { name: 'remove', calls: [['removeTag', 0]] },
     ],
   },
+  'pages/my/index': { controls: [{ name: 'poster', calls: [['open_poster']] }, { name: 'customer service', calls: [['call_kf']], quiet: true }] },
+  'pages/my/perfect': { controls: [{ name: 'save', type: { name: '柚岚生活社', kf_phone: '13800138000' }, calls: [['save']] }] },
+  'pages/my/edit_pwd': { controls: [{ name: 'change', type: { old_pwd: 'yl123456', new_pwd: 'yl654321', new_repeat_pwd: 'yl654321' }, calls: [['submit']] }] },
+  'pages/admin/list': {
+    controls: [
+      { name: 'invite', calls: [['add']] },
+      { name: 'remove', calls: [['del', 0]], modals: [true] },
+    ],
+  },
+  'pages/shop/index': { controls: [{ name: 'customer service', calls: [['call_kf']], quiet: true }] },
+  'pages/shop/mini_store': {
+    controls: [
+      { name: 'bind', type: { shopid: 'wx1234' }, calls: [['bind']], modals: [true] },
+      { name: 'unbind', calls: [['unbind']], modals: [true] },
+    ],
+  },
+  'pages/shop/jingdong': {
+    controls: [
+      { name: 'bind', type: { shopid: '10001' }, calls: [['bind']], modals: [true] },
+      { name: 'unbind', calls: [['unbind']], modals: [true] },
+    ],
+  },
+  'pages/shop/mini_program': {
+    controls: [
+      { name: 'bind', type: { shopid: 'wx5678' }, calls: [['bind']], modals: [true] },
+      { name: 'unbind', calls: [['unbind']], modals: [true] },
+    ],
+  },
+  'pages/data/channel': { controls: [{ name: 'move', calls: [['sortChannel', 2, 0]] }] },
+  'pages/data/channel_edit': {
+    query: { id: '5' },
+    controls: [
+      { name: 'save', type: { title: '好物推荐' }, calls: [['save']] },
+      { name: 'delete', calls: [['del']], modals: [true] },
+    ],
+  },
+  'pages/data/client_menu': { controls: [{ name: 'save', calls: [['save']], modals: [false] }] },
+  'pages/data/bodymenu': {
+    controls: [
+      { name: 'hide', calls: [['showHide', 0, 0]] },
+      { name: 'show', calls: [['showHide', 0, 1]] },
+      { name: 'move', calls: [['sortMenu', 2, 0]] },
+    ],
+  },
+  'pages/data/setmenu': {
+    query: { id: '3' },
+    controls: [
+      { name: 'save', type: { title: '生鲜' }, calls: [['save']] },
+      { name: 'delete', calls: [['del']] },
+    ],
+  },
+  'pages/advertise/index': { controls: [{ name: 'delete', calls: [['more', 0]], sheets: [1], modals: [true] }] },
+  'pages/advertise/add': { query: { id: '1' }, controls: [{ name: 'save', calls: [['save']] }] },
+  'pages/advertise/content': {
+    query: { relation_type: 'spread', relation_id: '0', relation_name: '' },
+    controls: [{ name: 'search', type: { keyword: '打卡' }, calls: [['search']] }],
+  },
   // topics: the first is open with 25 posts, 12 topics in all; the second challenge place holds 25 entries
   'pages/topic/index': {
     controls: [
@@ -414,6 +512,9 @@ export const QUIET = [
   // the challenge preview's sample film: without it the preview keeps its poster
   '/api/miniprogram.SpreadEvent/getDefaultVideo',
   '/api/miniprogram.Product/getProductList',
+  // the reward rules of a ranking: without them the ranking shows no rules block
+  '/api/miniprogram.data/getHotspotAward',
+  '/api/miniprogram.data/getLiveAward',
 ]
 
 /** the gestures every screen that has them is swept with */

@@ -2,7 +2,7 @@
 import { describe, it, expect } from 'vitest'
 import { harness, type Harness } from '@/test/harness'
 import { POSTERS } from '@/api/poster'
-import { PosterShare, type PosterKind } from './poster_share'
+import { getPosterType, PosterShare, type PosterKind } from './poster_share'
 
 const IMG = 'https://s/poster.png'
 
@@ -48,4 +48,17 @@ describe('the saved poster', () => {
     await settle(h)
     expect([h.toasts().at(-1), share.state.show, closed(), share.state.busy]).toEqual([message, false, 1, false])
   })
+})
+
+it.each([
+  ['hotspot', 8], ['product', 4], ['chains', 9], ['topic', 11], ['spread', 13], ['invite_fxs', 7], ['live', 0],
+])('%s asks poster type %i', (kind, code) => expect(getPosterType(kind)).toBe(code))
+
+it('a second open while a flow is out asks nothing more', async () => {
+  const { h, share } = setup('spread')
+  h.server.on(POSTERS.get.path, { code: 0, message: '', data: { img: IMG, link: '', go_xcx: false } })
+  share.open(7000)
+  share.open(7000)
+  await settle(h)
+  expect(h.server.sent(POSTERS.get.path)).toHaveLength(1)
 })

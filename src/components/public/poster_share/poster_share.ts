@@ -7,8 +7,20 @@ import { get_poster, NO_POSTER_MESSAGE, POSTER_TYPES } from '@/api/poster'
 import { alert, grantAuth } from '@/runtime/prompts'
 
 /** the kinds a poster is saved for, and the poster type each asks */
-export const POSTER_KINDS = { topic: POSTER_TYPES.TOPIC, spread: POSTER_TYPES.TOPIC_SPREAD } as const
+export const POSTER_KINDS = {
+  hotspot: POSTER_TYPES.CONTENT,
+  product: POSTER_TYPES.PRODUCT,
+  chains: POSTER_TYPES.CHAINS,
+  topic: POSTER_TYPES.TOPIC,
+  spread: POSTER_TYPES.TOPIC_SPREAD,
+  invite_fxs: POSTER_TYPES.PARTNER,
+} as const
 export type PosterKind = keyof typeof POSTER_KINDS
+
+/** the poster type of a kind; 0 for a kind the poster service does not know */
+export function getPosterType(kind: unknown): number {
+  return (POSTER_KINDS as Record<string, number>)[String(kind)] ?? 0
+}
 
 /** downloads a picture and saves it to the album ("下载中..." meanwhile); false when either failed */
 export async function savePoster(url: string): Promise<boolean> {
@@ -41,7 +53,7 @@ export class PosterShare {
     if (s.busy) return
     s.busy = true
     get_poster(
-      POSTER_KINDS[this.kind()] ?? POSTER_TYPES.TOPIC,
+      getPosterType(this.kind()),
       String(infocode ?? ''),
       (res, poster) => {
         if (!poster?.img) {

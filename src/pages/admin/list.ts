@@ -1,0 +1,136 @@
+// The owner's administrators: the list, a one-time invitation QR code that makes its scanner an administrator, and removing one.
+// The screen asks the service itself whether the operator owns the community; anybody else is sent home.
+import { reactive } from 'vue'
+import { ListScreen } from '@/runtime/list-screen'
+import { PagedList, listState } from '@/runtime/paged-list'
+import { platform } from '@/platform'
+import { getApp } from '@/app/app'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { share_poster } from '@/api/poster'
+import { MY, type AdminRecord } from '@/api/my'
+import { alert, grantAuth, isRecord } from '@/utils/util'
+
+export const TITLE = '管理员列表'
+export const QR_MENU = ['发送给朋友', '保存图片']
+
+export default class AdminList extends ListScreen<AdminRecord> {
+  override reports = { view: '管理员列表' }
+  state = reactive({
+    ...listState<AdminRecord>(),
+    qrcode: '',
+    show_qrcode: false,
+    /** the service said the operator owns the community: only then are the list and the invitation offered */
+    owner: false,
+    /** why the owner test could not be had */
+    ownerFailed: '',
+    imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
+  })
+  protected readonly pages = new PagedList<AdminRecord>(this.state, {
+    path: MY.admins,
+    // the end text shows by itself only under five rows or more; a shorter list says so when its bottom is reached
+    isEnd: (held, allcount) => held >= 5 && held === allcount,
+    onPage: () => this.title(),
+  })
+
+  override onLoad() {
+    this.checkOwner()
+  }
+
+  checkOwner() {
+    const s = this.state
+    s.ownerFailed = ''
+    send(MY.owner, {}, {
+      ok: (d) => {
+        if (!isRecord(d)) return void (s.ownerFailed = SERVER_MESSAGE)
+        if (Number(d.is_owner) === 0) {
+          void this.switchTab('/pages/index/index')
+          return
+        }
+        s.owner = true
+        this.pages.reload()
+      },
+      refused: (res) => (s.ownerFailed = refusal(res)),
+      lost: () => (s.ownerFailed = NETWORK_MESSAGE),
+    })
+  }
+
+  protected override reached() {
+    const s = this.state
+    if (!s.owner) return
+    if (s.list.length < s.allcount) this.pages.next()
+    else if (s.loaded) s.isend = true
+  }
+
+  private title() {
+    const n = this.state.allcount
+    this.setTitle(n > 0 ? TITLE + '（' + n + '）' : TITLE)
+  }
+
+  /** "添加" and "添加管理员": a new one-time code each time */
+  add() {
+    if (!this.state.owner) return
+    platform.ui.showLoading({ title: '正在生成邀请码' })
+    send(MY.addAdmin, {}, {
+      ok: (d) => {
+        if (typeof d !== 'string' || !/^https?:\/\//.test(d)) return alert(SERVER_MESSAGE)
+        this.state.qrcode = d
+        this.state.show_qrcode = true
+      },
+      refused: (res) => alert(refusal(res)),
+    })
+  }
+
+  close_qrcode() {
+    this.state.show_qrcode = false
+  }
+
+  /** the code in the picture preview, whose long press sends it to a friend or saves it */
+  preview_qrcode() {
+    const url = this.state.qrcode
+    if (!url) return
+    platform.ui.previewImage({
+      urls: [url],
+      current: url,
+      menu: { items: QR_MENU, select: (i, picture) => (i === 0 ? share_poster('session', picture) : this.save_qrcode(picture)) },
+    })
+  }
+
+  save_qrcode(url: string) {
+    grantAuth('writePhotosAlbum', '保存图片', '需要您授权保存图片到相册', () => {
+      platform.http.download({ url, timeout: 60000 }).then(
+        (res) => {
+          if (res.status !== 200) return
+          platform.media.saveImageToAlbum(res.filePath).then(
+            () => alert('图片已保存到相册', 'none', 2000),
+            (e: unknown) => {
+              console.warn('saving the code failed', e instanceof Error ? e.message : e)
+              alert('图片保存失败')
+            },
+          )
+        },
+        (e: unknown) => console.warn('download failed', e instanceof Error ? e.message : e),
+      )
+    })
+  }
+
+  del(index: number) {
+    const row = this.state.list[index]
+    if (!row) return
+    void platform.ui.showModal({ title: '删除', content: '是否删除管理员' + row.name + '？', cancelText: '否', confirmText: '是' }).then((r) => {
+      if (!r.confirm || !this.alive) return
+      send(MY.delAdmin, { member_id: row.member_id }, {
+        ok: (_d, res) => {
+          alert(res.message)
+          // the row is found by itself: the list may have moved meanwhile
+          const at = this.state.list.indexOf(row)
+          if (at < 0) return
+          this.state.list.splice(at, 1)
+          this.state.allcount = Math.max(0, this.state.allcount - 1)
+          this.state.start = this.state.list.length
+          this.title()
+        },
+        refused: (res) => alert(refusal(res)),
+      })
+    })
+  }
+}

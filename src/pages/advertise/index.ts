@@ -1,0 +1,101 @@
+// The carousel banners of the client's home and mall pages: at most five, each edited or deleted from its menu.
+import { reactive } from 'vue'
+import { ListScreen } from '@/runtime/list-screen'
+import { PagedList, listState } from '@/runtime/paged-list'
+import { platform } from '@/platform'
+import { getApp } from '@/app/app'
+import { link } from '@/app/links'
+import { send } from '@/api/client'
+import { ADVERTISE, type BannerRow } from '@/api/storefront'
+import { alert, rowsOf } from '@/utils/util'
+import { DELETE_ONLY } from './parts/kinds'
+
+export const MAX_BANNERS = 5
+export const OFFLINE = '网络开小差了，请稍后重试'
+
+export default class AdvertiseIndex extends ListScreen<BannerRow> {
+  override reports = { action: 'setting', view: '轮播图设置', close: '轮播图设置' }
+  state = reactive({
+    ...listState<BannerRow>(),
+    /** written by the editor after an add: the next show reloads */
+    isrefresh: false,
+    /** the row opened for editing, -1 for none */
+    edit_index: -1,
+    imgurl: getApp().globalData.posturl + '/public/images',
+  })
+  protected readonly pages = new PagedList<BannerRow>(this.state, {
+    path: ADVERTISE.list,
+    sizeField: null,
+    holds: Array.isArray,
+    read: (res) => ({ rows: rowsOf<BannerRow>(res.data) }),
+    isEnd: (_held, _all, rows) => rows < 10,
+    onRefused: () => alert(OFFLINE),
+    screen: this,
+  })
+
+  override onShow() {
+    const s = this.state
+    if (s.isrefresh) {
+      s.isrefresh = false
+      s.edit_index = -1
+      this.pageScrollTo(0)
+      this.pages.reload()
+      return
+    }
+    if (s.edit_index < 0) return
+    const row = s.list[s.edit_index]
+    s.edit_index = -1
+    if (!row) return
+    // only the row edited is asked again; a failure keeps it as it was
+    send(ADVERTISE.one, { id: row.id }, {
+      ok: (d) => {
+        const fresh = rowsOf<BannerRow>(d)[0]
+        const at = s.list.indexOf(row)
+        if (fresh && at >= 0) s.list.splice(at, 1, fresh)
+      },
+      refused: () => {},
+    })
+  }
+
+  /** the end text shows only under more than ten rows */
+  get footer() {
+    const s = this.state
+    return { ...s, isend: s.isend && s.list.length > 10 }
+  }
+
+  get full(): boolean {
+    return this.state.list.length >= MAX_BANNERS
+  }
+
+  add() {
+    if (!this.full) void this.navigateTo('/pages/advertise/add')
+  }
+
+  async more(index: number) {
+    const row = this.state.list[index]
+    if (!row) return
+    const deleteOnly = DELETE_ONLY.includes(row.mode)
+    const items = deleteOnly ? ['删除'] : ['编辑', '删除']
+    const i = await platform.ui.showActionSheet({ itemList: items })
+    if (i === null || !this.alive) return
+    if (items[i] === '编辑') {
+      this.state.edit_index = this.state.list.indexOf(row)
+      void this.navigateTo(link('pages/advertise/add', { id: row.id }))
+      return
+    }
+    const r = await platform.ui.showModal({ title: '提示', content: '确定删除这个轮播图吗？' })
+    if (!r.confirm || !this.alive) return
+    send(ADVERTISE.del, { ids: [row.id] }, {
+      ok: () => {
+        alert('删除成功')
+        this.later(() => {
+          const at = this.state.list.indexOf(row)
+          if (at < 0) return
+          this.state.list.splice(at, 1)
+          this.state.start = Math.max(0, (this.state.start ?? 0) - 1)
+        }, 1000)
+      },
+      refused: () => alert(OFFLINE),
+    })
+  }
+}

@@ -1,0 +1,133 @@
+// The theme menus of the client's home page: the menus shown, reordered by dragging (each move saved at once) and hidden
+// with a tap; the hidden ones, shown again with a tap; and the way into the editor. System menus are not edited.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import { platform } from '@/platform'
+import { getApp } from '@/app/app'
+import { link } from '@/app/links'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { THEME_MENU, type ThemeMenu } from '@/api/storefront'
+import { alert, rowsOf } from '@/utils/util'
+import { moved, sortType, tileTarget, type ItemRect } from '@/utils/drag_order'
+import type { DragTarget } from '@/components/drag/useDrag'
+
+export default class Bodymenu extends Screen implements DragTarget {
+  override reports = { action: 'setting', view: '主题菜单', close: '主题菜单' }
+  state = reactive({
+    info: [] as ThemeMenu[],
+    hide_info: [] as ThemeMenu[],
+    /** both lists have come once */
+    loaded: false,
+    failed: '',
+    beginIndex: -1,
+    check_icon: '',
+    check_title: '',
+    flag: false,
+    hidden: true,
+    x: 0,
+    y: 0,
+    imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
+  })
+  private dropped = false
+
+  override onShow() {
+    this.get_list()
+  }
+
+  get_list() {
+    const s = this.state
+    platform.ui.showLoading({ title: '获取中...' })
+    let answered = 0
+    const done = () => {
+      if (++answered === 2 && !s.failed) s.loaded = true
+    }
+    s.failed = ''
+    const failed = (why: string) => {
+      if (!s.loaded) s.failed = why
+      else alert(why)
+    }
+    for (const [ep, key] of [[THEME_MENU.shown, 'info'], [THEME_MENU.hidden, 'hide_info']] as const) {
+      send(ep, {}, {
+        ok: (d) => {
+          if (!Array.isArray(d)) return failed(SERVER_MESSAGE)
+          s[key] = rowsOf<ThemeMenu>(d)
+          done()
+        },
+        refused: (res) => failed(refusal(res)),
+        lost: () => failed(NETWORK_MESSAGE),
+      })
+    }
+  }
+
+  /** the remove mark (shown menu, showc 0) or the add mark (hidden menu, showc 1) */
+  showHide(index: number, showc: 0 | 1) {
+    const s = this.state
+    const from = showc === 1 ? s.hide_info : s.info
+    const menu = from[index]
+    if (!menu) return
+    platform.ui.showLoading({ title: '处理中...' })
+    send(THEME_MENU.showHide, { id: menu.id, showc }, {
+      ok: () => {
+        const at = from.indexOf(menu)
+        if (at >= 0) from.splice(at, 1)
+        ;(showc === 1 ? s.info : s.hide_info).push(menu)
+      },
+      refused: (res) => alert(refusal(res)),
+    })
+  }
+
+  open(menu: ThemeMenu) {
+    if (this.dropped) return void (this.dropped = false)
+    if (Number(menu.group_id) === 0) return alert('系统菜单不可编辑')
+    void this.navigateTo(link('pages/data/setmenu', { id: menu.id }))
+  }
+
+  add() {
+    void this.navigateTo('/pages/data/setmenu')
+  }
+
+  // ---- dragging the shown menus
+
+  get dragging(): boolean {
+    return this.state.flag
+  }
+
+  touchStart(index: number) {
+    this.dropped = false
+    const m = this.state.info[index]
+    if (!m) return
+    Object.assign(this.state, { beginIndex: index, check_icon: m.icon, check_title: m.title })
+  }
+
+  longPress(index: number, offset: { x: number; y: number }) {
+    if (index !== this.state.beginIndex) return
+    Object.assign(this.state, { x: offset.x, y: offset.y, hidden: false, flag: true })
+  }
+
+  dragMove(at: { x: number; y: number }) {
+    if (!this.state.flag) return
+    this.state.x = at.x
+    this.state.y = at.y
+  }
+
+  dragEnd(x: number, y: number, rects: ItemRect[]) {
+    const s = this.state
+    if (!s.flag) return
+    s.flag = false
+    s.hidden = true
+    this.dropped = true
+    this.sortMenu(s.beginIndex, tileTarget(rects, x, y, s.beginIndex))
+  }
+
+  /** saves one move; the order shown changes only when the service took it */
+  sortMenu(from: number, to: number) {
+    const s = this.state
+    const menu = s.info[from]
+    if (to === from || !menu || !s.info[to]) return
+    const order = moved(s.info, from, to)
+    send(THEME_MENU.sort, { beginindex: from, endindex: to, id: menu.id, sort_type: sortType(from, to) }, {
+      ok: () => (s.info = order),
+      refused: (res) => alert(refusal(res)),
+    })
+  }
+}

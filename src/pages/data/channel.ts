@@ -1,0 +1,137 @@
+// The content channels of the client's home page: a preview of its tab strip, the channels as tiles reordered by dragging
+// (each move is saved at once), and the way into the editor. The publishing screens offer these same channels.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import { getApp } from '@/app/app'
+import { link } from '@/app/links'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { THEME_CHANNEL, type ChannelRow } from '@/api/storefront'
+import { alert, rowsOf } from '@/utils/util'
+import { gridTarget, moved, sortType, type ItemRect } from '@/utils/drag_order'
+import type { DragTarget } from '@/components/drag/useDrag'
+
+export const MAX_CHANNELS = 50
+const FIRST_TAB = { id: 0, title: '推荐' }
+
+export default class Channel extends Screen implements DragTarget {
+  override reports = { action: 'channel', view: '进入内容频道列表页面', close: '离开内容频道列表页面' }
+  state = reactive({
+    list: [] as ChannelRow[],
+    showlist: [FIRST_TAB] as ChannelRow[],
+    showindex: 0,
+    /** -1 until the first answer */
+    allcount: -1,
+    /** written by the editor after an add: the next load brings the end of the list into view */
+    isadd: false,
+    failed: '',
+    beginIndex: -1,
+    check_title: '',
+    flag: false,
+    hidden: true,
+    x: 0,
+    y: 0,
+    imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
+  })
+
+  override onShow() {
+    this.get_list()
+  }
+
+  get_list() {
+    const s = this.state
+    send(THEME_CHANNEL.list, {}, {
+      ok: (d) => {
+        if (!Array.isArray(d)) return this.fail(SERVER_MESSAGE)
+        s.failed = ''
+        this.apply(rowsOf<ChannelRow>(d))
+        s.allcount = s.list.length
+        if (s.isadd) {
+          s.isadd = false
+          this.later(() => this.pageScrollTo(1e6), 100)
+        }
+      },
+      refused: (res) => this.fail(refusal(res)),
+      lost: () => this.fail(NETWORK_MESSAGE, false),
+    })
+  }
+
+  // what was shown stays; a screen that never had the list says why
+  private fail(why: string, tell = true) {
+    if (tell) alert(why)
+    if (this.state.allcount < 0) this.state.failed = why
+  }
+
+  private apply(list: ChannelRow[]) {
+    this.state.list = list
+    this.state.showlist = [FIRST_TAB, ...list]
+  }
+
+  get canAdd(): boolean {
+    return this.state.list.length < MAX_CHANNELS
+  }
+
+  tapStrip(index: number) {
+    this.state.showindex = index
+  }
+
+  edit(index: number) {
+    // the tap that ends a drag opens nothing
+    if (this.dropped) return void (this.dropped = false)
+    const row = this.state.list[index]
+    if (row) void this.navigateTo(link('pages/data/channel_edit', { id: row.id }))
+  }
+
+  add() {
+    if (this.canAdd) void this.navigateTo(link('pages/data/channel_edit', { id: 0 }))
+  }
+
+  // ---- dragging
+
+  get dragging(): boolean {
+    return this.state.flag
+  }
+
+  private dropped = false
+
+  touchStart(index: number) {
+    this.dropped = false
+    const row = this.state.list[index]
+    if (!row) return
+    this.state.beginIndex = index
+    this.state.check_title = row.title
+  }
+
+  longPress(index: number, offset: { x: number; y: number }) {
+    if (index !== this.state.beginIndex) return
+    Object.assign(this.state, { x: offset.x, y: offset.y, hidden: false, flag: true })
+  }
+
+  dragMove(at: { x: number; y: number }) {
+    if (!this.state.flag) return
+    this.state.x = at.x
+    this.state.y = at.y
+  }
+
+  dragEnd(x: number, y: number, rects: ItemRect[]) {
+    const s = this.state
+    if (!s.flag) return
+    s.flag = false
+    s.hidden = true
+    this.dropped = true
+    this.sortChannel(s.beginIndex, gridTarget(rects, x, y, s.beginIndex))
+  }
+
+  /** saves one move; the order shown changes only when the service took it */
+  sortChannel(from: number, to: number) {
+    const s = this.state
+    if (to === from || !s.list[from] || !s.list[to]) return
+    const order = moved(s.list, from, to)
+    send(THEME_CHANNEL.sort, { beginindex: from, endindex: to, id: s.list[from].id, sort_type: sortType(from, to) }, {
+      ok: () => {
+        this.apply(order)
+        s.showindex = to + 1
+      },
+      refused: (res) => alert(refusal(res)),
+    })
+  }
+}

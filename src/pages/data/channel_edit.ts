@@ -1,0 +1,103 @@
+// Adding or editing one content channel: its name and whether the client's users may publish in it; deleting it.
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import { platform } from '@/platform'
+import type { Query } from '@/runtime/url'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { THEME_CHANNEL } from '@/api/storefront'
+import { alert, isRecord, setPrePageData } from '@/utils/util'
+import { cutUnits } from '@/lib/values'
+
+export const TITLE_MAX = 9
+
+export default class ChannelEdit extends Screen {
+  static busyFlags = ['disabled']
+  override reports = { action: 'channel', view: '进入添加/编辑内容频道页面', close: '离开添加/编辑内容频道页面' }
+  state = reactive({
+    id: 0 as number | string,
+    title: '',
+    open_cont: 1,
+    disabled: false,
+    /** an existing channel has come: only then may it be saved over */
+    loaded: true,
+    loadFailed: '',
+  })
+
+  override onLoad(query: Query) {
+    if (Number(query.id) > 0) {
+      this.state.id = query.id
+      this.state.loaded = false
+      this.load()
+    }
+  }
+
+  load() {
+    const s = this.state
+    s.loadFailed = ''
+    send(THEME_CHANNEL.one, { id: s.id }, {
+      ok: (d) => {
+        if (!isRecord(d)) return void (s.loadFailed = SERVER_MESSAGE)
+        s.title = typeof d.title === 'string' ? d.title : ''
+        s.open_cont = Number(d.open_cont) === 0 ? 0 : 1
+        s.loaded = true
+      },
+      refused: (res) => {
+        alert(refusal(res))
+        this.later(() => void this.navigateBack(), 1500)
+      },
+      // a name saved before the channel came would overwrite it: the editor waits for a retry
+      lost: () => (s.loadFailed = NETWORK_MESSAGE),
+    })
+  }
+
+  get isNew(): boolean {
+    return !(Number(this.state.id) > 0)
+  }
+
+  /** no white space, at most nine UTF-16 units (an emoji takes two) */
+  input(value: string) {
+    this.state.title = cutUnits(String(value ?? '').replace(/\s/g, ''), TITLE_MAX)
+  }
+
+  toggle() {
+    this.state.open_cont = this.state.open_cont === 1 ? 0 : 1
+  }
+
+  save() {
+    const s = this.state
+    if (!s.title || s.disabled || !s.loaded) return
+    s.disabled = true
+    const wasNew = this.isNew
+    send(THEME_CHANNEL.save, { title: s.title, id: wasNew ? 0 : s.id, open_cont: s.open_cont }, {
+      ok: (_d, res) => {
+        alert(res.message)
+        if (wasNew) setPrePageData({ isadd: true })
+        this.later(() => void this.navigateBack(), 1000)
+      },
+      refused: (res) => {
+        alert(refusal(res))
+        s.disabled = false
+      },
+      lost: () => (s.disabled = false),
+    })
+  }
+
+  async del() {
+    const s = this.state
+    if (this.isNew || s.disabled) return
+    const r = await platform.ui.showModal({ title: '是否删除该频道', content: '', confirmText: '删除', confirmColor: '#333333', cancelColor: '#333333' })
+    if (!r.confirm || !this.alive) return
+    s.disabled = true
+    send(THEME_CHANNEL.del, { id: s.id }, {
+      ok: (_d, res) => {
+        alert(res.message)
+        this.later(() => void this.navigateBack(), 1000)
+      },
+      refused: (res) => {
+        alert(refusal(res))
+        s.disabled = false
+      },
+      lost: () => (s.disabled = false),
+    })
+  }
+}

@@ -1,0 +1,223 @@
+// One headline post or article as members see it, with its comments and tips page by page; for the community's own item
+// its edit, delete, poster and influence ranking. The item's article HTML is shown only cleaned.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { Screen } from '@/runtime/screen'
+import type { Query } from '@/runtime/url'
+import { call, refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { READING, type ContentDetail } from '@/api/content'
+import { isOn, isRecord } from '@/lib/values'
+import { getApp } from '@/app/app'
+import { link } from '@/app/links'
+import { alert } from '@/utils/util'
+import { clean_html } from '@/utils/html'
+import { ensureSession } from '@/utils/session'
+import { PosterShare } from '@/components/public/poster_share/poster_share'
+import { commentPages, commentState, gratuityPages, gratuityState } from './parts/comments'
+
+export default class DynamicsDetail extends Screen {
+  override reports = { action: 'hotspot', view: '动态详情', close: '动态详情' }
+  static busyFlags = ['comments.isload', 'gratuity.isload']
+  state = reactive({
+    id: 0 as number | string,
+    dynamic_id: 0 as number | string,
+    mode: 0,
+    infoData: null as ContentDetail | null,
+    /** why the item could not be read, while none is shown */
+    loadFailed: '',
+    is_show: false,
+    /** the article's HTML, cleaned */
+    html: '',
+    swiperCurrent: 0,
+    /** 0 the comments, 1 the tips */
+    current: 0,
+    comments: commentState(),
+    gratuity: gratuityState(),
+    isEdit: false,
+    deleting: false,
+    infocode: '0',
+    imgurl: getApp().globalData.posturl + '/public/images',
+  })
+  readonly sharer = new PosterShare(() => 'hotspot')
+  private readonly commentList = commentPages(this.state.comments, () => this.state.id, {
+    onEmpty: (first) => {
+      if (first) this.state.current = 1
+    },
+  })
+  private readonly gratuityList = gratuityPages(this.state.gratuity, () => this.state.id)
+  // the item's replies may cross: only the newest is applied
+  private asked = 0
+
+  override onLoad(query: Query) {
+    this.sharer.onClose = () => this.close_poster()
+    if (!query.id) {
+      alert('参数缺失', 'none', 1500)
+      this.later(() => void this.navigateBack(), 1500)
+      return
+    }
+    if (!ensureSession(this)) return
+    const s = this.state
+    s.id = query.id
+    s.dynamic_id = query.dynamic_id ?? 0
+    s.mode = Number(query.mode) || 0
+    if (s.mode === 1) this.setTitle('头条')
+    this.getInfo()
+    this.commentList.reload()
+    this.gratuityList.reload()
+  }
+
+  override onShow() {
+    if (this.state.isEdit) this.getInfo()
+  }
+
+  override onReachBottom() {
+    const list = this.state.current === 0 ? this.commentList : this.gratuityList
+    // a failed page waits for its retry
+    if (!(this.state.current === 0 ? this.state.comments : this.state.gratuity).failed) list.next()
+  }
+
+  /** asks again for the item, or the page of the shown list that failed */
+  retry() {
+    if (!this.state.infoData) return this.getInfo()
+    if (this.state.current === 0) this.commentList.retry()
+    else this.gratuityList.retry()
+  }
+
+  getInfo() {
+    const s = this.state
+    const n = ++this.asked
+    platform.ui.showLoading({ title: '加载中' })
+    const failed = (message: string) => {
+      if (s.infoData) alert(message)
+      else s.loadFailed = message
+    }
+    send(READING.detail, { id: s.id }, {
+      settled: () => {
+        if (n === this.asked) this.later(() => (s.is_show = true), 500)
+      },
+      ok: (d) => {
+        if (n !== this.asked) return
+        if (!isRecord(d)) return failed(SERVER_MESSAGE)
+        void this.setItem(d as ContentDetail)
+      },
+      refused: (res) => n === this.asked && failed(refusal(res)),
+      lost: () => n === this.asked && failed(NETWORK_MESSAGE),
+    })
+  }
+
+  private async setItem(d: ContentDetail) {
+    const s = this.state
+    const n = this.asked
+    const article = Number(d.mode) !== 1
+    const html = article ? await clean_html(d.content) : ''
+    if (n !== this.asked || !this.alive) return
+    s.html = html
+    s.infoData = d
+    s.loadFailed = ''
+    if (s.swiperCurrent >= (d.imgs?.length ?? 0)) s.swiperCurrent = 0
+    if (this.isMember) this.setTitle('动态')
+    else if (article && d.title) this.setTitle(d.title)
+  }
+
+  /** a member's post: read only */
+  get isMember(): boolean {
+    return Number(this.state.infoData?.user_id) > 0
+  }
+
+  get isHeadline(): boolean {
+    return Number(this.state.infoData?.mode) === 1
+  }
+
+  get showRanking(): boolean {
+    return !this.isMember && Number(this.state.infoData?.recommendInfo?.count) > 0
+  }
+
+  /** the tabs show while either list holds rows */
+  get showTabs(): boolean {
+    return this.state.comments.list.length > 0 || this.state.gratuity.list.length > 0
+  }
+
+  get showTipTab(): boolean {
+    return this.state.gratuity.total !== '0' && Number(this.state.gratuity.total) !== 0
+  }
+
+  get isEmpty(): boolean {
+    const s = this.state
+    return !s.comments.list.length && !s.gratuity.list.length && s.comments.loaded === true && !s.comments.isload
+  }
+
+  swiperChange(i: number) {
+    this.state.swiperCurrent = i
+  }
+
+  changeTab(i: number) {
+    this.state.current = i === 1 ? 1 : 0
+  }
+
+  previewImage(index = this.state.swiperCurrent) {
+    const imgs = this.state.infoData?.imgs
+    if (!Array.isArray(imgs) || !imgs.length) return
+    platform.ui.previewImage({ urls: imgs, current: imgs[index] ?? imgs[0] })
+  }
+
+  go_ranking() {
+    if (!this.showRanking) return
+    void this.navigateTo(link('pages/data_list/share_list', { dy_id: this.state.dynamic_id, hotspot_id: this.state.id }))
+  }
+
+  go_offer() {
+    const o = this.state.infoData?.chaData
+    if (!isOn(this.state.infoData?.hasCha) || !o || o.mold !== 'product') return
+    if (Number(o.brand_pid) > 0) void this.navigateTo(link('pages/brand/goods', { product_id: o.brand_pid! }))
+    else if (o.product_code) void this.navigateTo(link('pages/detail/product', { product_code: o.product_code }))
+  }
+
+  go_user(index: number) {
+    const g = this.state.gratuity.list[index]
+    if (g) void this.navigateTo(link('pages/community/user_analysis', { group_user_id: g.group_user_id }))
+  }
+
+  edit() {
+    const d = this.state.infoData
+    if (!d || this.isMember) return
+    this.state.isEdit = true
+    getApp().globalData.relation_refresh = true
+    const route = Number(d.mode) === 2 ? 'pages/dynamics/publish_article' : 'pages/dynamics/publish_dynamics'
+    void this.navigateTo(link(route, { hotspot_id: d.id }))
+  }
+
+  async del() {
+    const s = this.state
+    const d = s.infoData
+    if (!d || this.isMember || s.deleting) return
+    const m = await platform.ui.showModal({ title: '提示', content: '确定要删除该' + (this.isHeadline ? '头条' : '文章') + '?' })
+    if (!m.confirm || !this.alive || s.deleting) return
+    s.deleting = true
+    platform.ui.showLoading({ title: '删除中' })
+    const r = await call(READING.remove, { id: d.id })
+    platform.ui.hideLoading()
+    if (r.lost || !r.ok) {
+      s.deleting = false
+      return r.lost ? undefined : alert(refusal(r.res))
+    }
+    // the item is gone: the mark stays until the screen leaves
+    platform.ui.showToast({ title: r.res.message || '删除成功', icon: 'success', duration: 1500 })
+    const g = getApp().globalData
+    g.relation_refresh = true
+    g.is_delete_dynamic = true
+    this.later(() => void this.navigateBack(), 1500)
+  }
+
+  /** "朋友圈": the poster goes to the album, then shows */
+  share() {
+    const d = this.state.infoData
+    if (!d || this.isMember) return
+    this.state.infocode = String(d.id)
+    // the sharer reads the code when it opens
+    this.later(() => this.sharer.open(this.state.infocode), 500)
+  }
+
+  close_poster() {
+    this.state.infocode = ''
+  }
+}

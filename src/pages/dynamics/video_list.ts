@@ -1,0 +1,244 @@
+// The community's short videos as cards in two columns, each card placed in the column that is shorter when it comes, with
+// a search, publishing, sharing, editing and deleting. What the detail and the form hand back applies on show to the
+// card that was opened, found by its id.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { ListScreen } from '@/runtime/list-screen'
+import { PagedList, listState } from '@/runtime/paged-list'
+import { call, refusal } from '@/api/client'
+import { READING, VIDEOS, type VideoRow } from '@/api/content'
+import { POSTER_TYPES } from '@/api/poster'
+import { isRecord } from '@/lib/values'
+import { link } from '@/app/links'
+import { alert } from '@/utils/util'
+import { ensureSession } from '@/utils/session'
+import { PosterPreview } from '@/components/public/preview/preview'
+import { noSpace } from './content-form'
+
+export const PAGE = 10
+export const KEY_WORD_MAX = 10
+/** a card is measured this long after it was placed, at the least */
+export const PLACE_MS = 100
+export const PAGE_MARK = 'video-list-page'
+export const DRAWN_MARK = 'video-list-drawn'
+
+type Column = 'left' | 'right'
+/** the heights of the two columns as drawn; the view measures them */
+export type Measure = () => Promise<[number, number]>
+
+export default class VideoList extends ListScreen<VideoRow> {
+  override reports = { action: 'hotspot', view: '短视频列表', close: '短视频列表' }
+  state = reactive({
+    ...listState<VideoRow>(),
+    key_word: '',
+    /** the word the rows shown were searched with */
+    searched: '',
+    leftList: [] as VideoRow[],
+    rightList: [] as VideoRow[],
+    /** the column and index of the card last opened; '' and −1 when none */
+    type: '' as Column | '',
+    edit_index: -1,
+    /** what the next show does with that card: 1 read it again, 2 take it out, 0 nothing */
+    action_type: 1,
+    is_refresh: false,
+    /** rows received and not yet placed */
+    placing: 0,
+  })
+  readonly poster = new PosterPreview(POSTER_TYPES.CONTENT, { tell: true })
+  private heights: [number, number] = [0, 10]
+  /** the id of the card last opened: it is found again by it, wherever it stands now */
+  private openId: VideoRow['id'] | null = null
+  // placements run one page after another; a reload starts a new generation and ends the old one's
+  private generation = 0
+  private queue: Promise<void> = Promise.resolve()
+  private measure: Measure = async () => this.heights
+  private deleting = false
+
+  protected readonly pages = new PagedList<VideoRow>(this.state, {
+    path: VIDEOS.list,
+    fields: () => ({ key_word: this.state.searched }),
+    sizeField: null,
+    // a first page never completes the list: one more page is asked, and an empty one does
+    isEnd: (held, _all, rows) => rows < PAGE && held - rows > 0,
+    merge: (list, rows, first) => {
+      performance.mark?.(PAGE_MARK)
+      if (first) list.splice(0, list.length)
+      list.push(...rows)
+      this.place(rows)
+    },
+    screen: this,
+  })
+
+  /** the view hands over how the columns are measured */
+  setMeasure(m: Measure) {
+    this.measure = m
+  }
+
+  override onLoad() {
+    if (ensureSession(this)) this.search()
+  }
+
+  override onShow() {
+    const s = this.state
+    if (s.is_refresh) {
+      s.is_refresh = false
+      return this.reload()
+    }
+    if (this.openId === null) return
+    if (s.action_type === 1) void this.refreshCard(this.openId)
+    else if (s.action_type === 2) {
+      this.removeCard(this.openId)
+      s.action_type = 0
+      this.forget()
+    }
+  }
+
+  override onPullDownRefresh() {
+    this.reload()
+  }
+
+  // ---- searching and placing
+
+  input(text: string) {
+    this.state.key_word = noSpace(text, KEY_WORD_MAX)
+  }
+
+  /** the keyboard's search key: new columns and the first page with the word */
+  search() {
+    const s = this.state
+    s.searched = s.key_word
+    s.leftList = []
+    s.rightList = []
+    s.isend = false
+    this.heights = [0, 10]
+    this.generation++
+    this.queue = Promise.resolve()
+    s.placing = 0
+    this.pages.reload()
+  }
+
+  /** the pull-down, or a new video: the same as a search without a word */
+  reload() {
+    this.state.key_word = ''
+    this.search()
+  }
+
+  private place(rows: VideoRow[]) {
+    const gen = this.generation
+    this.state.placing += rows.length
+    this.queue = this.queue.then(async () => {
+      for (const row of rows) {
+        if (gen !== this.generation || !this.alive) return
+        const s = this.state
+        const [left, right] = this.heights
+        ;(left < right ? s.leftList : s.rightList).push(row)
+        await new Promise<void>((r) => this.later(r, PLACE_MS))
+        if (gen !== this.generation) return
+        this.heights = await this.measure()
+        s.placing--
+      }
+      if (gen === this.generation) performance.mark?.(DRAWN_MARK)
+    })
+  }
+
+  private async remeasure() {
+    await new Promise<void>((r) => this.later(r, PLACE_MS))
+    this.heights = await this.measure()
+  }
+
+  override onReachBottom() {
+    // a short page asks by itself only once its cards are placed: while they come in, it is short by nature
+    if (this.reachedBy === 'content' && (this.state.failed || this.state.placing > 0)) return
+    // an empty first answer never ends the list, and an empty screen always stands at its bottom: it would ask forever
+    if (this.reachedBy === 'content' && this.state.loaded && !this.state.list.length) return
+    this.pages.next()
+  }
+
+  // ---- the cards
+
+  private find(id: VideoRow['id']): { column: VideoRow[]; index: number } | null {
+    for (const column of [this.state.leftList, this.state.rightList]) {
+      const index = column.findIndex((r) => String(r.id) === String(id))
+      if (index >= 0) return { column, index }
+    }
+    return null
+  }
+
+  private card(type: Column, index: number): VideoRow | undefined {
+    return (type === 'left' ? this.state.leftList : this.state.rightList)[index]
+  }
+
+  private remember(type: Column, index: number) {
+    const row = this.card(type, index)
+    if (!row) return
+    this.state.type = type
+    this.state.edit_index = index
+    this.openId = row.id
+  }
+
+  private forget() {
+    this.state.type = ''
+    this.state.edit_index = -1
+    this.openId = null
+  }
+
+  private removeCard(id: VideoRow['id']) {
+    const at = this.find(id)
+    if (!at) return
+    at.column.splice(at.index, 1)
+    const i = this.state.list.findIndex((r) => String(r.id) === String(id))
+    // the next page is asked one row lower
+    if (i >= 0) this.state.list.splice(i, 1)
+    this.state.start = this.state.list.length
+    void this.remeasure()
+  }
+
+  private async refreshCard(id: VideoRow['id']) {
+    const r = await call(VIDEOS.one, { hotspot_id: id })
+    if (!this.alive || !r.ok || !isRecord(r.data)) return
+    const at = this.find(id)
+    if (at && String(r.data.id ?? id) === String(id)) at.column[at.index] = r.data as VideoRow
+    this.state.action_type = 0
+    this.forget()
+  }
+
+  go_detail(type: Column, index: number) {
+    const row = this.card(type, index)
+    if (!row) return
+    this.remember(type, index)
+    void this.navigateTo(link('pages/dynamics/video', { id: row.id }))
+  }
+
+  publish() {
+    void this.navigateTo(link('pages/dynamics/publish_video', {}))
+  }
+
+  share(type: Column, index: number) {
+    const row = this.card(type, index)
+    if (row) this.poster.open(String(row.id))
+  }
+
+  async manage(type: Column, index: number) {
+    const row = this.card(type, index)
+    if (!row) return
+    this.remember(type, index)
+    const chosen = await platform.ui.showActionSheet({ itemList: ['编辑', '删除'] })
+    if (chosen === null || !this.alive) return
+    if (chosen === 0) void this.navigateTo(link('pages/dynamics/publish_video', { hotspot_id: row.id, cover_url: row.cover_url ?? '' }))
+    else await this.remove(row)
+  }
+
+  private async remove(row: VideoRow) {
+    const m = await platform.ui.showModal({ title: '提示', content: '确定要删除这个视频吗？' })
+    if (!m.confirm || !this.alive || this.deleting) return
+    this.deleting = true
+    platform.ui.showLoading({ title: '删除中' })
+    const r = await call(READING.remove, { id: row.id })
+    platform.ui.hideLoading()
+    this.deleting = false
+    if (r.lost) return
+    if (!r.ok) return alert(refusal(r.res))
+    platform.ui.showToast({ title: r.res.message || '删除成功', icon: 'success', duration: 1500 })
+    this.later(() => this.removeCard(row.id), 500)
+  }
+}
