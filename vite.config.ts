@@ -12,6 +12,7 @@ import { staticImages } from './scripts/static-images.ts'
 import { launchPrefetch } from './scripts/launch-prefetch.ts'
 import { eagerEntry } from './scripts/compile-hints.ts'
 import { rpx } from './scripts/rpx.ts'
+import { warmFonts } from './scripts/warm-fonts.ts'
 import { STANDIN_STORAGE } from './sample-service/core/storage.ts'
 
 /** the kit's style modules as the component resolver names them (`vant/es/button/style/index`) */
@@ -46,6 +47,8 @@ export default defineConfig(({ mode }) => {
       vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       staticImages(),
+      // the head's first scripts in reverse order: the launch requests go out first, then the fonts load
+      warmFonts(fileURLToPath(new URL('./src/styles/base.css', import.meta.url))),
       launchPrefetch('pages/index/index', () => posturl),
       eagerEntry(),
     ],
@@ -56,7 +59,9 @@ export default defineConfig(({ mode }) => {
     // prepared ahead, a first visit of a screen does not reload the page to take them in
     optimizeDeps: { include: ['vue', 'vant', 'vant/es', ...vantStyles(), 'dompurify'] },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    // the entry imports nothing statically, so the page has no preload links for the polyfill to serve; the screens' chunks
+    // are preloaded by the loader, which falls back to plain preloading where a browser has no module preloading
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
     test: {
       include: ['src/**/*.test.ts', 'sample-service/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',

@@ -182,7 +182,8 @@ test('a group\'s members: pages of 20 to the end, texts drawn as text, a member 
 
   await rows.nth(0).click()
   await expectRoute(page, 'pages/community/user_analysis')
-  expect((await service.requests('/api/miniprogram.NewUserAnalysis/index')).at(-1)?.fields.group_user_id).toBe('3001')
+  // the address is the screen's before its code has loaded and asked
+  await expect.poll(async () => (await service.requests('/api/miniprogram.NewUserAnalysis/index')).at(-1)?.fields.group_user_id).toBe('3001')
 })
 
 test('linking a group to a virtual group applies its activity word and returns; the group is then linked', async ({ page }) => {

@@ -6,7 +6,7 @@ import { getApp } from '@/app/app'
 import { installApp } from '@/app/install'
 import { settings } from '@/app/settings'
 import { ENTRY_ROUTE, ROUTE_TABLE } from '@/app/routes'
-import { loadScreen } from '@/app/screens'
+import { loadScreen, screenTable } from '@/app/screens'
 import { shareCard } from '@/app/share'
 import { Navigator, setNavigator } from '@/runtime/navigator'
 import { addressOfHash } from '@/platform/history'
@@ -51,6 +51,8 @@ async function boot() {
   vue.config.errorHandler = (err, _vm, info) => console.error('view error', info, err)
   vue.mount('#app')
   await navigator.reLaunch(launch)
+  // the table of the other screens, once the first screen's frame is out, so that the first push finds it there
+  requestAnimationFrame(() => setTimeout(() => void screenTable().catch((e: unknown) => console.warn('the table of screens did not load', e))))
   // the controls load once the first screen has had its time to draw
   setTimeout(() => void webUi.preload(), 1500)
 }

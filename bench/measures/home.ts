@@ -1,9 +1,12 @@
-// The home dashboard's start: cold start to both gates open and to the first frame of the drawn dashboard,
-// against the floor page of the same run, and the script it needs.
+// The home dashboard's start: cold start to its first screen, to both gates open and to the first frame of the drawn
+// dashboard, each against the floor page run just before it, the script it needs, and a trace of one start.
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { BenchContext } from '../run'
+import type { BenchContext, Row } from '../run'
+import type { StartTrace } from '../trace'
+
+const MARKS = ['yl-first-screen', 'home-gates-open', 'home-drawn']
 
 /** gzipped bytes of the app's scripts that had arrived when the home was drawn */
 async function scriptsToDraw(ctx: BenchContext): Promise<number> {
@@ -26,30 +29,60 @@ async function scriptsToDraw(ctx: BenchContext): Promise<number> {
   }, 0)
 }
 
-export default async function home(ctx: BenchContext) {
+/** the trace's story of the start, in a few lines */
+function traceNotes(t: StartTrace): string[] {
+  const m = (name: string) => Math.round(t.marks[name] ?? NaN)
+  const arrived = (test: (url: string) => boolean) => {
+    const r = t.resources.find((x) => test(x.name.split('?')[0]))
+    return r ? Math.round(r.end) : '–'
+  }
+  const line = (label: string, from: string, to: string) => {
+    const w = t.window(from, to)
+    const kinds = Object.entries(w.kinds).filter(([, v]) => v >= 0.5).map(([k, v]) => `${k} ${Math.round(v)}`)
+    return [
+      `  ${label} ${Math.round(w.ms)} ms: ${[...kinds, `idle ${Math.round(w.idle)}`].join(', ')}`,
+      `    most self time: ${w.functions.map((f) => `${f.name} ${f.ms}`).join('; ')}`,
+    ]
+  }
+  return [
+    'trace of one start (ms from the navigation; bench/results/home.trace.json opens in the browser\'s performance panel):',
+    `  arrived: entry script ${arrived((u) => /\/assets\/index-[^/]+\.js$/.test(u))}, header reply ${arrived((u) => u.endsWith('HomePage/index'))}, community reply ${arrived((u) => u.endsWith('HomePage/getGroupInfo'))}; marks: first screen ${m('yl-first-screen')}, gates open ${m('home-gates-open')}, drawn ${m('home-drawn')}`,
+    ...line('navigation → gates open', 'navigationStart', 'home-gates-open'),
+    ...line('gates open → drawn', 'home-gates-open', 'home-drawn'),
+  ]
+}
+
+export default async function home(ctx: BenchContext): Promise<Row[]> {
   // the floor and the home take turns, so that a change in the host's speed touches both alike
   const floorUrl = ctx.appUrl + 'floor.html'
-  const marks = ['home-gates-open', 'home-drawn']
   await ctx.timeToMark(ctx.browser, floorUrl, 'floor-drawn')
-  await ctx.timeToMarks(ctx.browser, ctx.appUrl, marks, await ctx.session())
+  await ctx.timeToMarks(ctx.browser, ctx.appUrl, MARKS, await ctx.session())
   const floor: number[] = []
-  const gates: number[] = []
-  const frame: number[] = []
+  const app: number[][] = MARKS.map(() => [])
   for (let i = 0; i < ctx.runs; i++) {
     floor.push(await ctx.timeToMark(ctx.browser, floorUrl, 'floor-drawn'))
-    const [g, f] = await ctx.timeToMarks(ctx.browser, ctx.appUrl, marks, await ctx.session())
-    gates.push(g)
-    frame.push(f)
+    const times = await ctx.timeToMarks(ctx.browser, ctx.appUrl, MARKS, await ctx.session())
+    times.forEach((t, j) => app[j].push(t))
   }
-  const [fl, ga, fr] = [floor, gates, frame].map((xs) => Math.round(ctx.median(xs)))
-  const ratio = +(ga / fl).toFixed(2)
+  const ms = (xs: number[]) => Math.round(ctx.median(xs))
+  // each start against the floor of its own turn
+  const ratio = (xs: number[]) => xs.map((x, i) => x / floor[i])
+  const row = (name: string, xs: number[], limit?: number): Row => {
+    const r = ratio(xs)
+    const value = +ctx.median(r).toFixed(2)
+    return { name, value, unit: '×', spread: ctx.spread(r, 2), ...(limit ? { budget: `≤ ${limit}`, pass: value <= limit } : {}) }
+  }
+  const [first, gates, drawn] = app
   const kb = +((await scriptsToDraw(ctx)) / 1024).toFixed(1)
+  ctx.notes.push(...traceNotes(await ctx.traceStart(ctx.browser, ctx.appUrl, MARKS, await ctx.session(), 'home')))
   return [
-    { name: 'floor page drawn (beside the home)', value: fl, unit: 'ms' },
-    { name: 'home: both gates open', value: ga, unit: 'ms' },
-    { name: 'home: first frame drawn and laid out', value: fr, unit: 'ms' },
-    { name: 'home gates open / floor', value: ratio, unit: '×', budget: '≤ 1.5', pass: ratio <= 1.5 },
-    { name: 'home first frame / floor', value: +(fr / fl).toFixed(2), unit: '×' },
+    { name: 'floor page drawn', value: ms(floor), unit: 'ms', spread: ctx.spread(floor) },
+    { name: 'home: first screen (its frame) drawn', value: ms(first), unit: 'ms', spread: ctx.spread(first) },
+    { name: 'home: both gates open', value: ms(gates), unit: 'ms', spread: ctx.spread(gates) },
+    { name: 'home: first frame drawn and laid out', value: ms(drawn), unit: 'ms', spread: ctx.spread(drawn) },
+    row('home first screen / floor', first),
+    row('home gates open / floor', gates, 1.25),
+    row('home drawn / floor (aim 1.3)', drawn, 1.5),
     { name: 'JavaScript to draw the home (gzip)', value: kb, unit: 'KB', budget: '≤ 120', pass: kb <= 120 },
   ]
 }

@@ -19,20 +19,6 @@ export const webApple: AppleApi = {
   login: () => Promise.reject(new Error('Sign in with Apple is not available')),
 }
 
-interface ApplePlugin {
-  authorize(o: { scopes: string }): Promise<{ response: AppleCredential }>
-}
-
-export async function nativeApple(): Promise<AppleApi> {
-  const { Capacitor, registerPlugin } = await import('@capacitor/core')
-  if (Capacitor.getPlatform() !== 'ios' || !Capacitor.isPluginAvailable('SignInWithApple')) return webApple
-  const plugin = registerPlugin<ApplePlugin>('SignInWithApple')
-  return {
-    available: () => true,
-    login: async () => (await plugin.authorize({ scopes: 'email name' })).response,
-  }
-}
-
 export interface FakeApple extends AppleApi {
   isAvailable: boolean
   answers: (AppleCredential | Error)[]

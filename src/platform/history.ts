@@ -121,22 +121,6 @@ export function webHistory(win: Window = window): HistoryApi {
   }
 }
 
-/** The phone app: the web view's history as in a browser, and Android's back button. */
-export async function nativeHistory(win: Window = window): Promise<HistoryApi> {
-  const web = webHistory(win)
-  const { App } = await import('@capacitor/app')
-  let handler: ((popped: boolean) => void) | null = null
-  // without the App plugin there is no back button, as in a browser
-  App.addListener('backButton', () => handler?.(false)).catch((e: unknown) => console.warn('no back button', e instanceof Error ? e.message : e))
-  return {
-    ...web,
-    onBack(fn) {
-      handler = fn
-      web.onBack(fn)
-    },
-  }
-}
-
 /** For tests: records the moves and lets a test press back. */
 export function fakeHistory(launch = '') {
   let handler: ((popped: boolean) => void) | null = null

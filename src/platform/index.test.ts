@@ -5,26 +5,24 @@ import { createPlatform } from './index'
 
 const fake = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: fake.request } }))
-vi.mock('./storage', async (original) => ({
-  ...(await original<typeof import('./storage')>()),
+vi.mock('./native/storage', () => ({
   nativeStore: async () => ({ loadAll: async () => ({ need_data: '{"token":"t"}' }), write() {}, clear() {} }),
 }))
-vi.mock('./device', async (original) => ({
-  ...(await original<typeof import('./device')>()),
+vi.mock('./native/device', () => ({
   nativeDevice: async () => {
     throw new Error('"Device" plugin is not implemented on android')
   },
 }))
-vi.mock('./media', async (original) => ({ ...(await original<typeof import('./media')>()), nativeMedia: async () => ({ native: 'media' }) }))
-vi.mock('./location', async (original) => ({ ...(await original<typeof import('./location')>()), nativeLocation: async () => ({ native: 'location' }) }))
-vi.mock('./permission', async (original) => ({ ...(await original<typeof import('./permission')>()), nativePermission: async () => ({ native: 'permission' }) }))
-vi.mock('./wechat', async (original) => {
-  const m = await original<typeof import('./wechat')>()
-  return { ...m, nativeWechat: async () => m.webWechat }
+vi.mock('./native/media', () => ({ nativeMedia: async () => ({ native: 'media' }) }))
+vi.mock('./native/location', () => ({ nativeLocation: async () => ({ native: 'location' }) }))
+vi.mock('./native/permission', () => ({ nativePermission: async () => ({ native: 'permission' }) }))
+vi.mock('./native/wechat', async () => {
+  const m = await import('./wechat')
+  return { nativeWechat: async () => m.webWechat }
 })
-vi.mock('./apple', async (original) => {
-  const m = await original<typeof import('./apple')>()
-  return { ...m, nativeApple: async () => m.webApple }
+vi.mock('./native/apple', async () => {
+  const m = await import('./apple')
+  return { nativeApple: async () => m.webApple }
 })
 
 afterEach(() => vi.unstubAllGlobals())

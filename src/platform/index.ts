@@ -1,16 +1,16 @@
 // The platform layer: every capability the phone gives, behind one interface, with web, native and test implementations.
-import { openStorage, webStore, nativeStore, type StorageApi } from './storage'
+import { openStorage, webStore, type StorageApi } from './storage'
 import type { UiApi } from './ui'
 import { webUi } from './ui-web'
 import { webHttp, type HttpApi } from './http'
 import { webFiles, type FilesApi } from './files'
-import { webMedia, nativeMedia, type MediaApi } from './media'
-import { webDevice, nativeDevice, type DeviceApi } from './device'
-import { webLocation, nativeLocation, type LocationApi } from './location'
-import { webPermission, nativePermission, type PermissionApi } from './permission'
-import { webWechat, nativeWechat, type WechatApi } from './wechat'
-import { webApple, nativeApple, type AppleApi } from './apple'
-import { webHistory, nativeHistory, type HistoryApi } from './history'
+import { webMedia, type MediaApi } from './media'
+import { webDevice, type DeviceApi } from './device'
+import { webLocation, type LocationApi } from './location'
+import { webPermission, type PermissionApi } from './permission'
+import { webWechat, type WechatApi } from './wechat'
+import { webApple, type AppleApi } from './apple'
+import { webHistory, type HistoryApi } from './history'
 import { lazyKeyboard, type KeyboardApi } from './keyboard'
 import { webCanvas, type CanvasApi } from './canvas'
 
@@ -67,6 +67,8 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
       canvas: webCanvas(files, http),
     }
   }
+  // the native pieces are code the browser build never runs: they stay out of the entry
+  const native = await import('./native')
   // a plugin that fails to start leaves its capability as the browser has it
   const or = <T>(native: Promise<T>, web: () => T | Promise<T>, name: string): Promise<T> =>
     native.catch((e: unknown) => {
@@ -74,20 +76,18 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
       return web()
     })
   const [storage, media, device, location, permission, wechat, apple, history] = await Promise.all([
-    or(nativeStore(), () => webStore, 'storage').then(openStorage),
-    or(nativeMedia(files), () => webMedia(files), 'media'),
-    or(nativeDevice(ui, appVersion), () => webDevice(ui, appVersion), 'device'),
-    or(nativeLocation(ui), () => webLocation(ui), 'location'),
-    or(nativePermission(), () => webPermission(), 'permission'),
-    or(nativeWechat(), () => webWechat, 'wechat'),
-    or(nativeApple(), () => webApple, 'apple'),
-    nativeHistory(window),
+    or(native.nativeStore(), () => webStore, 'storage').then(openStorage),
+    or(native.nativeMedia(files), () => webMedia(files), 'media'),
+    or(native.nativeDevice(ui, appVersion), () => webDevice(ui, appVersion), 'device'),
+    or(native.nativeLocation(ui), () => webLocation(ui), 'location'),
+    or(native.nativePermission(), () => webPermission(), 'permission'),
+    or(native.nativeWechat(), () => webWechat, 'wechat'),
+    or(native.nativeApple(), () => webApple, 'apple'),
+    native.nativeHistory(window),
   ])
-  // the native client is code the browser build never runs: it stays out of the entry
-  const { nativeHttp } = await import('./http-native')
   // the web view shrinks as the keyboard rises, so the browser's measure serves the phone app too
   const keyboard = lazyKeyboard(window)
-  const http = nativeHttp(files)
+  const http = native.nativeHttp(files)
   // the web view draws; pictures come through the native client, outside the web view's cross-origin rules
   const canvas = webCanvas(files, http)
   return { name: device.systemInfo().platform, storage, ui, http, files, media, device, location, permission, wechat, apple, history, keyboard, canvas }

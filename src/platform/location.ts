@@ -19,7 +19,7 @@ export interface LocationApi {
   openLocation(o: Position & { name?: string; address?: string }): Promise<void>
 }
 
-function browserPosition(): Promise<Position> {
+export function browserPosition(): Promise<Position> {
   return new Promise((res, rej) =>
     navigator.geolocation.getCurrentPosition(
       (p) => res({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
@@ -30,7 +30,7 @@ function browserPosition(): Promise<Position> {
 }
 
 /** Without a map chooser the address is typed; the position is the device's when it can be read. */
-async function typedLocation(ui: UiApi, getPos: () => Promise<Position>, o?: Partial<Position>): Promise<LocationChoice> {
+export async function typedLocation(ui: UiApi, getPos: () => Promise<Position>, o?: Partial<Position>): Promise<LocationChoice> {
   const r = await ui.showModal({ title: '选择位置', editable: true, placeholderText: '请输入详细地址' })
   if (!r.confirm) return { ok: false, cancelled: true, errMsg: 'cancel' }
   const address = (r.content ?? '').trim()
@@ -56,31 +56,6 @@ export function webLocation(ui: UiApi): LocationApi {
       window.open(mapUrl(o), '_blank', 'noopener')
     },
   }
-}
-
-export async function nativeLocation(ui: UiApi): Promise<LocationApi> {
-  const { Capacitor } = await import('@capacitor/core')
-  const { Geolocation } = await import('@capacitor/geolocation')
-  const getPos = Capacitor.isPluginAvailable('Geolocation')
-    ? async () => {
-        const p = await Geolocation.getCurrentPosition({ timeout: 15000 })
-        return { latitude: p.coords.latitude, longitude: p.coords.longitude }
-      }
-    : browserPosition
-  return {
-    getLocation: getPos,
-    chooseLocation: (o) => typedLocation(ui, getPos, o),
-    async openLocation(o) {
-      window.open(nativeMapUrl(Capacitor.getPlatform(), o), '_system')
-    },
-  }
-}
-
-/** Android hands a geo: address to the map app the user chose; iOS opens its own maps, which know no geo: */
-export function nativeMapUrl(os: string, o: Position & { name?: string }): string {
-  const name = encodeURIComponent(o.name ?? '')
-  if (os === 'ios') return `https://maps.apple.com/?ll=${o.latitude},${o.longitude}&q=${name || `${o.latitude},${o.longitude}`}`
-  return `geo:${o.latitude},${o.longitude}?q=${o.latitude},${o.longitude}(${name})`
 }
 
 export interface FakeLocation extends LocationApi {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-// What the home view decides: nothing before the gates, the failure note, the badge, the robot's name, brand block or banner, guide before notice, the row kinds.
-import { describe, it, expect } from 'vitest'
-import { mount } from '@vue/test-utils'
+// What the home view decides: nothing before the gates, the failure note, the badge, the robot's name, brand block or banner, guide before notice, the row kinds,
+// the first frame's rows.
+import { describe, it, expect, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { resetApp } from '@/app/app'
 import View from './index.vue'
@@ -16,6 +17,13 @@ function drawn(patch: (s: Home['state']) => void = () => {}) {
 }
 
 const has = (w: ReturnType<typeof mount>, test: string) => w.find(`[data-test="${test}"]`).exists()
+
+/** past the first frame: the rest of the dashboard drawn, the overlays' code loaded */
+async function afterFirstFrame() {
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 1)))
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 describe('home view', () => {
   // slow replies must not leave a white page: the frame (header area, tab bar, figure cards) is drawn at once, as grey
@@ -73,16 +81,18 @@ describe('home view', () => {
 
   it('the guide shows first; the notice only once the guide is done', async () => {
     const { page, w } = drawn((s) => Object.assign(s, { guide_step_1: true, guide_step_2: true, showNotice: true, noticeTitle: '通知' }))
+    await afterFirstFrame()
     expect([has(w, 'guide-1'), has(w, 'notice')]).toEqual([true, false])
     page.stepGuide()
     await nextTick()
     expect([has(w, 'guide-2'), has(w, 'notice')]).toEqual([true, false])
     page.stepGuide()
     await nextTick()
+    await afterFirstFrame()
     expect([has(w, 'guide'), w.find('[data-test="notice"]').text()]).toEqual([false, expect.stringContaining('通知')])
   })
 
-  it('a topic challenge carries "#" and no settings; a virtual group carries its settings; the end line only with an end', () => {
+  it('a topic challenge carries "#" and no settings; a virtual group carries its settings; the end line only with an end', async () => {
     const { w } = drawn((s) => {
       s.list = [
         { id: 1, type: 1, name: '打卡', end_time: 0 },
@@ -90,11 +100,23 @@ describe('home view', () => {
       ]
       s.isend = true
     })
+    await afterFirstFrame()
     const rows = w.findAll('[data-test="spread-row"]')
     expect(rows.map((r) => [r.find('.spread-name').text(), r.find('[data-test="spread-more"]').exists(), r.find('.spread-end').exists()])).toEqual([
       ['#打卡', false, false],
       ['福利群', true, true],
     ])
     expect([has(w, 'spread-end'), has(w, 'spread-empty')]).toEqual([true, false])
+  })
+
+  it('the first frame draws the rows a window shows; the rest and the footer follow it', async () => {
+    const { w } = drawn((s) => {
+      s.list = Array.from({ length: 10 }, (_v, i) => ({ id: i + 1, type: 2, name: '群' + (i + 1), end_time: 0 }))
+      Object.assign(s, { allcount: 12, isload: true })
+    })
+    const now = () => [w.findAll('[data-test="spread-row"]').length, has(w, 'spread-loading')]
+    expect(now()).toEqual([3, false])
+    await afterFirstFrame()
+    expect(now()).toEqual([10, true])
   })
 })

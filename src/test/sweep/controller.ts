@@ -1,7 +1,8 @@
 // The controller pass: every built route on the harness, each request it sends on load and on its controls answered with each fault kind.
 import { afterAll, beforeAll, it, vi } from 'vitest'
 import { harness, type Harness } from '@/test/harness'
-import { hasScreen, loadScreen } from '@/app/screens'
+import { loadScreen } from '@/app/screens'
+import { hasScreen } from '@/app/screen-table'
 import { ENTRY_ROUTE, ROUTES, type RouteRecord } from '@/app/routes'
 import type { FakeRequest } from '@/platform/fake'
 import type { Screen } from '@/runtime/screen'

@@ -1,8 +1,8 @@
 // The phone app's requests through the native HTTP client: what it is asked, how its answers become replies, and failures.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { nativeHttp } from './http-native'
-import { HttpFailure } from './http'
-import { fakeFiles } from './files'
+import { nativeHttp } from './http'
+import { HttpFailure } from '../http'
+import { fakeFiles } from '../files'
 
 const native = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: native }))

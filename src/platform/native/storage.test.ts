@@ -1,6 +1,7 @@
 // The phone app's storage: the preferences beneath the synchronous map, and the session record in the secure store.
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { nativeStore, openStorage } from './storage'
+import { nativeStore } from './storage'
+import { openStorage } from '../storage'
 
 const fake = vi.hoisted(() => ({
   prefs: new Map<string, string>(),

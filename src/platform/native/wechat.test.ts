@@ -1,6 +1,7 @@
 // The bridge to the phone app's WeChat plugin "Wechat": its calls and answers, and the browser's behaviour without it.
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { nativeWechat, webWechat } from './wechat'
+import { nativeWechat } from './wechat'
+import { webWechat } from '../wechat'
 
 const fake = vi.hoisted(() => ({
   available: true,

@@ -2,7 +2,7 @@
 // The phone app's position through the geolocation plugin, the typed location choice, and the map app.
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { nativeLocation, nativeMapUrl } from './location'
-import { fakeUi } from './ui'
+import { fakeUi } from '../ui'
 
 const fake = vi.hoisted(() => ({ os: 'android', plugin: true, getCurrentPosition: vi.fn() }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => fake.os, isPluginAvailable: () => fake.plugin } }))

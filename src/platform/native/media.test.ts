@@ -2,7 +2,7 @@
 // The phone app's pictures: the camera and the album through the camera plugin, saving through the media plugin.
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { nativeMedia } from './media'
-import { fakeFiles } from './files'
+import { fakeFiles } from '../files'
 
 const fake = vi.hoisted(() => ({
   os: 'android',

@@ -2,8 +2,8 @@
 // cross-origin rules, so a signed-in request is one round trip (the web view would send a preflight before each one).
 // Uploads stay in the web view, whose XMLHttpRequest reports their progress.
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core'
-import type { FilesApi } from './files'
-import { HttpFailure, webHttp, type HttpApi } from './http'
+import type { FilesApi } from '../files'
+import { HttpFailure, webHttp, type HttpApi } from '../http'
 
 /** the body as text: the native client hands a JSON reply over already parsed */
 function bodyText(data: unknown): string {

@@ -1,6 +1,7 @@
 // The bridge to Sign in with Apple, the plugin "SignInWithApple", offered on iOS only.
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { nativeApple, webApple } from './apple'
+import { nativeApple } from './apple'
+import { webApple } from '../apple'
 
 const fake = vi.hoisted(() => ({ os: 'ios', available: true, authorize: vi.fn() }))
 vi.mock('@capacitor/core', () => ({

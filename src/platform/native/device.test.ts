@@ -2,7 +2,7 @@
 // The phone app's device: its information, the orientation lock, the clipboard, the dialler and the code scanner.
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { nativeDevice } from './device'
-import { fakeUi } from './ui'
+import { fakeUi } from '../ui'
 
 const fake = vi.hoisted(() => ({
   plugins: new Set<string>(),

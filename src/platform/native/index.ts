@@ -1,0 +1,10 @@
+// The phone app's implementations of the capabilities, loaded only inside the phone app: the browser never runs them.
+export { nativeStore } from './storage'
+export { nativeMedia } from './media'
+export { nativeDevice } from './device'
+export { nativeLocation } from './location'
+export { nativePermission } from './permission'
+export { nativeWechat } from './wechat'
+export { nativeApple } from './apple'
+export { nativeHistory } from './history'
+export { nativeHttp } from './http'
