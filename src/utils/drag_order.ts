@@ -56,3 +56,60 @@ export function tileTarget(rects: ItemRect[], x: number, y: number, start: numbe
   const hit = rects.find((r) => x > r.left && x < r.right && y > r.top && y < r.bottom)
   return hit ? hit.index : start
 }
+
+/** What a screen's state holds of the tile being dragged: which one, whether it is lifted, and where its floating copy is. */
+export interface DragState {
+  beginIndex: number
+  flag: boolean
+  hidden: boolean
+  x: number
+  y: number
+}
+
+/** The lift, carry and drop of a screen's tiles over its state; `drop(from, to)` saves the move where `target` says it lands. */
+export class TileDrag {
+  private dropped = false
+
+  constructor(
+    private readonly s: DragState,
+    private readonly target: (rects: ItemRect[], x: number, y: number, start: number) => number,
+    private readonly drop: (from: number, to: number) => void,
+  ) {}
+
+  get dragging(): boolean {
+    return this.s.flag
+  }
+
+  /** a finger down on tile `index`, or on nothing that moves (null) */
+  press(index: number | null): void {
+    this.dropped = false
+    if (index !== null) this.s.beginIndex = index
+  }
+
+  lift(index: number, offset: { x: number; y: number }): void {
+    if (index !== this.s.beginIndex) return
+    Object.assign(this.s, { x: offset.x, y: offset.y, hidden: false, flag: true })
+  }
+
+  move(at: { x: number; y: number }): void {
+    if (!this.s.flag) return
+    this.s.x = at.x
+    this.s.y = at.y
+  }
+
+  end(x: number, y: number, rects: ItemRect[]): void {
+    const s = this.s
+    if (!s.flag) return
+    s.flag = false
+    s.hidden = true
+    this.dropped = true
+    this.drop(s.beginIndex, this.target(rects, x, y, s.beginIndex))
+  }
+
+  /** the tap that ends a drag opens nothing: true, once, for that tap */
+  endsDrop(): boolean {
+    const d = this.dropped
+    this.dropped = false
+    return d
+  }
+}

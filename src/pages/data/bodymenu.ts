@@ -8,7 +8,7 @@ import { link } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { THEME_MENU, type ThemeMenu } from '@/api/storefront'
 import { alert, rowsOf } from '@/utils/util'
-import { moved, sortType, tileTarget, type ItemRect } from '@/utils/drag_order'
+import { moved, sortType, tileTarget, TileDrag, type ItemRect } from '@/utils/drag_order'
 import type { DragTarget } from '@/components/drag/useDrag'
 
 export default class Bodymenu extends Screen implements DragTarget {
@@ -28,7 +28,7 @@ export default class Bodymenu extends Screen implements DragTarget {
     y: 0,
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
-  private dropped = false
+  private readonly drag = new TileDrag(this.state, tileTarget, (from, to) => this.sortMenu(from, to))
 
   override onShow() {
     this.get_list()
@@ -77,7 +77,7 @@ export default class Bodymenu extends Screen implements DragTarget {
   }
 
   open(menu: ThemeMenu) {
-    if (this.dropped) return void (this.dropped = false)
+    if (this.drag.endsDrop()) return
     if (Number(menu.group_id) === 0) return alert('系统菜单不可编辑')
     void this.navigateTo(link('pages/data/setmenu', { id: menu.id }))
   }
@@ -89,34 +89,25 @@ export default class Bodymenu extends Screen implements DragTarget {
   // ---- dragging the shown menus
 
   get dragging(): boolean {
-    return this.state.flag
+    return this.drag.dragging
   }
 
   touchStart(index: number) {
-    this.dropped = false
     const m = this.state.info[index]
-    if (!m) return
-    Object.assign(this.state, { beginIndex: index, check_icon: m.icon, check_title: m.title })
+    this.drag.press(m ? index : null)
+    if (m) Object.assign(this.state, { check_icon: m.icon, check_title: m.title })
   }
 
   longPress(index: number, offset: { x: number; y: number }) {
-    if (index !== this.state.beginIndex) return
-    Object.assign(this.state, { x: offset.x, y: offset.y, hidden: false, flag: true })
+    this.drag.lift(index, offset)
   }
 
   dragMove(at: { x: number; y: number }) {
-    if (!this.state.flag) return
-    this.state.x = at.x
-    this.state.y = at.y
+    this.drag.move(at)
   }
 
   dragEnd(x: number, y: number, rects: ItemRect[]) {
-    const s = this.state
-    if (!s.flag) return
-    s.flag = false
-    s.hidden = true
-    this.dropped = true
-    this.sortMenu(s.beginIndex, tileTarget(rects, x, y, s.beginIndex))
+    this.drag.end(x, y, rects)
   }
 
   /** saves one move; the order shown changes only when the service took it */

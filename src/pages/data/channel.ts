@@ -7,7 +7,7 @@ import { link } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { THEME_CHANNEL, type ChannelRow } from '@/api/storefront'
 import { alert, rowsOf } from '@/utils/util'
-import { gridTarget, moved, sortType, type ItemRect } from '@/utils/drag_order'
+import { gridTarget, moved, sortType, TileDrag, type ItemRect } from '@/utils/drag_order'
 import type { DragTarget } from '@/components/drag/useDrag'
 
 export const MAX_CHANNELS = 50
@@ -32,6 +32,7 @@ export default class Channel extends Screen implements DragTarget {
     y: 0,
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
+  private readonly drag = new TileDrag(this.state, gridTarget, (from, to) => this.sortChannel(from, to))
 
   override onShow() {
     this.get_list()
@@ -76,7 +77,7 @@ export default class Channel extends Screen implements DragTarget {
 
   edit(index: number) {
     // the tap that ends a drag opens nothing
-    if (this.dropped) return void (this.dropped = false)
+    if (this.drag.endsDrop()) return
     const row = this.state.list[index]
     if (row) void this.navigateTo(link('pages/data/channel_edit', { id: row.id }))
   }
@@ -88,37 +89,25 @@ export default class Channel extends Screen implements DragTarget {
   // ---- dragging
 
   get dragging(): boolean {
-    return this.state.flag
+    return this.drag.dragging
   }
 
-  private dropped = false
-
   touchStart(index: number) {
-    this.dropped = false
     const row = this.state.list[index]
-    if (!row) return
-    this.state.beginIndex = index
-    this.state.check_title = row.title
+    this.drag.press(row ? index : null)
+    if (row) this.state.check_title = row.title
   }
 
   longPress(index: number, offset: { x: number; y: number }) {
-    if (index !== this.state.beginIndex) return
-    Object.assign(this.state, { x: offset.x, y: offset.y, hidden: false, flag: true })
+    this.drag.lift(index, offset)
   }
 
   dragMove(at: { x: number; y: number }) {
-    if (!this.state.flag) return
-    this.state.x = at.x
-    this.state.y = at.y
+    this.drag.move(at)
   }
 
   dragEnd(x: number, y: number, rects: ItemRect[]) {
-    const s = this.state
-    if (!s.flag) return
-    s.flag = false
-    s.hidden = true
-    this.dropped = true
-    this.sortChannel(s.beginIndex, gridTarget(rects, x, y, s.beginIndex))
+    this.drag.end(x, y, rects)
   }
 
   /** saves one move; the order shown changes only when the service took it */
