@@ -7,6 +7,7 @@ import { NotFoundScreen } from './not-found'
 import { runtimeHooks } from './hooks'
 import type { RouteRecord, RouteTable } from './routes'
 import { EventChannel, SubWindowHandle } from './sub-windows'
+import { stopListening } from './changes'
 
 export type { RouteRecord, RouteTable } from './routes'
 
@@ -26,8 +27,8 @@ export interface ScreenInstance {
   win: WindowState
   /** where the screen was scrolled when it was last shown */
   scrollTop: number
-  /** whether the bottom was reached and not left since */
-  atBottom: boolean
+  /** the page's height when its bottom was last reached, null once it was left: a page that grew since reaches it again */
+  bottomAt: number | null
   /** the sub-windows laid over the screen, as its route declares them */
   subWindows: SubWindowHandle[]
 }
@@ -146,7 +147,7 @@ export class Navigator {
       view: loaded.View ? markRaw(loaded.View) : null,
       win: reactive({ title: loaded.Controller === NotFoundScreen ? '页面不存在' : (record?.title ?? ''), refreshing: false }),
       scrollTop: 0,
-      atBottom: false,
+      bottomAt: null,
       subWindows: [],
     }
     screen.instance = inst
@@ -207,6 +208,7 @@ export class Navigator {
     this.report(inst, 'close')
     inst.screen.alive = false
     inst.screen.endTimers()
+    stopListening(inst.screen)
     // the sub-windows close with their host's window
     for (const w of inst.subWindows) {
       if (!w.screen) continue
@@ -365,22 +367,33 @@ export class Navigator {
     inst.win.refreshing = false
   }
 
-  /** scroll of a screen's page: the page-scroll handler and reaching the bottom (within 50 px) */
+  /**
+   * Scroll of a screen's page: the page-scroll handler and reaching the bottom (within 50 px). The bottom is reached on
+   * arriving there, and again whenever the page grew since the last reach: a first page laid under a window already at
+   * its bottom, or jumped to its end in one scroll, asks the next.
+   */
   scrolled(inst: ScreenInstance, scrollTop: number, scrollHeight: number, clientHeight: number, by: 'scroll' | 'content' = 'scroll') {
     inst.scrollTop = scrollTop
-    if (inst.screen.onPageScroll) safe(`${inst.route} onPageScroll`, () => inst.screen.onPageScroll!({ scrollTop }))
+    if (by === 'scroll' && inst.screen.onPageScroll) safe(`${inst.route} onPageScroll`, () => inst.screen.onPageScroll!({ scrollTop }))
     const near = scrollTop + clientHeight >= scrollHeight - 50
-    if (near && !inst.atBottom) {
-      inst.atBottom = true
-      inst.screen.reachedBy = by
-      if (inst.screen.onReachBottom) safe(`${inst.route} onReachBottom`, () => inst.screen.onReachBottom!())
-    } else if (!near) inst.atBottom = false
+    if (!near) {
+      inst.bottomAt = null
+      return
+    }
+    if (inst.bottomAt !== null && scrollHeight <= inst.bottomAt) {
+      // a page that shrank (a reload) reaches its bottom again once it grows past where it is now
+      inst.bottomAt = scrollHeight
+      return
+    }
+    inst.bottomAt = scrollHeight
+    inst.screen.reachedBy = by
+    if (inst.screen.onReachBottom) safe(`${inst.route} onReachBottom`, () => inst.screen.onReachBottom!())
   }
 
-  /** the page's content changed: a page with nothing to scroll stands at its bottom again, so a short list asks for more */
+  /** the page's content changed: a page that grew, or one with nothing to scroll, may stand at its bottom again */
   contentChanged(inst: ScreenInstance, scrollTop: number, scrollHeight: number, clientHeight: number) {
-    if (scrollHeight > clientHeight) return
-    inst.atBottom = false
+    // a page with nothing to scroll cannot be moved to its end: each change counts as reaching it
+    if (scrollHeight <= clientHeight) inst.bottomAt = null
     this.scrolled(inst, scrollTop, scrollHeight, clientHeight, 'content')
   }
 

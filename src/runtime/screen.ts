@@ -2,6 +2,7 @@
 import type { Query } from './url'
 import type { ScreenInstance, Navigator } from './navigator'
 import { EventChannel, type EventMap, type SubWindowHandle } from './sub-windows'
+import { listen, tellScreen, type ChangeKey, type Heard } from './changes'
 
 export interface ShareRequest {
   from: 'button' | 'menu'
@@ -79,6 +80,21 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
   /** @internal ends every timer; called by the navigator on unload */
   endTimers() {
     for (const id of [...this.timers.keys()]) this.clearTimer(id)
+  }
+
+  /** listens to a change from now until the screen unloads: `take()` in `onShow` hands over what was told meanwhile */
+  protected hear<T>(key: ChangeKey<T>): Heard<T> {
+    return listen(key, this)
+  }
+
+  /** hands a result back to the screen below this one, if it listens to the key; it takes it when it shows again */
+  tellBelow(key: ChangeKey<true>): void
+  tellBelow<T>(key: ChangeKey<T>, value: T): void
+  tellBelow<T>(key: ChangeKey<T>, value: T = true as T): void {
+    const stack = this.nav?.stack ?? []
+    const at = stack.findIndex((i) => i.screen === this)
+    const below = at > 0 ? stack[at - 1].screen : undefined
+    if (below) tellScreen(below, key, value)
   }
 
   /** the channel, typed with the events the host and its sub-windows agree on; without sub-windows nobody hears it */

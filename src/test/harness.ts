@@ -7,6 +7,8 @@ import { installFakePlatform, FakeServer, type FakePlatform } from '@/platform/f
 import type { SystemInfo } from '@/platform/device'
 import { Navigator, setNavigator, type ScreenInstance } from '@/runtime/navigator'
 import type { Screen } from '@/runtime/screen'
+import { listen, resetChanges, type ChangeKey, type Heard } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 export interface Harness {
   p: FakePlatform
@@ -23,6 +25,8 @@ export interface Harness {
   /** lets every reply, callback and navigation asked so far run */
   flush(): Promise<void>
   toasts(): string[]
+  /** whether a change was told since the harness started (every key of CHANGES is heard from the start) */
+  told<T>(key: ChangeKey<T>): T | false
 }
 
 export interface HarnessOptions {
@@ -57,6 +61,8 @@ export function harness(o: HarnessOptions = {}): Harness {
   server.on('/actionServ', {})
   const p = installFakePlatform({ storage, system: o.system, server })
   const app = resetApp()
+  resetChanges()
+  const heard = new Map<string, Heard<unknown>>(Object.values(CHANGES).map((k) => [k.name, listen<unknown>(k)]))
   app.globalData.posturl = server.base
   // as the app does at start: the hooks, and the stored session restored before the first screen
   installApp()
@@ -75,6 +81,7 @@ export function harness(o: HarnessOptions = {}): Harness {
     server,
     nav,
     app,
+    told: <T,>(key: ChangeKey<T>) => (heard.get(key.name)?.peek() as T | undefined) ?? false,
     async open<T extends Screen>(url: string) {
       await nav.reLaunch(url)
       await h.flush()

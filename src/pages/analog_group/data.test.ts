@@ -4,11 +4,11 @@ import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type { FakeRequest } from '@/platform/fake'
 import { ANALOG } from '@/api/analog'
-import { getApp } from '@/app/app'
 import type SelectHotspot from './select_hotspot'
 import type OperateDataScreen from './operate_data'
 import type InviteData from './invite_data'
 import { lineOption, pieOption, sliceColours } from './parts/chart_options'
+import { CHANGES } from '@/app/changes'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -54,7 +54,7 @@ describe('choosing content', () => {
     expect(h.server.last(ANALOG.link.path)!.fields).toEqual({ id: '5001', hotspot_id: '2', type: '1' })
     s.close_poster()
     await h.flush()
-    expect([h.route(), getApp().globalData.relation_refresh, h.nav.stack.length]).toEqual(['pages/analog_group/relation', true, 1])
+    expect([h.route(), h.told(CHANGES.relation_refresh), h.nav.stack.length]).toEqual(['pages/analog_group/relation', true, 1])
   })
 
   it('opened otherwise, closing the poster replaces it by the drainage content', async () => {

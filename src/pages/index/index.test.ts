@@ -5,8 +5,11 @@ import { blanks } from '@/test/screens'
 import { setPrePageData } from '@/utils/util'
 import { clean_html } from '@/utils/html'
 import { HOME, type SpreadItem } from '@/api/home'
+import { RELEASES } from '@/api/releases'
 import type Home from './index'
 import { lowerBadge } from './index'
+import { CHANGES } from '@/app/changes'
+import { tell } from '@/runtime/changes'
 
 const UNREAD = '/api/miniprogram.YoulanMessage/getAllUnreadMessageCount'
 const NEW_USER = '/api/miniprogram.Data/getNewUser'
@@ -183,9 +186,8 @@ describe('show handler', () => {
   ] as const)('%s', async (_name, pending, asked) => {
     const { h, st } = await home()
     await h.push('/pages/brand/list')
-    const g = h.app.globalData as unknown as Record<string, unknown>
     const p = pending as Record<string, unknown>
-    for (const f of ['outfresh', 'homepage_refresh']) if (p[f]) g[f] = true
+    for (const f of ['outfresh', 'homepage_refresh'] as const) if (p[f]) tell(CHANGES[f])
     if (p.edit_index !== undefined) st.edit_index = p.edit_index as number
     if (p.add_xuni) h.p.storage.set('add_xuni', true)
     if (p.del_xuni_id) h.p.storage.set('del_xuni_id', p.del_xuni_id)
@@ -193,13 +195,40 @@ describe('show handler', () => {
     await h.nav.navigateBack()
     await h.flush()
     expect(askedSince(h, mark)).toEqual(asked)
-    expect([h.p.storage.get('add_xuni'), h.p.storage.get('del_xuni_id'), g.outfresh]).toEqual([false, 0, false])
-    expect(g.homepage_refresh).toBe(!!p.outfresh && !!p.homepage_refresh)
+    expect([h.p.storage.get('add_xuni'), h.p.storage.get('del_xuni_id')]).toEqual([false, 0])
     if (p.edit_index !== undefined && !p.homepage_refresh) {
       expect(h.server.last(HOME.spreadList.path)!.fields).toMatchObject({ start: '2', count: '1' })
       expect(st.edit_index).toBe(-1)
     }
     if (p.del_xuni_id) expect([st.list.some((r) => r.id === 501), st.allcount]).toEqual([false, 11])
+    // homepage_refresh told with outfresh waits for the next show, as does an edited row behind a full refresh
+    const again = h.server.requests.length
+    await showAgain(h)
+    const next = p.outfresh && p.homepage_refresh ? FULL : p.homepage_refresh && p.edit_index !== undefined ? [HOME.spreadList.path] : REASK
+    expect(askedSince(h, again)).toEqual(next)
+  })
+
+  it('homepage_refresh told over two other listeners: each reloads when it shows, the home too, whatever showed first', async () => {
+    const { h } = await home()
+    h.server.on(RELEASES.list.path, env({ list: [], allcount: 0 }))
+    await h.push('/pages/activity/index')
+    await h.push('/pages/offline/index')
+    await h.push('/pages/brand/list')
+    tell(CHANGES.homepage_refresh)
+    const asked = async () => {
+      const mark = h.server.requests.length
+      await h.nav.navigateBack()
+      await h.flush()
+      return askedSince(h, mark)
+    }
+    expect(await asked()).toEqual([RELEASES.list.path])
+    expect(await asked()).toEqual([RELEASES.list.path])
+    expect(await asked()).toEqual(FULL)
+    // told once: the next show asks only what every show asks
+    await showAgain(h)
+    const mark = h.server.requests.length
+    await showAgain(h)
+    expect(askedSince(h, mark)).toEqual(REASK)
   })
 
   it('a full refresh shows the loading indicator, replaces the rows with the first page, asks the owner flag again and ends the pull-down', async () => {
@@ -371,7 +400,7 @@ describe('dissolving a virtual group', () => {
     const { h, st } = await dissolve(1)
     expect(h.p.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '您确定要解散这个传播活动吗' })
     expect(h.server.last(HOME.analogDelete.path)!.fields).toEqual({ id: '501' })
-    expect([h.toasts(), h.app.globalData.homepage_refresh]).toEqual([['解散成功'], true])
+    expect([h.toasts(), h.told(CHANGES.homepage_refresh)]).toEqual([['解散成功'], true])
     // rows arriving meanwhile must not make the removal hit another row
     st.list.unshift({ id: 1, type: 2, name: 'new' })
     vi.advanceTimersByTime(1499)
@@ -388,7 +417,7 @@ describe('dissolving a virtual group', () => {
     await s.clickmore(1)
     await h.flush()
     vi.advanceTimersByTime(2000)
-    expect([h.toasts(), st.list.length, h.app.globalData.homepage_refresh]).toEqual([['活动进行中，无法解散'], 10, false])
+    expect([h.toasts(), st.list.length, h.told(CHANGES.homepage_refresh)]).toEqual([['活动进行中，无法解散'], 10, false])
     h.p.ui.sheetAnswers.push(1)
     h.p.ui.modalAnswers.push({ confirm: false, cancel: true })
     await s.clickmore(1)

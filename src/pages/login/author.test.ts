@@ -5,6 +5,7 @@ import { blanks } from '@/test/screens'
 import type Author from './author'
 import type BindingPhone from './binding_phone'
 import type Register from './register'
+import { CHANGES } from '@/app/changes'
 
 const WX = '/api/miniprogram.Login/app_wxlogin'
 const APPLE = '/api/app.AppleLogin/openid_login'
@@ -191,7 +192,7 @@ describe('Apple sign-in', () => {
     r.getUserProfile()
     await h.flush()
     expect(h.nav.stack.map((i) => i.route)).toEqual(['pages/index/index'])
-    expect(h.app.globalData.homepage_refresh).toBe(true)
+    expect(h.told(CHANGES.homepage_refresh)).toBe(true)
     expect(h.p.storage.get('urls')).toBe('pages/my/index')
   })
 })

@@ -16,6 +16,7 @@ import { dateFieldOf, pickDateTime, type DateField } from '@/utils/date_time_pic
 import { noSpace } from '@/pages/product/sku-rules'
 import { ShareExample } from '@/components/public/show_share/show_share'
 import { SendAd } from '@/components/public/send_ad/send_ad'
+import { CHANGES } from '@/app/changes'
 
 export const MAX_PICTURES = 5
 export const FIRST_YEAR = 2000
@@ -292,7 +293,7 @@ export default class OfflinePublish extends Screen<EventFormState> {
     }
     const wasNew = this.isNew
     this.form.submit(EVENTS.save, this.saveFields(), {
-      flags: wasNew ? ['homepage_refresh'] : [],
+      flags: wasNew ? [CHANGES.homepage_refresh] : [],
       done: (res) => {
         s.hidload = true
         alert(res.message || '发布成功')

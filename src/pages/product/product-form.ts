@@ -12,6 +12,7 @@ import { SERVER_MESSAGE } from '@/api/client'
 import { link, type QueryOf } from '@/app/links'
 import { noSpace } from './sku-rules'
 import { packSaveProductData, saveFields, type FormKind, type ProductFormState } from './product-record'
+import { CHANGES } from '@/app/changes'
 
 export const MAX_PICTURES = 10
 
@@ -213,7 +214,7 @@ export abstract class ProductForm<S extends ProductFormState> extends Screen<S> 
     const isNew = !this.state.product_code
     const fields = saveFields(this.state, this.kind, status)
     this.form.submit(PRODUCT.save, fields, {
-      flags: isNew ? ['homepage_refresh', 'classify_refresh'] : [],
+      flags: isNew ? [CHANGES.homepage_refresh, CHANGES.classify_refresh] : [],
       done: (res) => {
         this.setLoading(false)
         alert(message, 'none', 2000)

@@ -13,6 +13,8 @@ import { alert, isRecord, rowsOf } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { PosterShare } from '@/components/public/poster_share/poster_share'
 import { dropPost, folded, measured, openPost, previewImages, unfold } from './parts/posts'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 export const PAGE_SIZE = 10
 /** a description taller than this (px) is folded to three lines */
@@ -119,7 +121,7 @@ export default class TopicDetail extends ListScreen<TopicPost> {
       },
       refused: (res) => {
         alert(refusal(res))
-        getApp().globalData.is_del_topic = true
+        tell(CHANGES.is_del_topic)
         this.later(() => void this.navigateBack(), 1500)
       },
       lost: () => {
@@ -213,7 +215,7 @@ export default class TopicDetail extends ListScreen<TopicPost> {
     if (!r.ok) return alert(refusal(r.res))
     this.state.is_delete = true
     this.state.detail.status = 2
-    getApp().globalData.is_del_topic = true
+    tell(CHANGES.is_del_topic)
     this.later(() => void this.navigateBack(), 500)
   }
 
@@ -226,13 +228,12 @@ export default class TopicDetail extends ListScreen<TopicPost> {
     this.acting = false
     if (r.lost || !this.alive) return
     alert(r.ok ? r.res.message : refusal(r.res))
-    const g = getApp().globalData
     if (r.ok) {
       this.state.detail.status = 1
-      g.is_update_topic = true
+      tell(CHANGES.is_update_topic)
       return
     }
-    g.is_del_topic = true
+    tell(CHANGES.is_del_topic)
     this.later(() => void this.navigateBack(), 1500)
   }
 

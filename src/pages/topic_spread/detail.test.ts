@@ -5,8 +5,9 @@ import { reactive } from 'vue'
 import { topicsHarness, postPage, OK, NO, type TopicsHarness } from '@/test/topics'
 import { Screen } from '@/runtime/screen'
 import { SPREAD } from '@/api/topics'
-import { getApp } from '@/app/app'
 import type SpreadDetail from './detail'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 afterEach(() => vi.useRealTimers())
 
@@ -144,9 +145,10 @@ describe('the challenge', () => {
     s.edit()
     await h.flush()
     expect([h.route(), h.topInstance().query]).toEqual(['pages/topic_spread/publish', { event_id: '7000' }])
-    getApp().globalData.is_update_spread = true
+    tell(CHANGES.is_update_spread)
     await h.nav.navigateBack()
     await h.flush()
-    expect([h.server.sent(SPREAD.detail.path).length, getApp().globalData.is_update_spread]).toEqual([2, false])
+    s.onShow()
+    expect(h.server.sent(SPREAD.detail.path)).toHaveLength(2)
   })
 })

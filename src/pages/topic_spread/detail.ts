@@ -11,6 +11,7 @@ import { link } from '@/app/links'
 import { alert, getPrePageData, isRecord, rowsOf, setPrePageData } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { PosterShare } from '@/components/public/poster_share/poster_share'
+import { CHANGES } from '@/app/changes'
 
 export const PAGE_SIZE = 10
 /** a description or requirements taller than these (px) are held short */
@@ -72,6 +73,7 @@ export default class SpreadDetailScreen extends Screen<SpreadDetailState> {
   private filling = false
   private marking = new Set<string>()
   private acting = false
+  private readonly edited = this.hear(CHANGES.is_update_spread)
 
   constructor() {
     super()
@@ -93,9 +95,7 @@ export default class SpreadDetailScreen extends Screen<SpreadDetailState> {
   }
 
   override onShow() {
-    const g = getApp().globalData
-    if (g.is_update_spread) {
-      g.is_update_spread = false
+    if (this.edited.take()) {
       if (Number(this.state.spread_id)) this.getDetail()
     }
     const gone = this.state.del_hotspot_id
