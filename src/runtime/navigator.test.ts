@@ -264,6 +264,9 @@ describe('reaching the bottom of a page that grows', () => {
     // the first page makes the page scrollable, and one fling lands at its end
     ['a page jumped to its end in one scroll', [['c', 0, 300, 800], ['c', 0, 2000, 800], ['s', 1200, 2000, 800]], 2],
     ['the same jump without the content change seen first', [['c', 0, 300, 800], ['s', 1200, 2000, 800]], 2],
+    // the next page grows the page below a window that stays where it was; one jump to the new end
+    ['a jump past the page that came', [['s', 1200, 2000, 800], ['c', 1200, 3000, 800], ['s', 2200, 3000, 800]], 2],
+    ['the same without the content change seen', [['s', 1200, 2000, 800], ['s', 2200, 3000, 800]], 2],
     // standing at the bottom while the next page arrives and still ends within 50 px
     ['a page grown while its window stays at the bottom', [['s', 1200, 2000, 800], ['c', 1200, 2030, 800], ['c', 1200, 2030, 800]], 2],
     // a reload empties the page and lays it again as high as before
