@@ -23,7 +23,7 @@ export default class AdvertiseContent extends ListScreen<TargetRow> {
     is_search_empty: false,
     imgurl: getApp().globalData.posturl + '/public/images',
   })
-  protected readonly pages = new PagedList<TargetRow>(this.state, {
+  readonly pages = new PagedList<TargetRow>(this.state, {
     path: ADVERTISE.targets,
     size: SIZE,
     sizeField: null,

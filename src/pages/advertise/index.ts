@@ -23,7 +23,7 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
     edit_index: -1,
     imgurl: getApp().globalData.posturl + '/public/images',
   })
-  protected readonly pages = new PagedList<BannerRow>(this.state, {
+  readonly pages = new PagedList<BannerRow>(this.state, {
     path: ADVERTISE.list,
     sizeField: null,
     holds: Array.isArray,

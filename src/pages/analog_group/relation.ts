@@ -54,7 +54,7 @@ export default class AnalogRelation extends ListScreen<Relation> {
   private readonly relinked = this.hear(CHANGES.relation_refresh)
   private readonly topicGone = this.hear(CHANGES.is_del_topic)
 
-  protected readonly pages = new PagedList<Relation>(this.state, {
+  readonly pages = new PagedList<Relation>(this.state, {
     path: ANALOG.relations,
     size: PAGE_NUM,
     sizeField: 'num',

@@ -41,7 +41,7 @@ export default class SelectHotspot extends ListScreen<SelectEntry> {
 
   readonly sharer = new PosterShare(() => this.state.poster_type as PosterKind)
 
-  protected readonly pages = new PagedList<SelectEntry>(this.state, {
+  readonly pages = new PagedList<SelectEntry>(this.state, {
     path: ANALOG.selectable,
     size: PAGE,
     sizeField: null,

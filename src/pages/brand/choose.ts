@@ -21,7 +21,7 @@ export default class ChooseBrand extends ListScreen<BrandSummary> {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  protected readonly pages = new PagedList<BrandSummary>(this.state, {
+  readonly pages = new PagedList<BrandSummary>(this.state, {
     path: BRANDS.unrelated,
     // the service takes only the offset: its page is 10 rows
     sizeField: null,

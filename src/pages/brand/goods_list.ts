@@ -49,7 +49,7 @@ export default class GoodsList extends ListScreen<BrandProduct> {
   /** the sheet of the current opening; each opening makes a new one */
   bring: BringProduct | null = null
 
-  protected readonly pages = new PagedList<BrandProduct>(this.state, {
+  readonly pages = new PagedList<BrandProduct>(this.state, {
     path: GOODS.products,
     fields: () => ({ brand_id: this.state.brand_id || (this.state.nav[this.state.navActive]?.id ?? 0) }),
     // the service takes only the offset: its page is 10 rows

@@ -35,7 +35,7 @@ export default class MyGoods extends ListScreen<BroughtProduct> {
 
   bring: BringProduct | null = null
 
-  protected readonly pages = new PagedList<BroughtProduct>(this.state, {
+  readonly pages = new PagedList<BroughtProduct>(this.state, {
     path: GOODS.mine,
     // the on-shelf tab asks status 1, the off-shelf tab 0, the all tab none
     fields: () => (this.state.navActive === 0 ? {} : { status: this.state.navActive === 1 ? 1 : 0 }),

@@ -15,7 +15,7 @@ export default class WithdrawalRecordList extends ListScreen<WithdrawalRecord> {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  protected readonly pages = new PagedList<WithdrawalRecord>(this.state, {
+  readonly pages = new PagedList<WithdrawalRecord>(this.state, {
     path: COMMISSION.records,
     size: 15,
     sizeField: null,

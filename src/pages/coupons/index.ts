@@ -25,7 +25,7 @@ export default class CouponsIndex extends ListScreen<CouponRecord> {
   readonly poster = new PosterPreview(POSTER_TYPES.COUPON, { tell: true })
   private closing = false
 
-  protected readonly pages = new PagedList<CouponRecord>(this.state, {
+  readonly pages = new PagedList<CouponRecord>(this.state, {
     path: COUPONS.list,
     indicator: '加载中',
     screen: this,

@@ -90,7 +90,7 @@ export default class ProductList extends ListScreen<LibraryRow> {
   private toggling = new Set<string>()
   private signedIn = false
 
-  protected get pages(): PagedList<LibraryRow> {
+  get pages(): PagedList<LibraryRow> {
     return this.pagers.get(key(this.state.checkClassify)) ?? this.idle
   }
 

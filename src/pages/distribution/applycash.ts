@@ -52,7 +52,7 @@ export default class Applycash extends ListScreen<WithdrawalRow> {
     saving: false,
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
-  protected readonly pages = new PagedList<WithdrawalRow>(this.state, {
+  readonly pages = new PagedList<WithdrawalRow>(this.state, {
     path: DISTRIBUTION.withdrawals,
     onRefused: () => {},
   })

@@ -46,7 +46,7 @@ export default class DynamicsIndex extends ListScreen<ContentRow> {
   private readonly deleted = this.hear(CHANGES.is_delete_dynamic)
   private readonly updated = this.hear(CHANGES.is_update_dynamic)
 
-  protected readonly pages = new PagedList<ContentRow>(this.state, {
+  readonly pages = new PagedList<ContentRow>(this.state, {
     path: RELEASES.list,
     fields: () => ({ tab: RELEASE_TAB.CONTENT, mode: this.state.mode }),
     // pages of 10 come without a count

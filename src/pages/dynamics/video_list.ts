@@ -54,7 +54,7 @@ export default class VideoList extends ListScreen<VideoRow> {
   private measure: Measure = async () => this.heights
   private deleting = false
 
-  protected readonly pages = new PagedList<VideoRow>(this.state, {
+  readonly pages = new PagedList<VideoRow>(this.state, {
     path: VIDEOS.list,
     fields: () => ({ key_word: this.state.searched }),
     sizeField: null,

@@ -21,7 +21,7 @@ export default class TodayVisitor extends ListScreen<Visitor> {
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
 
-  protected readonly pages = new PagedList<Visitor>(this.state, {
+  readonly pages = new PagedList<Visitor>(this.state, {
     path: HOME.todayVisitor,
     holds: Array.isArray,
     paging: 'page',

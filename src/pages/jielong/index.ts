@@ -36,7 +36,7 @@ export default class JielongIndex extends ListScreen<ReleaseItem> {
   // the id of the row remembered with open_row_index
   private openRowId: ReleaseItem['id'] | null = null
 
-  protected readonly pages = new PagedList<ReleaseItem>(this.state, {
+  readonly pages = new PagedList<ReleaseItem>(this.state, {
     path: RELEASES.list,
     fields: () => ({ tab: RELEASE_TAB.CHAINS }),
     // the chain list asks without a count and receives at most 10

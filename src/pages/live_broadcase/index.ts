@@ -46,7 +46,7 @@ export default class LiveIndex extends ListScreen<LiveRow> {
   // one request at a time about a row (push address, replay, delete)
   private asking = false
 
-  protected readonly pages = new PagedList<LiveRow>(this.state, {
+  readonly pages = new PagedList<LiveRow>(this.state, {
     path: LIVE.list,
     sizeField: null,
     read: (res) => ({ rows: rowsOf<LiveRow>(res.data) }),

@@ -15,7 +15,7 @@ export const PART_IN_PAGE = 10
 export default class PartIn extends ListScreen<PartInRow> {
   state = reactive({ ...listState<PartInRow>(), live_id: 0 as number | string })
 
-  protected readonly pages = new PagedList<PartInRow>(this.state, {
+  readonly pages = new PagedList<PartInRow>(this.state, {
     path: LIVE.partIn,
     sizeField: null,
     fields: () => ({ live_id: this.state.live_id }),

@@ -30,7 +30,7 @@ export default class InviteList extends ListScreen<MemberInvitation> {
     updated: false,
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
-  protected readonly pages = new PagedList<MemberInvitation>(this.state, {
+  readonly pages = new PagedList<MemberInvitation>(this.state, {
     path: MEMBER.inviteList,
     sizeField: null,
     read: (res) => ({ rows: rowsOf<MemberInvitation>((res.data as { invalid_list?: unknown }).invalid_list) }),

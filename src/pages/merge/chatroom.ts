@@ -44,7 +44,7 @@ export default class MergeChatroom extends ListScreen<MergeRoom> {
   // the text of the last search, as typed: later pages ask with it, whatever the field holds now
   private searched = ''
 
-  protected readonly pages = new PagedList<MergeRoom>(this.state, {
+  readonly pages = new PagedList<MergeRoom>(this.state, {
     path: ROBAT.mergeList,
     size: PAGE_COUNT,
     fields: () => ({ type: this.state.type, keyword: this.searched, mw_id: this.state.mw_id }),

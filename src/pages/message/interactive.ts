@@ -27,7 +27,7 @@ export default class InteractiveMessages extends ListScreen<InteractionMessage> 
 
   readonly filters = FILTERS
 
-  protected readonly pages = new PagedList<InteractionMessage>(this.state, {
+  readonly pages = new PagedList<InteractionMessage>(this.state, {
     path: MESSAGES.interact,
     holds: (d) => isRecord(d) && Array.isArray(d.list),
     paging: 'page',

@@ -20,7 +20,7 @@ export default class NoticeMessages extends DatedMessages<NoticeRecord> {
   // only page 1's reply sets the screen's count; the page rule reads each reply's own
   private pageOneCount = -1
 
-  protected readonly pages = new DatedList<NoticeRecord>(this.state, {
+  readonly pages = new DatedList<NoticeRecord>(this.state, {
     path: MESSAGES.notices,
     holds: isRecord,
     sizeField: null,

@@ -24,7 +24,7 @@ export default class OrderMessages extends DatedMessages<OrderMessage> {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
 
-  protected readonly pages = new DatedList<OrderMessage>(this.state, {
+  readonly pages = new DatedList<OrderMessage>(this.state, {
     path: MESSAGES.order,
     holds: isRecord,
     fields: () => ({ type: KIND.order }),

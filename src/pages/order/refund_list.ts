@@ -24,7 +24,7 @@ export default class RefundList extends ListScreen<RefundRow> {
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
 
-  protected readonly pages = new PagedList<RefundRow>(this.state, {
+  readonly pages = new PagedList<RefundRow>(this.state, {
     path: REFUNDS.list,
     sizeField: null,
     fields: () => ({ keyword: this.state.keyword }),

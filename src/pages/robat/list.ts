@@ -27,7 +27,7 @@ export default class RobatList extends ListScreen<ManagedGroup> {
 
   readonly welcome = new Welcome()
 
-  protected readonly pages = new PagedList<ManagedGroup>(this.state, {
+  readonly pages = new PagedList<ManagedGroup>(this.state, {
     path: ROBAT.groupList,
     paging: 'page',
     size: PAGE_NUM,

@@ -47,7 +47,7 @@ export default class TopicDetail extends ListScreen<TopicPost> {
   private marking = new Set<string>()
   private acting = false
 
-  protected readonly pages = new PagedList<TopicPost>(this.state, {
+  readonly pages = new PagedList<TopicPost>(this.state, {
     path: TOPIC.posts,
     sizeField: 'num',
     fields: () => ({ topic_code: this.state.topic_code, iscream: this.state.iscream }),

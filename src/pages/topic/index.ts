@@ -36,7 +36,7 @@ export default class TopicIndex extends ListScreen<TopicRow> {
   private readonly updated = this.hear(CHANGES.is_update_topic)
   private readonly deleted = this.hear(CHANGES.is_del_topic)
 
-  protected readonly pages = new PagedList<TopicRow>(this.state, {
+  readonly pages = new PagedList<TopicRow>(this.state, {
     path: TOPIC.list,
     screen: this,
     isEnd: (held, all) => held >= all,

@@ -12,7 +12,7 @@ export default class LikeList extends RankingScreen<TopicPost> {
   override reports = { action: 'topic', view: '打开群话题点赞排行榜', close: '离开群话题点赞排行榜' }
   state = reactive({ ...rankingState<TopicPost>(), topic_code: '', del_hotspot_id: 0 as number | string })
 
-  protected readonly pages = new PagedList<TopicPost>(this.state, {
+  readonly pages = new PagedList<TopicPost>(this.state, {
     path: TOPIC.likes,
     sizeField: 'num',
     fields: () => ({ topic_code: this.state.topic_code, start_time: this.state.start_time, end_time: this.state.end_time }),

@@ -36,7 +36,7 @@ export abstract class CouponPicker<Row extends PickedRow> extends ListScreen<Row
   protected abstract endpoint: Endpoint<any, any>
   private paged?: PagedList<Row>
 
-  protected get pages(): PagedList<Row> {
+  get pages(): PagedList<Row> {
     this.paged ??= new PagedList<Row>(this.state, {
       path: this.endpoint,
       fields: () => ({ keyword: this.state.inputWord }),
