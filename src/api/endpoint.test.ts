@@ -49,9 +49,9 @@ describe('a reply is a success', () => {
 describe('the readers of a code of their own take a null or missing code for no success', () => {
   it.each<[string, (code: unknown) => unknown, unknown, unknown]>([
     // [reader, what it gives for the code, for code 0, for a null code]
-    ['an upload', (code) => isUploaded({ code, data: { id: 5, url: 'u' }, message: '' }), true, false],
-    ['a brand application', (code) => applyAnswer({ code, message: '' }), 'open', 'refused'],
-    ['a withdrawal', (code) => withdrawAnswer({ code, message: '' }), 'applied', 'refused'],
+    ['an upload', (code) => isUploaded({ code: code as number, data: { id: 5, url: 'u' }, message: '' }), true, false],
+    ['a brand application', (code) => applyAnswer({ code: code as number, message: '' }), 'open', 'refused'],
+    ['a withdrawal', (code) => withdrawAnswer({ code: code as number, message: '' }), 'applied', 'refused'],
   ])('%s', (_n, read, zero, none) => {
     expect([read(0), read('0'), read(null), read(undefined), read('')]).toEqual([zero, zero, none, none, none])
   })
