@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { openApp, service, shown } from './support'
 import { ROUTES } from '../src/app/routes'
 import { ACTIONS } from '../src/test/sweep/actions'
+import { contrasts, failing, type TextContrast } from './contrast'
 
 const SET = process.env.SHOTS_SET || 'latest'
 const DIR = join('shots', SET)
@@ -32,7 +33,7 @@ test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile
 test('every route at phone size', async ({ browser, baseURL }) => {
   if (!ONLY) rmSync(DIR, { recursive: true, force: true })
   mkdirSync(DIR, { recursive: true })
-  const shots: { file: string; route: string; errors: string[] }[] = []
+  const shots: { file: string; route: string; errors: string[]; low: TextContrast[] }[] = []
   for (const [i, r] of ROUTES.entries()) {
     if (ONLY && !r.route.includes(ONLY)) continue
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL })
@@ -48,12 +49,15 @@ test('every route at phone size', async ({ browser, baseURL }) => {
     await page.waitForTimeout(700)
     const file = fileOf(i, r.route)
     await page.screenshot({ path: join(DIR, file) })
-    shots.push({ file, route: address(r.route), errors })
+    const low = await contrasts(shown(page)).then(failing, () => [])
+    shots.push({ file, route: address(r.route), errors, low })
     await context.close()
   }
   const rows = shots
-    .map((s) => `<figure><img src="${s.file}" loading="lazy"><figcaption>${s.file.slice(0, 3)} ${s.route}${s.errors.length ? ' — ' + s.errors.length + ' console errors' : ''}</figcaption></figure>`)
+    .map((s) => `<figure><img src="${s.file}" loading="lazy"><figcaption>${s.file.slice(0, 3)} ${s.route}${s.errors.length ? ' — ' + s.errors.length + ' console errors' : ''}${s.low.length ? ' — ' + s.low.length + ' texts under contrast' : ''}</figcaption></figure>`)
     .join('\n')
+  // the texts under 4.5:1 (3:1 when large), screen by screen
+  writeFileSync(join(DIR, ONLY ? 'contrast-only.json' : 'contrast.json'), JSON.stringify(shots.filter((s) => s.low.length).map((s) => ({ route: s.route, low: s.low })), null, 1))
   writeFileSync(
     join(DIR, ONLY ? 'index-only.html' : 'index.html'),
     `<!doctype html><meta charset="utf-8"><title>${SET}</title><style>body{display:flex;flex-wrap:wrap;gap:16px;font:12px sans-serif}figure{margin:0;width:390px}img{width:390px;border:1px solid #ccc}</style>\n${rows}\n`,
