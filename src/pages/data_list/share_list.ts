@@ -11,7 +11,7 @@ import { isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { alert, grantAuth } from '@/utils/util'
-import { PICTURE_MENU, share_poster } from '@/api/poster'
+import { previewWithMenu } from '@/api/poster'
 import { ensureSession } from '@/utils/session'
 import { sendMessge } from '@/utils/action'
 
@@ -219,11 +219,7 @@ export default class ShareList extends ListScreen<ShareRankRecord> {
   /** the drawn poster in the picture preview, whose long press sends it to a WeChat friend or saves it */
   preview_img(url: string) {
     if (!url) return
-    platform.ui.previewImage({
-      urls: [url],
-      current: url,
-      menu: { items: PICTURE_MENU, select: (i, picture) => (i === 0 ? share_poster('session', picture) : this.savePoster(picture)) },
-    })
+    previewWithMenu(url, (picture) => this.savePoster(picture))
   }
 
   savePoster(path: string) {
