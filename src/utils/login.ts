@@ -1,6 +1,7 @@
 // What the sign-in screens share: reading a sign-in reply, storing the session and leaving the sign-in screens, the SMS code.
 import { platform } from '@/platform'
 import type { WechatUser } from '@/platform/wechat'
+import { failureKind, type SignInFailureKind } from '@/platform/signin'
 import type { Screen } from '@/runtime/screen'
 import { LOGIN_API, type LoginReply } from '@/api/login'
 import { send } from '@/api/client'
@@ -72,7 +73,26 @@ export function save_login_info(screen: Screen, res: Envelope, rule?: ClientAppi
 /** Signs in through the WeChat client and hands back its user. */
 export async function wechatUser(): Promise<WechatUser> {
   await platform.wechat.login()
-  return platform.wechat.getUserInfo()
+  const user = await platform.wechat.getUserInfo()
+  // the service would sign an empty id into nobody's account
+  if (!user.openId) throw new Error('WeChat gave no open id')
+  return user
+}
+
+const SIGN_IN_MESSAGES: Record<SignInFailureKind, string> = {
+  cancelled: '已取消授权',
+  denied: '授权被拒绝，请重新授权',
+  not_installed: '请先安装微信',
+  expired: '授权已过期，请重新登录',
+  unconfigured: '微信登录暂不可用',
+  failed: '登录失败，请稍后再试',
+}
+
+/** what the operator is told when a WeChat or Apple sign-in gave no one; the log names the kind only */
+export function signInFailed(e: unknown, what: string): void {
+  const kind = failureKind(e)
+  console.warn(what + ' did not complete', kind)
+  alert(SIGN_IN_MESSAGES[kind], 'none', 2000)
 }
 
 type SmsScreen = Screen & { state: { phone: string; sendcode: number } }

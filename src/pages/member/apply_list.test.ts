@@ -4,6 +4,7 @@ import { harness, sessionRecord } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import { MEMBER } from '@/api/member'
 import type ApplyList from './apply_list'
+import { SignInFailure } from '@/platform/signin'
 
 afterEach(() => vi.useRealTimers())
 
@@ -57,6 +58,19 @@ describe('member applications', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
     expect(h.route()).toBe('pages/index/index')
+  })
+
+  it.each([
+    ['a refused authorisation', new SignInFailure('denied'), '授权被拒绝，请重新授权'],
+    ['a phone without WeChat', new SignInFailure('not_installed'), '请先安装微信'],
+    ['an empty code', { code: '' }, null],
+  ])('%s asks nothing, says why, and frees the button', async (_n, answer, message) => {
+    const h = harness({})
+    const s = await h.push<ApplyList>('/pages/member/apply_list?group_code=g1')
+    h.p.wechat.loginAnswers.push(answer)
+    await s.authorize()
+    await h.flush()
+    expect([s.state.shouquanDis, h.server.sent(MEMBER.dailyLogin.path).length, h.p.ui.lastToast() ?? null]).toEqual([false, 0, message])
   })
 
   it('refusing: a blank reason is refused, a cancelled text comes back, the reason goes as typed and the list starts over', async () => {
