@@ -19,7 +19,7 @@ class Home extends Screen {
   state = reactive({ list: [{ id: 5001, type: 2 }, { id: 7000, type: 1 }, { id: 7002, type: 1 }], detail_index: 1 as number })
 }
 
-async function open(all = 25, before?: (h: TopicsHarness) => void, home = false) {
+async function open(all = 25, before?: (h: TopicsHarness) => void, home = false, laid = true) {
   const h = await topicsHarness(home ? { below: [HOME], screens: { [HOME]: Home } } : {})
   h.server.on(SPREAD.detail.path, OK(HEAD))
   h.server.on(ENTRIES, (req) => {
@@ -29,7 +29,7 @@ async function open(all = 25, before?: (h: TopicsHarness) => void, home = false)
   before?.(h)
   vi.useFakeTimers()
   const s = await h.push<SpreadDetail>('/pages/topic_spread/detail?id=7000')
-  await lay(h)
+  if (laid) await lay(h)
   return { h, s }
 }
 
@@ -42,7 +42,7 @@ async function lay(h: TopicsHarness) {
 describe('entries', () => {
   it('are laid one by one into the lower column; 25 come in pages at 0, 10 and 20, the short last one ending the list', async () => {
     const { h, s } = await open(25)
-    expect([s.state.leftList.length, s.state.rightList.length, s.state.list.length]).toEqual([5, 5, 0])
+    expect([s.state.leftList.length, s.state.rightList.length, s.state.list.length]).toEqual([5, 5, 10])
     expect(s.state.leftList[0].id).toBe(8000)
     s.onReachBottom()
     await lay(h)
@@ -52,6 +52,19 @@ describe('entries', () => {
     s.onReachBottom()
     expect(h.server.sent(ENTRIES)).toHaveLength(3)
     expect(h.server.sent('/actionServ')[0].fields).toMatchObject({ data: { event: 'view', action: 'spread', remarks: '打开传播活动详情' } })
+  })
+
+  it('a bottom reached while a page is laid into the columns asks the next page once it is laid', async () => {
+    const { h, s } = await open(25, undefined, false, false)
+    await vi.advanceTimersByTimeAsync(350)
+    expect(s.held).toBe(4)
+    s.onReachBottom()
+    await h.flush()
+    expect(h.server.sent(ENTRIES)).toHaveLength(1)
+    await lay(h)
+    expect(h.server.sent(ENTRIES).map((r) => r.fields.start)).toEqual(['0', '10'])
+    await lay(h)
+    expect([s.held, s.columns.laying]).toEqual([20, false])
   })
 
   it('a tab switch starts from 0 with empty columns, a page of the tab left is dropped; the active tab sends nothing', async () => {
@@ -69,7 +82,7 @@ describe('entries', () => {
     h.server.next(ENTRIES, NO('加载失败了'))
     s.onReachBottom()
     await h.flush()
-    expect([h.toasts().at(-1), s.state.isload, s.held, s.state.pageFailed]).toEqual(['加载失败了', false, 10, '加载失败了'])
+    expect([h.toasts().at(-1), s.state.isload, s.held, s.state.failed]).toEqual(['加载失败了', false, 10, '加载失败了'])
     s.retry()
     await lay(h)
     expect(s.held).toBe(20)
