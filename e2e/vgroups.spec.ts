@@ -111,6 +111,8 @@ test('a group without WeChat groups links one from the console, applies its word
   // 5004 has no groups: give it a word first
   await openApp(page, { signedIn: true, route: 'pages/analog_group/add?id=5004' })
   await expect(at(page, 'save')).toHaveText('保存')
+  // the stored values have come: typing earlier would be overwritten by them
+  await expect(at(page, 'name')).not.toHaveValue('')
   await at(page, 'welcome').fill('欢迎来到新品试用群')
   await at(page, 'save').click()
   await expect(page.getByText('保存成功')).toBeVisible()
