@@ -32,6 +32,48 @@ export const CHANGES = {
   is_update_jielong: changeKey('is_update_jielong'),
   /** the chain list: the chain opened was ended */
   is_end_jielong: changeKey('is_end_jielong'),
+
+  // ---- hand-backs: what a screen tells the screen below it (or the screens that show the item)
+  /** the coupon form published a coupon: the coupon list reloads */
+  couponIssued: changeKey('couponIssued'),
+  /** the banner editor added a banner, or found the one opened gone: the banner list reloads */
+  adsChanged: changeKey('adsChanged'),
+  /** the community profile was saved: the my tab loads afresh */
+  profileSaved: changeKey('profileSaved'),
+  /** an identity certification succeeded: the brand gate asks the state again */
+  verified: changeKey('verified'),
+  /** the brand gate read the operator's verification state: the home's brand block takes it */
+  brandVerification: changeKey<number>('brandVerification'),
+  /** a brand application was filed from its detail: the detail reads the brand again */
+  brandApplied: changeKey('brandApplied'),
+  /** the application state read or filed for the brand row opened in the brand choice */
+  brandApplyStatus: changeKey<number>('brandApplyStatus'),
+  /** a product was brought or dropped in a brand's product list: my brought products reload */
+  broughtChanged: changeKey('broughtChanged'),
+  /** a shop binding was saved: the shop choice reads the bound kind again */
+  shopBound: changeKey('shopBound'),
+  /** WeChat groups were linked to a virtual group: its chat console starts again */
+  roomsLinked: changeKey('roomsLinked'),
+  /** a content channel was added: the channel list brings its end into view */
+  channelAdded: changeKey('channelAdded'),
+  /** a partner application was decided in its detail: the review list starts again */
+  applicationReviewed: changeKey('applicationReviewed'),
+  /** a member invitation was created, or the one opened saved: the invitation list reloads, or reads that row */
+  invitationCreated: changeKey('invitationCreated'),
+  invitationUpdated: changeKey('invitationUpdated'),
+  /** the member levels were saved: the ladder reloads */
+  levelsSaved: changeKey('levelsSaved'),
+  /** a live broadcast was added, or the one opened saved: the live list reloads, or reads that row */
+  liveAdded: changeKey('liveAdded'),
+  liveUpdated: changeKey('liveUpdated'),
+  /** the live form's second step closed: the first step's "下一步" is free again */
+  liveStepTwoClosed: changeKey('liveStepTwoClosed'),
+  /** a short video was published: the video list reloads */
+  videoPublished: changeKey('videoPublished'),
+  /** what became of the video card opened: 1 read it again, 2 take it out */
+  videoAction: changeKey<1 | 2>('videoAction'),
+  /** a content item (by id) a content screen found gone: the topic and challenge screens drop its post */
+  contentGone: changeKey<number | string>('contentGone'),
 } as const
 
 export type ChangeName = keyof typeof CHANGES

@@ -38,6 +38,13 @@ interface Listener<T = unknown> extends Heard<T> {
 }
 
 const listeners = new Set<Listener<any>>()
+// what the test harness sees of every change told, heard or not
+let observer: ((name: string, value: unknown) => void) | null = null
+
+/** @internal the test harness sees every change told */
+export function observeChanges(fn: ((name: string, value: unknown) => void) | null): void {
+  observer = fn
+}
 
 /** @internal a listener for a screen (`Screen.hear`) or, without an owner, for a test */
 export function listen<T>(key: ChangeKey<T>, owner: object | null = null): Heard<T> {
@@ -81,6 +88,7 @@ export function tellScreen<T>(owner: object, key: ChangeKey<T>, value: T): void 
 }
 
 function deliver<T>(key: ChangeKey<T>, value: T, to: (l: Listener<any>) => boolean) {
+  observer?.(key.name, value)
   for (const l of listeners) {
     if (l.key.name !== key.name || !to(l)) continue
     l.told = true

@@ -87,13 +87,16 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
     return listen(key, this)
   }
 
-  /** hands a result back to the screen below this one, if it listens to the key; it takes it when it shows again */
+  /**
+   * Hands a result back to the screen below this one (`depth` screens below), if it hears the key; it takes it when it
+   * shows again. A screen below that does not hear the key is not told.
+   */
   tellBelow(key: ChangeKey<true>): void
-  tellBelow<T>(key: ChangeKey<T>, value: T): void
-  tellBelow<T>(key: ChangeKey<T>, value: T = true as T): void {
+  tellBelow<T>(key: ChangeKey<T>, value: T, depth?: number): void
+  tellBelow<T>(key: ChangeKey<T>, value: T = true as T, depth = 1): void {
     const stack = this.nav?.stack ?? []
     const at = stack.findIndex((i) => i.screen === this)
-    const below = at > 0 ? stack[at - 1].screen : undefined
+    const below = at - depth >= 0 && at > 0 ? stack[at - depth].screen : undefined
     if (below) tellScreen(below, key, value)
   }
 

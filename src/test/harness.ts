@@ -7,8 +7,7 @@ import { installFakePlatform, FakeServer, type FakePlatform } from '@/platform/f
 import type { SystemInfo } from '@/platform/device'
 import { Navigator, setNavigator, type ScreenInstance } from '@/runtime/navigator'
 import type { Screen } from '@/runtime/screen'
-import { listen, resetChanges, type ChangeKey, type Heard } from '@/runtime/changes'
-import { CHANGES } from '@/app/changes'
+import { observeChanges, resetChanges, type ChangeKey } from '@/runtime/changes'
 
 export interface Harness {
   p: FakePlatform
@@ -25,7 +24,7 @@ export interface Harness {
   /** lets every reply, callback and navigation asked so far run */
   flush(): Promise<void>
   toasts(): string[]
-  /** whether a change was told since the harness started (every key of CHANGES is heard from the start) */
+  /** what was last told of a change since the harness started (to every screen, or to the one below), false if nothing */
   told<T>(key: ChangeKey<T>): T | false
 }
 
@@ -62,7 +61,8 @@ export function harness(o: HarnessOptions = {}): Harness {
   const p = installFakePlatform({ storage, system: o.system, server })
   const app = resetApp()
   resetChanges()
-  const heard = new Map<string, Heard<unknown>>(Object.values(CHANGES).map((k) => [k.name, listen<unknown>(k)]))
+  const told = new Map<string, unknown>()
+  observeChanges((name, value) => told.set(name, value))
   app.globalData.posturl = server.base
   // as the app does at start: the hooks, and the stored session restored before the first screen
   installApp()
@@ -81,7 +81,7 @@ export function harness(o: HarnessOptions = {}): Harness {
     server,
     nav,
     app,
-    told: <T,>(key: ChangeKey<T>) => (heard.get(key.name)?.peek() as T | undefined) ?? false,
+    told: <T,>(key: ChangeKey<T>) => (told.has(key.name) ? (told.get(key.name) as T) : false),
     async open<T extends Screen>(url: string) {
       await nav.reLaunch(url)
       await h.flush()

@@ -9,6 +9,7 @@ import { send } from '@/api/client'
 import { ADVERTISE, type BannerRow } from '@/api/storefront'
 import { alert, rowsOf } from '@/utils/util'
 import { DELETE_ONLY } from './parts/kinds'
+import { CHANGES } from '@/app/changes'
 
 export const MAX_BANNERS = 5
 export const OFFLINE = '网络开小差了，请稍后重试'
@@ -17,12 +18,12 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
   override reports = { action: 'setting', view: '轮播图设置', close: '轮播图设置' }
   state = reactive({
     ...listState<BannerRow>(),
-    /** written by the editor after an add: the next show reloads */
-    isrefresh: false,
     /** the row opened for editing, -1 for none */
     edit_index: -1,
     imgurl: getApp().globalData.posturl + '/public/images',
   })
+  // the editor added a banner, or found one gone: the next show reloads
+  private readonly changed = this.hear(CHANGES.adsChanged)
   readonly pages = new PagedList<BannerRow>(this.state, {
     path: ADVERTISE.list,
     sizeField: null,
@@ -35,8 +36,7 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
 
   override onShow() {
     const s = this.state
-    if (s.isrefresh) {
-      s.isrefresh = false
+    if (this.changed.take()) {
       s.edit_index = -1
       this.pageScrollTo(0)
       this.pages.reload()

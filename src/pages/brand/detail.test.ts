@@ -11,6 +11,7 @@ import { LOGIN_API } from '@/api/login'
 import { BRANDS } from '@/api/brands'
 import type BrandDetailScreen from './detail'
 import { applyStatusOf } from './detail'
+import { CHANGES } from '@/app/changes'
 
 class ListBelow extends Screen {
   state = reactive({ list: [{ id: 1, apply_status: -1 }, { id: 4, apply_status: -1 }] as Record<string, unknown>[], click_index: 1 })
@@ -95,12 +96,12 @@ describe('the brand detail', () => {
   })
 
   it('a filed application reads the brand again, writes its state into the list below and offers the subscription', async () => {
-    const { h, s, below } = await fromList()
+    const { h, s } = await fromList()
     h.server.on(BRANDS.detail.path, ok(detail({ btn_status: 0 })))
     s.clickbtn()
     s.clickbtn()
     await h.flush()
-    expect([h.server.sent(BRANDS.mayApply.path).length, s.btnText, s.state.btnfalse, below().list[1].apply_status, h.p.wechat.subscribed]).toEqual([1, '审核中', true, 0, [['t1']]])
+    expect([h.server.sent(BRANDS.mayApply.path).length, s.btnText, s.state.btnfalse, h.told(CHANGES.brandApplyStatus), h.p.wechat.subscribed]).toEqual([1, '审核中', true, 0, [['t1']]])
   })
 
   it.each([

@@ -11,11 +11,12 @@ import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { LOGIN_API } from '@/api/login'
 import { BRANDS, type BrandDetail, type BrandProduct } from '@/api/brands'
 import { PagedList, listState } from '@/runtime/paged-list'
-import { alert, buildUrl, get_userinfo, getPrePageData, isRecord, setPrePageData } from '@/utils/util'
+import { alert, buildUrl, get_userinfo, isRecord } from '@/utils/util'
 import { save_login_info, signInFailed, wechatUser } from '@/utils/login'
 import { CLIENT_APPID } from '@/utils/session'
 import { clean_html } from '@/utils/html'
 import { applyToBrand, brandIdOf, loadTempids, notice, screenBelow, subscribe } from './parts/apply'
+import { CHANGES } from '@/app/changes'
 
 const HOME = '/pages/index/index'
 
@@ -55,6 +56,8 @@ export default class BrandDetailScreen extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
+  // the application form above filed the application
+  private readonly applied = this.hear(CHANGES.brandApplied)
   readonly products = new PagedList<BrandProduct>(this.state.products, {
     path: BRANDS.recommended,
     fields: () => ({ brand_id: this.state.brand_id }),
@@ -86,6 +89,7 @@ export default class BrandDetailScreen extends Screen {
   }
 
   override onShow() {
+    if (this.applied.take()) this.state.refresh = true
     if (this.state.refresh) this.get_info(true)
   }
 
@@ -120,11 +124,7 @@ export default class BrandDetailScreen extends Screen {
 
   private writeBack(btn_status: unknown) {
     if (!this.state.showBack || this.state.from_pro) return
-    const list = getPrePageData('list')
-    const index = Number(getPrePageData('click_index'))
-    if (!Array.isArray(list) || !isRecord(list[index])) return
-    list[index].apply_status = applyStatusOf(btn_status)
-    setPrePageData({ list })
+    this.tellBelow(CHANGES.brandApplyStatus, applyStatusOf(btn_status))
   }
 
   /** the failed load, asked again */

@@ -10,8 +10,9 @@ import { link } from '@/app/links'
 import { refusal, send } from '@/api/client'
 import { GOODS, type BrandProduct, type BrandSummary } from '@/api/brands'
 import { BringProduct } from '@/components/brand/bring_product/bring_product'
-import { alert, isRecord, rowsOf, setPrePageData } from '@/utils/util'
-import { brandIdOf, screenBelow } from './parts/apply'
+import { alert, isRecord, rowsOf } from '@/utils/util'
+import { brandIdOf } from './parts/apply'
+import { CHANGES } from '@/app/changes'
 
 const ALL = { id: 0 as number | string, simple_name: '全部' }
 const WINDOW = 4
@@ -206,7 +207,7 @@ export default class GoodsList extends ListScreen<BrandProduct> {
   }
 
   private tellMyGoods() {
-    if (screenBelow()?.route === MY_GOODS) setPrePageData({ needRefresh: true })
+    this.tellBelow(CHANGES.broughtChanged)
   }
 
   async cancelBring(index: number) {

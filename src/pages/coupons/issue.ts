@@ -10,11 +10,12 @@ import { isRecord, trim } from '@/lib/values'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { settings } from '@/app/settings'
-import { alert, setPrePageData } from '@/utils/util'
+import { alert } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { toFen, compareMoney } from '@/utils/money'
 import { ShareExample } from '@/components/public/show_share/show_share'
 import { noSpace } from '@/pages/product/sku-rules'
+import { CHANGES } from '@/app/changes'
 
 /** the recipient entry of chosen community users */
 export const FROM_COMMUNITY = 4
@@ -254,7 +255,7 @@ export default class CouponsIssue extends Screen<CouponFormState> {
     this.form.submit(COUPONS.add, this.fields() as unknown as Record<string, unknown>, {
       done: (res) => {
         alert(res.message || '发布成功')
-        setPrePageData({ isrefresh: true })
+        this.tellBelow(CHANGES.couponIssued)
         this.form.later(() => void this.navigateBack(), 1000)
       },
     })

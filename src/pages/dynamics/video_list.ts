@@ -15,6 +15,7 @@ import { alert } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { noSpace } from './content-form'
+import { CHANGES } from '@/app/changes'
 
 export const PAGE = 10
 export const KEY_WORD_MAX = 10
@@ -39,12 +40,14 @@ export default class VideoList extends ListScreen<VideoRow> {
     edit_index: -1,
     /** what the next show does with that card: 1 read it again, 2 take it out, 0 nothing */
     action_type: 1,
-    is_refresh: false,
   })
   readonly poster = new PosterPreview(POSTER_TYPES.CONTENT, { tell: true })
   /** the id of the card last opened: it is found again by it, wherever it stands now */
   private openId: VideoRow['id'] | null = null
   private deleting = false
+  // the form above published a video; the detail or the form says what became of the card opened
+  private readonly published = this.hear(CHANGES.videoPublished)
+  private readonly action = this.hear(CHANGES.videoAction)
   // a card goes to the left column only while it is the lower one
   readonly columns = new Waterfall<VideoRow>(this.state, {
     screen: this,
@@ -81,10 +84,9 @@ export default class VideoList extends ListScreen<VideoRow> {
 
   override onShow() {
     const s = this.state
-    if (s.is_refresh) {
-      s.is_refresh = false
-      return this.reload()
-    }
+    if (this.published.take()) return this.reload()
+    const action = this.action.take()
+    if (action !== undefined) s.action_type = action
     if (this.openId === null) return
     if (s.action_type === 1) void this.refreshCard(this.openId)
     else if (s.action_type === 2) {

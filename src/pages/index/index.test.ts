@@ -231,6 +231,17 @@ describe('show handler', () => {
     expect(askedSince(h, mark)).toEqual(REASK)
   })
 
+  it('the brand gate above read the verification: the block opens at once, before the counters are asked again', async () => {
+    const { h, st } = await home()
+    await h.push('/pages/brand/list')
+    tell(CHANGES.brandVerification, 2)
+    // the counters asked again are refused: the block keeps what it holds
+    h.server.next(HOME.brand.path, env(null, 1))
+    await h.nav.navigateBack()
+    await h.flush()
+    expect([st.brand_info.is_oauth, st.brand_info.brand_num]).toEqual([2, 3])
+  })
+
   it('a full refresh shows the loading indicator, replaces the rows with the first page, asks the owner flag again and ends the pull-down', async () => {
     const { h, s, st } = await home({ spreadRows: rows(16) })
     s.onReachBottom()

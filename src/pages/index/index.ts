@@ -87,6 +87,8 @@ export default class Home extends Screen {
   // a sign-in into the tab, and any change the whole dashboard shows
   private readonly signedInto = this.hear(CHANGES.outfresh)
   private readonly changed = this.hear(CHANGES.homepage_refresh)
+  // the brand gate above read the operator's verification
+  private readonly brandVerification = this.hear(CHANGES.brandVerification)
   private campAsking = false
   private dissolving = new Set<string>()
   private noticeSeq = 0
@@ -139,6 +141,8 @@ export default class Home extends Screen {
     platform.storage.set('urls', ROUTE)
     if (!this.signedIn) return
     const s = this.state
+    const verification = this.brandVerification.take()
+    if (verification !== undefined) s.brand_info.is_oauth = verification
     const editIndex = s.edit_index
     const delId = Number(platform.storage.get('del_xuni_id'))
     const added = platform.storage.get('add_xuni') === true

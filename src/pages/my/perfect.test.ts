@@ -52,7 +52,7 @@ describe('community profile', () => {
     await h.flush()
     expect(h.server.last(MY.saveProfile.path)?.fields).toMatchObject({ name: '  新名字', logo: '11', banner: '0', kf_qrcode: '0', share_desc: '第一行第二行第三行', kf_phone: '13800138000' })
     expect(h.told(CHANGES.homepage_refresh)).toBe(true)
-    expect(h.nav.stack[0].screen.state).toMatchObject({ isrefresh: true })
+    expect(h.told(CHANGES.profileSaved)).toBe(true)
     expect(h.toasts()).toContain('保存成功')
     vi.advanceTimersByTime(2000)
     await h.flush()

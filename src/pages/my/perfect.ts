@@ -9,7 +9,7 @@ import { MY, type CommunityProfile } from '@/api/my'
 import { getApp } from '@/app/app'
 import { ShareExample } from '@/components/public/show_share/show_share'
 import { choosePlace } from '@/utils/location'
-import { alert, isRecord, setPrePageData, trim } from '@/utils/util'
+import { alert, isRecord, trim } from '@/utils/util'
 import { CHANGES } from '@/app/changes'
 
 export const NAME_MAX = 10
@@ -186,7 +186,7 @@ export default class Perfect extends Screen {
         flags: [CHANGES.homepage_refresh],
         done: (res) => {
           alert(res.message)
-          setPrePageData({ isrefresh: true })
+          this.tellBelow(CHANGES.profileSaved)
           this.form.later(() => void this.navigateBack())
         },
       },

@@ -46,6 +46,8 @@ export default class TopicDetail extends ListScreen<TopicPost> {
   // posts a feature or hide request is out for, and the topic's close or delete
   private marking = new Set<string>()
   private acting = false
+  // a content screen above found a post gone
+  private readonly gone = this.hear(CHANGES.contentGone)
 
   readonly pages = new PagedList<TopicPost>(this.state, {
     path: TOPIC.posts,
@@ -80,6 +82,8 @@ export default class TopicDetail extends ListScreen<TopicPost> {
       s.edit = false
       this.getTopicDetail()
     }
+    const gone = this.gone.take()
+    if (gone !== undefined) s.del_hotspot_id = gone
     if (Number(s.del_hotspot_id) !== 0 && dropPost(s.list, s.del_hotspot_id)) {
       s.allcount = Math.max(0, s.allcount - 1)
       s.del_hotspot_id = 0

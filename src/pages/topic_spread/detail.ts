@@ -77,6 +77,7 @@ export default class SpreadDetailScreen extends ListScreen<TopicPost, SpreadDeta
   private marking = new Set<string>()
   private acting = false
   private readonly edited = this.hear(CHANGES.is_update_spread)
+  private readonly gone = this.hear(CHANGES.contentGone)
 
   constructor() {
     super()
@@ -101,6 +102,8 @@ export default class SpreadDetailScreen extends ListScreen<TopicPost, SpreadDeta
     if (this.edited.take()) {
       if (Number(this.state.spread_id)) this.getDetail()
     }
+    const told = this.gone.take()
+    if (told !== undefined) this.state.del_hotspot_id = told
     const gone = this.state.del_hotspot_id
     if (Number(gone) !== 0) {
       this.dropEntry(gone)
