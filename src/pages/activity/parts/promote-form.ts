@@ -12,7 +12,7 @@ import { link } from '@/app/links'
 import { settings } from '@/app/settings'
 import { alert, isRecord, rowsOf } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
-import { fenToYuan, moneySign, toFen } from '@/utils/money'
+import { moneySign } from '@/utils/money'
 import { dateFieldOf, pickDateTime, type DateField } from '@/utils/date_time_picker'
 import { noSpace, standard_num } from '@/pages/product/sku-rules'
 import { ShareExample } from '@/components/public/show_share/show_share'
@@ -146,13 +146,7 @@ export abstract class PromoteForm<S extends PromoteState> extends Screen<S> {
     const a = isRecord(data.activity_info) ? data.activity_info : null
     if (a) this.fillActivity(a)
     this.placePickers()
-    // a loaded price reads as money does everywhere, with two decimals ("29.9" → "29.90")
-    s.promote_list = rowsOf<PromoteSku>(data.promote_list)
-      .filter(isRecord)
-      .map((r) => {
-        const fen = moneySign(r.promote_price) === 1 ? toFen(r.promote_price) : null
-        return fen === null ? r : { ...r, promote_price: fenToYuan(fen) }
-      })
+    s.promote_list = rowsOf<PromoteSku>(data.promote_list).filter(isRecord)
     if (isRecord(data.product_info)) s.product_info = { cover: str(data.product_info.cover), title: str(data.product_info.title), sell_num: data.product_info.sell_num ?? 0 }
   }
 
