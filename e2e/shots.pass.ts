@@ -57,6 +57,8 @@ test('every route at phone size', async ({ browser, baseURL }) => {
       .evaluate((el) => el.scrollHeight - el.clientHeight)
       .catch(() => 0)
     if (over > 0 && over < 30) errors.push(`scrolls by ${over} px`)
+    const title = await shown(page).locator('.yl-title').textContent({ timeout: 500 }).catch(() => null)
+    if (title !== null && !title.trim()) errors.push('empty title bar')
     shots.push({ file, route: address(r.route), errors, low })
     await context.close()
   }
