@@ -9,6 +9,9 @@ import type { RouteRecord, RouteTable } from './routes'
 import { EventChannel, SubWindowHandle } from './sub-windows'
 import { stopListening } from './changes'
 
+/** how near the bottom (px) a page counts as reaching it */
+const BOTTOM_BAND = 50
+
 export type { RouteRecord, RouteTable } from './routes'
 
 export interface WindowState {
@@ -368,14 +371,14 @@ export class Navigator {
   }
 
   /**
-   * Scroll of a screen's page: the page-scroll handler and reaching the bottom (within 50 px). The bottom is reached on
+   * Scroll of a screen's page: the page-scroll handler and reaching the bottom (within BOTTOM_BAND px). The bottom is reached on
    * arriving there, and again whenever the page grew since the last reach: a first page laid under a window already at
    * its bottom, or jumped to its end in one scroll, asks the next.
    */
   scrolled(inst: ScreenInstance, scrollTop: number, scrollHeight: number, clientHeight: number, by: 'scroll' | 'content' = 'scroll') {
     inst.scrollTop = scrollTop
     if (by === 'scroll' && inst.screen.onPageScroll) safe(`${inst.route} onPageScroll`, () => inst.screen.onPageScroll!({ scrollTop }))
-    const near = scrollTop + clientHeight >= scrollHeight - 50
+    const near = scrollTop + clientHeight >= scrollHeight - BOTTOM_BAND
     if (!near) {
       inst.bottomAt = null
       return
@@ -390,10 +393,10 @@ export class Navigator {
     if (inst.screen.onReachBottom) safe(`${inst.route} onReachBottom`, () => inst.screen.onReachBottom!())
   }
 
-  /** the page's content changed: a page that grew, or one with nothing to scroll, may stand at its bottom again */
+  /** the page's content changed: a page that grew, or one that cannot be scrolled out of its bottom band, may stand at its bottom again */
   contentChanged(inst: ScreenInstance, scrollTop: number, scrollHeight: number, clientHeight: number) {
-    // a page with nothing to scroll cannot be moved to its end: each change counts as reaching it
-    if (scrollHeight <= clientHeight) inst.bottomAt = null
+    // a page that cannot be moved out of its bottom band: each change counts as reaching it
+    if (scrollHeight <= clientHeight + BOTTOM_BAND) inst.bottomAt = null
     this.scrolled(inst, scrollTop, scrollHeight, clientHeight, 'content')
   }
 
