@@ -1,6 +1,8 @@
 // Every change one screen tells the others, by name, with what it carries. A screen that changed something tells the key
 // (`tell`, or `tellBelow` for the screen below only); the screens that show it hear the key and take it on their next show.
 import { changeKey } from '@/runtime/changes'
+import type { DetailBlock, SkuRecord } from '@/api/products'
+import type { CommissionRow } from '@/api/commission'
 
 export const CHANGES = {
   // ---- refresh flags: whatever a screen shows of the item changed; each listener reloads on its next show
@@ -72,8 +74,41 @@ export const CHANGES = {
   videoPublished: changeKey('videoPublished'),
   /** what became of the video card opened: 1 read it again, 2 take it out */
   videoAction: changeKey<1 | 2>('videoAction'),
+  /** the shipping screen sent the first package of the order opened: the order list marks its row */
+  orderShipped: changeKey('orderShipped'),
+  /** the refund opened was decided: the refund list reads its row again */
+  refundChanged: changeKey('refundChanged'),
+  /** a withdrawal application decided: the row at `index` (if it is still `id`) takes the status, and the reason sent */
+  withdrawalDecided: changeKey<{ index: number; id: string; status: number; reason: string | null }>('withdrawalDecided'),
+  /** a user's points total after a change: the user details take it */
+  scoreChanged: changeKey<number>('scoreChanged'),
+  /** the recruiting picture screen took the pictures chosen on the screen below */
+  recruitPicturesTaken: changeKey('recruitPicturesTaken'),
+  /** the group live code screen took the picture chosen on the tools tab */
+  groupRoomImageTaken: changeKey('groupRoomImageTaken'),
+  /** a topic challenge deleted or gone (by id): the home's spreading list drops the row opened */
+  challengeGone: changeKey<number | string>('challengeGone'),
   /** a content item (by id) a content screen found gone: the topic and challenge screens drop its post */
   contentGone: changeKey<number | string>('contentGone'),
+
+  // ---- a field of the form below, edited on a screen of its own and handed back on "保存" or "确认"
+  /** the detail blocks of a product (or an offline event) */
+  productContent: changeKey<DetailBlock[]>('productContent'),
+  /** a ticket product's tags */
+  productTags: changeKey<string[]>('productTags'),
+  /** a product's specifications, and a ticket's QR switch beside them */
+  productSku: changeKey<{ sku: SkuRecord[]; output_qrcode?: boolean | number }>('productSku'),
+  /** the WeChat groups ticked for a timed delivery (their room ids) */
+  groupsChecked: changeKey<string[]>('groupsChecked'),
+  /** the rules of a spell-together activity or group buy */
+  activityRules: changeKey<string>('activityRules'),
+  /** the introduction (HTML) of a live broadcast */
+  liveIntro: changeKey<string>('liveIntro'),
+  /** a group buy's commission rules, one row per role */
+  commissionRules: changeKey<CommissionRow[]>('commissionRules'),
+  /** the products a coupon applies to, and the recipients it goes to (their ids) */
+  couponProducts: changeKey<number[]>('couponProducts'),
+  couponRecipients: changeKey<number[]>('couponRecipients'),
 } as const
 
 export type ChangeName = keyof typeof CHANGES

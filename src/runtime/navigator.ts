@@ -199,6 +199,7 @@ export class Navigator {
   }
 
   private show(inst: ScreenInstance) {
+    safe(`${inst.route} changes`, () => inst.screen.applyHeard())
     safe(`${inst.route} onShow`, () => inst.screen.onShow?.())
   }
 

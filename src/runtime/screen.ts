@@ -37,6 +37,7 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
   /** the channel to the sub-windows over this screen, or, in a sub-window, to its host; null where there are none */
   channel: EventChannel | null = null
   private timers = new Map<number, 'timeout' | 'interval'>()
+  private applying: (() => void)[] = []
 
   onLoad?(query: Query): void
   onShow?(): void
@@ -82,9 +83,22 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
     for (const id of [...this.timers.keys()]) this.clearTimer(id)
   }
 
-  /** listens to a change from now until the screen unloads: `take()` in `onShow` hands over what was told meanwhile */
-  protected hear<T>(key: ChangeKey<T>): Heard<T> {
-    return listen(key, this)
+  /**
+   * Listens to a change from now until the screen unloads: `take()` in `onShow` hands over what was told meanwhile, or,
+   * given `apply`, what was told is applied as the screen shows, before its `onShow` (a field a sub-screen edited).
+   */
+  protected hear<T>(key: ChangeKey<T>, apply?: (value: T) => void): Heard<T> {
+    const heard = listen(key, this)
+    if (apply) this.applying.push(() => {
+      const v = heard.take()
+      if (v !== undefined) apply(v)
+    })
+    return heard
+  }
+
+  /** @internal what the screen applies of the changes told, as it shows */
+  applyHeard() {
+    for (const run of this.applying) run()
   }
 
   /**

@@ -26,6 +26,8 @@ export interface Harness {
   toasts(): string[]
   /** what was last told of a change since the harness started (to every screen, or to the one below), false if nothing */
   told<T>(key: ChangeKey<T>): T | false
+  /** how many times a change was told since the harness started */
+  toldTimes(key: ChangeKey<unknown>): number
 }
 
 export interface HarnessOptions {
@@ -62,7 +64,11 @@ export function harness(o: HarnessOptions = {}): Harness {
   const app = resetApp()
   resetChanges()
   const told = new Map<string, unknown>()
-  observeChanges((name, value) => told.set(name, value))
+  const times = new Map<string, number>()
+  observeChanges((name, value) => {
+    told.set(name, value)
+    times.set(name, (times.get(name) ?? 0) + 1)
+  })
   app.globalData.posturl = server.base
   // as the app does at start: the hooks, and the stored session restored before the first screen
   installApp()
@@ -82,6 +88,7 @@ export function harness(o: HarnessOptions = {}): Harness {
     nav,
     app,
     told: <T,>(key: ChangeKey<T>) => (told.has(key.name) ? (told.get(key.name) as T) : false),
+    toldTimes: (key) => times.get(key.name) ?? 0,
     async open<T extends Screen>(url: string) {
       await nav.reLaunch(url)
       await h.flush()

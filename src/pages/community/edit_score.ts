@@ -3,18 +3,17 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { listState, PagedList } from '@/runtime/paged-list'
-import { pages } from '@/runtime/navigator'
 import type { Query } from '@/runtime/url'
 import { send, refusal } from '@/api/client'
 import { getApp } from '@/app/app'
 import { ensureSession } from '@/utils/session'
-import { alert, copyObject, isRecord, rowsOf, setPrePageData } from '@/utils/util'
+import { alert, isRecord, rowsOf } from '@/utils/util'
 import { USERS, type ScoreLogRow } from '@/api/users'
+import { CHANGES } from '@/app/changes'
 
 export const LOG_PAGE = 10
 export const SCORE_MAX_CHARS = 9
 export const REMARK_MAX = 25
-const DETAILS_ROUTE = 'pages/community/user_analysis'
 
 /** a typed amount as the whole number its text starts with (an optional sign and digits), or '' when it has none */
 export function readScore(text: unknown): number | '' {
@@ -98,13 +97,7 @@ export default class EditScore extends Screen {
 
   /** the user details below show the new total when they are shown again */
   private handBack() {
-    const p = pages()
-    const below = p.length >= 2 ? p[p.length - 2] : undefined
-    if (!below || below.route !== DETAILS_ROUTE) return
-    const info = (below.state as { user_info?: unknown }).user_info
-    const copy = copyObject(isRecord(info) ? info : {}) as Record<string, unknown>
-    copy.score = this.state.info.total_score
-    setPrePageData({ user_info: copy })
+    this.tellBelow(CHANGES.scoreChanged, this.state.info.total_score)
   }
 
   override onReachBottom() {

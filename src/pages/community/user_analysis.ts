@@ -20,6 +20,7 @@ import {
   type UserSelfInfo,
   type UserTag,
 } from '@/api/users'
+import { CHANGES } from '@/app/changes'
 
 type Id = number | string
 
@@ -94,6 +95,8 @@ export default class UserAnalysis extends Screen {
 
   // the load sent the details already; its first show need not ask again
   private askedOnLoad = false
+  // the points screen above changed the user's total
+  private readonly scored = this.hear(CHANGES.scoreChanged, (total) => (this.state.user_info = { ...this.state.user_info, score: total }))
 
   private list(kind: Kind, ep: Endpoint<any, any>, rows: (res: Envelope) => unknown[], onPage?: (res: Envelope) => void): PagedList<unknown> {
     return new PagedList<unknown>(this.state[kind] as PageState<unknown>, {

@@ -72,6 +72,11 @@ export default class CouponsIssue extends Screen<CouponFormState> {
   readonly shareExample = new ShareExample()
   // nothing is kept: a coupon form has no draft and asks nothing on leaving
   readonly form = new PublishForm<CouponFormState>(this, { draftPrefix: 'coupon_', busy: 'btn_disabled', changed: 'btn_disabled', isNew: () => false })
+  // the products and the recipients chosen on their pickers
+  private readonly picked = [
+    this.hear(CHANGES.couponProducts, (ids) => Object.assign(this.state, { prolist: ids, pro_ids: JSON.stringify(ids) })),
+    this.hear(CHANGES.couponRecipients, (ids) => Object.assign(this.state, { userlist: ids, user_ids: JSON.stringify(ids) })),
+  ]
 
   override onLoad() {
     if (!ensureSession(this)) return

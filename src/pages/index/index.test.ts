@@ -2,7 +2,6 @@
 import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest'
 import { harness, type Harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
-import { setPrePageData } from '@/utils/util'
 import { clean_html } from '@/utils/html'
 import { HOME, type SpreadItem } from '@/api/home'
 import { RELEASES } from '@/api/releases'
@@ -231,6 +230,21 @@ describe('show handler', () => {
     expect(askedSince(h, mark)).toEqual(REASK)
   })
 
+  it.each([
+    ['the row opened', 1, [700, 702]],
+    ['no row opened', -1, [700, 701, 702]],
+    ['another row there now', 2, [700, 701, 702]],
+    ['a virtual group', 0, [700, 701, 702]],
+  ])('a challenge gone drops %s from the list, and only that', async (_n, index, ids) => {
+    const challenge = (id: number) => ({ id, type: 1, name: 't', end_time: 1, index_end_date: 'd' })
+    const { h, st } = await home({ spreadRows: [{ id: 700, type: 2, name: 'g', cover: 'c', end_time: 0 }, challenge(701), challenge(702)] })
+    await h.push('/pages/brand/list')
+    st.detail_index = index
+    tell(CHANGES.challengeGone, '701')
+    await h.nav.navigateBack()
+    expect(st.list.map((r) => r.id)).toEqual(ids)
+  })
+
   it('the brand gate above read the verification: the block opens at once, before the counters are asked again', async () => {
     const { h, st } = await home()
     await h.push('/pages/brand/list')
@@ -373,7 +387,7 @@ describe('spreading list', () => {
     s.gochat(0)
     await h.flush()
     expect([h.route(), h.topInstance().query.id, st.detail_index]).toEqual(['pages/topic_spread/detail', '700', 0])
-    setPrePageData({ list: st.list.filter((_r, i) => i !== 0) })
+    h.nav.top!.screen.tellBelow(CHANGES.challengeGone, '700')
     await h.nav.navigateBack()
     await h.flush()
     expect([st.list.length, st.allcount]).toEqual([9, 12])

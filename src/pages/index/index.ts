@@ -89,6 +89,12 @@ export default class Home extends Screen {
   private readonly changed = this.hear(CHANGES.homepage_refresh)
   // the brand gate above read the operator's verification
   private readonly brandVerification = this.hear(CHANGES.brandVerification)
+  // the challenge opened from the list is gone: its row goes, only if it is still the row opened
+  private readonly challengeGone = this.hear(CHANGES.challengeGone, (id) => {
+    const s = this.state
+    const row = s.list[s.detail_index]
+    if (row && Number(row.type) === 1 && sameId(row.id, id)) s.list.splice(s.detail_index, 1)
+  })
   private campAsking = false
   private dissolving = new Set<string>()
   private noticeSeq = 0

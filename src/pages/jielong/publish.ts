@@ -157,6 +157,9 @@ export default class JielongPublish extends Screen<ChainFormState> {
     this.form.unload()
   }
 
+  // the WeChat groups ticked for the timed delivery
+  private readonly groupsBack = this.hear(CHANGES.groupsChecked, (ids) => (this.state.temporaryCheck = ids))
+
   private changed() {
     this.form.markChanged()
   }

@@ -79,6 +79,8 @@ export default class LivePublish extends Screen<LiveFormState> {
   // an edited broadcast's introduction that the load did not bring is not sent unless one is written
   private contentKnown = true
   private readonly stepTwoClosed = this.hear(CHANGES.liveStepTwoClosed)
+  // the introduction written on its own screen
+  private readonly introBack = this.hear(CHANGES.liveIntro, (html) => (this.state.content = html))
 
   override onLoad(query: Query) {
     if (!ensureSession(this)) return

@@ -113,8 +113,12 @@ describe('recruiting pictures', () => {
       [0, 'image', 'https://s/u2.png', 2],
       [0, 'image', 'https://s/u3.png', 3],
     ])
-    expect(r.state.imgs_arr).toEqual([])
+    expect(h.told(CHANGES.recruitPicturesTaken)).toBe(true)
     expect(h.server.last(MEMBER.recruitList.path)?.fields).toEqual({ range: '1' })
+    // back on the partner screen, the pictures handed over are gone until the list comes again
+    h.server.next(MEMBER.recruitList.path, { body: env([{ id: 9 }]), delay: 20 })
+    await h.nav.navigateBack()
+    expect(r.state.imgs_arr).toEqual([])
   })
 
   it('the text loses its white space and its sixteenth character, and leaving the field saves it changed or not', async () => {

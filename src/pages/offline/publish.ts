@@ -116,6 +116,9 @@ export default class OfflinePublish extends Screen<EventFormState> {
     })
   }
 
+  // the detail blocks written on their own screen
+  private readonly contentBack = this.hear(CHANGES.productContent, (blocks) => (this.state.content = blocks.map((b) => ({ ...b }))))
+
   private leave(why: string) {
     alert(why, 'none', 2300)
     this.later(() => void this.navigateBack(), 2500)

@@ -29,6 +29,12 @@ export abstract class ProductForm<S extends ProductFormState> extends Screen<S> 
   form!: PublishForm<S>
   pictures!: PictureUploads<ImageRecord>
   shareExample = new ShareExample()
+  // what the sub-screens edited, taken as the form shows again (before it compares what it handed over)
+  protected readonly subScreens = [
+    this.hear(CHANGES.productContent, (blocks) => (this.state.content = blocks)),
+    this.hear(CHANGES.productSku, (r) => (this.state.sku = r.sku)),
+    this.hear(CHANGES.groupsChecked, (ids) => (this.state.temporaryCheck = ids)),
+  ]
 
   protected setup() {
     this.form = new PublishForm<S>(this, { draftPrefix: this.draftPrefix, busy: 'isDisable', changed: 'isChangeData', isNew: () => !this.state.product_code })

@@ -16,7 +16,7 @@ const ENTRIES = SPREAD.entries.path
 const HOME = 'pages/index/index'
 
 class Home extends Screen {
-  state = reactive({ list: [{ id: 5001, type: 2 }, { id: 7000, type: 1 }, { id: 7002, type: 1 }], detail_index: 1 as number })
+  state = reactive({})
 }
 
 async function open(all = 25, before?: (h: TopicsHarness) => void, home = false, laid = true) {
@@ -101,34 +101,20 @@ describe('entries', () => {
 })
 
 describe('the challenge', () => {
-  it('deleting it drops its row from the home\'s list below, the one it was opened from, and goes back', async () => {
+  it('deleting it tells the home below the challenge is gone, and goes back', async () => {
     const { h, s } = await open(3, undefined, true)
     h.server.on(SPREAD.del.path, OK(null, '删除成功'))
     await s.delete_topic()
     await h.flush()
-    const home = h.nav.stack[0].screen as Home
-    expect([s.state.detail.is_delete, home.state.list.map((r) => r.id)]).toEqual([1, [5001, 7002]])
+    expect([s.state.detail.is_delete, h.told(CHANGES.challengeGone)]).toEqual([1, '7000'])
     await vi.advanceTimersByTimeAsync(500)
     await h.flush()
     expect(h.route()).toBe(HOME)
   })
 
-  it.each([
-    ['no row was opened', -1],
-    ['the row there is another', 2],
-  ])('a detail opened otherwise (%s) leaves the home\'s list as it is', async (_n, index) => {
-    const { h, s } = await open(3, undefined, true)
-    const home = h.nav.stack[0].screen as Home
-    home.state.detail_index = index
-    h.server.on(SPREAD.del.path, OK(null, '删除成功'))
-    await s.delete_topic()
-    await h.flush()
-    expect(home.state.list).toHaveLength(3)
-  })
-
-  it('a refused head is told, taken out of the home\'s list and left; a lost one says why', async () => {
+  it('a refused head is told, said gone to the home below and left; a lost one says why', async () => {
     const refused = await open(3, (h) => h.server.next(SPREAD.detail.path, NO('该活动已删除')), true)
-    expect([refused.h.toasts().at(-1), (refused.h.nav.stack[0].screen as Home).state.list.map((r) => r.id)]).toEqual(['该活动已删除', [5001, 7002]])
+    expect([refused.h.toasts().at(-1), refused.h.told(CHANGES.challengeGone)]).toEqual(['该活动已删除', '7000'])
     await vi.advanceTimersByTimeAsync(1500)
     await refused.h.flush()
     expect(refused.h.route()).toBe(HOME)

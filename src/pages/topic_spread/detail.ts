@@ -10,7 +10,7 @@ import { call, refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/clie
 import { SPREAD, type SpreadDetail, type TopicPost } from '@/api/topics'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { alert, getPrePageData, isRecord, rowsOf, setPrePageData } from '@/utils/util'
+import { alert, isRecord, rowsOf } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { PosterShare } from '@/components/public/poster_share/poster_share'
 import { CHANGES } from '@/app/changes'
@@ -235,13 +235,7 @@ export default class SpreadDetailScreen extends ListScreen<TopicPost, SpreadDeta
 
   /** the home's spreading list below drops the challenge's row: only the row this detail was opened from */
   private handBack() {
-    const index = Number(getPrePageData('detail_index'))
-    const list = getPrePageData('list')
-    if (!Array.isArray(list) || !Number.isInteger(index) || index < 0 || index >= list.length) return
-    const row = list[index] as { id?: unknown; type?: unknown } | undefined
-    if (!row || Number(row.type) !== 1 || !same(row.id, this.state.spread_id)) return
-    list.splice(index, 1)
-    setPrePageData({ list })
+    this.tellBelow(CHANGES.challengeGone, this.state.spread_id)
   }
 
   async delete_topic() {

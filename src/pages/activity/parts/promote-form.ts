@@ -88,6 +88,8 @@ export abstract class PromoteForm<S extends PromoteState> extends Screen<S> {
   readonly posturl = getApp().globalData.posturl
   form!: PublishForm<S>
   cover!: PictureUploads<CoverPicture>
+  // the rules edited on a screen of their own
+  protected readonly rulesBack = this.hear(CHANGES.activityRules, (text) => (this.state.activeRules = text))
 
   /** the form, once `state` is there */
   protected setUp() {
