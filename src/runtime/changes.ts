@@ -8,7 +8,7 @@
 //
 //   // the screen that changed something tells every listener, or hands a result back to the screen below it only
 //   tell(CHANGES.homepage_refresh)
-//   this.tellBelow(CHANGES.product_content, blocks)
+//   this.tellBelow(CHANGES.productContent, blocks)
 
 /** a change screens tell one another, and what it carries (true for a bare "this changed") */
 export interface ChangeKey<T = true> {

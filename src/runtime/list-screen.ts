@@ -39,11 +39,11 @@ export abstract class ListScreen<Row = unknown, S extends object = Record<string
     this.reached()
   }
 
-  /** the list has laid out the rows that came: a reach that arrived meanwhile asks now */
+  /** the list has laid out the rows that came: a reach that arrived meanwhile asks now, if the page still stands at its bottom */
   protected laid() {
     if (!this.reachWaiting || !this.alive) return
     this.reachWaiting = false
-    this.reached()
+    if (this.atBottom() !== false) this.reached()
   }
 
   /** what reaching the bottom asks: the next page */

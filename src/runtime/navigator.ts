@@ -32,6 +32,8 @@ export interface ScreenInstance {
   scrollTop: number
   /** the page's height when its bottom was last reached, null once it was left: a page that grew since reaches it again */
   bottomAt: number | null
+  /** where the page stood when last seen: scroll top, page height, window height */
+  metrics?: [number, number, number]
   /** the sub-windows laid over the screen, as its route declares them */
   subWindows: SubWindowHandle[]
 }
@@ -378,8 +380,9 @@ export class Navigator {
    */
   scrolled(inst: ScreenInstance, scrollTop: number, scrollHeight: number, clientHeight: number, by: 'scroll' | 'content' = 'scroll') {
     inst.scrollTop = scrollTop
+    inst.metrics = [scrollTop, scrollHeight, clientHeight]
     if (by === 'scroll' && inst.screen.onPageScroll) safe(`${inst.route} onPageScroll`, () => inst.screen.onPageScroll!({ scrollTop }))
-    const near = scrollTop + clientHeight >= scrollHeight - BOTTOM_BAND
+    const near = this.near(scrollTop, scrollHeight, clientHeight)
     if (!near) {
       inst.bottomAt = null
       return
@@ -392,6 +395,15 @@ export class Navigator {
     inst.bottomAt = scrollHeight
     inst.screen.reachedBy = by
     if (inst.screen.onReachBottom) safe(`${inst.route} onReachBottom`, () => inst.screen.onReachBottom!())
+  }
+
+  private near(scrollTop: number, scrollHeight: number, clientHeight: number): boolean {
+    return scrollTop + clientHeight >= scrollHeight - BOTTOM_BAND
+  }
+
+  /** whether the page stood at its bottom when last seen; undefined while it was never seen (no view draws it) */
+  atBottom(inst: ScreenInstance): boolean | undefined {
+    return inst.metrics ? this.near(...inst.metrics) : undefined
   }
 
   /** the page's content changed: a page that grew, or one that cannot be scrolled out of its bottom band, may stand at its bottom again */

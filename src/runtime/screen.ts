@@ -124,6 +124,11 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
     return this.instance?.subWindows.find((w) => w.id === id)
   }
 
+  /** whether the page stands at its bottom as last seen; undefined where no view has drawn it */
+  atBottom(): boolean | undefined {
+    return this.instance && this.nav ? this.nav.atBottom(this.instance) : undefined
+  }
+
   setTitle(title: string) {
     if (this.instance) this.instance.win.title = title
   }

@@ -54,17 +54,20 @@ describe('entries', () => {
     expect(h.server.sent('/actionServ')[0].fields).toMatchObject({ data: { event: 'view', action: 'spread', remarks: '打开传播活动详情' } })
   })
 
-  it('a bottom reached while a page is laid into the columns asks the next page once it is laid', async () => {
+  it.each([
+    ['still stands at its bottom: the next page is asked', 1100, ['0', '10']],
+    ['has grown past the window: nothing is asked', 3000, ['0']],
+  ])('a bottom reached while a page is laid into the columns, once laid, %s', async (_n, height, asked) => {
     const { h, s } = await open(25, undefined, false, false)
     await vi.advanceTimersByTimeAsync(350)
     expect(s.held).toBe(4)
-    s.onReachBottom()
+    // the page as drawn: 1000 px at the reach, then as high as the laid page makes it
+    h.nav.contentChanged(h.topInstance(), 300, 1000, 800)
     await h.flush()
     expect(h.server.sent(ENTRIES)).toHaveLength(1)
+    h.nav.contentChanged(h.topInstance(), 300, height, 800)
     await lay(h)
-    expect(h.server.sent(ENTRIES).map((r) => r.fields.start)).toEqual(['0', '10'])
-    await lay(h)
-    expect([s.held, s.columns.laying]).toEqual([20, false])
+    expect(h.server.sent(ENTRIES).map((r) => r.fields.start)).toEqual(asked)
   })
 
   it('a tab switch starts from 0 with empty columns, a page of the tab left is dropped; the active tab sends nothing', async () => {
