@@ -5,6 +5,15 @@ import { saveUnchanged, type EditCase } from '@/test/edit-forms'
 import { LIVE } from '@/api/live'
 import type LivePublish from './live_broadcase/publish'
 import type LivePublish2 from './live_broadcase/publish2'
+import { MY } from '@/api/my'
+import type Perfect from './my/perfect'
+import { MEMBER } from '@/api/member'
+import { ADVERTISE, CLIENT_MENU, THEME_CHANNEL, THEME_MENU } from '@/api/storefront'
+import { ANALOG } from '@/api/analog'
+import type { Screen } from '@/runtime/screen'
+
+/** a form whose save is one tap */
+type Saves = Screen & { save(): unknown }
 
 const pick = (r: Record<string, unknown> | undefined, keys: string[]) => Object.fromEntries(keys.map((k) => [k, r?.[k]]))
 
@@ -12,7 +21,7 @@ const CASES: Record<string, EditCase> = {
   // a push-stream broadcast not yet begun, every setting off its default
   'live broadcast': {
     url: '/pages/live_broadcase/publish?live_no=L603',
-    save: LIVE.save.path,
+    save: LIVE.save,
     stored: (store) => {
       const b = store.live.list.find((x) => x.live_no === 'L603')
       return b && { ...b, setting: pick(b.setting, ['close_like', 'close_comment', 'isshare', 'award_docs']) }
@@ -23,12 +32,66 @@ const CASES: Record<string, EditCase> = {
       await f.top<LivePublish2>().create_live()
     },
   },
+  profile: {
+    url: '/pages/my/perfect',
+    save: MY.saveProfile,
+    arrange: (store) => {
+      store.my.profile.kf_ewm = { name: 'miniprogram/my/sample_qr.png', id: 9003 }
+      store.my.profile.share_desc = '每周三会员日，邻里好物'
+    },
+    stored: (store) => store.my.profile,
+    submit: (s) => (s as Perfect).save(),
+  },
+  'member levels': {
+    url: '/pages/member/edit_level',
+    save: MEMBER.saveLevels,
+    // a level carries a field the editor does not know; it travels back unchanged
+    arrange: (store) => void Object.assign(store.member.levels[1], { discount: '9.5', icon_id: 77 }),
+    stored: (store) => store.member.levels,
+    submit: (s) => (s as Saves).save(),
+  },
+  channel: {
+    url: '/pages/data/channel_edit?id=5',
+    save: THEME_CHANNEL.save,
+    arrange: (store) => void (store.channels.list.find((c) => c.id === 5)!.open_cont = 0),
+    stored: (store) => store.channels.list,
+    submit: (s) => (s as Saves).save(),
+  },
+  'theme menu': {
+    url: '/pages/data/setmenu?id=3',
+    save: THEME_MENU.save,
+    stored: (store) => store.storefront.themeMenus,
+    submit: (s) => (s as Saves).save(),
+  },
+  'bottom menu': {
+    url: '/pages/data/client_menu',
+    save: CLIENT_MENU.save,
+    arrange: (store) => {
+      const m = store.storefront
+      m.menu[3] = { ...m.menu[3], hide: 1, name: '会员店' }
+      m.menuOne = { ...m.menuOne, name: '圈子' }
+    },
+    stored: (store) => ({ menu: store.storefront.menu, one: store.storefront.menuOne }),
+    submit: (s) => (s as Saves).save(),
+  },
+  carousel: {
+    url: '/pages/advertise/add?id=1',
+    save: ADVERTISE.save,
+    stored: (store) => store.storefront.banners,
+    submit: (s) => (s as Saves).save(),
+  },
+  'virtual group': {
+    url: '/pages/analog_group/add?id=5001',
+    save: ANALOG.save,
+    stored: (store) => ({ group: store.analog.groups.find((g) => g.id === 5001), linked: store.robot.linked['5001'] }),
+    submit: (s) => (s as Saves).save(),
+  },
 }
 
 describe('an edit form saved unchanged keeps every stored field', () => {
   it.each(Object.entries(CASES))('%s', async (_name, c) => {
     const run = await saveUnchanged(c)
-    expect(run.saves.map((s) => s.code)).toEqual([0])
+    expect(run.saves.map((s) => s.ok)).toEqual([true])
     expect(run.after).toEqual(run.before)
   })
 })
