@@ -10,10 +10,21 @@ import type Perfect from './my/perfect'
 import { MEMBER } from '@/api/member'
 import { ADVERTISE, CLIENT_MENU, THEME_CHANNEL, THEME_MENU } from '@/api/storefront'
 import { ANALOG } from '@/api/analog'
+import { CONTENT, VIDEOS } from '@/api/content'
+import type { EditorHandle } from '@/components/editor/RichEditor/editor'
+import type PublishArticle from './dynamics/publish_article'
 import type { Screen } from '@/runtime/screen'
 
 /** a form whose save is one tap */
 type Saves = Screen & { save(): unknown }
+
+const textOf = (html: string) => html.replace(/<[^>]*>/g, '')
+/** a rich editor that holds what it is given */
+function editor(): EditorHandle {
+  let html = ''
+  const contents = async () => ({ html, text: textOf(html) })
+  return { getContents: contents, setContents: async (h: string) => ((html = h), contents()), format: () => {}, insertImage: () => {}, scrollIntoView: () => {} }
+}
 
 const pick = (r: Record<string, unknown> | undefined, keys: string[]) => Object.fromEntries(keys.map((k) => [k, r?.[k]]))
 
@@ -79,6 +90,40 @@ const CASES: Record<string, EditCase> = {
     save: ADVERTISE.save,
     stored: (store) => store.storefront.banners,
     submit: (s) => (s as Saves).save(),
+  },
+  headline: {
+    url: '/pages/dynamics/publish_dynamics?hotspot_id=103',
+    save: CONTENT.publishHeadline,
+    arrange: (store) => {
+      const i = store.content.items.find((x) => x.id === 103)!
+      Object.assign(i, { istop: true, award_docs: '转发前3名送橙子', channels: [3, 5], content_text: i.content, cover: i.pictures[0].img_id })
+    },
+    stored: (store) => store.content.items.find((x) => x.id === 103),
+    submit: (s) => (s as Screen & { submitDynamic(): void }).submitDynamic(),
+  },
+  article: {
+    url: '/pages/dynamics/publish_article?hotspot_id=102',
+    save: CONTENT.publishArticle,
+    arrange: (store) => {
+      const i = store.content.items.find((x) => x.id === 102)!
+      // the sample's pictures name the service's address as it answers here
+      const content = i.content.replaceAll('{base}', 'http://service.test')
+      Object.assign(i, { content, use_role: 2, content_text: textOf(content), keep: { mode: 2, guide: '加我微信', qrcode_id: 9501, qrcode: 'qrcode/sample.png', join_mode: 1 } })
+    },
+    stored: (store) => store.content.items.find((x) => x.id === 102),
+    async submit(s, f) {
+      const a = s as PublishArticle
+      a.onEditorReady(editor())
+      await f.settle()
+      await a.publish()
+    },
+  },
+  'short video': {
+    url: '/pages/dynamics/publish_video?hotspot_id=201',
+    save: VIDEOS.publish,
+    arrange: (store) => void Object.assign(store.content.items.find((x) => x.id === 201)!, { use_role: 1, award_docs: '分享有礼', istop: true }),
+    stored: (store) => store.content.items.find((x) => x.id === 201),
+    submit: (s) => (s as Screen & { submitVideo(): void }).submitVideo(),
   },
   'virtual group': {
     url: '/pages/analog_group/add?id=5001',
