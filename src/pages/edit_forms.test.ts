@@ -13,6 +13,9 @@ import { ANALOG } from '@/api/analog'
 import { CONTENT, VIDEOS } from '@/api/content'
 import type { EditorHandle } from '@/components/editor/RichEditor/editor'
 import type PublishArticle from './dynamics/publish_article'
+import { PRODUCT } from '@/api/products'
+import type { ProductForm } from './product/product-form'
+import type { ProductFormState } from './product/product-record'
 import type { Screen } from '@/runtime/screen'
 
 /** a form whose save is one tap */
@@ -124,6 +127,31 @@ const CASES: Record<string, EditCase> = {
     arrange: (store) => void Object.assign(store.content.items.find((x) => x.id === 201)!, { use_role: 1, award_docs: '分享有礼', istop: true }),
     stored: (store) => store.content.items.find((x) => x.id === 201),
     submit: (s) => (s as Screen & { submitVideo(): void }).submitVideo(),
+  },
+  'mail product': {
+    url: '/pages/product/publish?product_code=P11003',
+    save: PRODUCT.save,
+    arrange: (store) => {
+      const p = store.products.list.find((x) => x.product_code === 'P11003')!
+      Object.assign(p.base, { buy_limit: 5, share_title: '冬日砂糖橘', qr_type: 1 })
+      p.sameInfo = { rooms_id: ['R3001'], type: 1, send_time: '2030-01-01 10:00' }
+    },
+    stored: (store) => store.products.list.find((x) => x.product_code === 'P11003'),
+    submit: (s) => (s as ProductForm<ProductFormState>).save_status((s as ProductForm<ProductFormState>).state.status, '保存成功'),
+  },
+  'in-store product': {
+    url: '/pages/product/publish?product_code=P10002',
+    save: PRODUCT.save,
+    arrange: (store) => void Object.assign(store.products.list.find((x) => x.product_code === 'P10002')!.base, { buy_limit: 2, share_title: '手冲咖啡', qr_type: 1 }),
+    stored: (store) => store.products.list.find((x) => x.product_code === 'P10002'),
+    submit: (s) => (s as ProductForm<ProductFormState>).save_status((s as ProductForm<ProductFormState>).state.status, '保存成功'),
+  },
+  'ticket product': {
+    url: '/pages/product/add_product?product_code=P10003',
+    save: PRODUCT.save,
+    arrange: (store) => void Object.assign(store.products.list.find((x) => x.product_code === 'P10003')!.base, { buy_limit: 4, share_title: '亲子乐园', qr_type: 1, is_hide: true }),
+    stored: (store) => store.products.list.find((x) => x.product_code === 'P10003'),
+    submit: (s) => (s as ProductForm<ProductFormState>).save_status((s as ProductForm<ProductFormState>).state.status, '保存成功'),
   },
   'virtual group': {
     url: '/pages/analog_group/add?id=5001',
