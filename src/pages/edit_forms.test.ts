@@ -15,6 +15,11 @@ import type { EditorHandle } from '@/components/editor/RichEditor/editor'
 import type PublishArticle from './dynamics/publish_article'
 import { PRODUCT } from '@/api/products'
 import type { ProductForm } from './product/product-form'
+import { CHAINS } from '@/api/chains'
+import { PROMOTE } from '@/api/promote'
+import { EVENTS } from '@/api/events'
+import { SPREAD, TOPIC } from '@/api/topics'
+import { promoteOf } from '../../sample-service/areas/promote'
 import type { ProductFormState } from './product/product-record'
 import type { Screen } from '@/runtime/screen'
 
@@ -152,6 +157,55 @@ const CASES: Record<string, EditCase> = {
     arrange: (store) => void Object.assign(store.products.list.find((x) => x.product_code === 'P10003')!.base, { buy_limit: 4, share_title: '亲子乐园', qr_type: 1, is_hide: true }),
     stored: (store) => store.products.list.find((x) => x.product_code === 'P10003'),
     submit: (s) => (s as ProductForm<ProductFormState>).save_status((s as ProductForm<ProductFormState>).state.status, '保存成功'),
+  },
+  chain: {
+    url: '/pages/jielong/publish?chains_code=C20002',
+    save: CHAINS.publish,
+    arrange: (store) => {
+      const c = store.chains.list.find((x) => x.chains_code === 'C20002')!
+      // the form shows and sends whole minutes
+      const minute = (d: Date) => new Date(Math.floor(d.getTime() / 60_000) * 60_000)
+      Object.assign(c, { use_role: 2, share_title: '早餐预订接龙', start: minute(c.start), end: minute(c.end) })
+    },
+    stored: (store) => ({ chain: store.chains.list.find((c) => c.chains_code === 'C20002'), items: store.chains.items.get('C20002') }),
+    submit: (s) => (s as Screen & { publishBtn(): void }).publishBtn(),
+  },
+  'spell-together': {
+    url: '/pages/activity/publish?activity_code=A30001',
+    save: PROMOTE.save,
+    arrange: (store) => void Object.assign(promoteOf(store).list.find((a) => a.activity_code === 'A30001')!, { qr_type: 1, send_ad: 1, share_title: '一起拼脐橙', share_desc: '满50件成团', needed: 0 }),
+    stored: (store) => promoteOf(store).list.find((a) => a.activity_code === 'A30001'),
+    submit: (s) => (s as Screen & { check_pubish(): void }).check_pubish(),
+  },
+  'group buy': {
+    url: '/pages/group/publish?activity_code=A30002',
+    save: PROMOTE.save,
+    arrange: (store) => {
+      const a = promoteOf(store).list.find((x) => x.activity_code === 'A30002')!
+      // a group buy's target is its stock
+      const stock = a.skus.reduce((n, k) => n + Number(k.quantity), 0)
+      Object.assign(a, { qr_type: 1, send_ad: 1, needed: 5, share_title: '脐橙团', share_desc: '五人成团', max_num: stock })
+    },
+    stored: (store) => promoteOf(store).list.find((a) => a.activity_code === 'A30002'),
+    submit: (s) => (s as Screen & { check_pubish(): void }).check_pubish(),
+  },
+  event: {
+    url: '/pages/offline/publish?event_code=E40001',
+    save: EVENTS.save,
+    stored: (store) => store.events.list.find((e) => e.event_code === 'E40001'),
+    submit: (s) => (s as Screen & { save_status(): Promise<void> }).save_status(),
+  },
+  topic: {
+    url: '/pages/topic/publish?topic_code=T301',
+    save: TOPIC.publish,
+    stored: (store) => store.topics.topics.find((t) => t.topic_code === 'T301'),
+    submit: (s) => (s as Screen & { publish(): void }).publish(),
+  },
+  challenge: {
+    url: '/pages/topic_spread/publish?event_id=7000',
+    save: SPREAD.publish,
+    stored: (store) => store.topics.challenges.find((c) => c.id === 7000),
+    submit: (s) => (s as Screen & { submit(): void }).submit(),
   },
   'virtual group': {
     url: '/pages/analog_group/add?id=5001',

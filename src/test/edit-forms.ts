@@ -12,13 +12,14 @@ export interface EditCase {
   /** the form's address, with the stored record's query */
   url: string
   /** the save */
-  save: Endpoint
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any form's save
+  save: Endpoint<any, any>
   /** sets the stored record's fields off their defaults before the form opens, where the sample data leave some at theirs */
   arrange?(store: Store): void
   /** the stored record (or the part of the community the form writes), as the stand-in holds it */
   stored(store: Store): unknown
   /** what a user does to save without changing anything: taps "保存", or goes through the steps */
-  submit(screen: Screen, f: EditForm): Promise<void> | void
+  submit(screen: Screen, f: EditForm): unknown
 }
 
 export interface EditForm {
