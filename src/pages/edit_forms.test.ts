@@ -20,6 +20,10 @@ import { PROMOTE } from '@/api/promote'
 import { EVENTS } from '@/api/events'
 import { SPREAD, TOPIC } from '@/api/topics'
 import { promoteOf } from '../../sample-service/areas/promote'
+import { sliceOf } from '../../sample-service/areas/distribution'
+import { DISTRIBUTION } from '@/api/distribution'
+import { TOOLS } from '@/api/tools'
+import { ROBAT } from '@/api/robat'
 import type { ProductFormState } from './product/product-record'
 import type { Screen } from '@/runtime/screen'
 
@@ -206,6 +210,63 @@ const CASES: Record<string, EditCase> = {
     save: SPREAD.publish,
     stored: (store) => store.topics.challenges.find((c) => c.id === 7000),
     submit: (s) => (s as Screen & { submit(): void }).submit(),
+  },
+  'partner roles': {
+    url: '/pages/distribution/set_role',
+    save: DISTRIBUTION.saveRoles,
+    stored: (store) => ({ roles: sliceOf(store).roles, protect: sliceOf(store).protect }),
+    submit: (s) => (s as Screen & { submit(): void }).submit(),
+  },
+  'withdrawal settings': {
+    url: '/pages/distribution/applycash',
+    save: DISTRIBUTION.saveRules,
+    stored: (store) => sliceOf(store).rules,
+    async submit(s, f) {
+      const a = s as Screen & { toggleEdit(): void }
+      a.toggleEdit()
+      await f.settle()
+      a.toggleEdit()
+    },
+  },
+  'product commissions': {
+    url: '/pages/distribution/set_commission?disbut_code=DP9001',
+    save: DISTRIBUTION.saveCommissions,
+    stored: (store) => sliceOf(store).distributions.find((d) => d.code === 'DP9001'),
+    submit: (s) => (s as Screen & { submit(): void }).submit(),
+  },
+  'points rules': {
+    url: '/pages/incentive/incentive',
+    save: TOOLS.rulesSave,
+    // the first group's zero points show as an empty field and are saved so: a sound rule holds points
+    arrange: (store) => {
+      for (const g of store.tools.rules as { list: { value: unknown }[] }[]) for (const r of g.list) if (Number(r.value) === 0) r.value = 3
+    },
+    stored: (store) => store.tools.rules,
+    submit: (s) => (s as Saves).save(),
+  },
+  'partner recruiting text': {
+    url: '/pages/distribution/recruit',
+    save: MEMBER.setDistributText,
+    arrange: (store) => void (store.member.distribut_text = '邀好友当合伙人拿佣金'),
+    stored: (store) => store.member.distribut_text,
+    submit: (s) => (s as Screen & { saveText(): void }).saveText(),
+  },
+  'welcome word': {
+    url: '/pages/robat/list',
+    save: ROBAT.setWord,
+    stored: (store) => store.robot.groups,
+    async submit(s, f) {
+      const list = s as Screen & { setWelcome(i: number): void; welcome: { save(): void } }
+      list.setWelcome(0)
+      await f.settle()
+      list.welcome.save()
+    },
+  },
+  'recruiting pictures': {
+    url: '/pages/member/recruit_info?range=0',
+    save: MEMBER.recruitSave,
+    stored: (store) => store.member.recruit,
+    submit: (s) => (s as Saves).save(),
   },
   'virtual group': {
     url: '/pages/analog_group/add?id=5001',

@@ -12,7 +12,6 @@ export interface EditCase {
   /** the form's address, with the stored record's query */
   url: string
   /** the save */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any form's save
   save: Endpoint<any, any>
   /** sets the stored record's fields off their defaults before the form opens, where the sample data leave some at theirs */
   arrange?(store: Store): void
