@@ -27,8 +27,8 @@ import { ROBAT } from '@/api/robat'
 import type { ProductFormState } from './product/product-record'
 import type { Screen } from '@/runtime/screen'
 
-/** a form whose save is one tap */
-type Saves = Screen & { save(): unknown }
+/** a form whose save is one tap on "保存" */
+const tapSave = (s: Screen) => (s as Screen & { save(): unknown }).save()
 
 const textOf = (html: string) => html.replace(/<[^>]*>/g, '')
 /** a rich editor that holds what it is given */
@@ -71,20 +71,20 @@ const CASES: Record<string, EditCase> = {
     // a level carries a field the editor does not know; it travels back unchanged
     arrange: (store) => void Object.assign(store.member.levels[1], { discount: '9.5', icon_id: 77 }),
     stored: (store) => store.member.levels,
-    submit: (s) => (s as Saves).save(),
+    submit: tapSave,
   },
   channel: {
     url: '/pages/data/channel_edit?id=5',
     save: THEME_CHANNEL.save,
     arrange: (store) => void (store.channels.list.find((c) => c.id === 5)!.open_cont = 0),
     stored: (store) => store.channels.list,
-    submit: (s) => (s as Saves).save(),
+    submit: tapSave,
   },
   'theme menu': {
     url: '/pages/data/setmenu?id=3',
     save: THEME_MENU.save,
     stored: (store) => store.storefront.themeMenus,
-    submit: (s) => (s as Saves).save(),
+    submit: tapSave,
   },
   'bottom menu': {
     url: '/pages/data/client_menu',
@@ -95,13 +95,13 @@ const CASES: Record<string, EditCase> = {
       m.menuOne = { ...m.menuOne, name: '圈子' }
     },
     stored: (store) => ({ menu: store.storefront.menu, one: store.storefront.menuOne }),
-    submit: (s) => (s as Saves).save(),
+    submit: tapSave,
   },
   carousel: {
     url: '/pages/advertise/add?id=1',
     save: ADVERTISE.save,
     stored: (store) => store.storefront.banners,
-    submit: (s) => (s as Saves).save(),
+    submit: tapSave,
   },
   headline: {
     url: '/pages/dynamics/publish_dynamics?hotspot_id=103',
@@ -242,7 +242,7 @@ const CASES: Record<string, EditCase> = {
       for (const g of store.tools.rules as { list: { value: unknown }[] }[]) for (const r of g.list) if (Number(r.value) === 0) r.value = 3
     },
     stored: (store) => store.tools.rules,
-    submit: (s) => (s as Saves).save(),
+    submit: tapSave,
   },
   'partner recruiting text': {
     url: '/pages/distribution/recruit',
@@ -266,13 +266,13 @@ const CASES: Record<string, EditCase> = {
     url: '/pages/member/recruit_info?range=0',
     save: MEMBER.recruitSave,
     stored: (store) => store.member.recruit,
-    submit: (s) => (s as Saves).save(),
+    submit: tapSave,
   },
   'virtual group': {
     url: '/pages/analog_group/add?id=5001',
     save: ANALOG.save,
     stored: (store) => ({ group: store.analog.groups.find((g) => g.id === 5001), linked: store.robot.linked['5001'] }),
-    submit: (s) => (s as Saves).save(),
+    submit: tapSave,
   },
 }
 
