@@ -125,6 +125,12 @@ describe('signing in', () => {
     expect(w.available()).toBe(kind !== 'not_installed')
   })
 
+  it('takes a code whose answer carries no state (iOS answers "" when WeChat gives none)', async () => {
+    plugin.auth.mockResolvedValue({ code: 'wx-code-9', state: '' })
+    const w = await nativeWechat(http, fakeFiles(), CONFIG)
+    expect(await w.login()).toEqual({ code: 'wx-code-9' })
+  })
+
   it.each([
     ['an empty code', async () => ({ code: '' })],
     ['the answer to another request', async () => ({ code: 'wx-code-x', state: 'someone-else' })],

@@ -99,7 +99,7 @@ export async function nativeWechat(http: HttpApi, files: FilesApi, config: Wecha
     const state = Math.random().toString(36).slice(2) + Date.now().toString(36)
     const r = await call(() => plugin.auth({ scope: 'snsapi_userinfo', state }))
     // an answer to another request, or one without a code, signs nobody in
-    if (!r?.code || (r.state !== undefined && r.state !== state)) throw new SignInFailure('failed', 'WeChat gave no code')
+    if (!r?.code || (r.state && r.state !== state)) throw new SignInFailure('failed', 'WeChat gave no code')
     pending = r.code
     return { code: r.code }
   }
