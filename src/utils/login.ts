@@ -6,6 +6,7 @@ import type { Screen } from '@/runtime/screen'
 import { LOGIN_API, type LoginReply } from '@/api/login'
 import { send } from '@/api/client'
 import { alert, buildUrl, handle_string, isOn, save_session, testTabBar, type Envelope } from './util'
+import type { ClientAppidRule } from './session'
 
 export const HOME_ROUTE = 'pages/index/index'
 export const MOBILE_MESSAGE = '手机号格式不正确'
@@ -49,7 +50,7 @@ export type LoginOutcome = 'more' | 'stored' | 'refused'
  * After a successful sign-in: the community list when the member must choose one (nothing stored); otherwise the session is
  * stored, the server's message shows and 2000 ms later the app goes to the route kept under "urls", or home.
  */
-export function save_login_info(screen: Screen, res: Envelope): LoginOutcome {
+export function save_login_info(screen: Screen, res: Envelope, rule?: ClientAppidRule): LoginOutcome {
   const reply = loginReply(res)
   if (isOn(reply.is_more)) {
     void openGroupList(screen, reply.member_id)
@@ -59,7 +60,7 @@ export function save_login_info(screen: Screen, res: Envelope): LoginOutcome {
     alert(LOGIN_FAILED, 'none', 2000)
     return 'refused'
   }
-  save_session(reply)
+  save_session(reply, rule)
   const kept = platform.storage.get('urls')
   platform.storage.remove('urls')
   // a kept sign-in route would lead straight back here

@@ -7,6 +7,7 @@ import type { Query } from '@/runtime/url'
 import { buildUrl } from '@/runtime/url'
 import { platform } from '@/platform'
 import { ANALOG, type Relation } from '@/api/analog'
+import { codeIs } from '@/api/endpoint'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { PosterShare, type PosterKind } from '@/components/public/poster_share/poster_share'
@@ -66,7 +67,7 @@ export default class AnalogRelation extends ListScreen<Relation> {
     isEnd: (_held, all) => this.answered * PAGE_NUM > all && this.answered * PAGE_NUM > PAGE_NUM,
     onReply: (res, first) => {
       if (first) this.answered = 0
-      if (isRecord(res.data) && Number(res.code) === 0) this.answered++
+      if (isRecord(res.data) && codeIs(res.code, 0)) this.answered++
     },
     onPage: (res) => {
       const d = res.data as Record<string, unknown>

@@ -12,7 +12,7 @@ import { getApp } from '@/app/app'
 import { isRecord, rowsOf } from '@/lib/values'
 import { platform } from '@/platform'
 import { alert } from '@/runtime/prompts'
-import { readSession, restoreSession, save_session } from '@/utils/session'
+import { CLIENT_APPID, readSession, restoreSession, save_session } from '@/utils/session'
 import { signInFailed } from '@/utils/login'
 
 /** the words of a decided application, by its status */
@@ -101,7 +101,7 @@ export default class ApplyList extends ListScreen<MemberApplication> {
       ok: (data, res) => {
         alert(res.message)
         const d = isRecord(data) ? data : {}
-        save_session({ token: d.token, end_time: d.end_time, group_code: d.group_code, original_id: d.original_id })
+        save_session(d, CLIENT_APPID.review)
         getApp().globalData.group_code = String(d.group_code ?? s.group_code)
         s.show_shouquan = false
         s.shouquanDis = false
