@@ -158,4 +158,21 @@ describe('invitation data', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect([st.list_count, st.list_data.length]).toEqual([1, 1])
   })
+
+  it.each([
+    ['refused', { body: { code: 1, message: '邀请记录加载失败', data: null } }, '邀请记录加载失败'],
+    ['lost', { fail: 'network' }, '网络异常，请稍后重试'],
+  ] as [string, FakeReply, string][])('an invitee page %s says why in the popup; reaching its end does not ask, the retry does', async (_n, reply, why) => {
+    const { h, s, st } = await open(3, () => ({ code: 0, message: '', data: { list: [{ be_invite_name: 'A' }], count: 1 } }))
+    h.server.next(ANALOG.invitees.path, reply)
+    s.open(0)
+    await h.flush()
+    expect([st.list_count > 0, st.list_failed, st.list_data]).toEqual([true, why, []])
+    s.moreInvitees()
+    await h.flush()
+    expect(h.server.sent(ANALOG.invitees.path)).toHaveLength(1)
+    s.invitees()
+    await h.flush()
+    expect([st.list_failed, st.list_data.length, st.list_count]).toEqual(['', 1, 1])
+  })
 })
