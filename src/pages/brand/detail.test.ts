@@ -9,6 +9,7 @@ import { ok, refused, lost, productRows, paged, fieldsOf } from '@/test/brands'
 import { Screen } from '@/runtime/screen'
 import { LOGIN_API } from '@/api/login'
 import { BRANDS } from '@/api/brands'
+import { SignInFailure } from '@/platform/signin'
 import type BrandDetailScreen from './detail'
 import { applyStatusOf } from './detail'
 import { cleaned } from '@/test/cleaner'
@@ -180,6 +181,15 @@ describe('the brand detail without a session', () => {
     vi.advanceTimersByTime(2000)
     await h.flush()
     expect([h.route(), h.topInstance().query, s.alive]).toEqual(['pages/brand/detail', { scene: '4' }, false])
+  })
+
+  it('a cancelled WeChat authorisation says so, sends nothing and offers the sign-in again', async () => {
+    const h = harness({ screens: blanks('pages/login/author') })
+    service(h)
+    h.p.wechat.loginAnswers.push(new SignInFailure('cancelled'))
+    const s = await h.open<BrandDetailScreen>('/pages/brand/detail?scene=4')
+    await h.flush()
+    expect([h.p.ui.lastToast(), h.server.sent(LOGIN_API.wechat_login.path), s.state.needLogin, s.state.signing]).toEqual(['已取消授权', [], true, false])
   })
 
   it('a refused WeChat sign-in opens the registration; without WeChat the sign-in screen is offered', async () => {
