@@ -74,6 +74,17 @@ describe('the brand detail', () => {
     await vi.waitFor(() => expect(s.state.detailHtml).toBe(cleaned(detail().detail)))
   })
 
+  it('a refused first page of products says why on the introduction shown first, and its retry brings them', async () => {
+    const h = harness({ signedIn: true })
+    service(h)
+    h.server.next(BRANDS.recommended.path, { code: 1, message: '商品加载失败', data: null })
+    const s = await h.open<BrandDetailScreen>('/pages/brand/detail?brand_id=4')
+    expect([s.state.select_tab, s.productsFailed, s.hasProducts]).toEqual(['introduce', '商品加载失败', true])
+    s.products.retry()
+    await h.flush()
+    expect([s.productsFailed, s.state.products.list.length]).toEqual(['', 4])
+  })
+
   it.each([
     [4, 1, false],
     [5, 2, true],
