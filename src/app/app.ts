@@ -11,8 +11,6 @@ export interface GlobalData {
   C_MiniProgram_name: string
   share_env: string
   launchObj: unknown
-  OSSAccessKeyId: string
-  OSSAccessKeySecret: string
 }
 
 function freshGlobalData(): GlobalData {
@@ -25,8 +23,6 @@ function freshGlobalData(): GlobalData {
     C_MiniProgram_name: settings.C_MiniProgram_name,
     share_env: settings.share_env,
     launchObj: false,
-    OSSAccessKeyId: settings.OSSAccessKeyId,
-    OSSAccessKeySecret: settings.OSSAccessKeySecret,
   }
 }
 

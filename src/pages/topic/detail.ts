@@ -232,13 +232,10 @@ export default class TopicDetail extends ListScreen<TopicPost> {
     this.acting = false
     if (r.lost || !this.alive) return
     alert(r.ok ? r.res.message : refusal(r.res))
-    if (r.ok) {
-      this.state.detail.status = 1
-      tell(CHANGES.is_update_topic)
-      return
-    }
-    tell(CHANGES.is_del_topic)
-    this.later(() => void this.navigateBack(), 1500)
+    // a refused close changes nothing: the topic stays open, here and in the list below
+    if (!r.ok) return
+    this.state.detail.status = 1
+    tell(CHANGES.is_update_topic)
   }
 
   share_topic() {
