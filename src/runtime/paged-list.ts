@@ -95,6 +95,8 @@ export interface PagedListOptions<Row> {
   screen?: { stopPullDownRefresh(): void }
   /** lays the rows out after they arrived (`merge` hands them over): a reach while it lays waits for it */
   layout?: ListLayout
+  /** the end line shows only under more rows than this (0 by default) */
+  endAfter?: number
 }
 
 /** Loads pages into a screen's state fields `list`, `isload`, `isend`, `allcount` and `start` or `page`. */
@@ -115,6 +117,11 @@ export class PagedList<Row> {
   /** where the list stands, for its view */
   get status(): ListStatus {
     return listStatus(this.state, this.emptyText)
+  }
+
+  /** whether the footer shows the end line: every row is held, and there are more than `endAfter` */
+  get endShown(): boolean {
+    return this.status === 'end' && this.state.list.length > (this.opts.endAfter ?? 0)
   }
 
   /** whether the list shows its empty text; a list with a rule of its own for that overrides it */

@@ -24,6 +24,7 @@ export default class ChooseBrand extends ListScreen<BrandSummary> {
 
   private readonly applyStatus = this.hear(CHANGES.brandApplyStatus)
   readonly pages = new PagedList<BrandSummary>(this.state, {
+    endAfter: 10,
     path: BRANDS.unrelated,
     // the service takes only the offset: its page is 10 rows
     sizeField: null,

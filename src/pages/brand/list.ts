@@ -23,6 +23,7 @@ export default class BrandList extends ListScreen<BrandSummary> {
   private asking: Promise<void> | null = null
 
   readonly pages = new PagedList<BrandSummary>(this.state, {
+    endAfter: 10,
     path: BRANDS.related,
     // the service takes only the offset: its page is 10 rows
     sizeField: null,

@@ -38,6 +38,7 @@ export default class MyGoods extends ListScreen<BroughtProduct> {
   // the brand's product list above brought or dropped a product
   private readonly brought = this.hear(CHANGES.broughtChanged)
   readonly pages = new PagedList<BroughtProduct>(this.state, {
+    endAfter: 10,
     path: GOODS.mine,
     // the on-shelf tab asks status 1, the off-shelf tab 0, the all tab none
     fields: () => (this.state.navActive === 0 ? {} : { status: this.state.navActive === 1 ? 1 : 0 }),

@@ -16,6 +16,7 @@ export default class WithdrawalRecordList extends ListScreen<WithdrawalRecord> {
   })
 
   readonly pages = new PagedList<WithdrawalRecord>(this.state, {
+    endAfter: 15,
     path: COMMISSION.records,
     size: 15,
     sizeField: null,

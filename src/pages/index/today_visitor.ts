@@ -22,6 +22,7 @@ export default class TodayVisitor extends ListScreen<Visitor> {
   })
 
   readonly pages = new PagedList<Visitor>(this.state, {
+    endAfter: 10,
     path: HOME.todayVisitor,
     holds: Array.isArray,
     paging: 'page',

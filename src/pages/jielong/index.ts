@@ -37,6 +37,7 @@ export default class JielongIndex extends ListScreen<ReleaseItem> {
   private openRowId: ReleaseItem['id'] | null = null
 
   readonly pages = new PagedList<ReleaseItem>(this.state, {
+    endAfter: 5,
     path: RELEASES.list,
     fields: () => ({ tab: RELEASE_TAB.CHAINS }),
     // the chain list asks without a count and receives at most 10

@@ -7,14 +7,15 @@ import { h, reactive } from 'vue'
 import ListView from './index.vue'
 import { listStatus, type PageState } from '@/runtime/paged-list'
 
-function list(over: Partial<PageState<number>>) {
+function list(over: Partial<PageState<number>>, endAfter?: number) {
   const state = reactive<PageState<number>>({ list: [], isload: false, isend: false, allcount: -1, failed: '', loaded: false, ...over })
   const retry = vi.fn()
-  return { state, retry, get status() { return listStatus(state) } }
+  const status = () => listStatus(state)
+  return { state, retry, get status() { return status() }, get endShown() { return endAfter === undefined ? undefined : status() === 'end' && state.list.length > endAfter } }
 }
 
-function draw(over: Partial<PageState<number>>, props: Record<string, unknown> = {}) {
-  const l = list(over)
+function draw(over: Partial<PageState<number>>, props: Record<string, unknown> = {}, endAfter?: number) {
+  const l = list(over, endAfter)
   const w = mount(ListView, {
     props: { list: l, ...props },
     slots: { default: () => l.state.list.map((n) => h('p', { class: 'row' }, String(n))), empty: () => h('p', { 'data-test': 'mine' }, '还没有') },
@@ -40,9 +41,9 @@ describe('ListView', () => {
     expect(rows()).toBe((over.list ?? []).length)
   })
 
-  it('the end line only under more rows than end-after; the first page quiet where the screen stands a placeholder', () => {
-    expect(draw({ list: [1, 2], isend: true, loaded: true }, { endAfter: 2 }).seen('end')).toBe(false)
-    expect(draw({ list: [1, 2, 3], isend: true, loaded: true }, { endAfter: 2 }).seen('end')).toBe(true)
+  it('the end line only where the list shows it; the first page quiet where the screen stands a placeholder', () => {
+    expect(draw({ list: [1, 2], isend: true, loaded: true }, {}, 2).seen('end')).toBe(false)
+    expect(draw({ list: [1, 2, 3], isend: true, loaded: true }, {}, 2).seen('end')).toBe(true)
     expect(draw({ isload: true }, { quietFirst: true }).seen('loading')).toBe(false)
   })
 
