@@ -12,6 +12,7 @@ export default class CouponProducts extends ListScreen<CouponProductRow> {
   state = reactive({ ...listState<CouponProductRow>(), coupon_id: 0 })
 
   readonly pages = new PagedList<CouponProductRow>(this.state, {
+    endAfter: 5,
     path: COUPONS.products,
     fields: () => ({ coupon_id: this.state.coupon_id }),
   })

@@ -49,6 +49,7 @@ export default class DynamicsIndex extends ListScreen<ContentRow> {
   private readonly updated = this.hear(CHANGES.is_update_dynamic)
 
   readonly pages = new PagedList<ContentRow>(this.state, {
+    endAfter: 5,
     path: RELEASES.list,
     fields: () => ({ tab: RELEASE_TAB.CONTENT, mode: this.state.mode }),
     // pages of 10 come without a count

@@ -35,7 +35,7 @@ describe('paging', () => {
     s.onReachBottom()
     await h.flush()
     expect(h.server.sent(LIST).map((r) => r.fields)).toEqual(held.map((_n, i) => ({ start: String(i * 10), count: '10' })))
-    expect([s.state.list.length, s.footer.isend]).toEqual([held.at(-1), end])
+    expect([s.state.list.length, s.pages.endShown]).toEqual([held.at(-1), end])
     expect(h.server.sent('/actionServ')[0].fields).toMatchObject({ data: { event: 'view', action: 'topic', remarks: '进入群话题列表页面' } })
   })
 

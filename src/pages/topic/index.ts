@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState, type PageState } from '@/runtime/paged-list'
+import { PagedList, listState } from '@/runtime/paged-list'
 import { call, refusal } from '@/api/client'
 import { TOPIC, type TopicRow } from '@/api/topics'
 import { POSTER_TYPES } from '@/api/poster'
@@ -37,6 +37,7 @@ export default class TopicIndex extends ListScreen<TopicRow> {
   private readonly deleted = this.hear(CHANGES.is_del_topic)
 
   readonly pages = new PagedList<TopicRow>(this.state, {
+    endAfter: 5,
     path: TOPIC.list,
     screen: this,
     isEnd: (held, all) => held >= all,
@@ -48,11 +49,6 @@ export default class TopicIndex extends ListScreen<TopicRow> {
   }
 
   /** the end text shows only under more than five rows */
-  get footer(): PageState<unknown> {
-    const s = this.state
-    return { list: s.list, isload: s.isload, isend: s.isend && s.list.length > 5, allcount: s.allcount, failed: s.list.length ? s.failed : '' }
-  }
-
   /** the empty view: a reply said there is no topic */
   get none(): boolean {
     return !!this.state.loaded && !this.state.failed && this.state.allcount === 0 && this.state.list.length === 0
