@@ -25,6 +25,7 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
   // the editor added a banner, or found one gone: the next show reloads
   private readonly changed = this.hear(CHANGES.adsChanged)
   readonly pages = new PagedList<BannerRow>(this.state, {
+    endAfter: 10,
     path: ADVERTISE.list,
     sizeField: null,
     holds: Array.isArray,
@@ -58,11 +59,6 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
   }
 
   /** the end text shows only under more than ten rows */
-  get footer() {
-    const s = this.state
-    return { ...s, isend: s.isend && s.list.length > 10 }
-  }
-
   get full(): boolean {
     return this.state.list.length >= MAX_BANNERS
   }
