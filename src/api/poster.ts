@@ -68,6 +68,9 @@ export function get_poster(
   })
 }
 
+/** the long-press menu of a poster or code picture: send it to a WeChat friend, or save it */
+export const PICTURE_MENU = ['发送给朋友', '保存图片']
+
 /** shares the poster picture, as a picture, to a WeChat chat ('session') or to moments ('timeline'); the outcome is only logged */
 export function share_poster(scene: ShareScene, img: string): void {
   if (!img) {

@@ -11,6 +11,7 @@ import { isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { alert } from '@/utils/util'
+import { pictureMenu, previewWithMenu } from '@/utils/picture'
 import { ensureSession } from '@/utils/session'
 import { sendMessge } from '@/utils/action'
 
@@ -215,8 +216,15 @@ export default class ShareList extends ListScreen<ShareRankRecord> {
     }
   }
 
+  /** the drawn poster in the picture preview, whose long press sends it to a WeChat friend or saves it */
   preview_img(url: string) {
-    if (url) platform.ui.previewImage({ urls: [url], current: url })
+    if (!url) return
+    previewWithMenu(url)
+  }
+
+  /** a long press on the drawn poster */
+  posterMenu(url: string) {
+    pictureMenu(url)
   }
 
   close_preview() {
