@@ -67,14 +67,6 @@ async function home(o: Parameters<typeof serve>[1] & { storage?: Record<string, 
   return { h, s, st: s.state }
 }
 
-/** the notice's cleaner comes in a chunk of its own: its dialog is raised once that has loaded */
-async function noticeCleaned(h: Harness) {
-  for (let i = 0; i < 3; i++) {
-    await vi.dynamicImportSettled()
-    await h.flush()
-  }
-}
-
 /** paths asked since the mark, each once, in order of asking */
 function askedSince(h: Harness, mark: number) {
   return [...new Set(h.server.requests.slice(mark).map((r) => r.path))].filter((p) => p !== REPORT)
@@ -161,7 +153,6 @@ describe('start', () => {
     serve(h)
     h.server.on(HOME.unreadNotice.path, env({ id: 88, title: '通知', remarks: '<b>升级</b>' }))
     const s = await h.open<Home>('/pages/index/index')
-    await noticeCleaned(h)
     const st = s.state
     expect([st.guide_step_1, st.guide_step_2, h.p.storage.get('not_first_login_group')]).toEqual([true, true, 1])
     expect([st.showNotice, st.noticeId, st.noticeTitle]).toEqual([true, 88, '通知'])
@@ -435,7 +426,6 @@ describe('notice and badge', () => {
     h.server.on(HOME.unreadNotice.path, env({ id: 88, title: '通知', remarks: '<img src=x onerror=alert(1)>升级' }))
     h.server.on(UNREAD, env(1))
     const s = await h.open<Home>('/pages/index/index')
-    await noticeCleaned(h)
     const st = s.state
     expect(st.noticeContent).toBe(cleaned('<img src=x onerror=alert(1)>升级'))
     s.closeNoticeDialog()

@@ -9,6 +9,7 @@ import { link } from '@/app/links'
 import { get_userinfo, get_new_user, xq_num, setTabbarData, alert, buildUrl, isRecord, rowsOf } from '@/utils/util'
 import { report } from '@/utils/action'
 import { CLIENT_EXTRA_DATA, NO_WECHAT, OPEN_FAILED } from '@/utils/mini_program'
+import { clean_html } from '@/utils/html'
 import { HOME, type BrandInfo, type HeaderInfo, type RobatInfo, type SpreadItem } from '@/api/home'
 
 const ROUTE = 'pages/index/index'
@@ -302,8 +303,8 @@ export default class Home extends Screen {
   /** a notice reply that carries an id raises the dialog */
   private showNotice(seq: number, d: unknown) {
     if (!isRecord(d) || d.id === undefined || d.id === null || d.id === '' || d.id === 0) return
-    // the content is server HTML: it is shown only once cleaned (the cleaner comes with the notice, not with the start)
-    void import('@/utils/html').then((m) => m.clean_html(d.remarks)).then((html) => {
+    // the content is server HTML: it is shown only once cleaned
+    void clean_html(d.remarks).then((html) => {
       if (seq !== this.noticeSeq || !this.alive) return
       const s = this.state
       s.noticeId = d.id as number | string
@@ -311,7 +312,7 @@ export default class Home extends Screen {
       s.noticeContent = html
       s.noticeFlying = false
       s.showNotice = true
-    }, (e: unknown) => console.warn('the notice could not be shown', e))
+    })
   }
 
   // ---- the guide and the notice
