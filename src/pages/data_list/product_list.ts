@@ -86,7 +86,6 @@ export default class ProductList extends ListScreen<LibraryRow> {
   private readonly classesChanged = this.hear(CHANGES.classify_refresh)
   private readonly changed = this.hear(CHANGES.homepage_refresh)
   private deleting = false
-  private showTimer: number | null = null
   private toggling = new Set<string>()
   private signedIn = false
 
@@ -267,7 +266,8 @@ export default class ProductList extends ListScreen<LibraryRow> {
         cp.isend = cp.is_end || cp.empty
         if (!shown()) return
         s.show_scroll = true
-        if (!s.show && this.showTimer === null) this.showTimer = this.later(() => (s.show = true), 500)
+        // drawn with its first page: a screen waits for nothing but its data
+        s.show = true
       },
       onRefused: () => {
         if (!shown()) return
