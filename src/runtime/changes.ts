@@ -38,11 +38,12 @@ interface Listener<T = unknown> extends Heard<T> {
 }
 
 const listeners = new Set<Listener<any>>()
-// what the test harness sees of every change told, heard or not
-let observer: ((name: string, value: unknown) => void) | null = null
+/** what the test harness sees of a change told: to every listener or to one screen, and how many listeners heard it */
+export type ChangeObserver = (name: string, value: unknown, to: 'all' | 'screen', heard: number) => void
+let observer: ChangeObserver | null = null
 
 /** @internal the test harness sees every change told */
-export function observeChanges(fn: ((name: string, value: unknown) => void) | null): void {
+export function observeChanges(fn: ChangeObserver | null): void {
   observer = fn
 }
 
@@ -79,19 +80,23 @@ export function resetChanges(): void {
 export function tell(key: ChangeKey<true>): void
 export function tell<T>(key: ChangeKey<T>, value: T): void
 export function tell<T>(key: ChangeKey<T>, value: T = true as T): void {
-  deliver(key, value, () => true)
+  const heard = deliver(key, value, () => true)
+  observer?.(key.name, value, 'all', heard)
 }
 
 /** @internal tells only the listeners of one screen */
 export function tellScreen<T>(owner: object, key: ChangeKey<T>, value: T): void {
-  deliver(key, value, (l) => l.owner === owner)
+  const heard = deliver(key, value, (l) => l.owner === owner)
+  observer?.(key.name, value, 'screen', heard)
 }
 
-function deliver<T>(key: ChangeKey<T>, value: T, to: (l: Listener<any>) => boolean) {
-  observer?.(key.name, value)
+function deliver<T>(key: ChangeKey<T>, value: T, to: (l: Listener<any>) => boolean): number {
+  let heard = 0
   for (const l of listeners) {
     if (l.key.name !== key.name || !to(l)) continue
     l.told = true
     l.value = value
+    heard++
   }
+  return heard
 }

@@ -28,6 +28,8 @@ export interface Harness {
   told<T>(key: ChangeKey<T>): T | false
   /** how many times a change was told since the harness started */
   toldTimes(key: ChangeKey<unknown>): number
+  /** how many times a change may have changed something: told to every screen, or to a screen below that hears it */
+  changedTimes(key: ChangeKey<unknown>): number
 }
 
 export interface HarnessOptions {
@@ -65,9 +67,11 @@ export function harness(o: HarnessOptions = {}): Harness {
   resetChanges()
   const told = new Map<string, unknown>()
   const times = new Map<string, number>()
-  observeChanges((name, value) => {
+  const changed = new Map<string, number>()
+  observeChanges((name, value, to, heard) => {
     told.set(name, value)
     times.set(name, (times.get(name) ?? 0) + 1)
+    if (to === 'all' || heard > 0) changed.set(name, (changed.get(name) ?? 0) + 1)
   })
   app.globalData.posturl = server.base
   // as the app does at start: the hooks, and the stored session restored before the first screen
@@ -89,6 +93,7 @@ export function harness(o: HarnessOptions = {}): Harness {
     app,
     told: <T,>(key: ChangeKey<T>) => (told.has(key.name) ? (told.get(key.name) as T) : false),
     toldTimes: (key) => times.get(key.name) ?? 0,
+    changedTimes: (key) => changed.get(key.name) ?? 0,
     async open<T extends Screen>(url: string) {
       await nav.reLaunch(url)
       await h.flush()

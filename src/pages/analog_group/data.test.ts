@@ -63,7 +63,6 @@ describe('choosing content', () => {
   ] as [string, FakeReply, string][])('a link %s says why and changes nothing: no poster, the screen stays, no reload flag', async (_n, reply, why) => {
     vi.useFakeTimers()
     const { h, s, st } = await open([3])
-    getApp().globalData.relation_refresh = false
     h.server.next(ANALOG.link.path, reply)
     s.choose(0)
     s.share()
@@ -71,7 +70,7 @@ describe('choosing content', () => {
     await h.flush()
     await vi.advanceTimersByTimeAsync(1000)
     expect(h.server.sent(ANALOG.link.path)).toHaveLength(1)
-    expect([h.toasts().at(-1), st.hotspotId, s.sharer.state.show, h.route(), getApp().globalData.relation_refresh]).toEqual([why, '', false, 'pages/analog_group/select_hotspot', false])
+    expect([h.toasts().at(-1), st.hotspotId, s.sharer.state.show, h.route(), h.told(CHANGES.relation_refresh)]).toEqual([why, '', false, 'pages/analog_group/select_hotspot', false])
   })
 
   it('opened otherwise, closing the poster replaces it by the drainage content', async () => {
