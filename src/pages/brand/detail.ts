@@ -2,7 +2,8 @@
 // apply, wait for the review, or bring its goods. Opened from the brand list, a brand product, or the brand's QR code
 // (`scene`), where it may find no session and signs in with WeChat by itself.
 import { reactive } from 'vue'
-import { Screen, type ShareCard } from '@/runtime/screen'
+import type { ShareCard } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
@@ -26,7 +27,7 @@ export function applyStatusOf(btn_status: unknown): number {
   return n === 1 || n === 2 ? 1 : n === 0 ? 0 : -1
 }
 
-export default class BrandDetailScreen extends Screen {
+export default class BrandDetailScreen extends ListScreen<BrandProduct> {
   override reports = { action: 'brand', view: '进入品牌商详情页面', close: '离开品牌商详情页面' }
   static busyFlags = ['applying', 'loading', 'signing']
   state = reactive({
@@ -127,8 +128,13 @@ export default class BrandDetailScreen extends Screen {
     this.tellBelow(CHANGES.brandApplyStatus, applyStatusOf(btn_status))
   }
 
+  /** the products' list, its pages asked as the product tab reaches its bottom */
+  get pages() {
+    return this.products
+  }
+
   /** the failed load, asked again */
-  retry() {
+  override retry() {
     if (this.state.needLogin) return this.login()
     this.get_info()
     if (this.state.products.failed) this.products.retry()

@@ -51,6 +51,7 @@ export default class GoodsList extends ListScreen<BrandProduct> {
   bring: BringProduct | null = null
 
   readonly pages = new PagedList<BrandProduct>(this.state, {
+    endAfter: 10,
     path: GOODS.products,
     fields: () => ({ brand_id: this.state.brand_id || (this.state.nav[this.state.navActive]?.id ?? 0) }),
     // the service takes only the offset: its page is 10 rows

@@ -20,6 +20,7 @@ export default class PromotionDetail extends ListScreen<PromotionOrder> {
   })
 
   readonly pages = new PagedList<PromotionOrder>(this.state, {
+    endAfter: 10,
     path: PROMOTION.orders,
     fields: () => ({ type: this.state.navActive - 1 }),
     sizeField: 'num',
