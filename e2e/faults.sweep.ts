@@ -1,7 +1,9 @@
-// The browser pass of the fault sweep: what only a drawn page shows after a failed load (a blank page, no way on),
-// script in server texts, and secrets in the page's traffic. It takes the routes and their load requests from the controller pass.
-import { test, devices, type Browser, type Page } from '@playwright/test'
-import { service } from './support'
+// The browser pass of the fault sweep: what only a drawn page shows after a failed load (a blank page, no way on, a
+// loading mark that stays, a retry that asks nothing), script in server texts, and secrets in the page's traffic. It sweeps
+// every route of the table, with the load requests the controller pass found. Each worker has a stand-in of its own.
+import { spawn } from 'node:child_process'
+import { test as base, devices, type Browser, type Page } from '@playwright/test'
+import { pullDown, SERVICE, serviceAt, type ServiceControls } from './support'
 import { ROUTES, ENTRY_ROUTE, type RouteRecord } from '../src/app/routes'
 import { ACTIONS } from '../src/test/sweep/actions'
 import { fault, PAYLOADS, XSS_FLAG } from '../src/test/sweep/faults'
@@ -14,6 +16,37 @@ const SETTLE_CAP_MS = 8000
 const MOVES_MS = 3000
 
 const found = readParts().filter((p) => p.pass === 'controller').flatMap((p) => p.routes)
+
+interface StandIn {
+  /** where the worker's stand-in listens */
+  base: string
+  service: ServiceControls
+}
+
+/**
+ * The worker's own stand-in on a free port: the build speaks to SERVICE, and the worker's pages are sent on to this one,
+ * so that the cases of several workers never meet in one service's state.
+ */
+const test = base.extend<object, { standIn: StandIn }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'sample-service/main.ts'], { env: { ...process.env, SERVICE_PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] })
+      const base = await new Promise<string>((resolve, reject) => {
+        let out = ''
+        child.stdout!.on('data', (d) => {
+          out += String(d)
+          const m = /on (http:\/\/[\d.]+:\d+)/.exec(out)
+          if (m) resolve(m[1])
+        })
+        child.on('exit', (code) => reject(new Error('the stand-in ended with ' + code)))
+      })
+      await use({ base, service: serviceAt(base) })
+      child.kill()
+    },
+    { scope: 'worker' },
+  ],
+})
 
 interface Drawn {
   route: string
@@ -29,6 +62,8 @@ interface Drawn {
   scriptLinks: number
   payloadsShown: number
   stored: string[]
+  /** the kit's loading toast, or a loading line of the screen, still shown */
+  loading: string | null
 }
 
 interface PageCase {
@@ -51,6 +86,8 @@ function readPage(o: { flag: string; payloads: string[]; storagePrefix: string; 
   const all = (sel: string) => [...(win?.querySelectorAll(sel) ?? [])].filter(visible)
   const page = win?.querySelector<HTMLElement>('.yl-page')
   const text = page?.innerText.trim() ?? ''
+  const toast = [...document.querySelectorAll('.van-toast--loading')].find(visible)
+  const line = all('*').find((el) => [...el.childNodes].some((n) => n.nodeType === 3 && /^加载中/.test(n.textContent?.trim() ?? '')))
   const stored: string[] = []
   for (let i = 0; i < localStorage.length; i++) {
     const k = localStorage.key(i)!
@@ -72,7 +109,24 @@ function readPage(o: { flag: string; payloads: string[]; storagePrefix: string; 
     scriptLinks: document.querySelectorAll('a[href^="javascript:" i], area[href^="javascript:" i], iframe[src^="javascript:" i], form[action^="javascript:" i]').length,
     payloadsShown: o.payloads.filter((p) => document.body.innerText.includes(p)).length,
     stored,
+    loading: toast ? `the loading toast "${toast.textContent?.trim() ?? ''}"` : line ? `"${line.textContent?.trim().slice(0, 20)}"` : null,
   }
+}
+
+/**
+ * Marks the retry the shown screen offers and says which: a control that says so, else the pull-down, else none.
+ * A text such as "下拉刷新重试" is no control: the pull-down serves there.
+ */
+function markRetry(): 'control' | 'pull' | null {
+  const win = document.querySelector<HTMLElement>('.yl-window:not([aria-hidden="true"])')
+  const visible = (el: Element) => (el as HTMLElement).checkVisibility?.() ?? true
+  const says = (el: Element) => /重试|重新加载/.test(el.textContent ?? '') && !/下拉/.test(el.textContent ?? '')
+  const control = [...(win?.querySelectorAll('button, a, [role="button"]') ?? [])].find((el) => visible(el) && says(el))
+  if (control) {
+    control.setAttribute('data-sweep-retry', '')
+    return 'control'
+  }
+  return win?.querySelector('.yl-pull') ? 'pull' : null
 }
 
 /** the console rule of the controller pass, on the texts a page logs; the browser's own line for a resource that failed is no error of the app */
@@ -92,12 +146,17 @@ async function settle(page: Page, out: () => number) {
 interface CasePage {
   /** Opens the route with a stored session, alone or pushed over the home, after `prepare` has scripted the stand-in. */
   run(route: RouteRecord, mode: Mode, prepare: () => Promise<unknown>): Promise<PageCase>
+  /** Does the retry the shown screen offers; says how, and the requests of paths it sent (none offered: null) */
+  retry(paths: string[]): Promise<{ how: string; asked: number; failed?: string } | null>
   close(): Promise<void>
 }
 
 /** One page for the cases of a route, its clock under the test's hand: each case loads the app afresh with a fresh session. */
-async function casePage(browser: Browser, baseURL: string): Promise<CasePage> {
+async function casePage(browser: Browser, baseURL: string, standIn: StandIn): Promise<CasePage> {
+  const { service } = standIn
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL })
+  // what the build sends to the service goes to the worker's stand-in
+  await context.route(SERVICE + '/**', (r) => r.continue({ url: standIn.base + r.request().url().slice(SERVICE.length) }))
   const page = await context.newPage()
   let c = { errors: [] as string[], dialogs: [] as string[], seen: [] as Seen[] }
   let out = 0
@@ -159,6 +218,20 @@ async function casePage(browser: Browser, baseURL: string): Promise<CasePage> {
       c.seen.push(...(await service.requests('/actionServ')).map((r) => ({ where: 'report' as const, text: JSON.stringify(r.fields) })))
       return { drawn, ...c, token: s.token }
     },
+    async retry(paths) {
+      const how = await page.evaluate(markRetry)
+      if (!how) return null
+      const count = async () => (await Promise.all(paths.map((p) => service.requests(p)))).reduce((n, r) => n + r.length, 0)
+      const before = await count()
+      try {
+        if (how === 'control') await page.locator('[data-sweep-retry]').first().click({ timeout: 2000 })
+        else await pullDown(page)
+      } catch (e) {
+        return { how, asked: 0, failed: String(e).split('\n')[0].slice(0, 120) }
+      }
+      await settle(page, () => out)
+      return { how: how === 'control' ? 'the retry control' : 'the pull-down', asked: (await count()) - before }
+    },
     close: () => context.close(),
   }
 }
@@ -167,6 +240,7 @@ async function casePage(browser: Browser, baseURL: string): Promise<CasePage> {
 function checkDrawn(c: PageCase, route: RouteRecord): { check: string; reason: string }[] {
   const out = c.errors.map((reason) => ({ check: 'uncaught', reason }))
   const d = c.drawn
+  if (d.loading) out.push({ check: 'loading', reason: `${d.loading} is still shown once the replies came` })
   // a screen that moved on (back, a relaunch) left no dead end behind
   if (d.route !== route.route) return out
   if (!d.text && !d.media) out.push({ check: 'blank', reason: 'the page shows nothing' })
@@ -182,6 +256,7 @@ function checkDrawn(c: PageCase, route: RouteRecord): { check: string; reason: s
 function checkTexts(c: PageCase): { check: string; reason: string }[] {
   const d = c.drawn
   const out = c.errors.map((reason) => ({ check: 'uncaught', reason }))
+  if (d.loading) out.push({ check: 'loading', reason: `${d.loading} is still shown once the replies came` })
   if (d.ran !== undefined) out.push({ check: 'script', reason: `a payload in a server text ran (${String(d.ran)})` })
   for (const m of c.dialogs) out.push({ check: 'script', reason: 'a dialog opened: ' + m.slice(0, 60) })
   if (d.markup.length) out.push({ check: 'script', reason: 'server text became markup: ' + [...new Set(d.markup)].join(', ') })
@@ -195,13 +270,15 @@ if (!found.length) {
   })
 }
 
-for (const r of found) {
-  const route = ROUTES.find((x) => x.route === r.route)
-  if (!route) continue
+test.describe.configure({ mode: 'parallel' })
+
+// every route of the table, whatever the controller pass made of it
+for (const route of ROUTES) {
+  const r = found.find((x) => x.route === route.route)
   const byMode = new Map<Mode, string[]>()
-  for (const q of r.requests) if (q.on === 'load') byMode.set(q.mode, [...(byMode.get(q.mode) ?? []), q.path])
-  if (!byMode.size) continue
-  test(route.route, async ({ browser, baseURL }) => {
+  for (const q of r?.requests ?? []) if (q.on === 'load') byMode.set(q.mode, [...(byMode.get(q.mode) ?? []), q.path])
+  test(route.route, async ({ browser, baseURL, standIn }) => {
+    const { service } = standIn
     const started = Date.now()
     const report: RouteReport = { route: route.route, requests: [], cases: 0, survived: 0, skipped: 0, failures: [] }
     const record = (mode: Mode, trigger: string, path: string, kind: string, failed: { check: string; reason: string }[]) => {
@@ -209,17 +286,24 @@ for (const r of found) {
       if (!failed.length) report.survived++
       for (const f of failed) report.failures.push({ pass: 'browser', mode, trigger, path, kind, ...f } satisfies Failure)
     }
-    const page = await casePage(browser, baseURL!)
+    const page = await casePage(browser, baseURL!, standIn)
     try {
       for (const [mode, paths] of byMode) {
         report.requests.push(...paths.map((path) => ({ mode, on: 'load', path })))
         for (const kind of KINDS) {
           const c = await page.run(route, mode, () => Promise.all(paths.map((p) => service.script(p, kind.scripted!))))
-          record(mode, 'load', paths.join(' '), kind.name, [...checkDrawn(c, route), ...leaks(c.seen, c.token)])
+          const failed = [...checkDrawn(c, route), ...leaks(c.seen, c.token)]
+          // the retry the page offers asks again
+          if (c.drawn.route === route.route) {
+            const again = await page.retry(paths)
+            if (again?.failed) failed.push({ check: 'retry', reason: `${again.how} cannot be used: ${again.failed}` })
+            else if (again && !again.asked) failed.push({ check: 'retry', reason: `after the failure, ${again.how} does not ask again` })
+          }
+          record(mode, 'load', paths.join(' '), kind.name, failed)
         }
       }
       // server texts, rewritten into payloads, where the screen is normally met
-      const mode: Mode = byMode.has('pushed') ? 'pushed' : 'alone'
+      const mode: Mode = byMode.has('pushed') || (!byMode.size && !route.tab) ? 'pushed' : 'alone'
       const c = await page.run(route, mode, () => service.rewrite(PAYLOADS))
       record(mode, 'texts', '', 'script', [...checkTexts(c), ...leaks(c.seen, c.token)])
       report.shownAsText = c.drawn.payloadsShown
@@ -227,14 +311,6 @@ for (const r of found) {
       await page.close()
     }
     writePart(BROWSER_PART + route.route.replace(/\//g, '-'), { pass: 'browser', started, ended: Date.now(), routes: [report] })
+    if (report.failures.length && !reportOnly()) throw new Error(`${report.failures.length} failed checks:\n` + failureLines(report.failures).join('\n'))
   })
 }
-
-// the failures are told once, at the end: a failed test restarts the worker and its browser
-test('no route leaves a fault on its page', () => {
-  const failed = readParts()
-    .filter((p) => p.pass === 'browser')
-    .flatMap((p) => p.routes)
-    .filter((r) => r.failures.length)
-  if (failed.length && !reportOnly()) throw new Error(failed.map((r) => `${r.route}:\n` + failureLines(r.failures).join('\n')).join('\n'))
-})

@@ -19,11 +19,17 @@ export interface Control {
   waits?: string[]
   /** requests sent once the control's save succeeded: their failure may close the screen, the item being saved */
   afterSave?: string[]
+  /** the calls that ask again after a failure, where the screen's retry(), its pull-down or the control itself does not */
+  retry?: [method: string, ...args: unknown[]][]
+  /** a decision whose reply was lost is not sent again: the screen reads this record again, since the service may have taken it */
+  rereads?: string
 }
 
 export interface RouteLine {
   /** the query of the screen's address (records the stand-in holds) */
   query?: Record<string, string>
+  /** the calls that ask again after a failed load, where the screen's retry() and its pull-down do not */
+  retry?: [method: string, ...args: unknown[]][]
   controls?: Control[]
 }
 
@@ -65,8 +71,8 @@ export const ACTIONS: Record<string, RouteLine> = {
   'pages/distribution/withdrawal': {
     query: { apply_id: PENDING_WITHDRAWAL, apply_index: '0' },
     controls: [
-      { name: 'offline', calls: [['offline']], modals: [true] },
-      { name: 'wechat', calls: [['wechat']], modals: [true] },
+      { name: 'offline', calls: [['offline']], modals: [true], rereads: '/api/miniprogram.DistributWithdrawal/index' },
+      { name: 'wechat', calls: [['wechat']], modals: [true], rereads: '/api/miniprogram.DistributWithdrawal/index' },
       { name: 'refuse', calls: [['refuse'], ['confirmReason', { value: '银行卡信息有误' }]] },
     ],
   },
@@ -626,6 +632,18 @@ export const QUIET = [
   // the console's poll: the next poll asks again, and the messages held stay
   '/api/miniprogram.Analog/room_msg',
 ]
+
+/** Controls of the table that only read, share or open: every other control saves, closes, deletes or moves money and is also tapped twice at once. */
+export const READS = new Set([
+  'poster', 'ranking poster', 'praise poster', 'group-buy poster', 'share', 'search', 'more', 'more footprints', 'tab', 'role tab', 'chip',
+  'filter', 'date', 'period', 'open', 'edit', 'orders', 'partners', 'member', 'invitees', 'comments', 'line', 'pie', 'live code',
+  'push address', 'customer service', 'welcome word', 'anchor', 'enter', 'sign in', 'send code',
+])
+
+export const isSave = (c: Control) => !c.auto && !READS.has(c.name)
+
+/** read controls that switch or page a list: after a failure the list's own retry asks again, not the same tab tapped again */
+export const SWITCHES = new Set(['search', 'more', 'more footprints', 'tab', 'role tab', 'chip', 'filter', 'date', 'period', 'orders', 'partners'])
 
 /** the gestures every screen that has them is swept with */
 export const GESTURES: Control[] = [

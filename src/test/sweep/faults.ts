@@ -1,5 +1,6 @@
 // The fault kinds the sweep answers each request with: once for the fake server of the controller pass, once for the stand-in's scripts.
 import type { FakeReply } from '@/platform/fake'
+import { NETWORK_TEXT, NOT_JSON_TEXT } from './checks'
 
 /** the stand-in's reply that a fault replaces, from which some faults are made */
 export interface LiveReply {
@@ -67,6 +68,18 @@ export function fault(name: string): FaultKind {
   const f = FAULTS.find((k) => k.name === name)
   if (!f) throw new Error('no fault kind ' + name)
   return f
+}
+
+/**
+ * The words a failed reply calls for: the service's message as the fault gave it, the client's text for a body that is
+ * no envelope or for no reply. None for a success without data: the service gave no failure's words, so any failure told serves.
+ */
+export function owedTexts(kind: FaultKind, reply: FakeReply): string[] {
+  if (kind.outcome === 'succeeds' || kind.saved) return []
+  if (reply.fail) return [NETWORK_TEXT]
+  if (typeof reply.body === 'string') return [NOT_JSON_TEXT]
+  const m = (reply.body as { message?: unknown } | undefined)?.message
+  return typeof m === 'string' && m.trim() ? [m] : [NOT_JSON_TEXT]
 }
 
 /** a reply as the fault kinds read it */
