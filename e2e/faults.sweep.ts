@@ -14,6 +14,13 @@ import { BROWSER_PART, failureLines, readParts, reportOnly, writePart, type Rout
 const KINDS = ['refused', 'dropped'].map(fault)
 const SETTLE_CAP_MS = 8000
 const MOVES_MS = 3000
+/** how many more moves of the clock a loading mark may take to go */
+const LOADING_WAITS = 3
+
+/** a loading line that is only the list's more mark, where the documents give the footer that word */
+function moreMark(route: string, d: Drawn): boolean {
+  return !d.loading && !!d.loadingLine && d.loadingLine === `"${ACTIONS[route]?.moreMark ?? '\u0000'}"`
+}
 
 const found = readParts().filter((p) => p.pass === 'controller').flatMap((p) => p.routes)
 
@@ -62,8 +69,10 @@ interface Drawn {
   scriptLinks: number
   payloadsShown: number
   stored: string[]
-  /** the kit's loading toast, or a loading line of the screen, still shown */
+  /** the kit's loading toast, still shown */
   loading: string | null
+  /** a loading line of the screen ("加载中", the pull-down's), still shown */
+  loadingLine: string | null
 }
 
 interface PageCase {
@@ -109,7 +118,8 @@ function readPage(o: { flag: string; payloads: string[]; storagePrefix: string; 
     scriptLinks: document.querySelectorAll('a[href^="javascript:" i], area[href^="javascript:" i], iframe[src^="javascript:" i], form[action^="javascript:" i]').length,
     payloadsShown: o.payloads.filter((p) => document.body.innerText.includes(p)).length,
     stored,
-    loading: toast ? `the loading toast "${toast.textContent?.trim() ?? ''}"` : line ? `"${line.textContent?.trim().slice(0, 20)}"` : null,
+    loading: toast ? `the loading toast "${toast.textContent?.trim() ?? ''}"` : null,
+    loadingLine: line ? `"${line.textContent?.trim().slice(0, 20)}"` : null,
   }
 }
 
@@ -213,7 +223,14 @@ async function casePage(browser: Browser, baseURL: string, standIn: StandIn): Pr
       await settle(page, () => out)
       await page.clock.fastForward(MOVES_MS)
       await settle(page, () => out)
-      const drawn = await page.evaluate(readPage, { flag: XSS_FLAG, payloads: PAYLOADS, storagePrefix: 'yl:', sessionKey: SESSION_KEY })
+      const read = () => page.evaluate(readPage, { flag: XSS_FLAG, payloads: PAYLOADS, storagePrefix: 'yl:', sessionKey: SESSION_KEY })
+      let drawn = await read()
+      // a mark of work the screen still does (cards laid out one by one) may stand a while: one that stays is the fault
+      for (let i = 0; i < LOADING_WAITS && (drawn.loading || drawn.loadingLine) && !moreMark(route.route, drawn); i++) {
+        await page.clock.fastForward(MOVES_MS)
+        await settle(page, () => out)
+        drawn = await read()
+      }
       c.seen.push(...drawn.stored.map((text) => ({ where: 'storage' as const, text })))
       c.seen.push(...(await service.requests('/actionServ')).map((r) => ({ where: 'report' as const, text: JSON.stringify(r.fields) })))
       return { drawn, ...c, token: s.token }
@@ -223,6 +240,8 @@ async function casePage(browser: Browser, baseURL: string, standIn: StandIn): Pr
       if (!how) return null
       const count = async () => (await Promise.all(paths.map((p) => service.requests(p)))).reduce((n, r) => n + r.length, 0)
       const before = await count()
+      // a load that asked none of them here (a sign-in the browser cannot give) has nothing to ask again
+      if (!before) return null
       try {
         if (how === 'control') await page.locator('[data-sweep-retry]').first().click({ timeout: 2000 })
         else await pullDown(page)
@@ -240,7 +259,7 @@ async function casePage(browser: Browser, baseURL: string, standIn: StandIn): Pr
 function checkDrawn(c: PageCase, route: RouteRecord): { check: string; reason: string }[] {
   const out = c.errors.map((reason) => ({ check: 'uncaught', reason }))
   const d = c.drawn
-  if (d.loading) out.push({ check: 'loading', reason: `${d.loading} is still shown once the replies came` })
+  out.push(...checkLoading(d, route))
   // a screen that moved on (back, a relaunch) left no dead end behind
   if (d.route !== route.route) return out
   if (!d.text && !d.media) out.push({ check: 'blank', reason: 'the page shows nothing' })
@@ -253,10 +272,15 @@ function checkDrawn(c: PageCase, route: RouteRecord): { check: string; reason: s
   return out
 }
 
-function checkTexts(c: PageCase): { check: string; reason: string }[] {
+function checkLoading(d: Drawn, route: RouteRecord): { check: string; reason: string }[] {
+  const mark = d.loading ?? (moreMark(route.route, d) ? null : d.loadingLine)
+  return mark ? [{ check: 'loading', reason: `${mark} is still shown once the replies came` }] : []
+}
+
+function checkTexts(c: PageCase, route: RouteRecord): { check: string; reason: string }[] {
   const d = c.drawn
   const out = c.errors.map((reason) => ({ check: 'uncaught', reason }))
-  if (d.loading) out.push({ check: 'loading', reason: `${d.loading} is still shown once the replies came` })
+  out.push(...checkLoading(d, route))
   if (d.ran !== undefined) out.push({ check: 'script', reason: `a payload in a server text ran (${String(d.ran)})` })
   for (const m of c.dialogs) out.push({ check: 'script', reason: 'a dialog opened: ' + m.slice(0, 60) })
   if (d.markup.length) out.push({ check: 'script', reason: 'server text became markup: ' + [...new Set(d.markup)].join(', ') })
@@ -273,7 +297,7 @@ if (!found.length) {
 test.describe.configure({ mode: 'parallel' })
 
 // every route of the table, whatever the controller pass made of it
-for (const route of ROUTES) {
+for (const route of ROUTES as readonly RouteRecord[]) {
   const r = found.find((x) => x.route === route.route)
   const byMode = new Map<Mode, string[]>()
   for (const q of r?.requests ?? []) if (q.on === 'load') byMode.set(q.mode, [...(byMode.get(q.mode) ?? []), q.path])
@@ -305,7 +329,7 @@ for (const route of ROUTES) {
       // server texts, rewritten into payloads, where the screen is normally met
       const mode: Mode = byMode.has('pushed') || (!byMode.size && !route.tab) ? 'pushed' : 'alone'
       const c = await page.run(route, mode, () => service.rewrite(PAYLOADS))
-      record(mode, 'texts', '', 'script', [...checkTexts(c), ...leaks(c.seen, c.token)])
+      record(mode, 'texts', '', 'script', [...checkTexts(c, route), ...leaks(c.seen, c.token)])
       report.shownAsText = c.drawn.payloadsShown
     } finally {
       await page.close()

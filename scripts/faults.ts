@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { ROUTES } from '../src/app/routes.ts'
 import { SWEEP_SETTINGS } from '../src/test/sweep/checks.ts'
-import { clearParts, merge, readParts, REPORT_FILE, reportOnly, summary } from '../src/test/sweep/report.ts'
+import { clearParts, merge, missingRoutes, readParts, REPORT_FILE, reportOnly, summary } from '../src/test/sweep/report.ts'
 
 const servicePort = process.env.E2E_SERVICE_PORT ?? '8787'
 const env = { ...process.env, E2E_SERVICE_PORT: servicePort, E2E_APP_PORT: process.env.E2E_APP_PORT ?? '4173', E2E_DIST: process.env.E2E_DIST ?? 'dist-faults' }
@@ -40,8 +40,7 @@ const problems: string[] = []
 const exits: [string, number | undefined][] = [['the controller pass', controller], ['the build', built], ['the browser pass', browser]]
 for (const [what, code] of exits) if (code !== 0) problems.push(code === undefined ? `${what} did not run` : `${what} exited with ${code}`)
 for (const pass of ['controller', 'browser'] as const) {
-  const swept = new Set(parts.filter((p) => p.pass === pass).flatMap((p) => p.routes.map((r) => r.route)))
-  const missing = ROUTES.map((r) => r.route).filter((r) => !swept.has(r))
+  const missing = missingRoutes(parts, pass, ROUTES.map((r) => r.route))
   if (missing.length) problems.push(`${missing.length} of ${ROUTES.length} routes are missing from the ${pass} pass: ${missing.join(', ')}`)
 }
 for (const p of problems) console.error(p)

@@ -55,19 +55,19 @@ describe('community tab', () => {
     expect([s.state.allcount, s.emptyText]).toEqual([-1, ''])
   })
 
-  it('a count that does not come reads "--"; a refresh that fails says why and keeps the figure', async () => {
+  it('a count that does not come reads "--" and says why; a refresh that fails says why and keeps the figure', async () => {
     const h = harness({ signedIn: true })
     community(h, 5)
     h.server.next(USERS.baseInfo.path, ok(null))
     const s = await h.open<CommunityTab>('/pages/community/index')
-    expect([s.state.counted, s.state.count_failed, h.toasts()]).toEqual([false, true, []])
+    expect([s.state.counted, s.state.count_failed, h.toasts()]).toEqual([false, true, ['服务器异常，请稍后重试']])
     h.nav.pullDown(h.topInstance())
     await h.flush()
     expect([s.state.counted, s.state.count_failed, s.state.user_count]).toEqual([true, false, 5])
     h.server.next(USERS.baseInfo.path, refused('统计中'))
     h.nav.pullDown(h.topInstance())
     await h.flush()
-    expect([s.state.user_count, s.state.count_failed, h.toasts()]).toEqual([5, true, ['统计中']])
+    expect([s.state.user_count, s.state.count_failed, h.toasts().at(-1)]).toEqual([5, true, '统计中'])
   })
 
   it('marks a tab once its chips came; a refused role reply leaves the tab, chips and rows as they were', async () => {

@@ -101,10 +101,10 @@ export default class CommunityTab extends ListScreen<GroupUser> {
 
   getBaseInfo() {
     const s = this.state
-    // before the first figure "--" tells it; a refresh that fails says why, the figure held stays
+    // before the first figure "--" stands; either way the failure says why, and a figure held stays
     const failed = (why: string) => {
       s.count_failed = true
-      if (s.counted) platform.ui.showToast({ title: why, icon: 'none', duration: 2000 })
+      platform.ui.showToast({ title: why, icon: 'none', duration: 2000 })
     }
     send(USERS.baseInfo, {}, {
       ok: (d) => {

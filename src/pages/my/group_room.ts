@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { compressImage, uploadone, getPrePageData, setPrePageData, alert, trim, isOn, isRecord, rowsOf } from '@/utils/util'
 import { TOOLS, type OcrResult, type RoomQrcode } from '@/api/tools'
@@ -22,6 +22,9 @@ export default class GroupRoom extends Screen {
 
   /** the name a field held when it took the focus, to come back to when it is left empty */
   private editing: { row: RoomQrcode; name: string } | null = null
+
+  /** the saves still out, by what they change: a second tap sends nothing meanwhile */
+  private readonly sends = new Set<string>()
 
   override onLoad() {
     this.get_list()
@@ -152,7 +155,7 @@ export default class GroupRoom extends Screen {
       return
     }
     // a refused or lost rename keeps the name typed in its field, to be sent again on leaving it
-    send(TOOLS.roomName, { id: row.id, name: row.name }, {
+    sendOnce(this.sends, 'name ' + row.id, TOOLS.roomName, { id: row.id, name: row.name }, {
       ok: (_d, res) => alert(res.message),
       refused: (res) => alert(refusal(res)),
     })
@@ -160,9 +163,10 @@ export default class GroupRoom extends Screen {
 
   del(index: number) {
     const row = this.state.qun_qrcode[index]
-    if (!row) return
+    // one delete at a time: the row leaves at once, and a second tap would land on the next one
+    if (!row || this.sends.has('delete')) return
     this.state.qun_qrcode.splice(index, 1)
-    send(TOOLS.roomDelete, { id: row.id }, {
+    sendOnce(this.sends, 'delete', TOOLS.roomDelete, { id: row.id }, {
       ok: (_d, res) => alert(res.message),
       refused: (res) => {
         alert(refusal(res))

@@ -26,6 +26,8 @@ export const BUSY_FLAGS = [
   'isload', 'isPublish', 'isDisable', 'is_logining', 'issave', 'is_save', 'is_submit', 'isSubmit', 'isregister', 'flag', 'btn_disabled',
   'change_sort', 'busy', 'sending', 'saving', 'deleting', 'toggling', 'dissolving', 'submitting', 'uploading', 'asking', 'campAsking',
   'huomaAsking', 'hideLoading', 'hidload',
+  // the saves a screen holds out by key (sendOnce)
+  'sends',
   // the SMS code helper of the sign-in forms
   'sms.sending',
 ]

@@ -28,9 +28,8 @@ type Call = [method: string, ...args: unknown[]]
 
 /** what the operator does after a failure to ask again: the first way, then, where it asks nothing, the next */
 interface Retry {
-  ways: Call[][]
-  modals?: boolean[]
-  sheets?: (number | null)[]
+  /** each with the answers of the dialogs and sheets it opens */
+  ways: { calls: Call[]; modals?: boolean[]; sheets?: (number | null)[] }[]
 }
 
 interface CaseSpec {
@@ -42,8 +41,8 @@ interface CaseSpec {
   fault?: { path: string; kind: FaultKind }
   /** done once the case is observed, if the screen is still shown */
   retry?: Retry
-  /** the control tapped twice at once, the replies held until both taps are done and let go newest first */
-  double?: boolean
+  /** the control tapped twice at once, the replies held until both taps are done and let go in this order */
+  double?: 'newest first' | 'in order'
 }
 
 interface CaseResult {
@@ -146,11 +145,13 @@ async function runCase(si: StandIn, spec: CaseSpec): Promise<CaseResult> {
     let holding = false
     const held: (() => void)[] = []
     h.server.behind(async (req) => {
-      const live = await si.answer(req)
+      const faults = armed && !!spec.fault && req.path === spec.fault.path
+      // a refusal, an error page or a body that is no envelope: the service did nothing with the request
+      const live = faults && !spec.fault!.kind.reached ? { status: 200, body: '' } : await si.answer(req)
       if (holding) return new Promise<FakeReply>((resolve) => held.push(() => resolve(live)))
-      if (!armed || !spec.fault || req.path !== spec.fault.path) return live
+      if (!faults) return live
       armed = false
-      const reply = spec.fault.kind.fake(liveReply(live.status ?? 200, String(live.body ?? '')))
+      const reply = spec.fault!.kind.fake(liveReply(live.status ?? 200, String(live.body ?? '')))
       faulted = { req, reply, toasts: h.p.ui.toasts.length, modals: h.p.ui.modals.length }
       return reply
     })
@@ -209,7 +210,7 @@ async function runCase(si: StandIn, spec: CaseSpec): Promise<CaseResult> {
       if (spec.double) {
         holding = false
         while (held.length) {
-          held.pop()!()
+          ;(spec.double === 'in order' ? held.shift() : held.pop())!()
           await settle(h, si, 0)
         }
       }
@@ -227,9 +228,11 @@ async function runCase(si: StandIn, spec: CaseSpec): Promise<CaseResult> {
     if (spec.retry && tracked && obs.onTop && obs.alive) {
       const s = tracked
       const marks = { logs: logs.length, escaped: escaped.length }
-      const ask = async (calls: Call[]) => {
-        h.p.ui.modalAnswers.push(...(spec.retry!.modals ?? []).map((confirm) => ({ confirm, cancel: !confirm })))
-        h.p.ui.sheetAnswers.push(...(spec.retry!.sheets ?? []))
+      const ask = async ({ calls, modals, sheets }: Retry['ways'][number]) => {
+        h.p.ui.modalAnswers.length = 0
+        h.p.ui.sheetAnswers.length = 0
+        h.p.ui.modalAnswers.push(...(modals ?? []).map((confirm) => ({ confirm, cancel: !confirm })))
+        h.p.ui.sheetAnswers.push(...(sheets ?? []))
         const n = h.server.requests.length
         for (const [method, ...args] of calls) {
           call(h, s, method, args)
@@ -370,6 +373,7 @@ export async function sweepRoute(si: StandIn, route: RouteRecord, o: SweepOption
         const asks = kind.outcome === 'fails' && !quiet && !afterSave && !(kind.saved && on === 'control')
         const retry = asks ? retryOf(route, line, proto, control, path === paths[0]) : undefined
         const r = await runCase(si, { route, Controller, mode, query, control, fault: { path, kind }, retry })
+        if (line.words?.[path] && r.obs.owedText?.length) r.obs.owedText.push(line.words[path])
         const found = [...checkCase(r.obs, normal.obs, kind, { on, before: r.before, quiet, waits: on === 'control' ? control!.waits : undefined, afterSave }), ...r.leaks]
         if (retry && r.retried) found.push(...checkRetry(r, path, retry, control))
         const n = failed(mode, trigger, path, kind.name, found)
@@ -380,13 +384,15 @@ export async function sweepRoute(si: StandIn, route: RouteRecord, o: SweepOption
     // a save tapped twice at once sends what one tap sends, and the reply that comes last does not undo the newer one's;
     // a control that first asks in a dialog or a sheet is covered by it after one tap
     if (control && isSave(control) && !control.modals?.length && !control.sheets?.length && paths.length) {
-      const twice = await runCase(si, { route, Controller, mode, query, control, double: true })
+      const twice = await runCase(si, { route, Controller, mode, query, control, double: 'newest first' })
       const count = (r: CaseResult) => r.sent.filter((x) => x.mine && x.req.path === paths[0]).length
       const found: { check: string; reason: string }[] = [...twice.obs.errors.map((reason) => ({ check: 'uncaught', reason }))]
       if (count(twice) > count(normal)) {
         found.push({ check: 'double', reason: `a double tap sends ${count(twice)} requests, one tap ${count(normal)}` })
-        if (twice.obs.snapshot !== normal.obs.snapshot || twice.obs.route !== normal.obs.route) {
-          found.push({ check: 'late', reason: "the older tap's reply, arriving last, leaves another state than one tap" })
+        // the newer tap's reply is the last word: the older one's, coming after it, must leave what the order of the taps leaves
+        const ordered = await runCase(si, { route, Controller, mode, query, control, double: 'in order' })
+        if (twice.obs.snapshot !== ordered.obs.snapshot || twice.obs.route !== ordered.obs.route) {
+          found.push({ check: 'late', reason: "the older tap's reply, coming after the newer one's, overwrites its result" })
         }
       }
       const n = failed(mode, trigger, paths[0], 'double tap', found)
@@ -411,28 +417,33 @@ export async function sweepRoute(si: StandIn, route: RouteRecord, o: SweepOption
 }
 
 /**
- * The retries a failure offers on the controller, tried in turn. A control's own request: the same control again (else
- * all its steps again), but for a control that switches a list. A gesture: the same gesture. Any other failure (a load,
- * a list switched, what follows a save): the screen's retry(), its pull-down, a retry the table names; a load's other
- * retries are drawn, and the browser pass taps them.
+ * The retries a failure offers on the controller, tried in turn. A control that does not switch a list: itself again
+ * (its last step, else all its steps), but for what follows a save that went through. A gesture: itself again, then the
+ * list's retry(). Where the screen has a pull-down, it serves every failure on the page: the pull-down, else the
+ * screen's retry(). A switch of the list after those: tapped again. Then a retry the table names. A load's other retries
+ * are drawn, and the browser pass taps them.
  */
 function retryOf(route: RouteRecord, line: RouteLine, proto: Screen, control: Control | undefined, first: boolean): Retry | undefined {
-  if (control?.auto) return { ways: [control.calls] }
-  const again: Call[][] = control ? [control.calls.slice(-1), ...(control.calls.length > 1 ? [control.calls] : [])] : []
-  const answers = { modals: control?.modals, sheets: control?.sheets }
-  if (control && first && !SWITCHES.has(control.name)) return { ways: again, ...answers }
-  const ways: Call[][] = [...(control?.retry ? [control.retry] : []), ...(!control && line.retry ? [line.retry] : [])]
-  if (typeof (proto as unknown as Record<string, unknown>).retry === 'function') ways.push([['retry']])
-  if (route.pullDown && proto.onPullDownRefresh) ways.push([['@pullDown']])
-  if (first) ways.push(...again)
-  return ways.length ? { ways, ...(first ? answers : {}) } : undefined
+  const ways: Retry['ways'] = []
+  const own = typeof (proto as unknown as Record<string, unknown>).retry === 'function'
+  const pulls = !!route.pullDown && !!proto.onPullDownRefresh
+  const again = control && !control.auto && (first || !isSave(control)) ? [{ calls: control.calls.slice(-1), modals: control.modals, sheets: control.sheets }] : []
+  if (again.length && control!.calls.length > 1) again.push({ ...again[0], calls: control!.calls })
+  if (control?.auto) ways.push({ calls: control.calls }, ...(own ? [{ calls: [['retry']] as Call[] }] : []))
+  else if (!SWITCHES.has(control?.name ?? '')) ways.push(...again)
+  if (pulls) ways.push({ calls: [['@pullDown']] }, ...(own ? [{ calls: [['retry']] as Call[] }] : []))
+  // a switch that did not happen is tapped again
+  if (SWITCHES.has(control?.name ?? '')) ways.push(...again)
+  if (control?.retry) ways.push({ calls: control.retry })
+  if (!control && line.retry) ways.push({ calls: line.retry })
+  return ways.length ? { ways } : undefined
 }
 
 function checkRetry(r: CaseResult, path: string, retry: Retry, control?: Control): { check: string; reason: string }[] {
   if (control?.rereads && [...r.afterFault, ...r.retried!].some((q) => q.path === control.rereads)) return []
   const name = (c: Call[]) => (c[0][0] === '@pullDown' ? 'the pull-down' : c[0][0] === '@reachBottom' ? 'reaching the bottom again' : c.map(([m]) => m + '()').join(', '))
-  const how = retry.ways.map(name).join(', nor ')
-  const first = retry.ways[0][0][0]
+  const how = retry.ways.map((w) => name(w.calls)).join(', nor ')
+  const first = retry.ways[0].calls[0][0]
   const again = r.retried!.filter((q) => q.path === path)
   if (!again.length) return [{ check: 'retry', reason: `after the failure, ${how} does not ask again` }]
   // after a failed page the same page is asked again

@@ -36,6 +36,8 @@ export interface FaultKind {
   relaunch?: string
   /** the reply in the fake server's terms, made from the live reply it replaces */
   fake(live: LiveReply): FakeReply
+  /** the service took the request (its reply is made from the live one, or it may have been lost after the service acted) */
+  reached?: boolean
   /** as the stand-in scripts it; absent where the fault is made from the live reply */
   scripted?: ScriptedFault
 }
@@ -53,13 +55,14 @@ const chooseCommunity = { code: 405, data: 1001, message: '请选择社群' }
 
 export const FAULTS: FaultKind[] = [
   { name: 'refused', outcome: 'fails', fake: () => ({ body: refused }), scripted: { body: refused } },
-  { name: 'no-data', outcome: 'fails', saved: true, fake: (n) => ({ body: { code: n.code, data: null, message: n.message } }) },
+  { name: 'no-data', outcome: 'fails', saved: true, reached: true, fake: (n) => ({ body: { code: n.code, data: null, message: n.message } }) },
   { name: 'http-500', outcome: 'fails', fake: () => ({ status: 500, body: HTML_500 }), scripted: { status: 500, body: HTML_500 } },
   { name: 'not-json', outcome: 'fails', fake: () => ({ body: NOT_JSON }), scripted: { body: NOT_JSON } },
   // the client removes the mark: the reply works as the normal one
-  { name: 'bom', outcome: 'succeeds', fake: (n) => ({ status: n.status, body: '\uFEFF' + n.body }) },
-  { name: 'timeout', outcome: 'fails', fake: () => ({ fail: 'timeout' }) },
-  { name: 'dropped', outcome: 'fails', fake: () => ({ fail: 'network' }), scripted: { drop: true } },
+  { name: 'bom', outcome: 'succeeds', reached: true, fake: (n) => ({ status: n.status, body: '\uFEFF' + n.body }) },
+  // the request was sent: the service may have acted on it before its reply was lost
+  { name: 'timeout', outcome: 'fails', reached: true, fake: () => ({ fail: 'timeout' }) },
+  { name: 'dropped', outcome: 'fails', reached: true, fake: () => ({ fail: 'network' }), scripted: { drop: true } },
   { name: '403', outcome: 'relaunches', relaunch: SIGN_IN, fake: () => ({ body: expired }), scripted: { body: expired } },
   { name: '405', outcome: 'relaunches', relaunch: COMMUNITY_LIST, fake: () => ({ body: chooseCommunity }), scripted: { body: chooseCommunity } },
 ]
