@@ -310,25 +310,36 @@ for (const route of ROUTES as readonly RouteRecord[]) {
       if (!failed.length) report.survived++
       for (const f of failed) report.failures.push({ pass: 'browser', mode, trigger, path, kind, ...f } satisfies Failure)
     }
-    const page = await casePage(browser, baseURL!, standIn)
+    let page = await casePage(browser, baseURL!, standIn)
+    // a renderer that crashed is the machine's fault, not the route's: the case runs once more on a new page
+    const attempt = async <T>(one: () => Promise<T>): Promise<T> => {
+      try {
+        return await one()
+      } catch (e) {
+        if (!/crashed/i.test(String(e))) throw e
+        await page.close().catch(() => {})
+        page = await casePage(browser, baseURL!, standIn)
+        return await one()
+      }
+    }
     try {
       for (const [mode, paths] of byMode) {
         report.requests.push(...paths.map((path) => ({ mode, on: 'load', path })))
         for (const kind of KINDS) {
-          const c = await page.run(route, mode, () => Promise.all(paths.map((p) => service.script(p, kind.scripted!))))
+          const { c, again } = await attempt(async () => {
+            const c = await page.run(route, mode, () => Promise.all(paths.map((p) => service.script(p, kind.scripted!))))
+            // the retry the page offers asks again
+            return { c, again: c.drawn.route === route.route ? await page.retry(paths) : null }
+          })
           const failed = [...checkDrawn(c, route), ...leaks(c.seen, c.token)]
-          // the retry the page offers asks again
-          if (c.drawn.route === route.route) {
-            const again = await page.retry(paths)
-            if (again?.failed) failed.push({ check: 'retry', reason: `${again.how} cannot be used: ${again.failed}` })
-            else if (again && !again.asked) failed.push({ check: 'retry', reason: `after the failure, ${again.how} does not ask again` })
-          }
+          if (again?.failed) failed.push({ check: 'retry', reason: `${again.how} cannot be used: ${again.failed}` })
+          else if (again && !again.asked) failed.push({ check: 'retry', reason: `after the failure, ${again.how} does not ask again` })
           record(mode, 'load', paths.join(' '), kind.name, failed)
         }
       }
       // server texts, rewritten into payloads, where the screen is normally met
       const mode: Mode = byMode.has('pushed') || (!byMode.size && !route.tab) ? 'pushed' : 'alone'
-      const c = await page.run(route, mode, () => service.rewrite(PAYLOADS))
+      const c = await attempt(() => page.run(route, mode, () => service.rewrite(PAYLOADS)))
       record(mode, 'texts', '', 'script', [...checkTexts(c, route), ...leaks(c.seen, c.token)])
       report.shownAsText = c.drawn.payloadsShown
     } finally {

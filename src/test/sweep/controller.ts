@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, it, vi } from 'vitest'
 import { harness, type Harness } from '@/test/harness'
 import { loadScreen } from '@/app/screens'
+import { clean_html } from '@/utils/html'
 import { ENTRY_ROUTE, ROUTES, type RouteRecord } from '@/app/routes'
 import type { FakeReply, FakeRequest } from '@/platform/fake'
 import type { Screen } from '@/runtime/screen'
@@ -420,8 +421,8 @@ export async function sweepRoute(si: StandIn, route: RouteRecord, o: SweepOption
  * The retries a failure offers on the controller, tried in turn. A control that does not switch a list: itself again
  * (its last step, else all its steps), but for what follows a save that went through. A gesture: itself again, then the
  * list's retry(). Where the screen has a pull-down, it serves every failure on the page: the pull-down, else the
- * screen's retry(). A switch of the list after those: tapped again. Then a retry the table names. A load's other retries
- * are drawn, and the browser pass taps them.
+ * screen's retry(). A switch of the list: the list's retry(), then the switch tapped again. Then a retry the table
+ * names. A load's other retries are drawn, and the browser pass taps them.
  */
 function retryOf(route: RouteRecord, line: RouteLine, proto: Screen, control: Control | undefined, first: boolean): Retry | undefined {
   const ways: Retry['ways'] = []
@@ -432,8 +433,8 @@ function retryOf(route: RouteRecord, line: RouteLine, proto: Screen, control: Co
   if (control?.auto) ways.push({ calls: control.calls }, ...(own ? [{ calls: [['retry']] as Call[] }] : []))
   else if (!SWITCHES.has(control?.name ?? '')) ways.push(...again)
   if (pulls) ways.push({ calls: [['@pullDown']] }, ...(own ? [{ calls: [['retry']] as Call[] }] : []))
-  // a switch that did not happen is tapped again
-  if (SWITCHES.has(control?.name ?? '')) ways.push(...again)
+  // a switched list: its own retry (its footer's), then the switch tapped again, where it did not happen
+  if (SWITCHES.has(control?.name ?? '')) ways.push(...(own && !pulls ? [{ calls: [['retry']] as Call[] }] : []), ...again)
   if (control?.retry) ways.push({ calls: control.retry })
   if (!control && line.retry) ways.push({ calls: line.retry })
   return ways.length ? { ways } : undefined
@@ -463,6 +464,9 @@ export function sweepShard(index: number, count: number) {
   beforeAll(async () => {
     started = Date.now()
     si = await standIn()
+    // the HTML cleaner loads lazily, in real time: loaded before the first case, which settles on the fake clock and
+    // would end before it came (a notice shown in one case and not in the next)
+    await clean_html('<b>sweep</b>')
   })
   afterAll(() => writePart(`controller-${index}`, { pass: 'controller', started, ended: Date.now(), routes: reports }))
   for (const route of routes) {
