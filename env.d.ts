@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_KF_CORP_ID?: string
   readonly VITE_KF_URL?: string
   readonly VITE_WECHAT_APPID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  readonly VITE_WECHAT_USER_URL?: string
   readonly VITE_APP_ACCOUNT_ID?: string
   readonly VITE_WEBVIEW_HOSTS?: string
   readonly VITE_LANQIAO_URL?: string

@@ -1,7 +1,7 @@
 // Members and partners in a real browser: a new member level, a batch invitation with its poster, member applications
 // agreed and refused, a partner invited by role, a partner application reviewed; and loads and decisions that fail.
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, service, expectRoute, shown, stored } from './support'
+import { openApp, service, expectRoute, shown, stored, swipeSideways } from './support'
 
 const LEVELS = '/api/miniprogram.Member/getLevelsList'
 const CHANGE_APPLY = '/api/miniprogram.Vip/changeApply'
@@ -117,6 +117,40 @@ test('a partner application is reviewed on the applicant screen, and the review 
   await expect(at(page, 'pending')).toHaveCount(6)
   const sent = await service.requests(REVIEW)
   expect(sent.map((r) => [r.fields.type, r.fields.apply_history_id])).toEqual([['agree', '801']])
+})
+
+/** the pager's height against what the rule gives for the shown pane: at least 550, else its height and 40 */
+async function pagerFollows(page: Page, pane: string) {
+  return shown(page).evaluate((root, sel) => {
+    const content = root.querySelector('.van-tabs__content') as HTMLElement
+    const rows = root.querySelector(sel) as HTMLElement
+    const h = rows.offsetHeight
+    return content.offsetHeight === (h > 550 ? h + 40 : 550)
+  }, pane)
+}
+
+test.describe('the two tabs also change by a sideways swipe, and the pager takes the shown page\'s height', () => {
+  for (const [route, open, pane0, pane1, row1] of [
+    ['pages/data/distribut', null, '[data-test="pane0"]', '[data-test="pane1"]', 'partner'],
+    ['pages/message/examine_detail', 'pages/message/examine', '.ed-pane', '.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .ed-pane', 'order'],
+  ] as const) {
+    test(route, async ({ page }) => {
+      await openApp(page, { signedIn: true, route: open ?? route })
+      if (open) {
+        await at(page, 'pending').first().click()
+        await expectRoute(page, route)
+      }
+      await expect(at(page, 'tab0')).toHaveAttribute('aria-selected', 'true')
+      await expect.poll(() => pagerFollows(page, pane0), { timeout: 3000 }).toBe(true)
+      const pager = shown(page).locator('.van-tabs__content')
+      await swipeSideways(page, pager, -300)
+      await expect(at(page, 'tab1')).toHaveAttribute('aria-selected', 'true')
+      await expect(at(page, row1).first()).toBeInViewport()
+      await expect.poll(() => pagerFollows(page, pane1), { timeout: 3000 }).toBe(true)
+      await swipeSideways(page, pager, 300)
+      await expect(at(page, 'tab0')).toHaveAttribute('aria-selected', 'true')
+    })
+  }
 })
 
 test('the partners page decides on its own path; a partner opens his detail', async ({ page }) => {

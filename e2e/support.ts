@@ -1,5 +1,5 @@
 // What the browser tests share: the stand-in's controls and opening the app with or without a session.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8787}`
 
@@ -78,19 +78,29 @@ export function stored(page: Page, key: string) {
   }, key)
 }
 
+/** a finger laid at (x, y) and moved by (dx, dy) in 15 steps, then lifted */
+async function fingerDrag(page: Page, x: number, y: number, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', f: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx * f, y: y + dy * f }] })
+  await touch('touchStart', 0)
+  for (let i = 1; i <= 15; i++) await touch('touchMove', i / 15)
+  await touch('touchEnd', 1)
+  await cdp.detach()
+}
+
 /** the pull-down gesture on the screen shown, as a finger makes it (the page, or the scroller given, must be scrolled to its top) */
 export async function pullDown(page: Page, scroller = '.yl-page') {
   const box = await shown(page).locator(scroller).boundingBox()
   if (!box) throw new Error('no page to pull')
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', dy)
-  await touch('touchEnd', 300)
-  await cdp.detach()
+  await fingerDrag(page, box.x + box.width / 2, box.y + 20, 0, 300)
+}
+
+/** a sideways swipe across the element (dx < 0: towards the left, bringing the next page) */
+export async function swipeSideways(page: Page, target: Locator, dx: number) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  await fingerDrag(page, box.x + box.width / 2 - dx / 2, box.y + Math.min(box.height / 2, 200), dx, 0)
 }
 
 /** reaches the bottom of the screen shown as a finger does: off it first, so that reaching it counts again once rows were added */

@@ -93,7 +93,11 @@ test('the console shows history as text, polls new messages in, and marks each s
   await (await chooser).setFiles({ name: '报名表.xlsx', mimeType: 'application/octet-stream', buffer: Buffer.from('sheet') })
   await expect(shown(page).getByText('报名表.xlsx')).toBeVisible()
   await expect.poll(async () => (await service.requests(SEND)).filter((r) => r.fields.file).length).toBe(1)
-  await expect(at(page, 'msg-error')).toHaveCount(1)
+  // a later poll's list stands in for the own messages: the picture's copy comes from the service, each text shows once,
+  // and the failed one, which the service never got, is gone
+  await expect(at(page, 'own-msg').locator('img.pic[src^="http"]')).toHaveCount(1, { timeout: 20_000 })
+  await expect(shown(page).getByText('今晚 8 点开团', { exact: true })).toHaveCount(1)
+  await expect(at(page, 'msg-error')).toHaveCount(0)
 
   // a file of a refused kind is not sent
   await at(page, 'more').click()
@@ -107,6 +111,8 @@ test('a group without WeChat groups links one from the console, applies its word
   // 5004 has no groups: give it a word first
   await openApp(page, { signedIn: true, route: 'pages/analog_group/add?id=5004' })
   await expect(at(page, 'save')).toHaveText('保存')
+  // the stored values have come: typing earlier would be overwritten by them
+  await expect(at(page, 'name')).not.toHaveValue('')
   await at(page, 'welcome').fill('欢迎来到新品试用群')
   await at(page, 'save').click()
   await expect(page.getByText('保存成功')).toBeVisible()

@@ -1,7 +1,8 @@
-// The stand-in's virtual groups: a chat that grows while it is polled and lists each message once by start, sends that
-// join it, and a new group that reaches the home list with its linked groups.
+// The stand-in's virtual groups: a chat that grows while it is polled (until its members fall quiet) and lists every
+// message since the console's time, sends that join it or wait in the robot's queue, and a new group that reaches the home list with its linked groups.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createService, type Service } from './server'
+import { QUEUE_GAP, SEND_QUEUED, WRITES_MAX } from './areas/analog'
 
 let service: Service
 let token = ''
@@ -25,22 +26,44 @@ async function post(path: string, fields: Record<string, string | number> = {}):
 const A = '/api/miniprogram.Analog/'
 
 describe('the stand-in virtual groups', () => {
-  it('a polled chat gains a member message every few seconds; own sends join it; history pages back', async () => {
+  it('a polled chat lists every message since the time; members write every few seconds until a dozen are new; history pages back', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const time = Math.floor(Date.now() / 1000)
-    const fresh = (start: number) => post(A + 'room_msg', { id: 5001, time, count: 10, type: 1, start }).then((r) => r.data)
-    expect((await fresh(0)).allcount).toBe(0)
+    const fresh = () => post(A + 'room_msg', { id: 5001, time, count: 10, type: 1, start: 7 }).then((r) => r.data)
+    expect((await fresh()).allcount).toBe(0)
     vi.setSystemTime(Date.now() + 5000)
-    const one = await fresh(0)
-    expect([one.allcount, one.list[0].op_type]).toEqual([1, 0])
+    const one = await fresh()
+    expect([one.allcount, one.list.length, one.list[0].op_type, 'id' in one.list[0]]).toEqual([1, 1, 0, false])
     expect((await post(A + 'send_msg', { id: 5001, text: ' 你好 ', rooms_id: '["R3001"]' })).code).toBe(0)
-    const two = await fresh(1)
-    expect([two.allcount, two.list.map((m: { content: string }) => m.content)]).toEqual([2, [' 你好 ']])
+    const two = await fresh()
+    expect([two.allcount, two.list.map((m: { content: string }) => m.content).at(-1)]).toEqual([2, ' 你好 '])
     expect((await post(A + 'send_msg', { id: 5001, text: '  ', rooms_id: '["R3001"]' })).code).not.toBe(0)
     expect((await post(A + 'send_msg', { id: 5001, text: 'x', rooms_id: '[]' })).code).not.toBe(0)
+    for (let i = 0; i < 40; i++) {
+      vi.setSystemTime(Date.now() + 5000)
+      await fresh()
+    }
+    const quiet = await fresh()
+    expect([quiet.allcount, quiet.list.length]).toEqual([WRITES_MAX + 1, WRITES_MAX + 1])
     // 15 sample messages and the one written in the very second the console opened
     const hist = await post(A + 'room_msg', { id: 5001, time, count: 10, type: 2, start: 10 })
     expect([hist.data.allcount, hist.data.list.length]).toEqual([16, 6])
+  })
+
+  it('a send soon after the last waits in the queue: listed and marked queued until its turn', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const time = Math.floor(Date.now() / 1000) - 1
+    const send = (text: string) => post(A + 'send_msg', { id: 0, text, rooms_id: '["R3001"]' })
+    const fresh = () => post(A + 'room_msg', { id: 0, time, count: 10, type: 1, start: 0 }).then((r) => r.data)
+    expect((await send('一')).code).toBe(0)
+    const queued = await send('二')
+    expect([queued.code, queued.message]).toEqual([SEND_QUEUED, '消息排队中'])
+    const waiting = await fresh()
+    const own = waiting.list.filter((m: { op_type: number }) => m.op_type === 1)
+    expect([waiting.is_down, own.map((m: { content: string; isdown: number }) => [m.content, m.isdown])]).toEqual([1, [['一', 0], ['二', 1]]])
+    vi.setSystemTime(Date.now() + QUEUE_GAP * 1000)
+    const sent = await fresh()
+    expect([sent.is_down, sent.list.filter((m: { op_type: number }) => m.op_type === 1).map((m: { isdown: number }) => m.isdown)]).toEqual([0, [0, 0]])
   })
 
   it('a new group is listed first on the home, its groups linked and its word on them', async () => {

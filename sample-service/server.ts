@@ -9,7 +9,7 @@ import type { Area, Ctx, Handler, UploadedFile } from './core/kit'
 import { controls, rewritten, type ScriptedReply } from './core/controls'
 import { community, db, issueSession, resetAccounts, sessionOf } from './core/accounts'
 import { files, resetFiles } from './core/files'
-import { Stores } from './core/store'
+import { Stores, type Store } from './core/store'
 
 const here = import.meta.dirname
 const placeholder = readFileSync(join(here, 'assets', 'placeholder.png'))
@@ -34,6 +34,8 @@ function drawnPictures(): Map<string, { bytes: Buffer; type: string }> {
 export interface Service {
   app: Hono
   reset(): void
+  /** the data of one community, as the endpoints hold it (for tests in the same process) */
+  storeOf(group_code: string): Store
 }
 
 async function readFields(c: Context): Promise<{ fields: Record<string, string>; file?: UploadedFile; logged: Record<string, unknown> }> {
@@ -205,5 +207,5 @@ export async function createService(): Promise<Service> {
     mod.default(area)
   }
   reset()
-  return { app, reset }
+  return { app, reset, storeOf: (g) => stores.of(g) }
 }

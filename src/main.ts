@@ -24,7 +24,14 @@ async function boot() {
   const launchRoute = launch.slice(1).split('?')[0]
   // the first screen's code loads while the platform starts
   const first = loadScreen(launchRoute).catch(() => null)
-  installPlatform(await createPlatform(settings.app_version))
+  installPlatform(
+    await createPlatform(settings.app_version, {
+      appId: settings.wechat_appid,
+      universalLink: settings.wechat_universal_link,
+      userUrl: settings.wechat_user_url,
+      timeout: settings.timeout,
+    }),
+  )
   const app = getApp()
   // with a stored session every screen finds it restored before its first request, whatever address opened the app
   installApp({ launchReplies: true })

@@ -24,6 +24,8 @@ export interface Msg {
   /** member id of a member's avatar */
   member?: number
   wxroom_arr?: string[]
+  /** Unix seconds until which an own message waits in the robot's queue */
+  queued_until?: number
 }
 
 export interface Vgroup {
@@ -58,6 +60,8 @@ export interface AnalogSlice {
   topics: Topic[]
   /** when a member last wrote into a polled console, by id */
   lastWrite: Record<string, number>
+  /** the time the console last polled with, by id: members are quiet once a dozen of theirs are newer */
+  polledSince: Record<string, number>
 }
 
 declare module '../core/store' {
@@ -70,6 +74,10 @@ export const NAME_MAX = 30
 export const WORD_MAX = 1000
 /** a member writes into a polled console at most this often, in seconds */
 export const WRITE_EVERY = 4
+/** members fall quiet once this many of their messages are new to a console */
+export const WRITES_MAX = 12
+/** the robot relays one own message at a time: a send this soon after the last waits in its queue, in seconds */
+export const QUEUE_GAP = 3
 export const SEND_FAILED = 50000
 export const SEND_QUEUED = 50001
 
@@ -107,9 +115,9 @@ function roomRows(store: Store, mwId: string, base: string) {
     .map((g) => ({ room_id: g.roomid, nickname: g.roomname, header: addr(base, g.head), is_delete: 0, ischose: 0 }))
 }
 
+// the service's message record carries no id: a console knows its messages by their place in the list
 function msgOut(m: Msg, base: string, jing: string) {
   return {
-    id: m.id,
     showdate: 0,
     op_type: m.op_type,
     msg_type: m.msg_type,
@@ -122,6 +130,7 @@ function msgOut(m: Msg, base: string, jing: string) {
     roomname: m.roomname ?? '',
     headimg: m.op_type === 1 ? jing : picture(base, avatar(m.member ?? 3001)),
     wxroom_arr: m.wxroom_arr ?? [],
+    ...(m.op_type === 1 ? { iserror: 0, isdown: (m.queued_until ?? 0) > now() ? 1 : 0 } : {}),
   }
 }
 
@@ -131,6 +140,16 @@ function chatOf(store: Store, id: string): Msg[] | undefined {
   return (store.analog.chats[id] ??= [])
 }
 
+/** while its console polls, a member writes into it every few seconds, until a dozen members' messages are new to it */
+function memberWrites(store: Store, id: string, chat: Msg[], rooms: { nickname: string }[]) {
+  const since = store.analog.polledSince[id]
+  if (since === undefined || !rooms.length || now() - (store.analog.lastWrite[id] ?? 0) < WRITE_EVERY) return
+  if (chat.filter((m) => m.time > since && m.op_type === 0).length >= WRITES_MAX) return
+  store.analog.lastWrite[id] = now()
+  const member = 3001 + (store.analog.nextMsg % 9)
+  chat.push({ id: store.analog.nextMsg++, time: now(), op_type: 0, msg_type: 1, content: LINES[store.analog.nextMsg % LINES.length], nickname: nameOf(member), roomname: rooms[0].nickname, member })
+}
+
 function chatRooms(store: Store, id: string, base: string) {
   if (id !== '0') return roomRows(store, id, base)
   return store.robot.groups.map((g) => ({ room_id: g.roomid, nickname: g.roomname, header: addr(base, g.head), is_delete: 0, ischose: 0 }))
@@ -138,7 +157,7 @@ function chatRooms(store: Store, id: string, base: string) {
 
 export default function analog(area: Area) {
   area.slice('analog', (c): AnalogSlice => {
-    if (c.fresh) return { groups: [], chats: {}, nextMsg: 1, topics: [], lastWrite: {} }
+    if (c.fresh) return { groups: [], chats: {}, nextMsg: 1, topics: [], lastWrite: {}, polledSince: {} }
     // the virtual groups of the spreading list (home slice: ids 5001, 5004 … every third row)
     const groups: Vgroup[] = Array.from({ length: 8 }, (_v, k) => {
       const id = 5001 + k * 3
@@ -159,6 +178,7 @@ export default function analog(area: Area) {
       nextMsg: 1000,
       topics: sampleTopics(),
       lastWrite: {},
+      polledSince: {},
     }
   })
 
@@ -263,15 +283,12 @@ export default function analog(area: Area) {
       const jing = picture(base, 'miniprogram/robat.png')
       const rooms = chatRooms(store, id, base)
       if (fields.type === '1') {
-        // a member writes now and then while the console polls
-        const last = store.analog.lastWrite[id] ?? 0
-        if (rooms.length && now() - last >= WRITE_EVERY) {
-          store.analog.lastWrite[id] = now()
-          const member = 3001 + (store.analog.nextMsg % 9)
-          chat.push({ id: store.analog.nextMsg++, time: now(), op_type: 0, msg_type: 1, content: LINES[store.analog.nextMsg % LINES.length], nickname: nameOf(member), roomname: rooms[0].nickname, member })
-        }
+        store.analog.polledSince[id] = time
+        memberWrites(store, id, chat, rooms)
+        // every message since the console's time, own ones included, queued or not
         const fresh = chat.filter((m) => m.time > time)
-        return ok({ list: fresh.slice(start, start + count).map((m) => msgOut(m, base, jing)), allcount: fresh.length, is_down: 0 }, '')
+        const waiting = fresh.some((m) => (m.queued_until ?? 0) > now())
+        return ok({ list: fresh.map((m) => msgOut(m, base, jing)), allcount: fresh.length, is_down: waiting ? 1 : 0 }, '')
       }
       if (fields.type !== '2') return fail('参数错误')
       const old = chat.filter((m) => m.time <= time)
@@ -282,10 +299,12 @@ export default function analog(area: Area) {
 
   area.post(
     '/api/miniprogram.Analog/send_msg',
-    signedIn(({ fields, store }) => {
+    signedIn(({ fields, store, base }) => {
       const id = String(Number(fields.id) || 0)
       const chat = chatOf(store, id)
       if (!chat) return fail('该传播活动不存在')
+      // members do not wait for the operator: one may have written just before this send
+      memberWrites(store, id, chat, chatRooms(store, id, base))
       const rooms = parse<unknown>(fields.rooms_id, null)
       if (!Array.isArray(rooms) || !rooms.length) return fail('请选择微信群')
       const names = rooms.map((r) => store.robot.groups.find((g) => g.roomid === String(r))?.roomname)
@@ -303,8 +322,10 @@ export default function analog(area: Area) {
         if (!name) return fail('文件不存在')
         Object.assign(msg, { msg_type: 49, subtype: 1, extra2: name.slice(name.indexOf('/') + 1) })
       } else return fail('消息不能为空')
+      const before = chat.filter((m) => m.op_type === 1).reduce((t, m) => Math.max(t, m.queued_until ?? m.time), 0)
+      if (before + QUEUE_GAP > now()) msg.queued_until = before + QUEUE_GAP
       chat.push(msg)
-      return ok(null, '发送成功')
+      return msg.queued_until ? ok(null, '消息排队中', SEND_QUEUED) : ok(null, '发送成功')
     }),
   )
 

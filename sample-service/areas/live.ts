@@ -5,6 +5,8 @@ import { ok, fail, parse, picture, signedIn } from '../core/kit'
 import { avatar, daysAhead, dayTime, nameOf } from '../core/sample'
 import { fileName } from './products'
 import { PIN_KINDS } from './content'
+import { channelNames } from './channels'
+import type { Store } from '../core/store'
 
 export const ANCHOR_UNVERIFIED = 400002
 export const LIVE_PIN_FULL = 50016
@@ -88,11 +90,12 @@ function sampleList(): Broadcast[] {
       content: '<p>欢迎来到直播间</p>',
       push_type: i % 3 === 2 ? 2 : 1,
       state,
-      close_replay: 1,
-      is_top: false,
-      use_role: 0,
-      channels: [],
-      setting: {},
+      // the third, a push-stream broadcast not yet begun, has every setting off its default
+      close_replay: i === 2 ? 0 : 1,
+      is_top: i === 2,
+      use_role: i === 2 ? 2 : 0,
+      channels: i === 2 ? [5, 7] : [],
+      setting: i === 2 ? { close_like: 1, close_comment: 1, isshare: 1, award_docs: '分享榜前3名送水果礼盒' } : {},
       interested: i % 4 === 3 ? 0 : 5 + i * 3,
       participants: i === 5 ? Array.from({ length: 35 }, (_p, k) => FIRST_MEMBER + 1 + k) : i % 4 === 3 ? [] : [FIRST_MEMBER + 2, FIRST_MEMBER + 5],
       share_num: i % 2 === 0 ? 3 : 0,
@@ -116,6 +119,23 @@ function rowOut(b: Broadcast, base: string) {
       allcount: b.interested,
       list: Array.from({ length: Math.min(5, b.interested) }, (_v, k) => ({ headimg: picture(base, avatar(FIRST_MEMBER + 1 + k)) })),
     },
+  }
+}
+
+/** the stored setting record of a broadcast, with its audience and channels, as its edit starts from */
+function settingOut(b: Broadcast, store: Store) {
+  return {
+    close_like: 0,
+    close_comment: 0,
+    isshare: 0,
+    award_docs: '',
+    ...b.setting,
+    push_type: b.push_type,
+    close_replay: b.close_replay,
+    is_top: b.is_top ? 1 : 0,
+    use_role: b.use_role,
+    channelSelects: b.channels,
+    channelSelectsName: channelNames(store.channels, b.channels),
   }
 }
 
@@ -210,8 +230,10 @@ export default function live(area: Area) {
             bg_default_img: options(BACKGROUNDS, base),
             start_time: b?.start_time ?? '',
             end_time: b?.end_time ?? '',
+            // an edited broadcast comes with what it holds
+            ...(b && { title: b.title, anchor_name: b.anchor_name, anchor_wechat: b.anchor_wechat, content: b.content }),
           },
-          setting: b ? { ...b.setting, channelSelects: b.channels } : {},
+          setting: b ? settingOut(b, store) : {},
           group_code: session.group_code,
         },
         '',
@@ -234,9 +256,10 @@ export default function live(area: Area) {
     signedIn(({ fields, store }) => {
       const s = store.live
       const info = parse<Record<string, unknown>>(fields.baseInfo, {})
-      const setting = parse<Record<string, unknown>>(fields.setting, {})
       const no = String(info.live_no ?? '')
       const old = no ? s.list.find((b) => b.live_no === no) : undefined
+      // an edit keeps what it does not send
+      const setting: Record<string, unknown> = { ...(old && { ...old.setting, close_replay: old.close_replay, is_top: old.is_top }), ...parse<Record<string, unknown>>(fields.setting, {}) }
       if (no && !old) return fail(GONE)
       if (old && old.state !== 'waiting') return fail('直播已开始，不能再修改', 300023)
       const title = String(info.title ?? '')
@@ -275,11 +298,11 @@ export default function live(area: Area) {
         end_time: end,
         anchor_name: name,
         anchor_wechat: wechat,
-        content: String(info.content ?? ''),
+        content: info.content === undefined && old ? old.content : String(info.content ?? ''),
         close_replay: (Number(setting.close_replay) === 0 ? 0 : 1) as 0 | 1,
         is_top,
-        use_role: Number(fields.use_role) || 0,
-        channels: parse<(number | string)[]>(fields.channel_selects, []),
+        use_role: fields.use_role === undefined && old ? old.use_role : Number(fields.use_role) || 0,
+        channels: fields.channel_selects === undefined && old ? old.channels : parse<(number | string)[]>(fields.channel_selects, []),
         setting,
       }
       if (old) {

@@ -24,7 +24,8 @@ function byPhone(phone: string): Operator | undefined {
 function reply(member: Operator, group_code: string) {
   const s = issueSession(member.member_id, group_code)
   const c = community(group_code)
-  return { token: s.token, end_time: s.end_time, group_code, original_id: c?.original_id ?? '', member_id: member.member_id, is_more: 0 }
+  const id = c?.original_id ?? ''
+  return { token: s.token, end_time: s.end_time, group_code, original_id: id, client_appid: id, member_id: member.member_id, is_more: 0 }
 }
 
 /** a sign-in of the 200 family: the community list first when he runs several */
@@ -122,7 +123,7 @@ export default function login(area: Area) {
     const c = code ? community(code) : undefined
     if (!member || !c) return fail('无权进入该社群')
     if (c.isclose) return ok({ isclose: 1 }, '社群已关闭')
-    return ok({ ...reply(member, c.group_code), isclose: 0 }, '登录成功')
+    return ok({ ...reply(member, c.group_code), appid: c.original_id, isclose: 0 }, '登录成功')
   })
 
   area.post('/api/miniprogram.Login/get_custom_phone', () => ok(SAMPLE_SERVICE_PHONE, ''))

@@ -77,9 +77,6 @@ export interface AnalogInfo {
 
 /** one message of the console, as listed or as built for a send */
 export interface ChatMessage {
-  id?: Id
-  /** the console's own key of a message it built */
-  key?: string
   showdate?: Id
   date?: string
   op_type?: Id

@@ -1,6 +1,6 @@
 // Endpoints of brand cooperation: the owner's verification, the brands and applying to them, the brand goods a community
 // brings, the share material, the promotion orders and the brand commission wallet, with the answer codes screens act on.
-import { endpoint } from './endpoint'
+import { codeOf, endpoint } from './endpoint'
 import { SERVER_MESSAGE, type Envelope } from './client'
 
 type None = Record<string, never>
@@ -92,7 +92,7 @@ export const COMMISSION = {
 // A body that was no envelope reaches the screens as code -1 with the client's own message: that is no answer of the
 // service, whose -1 means something else on these endpoints.
 function answered(res: Pick<Envelope, 'code' | 'message'>): number | null {
-  const code = Number(res.code)
+  const code = codeOf(res.code)
   return code === -1 && res.message === SERVER_MESSAGE ? null : code
 }
 

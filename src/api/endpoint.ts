@@ -25,9 +25,21 @@ export function endpoint<F = Fields, R = unknown>(
   return { path, ok: typeof ok === 'number' ? [ok] : ok, open: o.open === true, strict: o.strict === true }
 }
 
-/** whether a reply of the endpoint is a success */
+/** a code as the service may send it: a finite number, or a text of digits (with a sign); anything else has none */
+export function codeOf(code: unknown): number | null {
+  if (typeof code === 'number') return Number.isFinite(code) ? code : null
+  return typeof code === 'string' && /^-?\d+$/.test(code.trim()) ? Number(code) : null
+}
+
+/** whether a reply's code is the code given, as a number or numeric text */
+export function codeIs(code: unknown, expected: number): boolean {
+  return codeOf(code) === expected
+}
+
+/** whether a reply of the endpoint is a success: its code is one of the endpoint's, as a number or numeric text; a null,
+ * missing or other code is a refusal */
 export function isOk(ep: Endpoint<any, any>, res: { code: unknown } | null | undefined): boolean {
-  if (!res) return false
-  if (ep.strict && typeof res.code !== 'number') return false
-  return ep.ok.includes(Number(res.code))
+  if (!res || (ep.strict && typeof res.code !== 'number')) return false
+  const code = codeOf(res.code)
+  return code !== null && ep.ok.includes(code)
 }

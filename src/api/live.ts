@@ -35,6 +35,11 @@ export interface StudioInfo {
     bg_default_img?: LivePicture[]
     start_time?: string
     end_time?: string
+    /** an edited broadcast's texts, where the service brings them */
+    title?: string
+    anchor_name?: string
+    anchor_wechat?: string
+    content?: string
   }
   /** passed on to step two untouched */
   setting?: Record<string, unknown>
@@ -54,14 +59,16 @@ export interface LiveBaseInfo {
   price: number
   cover: number
   live_bg: number
-  content: string
+  /** left out of an edit whose load brought none and where none was written: the stored one stays */
+  content?: string
 }
 
 export interface LiveSaveFields {
   baseInfo: string
   setting: string
-  use_role: number
-  channel_selects: string
+  /** an edit leaves out the audience and channels it neither loaded nor changed */
+  use_role?: number
+  channel_selects?: string
 }
 
 export interface LiveInfo {

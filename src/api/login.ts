@@ -26,6 +26,9 @@ export interface LoginReply {
   end_time?: number | string
   group_code?: string
   original_id?: string
+  client_appid?: string
+  /** the community sign-in's client mini program id */
+  appid?: string
   is_more?: boolean | number | string
   member_id?: number | string
   isclose?: number | string | boolean

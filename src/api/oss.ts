@@ -3,6 +3,7 @@
 // comes back as the upload's reply.
 import { platform } from '@/platform'
 import { isRecord } from '@/lib/values'
+import { codeIs } from './endpoint'
 
 /** the characters of a key's random part */
 export const KEY_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
@@ -137,7 +138,7 @@ export async function putVideo(o: VideoPut): Promise<StoredVideo | null> {
     console.warn('video upload answered no JSON')
     return null
   }
-  if (!isRecord(env) || Number(env.code) !== 0 || env.code === '' || !isRecord(env.data)) return null
+  if (!isRecord(env) || !codeIs(env.code, 0) || !isRecord(env.data)) return null
   const id = Number(env.data.video_id)
   if (!(id > 0)) return null
   const url = env.data.video_cover_url

@@ -1,6 +1,7 @@
 // Uploads and downloads: pictures chosen and uploaded one by one, a document imported through the server, a picture saved to the album.
 import { platform } from '@/platform'
 import { clientHooks, safeCall, toEnvelope, uploadFile, type Envelope } from './client'
+import { codeIs } from './endpoint'
 
 /** the upload endpoints, spelt as the service spells them (the single picture's "Api" included) */
 export const UPLOAD = {
@@ -43,7 +44,7 @@ export interface UploadReply extends Envelope<{ id: number; url: string }> {
 
 /** an upload's answer that holds the file: code 0 with its id */
 export function isUploaded(r: UploadReply | false | null | undefined): r is UploadReply & { data: { id: number; url: string } } {
-  return !!r && Number(r.code) === 0 && typeof r.data === 'object' && r.data !== null && Number(r.data.id) > 0
+  return !!r && codeIs(r.code, 0) && typeof r.data === 'object' && r.data !== null && Number(r.data.id) > 0
 }
 
 /** Chooses one picture and uploads it; hands back the reply with filePath, or false. */

@@ -26,6 +26,10 @@ export const settings = {
   kf_url: text(env.VITE_KF_URL),
   /** the open-platform app id used by WeChat sign-in and sharing on the phone */
   wechat_appid: text(env.VITE_WECHAT_APPID),
+  /** the universal link registered with WeChat for the iOS app (an https address ending in "/") */
+  wechat_universal_link: text(env.VITE_WECHAT_UNIVERSAL_LINK),
+  /** the server that turns a WeChat sign-in code into the user's ids and profile; it holds the app secret */
+  wechat_user_url: text(env.VITE_WECHAT_USER_URL),
   /** the account id of the app sent in behaviour reports on platforms that report an SDK version */
   app_account_id: text(env.VITE_APP_ACCOUNT_ID),
   /** comma-separated hosts the web views may open; empty allows every http(s) host */

@@ -31,7 +31,7 @@ describe('the phone app platform', () => {
   it('uses the native pieces, the browser one where a plugin fails to start, and the native HTTP client', async () => {
     vi.stubGlobal('Capacitor', { isNativePlatform: () => true })
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const p = await createPlatform('1.0.0')
+    const p = await createPlatform('1.0.0', { appId: 'wx1', universalLink: '', userUrl: '', timeout: 1000 })
     expect(p.storage.get('need_data')).toEqual({ token: 't' })
     expect(p.media).toEqual({ native: 'media' })
     expect(p.location).toEqual({ native: 'location' })

@@ -9,6 +9,7 @@ import { webDevice, type DeviceApi } from './device'
 import { webLocation, type LocationApi } from './location'
 import { webPermission, type PermissionApi } from './permission'
 import { webWechat, type WechatApi } from './wechat'
+import type { WechatConfig } from './native/wechat'
 import { webApple, type AppleApi } from './apple'
 import { webHistory, type HistoryApi } from './history'
 import { lazyKeyboard, type KeyboardApi } from './keyboard'
@@ -45,7 +46,7 @@ export function isNative(): boolean {
 }
 
 /** The platform of this build: native plugins inside the phone app, browser APIs elsewhere. */
-export async function createPlatform(appVersion: string): Promise<Platform> {
+export async function createPlatform(appVersion: string, wechatConfig: WechatConfig): Promise<Platform> {
   const files = webFiles()
   const ui = webUi
   if (!isNative()) {
@@ -75,19 +76,19 @@ export async function createPlatform(appVersion: string): Promise<Platform> {
       console.warn(name + ' plugin unavailable; the browser version stands in', e instanceof Error ? e.message : e)
       return web()
     })
+  const http = native.nativeHttp(files)
   const [storage, media, device, location, permission, wechat, apple, history] = await Promise.all([
     or(native.nativeStore(), () => webStore, 'storage').then(openStorage),
     or(native.nativeMedia(files), () => webMedia(files), 'media'),
     or(native.nativeDevice(ui, appVersion), () => webDevice(ui, appVersion), 'device'),
     or(native.nativeLocation(ui), () => webLocation(ui), 'location'),
     or(native.nativePermission(), () => webPermission(), 'permission'),
-    or(native.nativeWechat(), () => webWechat, 'wechat'),
+    or(native.nativeWechat(http, files, wechatConfig), () => webWechat, 'wechat'),
     or(native.nativeApple(), () => webApple, 'apple'),
     native.nativeHistory(window),
   ])
   // the web view shrinks as the keyboard rises, so the browser's measure serves the phone app too
   const keyboard = lazyKeyboard(window)
-  const http = native.nativeHttp(files)
   // the web view draws; pictures come through the native client, outside the web view's cross-origin rules
   const canvas = webCanvas(files, http)
   return { name: device.systemInfo().platform, storage, ui, http, files, media, device, location, permission, wechat, apple, history, keyboard, canvas }

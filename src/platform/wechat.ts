@@ -1,5 +1,6 @@
 // The WeChat client: sign-in, sharing to a chat or to moments, opening a mini program, customer service.
-// In a plain browser none of it exists: available() is false and callers do without it.
+// In a plain browser none of it exists: supported() and available() are false and callers do without it.
+import { SignInFailure } from './signin'
 
 export type ShareScene = 'session' | 'timeline'
 
@@ -25,24 +26,39 @@ export interface ServiceCard {
   path: string
 }
 
+/** a mini program to open: its original id, page path with query, version environment and the data handed to it */
+export interface MiniProgramTarget {
+  id: string
+  path: string
+  envVersion: string
+  extraData?: Record<string, string>
+}
+
 export interface WechatApi {
+  /** this build can reach a WeChat client (the phone app), installed or not */
+  supported(): boolean
+  /** the WeChat client is there to be used */
   available(): boolean
-  /** the sign-in code of the WeChat account */
+  /** the sign-in code of the WeChat account; never empty. Fails with a SignInFailure saying why. */
   login(): Promise<{ code: string }>
-  /** the user signed in by login() */
+  /** the user signed in by login() (or by a sign-in of its own when none is pending) */
   getUserInfo(): Promise<WechatUser>
+  /** whether requestSubscribeMessage can ask anything here */
+  canSubscribe(): boolean
   /** asks the user to subscribe to notices of the templates; the answer by template id ("accept" or another word) */
   requestSubscribeMessage(templateIds: string[]): Promise<Record<string, string>>
   share(scene: ShareScene, content: ShareContent): Promise<void>
-  openMiniProgram(o: { id: string; path: string; envVersion: string }): Promise<void>
+  openMiniProgram(o: MiniProgramTarget): Promise<void>
   /** the customer-service chat of the service's account, offering the card there where the client can */
   openCustomerService(o: { corpId: string; url: string; card?: ServiceCard }): Promise<void>
 }
 
-const unavailable = () => Promise.reject(new Error('WeChat is not available'))
+const unavailable = () => Promise.reject(new SignInFailure('not_installed', 'WeChat is not available'))
 
 export const webWechat: WechatApi = {
+  supported: () => false,
   available: () => false,
+  canSubscribe: () => false,
   login: unavailable,
   getUserInfo: unavailable,
   requestSubscribeMessage: unavailable,
@@ -52,18 +68,21 @@ export const webWechat: WechatApi = {
 }
 
 export interface FakeWechat extends WechatApi {
+  /** the fake is the phone app's WeChat unless a test says otherwise */
+  isSupported: boolean
   isAvailable: boolean
   loginAnswers: ({ code: string } | Error)[]
   userAnswers: (WechatUser | Error)[]
   subscribeAnswers: (Record<string, string> | Error)[]
   subscribed: string[][]
   shares: { scene: ShareScene; content: ShareContent }[]
-  opened: { id: string; path: string; envVersion: string }[]
+  opened: MiniProgramTarget[]
   services: { corpId: string; url: string; card?: ServiceCard }[]
 }
 
 export function fakeWechat(): FakeWechat {
   const w: FakeWechat = {
+    isSupported: true,
     isAvailable: true,
     loginAnswers: [],
     userAnswers: [],
@@ -72,7 +91,9 @@ export function fakeWechat(): FakeWechat {
     shares: [],
     opened: [],
     services: [],
+    supported: () => w.isSupported,
     available: () => w.isAvailable,
+    canSubscribe: () => w.isAvailable,
     async login() {
       const a = w.loginAnswers.shift() ?? { code: 'wx-code' }
       if (a instanceof Error) throw a

@@ -21,6 +21,7 @@
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { http_post_auth, isOk, refusal, type Endpoint, type Envelope } from '@/api/client'
+import { codeIs } from '@/api/endpoint'
 import { compressImage, uploadone } from '@/api/upload'
 import { copyObject } from '@/lib/values'
 import { runtimeHooks } from './hooks'
@@ -72,7 +73,7 @@ export interface PublishFormOptions<S> {
 type Target = string | Endpoint<any, any>
 
 function succeeded(target: Target, code: number | undefined, res: Envelope): boolean {
-  return typeof target === 'string' ? Number(res.code) === (code ?? 0) : isOk(target, res)
+  return typeof target === 'string' ? codeIs(res.code, code ?? 0) : isOk(target, res)
 }
 
 const pathOf = (target: Target) => (typeof target === 'string' ? target : target.path)

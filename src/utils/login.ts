@@ -1,10 +1,12 @@
 // What the sign-in screens share: reading a sign-in reply, storing the session and leaving the sign-in screens, the SMS code.
 import { platform } from '@/platform'
 import type { WechatUser } from '@/platform/wechat'
+import { failureKind, type SignInFailureKind } from '@/platform/signin'
 import type { Screen } from '@/runtime/screen'
 import { LOGIN_API, type LoginReply } from '@/api/login'
 import { send } from '@/api/client'
 import { alert, buildUrl, handle_string, isOn, save_session, testTabBar, type Envelope } from './util'
+import type { ClientAppidRule } from './session'
 
 export const HOME_ROUTE = 'pages/index/index'
 export const MOBILE_MESSAGE = '手机号格式不正确'
@@ -48,7 +50,7 @@ export type LoginOutcome = 'more' | 'stored' | 'refused'
  * After a successful sign-in: the community list when the member must choose one (nothing stored); otherwise the session is
  * stored, the server's message shows and 2000 ms later the app goes to the route kept under "urls", or home.
  */
-export function save_login_info(screen: Screen, res: Envelope): LoginOutcome {
+export function save_login_info(screen: Screen, res: Envelope, rule?: ClientAppidRule): LoginOutcome {
   const reply = loginReply(res)
   if (isOn(reply.is_more)) {
     void openGroupList(screen, reply.member_id)
@@ -58,7 +60,7 @@ export function save_login_info(screen: Screen, res: Envelope): LoginOutcome {
     alert(LOGIN_FAILED, 'none', 2000)
     return 'refused'
   }
-  save_session(reply)
+  save_session(reply, rule)
   const kept = platform.storage.get('urls')
   platform.storage.remove('urls')
   // a kept sign-in route would lead straight back here
@@ -71,7 +73,26 @@ export function save_login_info(screen: Screen, res: Envelope): LoginOutcome {
 /** Signs in through the WeChat client and hands back its user. */
 export async function wechatUser(): Promise<WechatUser> {
   await platform.wechat.login()
-  return platform.wechat.getUserInfo()
+  const user = await platform.wechat.getUserInfo()
+  // the service would sign an empty id into nobody's account
+  if (!user.openId) throw new Error('WeChat gave no open id')
+  return user
+}
+
+const SIGN_IN_MESSAGES: Record<SignInFailureKind, string> = {
+  cancelled: '已取消授权',
+  denied: '授权被拒绝，请重新授权',
+  not_installed: '请先安装微信',
+  expired: '授权已过期，请重新登录',
+  unconfigured: '微信登录暂不可用',
+  failed: '登录失败，请稍后再试',
+}
+
+/** what the operator is told when a WeChat or Apple sign-in gave no one; the log names the kind only */
+export function signInFailed(e: unknown, what: string): void {
+  const kind = failureKind(e)
+  console.warn(what + ' did not complete', kind)
+  alert(SIGN_IN_MESSAGES[kind], 'none', 2000)
 }
 
 type SmsScreen = Screen & { state: { phone: string; sendcode: number } }

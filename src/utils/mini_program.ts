@@ -5,6 +5,8 @@ import { alert } from '@/runtime/prompts'
 
 export const NO_WECHAT = '当前环境不支持打开微信小程序'
 export const OPEN_FAILED = '打开小程序失败，请稍后重试'
+/** the extra data the community's client mini program is opened with */
+export const CLIENT_EXTRA_DATA: Readonly<Record<string, string>> = { foo: 'bar' }
 
 /** whether the phone's WeChat can open mini programs; tells the operator when not */
 export function wechatReady(): boolean {

@@ -14,22 +14,64 @@ export interface SessionRecord {
   client_appid?: string
 }
 
+/** The ids of a sign-in reply that decide the client mini program's id. */
+export interface AppidReply {
+  original_id?: unknown
+  client_appid?: unknown
+  appid?: unknown
+}
+
+/** What a sign-in writes of the client mini program's id: `global` for the shared state, `record` for the stored record (absent: the
+ * global keeps its value, the record has no key). */
+export type ClientAppidRule = (reply: AppidReply) => { global?: string; record?: string }
+
+const given = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
+
+/** Each sign-in's own rule for the client mini program's id. */
+export const CLIENT_APPID = {
+  /** the sign-in screens: the reply's original_id, when it carries one */
+  original: (r) => (given(r.original_id) ? { global: String(r.original_id), record: String(r.original_id) } : {}),
+  /** the member-review sign-in: the global takes original_id when carried; the record keeps the global's only when the reply names
+   * a client_appid too */
+  review: (r) => {
+    const global = given(r.original_id) ? String(r.original_id) : undefined
+    const held = global ?? getApp().globalData.client_appid
+    return { global, record: given(r.client_appid) ? held : undefined }
+  },
+  /** the brand detail's own sign-in: the global takes original_id; the record the reply's client_appid, only beside an original_id */
+  brand: (r) => ({
+    global: given(r.original_id) ? String(r.original_id) : undefined,
+    record: given(r.original_id) && given(r.client_appid) ? String(r.client_appid) : undefined,
+  }),
+  /** the community sign-in after a brand's code: the global takes appid, or original_id when the reply names a client_appid; the
+   * record that global, only when the reply names a client_appid */
+  community: (r) => {
+    const named = given(r.client_appid)
+    const global = named && given(r.original_id) ? String(r.original_id) : given(r.appid) ? String(r.appid) : undefined
+    return { global, record: named ? global : undefined }
+  },
+} satisfies Record<string, ClientAppidRule>
+
 /**
  * Writes the session of a sign-in reply: the whole record is replaced and "isOutLogin" cleared; the global state takes the token
- * and, when the reply names one, the community's client mini program (group_code waits for the next restore).
+ * and the client mini program's id by the sign-in's rule (group_code waits for the next restore).
  */
-export function save_session(data: { token?: unknown; end_time?: unknown; group_code?: unknown; original_id?: unknown }): SessionRecord {
+export function save_session(
+  data: { token?: unknown; end_time?: unknown; group_code?: unknown } & AppidReply,
+  rule: ClientAppidRule = CLIENT_APPID.original,
+): SessionRecord {
+  const appid = rule(data)
   const rec: SessionRecord = {
     token: data.token as string,
     end_time: data.end_time as number,
     group_code: data.group_code as string,
   }
-  if (typeof data.original_id === 'string' && data.original_id !== '') rec.client_appid = data.original_id
+  if (appid.record !== undefined && appid.record !== '') rec.client_appid = appid.record
   platform.storage.set(SESSION_KEY, JSON.stringify(rec))
   platform.storage.set('isOutLogin', false)
   const g = getApp().globalData
   g.token = rec.token
-  if (rec.client_appid) g.client_appid = rec.client_appid
+  if (appid.global !== undefined) g.client_appid = appid.global
   return rec
 }
 

@@ -6,12 +6,12 @@ import { PagedList, listState } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
-import { share_poster } from '@/api/poster'
+import { PICTURE_MENU, previewWithMenu } from '@/api/poster'
 import { MY, type AdminRecord } from '@/api/my'
 import { alert, grantAuth, isRecord } from '@/utils/util'
 
 export const TITLE = '管理员列表'
-export const QR_MENU = ['发送给朋友', '保存图片']
+export const QR_MENU = PICTURE_MENU
 
 export default class AdminList extends ListScreen<AdminRecord> {
   override reports = { view: '管理员列表' }
@@ -91,11 +91,7 @@ export default class AdminList extends ListScreen<AdminRecord> {
   preview_qrcode() {
     const url = this.state.qrcode
     if (!url) return
-    platform.ui.previewImage({
-      urls: [url],
-      current: url,
-      menu: { items: QR_MENU, select: (i, picture) => (i === 0 ? share_poster('session', picture) : this.save_qrcode(picture)) },
-    })
+    previewWithMenu(url, (picture) => this.save_qrcode(picture))
   }
 
   save_qrcode(url: string) {

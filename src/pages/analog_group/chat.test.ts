@@ -1,8 +1,10 @@
-// The chat console: opening with and without groups, the poll (flat however long it runs, never two at once, paused out
-// of sight, ended on unload), the tip, the group choice and the sends with their marks.
-import { describe, it, expect, vi, afterEach } from 'vitest'
+// The chat console: opening with and without groups, the poll (the service's list in place of the held one, never two at
+// once, paused out of sight, ended on unload), the tip, the group choice and the sends with their marks.
+import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest'
 import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
+import { standIn, type StandIn } from '@/test/sweep/stand-in'
+import { WRITES_MAX } from '../../../sample-service/areas/analog'
 import { ANALOG } from '@/api/analog'
 import { UPLOAD } from '@/api/upload'
 import type { FakeRequest } from '@/platform/fake'
@@ -22,22 +24,22 @@ const info = (o: Record<string, unknown> = {}) => ({
   message: '',
   data: { member_id: 1002, name: '618好物团购群', room_num: 3, rooms, jingheader: 'http://s.test/me.png', is_end: 0, date_arr: ['0', '3'], user_num: 5, act_num: 2, ...o },
 })
-const member = (id: number) => ({ id, op_type: 0, msg_type: 1, content: '消息' + id, nickname: '小柚', roomname: '一群' })
+const member = (n: number) => ({ op_type: 0, msg_type: 1, content: '消息' + n, nickname: '小柚', roomname: '一群' })
+const ownCopy = (content: string, isdown = 0) => ({ op_type: 1, msg_type: 1, content, wxroom_arr: ['一群', '二群'], isdown })
 
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
-/** a chat whose new messages are those of `fresh`, paged by start as the service pages them */
-async function open(o: { id?: number; reply?: Record<string, unknown>; fresh?: () => unknown[]; stored?: number } = {}) {
+/** a chat whose new messages are those of `fresh`, all listed at every poll as the service lists them */
+async function open(o: { id?: number; reply?: Record<string, unknown>; fresh?: () => unknown[]; down?: () => number; stored?: number } = {}) {
   const h = harness({ signedIn: true, storage: o.stored ? { ['bigroomtime' + (o.id ?? 5001)]: o.stored } : {}, screens: blanks('pages/analog_group/member', 'pages/index/index') })
   h.server.on(INFO, o.reply ?? info())
   h.server.on(MSG, (req: FakeRequest) => {
     if (req.fields.type === '2') return { code: 0, message: '', data: { list: [member(901), member(902)], allcount: 2, is_down: 0 } }
-    const all = (o.fresh?.() ?? []) as { id: number }[]
-    const start = Number(req.fields.start)
-    return { code: 0, message: '', data: { list: all.slice(start, start + 10), allcount: new Set(all.map((m) => m.id)).size, is_down: 0 } }
+    const all = o.fresh?.() ?? []
+    return { code: 0, message: '', data: { list: all, allcount: all.length, is_down: o.down?.() ?? 0 } }
   })
   h.server.on(SEND, { code: 0, data: null, message: '发送成功' })
   const s = await h.push<Chat>('/pages/analog_group/chat?id=' + (o.id ?? 5001))
@@ -84,25 +86,6 @@ describe('opening', () => {
 })
 
 describe('the poll', () => {
-  it('polls 1000 times and holds each message once, however often the service lists it', async () => {
-    vi.useFakeTimers()
-    let n = 0
-    // a member writes every 10th poll; the service also lists older ones again now and then
-    const all: unknown[] = []
-    const { st, polls } = await open({
-      fresh: () => {
-        if (++n % 10 === 0) all.push(member(1000 + all.length))
-        return n % 7 === 0 ? [...all.slice(-3), ...all] : all
-      },
-    })
-    for (let i = 0; i < 1000; i++) await vi.advanceTimersByTimeAsync(5000)
-    expect(polls()).toBe(1001)
-    const ids = st.newlist.map((m) => m.id)
-    expect(new Set(ids).size).toBe(ids.length)
-    expect(ids.length).toBe(all.length)
-    expect(st.newallnum).toBe(all.length)
-  })
-
   it('never sends a second poll while one is unanswered, and frees itself when one is lost', async () => {
     vi.useFakeTimers()
     const { h, polls } = await open()
@@ -166,6 +149,138 @@ describe('the poll', () => {
     const before = polls()
     await vi.advanceTimersByTimeAsync(5000)
     expect(polls()).toBe(before + 1)
+  })
+})
+
+describe('against the stand-in service, which lists every new message at each poll', () => {
+  let si: StandIn
+  beforeAll(async () => {
+    si = await standIn()
+  })
+
+  it('a member message, two own sends (the second queued) and three polls show each message once; 1000 polls hold what it lists', async () => {
+    vi.useFakeTimers({ now: new Date('2030-05-01T10:00:00+08:00') })
+    const h = harness({ storage: { need_data: JSON.stringify(si.reset()), isOutLogin: false } })
+    h.server.behind(si.answer)
+    const settle = async (ms = 0) => {
+      await vi.advanceTimersByTimeAsync(ms)
+      for (let i = 0; i < 50 && si.inflight(); i++) await vi.advanceTimersByTimeAsync(0)
+      await h.flush()
+    }
+    const s = await h.push<Chat>('/pages/analog_group/chat?id=5001')
+    const st = s.state
+    await settle()
+    const rows = () => st.newlist.map((m) => (Number(m.op_type) === 1 ? ['own', m.content, Number(m.isdown) || 0] : ['member', m.content]))
+    const say = async (text: string) => {
+      s.inputMsg(text)
+      s.sendmsg()
+      await settle()
+    }
+    // the first poll: a member has written
+    await settle(5000)
+    expect(rows()).toEqual([['member', expect.any(String)]])
+    // another member writes just before the operator's two sends; the second waits in the robot's queue
+    await settle(4500)
+    await say('大家好')
+    await say('今晚八点开团')
+    expect(h.toasts()).toContain('消息排队中')
+    const member1 = st.newlist[0].content
+    expect(rows()).toEqual([['member', member1], ['own', '大家好', 0], ['own', '今晚八点开团', 1]])
+    // the second poll lists the member's message before the sends and the queued copy
+    await settle(500)
+    const member2 = st.newlist[1].content
+    expect(rows()).toEqual([['member', member1], ['member', member2], ['own', '大家好', 0], ['own', '今晚八点开团', 1]])
+    expect(st.newallnum).toBe(4)
+    // the third: the queue has gone and a third member has written
+    await settle(5000)
+    expect(rows()).toEqual([['member', member1], ['member', member2], ['own', '大家好', 0], ['own', '今晚八点开团', 0], ['member', expect.any(String)]])
+    const polls = () => h.server.sent(ANALOG.messages.path).filter((r) => r.fields.type === '1').length
+    const before = polls()
+    for (let i = 0; i < 1000; i++) await settle(5000)
+    expect(polls() - before).toBe(1000)
+    // the members fall quiet after a dozen: the console holds the service's list, not every list it was given
+    expect(rows().filter((r) => r[0] === 'own')).toEqual([['own', '大家好', 0], ['own', '今晚八点开团', 0]])
+    expect([st.newlist.length, st.newallnum, st.hislist.length]).toEqual([WRITES_MAX + 2, WRITES_MAX + 2, 10])
+    expect(h.server.sent(ANALOG.messages.path).at(-1)!.fields.start).toBe(String(WRITES_MAX + 2))
+  }, 60_000)
+})
+
+describe('the new list', () => {
+  it.each([
+    // what the service lists at the poll after the send, and what the console then holds
+    ['a grown total replaces the list', [member(1), member(2), ownCopy('你好')], 0, ['消息1', '消息2', '你好'], 1],
+    ['an equal total replaces it, the service\'s copy in place of the own one', [member(1), ownCopy('你好')], 0, ['消息1', '你好'], 0],
+    ['an equal total while the queue waits keeps the own message and its mark', [member(1), ownCopy('你好', 1)], 1, ['消息1', '你好*'], 0],
+    ['a lower total changes nothing', [], 0, ['消息1', '你好*'], 0],
+  ] as [string, unknown[], number, string[], number][])('%s', async (_name, listed, down, held, tip) => {
+    vi.useFakeTimers()
+    let all: unknown[] = [member(1)]
+    const { h, s, st } = await open({ fresh: () => all, down: () => down })
+    await vi.advanceTimersByTimeAsync(600)
+    h.server.next(SEND, { code: 50001, data: null, message: '消息排队中' })
+    s.inputMsg('你好')
+    s.sendmsg()
+    await h.flush()
+    expect([st.newallnum, st.newmsgnum]).toEqual([2, 0])
+    all = listed
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(st.newlist.map((m) => m.content + (Number(m.isdown) === 1 ? '*' : ''))).toEqual(held)
+    expect(st.newmsgnum).toBe(tip)
+  })
+
+  it('a failed own message is gone once the service\'s list stands in its place', async () => {
+    vi.useFakeTimers()
+    const { h, s, st } = await open({ fresh: () => [member(1)] })
+    await vi.advanceTimersByTimeAsync(600)
+    h.server.next(SEND, { code: 50000, data: null, message: '发送失败' })
+    s.inputMsg('你好')
+    s.sendmsg()
+    await h.flush()
+    expect(st.newlist.map((m) => [m.content, m.iserror])).toEqual([['消息1', undefined], ['你好', 1]])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(st.newlist.map((m) => m.content)).toEqual(['消息1'])
+  })
+
+  it('no poll crosses a send: none leaves while one is unanswered, and a list asked before it is not taken', async () => {
+    vi.useFakeTimers()
+    let all: unknown[] = [member(1)]
+    const { h, s, st, polls } = await open({ fresh: () => all })
+    await vi.advanceTimersByTimeAsync(600)
+    // a poll out when the operator sends: its list predates the send
+    h.server.next(MSG, { delay: 3000, body: { code: 0, message: '', data: { list: [member(1)], allcount: 1, is_down: 0 } } })
+    await vi.advanceTimersByTimeAsync(4400)
+    expect(polls()).toBe(2)
+    h.server.next(SEND, { delay: 8000, body: { code: 0, data: null, message: '' } })
+    s.inputMsg('你好')
+    s.sendmsg()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(st.newlist.map((m) => m.content)).toEqual(['消息1', '你好'])
+    // the service has the send before it answers: a poll then would count it twice
+    all = [member(1), ownCopy('你好')]
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(polls()).toBe(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(polls()).toBe(3)
+    expect([st.newlist.map((m) => m.content), st.newallnum, st.newmsgnum]).toEqual([['消息1', '你好'], 2, 0])
+  })
+
+  it('a picture still uploading stays after the service\'s list replaces the held one, and its copy then stands in its place', async () => {
+    vi.useFakeTimers()
+    let all: unknown[] = [member(1)]
+    const { h, s, st } = await open({ fresh: () => all })
+    await vi.advanceTimersByTimeAsync(600)
+    const [path] = h.p.media.nextImages(1)
+    h.server.next(UPLOAD.pictures, { delay: 7000, body: { code: 0, message: '', data: { id: 71, url: 'http://s.test/u.png' } } })
+    await s.choseimg()
+    all = [member(1), member(2)]
+    await vi.advanceTimersByTimeAsync(4400)
+    expect(st.newlist.map((m) => m.content ?? m.extra1)).toEqual(['消息1', '消息2', path])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(h.server.last(SEND)!.fields.img).toBe('71')
+    all = [member(1), member(2), { op_type: 1, msg_type: 3, extra1: 'http://s.test/u.png' }]
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([st.newlist.map((m) => m.content ?? m.extra1), st.newallnum, st.newmsgnum]).toEqual([['消息1', '消息2', 'http://s.test/u.png'], 3, 1])
   })
 })
 

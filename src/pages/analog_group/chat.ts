@@ -110,11 +110,13 @@ export default class Chat extends Screen {
   private covered = false
   /** the app is in the background */
   private away = false
-  /** ids of the messages held, so that no poll adds one twice */
-  private seen = new Set<string>()
   /** a reload drops the replies of requests sent before it */
   private gen = 0
-  private localId = 0
+  /** own messages whose picture or file is still uploading: the service knows nothing of them yet */
+  private uploading = new Set<ChatMessage>()
+  /** sends posted, and those not yet answered: a poll's list is only taken when no send crossed it */
+  private sendsPosted = 0
+  private sendsOut = 0
 
   override onLoad(query: Query) {
     const id = Number(query.id)
@@ -219,33 +221,31 @@ export default class Chat extends Screen {
     this.poll = this.every(() => this.getlist(MSG_TYPE.fresh), POLL_MS)
   }
 
-  /** the new list's rows the server knows of: own messages that failed take no place in its count */
-  private heldNew(): number {
-    return this.state.newlist.filter((m) => !(m.iserror && m.id === undefined)).length
-  }
-
-  private keep(list: ChatMessage[], rows: ChatMessage[]): ChatMessage[] {
-    const out: ChatMessage[] = []
-    for (const m of rows) {
-      if (!isRecord(m)) continue
-      if (m.id !== undefined && m.id !== null && m.id !== '') {
-        const key = String(m.id)
-        if (this.seen.has(key)) continue
-        this.seen.add(key)
-      }
-      out.push(m)
-    }
-    return out
+  /**
+   * The service's new list takes the place of the one held when its total grew, or stayed while nothing waits in the
+   * queue; own messages still uploading follow it, as the service cannot list them yet.
+   */
+  private takeNew(rows: ChatMessage[], all: number, down: boolean) {
+    const s = this.state
+    if (all > s.newallnum) {
+      s.newmsgnum += all - s.newallnum
+      s.shownewmsg = true
+      s.newallnum = all
+    } else if (all < s.newallnum || down) return
+    s.newlist = [...rows, ...s.newlist.filter((m) => this.uploading.has(m))]
   }
 
   getlist(type: number) {
     const s = this.state
     const fresh = type === MSG_TYPE.fresh
+    // while a send is unanswered the service's list and the console's count disagree: the next poll asks
+    if (fresh && this.sendsOut > 0) return
     if (fresh ? s.newload : s.hisload) return
     if (fresh) s.newload = true
     else s.hisload = true
     const gen = this.gen
-    const start = fresh ? this.heldNew() : s.hislist.length
+    const posted = this.sendsPosted
+    const start = fresh ? s.newlist.length : s.hislist.length
     send(ANALOG.messages, { id: s.id, time: s.bigroomtime, count: PAGE, type, start }, {
       settled: () => {
         if (gen !== this.gen) return
@@ -257,20 +257,11 @@ export default class Chat extends Screen {
       },
       ok: (d) => {
         if (gen !== this.gen || !isRecord(d)) return
-        const rows = rowsOf<ChatMessage>(d.list)
-        if (!fresh) {
-          s.hislist.unshift(...this.keep(s.hislist, rows))
-          return
-        }
-        const all = Number(d.allcount) || 0
-        if (all > s.newallnum) {
-          s.newlist.push(...this.keep(s.newlist, rows))
-          s.newmsgnum += all - s.newallnum
-          s.shownewmsg = true
-          s.newallnum = all
-        } else if (all === s.newallnum && Number(d.is_down) !== 1) {
-          s.newlist.push(...this.keep(s.newlist, rows))
-        }
+        const rows = rowsOf<ChatMessage>(d.list).filter(isRecord)
+        if (!fresh) return void s.hislist.unshift(...rows)
+        // a list asked before a send went out does not hold that send
+        if (posted !== this.sendsPosted) return
+        this.takeNew(rows, Number(d.allcount) || 0, Number(d.is_down) === 1)
       },
       // a refused page changes nothing and says nothing: the next poll asks again
       refused: () => {},
@@ -299,7 +290,8 @@ export default class Chat extends Screen {
   reload() {
     this.gen++
     this.stopPoll()
-    this.seen.clear()
+    this.uploading.clear()
+    this.sendsOut = 0
     Object.assign(this.state, initial(), { showtopinfo: true })
     this.getinfo()
   }
@@ -422,7 +414,7 @@ export default class Chat extends Screen {
   /** appends an own message and hands back the list's copy, which its send's answer marks */
   private appendOwn(m: ChatMessage, t: Targets | null): ChatMessage {
     const s = this.state
-    const own: ChatMessage = { showdate: 0, op_type: 1, headimg: s.jingheader, ...m, key: 'own' + ++this.localId } as ChatMessage
+    const own: ChatMessage = { showdate: 0, op_type: 1, headimg: s.jingheader, ...m }
     if (t) own.wxroom_arr = t.names
     else own.iserror = 1
     s.newlist.push(own)
@@ -434,7 +426,12 @@ export default class Chat extends Screen {
   private post(fields: { text?: string; img?: number; file?: number }, t: Targets, m: ChatMessage, done?: (accepted: boolean) => void) {
     const s = this.state
     const gen = this.gen
+    this.sendsPosted++
+    this.sendsOut++
     send(ANALOG.send, { ...fields, rooms_id: JSON.stringify(t.ids), id: s.id }, {
+      settled: () => {
+        if (gen === this.gen) this.sendsOut--
+      },
       ok: () => {
         if (gen === this.gen) s.newallnum += 1
         done?.(true)
@@ -501,8 +498,10 @@ export default class Chat extends Screen {
   }
 
   private sendPicture(path: string, index: number, t: Targets, m: ChatMessage) {
+    this.uploading.add(m)
     compressImage(path, 75, (small) => {
       void uploadPicture(UPLOAD.pictures, small).then((r) => {
+        this.uploading.delete(m)
         if (!this.alive) return
         if (!r.ok) {
           platform.ui.showToast({ title: r.lost ? '上传失败' : '第' + (index + 1) + '张图上传失败', icon: 'none', duration: 2000 })
@@ -535,7 +534,9 @@ export default class Chat extends Screen {
     const t = this.getroomsid()
     s.roomname_arr = t.names
     const m = this.appendOwn(msg, t)
+    this.uploading.add(m)
     const r = await uploadPicture(UPLOAD.file, f.path)
+    this.uploading.delete(m)
     if (!this.alive) return
     if (!r.ok) {
       alert(r.lost ? '上传失败' : refusal({ code: -1, data: null, message: r.message }))

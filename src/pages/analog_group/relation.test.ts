@@ -78,7 +78,7 @@ describe('drainage content', () => {
     h.p.wechat.isAvailable = true
     h.p.ui.modalAnswers.push({ confirm: true, cancel: false })
     await s.shareFriend(1)
-    expect(h.p.wechat.opened.map((o) => o.path)).toEqual(['pages/topic/detail?group_code=G1&topic_id=901'])
+    expect(h.p.wechat.opened.map((o) => [o.path, o.extraData])).toEqual([['pages/topic/detail?group_code=G1&topic_id=901', { foo: 'bar' }]])
     expect(miniPath({ rtype: 1, mode: 3, spot_id: 7 }, 'G1')).toBe('pages/community/video_detail?hotspot_id=7&group_code=G1&from_b=1')
     expect(miniPath(post(2), 'G1')).toBe('pages/hotspot_detail/index?group_code=G1&dynamic_id=5002&hotspot_id=2&from_b=1')
     expect([post(1), topic, { rtype: 1, mode: 3 }, { rtype: 1, mode: 2 }].map(tagOf)).toEqual(['动态', '话题', '短视频', '文章'])

@@ -7,10 +7,12 @@ import type { Query } from '@/runtime/url'
 import { buildUrl } from '@/runtime/url'
 import { platform } from '@/platform'
 import { ANALOG, type Relation } from '@/api/analog'
+import { codeIs } from '@/api/endpoint'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { PosterShare, type PosterKind } from '@/components/public/poster_share/poster_share'
 import { isRecord, rowsOf } from '@/utils/util'
+import { CLIENT_EXTRA_DATA } from '@/utils/mini_program'
 
 export const PAGE_NUM = 10
 
@@ -65,7 +67,7 @@ export default class AnalogRelation extends ListScreen<Relation> {
     isEnd: (_held, all) => this.answered * PAGE_NUM > all && this.answered * PAGE_NUM > PAGE_NUM,
     onReply: (res, first) => {
       if (first) this.answered = 0
-      if (isRecord(res.data) && Number(res.code) === 0) this.answered++
+      if (isRecord(res.data) && codeIs(res.code, 0)) this.answered++
     },
     onPage: (res) => {
       const d = res.data as Record<string, unknown>
@@ -154,7 +156,7 @@ export default class AnalogRelation extends ListScreen<Relation> {
     const path = miniPath(r, this.state.xcx_group_code)
     const m = await platform.ui.showModal({ title: '', content: '即将打开“' + g.C_MiniProgram_name + '”小程序', confirmText: '允许', cancelText: '取消' })
     if (!m.confirm || !this.alive) return
-    platform.wechat.openMiniProgram({ id: g.client_appid, path, envVersion: g.share_env }).catch((e: unknown) => {
+    platform.wechat.openMiniProgram({ id: g.client_appid, path, envVersion: g.share_env, extraData: CLIENT_EXTRA_DATA }).catch((e: unknown) => {
       console.warn('mini program not opened', e instanceof Error ? e.name : '')
     })
   }

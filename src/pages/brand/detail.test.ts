@@ -162,7 +162,7 @@ describe('the brand detail', () => {
 })
 
 describe('the brand detail without a session', () => {
-  const login = { token: 'tk9', end_time: Math.floor(Date.now() / 1000) + 86400, group_code: 'G7', original_id: 'gh_7', is_more: 0, member_id: 5 }
+  const login = { token: 'tk9', end_time: Math.floor(Date.now() / 1000) + 86400, group_code: 'G7', original_id: 'gh_7', client_appid: 'wx_c7', is_more: 0, member_id: 5 }
 
   it('signs in with WeChat, stores the session and comes back to this brand 2000 ms later', async () => {
     vi.useFakeTimers()
@@ -171,7 +171,9 @@ describe('the brand detail without a session', () => {
     h.server.on(LOGIN_API.wechat_login.path, { code: 200, data: login, message: '登录成功' })
     const s = await h.open<BrandDetailScreen>('/pages/brand/detail?scene=4')
     expect([fieldsOf(h, LOGIN_API.wechat_login.path), h.server.sent(BRANDS.detail.path)]).toEqual([[{ openid: 'wx-openid', unionid: 'wx-unionid' }], []])
-    expect(JSON.parse(h.p.storage.get('need_data') as string)).toEqual({ token: 'tk9', end_time: login.end_time, group_code: 'G7', client_appid: 'gh_7' })
+    // this sign-in stores the reply's client_appid and puts its original_id in the global state
+    expect(JSON.parse(h.p.storage.get('need_data') as string)).toEqual({ token: 'tk9', end_time: login.end_time, group_code: 'G7', client_appid: 'wx_c7' })
+    expect(h.app.globalData.client_appid).toBe('gh_7')
     vi.advanceTimersByTime(2000)
     await h.flush()
     expect([h.route(), h.topInstance().query, s.alive]).toEqual(['pages/brand/detail', { scene: '4' }, false])

@@ -12,7 +12,8 @@ import { LOGIN_API } from '@/api/login'
 import { BRANDS, type BrandDetail, type BrandProduct } from '@/api/brands'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { alert, buildUrl, get_userinfo, getPrePageData, isRecord, setPrePageData } from '@/utils/util'
-import { save_login_info, wechatUser } from '@/utils/login'
+import { save_login_info, signInFailed, wechatUser } from '@/utils/login'
+import { CLIENT_APPID } from '@/utils/session'
 import { clean_html } from '@/utils/html'
 import { applyToBrand, brandIdOf, loadTempids, notice, screenBelow, subscribe } from './parts/apply'
 
@@ -207,7 +208,7 @@ export default class BrandDetailScreen extends Screen {
       (user) =>
         send(LOGIN_API.wechat_login, { openid: user.openId, unionid: user.unionId }, {
           ok: (_d, res) => {
-            if (save_login_info(this, res) !== 'stored') s.signing = false
+            if (save_login_info(this, res, CLIENT_APPID.brand) !== 'stored') s.signing = false
           },
           refused: (res) => {
             s.signing = false
@@ -221,9 +222,9 @@ export default class BrandDetailScreen extends Screen {
           },
         }),
       (e: unknown) => {
-        console.warn('WeChat sign-in did not complete', e instanceof Error ? e.name : '')
         s.signing = false
         s.needLogin = true
+        signInFailed(e, 'WeChat sign-in')
       },
     )
   }

@@ -64,6 +64,26 @@ describe('partners page', () => {
     expect(h.server.sent(PARTNERS.distributList.path).filter((r) => r.fields.tab === '1')).toHaveLength(2)
   })
 
+  it('the pager takes the shown tab\'s rows height 1000 ms after a page, at least 550 and 40 to spare; a tab without rows keeps it', async () => {
+    vi.useFakeTimers()
+    const h = harness({ signedIn: true })
+    h.server.on(PARTNERS.distributList.path, byTab(rows(0, 3, 3), rows(1, 0, 0)))
+    const s = await h.push<Distribut>('/pages/data/distribut')
+    const drawn = [800, 300]
+    s.bindPager((tab) => drawn[tab])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(s.state.swiper_height).toBe(550)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(s.state.swiper_height).toBe(840)
+    s.switchTab_(1)
+    await h.flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([s.state.list_index, s.state.swiper_height]).toEqual([1, 840])
+    drawn[0] = 300
+    s.switchTab_(0)
+    expect(s.state.swiper_height).toBe(550)
+  })
+
   it('a row opens the applicant or the partner', async () => {
     const h = harness({ signedIn: true, screens: blanks('pages/message/examine_detail', 'pages/data/distribut_detail') })
     h.server.on(PARTNERS.distributList.path, byTab(rows(0, 2, 2), rows(1, 2, 2)))

@@ -7,6 +7,7 @@ import { PARTNERS, type ApplicationRow, type PartnerRow } from '@/api/member'
 import { link } from '@/app/links'
 import { getApp } from '@/app/app'
 import { alert } from '@/runtime/prompts'
+import { PAGER_MIN, pagerHeight } from '@/components/screen/SwipeTabs/pager'
 
 /** what an application row shows under the name and at the right, by its status */
 export function applicationLine(row: Pick<ApplicationRow, 'status' | 'role_name' | 'time'>): { under: string; side: string; pending: boolean } {
@@ -25,12 +26,16 @@ export default class Distribut extends Screen {
     tab1: listState<PartnerRow>(),
     isShow: false,
     deciding: false,
+    /** the pager's height in px, measured for the shown tab */
+    swiper_height: PAGER_MIN,
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
   private readonly tabs = [
-    new PagedList<ApplicationRow>(this.state.tab0, { path: PARTNERS.distributList, fields: () => ({ tab: 0 }), onPage: () => (this.state.isShow = true) }),
-    new PagedList<PartnerRow>(this.state.tab1, { path: PARTNERS.distributList, fields: () => ({ tab: 1 }), onPage: () => (this.state.isShow = true) }),
+    new PagedList<ApplicationRow>(this.state.tab0, { path: PARTNERS.distributList, fields: () => ({ tab: 0 }), onPage: () => this.arrived(0) }),
+    new PagedList<PartnerRow>(this.state.tab1, { path: PARTNERS.distributList, fields: () => ({ tab: 1 }), onPage: () => this.arrived(1) }),
   ]
+  /** the height of a tab's drawn rows, from the view */
+  private rowsHeight: ((tab: number) => number) | null = null
 
   override onLoad() {
     this.tabs[0].reload()
@@ -46,11 +51,28 @@ export default class Distribut extends Screen {
     return this.state.isShow ? '' : this.state.tab0.failed
   }
 
+  bindPager(rowsHeight: (tab: number) => number) {
+    this.rowsHeight = rowsHeight
+  }
+
+  private arrived(tab: number) {
+    this.state.isShow = true
+    this.later(() => this.measurePager(tab), 1000)
+  }
+
+  /** the pager takes the height of the tab's rows; a tab without rows leaves it as it is */
+  measurePager(tab: number) {
+    if (!(tab === 0 ? this.state.tab0 : this.state.tab1).list.length || !this.rowsHeight) return
+    this.state.swiper_height = pagerHeight(this.rowsHeight(tab))
+  }
+
+  /** the pager's page changed, by a swipe or by a title */
   switchTab_(index: number) {
     if (index === this.state.list_index || (index !== 0 && index !== 1)) return
     this.state.list_index = index
     // a tab without rows asks again each time it is shown
     if (!(index === 0 ? this.state.tab0 : this.state.tab1).list.length) this.tabs[index].reload()
+    else this.measurePager(index)
   }
 
   override onReachBottom() {

@@ -92,6 +92,19 @@ describe('the posters', () => {
     expect(s.state.showPoster).toBe(true)
   })
 
+  it('the previewed poster goes, by its long-press menu, to a WeChat friend as a picture, or into the album', async () => {
+    const { h, s } = await open('?hotspot_id=7&dy_id=5007')
+    await s.showRankListPoster()
+    s.preview_img(s.state.previewUrl)
+    const menu = h.p.ui.previews[0].menu!
+    expect(menu.items).toEqual(['发送给朋友', '保存图片'])
+    menu.select(0, s.state.previewUrl)
+    expect(h.p.wechat.shares).toEqual([{ scene: 'session', content: { type: 'image', imageUrl: s.state.previewUrl } }])
+    menu.select(1, s.state.previewUrl)
+    await h.flush()
+    expect([h.p.media.saved, h.p.ui.lastToast()]).toEqual([[s.state.previewUrl], '图片已保存到相册'])
+  })
+
   it('the praise poster of the third row reads 第3名 and never takes the ranking poster\'s place', async () => {
     const { h, s } = await open('?hotspot_id=7&dy_id=5007')
     await s.showPraiseUserPoster(2)

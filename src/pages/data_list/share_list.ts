@@ -10,7 +10,8 @@ import { RANKING, RANK_PAGE, type RankSubject, type ShareRankRecord } from '@/ap
 import { isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { alert } from '@/utils/util'
+import { alert, grantAuth } from '@/utils/util'
+import { previewWithMenu } from '@/api/poster'
 import { ensureSession } from '@/utils/session'
 import { sendMessge } from '@/utils/action'
 
@@ -215,8 +216,22 @@ export default class ShareList extends ListScreen<ShareRankRecord> {
     }
   }
 
+  /** the drawn poster in the picture preview, whose long press sends it to a WeChat friend or saves it */
   preview_img(url: string) {
-    if (url) platform.ui.previewImage({ urls: [url], current: url })
+    if (!url) return
+    previewWithMenu(url, (picture) => this.savePoster(picture))
+  }
+
+  savePoster(path: string) {
+    grantAuth('writePhotosAlbum', '保存图片', '需要您授权保存图片到相册', () => {
+      platform.media.saveImageToAlbum(path).then(
+        () => alert('图片已保存到相册', 'none', 2000),
+        (e: unknown) => {
+          console.warn('saving the poster failed', e instanceof Error ? e.message : e)
+          alert('图片保存失败')
+        },
+      )
+    })
   }
 
   close_preview() {

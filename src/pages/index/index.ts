@@ -8,12 +8,11 @@ import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { get_userinfo, get_new_user, xq_num, setTabbarData, alert, buildUrl, isRecord, rowsOf } from '@/utils/util'
 import { report } from '@/utils/action'
+import { CLIENT_EXTRA_DATA, NO_WECHAT, OPEN_FAILED } from '@/utils/mini_program'
 import { clean_html } from '@/utils/html'
 import { HOME, type BrandInfo, type HeaderInfo, type RobatInfo, type SpreadItem } from '@/api/home'
 
 const ROUTE = 'pages/index/index'
-const NO_WECHAT = '当前环境不支持打开微信小程序'
-const OPEN_FAILED = '打开小程序失败，请稍后重试'
 
 type Brand = 'list' | 'commissions' | 'my_goods' | 'promotion_detail' | 'choose'
 
@@ -402,10 +401,10 @@ export default class Home extends Screen {
     return false
   }
 
-  private launch(id: string, path: string) {
+  private launch(id: string, path: string, extraData: Record<string, string> = {}) {
     const g = getApp().globalData
     if (!id) return alert(OPEN_FAILED)
-    platform.wechat.openMiniProgram({ id, path, envVersion: g.share_env }).catch((e: unknown) => {
+    platform.wechat.openMiniProgram({ id, path, envVersion: g.share_env, extraData }).catch((e: unknown) => {
       console.warn('opening a mini program failed', e)
       alert(OPEN_FAILED)
     })
@@ -423,7 +422,7 @@ export default class Home extends Screen {
   async openOtherApp(page: string) {
     const g = getApp().globalData
     const r = await platform.ui.showModal({ title: '', content: '即将打开“' + g.C_MiniProgram_name + '”小程序', confirmText: '允许', cancelText: '取消' })
-    if (r.confirm && this.alive) this.launch(g.client_appid, page)
+    if (r.confirm && this.alive) this.launch(g.client_appid, page, CLIENT_EXTRA_DATA)
   }
 
   /** the learning tile: the training camp's mini program, its id asked once */

@@ -13,7 +13,7 @@ const groups = [
   { id: 2001, member_id: 7, logo: '', name: '好物分享群', user_count: 3, brand_status: true, is_real: true },
   { id: 2002, member_id: 7, logo: '', name: '旧书交换站', user_count: 0, brand_status: false, is_real: false },
 ]
-const signIn = { token: 'tk1', end_time: Math.floor(Date.now() / 1000) + 86400, group_code: 'G1001', original_id: 'gh_1', isclose: 0 }
+const signIn = { token: 'tk1', end_time: Math.floor(Date.now() / 1000) + 86400, group_code: 'G1001', original_id: 'gh_1', appid: 'wx_app1', isclose: 0 }
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -55,7 +55,9 @@ describe('choosing the community for a brand', () => {
     vi.advanceTimersByTime(1000)
     await h.flush()
     expect(fieldsOf(h, LOGIN_API.group_login.path)).toEqual([{ member_id: '7', group_id: '1001', is_owner: '1' }])
-    expect(JSON.parse(h.p.storage.get('need_data') as string)).toEqual({ token: 'tk1', end_time: signIn.end_time, group_code: 'G1001', client_appid: 'gh_1' })
+    // without a client_appid in the reply the record has none, and the global state takes the reply's appid
+    expect(JSON.parse(h.p.storage.get('need_data') as string)).toEqual({ token: 'tk1', end_time: signIn.end_time, group_code: 'G1001' })
+    expect(h.app.globalData.client_appid).toBe('wx_app1')
     vi.advanceTimersByTime(1000)
     await h.flush()
     expect(h.route()).toBe('pages/index/index')

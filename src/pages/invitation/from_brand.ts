@@ -11,6 +11,7 @@ import { LOGIN_API } from '@/api/login'
 import { RELATE, type OwnedGroup } from '@/api/brands'
 import { alert, isOn, isRecord, rowsOf, save_session } from '@/utils/util'
 import { LOGIN_FAILED, hasToken, loginReply } from '@/utils/login'
+import { CLIENT_APPID } from '@/utils/session'
 
 const NO_CODE = '微信授权失败，请重试'
 
@@ -122,7 +123,7 @@ export default class FromBrand extends Screen {
           s.busy = false
           return alert(LOGIN_FAILED)
         }
-        save_session(reply)
+        save_session(reply, CLIENT_APPID.community)
         platform.storage.remove('urls')
         alert('登录成功')
         this.later(() => void this.reLaunch('/pages/index/index'), 1000)

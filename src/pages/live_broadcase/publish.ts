@@ -75,12 +75,15 @@ export default class LivePublish extends Screen<LiveFormState> {
   // answers of the WeChat-id test belong to the id they were sent for
   private testSeq = 0
   private uploading: Record<Group, boolean> = { share_upload_img: false, bg_upload_img: false }
+  // an edited broadcast's introduction that the load did not bring is not sent unless one is written
+  private contentKnown = true
 
   override onLoad(query: Query) {
     if (!ensureSession(this)) return
     const s = this.state
     if (query.live_no) {
       s.live_no = query.live_no
+      this.contentKnown = false
       this.setTitle('编辑直播')
     }
     this.defaults()
@@ -147,8 +150,24 @@ export default class LivePublish extends Screen<LiveFormState> {
       s.end_time = String(b.end_time ?? '')
       this.settime(s.start_time, s.end_time)
     } else this.defaults()
+    if (this.isEdit) this.fillStored(b)
     platform.storage.set(s.group_code + SETTING_KEY, isRecord(d.setting) ? d.setting : {})
     s.loaded = true
+  }
+
+  /** what an edited broadcast's load brings of its texts fills the form; a brought WeChat id is tested again */
+  private fillStored(b: NonNullable<StudioInfo['baseInfo']>) {
+    const s = this.state
+    if (typeof b.title === 'string') s.title = noSpace(b.title, TITLE_MAX)
+    if (typeof b.anchor_name === 'string') s.anchor_name = noSpace(b.anchor_name, ANCHOR_MAX)
+    if (typeof b.anchor_wechat === 'string') {
+      s.anchor_wechat = noSpace(b.anchor_wechat, WECHAT_MAX)
+      this.check_auchor_wechat()
+    }
+    if (typeof b.content === 'string') {
+      s.content = b.content
+      this.contentKnown = true
+    }
   }
 
   // ---- typed values
@@ -258,7 +277,7 @@ export default class LivePublish extends Screen<LiveFormState> {
 
   record(): LiveBaseInfo {
     const s = this.state
-    return {
+    const rec: LiveBaseInfo = {
       live_id: s.live_id,
       title: s.title,
       live_no: s.live_no,
@@ -272,6 +291,8 @@ export default class LivePublish extends Screen<LiveFormState> {
       live_bg: s.live_bg,
       content: s.content,
     }
+    if (!this.contentKnown && !s.content) delete rec.content
+    return rec
   }
 
   private checks(): Check[] {

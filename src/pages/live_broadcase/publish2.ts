@@ -47,12 +47,31 @@ function settingState() {
 
 export type LiveSettingState = ReturnType<typeof settingState>
 
+/** what an edit takes from the stored setting record, and sends only when it took it or the operator changed it */
+const STORED = ['push_type', 'close_like', 'close_comment', 'close_replay', 'is_top', 'isshare', 'award_docs', 'use_role', 'channelSelects'] as const
+type Stored = (typeof STORED)[number]
+
+function storedValue(key: Stored, v: unknown): unknown {
+  if (key === 'award_docs') return typeof v === 'string' ? cut(v, AWARD_MAX) : undefined
+  if (key === 'channelSelects') return Array.isArray(v) ? v : undefined
+  if (key === 'is_top') return v === true || Number(v) === 1 ? 1 : v === false || Number(v) === 0 ? 0 : undefined
+  const n = Number(v)
+  if (v === null || v === '' || !Number.isInteger(n)) return undefined
+  if (key === 'push_type') return n === PUSH_TYPE.STREAM ? n : PUSH_TYPE.PHONE
+  if (key === 'use_role') return n >= 0 && n < USE_ROLES.length ? n : undefined
+  return n === 1 ? 1 : 0
+}
+
 export default class LivePublish2 extends Screen<LiveSettingState> {
   state = reactive(settingState())
   // the broadcast is saved: the return to the list happens once
   private returned = false
   // step one, below: it takes "下一步" back when this screen closes, however it closes
   private stepOne: Screen | null = null
+  // an edit sends only the settings it loaded or the operator changed; a new broadcast sends them all
+  private known = new Set<Stored>(STORED)
+  // the stored setting record as this screen found it: a later visit starts from it again
+  private stored: Record<string, unknown> = {}
 
   override onLoad(query: Query) {
     if (!ensureSession(this)) return
@@ -64,9 +83,11 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
     const setting = platform.storage.get<Record<string, unknown>>(gc + SETTING_KEY)
     platform.storage.set(gc + SETTING_KEY, '')
     if (isRecord(setting)) {
+      this.stored = setting
       if (Array.isArray(setting.channelSelects)) s.channelSelects = setting.channelSelects as ChannelId[]
       if (typeof setting.channelSelectsName === 'string') s.channelSelectsName = setting.channelSelectsName
     }
+    if (query.live_no) this.takeStored()
     const key = gc + (query.live_no ? FORMAL_KEY : DRAFT_KEY)
     const rec = platform.storage.get<Partial<LiveBaseInfo>>(key)
     platform.storage.set(key, '')
@@ -78,7 +99,25 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
     const s = this.state
     const one = this.stepOne?.state as Record<string, unknown> | undefined
     if (one && 'next' in one) one.next = false
-    platform.storage.set(s.group_code + SETTING_KEY, { channelSelects: s.channelSelects, channelSelectsName: s.channelSelectsName })
+    const channels = this.known.has('channelSelects') && { channelSelects: s.channelSelects, channelSelectsName: s.channelSelectsName }
+    platform.storage.set(s.group_code + SETTING_KEY, { ...this.stored, ...channels })
+  }
+
+  /** an edited broadcast starts from its stored settings, where the service brings them */
+  private takeStored() {
+    const s = this.state as unknown as Record<Stored, unknown>
+    this.known.clear()
+    for (const key of STORED) {
+      const v = storedValue(key, this.stored[key])
+      if (v === undefined) continue
+      s[key] = v
+      this.known.add(key)
+    }
+  }
+
+  /** the operator set this one: it is sent */
+  private touch(key: Stored) {
+    this.known.add(key)
   }
 
   get isEdit(): boolean {
@@ -103,13 +142,19 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   }
 
   chooseType(type: number | null) {
-    if (type !== null) this.state.push_type = type
+    if (type !== null) {
+      this.state.push_type = type
+      this.touch('push_type')
+    }
     this.state.show_alert = false
   }
 
   async pickRole() {
     const r = await platform.ui.showPicker({ columns: [[...USE_ROLES]], value: [Number(this.state.use_role) || 0] })
-    if (r && this.alive) this.state.use_role = r[0] ?? 0
+    if (r && this.alive) {
+      this.state.use_role = r[0] ?? 0
+      this.touch('use_role')
+    }
   }
 
   openChannelExplain() {
@@ -132,19 +177,23 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
     this.state.channelSelects = sel.selected_channels
     this.state.channelSelectsName = sel.selected_names
     this.state.showChannelSelector = false
+    this.touch('channelSelects')
   }
 
   /** the room switches: on stores 0 (not closed), off 1 */
   setClosed(key: 'close_like' | 'close_comment' | 'close_replay', on: boolean) {
     this.state[key] = on ? 0 : 1
+    this.touch(key)
   }
 
   setTop(on: boolean) {
     this.state.is_top = on ? 1 : 0
+    this.touch('is_top')
   }
 
   switchShare(on: boolean) {
     this.state.isshare = on ? 1 : 0
+    this.touch('isshare')
   }
 
   focusAward() {
@@ -154,6 +203,7 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   inputAward(text: string) {
     this.state.award_docs = cut(String(text ?? ''), AWARD_MAX)
     this.state.inputText = true
+    this.touch('award_docs')
   }
 
   blurAward() {
@@ -162,7 +212,7 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
 
   setting() {
     const s = this.state
-    return {
+    const all: Record<string, unknown> = {
       push_type: s.push_type,
       close_like: s.close_like,
       close_comment: s.close_comment,
@@ -174,6 +224,8 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
       isshare: s.isshare,
       award_docs: s.award_docs,
     }
+    for (const key of STORED) if (!this.known.has(key)) delete all[key]
+    return all
   }
 
   async create_live() {
@@ -186,8 +238,8 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
     const r = await call(LIVE.save, {
       baseInfo: JSON.stringify(s.baseInfo),
       setting: JSON.stringify(this.setting()),
-      use_role: Number(s.use_role) || 0,
-      channel_selects: JSON.stringify(s.channelSelects ?? []),
+      ...(this.known.has('use_role') && { use_role: Number(s.use_role) || 0 }),
+      ...(this.known.has('channelSelects') && { channel_selects: JSON.stringify(s.channelSelects ?? []) }),
     })
     platform.ui.hideLoading()
     if (!this.alive) return

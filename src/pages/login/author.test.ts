@@ -5,6 +5,7 @@ import { blanks } from '@/test/screens'
 import type Author from './author'
 import type BindingPhone from './binding_phone'
 import type Register from './register'
+import { SignInFailure } from '@/platform/signin'
 
 const WX = '/api/miniprogram.Login/app_wxlogin'
 const APPLE = '/api/app.AppleLogin/openid_login'
@@ -14,6 +15,7 @@ const HOME = blanks('pages/index/index', 'pages/my/index')
 
 async function open(o: HarnessOptions & { wechat?: boolean; apple?: boolean } = {}) {
   const h = harness({ screens: HOME, ...o })
+  h.p.wechat.isSupported = o.wechat ?? true
   h.p.wechat.isAvailable = o.wechat ?? true
   h.p.apple.isAvailable = o.apple ?? true
   const s = await h.open<Author>('/pages/login/author')
@@ -87,25 +89,43 @@ describe('WeChat sign-in', () => {
   })
 
   it.each([
-    ['a cancelled WeChat sign-in', 'login'],
-    ['a failed profile', 'profile'],
-    ['no reply', 'network'],
-  ])('%s leaves the tick cleared and the next attempt works', async (_n, where) => {
+    ['a cancelled WeChat sign-in', 'login', new SignInFailure('cancelled'), '已取消授权'],
+    ['a refused authorisation', 'login', new SignInFailure('denied'), '授权被拒绝，请重新授权'],
+    ['a phone without WeChat', 'login', new SignInFailure('not_installed'), '请先安装微信'],
+    ['an expired code', 'profile', new SignInFailure('expired'), '授权已过期，请重新登录'],
+    ['a build without the code exchange', 'profile', new SignInFailure('unconfigured'), '微信登录暂不可用'],
+    ['a failed profile', 'profile', new Error('denied'), '登录失败，请稍后再试'],
+    ['a profile without an open id', 'empty', null, '登录失败，请稍后再试'],
+    ['no reply', 'network', null, '网络异常，请稍后重试'],
+  ])('%s says so, sends no sign-in, leaves the tick cleared, and the next attempt works', async (_n, where, error, message) => {
     const { h, s } = await open()
-    if (where === 'login') h.p.wechat.loginAnswers.push(new Error('cancel'))
-    if (where === 'profile') h.p.wechat.userAnswers.push(new Error('denied'))
+    if (where === 'login') h.p.wechat.loginAnswers.push(error!)
+    if (where === 'profile') h.p.wechat.userAnswers.push(error!)
+    if (where === 'empty') h.p.wechat.userAnswers.push({ openId: '', unionId: '', nickName: '', avatarUrl: '', gender: 0 })
     if (where === 'network') h.server.next(WX, { fail: 'network' })
     h.server.on(WX, { code: 1, data: null, message: 'x' })
     s.checkClick()
     s.getUserInfo()
     await h.flush()
     expect(s.state.check).toBe(false)
-    expect(h.toasts()).toEqual(where === 'network' ? ['网络异常，请稍后重试'] : [])
+    expect(h.toasts()).toEqual([message])
     expect(h.route()).toBe('pages/login/author')
+    expect(h.server.sent(WX)).toHaveLength(where === 'network' ? 1 : 0)
     s.checkClick()
     s.getUserInfo()
     await h.flush()
     expect(h.server.sent(WX)).toHaveLength(where === 'network' ? 2 : 1)
+  })
+
+  it('in the phone app without WeChat installed, the button is still drawn and says what is missing', async () => {
+    const { h, s } = await open()
+    h.p.wechat.isAvailable = false
+    h.p.wechat.loginAnswers.push(new SignInFailure('not_installed'))
+    expect(s.state.has_wechat).toBe(true)
+    s.checkClick()
+    s.getUserInfo()
+    await h.flush()
+    expect([h.toasts(), h.server.sent(WX)]).toEqual([['请先安装微信'], []])
   })
 })
 
@@ -144,12 +164,19 @@ describe('Apple sign-in', () => {
     expect(h.server.sent(APPLE)).toHaveLength(2)
   })
 
-  it('a cancelled Apple sheet shows nothing and sends nothing', async () => {
+  it.each([
+    ['a cancelled Apple sheet', new SignInFailure('cancelled'), '已取消授权'],
+    ['a failed Apple sign-in', new Error('1000'), '登录失败，请稍后再试'],
+  ])('%s says so, sends nothing, and the button works again', async (_n, error, message) => {
     const { h, s } = await open({ system: IOS })
-    h.p.apple.answers.push(new Error('cancelled'))
+    h.p.apple.answers.push(error)
+    h.server.on(APPLE, { code: 500, data: null, message: 'x' })
     s.appleLogin()
     await h.flush()
-    expect([h.toasts(), h.server.sent(APPLE)]).toEqual([[], []])
+    expect([h.toasts(), h.server.sent(APPLE)]).toEqual([[message], []])
+    s.appleLogin()
+    await h.flush()
+    expect(h.server.sent(APPLE)).toHaveLength(1)
   })
 
   it('a 403 handled by the client does not leave the button dead', async () => {

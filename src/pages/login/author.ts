@@ -8,7 +8,7 @@ import { LOGIN_API, isUnbound } from '@/api/login'
 import { send } from '@/api/client'
 import { link } from '@/app/links'
 import { alert } from '@/utils/util'
-import { save_login_info, wechatUser } from '@/utils/login'
+import { save_login_info, signInFailed, wechatUser } from '@/utils/login'
 
 export const CAROUSEL = [
   'miniprogram/admin/login_content.png',
@@ -25,6 +25,7 @@ export default class Author extends Screen {
     ios_openId: '',
     /** the system information has answered */
     ready: false,
+    /** the phone app, where WeChat sign-in is offered (installed or not) */
     has_wechat: false,
     has_apple: false,
   })
@@ -51,7 +52,7 @@ export default class Author extends Screen {
     const info = platform.device.systemInfo()
     this.state.platform = info.platform === 'ios' ? 'ios' : 'android'
     this.state.system = String(info.system ?? '').replace(/android|ios/gi, '').trim()
-    this.state.has_wechat = platform.wechat.available()
+    this.state.has_wechat = platform.wechat.supported()
     this.state.has_apple = platform.apple.available()
     this.state.ready = true
   }
@@ -109,9 +110,8 @@ export default class Author extends Screen {
           },
         ),
       (e: unknown) => {
-        // cancelled or refused by the WeChat client: nothing to show
-        console.warn('WeChat sign-in did not complete', e instanceof Error ? e.name : '')
         this.busy = false
+        signInFailed(e, 'WeChat sign-in')
       },
     )
   }
@@ -141,8 +141,8 @@ export default class Author extends Screen {
         )
       },
       (e: unknown) => {
-        console.warn('Apple sign-in did not complete', e instanceof Error ? e.name : '')
         this.busy = false
+        signInFailed(e, 'Apple sign-in')
       },
     )
   }

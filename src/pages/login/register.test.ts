@@ -3,6 +3,7 @@ import { describe, it, expect } from 'vitest'
 import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type Register from './register'
+import { SignInFailure } from '@/platform/signin'
 
 const TEMPLATES = '/api/miniprogram.Register/getTemplate'
 const OLD = '/api/miniprogram.Register/is_old_member'
@@ -10,9 +11,10 @@ const REG = '/api/miniprogram.Register/app_wechat_register'
 const SESSION = { token: 'tk', end_time: 1999999999, group_code: 'G3001' }
 const FORM = { community_name: '新社群', phone: '13800138000', var_code: '12345', pwd: 'abc123', pwdt: 'abc123' }
 
-async function open(o: { wechat?: boolean; templates?: unknown; platform?: string } = {}) {
+async function open(o: { wechat?: boolean; installed?: boolean; templates?: unknown; platform?: string } = {}) {
   const h = harness({ storage: { urls: 'pages/my/index' }, system: { platform: o.platform ?? 'android' }, screens: blanks('pages/index/index', 'pages/login/author') })
-  h.p.wechat.isAvailable = o.wechat ?? true
+  h.p.wechat.isSupported = o.wechat ?? true
+  h.p.wechat.isAvailable = o.installed ?? o.wechat ?? true
   h.server.on(TEMPLATES, { status: 200, body: o.templates ?? ['t1', 't2'] })
   h.server.on(OLD, { code: 0, data: null, message: '' })
   h.server.on(REG, { code: 0, data: SESSION, message: '创建成功' })
@@ -116,11 +118,14 @@ describe('registering', () => {
     ['the member check unanswered', OLD, { fail: 'network' as const }, ['网络异常，请稍后重试'], 0],
     ['the registration refused', REG, { code: 1, data: null, message: '验证码错误' }, ['验证码错误'], 1],
     ['the registration unanswered', REG, { fail: 'network' as const }, ['网络异常，请稍后重试'], 1],
-    ['WeChat cancelled', 'wechat', null, [], 0],
+    ['WeChat cancelled', 'wechat', new SignInFailure('cancelled'), ['已取消授权'], 0],
+    ['WeChat not installed on the phone', 'wechat', new SignInFailure('not_installed'), ['请先安装微信'], 0],
+    ['an expired code', 'profile', new SignInFailure('expired'), ['授权已过期，请重新登录'], 0],
   ])('%s: the form keeps its contents and the button works again', async (_n, path, answer, toasts, registered) => {
     const { h, s } = await open()
-    if (path === 'wechat') h.p.wechat.loginAnswers.push(new Error('cancel'))
-    else h.server.next(path, answer!)
+    if (path === 'wechat') h.p.wechat.loginAnswers.push(answer as Error)
+    else if (path === 'profile') h.p.wechat.userAnswers.push(answer as Error)
+    else h.server.next(path, answer as never)
     fill(s)
     s.getUserProfile()
     await h.flush()

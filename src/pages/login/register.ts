@@ -7,7 +7,7 @@ import { getApp } from '@/app/app'
 import { LOGIN_API, type LoginReply } from '@/api/login'
 import { alert, isOn, save_session } from '@/utils/util'
 import { send } from '@/api/client'
-import { LOGIN_FAILED, MOBILE_MESSAGE, cleanPwd, SmsCode, codeValue, hasToken, isMobile, loginReply, openGroupList, wechatUser } from '@/utils/login'
+import { LOGIN_FAILED, MOBILE_MESSAGE, cleanPwd, SmsCode, codeValue, hasToken, isMobile, loginReply, openGroupList, signInFailed, wechatUser } from '@/utils/login'
 
 const NO_WECHAT: WechatUser = { openId: '', unionId: '', nickName: '', avatarUrl: '', gender: 0 }
 
@@ -28,7 +28,7 @@ export default class Register extends Screen {
 
   /** the subscription box asks WeChat, so it is offered only where WeChat is */
   get showSubscribe(): boolean {
-    return this.state.template.length > 0 && platform.wechat.available()
+    return this.state.template.length > 0 && platform.wechat.canSubscribe()
   }
 
   override onLoad() {
@@ -109,14 +109,14 @@ export default class Register extends Screen {
       lost: () => this.release(),
       ok: () => {
         platform.ui.showLoading({ title: '正在登录' })
-        // without WeChat (a browser) the community is registered without a WeChat identity
-        const who = platform.wechat.available() ? wechatUser() : Promise.resolve(NO_WECHAT)
+        // the phone app signs in through WeChat first; a browser, which has none, registers without a WeChat identity
+        const who = platform.wechat.supported() ? wechatUser() : Promise.resolve(NO_WECHAT)
         who.then(
           (user) => this.register(user),
           (e: unknown) => {
-            console.warn('WeChat sign-in did not complete', e instanceof Error ? e.name : '')
             platform.ui.hideLoading()
             this.release()
+            signInFailed(e, 'WeChat sign-in')
           },
         )
       },

@@ -4,6 +4,7 @@ import { harness, sessionRecord } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import { MEMBER } from '@/api/member'
 import type ApplyList from './apply_list'
+import { SignInFailure } from '@/platform/signin'
 
 afterEach(() => vi.useRealTimers())
 
@@ -29,7 +30,7 @@ describe('member applications', () => {
 
   it('an expired or signed-out session of the same community shows the sign-in; signing in stores the new session and loads the list', async () => {
     const h = harness({ storage: { need_data: sessionRecord({ end_time: Math.floor(Date.now() / 1000) + 30 }), isOutLogin: false } })
-    h.server.on(MEMBER.dailyLogin.path, { code: 200, message: '登录成功', data: { token: 'new', end_time: 4102444800, group_code: 'g1', original_id: 'gh_x', client_appid: 'gh_x' } })
+    h.server.on(MEMBER.dailyLogin.path, { code: 200, message: '登录成功', data: { token: 'new', end_time: 4102444800, group_code: 'g1', original_id: 'gh_x' } })
     h.server.on(MEMBER.applyList.path, apps(3, 3))
     const s = await h.push<ApplyList>('/pages/member/apply_list?group_code=g1')
     expect([s.state.show_shouquan, h.server.sent(MEMBER.applyList.path).length]).toEqual([true, 0])
@@ -37,7 +38,9 @@ describe('member applications', () => {
     await h.flush()
     const login = h.server.last(MEMBER.dailyLogin.path)!
     expect([login.fields, login.headers.Authorization]).toEqual([{ code: 'wx-code', group_code: 'g1' }, undefined])
-    expect(JSON.parse(String(h.p.storage.get('need_data')))).toEqual({ token: 'new', end_time: 4102444800, group_code: 'g1', client_appid: 'gh_x' })
+    // the global state takes original_id; the record keeps it only when the reply names a client_appid too
+    expect(JSON.parse(String(h.p.storage.get('need_data')))).toEqual({ token: 'new', end_time: 4102444800, group_code: 'g1' })
+    expect(h.app.globalData.client_appid).toBe('gh_x')
     expect([h.p.storage.get('isOutLogin'), s.state.show_shouquan, h.server.last(MEMBER.applyList.path)?.headers.Authorization]).toEqual([false, false, 'new'])
   })
 
@@ -55,6 +58,19 @@ describe('member applications', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
     expect(h.route()).toBe('pages/index/index')
+  })
+
+  it.each([
+    ['a refused authorisation', new SignInFailure('denied'), '授权被拒绝，请重新授权'],
+    ['a phone without WeChat', new SignInFailure('not_installed'), '请先安装微信'],
+    ['an empty code', { code: '' }, null],
+  ])('%s asks nothing, says why, and frees the button', async (_n, answer, message) => {
+    const h = harness({})
+    const s = await h.push<ApplyList>('/pages/member/apply_list?group_code=g1')
+    h.p.wechat.loginAnswers.push(answer)
+    await s.authorize()
+    await h.flush()
+    expect([s.state.shouquanDis, h.server.sent(MEMBER.dailyLogin.path).length, h.p.ui.lastToast() ?? null]).toEqual([false, 0, message])
   })
 
   it('refusing: a blank reason is refused, a cancelled text comes back, the reason goes as typed and the list starts over', async () => {

@@ -12,7 +12,8 @@ import { getApp } from '@/app/app'
 import { isRecord, rowsOf } from '@/lib/values'
 import { platform } from '@/platform'
 import { alert } from '@/runtime/prompts'
-import { readSession, restoreSession, save_session } from '@/utils/session'
+import { CLIENT_APPID, readSession, restoreSession, save_session } from '@/utils/session'
+import { signInFailed } from '@/utils/login'
 
 /** the words of a decided application, by its status */
 export function statusText(status: unknown): string {
@@ -86,17 +87,13 @@ export default class ApplyList extends ListScreen<MemberApplication> {
     const s = this.state
     if (s.shouquanDis) return
     if (!platform.wechat.available()) return alert(NO_WECHAT_MESSAGE)
-    try {
-      await platform.wechat.getUserInfo()
-    } catch {
-      return
-    }
+    // WeChat's own authorisation asks the user to share his profile: refusing it gives no code
     s.shouquanDis = true
     let code = ''
     try {
       code = (await platform.wechat.login()).code
     } catch (e) {
-      console.warn('WeChat sign-in gave no code', e instanceof Error ? e.message : e)
+      signInFailed(e, 'WeChat sign-in')
     }
     // no code: the attempt ends, and the button may be tapped again
     if (!code) return void (s.shouquanDis = false)
@@ -104,7 +101,7 @@ export default class ApplyList extends ListScreen<MemberApplication> {
       ok: (data, res) => {
         alert(res.message)
         const d = isRecord(data) ? data : {}
-        save_session({ token: d.token, end_time: d.end_time, group_code: d.group_code, original_id: d.original_id })
+        save_session(d, CLIENT_APPID.review)
         getApp().globalData.group_code = String(d.group_code ?? s.group_code)
         s.show_shouquan = false
         s.shouquanDis = false

@@ -10,11 +10,7 @@ import { isRecord, rowsOf } from '@/lib/values'
 import { platform } from '@/platform'
 import { alert } from '@/runtime/prompts'
 import { setPrePageData } from '@/utils/util'
-
-/** the pager's height for the shown tab's measured content */
-export function pagerHeight(measured: number): number {
-  return measured > 550 ? measured + 40 : 550
-}
+import { PAGER_MIN, pagerHeight } from '@/components/screen/SwipeTabs/pager'
 
 export default class ExamineDetail extends Screen {
   static busyFlags = ['deciding']
@@ -26,7 +22,7 @@ export default class ExamineDetail extends Screen {
     num: 10,
     tab: ['个人信息', '购买记录'],
     tabIndex: 0,
-    swipeHeight: 550,
+    swipeHeight: PAGER_MIN,
     baseInfo: {} as AuditBaseInfo,
     userInfo: [] as { ukey: string; uvalue: string }[],
     applyimgs: [] as string[],
@@ -99,6 +95,7 @@ export default class ExamineDetail extends Screen {
     this.getAuditOrderDetails()
   }
 
+  /** the pager's page changed, by a swipe or by a title */
   chooseTab(index: number) {
     if (index === 0 || index === 1) this.state.tabIndex = index
   }

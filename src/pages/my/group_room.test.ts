@@ -150,19 +150,26 @@ describe('names and deletion', () => {
     expect([h.server.sent(TOOLS.roomName.path).length, h.toasts(), rows()[0]]).toEqual([0, [EMPTY_NAME_MESSAGE], [1, '群1']])
   })
 
-  it.each([
-    ['refused', { body: { code: 1, data: null, message: '名称重复' } }, ['名称重复']],
-    ['without reply', { fail: 'network' }, ['网络异常，请稍后重试']],
-  ] as [string, FakeReply, string[]][])('a name is cut to 20 characters and sent on leaving; a rename %s says why and keeps the name typed', async (_name, reply, toasts) => {
+  it('a refused rename says why and reads the list again, which brings the stored name back', async () => {
     const { h, s, rows } = await open()
-    h.server.next(TOOLS.roomName.path, reply)
+    h.server.next(TOOLS.roomName.path, { body: { code: 1, data: null, message: '名称重复' } })
+    s.name_focus(1)
+    s.name_input(1, '新名字')
+    s.name_blur(1)
+    await h.flush()
+    expect([h.toasts(), rows()[1], h.server.sent(TOOLS.rooms.path).length]).toEqual([['名称重复'], [2, '群2'], 2])
+  })
+
+  it('a name is cut to 20 characters and sent on leaving; a rename without reply says why and keeps the name typed', async () => {
+    const { h, s, rows } = await open()
+    h.server.next(TOOLS.roomName.path, { fail: 'network' })
     s.name_focus(1)
     s.name_input(1, '一二三四五六七八九十一二三四五六七八九十多')
     s.name_blur(1)
     await h.flush()
     expect(h.server.last(TOOLS.roomName.path)?.fields).toEqual({ id: '2', name: '一二三四五六七八九十一二三四五六七八九十' })
     // nothing typed is lost: the list is not read again over it, and leaving the field sends it again
-    expect([h.toasts(), rows()[1], h.server.sent(TOOLS.rooms.path).length]).toEqual([toasts, [2, '一二三四五六七八九十一二三四五六七八九十'], 1])
+    expect([h.toasts(), rows()[1], h.server.sent(TOOLS.rooms.path).length]).toEqual([['网络异常，请稍后重试'], [2, '一二三四五六七八九十一二三四五六七八九十'], 1])
     s.name_focus(1)
     s.name_blur(1)
     await h.flush()
@@ -172,13 +179,14 @@ describe('names and deletion', () => {
   it.each([
     ['refused', { body: { code: 1, data: null, message: '删除失败' } }],
     ['without reply', { fail: 'network' }],
-  ] as [string, FakeReply][])('a deletion %s brings the row back from the list', async (_name, reply) => {
+  ] as [string, FakeReply][])('a deletion %s puts the row back in its place, also when the list read again fails', async (_name, reply) => {
     const { h, s, rows } = await open()
     h.server.next(TOOLS.roomDelete.path, reply)
+    h.server.next(TOOLS.rooms.path, { fail: 'network' })
     s.del(0)
     expect(rows()).toEqual([[2, '群2']])
     await h.flush()
-    expect(rows()).toEqual([[1, '群1'], [2, '群2']])
+    expect([rows(), h.server.sent(TOOLS.rooms.path).length]).toEqual([[[1, '群1'], [2, '群2']], 2])
   })
 
   it('deleting the last code leaves the list empty', async () => {

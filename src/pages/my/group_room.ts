@@ -154,10 +154,14 @@ export default class GroupRoom extends Screen {
       alert(EMPTY_NAME_MESSAGE)
       return
     }
-    // a refused or lost rename keeps the name typed in its field, to be sent again on leaving it
+    // a refused rename reads the list again, so that the stored name comes back; a lost one keeps the name typed in its field,
+    // to be sent again on leaving it
     sendOnce(this.sends, 'name ' + row.id, TOOLS.roomName, { id: row.id, name: row.name }, {
       ok: (_d, res) => alert(res.message),
-      refused: (res) => alert(refusal(res)),
+      refused: (res) => {
+        alert(refusal(res))
+        this.get_list()
+      },
     })
   }
 
@@ -165,15 +169,21 @@ export default class GroupRoom extends Screen {
     const row = this.state.qun_qrcode[index]
     // one delete at a time: the row leaves at once, and a second tap would land on the next one
     if (!row || this.sends.has('delete')) return
-    this.state.qun_qrcode.splice(index, 1)
+    const list = this.state.qun_qrcode
+    list.splice(index, 1)
+    // a deletion that did not happen puts the row back at once, whatever the list read again then says
+    const restore = () => {
+      if (!list.includes(row)) list.splice(Math.min(index, list.length), 0, row)
+      this.get_list()
+    }
     sendOnce(this.sends, 'delete', TOOLS.roomDelete, { id: row.id }, {
       ok: (_d, res) => alert(res.message),
       refused: (res) => {
         alert(refusal(res))
-        this.get_list()
+        restore()
       },
       // the row may still be on the server: the list shows what is there
-      lost: () => this.get_list(),
+      lost: restore,
     })
   }
 

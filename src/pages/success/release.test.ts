@@ -48,12 +48,12 @@ describe('again', () => {
   it.each([
     [{ type: 4 }, 'pages/product/publish', {}],
     [{ type: 4, is_piaowu: 1 }, 'pages/product/add_product', {}],
-    [{ type: 8 }, 'pages/dynamics/publish_dynamics', { mw_id: '0' }],
-    [{ type: 8, last_route: '/pages/dynamics/publish_article', mw_id: 7 }, 'pages/dynamics/publish_article', { mw_id: '7' }],
+    [{ type: 8 }, 'pages/dynamics/publish_dynamics', { mw_id: '0', is_again: '1' }],
+    [{ type: 8, last_route: '/pages/dynamics/publish_article', mw_id: 7 }, 'pages/dynamics/publish_article', { mw_id: '7', is_again: '1' }],
     // a route from the address that is no app route falls back to the headline form
-    [{ type: 8, last_route: 'javascript:alert(1)', mw_id: 2 }, 'pages/dynamics/publish_dynamics', { mw_id: '2' }],
+    [{ type: 8, last_route: 'javascript:alert(1)', mw_id: 2 }, 'pages/dynamics/publish_dynamics', { mw_id: '2', is_again: '1' }],
     [{ type: 9 }, 'pages/jielong/publish', {}],
-    [{ type: 11, mw_id: 3 }, 'pages/topic/publish', { mw_id: '3' }],
+    [{ type: 11, mw_id: 3 }, 'pages/topic/publish', { mw_id: '3', is_again: '1' }],
     [{ type: '13', last_route: '/pages/topic_spread/publish' }, 'pages/topic_spread/detail', { id: 'C9' }],
   ])('%j replaces the screen by %s', async (query, route, q) => {
     const { h, s } = await open({ infocode: 'C9', ...query })

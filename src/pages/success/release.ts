@@ -99,12 +99,12 @@ export default class Release extends Screen {
         const given = s.last_route.replace(/^\//, '')
         // a route of the table, taking mw_id like the headline form
         const route = (AGAIN_ROUTES.test(s.last_route) && routeRecord(given) ? given : 'pages/dynamics/publish_dynamics') as 'pages/dynamics/publish_dynamics'
-        return link(route, { mw_id: s.mw_id })
+        return link(route, { mw_id: s.mw_id, is_again: 1 })
       }
       case POSTER_TYPES.CHAINS:
         return '/pages/jielong/publish'
       case POSTER_TYPES.TOPIC:
-        return link('pages/topic/publish', { mw_id: s.mw_id })
+        return link('pages/topic/publish', { mw_id: s.mw_id, is_again: 1 })
       case POSTER_TYPES.TOPIC_SPREAD:
         return link('pages/topic_spread/detail', { id: s.infocode })
       default:

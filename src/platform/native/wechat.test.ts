@@ -1,78 +1,184 @@
-// The bridge to the phone app's WeChat plugin "Wechat": its calls and answers, and the browser's behaviour without it.
+// The phone app's WeChat against a fake of @capgo/capacitor-wechat with the plugin's own methods, arguments and answers.
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { nativeWechat } from './wechat'
+import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat'
+import { nativeWechat, type WechatConfig } from './wechat'
 import { webWechat } from '../wechat'
+import { fakeFiles } from '../files'
+import { HttpFailure, type HttpApi } from '../http'
+import { SignInFailure } from '../signin'
+
+type Fn<K extends keyof CapacitorWechatPlugin> = ReturnType<typeof vi.fn<CapacitorWechatPlugin[K]>>
 
 const fake = vi.hoisted(() => ({
   available: true,
-  plugin: {
-    isInstalled: vi.fn(),
-    auth: vi.fn(),
-    getUserInfo: vi.fn(),
-    requestSubscribeMessage: vi.fn(),
-    share: vi.fn(),
-    launchMiniProgram: vi.fn(),
-    openCustomerServiceChat: vi.fn(),
-  },
-  registered: [] as string[],
+  plugin: {} as Record<string, ReturnType<typeof vi.fn>>,
 }))
 
 vi.mock('@capacitor/core', () => ({
-  Capacitor: { isPluginAvailable: (n: string) => n === 'Wechat' && fake.available },
-  registerPlugin: (n: string) => (fake.registered.push(n), fake.plugin),
+  Capacitor: { isPluginAvailable: (n: string) => n === 'CapacitorWechat' && fake.available },
 }))
+vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: fake.plugin }))
+
+const plugin = {
+  initialize: vi.fn<CapacitorWechatPlugin['initialize']>(),
+  isInstalled: vi.fn<CapacitorWechatPlugin['isInstalled']>(),
+  auth: vi.fn<CapacitorWechatPlugin['auth']>(),
+  share: vi.fn<CapacitorWechatPlugin['share']>(),
+  openMiniProgram: vi.fn<CapacitorWechatPlugin['openMiniProgram']>(),
+  sendPaymentRequest: vi.fn<CapacitorWechatPlugin['sendPaymentRequest']>(),
+  chooseInvoice: vi.fn<CapacitorWechatPlugin['chooseInvoice']>(),
+  getPluginVersion: vi.fn<CapacitorWechatPlugin['getPluginVersion']>(),
+} satisfies { [K in keyof CapacitorWechatPlugin]: Fn<K> }
+Object.assign(fake.plugin, plugin)
+
+const request = vi.fn<HttpApi['request']>()
+const http: HttpApi = { request, upload: vi.fn(), download: vi.fn() }
+const CONFIG: WechatConfig = { appId: 'wx_app', universalLink: 'https://app.example/wx/', userUrl: 'https://auth.example/wechat/user', timeout: 5000 }
+const USER = { openid: 'o-1', unionid: 'u-1', nickname: '小柚', headimgurl: 'https://wx.example/a.png', sex: 2 }
+
+/** the plugin answers auth with the state it was asked with, as WeChat does */
+function authAnswers(code: string) {
+  plugin.auth.mockImplementation(async (o) => ({ code, state: o.state }))
+}
 
 beforeEach(() => {
   fake.available = true
-  fake.registered = []
-  for (const f of Object.values(fake.plugin)) f.mockReset()
-  fake.plugin.isInstalled.mockResolvedValue({ installed: true })
+  for (const f of [...Object.values(plugin), request]) f.mockReset()
+  plugin.initialize.mockResolvedValue()
+  plugin.isInstalled.mockResolvedValue({ installed: true })
+  plugin.share.mockResolvedValue()
+  plugin.openMiniProgram.mockResolvedValue({})
+  authAnswers('wx-code-1')
+  request.mockResolvedValue({ status: 200, body: JSON.stringify(USER) })
 })
 
-describe('the WeChat bridge', () => {
+describe('where the app has no WeChat', () => {
   it.each([
-    ['the plugin is missing', () => (fake.available = false)],
-    ['WeChat is not installed', () => fake.plugin.isInstalled.mockResolvedValue({ installed: false })],
-    ['the plugin cannot tell', () => fake.plugin.isInstalled.mockRejectedValue(new Error('not implemented'))],
-  ])('is not available when %s, and then refuses every call as a browser does', async (_case, arrange) => {
+    ['the plugin is missing', () => (fake.available = false), {}],
+    ['the build has no app id', () => {}, { appId: '' }],
+    ['the SDK refuses to start (iOS without the universal link)', () => plugin.initialize.mockRejectedValue(new Error('universalLink is required for iOS.')), {}],
+  ])('%s: the browser behaviour', async (_n, arrange, over) => {
     arrange()
-    const w = await nativeWechat()
+    const w = await nativeWechat(http, fakeFiles(), { ...CONFIG, ...over })
     expect(w).toBe(webWechat)
-    expect(w.available()).toBe(false)
-    await expect(w.login()).rejects.toThrow('WeChat is not available')
-    await expect(w.share('session', { type: 'text', summary: 'x' })).rejects.toThrow()
+    expect([w.supported(), w.available()]).toEqual([false, false])
   })
 
-  it('signs in with an authorisation code and reads the WeChat user', async () => {
-    fake.plugin.auth.mockResolvedValueOnce({ code: 'wx-code-1' })
-    const user = { openId: 'o1', unionId: 'u1', nickName: '小柚', avatarUrl: 'https://a.test/1.png', gender: 2 }
-    fake.plugin.getUserInfo.mockResolvedValueOnce(user)
-    const w = await nativeWechat()
-    expect(fake.registered).toEqual(['Wechat'])
-    expect(w.available()).toBe(true)
+  it('starts the SDK with the settings of the build', async () => {
+    await nativeWechat(http, fakeFiles(), CONFIG)
+    expect(plugin.initialize).toHaveBeenCalledWith({ appId: 'wx_app', universalLink: 'https://app.example/wx/' })
+  })
+
+  it.each([
+    ['answers not installed', () => plugin.isInstalled.mockResolvedValue({ installed: false })],
+    ['cannot tell', () => plugin.isInstalled.mockRejectedValue(new Error('WeChat SDK is not configured.'))],
+  ])('the phone app where the plugin %s: supported, not available, and nothing reaches the plugin', async (_n, arrange) => {
+    arrange()
+    const w = await nativeWechat(http, fakeFiles(), CONFIG)
+    expect([w.supported(), w.available()]).toEqual([true, false])
+    for (const run of [() => w.login(), () => w.getUserInfo(), () => w.share('session', { type: 'text', summary: 'x' }), () => w.openMiniProgram({ id: 'gh_1', path: '', envVersion: 'release' })]) {
+      await expect(run()).rejects.toMatchObject({ kind: 'not_installed' })
+    }
+    expect([plugin.auth, plugin.share, plugin.openMiniProgram, request].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0])
+  })
+})
+
+describe('signing in', () => {
+  it('asks for a code with the user-info scope and a fresh state, and exchanges that very code once for the user', async () => {
+    const w = await nativeWechat(http, fakeFiles(), CONFIG)
     expect(await w.login()).toEqual({ code: 'wx-code-1' })
-    expect(fake.plugin.auth).toHaveBeenCalledWith({ scope: 'snsapi_userinfo', state: expect.any(String) })
-    expect(await w.getUserInfo()).toEqual(user)
+    const asked = plugin.auth.mock.calls[0][0]
+    expect(asked).toEqual({ scope: 'snsapi_userinfo', state: expect.stringMatching(/^\w{8,}$/) })
+    expect(await w.getUserInfo()).toEqual({ openId: 'o-1', unionId: 'u-1', nickName: '小柚', avatarUrl: 'https://wx.example/a.png', gender: 2 })
+    expect(plugin.auth).toHaveBeenCalledTimes(1)
+    const r = request.mock.calls[0][0]
+    expect([r.url, r.method, r.body, r.headers['Content-Type'], r.timeout]).toEqual([CONFIG.userUrl, 'POST', 'code=wx-code-1', 'application/x-www-form-urlencoded', 5000])
+    // the code is spent: asking again signs in again
+    authAnswers('wx-code-2')
+    await w.getUserInfo()
+    expect([plugin.auth.mock.calls.length, request.mock.calls[1][0].body]).toEqual([2, 'code=wx-code-2'])
+    // two sign-ins never share a state
+    expect(plugin.auth.mock.calls[1][0].state).not.toBe(asked.state)
   })
 
-  it('passes a cancelled or refused sign-in on to the caller', async () => {
-    fake.plugin.auth.mockRejectedValueOnce(new Error('user cancelled'))
-    await expect((await nativeWechat()).login()).rejects.toThrow('user cancelled')
+  it.each([
+    ['Android, cancelled', { message: 'User cancelled', code: '-2' }, 'cancelled'],
+    ['iOS, cancelled', new Error('User cancelled the WeChat operation.'), 'cancelled'],
+    ['Android, refused', { message: 'Authorization denied', code: '-4' }, 'denied'],
+    ['iOS, refused', new Error('Authorization denied.'), 'denied'],
+    ['WeChat removed meanwhile', new Error('WeChat is not installed on this device.'), 'not_installed'],
+    ['another failure', { message: 'WeChat error (-5)', code: '-5' }, 'failed'],
+  ])('%s: a failure of its kind, and no exchange', async (_n, rejection, kind) => {
+    plugin.auth.mockRejectedValue(rejection)
+    const w = await nativeWechat(http, fakeFiles(), CONFIG)
+    await expect(w.login()).rejects.toMatchObject({ kind })
+    await expect(w.getUserInfo()).rejects.toMatchObject({ kind })
+    expect(request).not.toHaveBeenCalled()
+    expect(w.available()).toBe(kind !== 'not_installed')
   })
 
-  it('shares into a chat or to moments with the scene numbers of WeChat', async () => {
-    const w = await nativeWechat()
-    await w.share('session', { type: 'image', imageUrl: 'https://s.test/poster.png' })
-    await w.share('timeline', { type: 'image', imageUrl: 'https://s.test/poster.png' })
-    const card = { type: 'miniProgram' as const, title: '新品', imageUrl: 'https://s.test/c.png', miniProgram: { id: 'gh_1', path: '/pages/index/index', type: 0 } }
-    await w.share('session', card)
-    expect(fake.plugin.share.mock.calls.map((c) => c[0])).toEqual([
-      { scene: 0, type: 'image', imageUrl: 'https://s.test/poster.png' },
-      { scene: 1, type: 'image', imageUrl: 'https://s.test/poster.png' },
-      { scene: 0, ...card },
+  it.each([
+    ['an empty code', async () => ({ code: '' })],
+    ['the answer to another request', async () => ({ code: 'wx-code-x', state: 'someone-else' })],
+  ])('%s signs nobody in', async (_n, answer) => {
+    plugin.auth.mockImplementation(answer)
+    const w = await nativeWechat(http, fakeFiles(), CONFIG)
+    await expect(w.login()).rejects.toMatchObject({ kind: 'failed' })
+    await expect(w.getUserInfo()).rejects.toBeInstanceOf(SignInFailure)
+    expect(request).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a used code', { status: 200, body: '{"errcode":40163,"errmsg":"code been used"}' }, 'expired'],
+    ['an expired code', { status: 200, body: '{"errcode":42003,"errmsg":"code expired"}' }, 'expired'],
+    ['an invalid code', { status: 200, body: '{"errcode":40029,"errmsg":"invalid code"}' }, 'expired'],
+    ['another refusal', { status: 200, body: '{"errcode":-1,"errmsg":"system error"}' }, 'failed'],
+    ['no open id', { status: 200, body: '{"unionid":"u-1"}' }, 'failed'],
+    ['a server error', { status: 502, body: 'Bad Gateway' }, 'failed'],
+    ['no JSON', { status: 200, body: '<html>' }, 'failed'],
+    ['no reply', new HttpFailure('network'), 'failed'],
+  ])('the exchange answering %s is a failure of its kind', async (_n, answer, kind) => {
+    if (answer instanceof Error) request.mockRejectedValue(answer)
+    else request.mockResolvedValue(answer)
+    const w = await nativeWechat(http, fakeFiles(), CONFIG)
+    await w.login()
+    await expect(w.getUserInfo()).rejects.toMatchObject({ kind })
+  })
+
+  it('a build without the exchange says so and sends nothing', async () => {
+    const w = await nativeWechat(http, fakeFiles(), { ...CONFIG, userUrl: '' })
+    await expect(w.getUserInfo()).rejects.toMatchObject({ kind: 'unconfigured' })
+    expect(request).not.toHaveBeenCalled()
+  })
+})
+
+describe('sharing and mini programs', () => {
+  it('hands each kind of content to the plugin in its own words, pictures of the web view as data', async () => {
+    const files = fakeFiles()
+    const poster = files.register(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }))
+    const w = await nativeWechat(http, files, CONFIG)
+    await w.share('session', { type: 'image', imageUrl: 'https://s.example/poster.png' })
+    await w.share('timeline', { type: 'image', imageUrl: poster })
+    await w.share('timeline', { type: 'webpage', title: '标题', summary: '摘要', href: 'https://s.example/a', imageUrl: 'https://s.example/t.png' })
+    await w.share('session', { type: 'text', summary: '你好' })
+    await w.share('timeline', { type: 'miniProgram', title: '新品', imageUrl: 'https://s.example/c.png', miniProgram: { id: 'gh_1', path: '/pages/index/index', type: 0, webUrl: 'https://s.example' } })
+    expect(plugin.share.mock.calls.map((c) => c[0])).toEqual([
+      { scene: 0, type: 'image', imageUrl: 'https://s.example/poster.png' },
+      { scene: 1, type: 'image', imageUrl: 'data:image/png;base64,AQID' },
+      { scene: 1, type: 'link', title: '标题', description: '摘要', link: 'https://s.example/a', thumbUrl: 'https://s.example/t.png' },
+      { scene: 0, type: 'text', text: '你好' },
+      // a mini-program card goes to a chat whatever was asked
+      { scene: 0, type: 'miniprogram', title: '新品', imageUrl: 'https://s.example/c.png', miniProgramUsername: 'gh_1', miniProgramPath: '/pages/index/index', miniProgramType: 0, miniProgramWebPageUrl: 'https://s.example' },
     ])
-    fake.plugin.share.mockRejectedValueOnce(new Error('share refused'))
-    await expect(w.share('session', card)).rejects.toThrow('share refused')
+  })
+
+  it.each([
+    ['cancelled', { message: 'User cancelled', code: '-2' }, 'cancelled'],
+    ['failed', new Error('Unable to load media content for sharing.'), 'failed'],
+  ])('a share %s rejects with its kind', async (_n, rejection, kind) => {
+    plugin.share.mockRejectedValue(rejection)
+    const w = await nativeWechat(http, fakeFiles(), CONFIG)
+    await expect(w.share('session', { type: 'image', imageUrl: 'https://s.example/p.png' })).rejects.toMatchObject({ kind })
   })
 
   it.each([
@@ -81,16 +187,21 @@ describe('the WeChat bridge', () => {
     ['trial', 2],
     ['unknown', 0],
   ])('opens a mini program of the %s environment as type %i', async (envVersion, type) => {
-    await (await nativeWechat()).openMiniProgram({ id: 'gh_abc', path: 'pages/index/index?group_code=g1&from_b=1', envVersion })
-    expect(fake.plugin.launchMiniProgram).toHaveBeenCalledWith({ userName: 'gh_abc', path: 'pages/index/index?group_code=g1&from_b=1', miniProgramType: type })
+    const w = await nativeWechat(http, fakeFiles(), CONFIG)
+    await w.openMiniProgram({ id: 'gh_abc', path: 'pages/index/index?group_code=g1&from_b=1', envVersion, extraData: { foo: 'bar' } })
+    expect(plugin.openMiniProgram).toHaveBeenCalledWith({ username: 'gh_abc', path: 'pages/index/index?group_code=g1&from_b=1', type })
   })
 
-  it('asks for notice subscriptions and opens the customer-service chat', async () => {
-    fake.plugin.requestSubscribeMessage.mockResolvedValueOnce({ answers: { t1: 'accept', t2: 'reject' } })
-    const w = await nativeWechat()
-    expect(await w.requestSubscribeMessage(['t1', 't2'])).toEqual({ t1: 'accept', t2: 'reject' })
-    expect(fake.plugin.requestSubscribeMessage).toHaveBeenCalledWith({ templateIds: ['t1', 't2'] })
-    await w.openCustomerService({ corpId: 'ww1', url: 'https://work.test/kf' })
-    expect(fake.plugin.openCustomerServiceChat).toHaveBeenCalledWith({ corpId: 'ww1', url: 'https://work.test/kf' })
+  it('a mini program that does not open rejects', async () => {
+    plugin.openMiniProgram.mockRejectedValue(new Error('Failed to send request to WeChat.'))
+    const w = await nativeWechat(http, fakeFiles(), CONFIG)
+    await expect(w.openMiniProgram({ id: 'gh_abc', path: '', envVersion: 'release' })).rejects.toMatchObject({ kind: 'failed' })
+  })
+
+  it('offers no notice subscription and no customer-service chat, which the plugin lacks', async () => {
+    const w = await nativeWechat(http, fakeFiles(), CONFIG)
+    expect(w.canSubscribe()).toBe(false)
+    await expect(w.requestSubscribeMessage(['t1'])).rejects.toBeInstanceOf(SignInFailure)
+    await expect(w.openCustomerService({ corpId: 'ww1', url: 'https://work.example/kf' })).rejects.toBeInstanceOf(SignInFailure)
   })
 })

@@ -1,31 +1,170 @@
-// The phone app's WeChat bridge, the native plugin "Wechat".
-import { webWechat, type ServiceCard, type ShareContent, type WechatApi, type WechatUser } from '../wechat'
+// The phone app's WeChat, on the plugin @capgo/capacitor-wechat (the official WeChat SDK on both platforms).
+import type { CapacitorWechatPlugin, WechatShareOptions } from '@capgo/capacitor-wechat'
+import type { FilesApi } from '../files'
+import type { HttpApi } from '../http'
+import { SignInFailure, type SignInFailureKind } from '../signin'
+import { webWechat, type ShareContent, type WechatApi, type WechatUser } from '../wechat'
 
-interface WechatPlugin {
-  isInstalled(): Promise<{ installed: boolean }>
-  auth(o: { scope: string; state: string }): Promise<{ code: string }>
-  getUserInfo(): Promise<WechatUser>
-  requestSubscribeMessage(o: { templateIds: string[] }): Promise<{ answers: Record<string, string> }>
-  share(o: { scene: number } & ShareContent): Promise<void>
-  launchMiniProgram(o: { userName: string; path: string; miniProgramType: number }): Promise<void>
-  openCustomerServiceChat(o: { corpId: string; url: string; card?: ServiceCard }): Promise<void>
+export interface WechatConfig {
+  /** the open-platform app id of the phone app */
+  appId: string
+  /** the universal link registered for the app with WeChat (iOS needs it) */
+  universalLink: string
+  /** the server that turns a sign-in code into the WeChat user; it holds the app secret, which the app must not */
+  userUrl: string
+  timeout: number
 }
 
-/** The phone app's WeChat bridge is a native plugin named "Wechat"; without it the app behaves as in a browser. */
-export async function nativeWechat(): Promise<WechatApi> {
-  const { Capacitor, registerPlugin } = await import('@capacitor/core')
-  if (!Capacitor.isPluginAvailable('Wechat')) return webWechat
-  const plugin = registerPlugin<WechatPlugin>('Wechat')
-  const installed = await plugin.isInstalled().then((r) => r.installed).catch(() => false)
-  if (!installed) return webWechat
-  const envType: Record<string, number> = { release: 0, develop: 1, trial: 2 }
+const SCENE = { session: 0, timeline: 1 } as const
+const ENV_TYPE: Record<string, number> = { release: 0, develop: 1, trial: 2 }
+// WeChat's answers for a code that is wrong, used already or too old
+const EXPIRED_CODES = new Set([40029, 40163, 42003])
+
+/** the plugin's rejections name their cause in words (Android also gives WeChat's error number as the code) */
+function failure(e: unknown): SignInFailure {
+  if (e instanceof SignInFailure) return e
+  const err = e as { message?: unknown; code?: unknown } | undefined
+  const text = String(err?.message ?? e ?? '')
+  const code = String(err?.code ?? '')
+  let kind: SignInFailureKind = 'failed'
+  if (/not installed/i.test(text)) kind = 'not_installed'
+  else if (code === '-2' || /cancel/i.test(text)) kind = 'cancelled'
+  else if (code === '-4' || /denied/i.test(text)) kind = 'denied'
+  return new SignInFailure(kind, text)
+}
+
+async function dataUrl(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let bin = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return `data:${blob.type || 'image/png'};base64,${btoa(bin)}`
+}
+
+/** The exchange's answer in WeChat's own names (openid, unionid, nickname, headimgurl, sex), or WeChat's errcode. */
+function userOf(body: string): WechatUser {
+  let d: Record<string, unknown>
+  try {
+    d = JSON.parse(body) as Record<string, unknown>
+  } catch {
+    throw new SignInFailure('failed', 'the code exchange answered no JSON')
+  }
+  const errcode = Number(d?.errcode ?? 0)
+  if (errcode) throw new SignInFailure(EXPIRED_CODES.has(errcode) ? 'expired' : 'failed', `the code exchange refused: ${errcode}`)
+  const openId = typeof d.openid === 'string' ? d.openid : ''
+  if (!openId) throw new SignInFailure('failed', 'the code exchange gave no open id')
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
   return {
-    available: () => true,
-    login: () => plugin.auth({ scope: 'snsapi_userinfo', state: String(Date.now()) }),
-    getUserInfo: () => plugin.getUserInfo(),
-    requestSubscribeMessage: async (templateIds) => (await plugin.requestSubscribeMessage({ templateIds })).answers,
-    share: (scene, content) => plugin.share({ scene: scene === 'timeline' ? 1 : 0, ...content }),
-    openMiniProgram: (o) => plugin.launchMiniProgram({ userName: o.id, path: o.path, miniProgramType: envType[o.envVersion] ?? 0 }),
-    openCustomerService: (o) => plugin.openCustomerServiceChat(o),
+    openId,
+    unionId: text(d.unionid),
+    nickName: text(d.nickname),
+    avatarUrl: text(d.headimgurl),
+    gender: Number(d.sex) || 0,
+  }
+}
+
+/** The app's WeChat on the plugin; without the plugin, an app id or the WeChat app, the app behaves as in a browser. */
+export async function nativeWechat(http: HttpApi, files: FilesApi, config: WechatConfig): Promise<WechatApi> {
+  const { Capacitor } = await import('@capacitor/core')
+  if (!Capacitor.isPluginAvailable('CapacitorWechat') || !config.appId) return webWechat
+  const { CapacitorWechat } = await import('@capgo/capacitor-wechat')
+  const plugin: CapacitorWechatPlugin = CapacitorWechat
+  try {
+    await plugin.initialize({ appId: config.appId, universalLink: config.universalLink || undefined })
+  } catch {
+    // iOS refuses to start without the universal link: such a build has no WeChat
+    return webWechat
+  }
+  let installed = await plugin.isInstalled().then((r) => r.installed === true).catch(() => false)
+  /** a code that login() handed out and getUserInfo() may still exchange once */
+  let pending = ''
+
+  const call = async <T>(run: () => Promise<T>): Promise<T> => {
+    try {
+      return await run()
+    } catch (e) {
+      const f = failure(e)
+      if (f.kind === 'not_installed') installed = false
+      throw f
+    }
+  }
+
+  async function login(): Promise<{ code: string }> {
+    if (!installed) throw new SignInFailure('not_installed')
+    const state = Math.random().toString(36).slice(2) + Date.now().toString(36)
+    const r = await call(() => plugin.auth({ scope: 'snsapi_userinfo', state }))
+    // an answer to another request, or one without a code, signs nobody in
+    if (!r?.code || (r.state !== undefined && r.state !== state)) throw new SignInFailure('failed', 'WeChat gave no code')
+    pending = r.code
+    return { code: r.code }
+  }
+
+  async function getUserInfo(): Promise<WechatUser> {
+    const code = pending || (await login()).code
+    pending = ''
+    if (!config.userUrl) throw new SignInFailure('unconfigured', 'no code exchange is set')
+    let res
+    try {
+      res = await http.request({
+        url: config.userUrl,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+        body: new URLSearchParams({ code }).toString(),
+        timeout: config.timeout,
+      })
+    } catch {
+      throw new SignInFailure('failed', 'the code exchange could not be reached')
+    }
+    if (res.status < 200 || res.status >= 300) throw new SignInFailure('failed', `the code exchange answered ${res.status}`)
+    return userOf(res.body)
+  }
+
+  /** local pictures (blob: paths of the web view) travel as data; the plugin reads http, data and file addresses */
+  async function picture(url: string | undefined): Promise<string | undefined> {
+    if (!url || !url.startsWith('blob:')) return url
+    return dataUrl(await files.read(url))
+  }
+
+  async function shareOptions(scene: number, c: ShareContent): Promise<WechatShareOptions> {
+    switch (c.type) {
+      case 'text':
+        return { scene, type: 'text', text: c.summary }
+      case 'image':
+        return { scene, type: 'image', imageUrl: await picture(c.imageUrl) }
+      case 'webpage':
+        return { scene, type: 'link', title: c.title, description: c.summary, link: c.href, thumbUrl: await picture(c.imageUrl) }
+      case 'miniProgram':
+        return {
+          // a mini-program card goes to a chat only
+          scene: SCENE.session,
+          type: 'miniprogram',
+          title: c.title,
+          imageUrl: await picture(c.imageUrl),
+          miniProgramUsername: c.miniProgram.id,
+          miniProgramPath: c.miniProgram.path,
+          miniProgramType: c.miniProgram.type,
+          miniProgramWebPageUrl: c.miniProgram.webUrl,
+        }
+    }
+  }
+
+  return {
+    supported: () => true,
+    available: () => installed,
+    login,
+    getUserInfo,
+    // notice subscriptions are asked by mini programs; the app's WeChat SDK has no such request
+    canSubscribe: () => false,
+    requestSubscribeMessage: () => Promise.reject(new SignInFailure('failed', 'notice subscriptions are not offered in the app')),
+    share: async (scene, content) => {
+      if (!installed) throw new SignInFailure('not_installed')
+      const options = await shareOptions(SCENE[scene], content)
+      await call(() => plugin.share(options))
+    },
+    openMiniProgram: async (o) => {
+      if (!installed) throw new SignInFailure('not_installed')
+      // the plugin hands WeChat the id, path and type; extra data is not part of its request
+      await call(() => plugin.openMiniProgram({ username: o.id, path: o.path, type: ENV_TYPE[o.envVersion] ?? 0 }))
+    },
+    openCustomerService: () => Promise.reject(new SignInFailure('failed', 'the customer-service chat is not offered by the plugin')),
   }
 }

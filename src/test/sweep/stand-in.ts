@@ -2,6 +2,7 @@
 import type { FakeReply, FakeRequest, Service } from '@/platform/fake'
 import { createService } from '../../../sample-service/server'
 import { issueSession } from '../../../sample-service/core/accounts'
+import type { Store } from '../../../sample-service/core/store'
 
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 
@@ -14,7 +15,10 @@ export interface StandIn {
   reset(): { token: string; end_time: number; group_code: string }
 }
 
-export async function standIn(): Promise<StandIn> {
+/** the stand-in with the sample operator's community as it holds it, for tests that read what was stored */
+export type StandInWithStore = StandIn & { store(): Store }
+
+export async function standIn(): Promise<StandInWithStore> {
   const service = await createService()
   let waiting = 0
   const toRequest = (req: FakeRequest): Request => {
@@ -45,5 +49,6 @@ export async function standIn(): Promise<StandIn> {
       const s = issueSession(1001, 'G1001')
       return { token: s.token, end_time: s.end_time, group_code: s.group_code }
     },
+    store: () => service.storeOf('G1001'),
   }
 }

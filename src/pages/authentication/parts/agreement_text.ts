@@ -1,4 +1,6 @@
-// The brand-promotion service licence agreement between the platform and a group owner, as the agreement screen shows it.
+// The brand-promotion service licence agreement as the agreement screen shows it. Its text is the operator's: one file,
+// src/static/agreement.md, read here as it is built ("# " the title, "## " a section, paragraphs apart by blank lines).
+import text from '@/static/agreement.md?raw'
 
 export interface AgreementSection {
   title: string
@@ -6,97 +8,40 @@ export interface AgreementSection {
   paragraphs: string[]
 }
 
-export const AGREEMENT_TITLE = '柚岚品牌推广服务许可协议'
+export interface AgreementText {
+  title: string
+  sections: AgreementSection[]
+}
 
-export const AGREEMENT: AgreementSection[] = [
-  {
-    title: '导读',
-    paragraphs: [
-      '【审慎阅读】欢迎您使用柚岚品牌推广服务。为使用本服务，您应当阅读并遵守《柚岚品牌推广服务许可协议》（以下简称“本协议”）。请您务必审慎阅读、充分理解各条款内容，特别是免除或者限制责任的条款、法律适用和争议解决条款。免除或者限制责任的条款将以粗体标识，您应重点阅读。',
-      '【签约动作】当您按照页面提示勾选“已阅读并同意”并提交认证后，即表示您已充分阅读、理解并接受本协议的全部内容，本协议即在您与栎川之间产生法律效力。阅读本协议的过程中，如果您不同意本协议或其中任何条款约定，您应立即停止认证程序。',
-    ],
-  },
-  {
-    title: '一、定义',
-    paragraphs: [
-      '【柚岚平台】指由栎川运营的柚岚社群运营工具，包括柚岚应用程序、柚岚社群小程序及相关网站。',
-      '【群主】指在柚岚平台创建社群、完成身份认证并使用品牌推广服务的用户，亦称“品牌合伙人”。',
-      '【品牌商】指经柚岚平台审核入驻、在平台发布推广商品并向群主支付推广费用的商家。',
-      '【推广费用】指群主推广品牌商商品成交后，依照品牌商设定的佣金比例获得的报酬，亦称“佣金”。',
-    ],
-  },
-  {
-    title: '二、协议范围',
-    paragraphs: [
-      '【签约主体】本协议由您与栎川共同缔结，本协议对您与栎川均具有合同效力。',
-      '【补充协议】由于互联网高速发展，本协议列明的条款并不能完整罗列并覆盖您与栎川的所有权利与义务。栎川在柚岚平台公示的各项规则、声明为本协议的补充协议，与本协议不可分割且具有同等法律效力。',
-    ],
-  },
-  {
-    title: '三、开通与使用',
-    paragraphs: [
-      '【用户资格】您确认，在您开始认证前，您应当具备中华人民共和国法律规定的与您行为相适应的民事行为能力。若您不具备前述民事行为能力，则您及您的监护人应依照法律规定承担因此而导致的一切后果。',
-      '【品牌准入】品牌商须经柚岚平台审核后方可发布推广商品。柚岚平台对品牌商资质的审核不构成对其商品质量的担保。',
-      '【账户转让】由于群主账户关联群主的信用信息，仅当有法律明文规定、司法裁定或经栎川同意，并符合柚岚平台规则规定的流程时，您方可进行账户的转让。',
-      '【真实信息】您应保证认证时提交的姓名、身份证件及其他资料真实、准确、完整，并在资料发生变更时及时更新。因资料不真实引起的问题及其后果，由您自行承担。',
-      '【账户安全】您的账户为您自行设置并由您保管，柚岚平台任何时候均不会主动要求您提供您的账户密码。账户因您主动泄露或遭受他人攻击、诈骗等行为导致的损失及后果，柚岚平台并不承担责任。',
-    ],
-  },
-  {
-    title: '四、群主推广服务及规则',
-    paragraphs: [
-      '【服务概述】群主可在柚岚平台选择已合作品牌商的商品，带货至社群的商城，并通过文案、海报、视频等形式向社群成员推广。',
-      '【推广合同】群主与品牌商之间因推广商品形成推广合同关系。品牌商对其商品的质量、售后及宣传内容的真实性负责。',
-      '【推广权利与资源】群主有权自主决定推广的商品、时间与方式，但不得以虚假宣传、诱导分享等违反法律法规及平台规则的方式推广。',
-      '【推广信息】群主发布的推广信息应与品牌商提供的商品信息一致，不得擅自夸大商品功效或承诺品牌商未作出的优惠。',
-      '【推广费用结算】推广费用以人民币结算，金额按四舍五入保留至小数点后两位。订单完成且过了售后期后，佣金计入群主的佣金账户。依据国家税收法律法规，柚岚平台在向群主支付推广费用时代扣代缴个人所得税。',
-      '【争议处理】群主与品牌商之间因推广发生争议的，可提请柚岚平台协调处理。',
-      '【责任限制】柚岚平台仅为群主与品牌商提供信息服务，对于因品牌商原因导致的商品质量问题、推广费用延迟支付等，柚岚平台将尽力协助处理，但不承担连带责任。',
-    ],
-  },
-  {
-    title: '五、用户信息的保护及授权',
-    paragraphs: [
-      '【信息保护】栎川非常重视用户个人信息的保护，在您使用品牌推广服务时，您同意栎川按照柚岚平台公布的隐私政策收集、存储、使用、披露和保护您的个人信息。',
-      '【授权使用】为向您提供推广费用结算服务，您同意栎川将您的实名信息提供给依法设立的支付机构及税务机关。',
-    ],
-  },
-  {
-    title: '六、用户的违约及处理',
-    paragraphs: [
-      '【违约认定】您在柚岚平台上实施的行为，或虽未在柚岚平台上实施但对柚岚平台及其用户产生影响的行为构成违约的，栎川可依据平台规则对您执行警告、暂停推广、扣除违规所得佣金、终止服务等处理措施。',
-      '【赔偿责任】如您的行为使栎川及其关联公司遭受损失，您应赔偿栎川及其关联公司的上述全部损失。',
-    ],
-  },
-  {
-    title: '七、协议的变更',
-    paragraphs: [
-      '栎川可根据国家法律法规变化及维护交易秩序、保护消费者权益需要，不时修改本协议、补充协议，变更后的协议、补充协议将通过法定程序并以本协议第八条约定的方式通知您。如您不同意变更事项，您有权于变更事项确定的生效日前联系栎川反馈意见。',
-    ],
-  },
-  {
-    title: '八、通知',
-    paragraphs: [
-      '【有效联系方式】您在认证时提供的联系方式为您的有效联系方式，栎川将向您的上述联系方式发送通知。',
-      '【通知的送达】栎川通过柚岚平台公告、站内消息、短信或服务通知等方式发送的通知，在发送成功后即视为送达。',
-    ],
-  },
-  {
-    title: '九、协议的终止',
-    paragraphs: [
-      '【终止的情形】您主动取消品牌合伙人身份、您的认证资料被认定不真实，或您严重违反本协议及平台规则的，栎川有权终止本协议。',
-      '【终止后的处理】本协议终止后，对于您在协议终止前已完成的推广订单，栎川仍将按本协议约定结算推广费用。',
-    ],
-  },
-  {
-    title: '十、法律适用、管辖与其他',
-    paragraphs: [
-      '【法律适用】本协议之订立、生效、解释、修订、补充、终止、执行与争议解决均适用中华人民共和国大陆地区法律；如法律无相关规定的，参照商业惯例及/或行业惯例。',
-      '【管辖】您因使用品牌推广服务所产生及与品牌推广服务有关的争议，由栎川与您协商解决。协商不成时，任何一方均可向被告所在地人民法院提起诉讼。',
-      '【可分性】本协议任一条款被视为废止、无效或不可执行，该条应视为可分的且并不影响本协议其余条款的有效性及可执行性。',
-    ],
-  },
-]
+/** the title and sections of an agreement text; text before the first section goes under a section without a title */
+export function parseAgreement(source: string): AgreementText {
+  const out: AgreementText = { title: '', sections: [] }
+  let section: AgreementSection | null = null
+  let lines: string[] = []
+  const endParagraph = () => {
+    if (!lines.length) return
+    if (!section) out.sections.push((section = { title: '', paragraphs: [] }))
+    section.paragraphs.push(lines.join('\n'))
+    lines = []
+  }
+  for (const raw of source.replace(/^\uFEFF/, '').split(/\r?\n/)) {
+    const line = raw.trim()
+    if (/^#(?!#)\s*/.test(line) && !out.title && !out.sections.length && !lines.length) {
+      out.title = line.replace(/^#\s*/, '')
+    } else if (/^##(?!#)/.test(line)) {
+      endParagraph()
+      out.sections.push((section = { title: line.replace(/^##\s*/, ''), paragraphs: [] }))
+    } else if (line === '') {
+      endParagraph()
+    } else {
+      lines.push(line)
+    }
+  }
+  endParagraph()
+  return out
+}
+
+export const AGREEMENT = parseAgreement(text)
 
 /** a paragraph's leading keyword in square brackets, and the rest */
 export function lead(paragraph: string): { key: string; text: string } {

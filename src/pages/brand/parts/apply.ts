@@ -22,7 +22,7 @@ export function notice(message: string): void {
 
 /** Asks WeChat for the operator's consent to the notices of these templates; settles whatever he chose, at once without ids or WeChat. */
 export async function subscribe(ids: readonly string[]): Promise<void> {
-  if (!ids.length || !platform.wechat.available()) return
+  if (!ids.length || !platform.wechat.canSubscribe()) return
   try {
     await platform.wechat.requestSubscribeMessage([...ids])
   } catch (e) {

@@ -1,0 +1,65 @@
+// The screenshot pass: every route of the app opened by its address, signed in to the stand-in, at 390 × 844 with touch,
+// each saved as a PNG in shots/<set>/ (numbered in the route table's order) with an index.html to page through them.
+import { test } from '@playwright/test'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { openApp, service, shown } from './support'
+import { ROUTES } from '../src/app/routes'
+import { ACTIONS } from '../src/test/sweep/actions'
+import { contrasts, failing, type TextContrast } from './contrast'
+
+const SET = process.env.SHOTS_SET || 'latest'
+const DIR = join('shots', SET)
+/** only the routes whose name holds this text (a quick look at a few screens) */
+const ONLY = process.env.SHOTS_ONLY ?? ''
+
+/** routes that read a query the sweep's table does not give: the stand-in's sample records */
+const QUERIES: Record<string, Record<string, string>> = {
+  'pages/product/sku': { product_code: 'P10001' },
+  'pages/product/ticket_sku': { product_code: 'P10003' },
+  'pages/product/detail': { product_code: 'P10001' },
+  'pages/jielong/sku_list': { index: '0' },
+}
+
+function address(route: string): string {
+  const q = new URLSearchParams(QUERIES[route] ?? ACTIONS[route]?.query ?? {}).toString()
+  return route + (q ? '?' + q : '')
+}
+
+const fileOf = (i: number, route: string) => `${String(i + 1).padStart(3, '0')}-${route.replace(/^pages\//, '').replace(/\//g, '-')}.png`
+
+test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+
+test('every route at phone size', async ({ browser, baseURL }) => {
+  if (!ONLY) rmSync(DIR, { recursive: true, force: true })
+  mkdirSync(DIR, { recursive: true })
+  const shots: { file: string; route: string; errors: string[]; low: TextContrast[] }[] = []
+  for (const [i, r] of ROUTES.entries()) {
+    if (ONLY && !r.route.includes(ONLY)) continue
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL })
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text().slice(0, 200))))
+    await service.reset()
+    await openApp(page, { signedIn: true, route: address(r.route), storage: { not_first_login_group: 1 } })
+    await shown(page).waitFor({ timeout: 10_000 }).catch(() => errors.push('no screen shown'))
+    await page.waitForLoadState('networkidle').catch(() => {})
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
+    await page.waitForTimeout(700)
+    const file = fileOf(i, r.route)
+    await page.screenshot({ path: join(DIR, file) })
+    const low = await contrasts(shown(page)).then(failing, () => [])
+    shots.push({ file, route: address(r.route), errors, low })
+    await context.close()
+  }
+  const rows = shots
+    .map((s) => `<figure><img src="${s.file}" loading="lazy"><figcaption>${s.file.slice(0, 3)} ${s.route}${s.errors.length ? ' — ' + s.errors.length + ' console errors' : ''}${s.low.length ? ' — ' + s.low.length + ' texts under contrast' : ''}</figcaption></figure>`)
+    .join('\n')
+  // the texts under 4.5:1 (3:1 when large), screen by screen
+  writeFileSync(join(DIR, ONLY ? 'contrast-only.json' : 'contrast.json'), JSON.stringify(shots.filter((s) => s.low.length).map((s) => ({ route: s.route, low: s.low })), null, 1))
+  writeFileSync(
+    join(DIR, ONLY ? 'index-only.html' : 'index.html'),
+    `<!doctype html><meta charset="utf-8"><title>${SET}</title><style>body{display:flex;flex-wrap:wrap;gap:16px;font:12px sans-serif}figure{margin:0;width:390px}img{width:390px;border:1px solid #ccc}</style>\n${rows}\n`,
+  )
+})

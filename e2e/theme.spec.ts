@@ -1,0 +1,58 @@
+// One theme for the whole app: the kit's controls in the brand colour, and the texts of the screens readable —
+// 4.5:1 against their ground (3:1 for large text and lone signs).
+import { test, expect } from '@playwright/test'
+import { openApp, service, shown } from './support'
+import { contrasts, failing } from './contrast'
+
+const BRAND = 'rgb(45, 82, 182)'
+const NOTICE = '/api/miniprogram.GroupMessage/getUnreadNotice'
+
+test.beforeEach(async () => {
+  await service.reset()
+  await service.script(NOTICE, { body: { code: 0, data: null, message: '' } })
+})
+
+test('the kit\'s button takes the brand colour', async ({ page }) => {
+  await openApp(page, { route: 'pages/login/index' })
+  const button = shown(page).locator('.van-button--primary').first()
+  await expect(button).toBeVisible()
+  expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BRAND)
+})
+
+test('the kit\'s switch, turned on, takes the brand colour', async ({ page }) => {
+  await openApp(page, { signedIn: true, route: 'pages/coupons/issue' })
+  await shown(page).locator('[data-test="high"]').click()
+  const on = shown(page).locator('[data-test="display"]')
+  if (!(await on.evaluate((el) => el.classList.contains('van-switch--on')))) await on.click()
+  await expect(on).toHaveClass(/van-switch--on/)
+  expect(await on.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BRAND)
+})
+
+test.describe('texts hold their contrast', () => {
+  // screens of quiet texts (dates, counts, hints) and the links the theme's accents draw; where a text is named it
+  // must be there and readable
+  for (const [name, route, named] of [
+    ['the ranking of a topic', 'pages/topic/statistics?topic_id=301', /\d+天/],
+    ['the active users of a topic', 'pages/topic/active_list?topic_id=301', null],
+    ['the contents: "立即查看"', 'pages/dynamics/index', /立即查看/],
+    ['the sharing ranking: "赞TA一下"', 'pages/data_list/share_list?hotspot_id=101&dy_id=5101', /赞TA一下/],
+    ['the chains: "立即查看"', 'pages/jielong/index', /立即查看/],
+    ['the my tab', 'pages/my/index', /可提现/],
+    ['the visitors of today', 'pages/index/today_visitor', null],
+    ['the orders', 'pages/order/order_list', null],
+    ['the community search', 'pages/community/search', null],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openApp(page, { signedIn: true, route, storage: { not_first_login_group: 1 } })
+      if (named) await expect(shown(page).getByText(named).first()).toBeVisible()
+      else await page.waitForLoadState('networkidle')
+      const texts = await contrasts(shown(page))
+      expect(failing(texts)).toEqual([])
+      if (named) {
+        const hit = texts.filter((t) => named.test(t.text))
+        expect(hit.length, `${named} is drawn`).toBeGreaterThan(0)
+        for (const t of hit) expect(t.ratio, t.text).toBeGreaterThanOrEqual(4.5)
+      }
+    })
+  }
+})
