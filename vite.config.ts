@@ -65,6 +65,8 @@ export default defineConfig(({ mode }) => {
     test: {
       include: ['src/**/*.test.ts', 'sample-service/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
+      // DOMPurify refuses to run without a real browser's DOM
+      setupFiles: ['src/test/no-purifier.ts'],
       restoreMocks: true,
       // the kit's modules import their styles
       server: { deps: { inline: ['vant'] } },

@@ -10,6 +10,8 @@ export default defineConfig((env) => {
     test: {
       ...c.test,
       include: ['src/test/sweep/**/*.sweep.ts'],
+      // the controller pass reads what screens do with any reply; whether server HTML is cleaned is the browser's to check
+      setupFiles: [],
       testTimeout: 300_000,
       hookTimeout: 60_000,
       // the sweep records every error that escapes a screen as a failure of its case

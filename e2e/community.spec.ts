@@ -91,9 +91,14 @@ test('the search: blanks vanish from the keyword, an emoji finds its users, no m
   await reachBottom(page)
   await expect(at(page, 'user-row')).toHaveCount(13)
 
+  // a full page of them with more behind: a list taller than the window whatever the font, so its end is not reached
+  const orange = Array.from({ length: 10 }, (_, i) => ({ id: 3400 + i, headimgurl: '', nickname: `橙子${i}🍊`, subscribe: 1, new: 0, lastlogin_time: '', action_log: '' }))
+  await service.script('/api/miniprogram.Youlan/getYoulanIndex', { body: { code: 0, data: { list: orange, allcount: 14 }, message: '' } })
   await field.fill('🍊 ')
   await at(page, 'search-btn').click()
   await expect(at(page, 'user-row').first()).toContainText('🍊')
+  expect((await service.requests('/api/miniprogram.Youlan/getYoulanIndex')).at(-1)?.fields).toMatchObject({ keyWord: '🍊', page: '1' })
+  await expect(at(page, 'user-row')).toHaveCount(10)
   await expect(at(page, 'end')).toHaveCount(0)
 
   await field.fill('没有这个人')

@@ -9,6 +9,8 @@ export interface TextContrast {
   ground: string
   /** large text (24 px, or 18.7 px bold) needs 3:1, other text 4.5:1 */
   large: boolean
+  /** the element's classes, to find its rule */
+  where: string
 }
 
 /** a lone sign (an arrow, a cross, a tick) is a shape, held to 3:1 as large text is */
@@ -68,6 +70,7 @@ export function contrasts(root: Locator): Promise<TextContrast[]> {
         color: s.color,
         ground: `rgb(${bg.slice(0, 3).map(Math.round).join(',')})`,
         large: size >= 24 || (size >= 18.66 && Number(s.fontWeight) >= 700),
+        where: [el.parentElement?.getAttribute('class'), el.getAttribute('class')].filter(Boolean).join(' > '),
       })
     }
     return out

@@ -51,6 +51,9 @@ test.describe('hit areas of small controls', () => {
     ['the spell-together preview: its own back', 'pages/detail/spell?activity_code=A30001', ['[data-test="back"]']],
     ['the interaction messages: their own back', 'pages/message/interactive', ['[data-test="inter-back"]']],
     ['the product form: its small links', 'pages/product/publish', ['[data-test="fast-tips"]', '[data-test="open-detail"]', '[data-test="open-same-send"]']],
+    ['the product form: a picture\'s delete mark', 'pages/product/publish?product_code=P10001', ['[data-test="picture"] .slot-del']],
+    ['the categories: the actions of a category', 'pages/product/classify', ['[data-test="edit"]', '[data-test="up"]', '[data-test="del"]']],
+    ['the registration: "发送验证码"', 'pages/login/register', ['[data-test="sms-send"]']],
   ] as const) {
     test(name, async ({ page }) => {
       await openApp(page, { signedIn: true, route: route || undefined, storage: { not_first_login_group: 1 } })

@@ -1,6 +1,6 @@
 // Signing in, choosing a community, registering, signing out and the web view's refusal, in a real browser against the stand-in.
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, service, expectRoute, shown, stored } from './support'
+import { openApp, service, expectRoute, shown, stored, SERVICE } from './support'
 
 const UNREAD = '/api/miniprogram.YoulanMessage/getAllUnreadMessageCount'
 const SAMPLE_CODE = '12345'
@@ -121,8 +121,23 @@ test('the web view refuses a javascript: address and shows an http(s) one', asyn
   await expect(page.locator('iframe')).toHaveCount(0)
 
   const fresh = await page.context().newPage()
-  const url = 'http://127.0.0.1:9/program/Webview/page.html'
+  // a page that answers, whatever its status
+  const url = SERVICE + '/program/Webview/page.html'
   await openApp(fresh, { route: 'pages/webview/index?url=' + encodeURIComponent(url) + '&title=' + encodeURIComponent('关注柚岚公众号') })
   await expect(shown(fresh).locator('[data-test="webview"]')).toHaveAttribute('src', url)
+  await expect(shown(fresh).locator('[data-test="webview"]')).toBeVisible()
   await expect(shown(fresh).locator('.yl-title')).toHaveText('关注柚岚公众号')
+})
+
+test('a web page that cannot be reached says so, with a retry and a back, instead of the browser\'s broken page', async ({ page }) => {
+  // nothing listens on this port
+  const url = 'http://127.0.0.1:9/program/Webview/page.html'
+  await openApp(page, { route: 'pages/webview/index?url=' + encodeURIComponent(url) + '&title=x' })
+  const failed = shown(page).locator('[data-test="webview-failed"]')
+  await expect(failed).toContainText('页面无法打开')
+  await expect(shown(page).locator('iframe')).toHaveCount(0)
+  await failed.locator('[data-test="retry"]').click()
+  await expect(failed).toBeVisible()
+  await failed.locator('[data-test="webview-back"]').click()
+  await expectRoute(page, 'pages/index/index')
 })

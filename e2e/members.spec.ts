@@ -87,12 +87,26 @@ test('opened from outside for another community, the applications ask to sign in
 })
 
 test('a partner is invited by role: a role must be chosen, the long condition opens, the poster is saved and shown', async ({ page }) => {
+  // a condition of three lines folds whatever the font's width
+  await service.script('/api/miniprogram.Distribution/roleList', {
+    body: {
+      code: 0,
+      message: '',
+      data: [
+        { id: 11, pid: 0, name: '城市合伙人', remark: '在本社群累计消费满1000元；\n近三个月内每月至少下单一次；\n提交所在城市的社群运营计划。', level: 1, status: 1, isopen: 1, is_delete: 0, is_update: 1 },
+        { id: 12, pid: 11, name: '推广大使', remark: '关注社群公众号即可申请', level: 2, status: 1, isopen: 1, is_delete: 1, is_update: 1 },
+      ],
+    },
+  })
   await openApp(page, { signedIn: true, route: 'pages/distribution/invite' })
   await expect(at(page, 'role')).toHaveCount(2)
   await expect(at(page, 'remark').nth(1)).toHaveText('关注社群公众号即可申请')
   await at(page, 'make-poster').click()
   await expect(page.getByText('请选择您要邀请的合伙人角色')).toBeVisible()
+  await expect(at(page, 'expand')).toHaveCount(1)
+  await expect(at(page, 'remark').first()).toHaveClass(/cut/)
   await at(page, 'expand').first().click()
+  await expect(at(page, 'remark').first()).not.toHaveClass(/cut/)
   await expect(at(page, 'checked')).toHaveCount(1)
   await at(page, 'make-poster').click()
   await expect(at(page, 'download-poster').locator('img')).toBeVisible()
@@ -161,7 +175,8 @@ test('the partners page decides on its own path; a partner opens his detail', as
   expect((await service.requests('/api/miniprogram.distribution/dealWithApply')).map((r) => r.fields.type)).toEqual(['refuse'])
   await at(page, 'agree').first().click()
   await at(page, 'tab1').click()
-  await expect(at(page, 'partner')).toHaveCount(10)
+  // the first page came (a page that does not outgrow its window by the bottom band asks for the next by itself)
+  await expect(at(page, 'partner').nth(9)).toBeAttached()
   await at(page, 'partner').first().click()
   await expectRoute(page, 'pages/data/distribut_detail')
   await expect(shown(page).getByText('合伙人不存在')).toHaveCount(0)

@@ -10,8 +10,9 @@ import { contrasts, failing, type TextContrast } from './contrast'
 
 const SET = process.env.SHOTS_SET || 'latest'
 const DIR = join('shots', SET)
-/** only the routes whose name holds this text (a quick look at a few screens) */
+/** only the routes whose name holds one of these texts, comma-separated (a quick look at a few screens) */
 const ONLY = process.env.SHOTS_ONLY ?? ''
+const only = (route: string) => !ONLY || ONLY.split(',').some((t) => route.includes(t.trim()))
 
 /** routes that read a query the sweep's table does not give: the stand-in's sample records */
 const QUERIES: Record<string, Record<string, string>> = {
@@ -35,7 +36,7 @@ test('every route at phone size', async ({ browser, baseURL }) => {
   mkdirSync(DIR, { recursive: true })
   const shots: { file: string; route: string; errors: string[]; low: TextContrast[] }[] = []
   for (const [i, r] of ROUTES.entries()) {
-    if (ONLY && !r.route.includes(ONLY)) continue
+    if (!only(r.route)) continue
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL })
     const page = await context.newPage()
     const errors: string[] = []
@@ -50,12 +51,21 @@ test('every route at phone size', async ({ browser, baseURL }) => {
     const file = fileOf(i, r.route)
     await page.screenshot({ path: join(DIR, file) })
     const low = await contrasts(shown(page)).then(failing, () => [])
+    // a page that scrolls by a few pixels only: something pushes it past the window
+    const over = await shown(page)
+      .locator('.yl-page')
+      .evaluate((el) => el.scrollHeight - el.clientHeight)
+      .catch(() => 0)
+    if (over > 0 && over < 30) errors.push(`scrolls by ${over} px`)
+    const title = await shown(page).locator('.yl-title').textContent({ timeout: 500 }).catch(() => null)
+    if (title !== null && !title.trim()) errors.push('empty title bar')
     shots.push({ file, route: address(r.route), errors, low })
     await context.close()
   }
   const rows = shots
-    .map((s) => `<figure><img src="${s.file}" loading="lazy"><figcaption>${s.file.slice(0, 3)} ${s.route}${s.errors.length ? ' — ' + s.errors.length + ' console errors' : ''}${s.low.length ? ' — ' + s.low.length + ' texts under contrast' : ''}</figcaption></figure>`)
+    .map((s) => `<figure><img src="${s.file}" loading="lazy"><figcaption>${s.file.slice(0, 3)} ${s.route}${s.errors.length ? ' — ' + s.errors.join('; ').slice(0, 120) : ''}${s.low.length ? ' — ' + s.low.length + ' texts under contrast' : ''}</figcaption></figure>`)
     .join('\n')
+  writeFileSync(join(DIR, ONLY ? 'notes-only.json' : 'notes.json'), JSON.stringify(shots.filter((s) => s.errors.length).map((s) => ({ route: s.route, notes: s.errors })), null, 1))
   // the texts under 4.5:1 (3:1 when large), screen by screen
   writeFileSync(join(DIR, ONLY ? 'contrast-only.json' : 'contrast.json'), JSON.stringify(shots.filter((s) => s.low.length).map((s) => ({ route: s.route, low: s.low })), null, 1))
   writeFileSync(

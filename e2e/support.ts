@@ -1,5 +1,5 @@
 // What the browser tests share: the stand-in's controls and opening the app with or without a session.
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page, type Request } from '@playwright/test'
 
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8787}`
 
@@ -103,15 +103,50 @@ export async function swipeSideways(page: Page, target: Locator, dx: number) {
   await fingerDrag(page, box.x + box.width / 2 - dx / 2, box.y + Math.min(box.height / 2, 200), dx, 0)
 }
 
-/** reaches the bottom of the screen shown as a finger does: off it first, so that reaching it counts again once rows were added */
-export async function reachBottom(page: Page) {
-  await shown(page)
-    .locator('.yl-page')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
-      await frame()
-      el.scrollTo({ top: el.scrollHeight })
-      await frame()
-    })
+/**
+ * Reaches the bottom of the screen shown (or of the scroller given) as a finger does: off the bottom first where the page
+ * stands there, so that reaching it counts again once rows were added, then down in steps of a third of the window, each
+ * drawn and reported as a scroll, until the page counts it at its bottom; then waits for the requests that this sent to
+ * be answered (10 s at most: a reply held back on purpose stays the test's to wait for).
+ */
+export async function reachBottom(page: Page, scroller = '.yl-page') {
+  const out = new Set<Request>()
+  const asked = (r: Request) => r.method() === 'POST' && r.url().startsWith(SERVICE) && out.add(r)
+  const answered = (r: Request) => out.delete(r)
+  page.on('request', asked)
+  page.on('requestfinished', answered)
+  page.on('requestfailed', answered)
+  try {
+    await shown(page)
+      .locator(scroller)
+      .evaluate(async (el) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        const bottom = () => el.scrollHeight - el.clientHeight
+        // the band within which the page counts as at its bottom
+        const inBand = () => el.scrollTop >= bottom() - 50
+        const step = Math.max(60, Math.round(el.clientHeight / 3))
+        if (inBand()) {
+          el.scrollTo({ top: Math.max(0, bottom() - step) })
+          await frame()
+        }
+        // the finger stops where the page counts it at its bottom (as measured when it got there: a loading line drawn
+        // then moves the bottom away), so that rows that come are not scrolled through
+        for (let i = 0; i < 60; i++) {
+          el.scrollTo({ top: Math.min(bottom(), el.scrollTop + step) })
+          const there = inBand()
+          await frame()
+          if (there) break
+        }
+      })
+    // a page asked at the bottom leaves within a frame or two
+    await page.waitForTimeout(50)
+    const until = Date.now() + 10_000
+    while (out.size && Date.now() < until) await page.waitForTimeout(20)
+    // the rows that came are drawn
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  } finally {
+    page.off('request', asked)
+    page.off('requestfinished', answered)
+    page.off('requestfailed', answered)
+  }
 }

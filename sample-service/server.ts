@@ -15,6 +15,9 @@ const here = import.meta.dirname
 const placeholder = readFileSync(join(here, 'assets', 'placeholder.png'))
 const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp4': 'video/mp4' }
 
+/** the label of the endpoints' replies, JSON as they are: the service sends them so */
+const REPLY_TYPE = 'text/html; charset=utf-8'
+
 const stem = (name: string) => name.replace(/\.[a-z0-9]+$/i, '')
 
 /** the drawn pictures of assets/pictures by their name without its ending: the app asks for `x.png`, `x.jpg` or `x.gif`, a drawing answers it */
@@ -89,8 +92,9 @@ function scripted(c: Context, r: ScriptedReply): Promise<Response> {
     let text = r.body === undefined ? '' : typeof r.body === 'string' ? r.body : JSON.stringify(r.body)
     if (r.leadingSpace) text = ' ' + text
     if (r.bom) text = '\uFEFF' + text
-    const contentType = r.contentType ?? (typeof r.body === 'string' ? 'text/html; charset=utf-8' : 'text/html; charset=utf-8')
-    return new Response(text, { status: r.status ?? 200, headers: { 'Content-Type': contentType } })
+    // labelled as the endpoints label theirs (their JSON goes as text/html), so that a scripted envelope reaches the app as a
+    // real one does; a text body goes with the same label unless the script names another
+    return new Response(text, { status: r.status ?? 200, headers: { 'Content-Type': r.contentType ?? REPLY_TYPE } })
   }
   return new Promise((res) => setTimeout(() => res(respond()), r.delay ?? 0))
 }
@@ -99,7 +103,7 @@ function scripted(c: Context, r: ScriptedReply): Promise<Response> {
 async function rewriteResponse(res: Response, texts: string[]): Promise<Response> {
   const text = await res.text()
   try {
-    return new Response(JSON.stringify(rewritten(JSON.parse(text), texts)), { status: res.status, headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+    return new Response(JSON.stringify(rewritten(JSON.parse(text), texts)), { status: res.status, headers: { 'Content-Type': REPLY_TYPE } })
   } catch {
     return new Response(text, { status: res.status, headers: res.headers })
   }
@@ -193,7 +197,7 @@ export async function createService(): Promise<Service> {
       const out = await handler(ctx)
       if (out instanceof Response) return controls.rewrite ? rewriteResponse(out, controls.rewrite) : out
       const body = controls.rewrite ? rewritten(out, controls.rewrite) : out
-      return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+      return new Response(JSON.stringify(body), { headers: { 'Content-Type': REPLY_TYPE } })
     } catch (e) {
       console.error('handler failed', path, e)
       return c.json({ code: 500, data: null, message: '服务器异常' }, 500)

@@ -120,3 +120,18 @@ describe('the product store', () => {
     expect((await counts(again)).unread.notice).toBe(4)
   })
 })
+
+describe('scripted replies', () => {
+  it.each([
+    ['an envelope', { body: { code: 1, data: null, message: '系统繁忙' } }, 'text/html; charset=utf-8'],
+    ['a text', { body: 'not json' }, 'text/html; charset=utf-8'],
+    ['one that names its type', { body: '{}', contentType: 'application/json' }, 'application/json'],
+  ])('%s goes labelled as the endpoints label theirs, unless it names its type', async (_name, reply, type) => {
+    const token = await session()
+    const real = await service.app.request(BELL, { method: 'POST', headers: { Authorization: token } })
+    expect(real.headers.get('content-type')).toBe('text/html; charset=utf-8')
+    await service.app.request('/__control/script', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: BELL, replies: [reply] }) })
+    const scripted = await service.app.request(BELL, { method: 'POST', headers: { Authorization: token } })
+    expect(scripted.headers.get('content-type')).toBe(type)
+  })
+})

@@ -6,7 +6,7 @@ import type { Area, Ctx, Envelope } from '../core/kit'
 import { ok, fail, addr, parse, signedIn } from '../core/kit'
 import { files } from '../core/files'
 import { dayTime } from '../core/sample'
-import { STANDIN_STORAGE } from '../core/storage'
+import { STANDIN_STORAGE, policyRefusal } from '../core/storage'
 import type { Store } from '../core/store'
 import { findProduct } from './products'
 import { summary } from './product_library'
@@ -45,11 +45,9 @@ function storageUpload({ fields, file, base, storeOf }: Ctx): Envelope | Respons
   if (OSSAccessKeyId !== STANDIN_STORAGE.accessKeyId) return refuse(403, 'InvalidAccessKeyId')
   const expected = createHmac('sha1', STANDIN_STORAGE.accessKeySecret).update(policy).digest('base64')
   if (signature !== expected) return refuse(403, 'SignatureDoesNotMatch')
-  const p = parse<{ expiration?: string; conditions?: unknown[] }>(Buffer.from(policy, 'base64').toString('utf8'), {})
-  if (!p.expiration || !(Date.parse(p.expiration) > Date.now())) return refuse(403, 'AccessDenied')
-  const range = (p.conditions ?? []).find((c): c is [string, number, number] => Array.isArray(c) && c[0] === 'content-length-range')
-  if (range && (file.size < range[1] || file.size > range[2])) return refuse(400, 'EntityTooLarge')
   if (!KEY.test(key)) return refuse(400, 'InvalidObjectName')
+  const refused = policyRefusal(parse<Record<string, unknown>>(Buffer.from(policy, 'base64').toString('utf8'), {}), key, file.size)
+  if (refused) return refuse(refused.status, refused.code)
   const cb = parse<{ callbackUrl?: string; callbackBody?: string; callbackBodyType?: string }>(Buffer.from(callback, 'base64').toString('utf8'), {})
   let target: URL
   try {

@@ -3,7 +3,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { createHmac } from 'node:crypto'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { CALLBACK_BODY, callbackBase64, generateRdStr, keyExtension, objectKey, oss_upload_signer, putVideo } from './oss'
+import { CALLBACK_BODY, callbackBase64, generateRdStr, keyExtension, keyPrefix, objectKey, oss_upload_signer, putVideo } from './oss'
 
 const decode = (b64: string) => Buffer.from(b64, 'base64').toString('utf8')
 const NOW = new Date('2024-05-07T23:30:00.123Z')
@@ -14,6 +14,13 @@ describe('signing', () => {
     expect(decode(s.getPolicyBase64())).toBe('{"expiration":"2024-05-08T00:30:00.123Z","conditions":[["content-length-range",0,1048576000]]}')
     const defaults = oss_upload_signer({ accessKeyId: 'id', accessKeySecret: 'sec', timeout: 0 }, () => NOW)
     expect(JSON.parse(decode(defaults.getPolicyBase64()))).toEqual({ expiration: '2024-05-08T00:30:00.123Z', conditions: [['content-length-range', 0, 10485760]] })
+  })
+
+  it('a policy of minutes bound to a key prefix expires those minutes on and admits only keys of the prefix', () => {
+    const s = oss_upload_signer({ accessKeyId: 'id', accessKeySecret: 'sec', minutes: 15, maxSize: 1000, keyPrefix: '2024/05/08/abc' }, () => NOW)
+    expect(decode(s.getPolicyBase64())).toBe(
+      '{"expiration":"2024-05-07T23:45:00.123Z","conditions":[["content-length-range",0,1048576000],["starts-with","$key","2024/05/08/abc"]]}',
+    )
   })
 
   it('signs the policy text with HMAC-SHA1 of the secret, as any HMAC does; a second call reads the clock again', async () => {
@@ -37,6 +44,8 @@ describe('the object key', () => {
     const a = objectKey(d, 'mp4')
     expect(a).toMatch(/^2024\/05\/07\/[A-Za-z0-9]{32}\.mp4$/)
     expect(objectKey(d, 'mp4')).not.toBe(a)
+    // the prefix a policy binds it to is the key without its extension, which no other key shares
+    expect([keyPrefix(a), a.startsWith(keyPrefix(a)), keyPrefix('2024/05/07/x')]).toEqual([a.slice(0, -4), true, '2024/05/07/x'])
   })
 
   it('draws every character of the 62 and only those', () => {

@@ -17,8 +17,12 @@ export interface SignerOptions {
   accessKeySecret: string
   /** hours the policy stays valid; 1 when missing or 0 */
   timeout?: number
+  /** minutes the policy stays valid, in place of `timeout` when given */
+  minutes?: number
   /** megabytes the policy admits; 10 when missing or 0 */
   maxSize?: number
+  /** the start that the key of every upload under the policy must have */
+  keyPrefix?: string
 }
 
 /** what a signed upload carries besides the key and the callback */
@@ -38,13 +42,14 @@ function base64(bytes: Uint8Array): string {
 
 /** Makes and signs upload policies; each call of createUploadParams reads the clock again. */
 export function oss_upload_signer(o: SignerOptions, now: () => Date = () => new Date()) {
-  const hours = Number(o.timeout) || 1
+  const life = Number(o.minutes) > 0 ? Number(o.minutes) * 60_000 : (Number(o.timeout) || 1) * 3_600_000
   const megabytes = Number(o.maxSize) || 10
   return {
     getPolicyBase64(): string {
-      const expiration = new Date(now().getTime() + hours * 3_600_000).toISOString()
-      const policy = { expiration, conditions: [['content-length-range', 0, Math.floor(megabytes * 1024 * 1024)]] }
-      return base64(utf8(JSON.stringify(policy)))
+      const expiration = new Date(now().getTime() + life).toISOString()
+      const conditions: (string | number)[][] = [['content-length-range', 0, Math.floor(megabytes * 1024 * 1024)]]
+      if (o.keyPrefix) conditions.push(['starts-with', '$key', o.keyPrefix])
+      return base64(utf8(JSON.stringify({ expiration, conditions })))
     },
     /** HMAC-SHA1 of the policy's Base64 text under the secret, in Base64 */
     async signature(policy: string): Promise<string> {
@@ -92,6 +97,12 @@ const two = (n: number) => String(n).padStart(2, '0')
 /** year/month/day of the phone's local date, then 32 random characters and the extension */
 export function objectKey(date: Date, ext: string): string {
   return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}/${generateRdStr(32)}.${EXTENSION.test(ext) ? ext : 'mp4'}`
+}
+
+/** what a policy binds a key to: the key without its extension (its date and its random part) */
+export function keyPrefix(key: string): string {
+  const dot = key.lastIndexOf('.')
+  return dot > 0 ? key.slice(0, dot) : key
 }
 
 /** the callback record, in Base64 of its JSON text */

@@ -71,15 +71,6 @@ export function get_poster(
 /** the long-press menu of a poster or code picture: send it to a WeChat friend, or save it */
 export const PICTURE_MENU = ['发送给朋友', '保存图片']
 
-/** the picture in the preview, whose long press sends it to a WeChat friend or saves it as `save` does */
-export function previewWithMenu(url: string, save: (picture: string) => void): void {
-  platform.ui.previewImage({
-    urls: [url],
-    current: url,
-    menu: { items: PICTURE_MENU, select: (i, picture) => (i === 0 ? share_poster('session', picture) : save(picture)) },
-  })
-}
-
 /** shares the poster picture, as a picture, to a WeChat chat ('session') or to moments ('timeline'); the outcome is only logged */
 export function share_poster(scene: ShareScene, img: string): void {
   if (!img) {

@@ -28,8 +28,6 @@ export interface GlobalData extends RefreshFlags {
   C_MiniProgram_name: string
   share_env: string
   launchObj: unknown
-  OSSAccessKeyId: string
-  OSSAccessKeySecret: string
 }
 
 export const REFRESH_FLAGS: (keyof RefreshFlags)[] = [
@@ -49,8 +47,6 @@ function freshGlobalData(): GlobalData {
     C_MiniProgram_name: settings.C_MiniProgram_name,
     share_env: settings.share_env,
     launchObj: false,
-    OSSAccessKeyId: settings.OSSAccessKeyId,
-    OSSAccessKeySecret: settings.OSSAccessKeySecret,
     ...flags,
   }
 }

@@ -6,11 +6,13 @@ import { FakeServer, installFakePlatform } from '@/platform/fake'
 import { http_post_auth, installClient } from '@/api/client'
 
 describe('launch requests', () => {
-  it('are sent, with the same bodies, when the entry screen loads and shows', async () => {
+  it('are what the entry screen sends as it loads and shows, with the same bodies, in its order: no more, no fewer', async () => {
     const h = harness({ signedIn: true, storage: { not_first_login_group: 1 } })
-    const sent = () => h.server.sent().map((r) => r.path + '\n' + (r.body ?? ''))
     await h.open('/pages/index/index')
-    for (const r of LAUNCH_REQUESTS['pages/index/index']) expect(sent()).toContain(r.path + '\n' + r.body)
+    await h.flush()
+    // the behaviour report is sent by the screen too, but it reads nothing
+    const sent = h.server.sent().filter((r) => r.path !== '/actionServ')
+    expect(sent.map((r) => ({ path: r.path, body: r.body ?? '' }))).toEqual(LAUNCH_REQUESTS['pages/index/index'])
   })
 })
 

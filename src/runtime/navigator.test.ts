@@ -253,6 +253,30 @@ describe('page gestures', () => {
     nav.contentChanged(inst, 0, 900, 400)
     expect(take()).toEqual(['B bottom', 'B bottom'])
   })
+
+  it('a page taller than its window by less than the bottom band counts as one with nothing to scroll', async () => {
+    const { nav, take } = setup()
+    await nav.reLaunch('/pages/brand/list')
+    const inst = nav.top!
+    take()
+    nav.contentChanged(inst, 0, 300, 400)
+    // the rows came: 30 px more than the window, so no scroll can leave the band and only the change can tell
+    nav.contentChanged(inst, 0, 430, 400)
+    nav.scrolled(inst, 30, 430, 400)
+    expect(take()).toEqual(['B bottom', 'B bottom'])
+  })
+
+  it('rows added below a page standing at its bottom make the next arrival count, however the page gets there', async () => {
+    const { nav, take } = setup()
+    await nav.reLaunch('/pages/brand/list')
+    const inst = nav.top!
+    take()
+    // the list emptied while loading, then its rows came; the page is moved to its bottom in one go
+    nav.contentChanged(inst, 0, 300, 400)
+    nav.contentChanged(inst, 0, 1200, 400)
+    nav.scrolled(inst, 800, 1200, 400)
+    expect(take()).toEqual(['B bottom', 'B bottom'])
+  })
 })
 
 describe('a screen that has unloaded', () => {

@@ -8,6 +8,9 @@ import { runtimeHooks } from './hooks'
 import type { RouteRecord, RouteTable } from './routes'
 import { EventChannel, SubWindowHandle } from './sub-windows'
 
+/** how near the bottom (px) a page counts as reaching it */
+const BOTTOM_BAND = 50
+
 export type { RouteRecord, RouteTable } from './routes'
 
 export interface WindowState {
@@ -365,11 +368,11 @@ export class Navigator {
     inst.win.refreshing = false
   }
 
-  /** scroll of a screen's page: the page-scroll handler and reaching the bottom (within 50 px) */
+  /** scroll of a screen's page: the page-scroll handler and reaching the bottom (within BOTTOM_BAND px) */
   scrolled(inst: ScreenInstance, scrollTop: number, scrollHeight: number, clientHeight: number, by: 'scroll' | 'content' = 'scroll') {
     inst.scrollTop = scrollTop
     if (inst.screen.onPageScroll) safe(`${inst.route} onPageScroll`, () => inst.screen.onPageScroll!({ scrollTop }))
-    const near = scrollTop + clientHeight >= scrollHeight - 50
+    const near = scrollTop + clientHeight >= scrollHeight - BOTTOM_BAND
     if (near && !inst.atBottom) {
       inst.atBottom = true
       inst.screen.reachedBy = by
@@ -377,9 +380,16 @@ export class Navigator {
     } else if (!near) inst.atBottom = false
   }
 
-  /** the page's content changed: a page with nothing to scroll stands at its bottom again, so a short list asks for more */
+  /**
+   * the page's content changed: a page that cannot be scrolled out of its bottom band stands at its bottom again, so a
+   * short list asks for more; rows added below a page scrolled to its bottom make reaching it count again
+   */
   contentChanged(inst: ScreenInstance, scrollTop: number, scrollHeight: number, clientHeight: number) {
-    if (scrollHeight > clientHeight) return
+    if (scrollTop + clientHeight < scrollHeight - BOTTOM_BAND) {
+      inst.atBottom = false
+      return
+    }
+    if (scrollHeight > clientHeight + BOTTOM_BAND) return
     inst.atBottom = false
     this.scrolled(inst, scrollTop, scrollHeight, clientHeight, 'content')
   }

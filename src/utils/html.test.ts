@@ -1,6 +1,13 @@
-// Decoding the character entities of a plain text: once, and never into markup that runs.
+// Decoding the character entities of a plain text: once, and never into markup that runs. The cleaner of server HTML
+// is checked in a real browser (e2e/server_html.spec.ts): here it refuses to run.
 import { describe, it, expect } from 'vitest'
-import { decode_entities } from './html'
+import { clean_html, decode_entities } from './html'
+
+describe('clean_html in a unit test', () => {
+  it('refuses, so that an escaping stand-in never passes for the cleaner', async () => {
+    await expect(clean_html('<img src=x onerror=alert(1)>')).rejects.toThrow(/DOMPurify does not run in unit tests/)
+  })
+})
 
 describe('decode_entities', () => {
   it.each([

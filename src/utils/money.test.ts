@@ -1,6 +1,6 @@
 // Money in fen: the limits at their edges, and the amounts floating point gets wrong.
 import { describe, it, expect } from 'vitest'
-import { isMoney, isWhole, toFen, fenToYuan, moneySign, isZeroOrEmpty, compareMoney, sumFen } from './money'
+import { isMoney, isWhole, toFen, fenToYuan, moneySign, isZeroOrEmpty, compareMoney, sumFen, moneyText } from './money'
 
 describe('isMoney and isWhole', () => {
   it.each([
@@ -84,4 +84,14 @@ describe('fen', () => {
     for (const v of ['', null, undefined, 0, '0.00']) expect(isZeroOrEmpty(v)).toBe(true)
     for (const v of ['0.01', 'x', -1]) expect(isZeroOrEmpty(v)).toBe(false)
   })
+})
+
+describe('moneyText', () => {
+  it.each([
+    [9.9, '9.90'],
+    ['32', '32.00'],
+    ['0.05', '0.05'],
+    ['abc', 'abc'],
+    [undefined, ''],
+  ] as const)('%s reads %s', (v, want) => expect(moneyText(v)).toBe(want))
 })

@@ -41,6 +41,12 @@ export function fenToYuan(fen: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
+/** An amount as money is shown, with two decimals (9.9 → "9.90"); a value that is no amount is shown as it is. */
+export function moneyText(value: unknown): string {
+  const fen = toFen(value)
+  return fen === null ? String(value ?? '') : fenToYuan(fen)
+}
+
 /** The exact sign of an amount of any precision (−0.001 is below 0); null when the value is not a number. */
 export function moneySign(value: unknown): -1 | 0 | 1 | null {
   const p = parts(value)

@@ -3,21 +3,26 @@
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
-import { callbackBase64, objectKey, oss_upload_signer, putVideo, type UploadParams } from '@/api/oss'
+import { callbackBase64, keyPrefix, objectKey, oss_upload_signer, putVideo, type UploadParams } from '@/api/oss'
 
 /** the largest video the policy admits, in megabytes */
 export const VIDEO_MAX_MB = 1000
+/** how long a policy stays valid: long enough to start the upload it was signed for, no more */
+export const POLICY_MINUTES = 15
 /** the longest video, in seconds */
 export const VIDEO_MAX_SECONDS = 180
 export const UPLOAD_FAILED = '上传失败，请重新选择视频'
 
+// The storage key pair is a setting read here and nowhere else: it travels in this module's chunk (the one that uploads
+// videos), never in the entry nor the global state.
+const PAIR = { id: import.meta.env.VITE_OSS_ACCESS_KEY_ID ?? '', secret: import.meta.env.VITE_OSS_ACCESS_KEY_SECRET ?? '' }
+
 /**
- * Signs a policy with the key pair of the settings. The service offers no endpoint that signs one; once it does, this
- * function asks it instead and nothing else changes.
+ * Signs a policy for one upload: the keys under `prefix` only, a video of at most VIDEO_MAX_MB, for POLICY_MINUTES. The
+ * service offers no endpoint that signs one; once it does, this function asks it instead and nothing else changes.
  */
-export function signUploadPolicy(): Promise<UploadParams> {
-  const g = getApp().globalData
-  return oss_upload_signer({ accessKeyId: g.OSSAccessKeyId, accessKeySecret: g.OSSAccessKeySecret, timeout: 1, maxSize: VIDEO_MAX_MB }).createUploadParams()
+export function signUploadPolicy(prefix: string): Promise<UploadParams> {
+  return oss_upload_signer({ accessKeyId: PAIR.id, accessKeySecret: PAIR.secret, minutes: POLICY_MINUTES, maxSize: VIDEO_MAX_MB, keyPrefix: prefix }).createUploadParams()
 }
 
 /** the fields of a form that holds one video */
@@ -48,12 +53,13 @@ export function uploadVideo(s: VideoFormState, alive: () => boolean): void {
   const current = () => alive() && s.videoPath === path
   const g = getApp().globalData
   const callback = callbackBase64(g.posturl, g.group_code)
+  const key = objectKey(new Date(), s.videoExt)
   s.progressWidth = 0
-  void signUploadPolicy()
+  void signUploadPolicy(keyPrefix(key))
     .then((params) =>
       putVideo({
         url: settings.oss_upload_url,
-        key: objectKey(new Date(), s.videoExt),
+        key,
         params,
         callback,
         filePath: path,

@@ -31,3 +31,25 @@ export function withQuery(url: string, key: string, value: string): string {
   const sep = base.includes('?') ? '&' : '?'
   return `${base}${sep}${encodeURIComponent(key)}=${encodeURIComponent(value)}${fragment}`
 }
+
+/** how long a page may take to answer before it counts as unreachable */
+export const REACH_TIMEOUT_MS = 10_000
+
+/**
+ * Whether the address answers at all: off-line, a refused connection or no answer in time is false. The reply itself is
+ * opaque (another site's page); an answer of any status is the page's own to show.
+ */
+export async function reachable(url: string, o: { fetch?: typeof fetch; onLine?: () => boolean; timeoutMs?: number } = {}): Promise<boolean> {
+  const onLine = o.onLine ?? (() => (typeof navigator === 'undefined' ? true : navigator.onLine !== false))
+  if (!onLine()) return false
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), o.timeoutMs ?? REACH_TIMEOUT_MS)
+  try {
+    await (o.fetch ?? fetch)(url, { mode: 'no-cors', cache: 'no-store', signal: ctl.signal })
+    return true
+  } catch {
+    return false
+  } finally {
+    clearTimeout(timer)
+  }
+}

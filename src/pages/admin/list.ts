@@ -6,12 +6,11 @@ import { PagedList, listState } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
-import { PICTURE_MENU, previewWithMenu } from '@/api/poster'
+import { previewWithMenu } from '@/utils/picture'
 import { MY, type AdminRecord } from '@/api/my'
-import { alert, grantAuth, isRecord } from '@/utils/util'
+import { alert, isRecord } from '@/utils/util'
 
 export const TITLE = '管理员列表'
-export const QR_MENU = PICTURE_MENU
 
 export default class AdminList extends ListScreen<AdminRecord> {
   override reports = { view: '管理员列表' }
@@ -91,25 +90,7 @@ export default class AdminList extends ListScreen<AdminRecord> {
   preview_qrcode() {
     const url = this.state.qrcode
     if (!url) return
-    previewWithMenu(url, (picture) => this.save_qrcode(picture))
-  }
-
-  save_qrcode(url: string) {
-    grantAuth('writePhotosAlbum', '保存图片', '需要您授权保存图片到相册', () => {
-      platform.http.download({ url, timeout: 60000 }).then(
-        (res) => {
-          if (res.status !== 200) return
-          platform.media.saveImageToAlbum(res.filePath).then(
-            () => alert('图片已保存到相册', 'none', 2000),
-            (e: unknown) => {
-              console.warn('saving the code failed', e instanceof Error ? e.message : e)
-              alert('图片保存失败')
-            },
-          )
-        },
-        (e: unknown) => console.warn('download failed', e instanceof Error ? e.message : e),
-      )
-    })
+    previewWithMenu(url)
   }
 
   del(index: number) {

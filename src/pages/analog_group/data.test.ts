@@ -2,7 +2,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
-import type { FakeRequest } from '@/platform/fake'
+import type { FakeReply, FakeRequest } from '@/platform/fake'
 import { ANALOG } from '@/api/analog'
 import { getApp } from '@/app/app'
 import type SelectHotspot from './select_hotspot'
@@ -83,7 +83,7 @@ describe('operating data', () => {
     expect(pie.series[0].label.formatter({ percent: 0 })).toBe('')
   })
 
-  it('asks the figures on load and each chart\'s data once the chart is made; refusals leave their part empty', async () => {
+  it('asks the figures on load and each chart\'s data once the chart is made; a refusal leaves its chart empty and says why', async () => {
     const h = harness({ signedIn: true })
     h.server.on(ANALOG.operateData.path, { code: 0, message: '', data: { order_count: 0, keymen_list: [{ nickname: 'A', invite_num: 3 }] } })
     h.server.on(ANALOG.inviteTrend.path, { code: 1, data: null, message: '无' })
@@ -93,11 +93,28 @@ describe('operating data', () => {
     s.lineReady()
     s.pieReady()
     await h.flush()
-    expect([s.state.x_axis, s.state.slices, s.keymen.map((k) => k?.nickname ?? null), h.toasts()]).toEqual([[], [{ name: '早', value: 3 }], ['A', null, null], []])
+    expect([s.state.x_axis, s.state.slices, s.keymen.map((k) => k?.nickname ?? null)]).toEqual([[], [{ name: '早', value: 3 }], ['A', null, null]])
+    expect([s.state.trendFailed, s.state.slicesFailed]).toEqual(['无', ''])
     h.server.next(ANALOG.inviteTrend.path, { code: 0, message: '', data: { top1: { invite_num: 2 }, x_axis: ['05-01', '05-02'], values: ['1', 4] } })
     s.lineReady()
     await h.flush()
-    expect([s.state.x_axis, s.state.values, s.state.top1.invite_num]).toEqual([['05-01', '05-02'], [1, 4], 2])
+    expect([s.state.x_axis, s.state.values, s.state.top1.invite_num, s.state.trendFailed]).toEqual([['05-01', '05-02'], [1, 4], 2, ''])
+  })
+
+  it.each([
+    ['lost', { fail: 'network' }, '网络异常，请稍后重试'],
+    ['answered by 500', { status: 500, body: '<html>' }, '服务器异常，请稍后重试'],
+    ['a success without data', { body: { code: 0, data: null, message: '' } }, '服务器异常，请稍后重试'],
+  ] as [string, FakeReply, string][])('chart data %s says why under each chart', async (_n, reply, why) => {
+    const h = harness({ signedIn: true })
+    h.server.on(ANALOG.operateData.path, { code: 0, message: '', data: {} })
+    h.server.next(ANALOG.inviteTrend.path, reply)
+    h.server.next(ANALOG.activeTimes.path, reply)
+    const s = await h.push<OperateDataScreen>('/pages/analog_group/operate_data?mw_id=5001')
+    s.lineReady()
+    s.pieReady()
+    await h.flush()
+    expect([s.state.trendFailed, s.state.slicesFailed]).toEqual([why, why])
   })
 })
 
@@ -140,5 +157,22 @@ describe('invitation data', () => {
     s.open(1)
     await vi.advanceTimersByTimeAsync(200)
     expect([st.list_count, st.list_data.length]).toEqual([1, 1])
+  })
+
+  it.each([
+    ['refused', { body: { code: 1, message: '邀请记录加载失败', data: null } }, '邀请记录加载失败'],
+    ['lost', { fail: 'network' }, '网络异常，请稍后重试'],
+  ] as [string, FakeReply, string][])('an invitee page %s says why in the popup; reaching its end does not ask, the retry does', async (_n, reply, why) => {
+    const { h, s, st } = await open(3, () => ({ code: 0, message: '', data: { list: [{ be_invite_name: 'A' }], count: 1 } }))
+    h.server.next(ANALOG.invitees.path, reply)
+    s.open(0)
+    await h.flush()
+    expect([st.list_count > 0, st.list_failed, st.list_data]).toEqual([true, why, []])
+    s.moreInvitees()
+    await h.flush()
+    expect(h.server.sent(ANALOG.invitees.path)).toHaveLength(1)
+    s.invitees()
+    await h.flush()
+    expect([st.list_failed, st.list_data.length, st.list_count]).toEqual(['', 1, 1])
   })
 })

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
 import type { Query } from '@/runtime/url'
-import { send } from '@/api/client'
+import { NETWORK_MESSAGE, refusal, send } from '@/api/client'
 import { ANALOG, type Invitee, type Inviter } from '@/api/analog'
 import { getApp } from '@/app/app'
 import { isRecord, rowsOf } from '@/utils/util'
@@ -26,6 +26,8 @@ export default class InviteData extends ListScreen<Inviter> {
     list_count: 0,
     /** an invitee page is out */
     list_load: false,
+    /** why the last invitee page did not come ('' while it did): the popup says so with a retry */
+    list_failed: '',
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
@@ -98,6 +100,7 @@ export default class InviteData extends ListScreen<Inviter> {
     const before = s.list_count
     s.list_count = PLACEHOLDER
     s.list_load = true
+    s.list_failed = ''
     send(
       ANALOG.invitees,
       { list_start: s.list_start, list_num: NUM, roomid: s.roomid, nickname: row.nickname ?? '', fromwxid: row.fromwxid ?? '', start_date: s.start_date, end_date: s.end_date },
@@ -112,11 +115,15 @@ export default class InviteData extends ListScreen<Inviter> {
           s.list_count = Number(isRecord(d) ? d.count : 0) || 0
           if (!s.list_count) s.check_index = -1
         },
-        refused: () => {
-          if (gen === this.popupGen) s.list_count = Math.max(before, s.list_data.length, PLACEHOLDER)
+        refused: (res) => {
+          if (gen !== this.popupGen) return
+          s.list_count = Math.max(before, s.list_data.length, PLACEHOLDER)
+          s.list_failed = refusal(res)
         },
         lost: () => {
-          if (gen === this.popupGen) s.list_count = Math.max(before, s.list_data.length, PLACEHOLDER)
+          if (gen !== this.popupGen) return
+          s.list_count = Math.max(before, s.list_data.length, PLACEHOLDER)
+          s.list_failed = NETWORK_MESSAGE
         },
       },
     )
@@ -125,7 +132,8 @@ export default class InviteData extends ListScreen<Inviter> {
   /** the end of the invitee list: the next page while rows remain */
   moreInvitees() {
     const s = this.state
-    if (s.list_count > 0 && s.list_start < s.list_count) this.invitees()
+    // after a failure only the retry asks again
+    if (s.list_count > 0 && s.list_start < s.list_count && !s.list_failed) this.invitees()
   }
 
   close() {
@@ -135,6 +143,7 @@ export default class InviteData extends ListScreen<Inviter> {
     s.list_start = 0
     s.list_count = 0
     s.list_load = false
+    s.list_failed = ''
     s.check_index = -1
   }
 }

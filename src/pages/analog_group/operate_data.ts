@@ -4,13 +4,16 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
-import { send } from '@/api/client'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Envelope } from '@/api/client'
 import { ANALOG, type ActiveSlice, type KeyMan, type OperateData } from '@/api/analog'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { isRecord, rowsOf } from '@/utils/util'
 
-const quiet = { refused: () => {}, lost: () => {} }
+/** a chart's data that did not come leaves its chart empty and says why under its title, with a retry */
+function chartFailure(set: (why: string) => void) {
+  return { refused: (res: Envelope) => set(refusal(res)), lost: () => set(NETWORK_MESSAGE) }
+}
 
 export default class OperateDataScreen extends Screen {
   state = reactive({
@@ -22,6 +25,10 @@ export default class OperateDataScreen extends Screen {
     x_axis: [] as string[],
     values: [] as number[],
     slices: [] as ActiveSlice[],
+    /** why the invitation trend did not come ('' once it came) */
+    trendFailed: '',
+    /** why the active times did not come */
+    slicesFailed: '',
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
@@ -48,11 +55,12 @@ export default class OperateDataScreen extends Screen {
 
   /** the line chart has been created */
   lineReady() {
-    send(ANALOG.inviteTrend, { id: this.state.mw_id }, {
-      ...quiet,
+    const s = this.state
+    s.trendFailed = ''
+    send(ANALOG.inviteTrend, { id: s.mw_id }, {
+      ...chartFailure((why) => (s.trendFailed = why)),
       ok: (d) => {
-        if (!isRecord(d)) return
-        const s = this.state
+        if (!isRecord(d)) return void (s.trendFailed = SERVER_MESSAGE)
         s.top1 = isRecord(d.top1) ? d.top1 : {}
         s.x_axis = (Array.isArray(d.x_axis) ? d.x_axis : []).map(String)
         s.values = (Array.isArray(d.values) ? d.values : []).map((v: unknown) => Number(v) || 0)
@@ -62,10 +70,13 @@ export default class OperateDataScreen extends Screen {
 
   /** the pie chart has been created */
   pieReady() {
-    send(ANALOG.activeTimes, { id: this.state.mw_id }, {
-      ...quiet,
+    const s = this.state
+    s.slicesFailed = ''
+    send(ANALOG.activeTimes, { id: s.mw_id }, {
+      ...chartFailure((why) => (s.slicesFailed = why)),
       ok: (d) => {
-        this.state.slices = rowsOf<ActiveSlice>(d)
+        if (!Array.isArray(d)) return void (s.slicesFailed = SERVER_MESSAGE)
+        s.slices = rowsOf<ActiveSlice>(d)
           .filter(isRecord)
           .map((x) => ({ name: String(x.name ?? ''), value: Number(x.value) || 0 }))
       },

@@ -176,7 +176,7 @@ describe('the real-name verification', () => {
     expect(h.server.sent(VERIFY.realname.path).map((r) => [r.fields.realname, r.fields.idcard])).toEqual([['张'.repeat(20), '123456789012345678']])
   })
 
-  it('a failed side is named before one still uploading; an older choice\'s answer does not set the side', async () => {
+  it('a failed side is named before one still uploading, which the form then waits for; an older choice\'s answer does not set the side', async () => {
     vi.useFakeTimers()
     const { h, s, side } = await realname()
     s.inputName('张三')
@@ -196,10 +196,19 @@ describe('the real-name verification', () => {
     expect([s.state.idcardBack.fail, h.p.ui.lastToast()]).toEqual([1, '上传失败'])
     h.server.next(UPLOAD.pictures, { body: ok({ id: 9 }), delay: 500 })
     h.p.media.nextImages(1)
-    void s.chooseImage('idcardFront')
+    const again = s.chooseImage('idcardFront')
     await h.flush()
     s.submit()
     expect(h.p.ui.lastToast()).toBe('身份证照上传失败，请重新上传')
+    // the back chosen again: only the front is still uploading, and the form waits for it
+    await side('idcardBack')
+    s.submit()
+    expect([h.p.ui.lastToast(), h.server.sent(VERIFY.realname.path)]).toEqual(['身份证照正在上传中，请稍等', []])
+    vi.advanceTimersByTime(500)
+    await again
+    s.submit()
+    await h.flush()
+    expect(h.server.sent(VERIFY.realname.path).map((r) => r.fields.idcard_front)).toEqual(['9'])
   })
 
   it('sends once, goes back 1500 ms after the success, and keeps the number nowhere but the request', async () => {

@@ -9,8 +9,13 @@ import { ok, refused, lost, productRows, paged, fieldsOf } from '@/test/brands'
 import { Screen } from '@/runtime/screen'
 import { LOGIN_API } from '@/api/login'
 import { BRANDS } from '@/api/brands'
+import { SignInFailure } from '@/platform/signin'
 import type BrandDetailScreen from './detail'
 import { applyStatusOf } from './detail'
+import { cleaned } from '@/test/cleaner'
+
+// the cleaning itself is checked in a real browser
+vi.mock('@/utils/html', async (original) => (await import('@/test/cleaner')).stubbedCleaner(original))
 
 class ListBelow extends Screen {
   state = reactive({ list: [{ id: 1, apply_status: -1 }, { id: 4, apply_status: -1 }] as Record<string, unknown>[], click_index: 1 })
@@ -63,11 +68,21 @@ describe('the brand detail', () => {
     if (!id) expect(s.state.loadFailed).toBe('二维码已失效，请重新扫码')
   })
 
-  it('draws the introduction cleaned of scripts, with both tabs', async () => {
+  it('draws the introduction as the cleaner gave it, with both tabs', async () => {
     const { s } = await fromList()
     expect([s.state.select_tab, s.hasDetail, s.hasProducts]).toEqual(['introduce', true, true])
-    await vi.waitFor(() => expect(s.state.detailHtml).toContain('蜜'))
-    expect(s.state.detailHtml).not.toMatch(/<script|<img[^>]*onerror/)
+    await vi.waitFor(() => expect(s.state.detailHtml).toBe(cleaned(detail().detail)))
+  })
+
+  it('a refused first page of products says why on the introduction shown first, and its retry brings them', async () => {
+    const h = harness({ signedIn: true })
+    service(h)
+    h.server.next(BRANDS.recommended.path, { code: 1, message: '商品加载失败', data: null })
+    const s = await h.open<BrandDetailScreen>('/pages/brand/detail?brand_id=4')
+    expect([s.state.select_tab, s.productsFailed, s.hasProducts]).toEqual(['introduce', '商品加载失败', true])
+    s.products.retry()
+    await h.flush()
+    expect([s.productsFailed, s.state.products.list.length]).toEqual(['', 4])
   })
 
   it.each([
@@ -177,6 +192,15 @@ describe('the brand detail without a session', () => {
     vi.advanceTimersByTime(2000)
     await h.flush()
     expect([h.route(), h.topInstance().query, s.alive]).toEqual(['pages/brand/detail', { scene: '4' }, false])
+  })
+
+  it('a cancelled WeChat authorisation says so, sends nothing and offers the sign-in again', async () => {
+    const h = harness({ screens: blanks('pages/login/author') })
+    service(h)
+    h.p.wechat.loginAnswers.push(new SignInFailure('cancelled'))
+    const s = await h.open<BrandDetailScreen>('/pages/brand/detail?scene=4')
+    await h.flush()
+    expect([h.p.ui.lastToast(), h.server.sent(LOGIN_API.wechat_login.path), s.state.needLogin, s.state.signing]).toEqual(['已取消授权', [], true, false])
   })
 
   it('a refused WeChat sign-in opens the registration; without WeChat the sign-in screen is offered', async () => {

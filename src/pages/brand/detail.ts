@@ -139,6 +139,12 @@ export default class BrandDetailScreen extends Screen {
     return this.state.products.list.length > 0 || !!this.state.products.failed
   }
 
+  /** why the first page of products failed ('' otherwise): a later page's failure stands in the footer */
+  get productsFailed(): string {
+    const p = this.state.products
+    return p.failed && !p.list.length ? p.failed : ''
+  }
+
   get hasDetail(): boolean {
     return !!this.state.info.detail
   }

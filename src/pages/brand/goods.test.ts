@@ -14,6 +14,10 @@ import type GoodsList from './goods_list'
 import type BrandGoods from './goods'
 import { navWindow } from './goods_list'
 import { format_rich_text__img } from './goods'
+import { cleaned } from '@/test/cleaner'
+
+// the cleaning itself is checked in a real browser
+vi.mock('@/utils/html', async (original) => (await import('@/test/cleaner')).stubbedCleaner(original))
 
 class MyGoodsBelow extends Screen {
   state = reactive({ needRefresh: false })
@@ -27,7 +31,7 @@ afterEach(() => vi.useRealTimers())
 const info = (o: Record<string, unknown> = {}) =>
   ok({
     brand_info: { id: 1, logo: '', simple_name: '鲜果时光' },
-    product_info: { ...productRows(1)[0], commission_rate: 15, ori_price: '12.00', postage_mode: 0, postage: '0.00', sell_num: 3, banner: [], content: '<p>x</p>' },
+    product_info: { ...productRows(1)[0], commission_rate: 15, ori_price: '12.00', postage_mode: 0, postage: '0.00', sell_num: 3, banner: [], content: '<p>x<img src="a.png"></p>' },
     classify_info: [
       { id: 11, name: '水果' },
       { id: 12, name: '零食' },
@@ -195,6 +199,11 @@ describe('the brand product', () => {
     const s = await h.push<BrandGoods>('/pages/brand/goods?product_id=101&brand_id=99')
     return { h, s }
   }
+
+  it('the description is shown as the cleaner gave it, its pictures widened', async () => {
+    const { s } = await product({ count: 0, data: 0 })
+    await vi.waitFor(() => expect(s.state.content).toBe(cleaned('<p>x<img src="a.png" width="100%"></p>')))
+  })
 
   it('"展开" loads all comments once, "收起" shows the first two, "展开" again asks nothing', async () => {
     const { h, s } = await product({ count: 5, data: 2 })

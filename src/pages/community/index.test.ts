@@ -4,6 +4,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import { community, ok, refused } from '@/test/users'
+import type { FakeReply } from '@/platform/fake'
 import { USERS } from '@/api/users'
 import type CommunityTab from './index'
 
@@ -55,19 +56,29 @@ describe('community tab', () => {
     expect([s.state.allcount, s.emptyText]).toEqual([-1, ''])
   })
 
-  it('a count that does not come reads "--" and says why; a refresh that fails says why and keeps the figure', async () => {
+  it.each([
+    ['a success without data', ok(null), '服务器异常，请稍后重试'],
+    ['refused', refused('统计中'), '统计中'],
+    ['lost', { fail: 'network' }, '网络异常，请稍后重试'],
+  ] as [string, FakeReply, string][])('a count %s reads "--" and says why, and its retry brings it', async (_n, reply, why) => {
     const h = harness({ signedIn: true })
     community(h, 5)
-    h.server.next(USERS.baseInfo.path, ok(null))
+    h.server.next(USERS.baseInfo.path, reply)
     const s = await h.open<CommunityTab>('/pages/community/index')
-    expect([s.state.counted, s.state.count_failed, h.toasts()]).toEqual([false, true, ['服务器异常，请稍后重试']])
-    h.nav.pullDown(h.topInstance())
+    expect([s.state.counted, s.state.count_failed]).toEqual([false, why])
+    s.getBaseInfo()
     await h.flush()
-    expect([s.state.counted, s.state.count_failed, s.state.user_count]).toEqual([true, false, 5])
+    expect([s.state.counted, s.state.count_failed, s.state.user_count]).toEqual([true, '', 5])
+  })
+
+  it('a refresh of the count that fails says why and keeps the figure', async () => {
+    const h = harness({ signedIn: true })
+    community(h, 5)
+    const s = await h.open<CommunityTab>('/pages/community/index')
     h.server.next(USERS.baseInfo.path, refused('统计中'))
     h.nav.pullDown(h.topInstance())
     await h.flush()
-    expect([s.state.user_count, s.state.count_failed, h.toasts().at(-1)]).toEqual([5, true, '统计中'])
+    expect([s.state.user_count, s.state.counted, h.toasts()]).toEqual([5, true, ['统计中']])
   })
 
   it('marks a tab once its chips came; a refused role reply leaves the tab, chips and rows as they were', async () => {

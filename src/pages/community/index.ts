@@ -4,7 +4,7 @@ import { ListScreen } from '@/runtime/list-screen'
 import type { Screen } from '@/runtime/screen'
 import { listState, PagedList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
-import { refusal, send, SERVER_MESSAGE } from '@/api/client'
+import { NETWORK_MESSAGE, refusal, send, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { ensureSession } from '@/utils/session'
@@ -28,8 +28,8 @@ export default class CommunityTab extends ListScreen<GroupUser> {
     user_count: 0,
     /** the member count has come: until then the figure reads "--" */
     counted: false,
-    /** the last count asked did not come: the figure stays "--" until the pull-down brings it */
-    count_failed: false,
+    /** why the last count asked did not come ('' once it came): before the first figure it stands under "--" with a retry */
+    count_failed: '',
     tab: [...START_TABS],
     tab_type: '',
     type_list: [] as RoleChip[],
@@ -101,10 +101,10 @@ export default class CommunityTab extends ListScreen<GroupUser> {
 
   getBaseInfo() {
     const s = this.state
-    // before the first figure "--" stands; either way the failure says why, and a figure held stays
+    // before the first figure "--" tells it; a refresh that fails says why, the figure held stays
     const failed = (why: string) => {
-      s.count_failed = true
-      platform.ui.showToast({ title: why, icon: 'none', duration: 2000 })
+      s.count_failed = why
+      if (s.counted) platform.ui.showToast({ title: why, icon: 'none', duration: 2000 })
     }
     send(USERS.baseInfo, {}, {
       ok: (d) => {
@@ -112,13 +112,13 @@ export default class CommunityTab extends ListScreen<GroupUser> {
         const n = Number(d.user_count)
         s.user_count = Number.isFinite(n) ? n : 0
         s.counted = true
-        s.count_failed = false
+        s.count_failed = ''
         const tabs = rowsOf<RoleTab>(d.tab).filter((t) => typeof t.name === 'string')
         if (tabs.length) s.tab = tabs.map((t) => ({ type: typeof t.type === 'string' ? t.type : String(t.type ?? ''), name: t.name }))
       },
       refused: (res) => failed(refusal(res)),
       // the client has said so already
-      lost: () => (s.count_failed = true),
+      lost: () => (s.count_failed = NETWORK_MESSAGE),
     })
   }
 

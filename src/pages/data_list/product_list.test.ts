@@ -390,16 +390,18 @@ describe('failures', () => {
     expect(h.server.sent(LIBRARY.page.path)).toHaveLength(0)
   })
 
+  const BUSY = '"系统正忙，请稍后再试~" for 2000 ms'
   it.each([
-    ['classes refused', LIBRARY.classes.path, { code: 1, data: null, message: '无权限' }, '无权限'],
-    ['classes malformed', LIBRARY.classes.path, { status: 500, body: '<html>' }, '服务器异常，请稍后重试'],
-    ['classes without a list', LIBRARY.classes.path, { code: 0, data: null, message: '' }, '服务器异常，请稍后重试'],
-    ['page refused', LIBRARY.page.path, { code: 2, data: null, message: '错误' }, '错误'],
-    ['page malformed', LIBRARY.page.path, { status: 200, body: 'not json' }, '服务器异常，请稍后重试'],
-  ])('%s: "系统正忙，请稍后再试~" for 2000 ms, the library stays with why and a retry', async (name, path, reply, why) => {
+    ['classes refused', BUSY, LIBRARY.classes.path, { code: 1, data: null, message: '无权限' }, '无权限'],
+    ['classes malformed', BUSY, LIBRARY.classes.path, { status: 500, body: '<html>' }, '服务器异常，请稍后重试'],
+    // a success that lacks its list is no refusal: the column alone says why
+    ['classes without a list', 'no toast', LIBRARY.classes.path, { code: 0, data: null, message: '' }, '服务器异常，请稍后重试'],
+    ['page refused', BUSY, LIBRARY.page.path, { code: 2, data: null, message: '错误' }, '错误'],
+    ['page malformed', BUSY, LIBRARY.page.path, { status: 200, body: 'not json' }, '服务器异常，请稍后重试'],
+  ])('%s: %s, the library stays with why and a retry', async (_name, toast, path, reply, why) => {
     vi.useFakeTimers()
     const { h, s } = await library({ prepare: (h) => h.server.next(path, reply) })
-    if (name !== 'classes without a list') expect(h.p.ui.toasts.at(-1)).toEqual({ title: BUSY_MESSAGE, icon: 'none', duration: 2000 })
+    expect(h.p.ui.toasts).toEqual(toast === BUSY ? [{ title: BUSY_MESSAGE, icon: 'none', duration: 2000 }] : [])
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
     expect([h.route(), s.state.show, s.columnFailed, s.state.isload]).toEqual(['pages/data_list/product_list', true, why, false])

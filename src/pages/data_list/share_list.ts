@@ -10,8 +10,8 @@ import { RANKING, RANK_PAGE, type RankSubject, type ShareRankRecord } from '@/ap
 import { isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { alert, grantAuth } from '@/utils/util'
-import { previewWithMenu } from '@/api/poster'
+import { alert } from '@/utils/util'
+import { pictureMenu, previewWithMenu } from '@/utils/picture'
 import { ensureSession } from '@/utils/session'
 import { sendMessge } from '@/utils/action'
 
@@ -219,19 +219,12 @@ export default class ShareList extends ListScreen<ShareRankRecord> {
   /** the drawn poster in the picture preview, whose long press sends it to a WeChat friend or saves it */
   preview_img(url: string) {
     if (!url) return
-    previewWithMenu(url, (picture) => this.savePoster(picture))
+    previewWithMenu(url)
   }
 
-  savePoster(path: string) {
-    grantAuth('writePhotosAlbum', '保存图片', '需要您授权保存图片到相册', () => {
-      platform.media.saveImageToAlbum(path).then(
-        () => alert('图片已保存到相册', 'none', 2000),
-        (e: unknown) => {
-          console.warn('saving the poster failed', e instanceof Error ? e.message : e)
-          alert('图片保存失败')
-        },
-      )
-    })
+  /** a long press on the drawn poster */
+  posterMenu(url: string) {
+    pictureMenu(url)
   }
 
   close_preview() {

@@ -1,5 +1,5 @@
-// The withdrawal rules edited in place (the threshold read as a whole number, the window never inverted, nothing saved
-// over rules that did not arrive) and the applications' rows as they read.
+// The withdrawal rules edited in place (the threshold read as a whole number, the window never inverted, one save at a
+// time, nothing saved over rules that did not arrive) and the applications' rows as they read.
 import { describe, it, expect } from 'vitest'
 import { harness } from '@/test/harness'
 import { DISTRIBUTION } from '@/api/distribution'
@@ -54,6 +54,18 @@ describe('withdrawal rules', () => {
     await h.flush()
     expect(h.server.last(DISTRIBUTION.saveRules.path)?.fields).toEqual({ distribut_day: '7', distribut_date1: '5', distribut_date2: '20', distribut_quota: '100000' })
     expect([h.toasts().at(-1), st.is_edit]).toEqual(['保存成功', false])
+  })
+
+  it('a second tap on "保存" while the save is out sends nothing; the reply frees the button and ends editing', async () => {
+    const { h, s, st } = await open()
+    s.toggleEdit()
+    s.inputQuota('200')
+    s.toggleEdit()
+    s.toggleEdit()
+    s.save()
+    expect([h.server.sent(DISTRIBUTION.saveRules.path).length, st.saving, st.is_edit]).toEqual([1, true, true])
+    await h.flush()
+    expect([h.server.sent(DISTRIBUTION.saveRules.path).length, st.saving, st.is_edit, h.toasts()]).toEqual([1, false, false, ['保存成功']])
   })
 
   it('rules that did not arrive cannot be edited, so the defaults are never saved over them', async () => {

@@ -85,7 +85,7 @@ export default class Applycash extends ListScreen<WithdrawalRow> {
   /** "更改" and "保存" */
   toggleEdit() {
     const s = this.state
-    if (!s.rulesLoaded || s.saving) return
+    if (!s.rulesLoaded) return
     if (!s.is_edit) s.is_edit = true
     else this.save()
   }
@@ -123,8 +123,10 @@ export default class Applycash extends ListScreen<WithdrawalRow> {
     this.state.quota = quotaOf(text)
   }
 
+  /** one save at a time: a tap while one is out sends nothing */
   save() {
     const s = this.state
+    if (s.saving) return
     if (s.quota < 0 || s.quota > QUOTA_MAX) return alert('提现门槛应在0~100000之间')
     s.saving = true
     send(

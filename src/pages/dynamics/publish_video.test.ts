@@ -62,6 +62,11 @@ describe('choosing and uploading a video', () => {
     const req = h.server.last(OSS)!
     expect(req).toMatchObject({ kind: 'upload', filePath: path, headers: {} })
     expect(req.fields.key).toMatch(/^\d{4}\/\d{2}\/\d{2}\/[A-Za-z0-9]{32}\.mp4$/)
+    // the policy admits this key's prefix alone, a video of the form's limit, for minutes
+    const policy = JSON.parse(Buffer.from(String(req.fields.policy), 'base64').toString('utf8'))
+    expect(policy.conditions).toEqual([['content-length-range', 0, 1048576000], ['starts-with', '$key', String(req.fields.key).slice(0, -4)]])
+    expect(Date.parse(policy.expiration) - Date.now()).toBeGreaterThan(14 * 60_000)
+    expect(Date.parse(policy.expiration) - Date.now()).toBeLessThanOrEqual(15 * 60_000)
     expect(s.state).toMatchObject({ video: 71, video_cover: 72, cover_url: 'https://c/72.png', progressText: '上传完成', isChangeData: true })
   })
 

@@ -1,12 +1,15 @@
 // The home dashboard: loads at start, the drawing gates, the show handler's precedence, the spreading list and its hand-backs, notice, guide and controls.
-import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { harness, type Harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import { setPrePageData } from '@/utils/util'
-import { clean_html } from '@/utils/html'
+import { cleaned } from '@/test/cleaner'
 import { HOME, type SpreadItem } from '@/api/home'
 import type Home from './index'
 import { lowerBadge } from './index'
+
+// the cleaning itself is checked in a real browser
+vi.mock('@/utils/html', async (original) => (await import('@/test/cleaner')).stubbedCleaner(original))
 
 const UNREAD = '/api/miniprogram.YoulanMessage/getAllUnreadMessageCount'
 const NEW_USER = '/api/miniprogram.Data/getNewUser'
@@ -75,9 +78,6 @@ async function showAgain(h: Harness) {
   await h.nav.navigateBack()
   await h.flush()
 }
-
-// the HTML cleaner loads on first use; loaded once here, notices show within a flush
-beforeAll(() => clean_html('<b>x</b>'))
 
 afterEach(() => {
   vi.useRealTimers()
@@ -427,7 +427,7 @@ describe('notice and badge', () => {
     h.server.on(UNREAD, env(1))
     const s = await h.open<Home>('/pages/index/index')
     const st = s.state
-    expect(st.noticeContent).not.toContain('<img')
+    expect(st.noticeContent).toBe(cleaned('<img src=x onerror=alert(1)>升级'))
     s.closeNoticeDialog()
     s.closeNoticeDialog()
     await h.flush()

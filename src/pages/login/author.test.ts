@@ -13,10 +13,10 @@ const APPLE_PHONE = '/api/app.AppleLogin/phone_login'
 const SESSION = { token: 'tk', end_time: 1999999999, group_code: 'G1001', original_id: 'gh_1' }
 const HOME = blanks('pages/index/index', 'pages/my/index')
 
-async function open(o: HarnessOptions & { wechat?: boolean; apple?: boolean } = {}) {
+async function open(o: HarnessOptions & { wechat?: boolean; installed?: boolean; apple?: boolean } = {}) {
   const h = harness({ screens: HOME, ...o })
   h.p.wechat.isSupported = o.wechat ?? true
-  h.p.wechat.isAvailable = o.wechat ?? true
+  h.p.wechat.isAvailable = o.installed ?? o.wechat ?? true
   h.p.apple.isAvailable = o.apple ?? true
   const s = await h.open<Author>('/pages/login/author')
   return { h, s }
@@ -118,8 +118,7 @@ describe('WeChat sign-in', () => {
   })
 
   it('in the phone app without WeChat installed, the button is still drawn and says what is missing', async () => {
-    const { h, s } = await open()
-    h.p.wechat.isAvailable = false
+    const { h, s } = await open({ installed: false })
     h.p.wechat.loginAnswers.push(new SignInFailure('not_installed'))
     expect(s.state.has_wechat).toBe(true)
     s.checkClick()

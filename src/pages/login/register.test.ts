@@ -103,6 +103,15 @@ describe('registering', () => {
     expect(h.route()).toBe('pages/index/index')
   })
 
+  it('the phone app without WeChat installed registers nothing without a WeChat identity and says why', async () => {
+    const { h, s } = await open({ installed: false })
+    h.p.wechat.loginAnswers.push(new SignInFailure('not_installed'))
+    fill(s)
+    s.getUserProfile()
+    await h.flush()
+    expect([h.server.sent(REG).length, h.toasts(), s.state.isregister]).toEqual([0, ['请先安装微信'], true])
+  })
+
   it('is_more opens the community list and stores nothing', async () => {
     const { h, s } = await open()
     h.server.on(REG, { code: 0, data: { is_more: true, member_id: 1002 }, message: '' })

@@ -21,7 +21,14 @@ export default class Express extends Screen {
     noTrace: false,
     /** why the package could not be read ('' while nothing failed) */
     loadFailed: '',
+    /** why the trace could not be read: a failure is no empty trace */
+    traceFailed: '',
   })
+
+  /** what failed, the package first */
+  get failed(): string {
+    return this.state.loadFailed || this.state.traceFailed
+  }
 
   override onLoad(query: Query) {
     this.state.order_sn = query.order_sn ?? ''
@@ -32,6 +39,7 @@ export default class Express extends Screen {
   load() {
     const s = this.state
     s.loadFailed = ''
+    s.traceFailed = ''
     s.noTrace = false
     platform.ui.showLoading({ title: '加载中' })
     void call(ORDERS.expressInfo, { order_sn: s.order_sn, ems_code: s.ems_code }).then((r) => {
@@ -47,14 +55,12 @@ export default class Express extends Screen {
     platform.ui.showLoading({ title: '加载中' })
     void call(ORDERS.trace, { order_sn: s.order_sn, ems_code: s.ems_code }).then((r) => {
       platform.ui.hideLoading()
-      const rows = r.ok ? rowsOf<TraceEntry>(r.data) : []
+      if (!r.ok) return void (s.traceFailed = r.lost ? NETWORK_MESSAGE : refusal(r.res))
+      const rows = rowsOf<TraceEntry>(r.data)
       if (rows.length) {
         s.list = rows
         s.state_word = String(r.res?.state_word ?? '')
-      } else {
-        s.noTrace = true
-        if (r.lost) s.loadFailed = NETWORK_MESSAGE
-      }
+      } else s.noTrace = true
     })
   }
 

@@ -36,18 +36,26 @@ describe('order detail', () => {
   })
 
   it.each([
-    ['a package the shop delivers itself', [{ ems_code: '' }], undefined, '商家同城配送中', 0],
-    ['a trace not yet known', [{ ems_code: 'SF1' }], { code: 0, status: 201, data: [], message: '' }, '订单物流信息尚未更新，请稍后进行查看', 1],
-    ['a trace that got no reply', [{ ems_code: 'SF1' }], { fail: 'network' }, '订单物流信息尚未更新，请稍后进行查看', 1],
-  ])('%s still shows the order', async (_name, order_packages, trace, text, asked) => {
+    ['a package the shop delivers itself', [{ ems_code: '' }], undefined, '商家同城配送中', '', 0],
+    ['a trace not yet known', [{ ems_code: 'SF1' }], { code: 0, status: 201, data: [], message: '' }, '订单物流信息尚未更新，请稍后进行查看', '', 1],
+    // a trace that failed is no trace not yet known: it says why, and its retry asks again
+    ['a trace that got no reply', [{ ems_code: 'SF1' }], { fail: 'network' }, '订单物流信息尚未更新，请稍后进行查看', '网络异常，请稍后重试', 1],
+    ['a refused trace', [{ ems_code: 'SF1' }], { code: 1, status: 500, data: null, message: '查询失败' }, '订单物流信息尚未更新，请稍后进行查看', '查询失败', 1],
+    ['a trace answered by 500', [{ ems_code: 'SF1' }], { status: 500, body: '<html>' }, '订单物流信息尚未更新，请稍后进行查看', '服务器异常，请稍后重试', 1],
+  ])('%s still shows the order', async (_name, order_packages, trace, text, failed, asked) => {
     vi.useFakeTimers()
     const h = harness({ signedIn: true })
     h.server.on(ORDERS.info.path, order({ order_packages }))
     if (trace) h.server.next(ORDERS.trace.path, trace as Record<string, unknown>)
+    h.server.on(ORDERS.trace.path, { code: 0, status: 200, data: [{ context: '已揽收', time: '10:00' }], message: '' })
     const s = await h.push<OrderDetail>('/pages/order/order_detail?order_sn=S1')
     await vi.advanceTimersByTimeAsync(500)
-    expect([s.state.show, s.traceText.context, s.traceText.time]).toEqual([true, text, s.state.openTime])
+    expect([s.state.show, s.traceText.context, s.traceText.time, s.state.traceFailed]).toEqual([true, text, s.state.openTime, failed])
     expect(h.server.sent(ORDERS.trace.path)).toHaveLength(asked)
+    if (!failed) return
+    s.retryTrace()
+    await vi.advanceTimersByTimeAsync(500)
+    expect([s.traceText.context, s.state.traceFailed]).toEqual(['已揽收', ''])
   })
 
   it('a refused first load says why and retries; a refused reload keeps the order', async () => {

@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { settings } from '@/app/settings'
-import { call, send, refusal } from '@/api/client'
+import { call, send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { ORDERS, traceArrived, type OrderLine, type OrderRecord, type TraceEntry } from '@/api/orders'
 import { arrivalRewrite, lineTarget, shortName, trackingTarget } from './parts/order-rules'
 
@@ -29,6 +29,8 @@ export default class OrderDetail extends Screen {
     fullName: '',
     packageNum: 0,
     trace: EMPTY_TRACE(),
+    /** why the trace could not be had: no reply, or one neither a trace nor a success */
+    traceFailed: '',
     openTime: '',
     is_erp: false,
     show: false,
@@ -95,13 +97,21 @@ export default class OrderDetail extends Screen {
       s.trace = { data: [{ context: '商家同城配送中', time: s.openTime }] }
       return shown()
     }
-    // without a reply, or with none that holds a trace, the order is still shown with the trace not yet known
+    s.traceFailed = ''
+    // a reply that is no trace leaves it not yet known; one that failed says why, with a retry; the order is shown either way
     void call(ORDERS.trace, { order_sn: s.order_sn, ems_code }).then((r) => {
       if (gen !== this.generation) return
-      const entries = r.res && Array.isArray(r.res.data) ? (r.res.data as TraceEntry[]) : []
-      s.trace = r.res && traceArrived(r.res) && entries.length ? { data: entries } : EMPTY_TRACE()
+      const arrived = !!r.res && traceArrived(r.res)
+      const entries = arrived && Array.isArray(r.res?.data) ? (r.res.data as TraceEntry[]) : []
+      s.trace = entries.length ? { data: entries } : EMPTY_TRACE()
+      s.traceFailed = r.lost ? NETWORK_MESSAGE : arrived || r.ok ? '' : refusal(r.res)
       shown()
     })
+  }
+
+  /** the trace asked again after it failed */
+  retryTrace() {
+    if (this.state.order) this.traceFirst(this.generation)
   }
 
   /** the first trace entry, or the note that none has come yet */

@@ -55,7 +55,7 @@ describe('order list', () => {
     expect(asked().filter((f) => f.order_active === '3')).toHaveLength(2)
   })
 
-  it('a reply lands in the tab that asked for it, even after the operator moved on', async () => {
+  it('a reply lands in the tab that asked for it, even after the operator moved on; coming back before it asks nothing more', async () => {
     vi.useFakeTimers()
     const h = harness({ signedIn: true })
     h.server.next(ORDERS.list.path, { body: { code: 0, data: { list: page(0, 0), all_delivery: 0 }, message: '' }, delay: 300 })
@@ -63,9 +63,12 @@ describe('order list', () => {
     const s = await h.push<OrderList>('/pages/order/order_list')
     s.changeTab(2)
     await h.flush()
+    s.changeTab(0)
+    await h.flush()
     await vi.advanceTimersByTimeAsync(300)
     await h.flush()
-    expect(s.state.tabs[0].list.map((o) => o.order_sn)[0]).toBe('T0-0')
+    expect(h.server.sent(ORDERS.list.path).map((r) => r.fields.order_active)).toEqual(['0', '2'])
+    expect(s.state.tabs[0].list.map((o) => o.order_sn)).toEqual(page(0, 0).map((o) => o.order_sn))
     expect(s.state.tabs[2].list.map((o) => o.order_sn)).toEqual(['T2-0', 'T2-1'])
   })
 

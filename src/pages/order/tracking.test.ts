@@ -14,19 +14,34 @@ describe('tracking', () => {
     ['an empty number', '', undefined, { asked: 0, noTrace: false, steps: 0, failed: '' }],
     ['a trace', 'SF1', { code: 0, data: [{ context: 'a', time: '1' }, { context: 'b', time: '2' }], state_word: '运输中', message: '' }, { asked: 1, noTrace: false, steps: 2, failed: '' }],
     ['an empty trace', 'SF1', { code: 0, data: [], state_word: '运输中', message: '' }, { asked: 1, noTrace: true, steps: 0, failed: '' }],
-    ['a refused trace', 'SF1', { code: 1, data: null, message: '无' }, { asked: 1, noTrace: true, steps: 0, failed: '' }],
-    ['a lost trace', 'SF1', { fail: 'network' }, { asked: 1, noTrace: true, steps: 0, failed: '网络异常，请稍后重试' }],
+    // a trace that failed says why, with a retry: it is no empty trace
+    ['a refused trace', 'SF1', { code: 1, data: null, message: '查询失败' }, { asked: 1, noTrace: false, steps: 0, failed: '查询失败' }],
+    ['a trace answered by 500', 'SF1', { status: 500, body: '<html>oops</html>' }, { asked: 1, noTrace: false, steps: 0, failed: '服务器异常，请稍后重试' }],
+    ['a trace of no JSON', 'SF1', { body: 'not json' }, { asked: 1, noTrace: false, steps: 0, failed: '服务器异常，请稍后重试' }],
+    ['a trace with a null code', 'SF1', { code: null, data: [{ context: 'a', time: '1' }], message: '' }, { asked: 1, noTrace: false, steps: 0, failed: '服务器异常，请稍后重试' }],
+    ['a lost trace', 'SF1', { fail: 'network' }, { asked: 1, noTrace: false, steps: 0, failed: '网络异常，请稍后重试' }],
   ])('%s', async (_n, ems_code, trace, want) => {
     const h = harness({ signedIn: true })
     h.server.on(ORDERS.expressInfo.path, info)
     if (trace) h.server.next(ORDERS.trace.path, trace as Record<string, unknown>)
     const s = await h.push<Express>('/pages/order/express?order_sn=S1&ems_code=' + ems_code)
     const st = s.state
-    expect({ asked: h.server.sent(ORDERS.trace.path).length, noTrace: st.noTrace, steps: st.list.length, failed: st.loadFailed }).toEqual(want)
+    expect({ asked: h.server.sent(ORDERS.trace.path).length, noTrace: st.noTrace, steps: st.list.length, failed: s.failed }).toEqual(want)
     expect([st.ems_name, st.state_word]).toEqual(['顺丰速运', want.steps ? '运输中' : ''])
     s.copy()
     await h.flush()
     expect(h.p.device.clipboard).toBe(ems_code)
+  })
+
+  it('the retry of a failed trace asks again and shows the steps', async () => {
+    const h = harness({ signedIn: true })
+    h.server.on(ORDERS.expressInfo.path, info)
+    h.server.next(ORDERS.trace.path, { code: 1, data: null, message: '查询失败' })
+    h.server.on(ORDERS.trace.path, { code: 0, data: [{ context: 'a', time: '1' }], state_word: '运输中', message: '' })
+    const s = await h.push<Express>('/pages/order/express?order_sn=S1&ems_code=SF1')
+    s.load()
+    await h.flush()
+    expect([s.failed, s.state.list.length, s.state.noTrace]).toEqual(['', 1, false])
   })
 
   it('the package list opens the trace of the package tapped, and says why when it cannot be read', async () => {

@@ -29,6 +29,19 @@ export interface SkuField {
   suffix?: string
   /** a heading above the field */
   heading?: string
+  /** drawn on the row of the field before it: the points beside their price, so that the two "积分" tell apart */
+  beside?: boolean
+}
+
+/** the fields grouped by the rows they are drawn on */
+export function fieldRows<F extends { beside?: boolean }>(fields: readonly F[]): F[][] {
+  const rows: F[][] = []
+  for (const f of fields) {
+    const last = rows[rows.length - 1]
+    if (f.beside && last) last.push(f)
+    else rows.push([f])
+  }
+  return rows
 }
 
 export const NAME_FIELD: SkuField = { field: 'name', label: '规格名称', placeholder: '请输入规格', type: 'text', max: 20 }

@@ -6,9 +6,9 @@ import { countOf, newEditorSku, standardPrice, SKU_EDITOR } from './sku-rules'
 const FIELDS: SkuField[] = [
   NAME_FIELD,
   { field: 'price', label: '产品单价', placeholder: '¥0.00', type: 'decimal', max: 7 },
-  { field: 'score', label: '积分', placeholder: '0', type: 'digit', max: 7 },
+  { field: 'score', label: '积分', placeholder: '0', type: 'digit', max: 7, beside: true },
   { field: 'vip_price', label: '会员价', placeholder: '仅会员可见', type: 'decimal', max: 7 },
-  { field: 'vip_score', label: '积分', placeholder: '0', type: 'digit', max: 7 },
+  { field: 'vip_score', label: '积分', placeholder: '0', type: 'digit', max: 7, beside: true },
   { field: 'sku', label: '规格库存', placeholder: '请输入规格', type: 'digit', max: 7 },
 ]
 

@@ -10,7 +10,7 @@ interface TicketSkuState extends SkuEditorState {
 const FIELDS: SkuField[] = [
   NAME_FIELD,
   { field: 'price', label: '产品单价', placeholder: '¥0.00', type: 'decimal', max: 7 },
-  { field: 'score', label: '积分', placeholder: '0', type: 'digit', max: 7 },
+  { field: 'score', label: '积分', placeholder: '0', type: 'digit', max: 7, beside: true },
   { field: 'cost_price', label: '原价', placeholder: '仅显示', type: 'decimal', max: 7 },
   { field: 'sku', label: '库存', placeholder: '0', type: 'digit', max: 7 },
 ]

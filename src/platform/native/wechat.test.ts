@@ -81,6 +81,14 @@ describe('where the app has no WeChat', () => {
     }
     expect([plugin.auth, plugin.share, plugin.openMiniProgram, request].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0])
   })
+
+  it('finds WeChat installed since the app started when it is next asked for', async () => {
+    plugin.isInstalled.mockResolvedValueOnce({ installed: false })
+    const w = await nativeWechat(http, fakeFiles(), CONFIG)
+    expect(w.available()).toBe(false)
+    expect(await w.login()).toEqual({ code: 'wx-code-1' })
+    expect(w.available()).toBe(true)
+  })
 })
 
 describe('signing in', () => {
@@ -115,6 +123,12 @@ describe('signing in', () => {
     await expect(w.getUserInfo()).rejects.toMatchObject({ kind })
     expect(request).not.toHaveBeenCalled()
     expect(w.available()).toBe(kind !== 'not_installed')
+  })
+
+  it('takes a code whose answer carries no state (iOS answers "" when WeChat gives none)', async () => {
+    plugin.auth.mockResolvedValue({ code: 'wx-code-9', state: '' })
+    const w = await nativeWechat(http, fakeFiles(), CONFIG)
+    expect(await w.login()).toEqual({ code: 'wx-code-9' })
   })
 
   it.each([

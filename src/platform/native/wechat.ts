@@ -74,7 +74,13 @@ export async function nativeWechat(http: HttpApi, files: FilesApi, config: Wecha
     // iOS refuses to start without the universal link: such a build has no WeChat
     return webWechat
   }
-  let installed = await plugin.isInstalled().then((r) => r.installed === true).catch(() => false)
+  const ask = () => plugin.isInstalled().then((r) => r.installed === true).catch(() => false)
+  let installed = await ask()
+  /** WeChat may have been installed since the app started */
+  async function ensureInstalled(): Promise<void> {
+    if (!installed) installed = await ask()
+    if (!installed) throw new SignInFailure('not_installed')
+  }
   /** a code that login() handed out and getUserInfo() may still exchange once */
   let pending = ''
 
@@ -89,11 +95,11 @@ export async function nativeWechat(http: HttpApi, files: FilesApi, config: Wecha
   }
 
   async function login(): Promise<{ code: string }> {
-    if (!installed) throw new SignInFailure('not_installed')
+    await ensureInstalled()
     const state = Math.random().toString(36).slice(2) + Date.now().toString(36)
     const r = await call(() => plugin.auth({ scope: 'snsapi_userinfo', state }))
     // an answer to another request, or one without a code, signs nobody in
-    if (!r?.code || (r.state !== undefined && r.state !== state)) throw new SignInFailure('failed', 'WeChat gave no code')
+    if (!r?.code || (r.state && r.state !== state)) throw new SignInFailure('failed', 'WeChat gave no code')
     pending = r.code
     return { code: r.code }
   }
@@ -156,12 +162,12 @@ export async function nativeWechat(http: HttpApi, files: FilesApi, config: Wecha
     canSubscribe: () => false,
     requestSubscribeMessage: () => Promise.reject(new SignInFailure('failed', 'notice subscriptions are not offered in the app')),
     share: async (scene, content) => {
-      if (!installed) throw new SignInFailure('not_installed')
+      await ensureInstalled()
       const options = await shareOptions(SCENE[scene], content)
       await call(() => plugin.share(options))
     },
     openMiniProgram: async (o) => {
-      if (!installed) throw new SignInFailure('not_installed')
+      await ensureInstalled()
       // the plugin hands WeChat the id, path and type; extra data is not part of its request
       await call(() => plugin.openMiniProgram({ username: o.id, path: o.path, type: ENV_TYPE[o.envVersion] ?? 0 }))
     },

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 // The rich-text editor: pictures and the cover read from the HTML, the formats and picture markup it writes, and HTML from
 // outside cleaned before it enters.
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { countPictures, coverOf, pictureAttributes } from './article-html'
 import { createEditor, outputHtml } from './quill-editor'
 import type { EditorContents, EditorFormats } from './editor'
+
+// DOMPurify's cleaning is checked in a real browser (a paste in the content forms' browser test); here it passes the HTML
+// on as it came, so that what these tests see is the editor's own model, which keeps only its formats
+vi.mock('dompurify', () => ({ default: { sanitize: (html: string) => html } }))
 
 describe('reading an article\'s HTML', () => {
   it.each([

@@ -8,8 +8,10 @@ import ChannelExplain from './index.vue'
 describe('channel_explain', () => {
   it('draws nothing until shown; then its title, each line, the cover of type 1 under the server address', () => {
     harness()
-    expect(mount(ChannelExplain).html()).not.toContain('che')
+    const hidden = mount(ChannelExplain)
+    expect([hidden.find('[data-test="channel-explain"]').exists(), hidden.text()]).toEqual([false, ''])
     const w = mount(ChannelExplain, { props: { show: true } })
+    expect(w.find('[data-test="channel-explain"]').exists()).toBe(true)
     expect(w.findAll('.che-desc').map((p) => p.text())).toEqual(['用户可根据不同频道查看不同内容', '可前往【工具】模块进行内容频道设置'])
     expect(w.find('[data-test="channel-explain-cover"]').attributes('src')).toBe('http://service.test/public/images/miniprogram/channel_explain_img2.png')
   })

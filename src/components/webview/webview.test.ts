@@ -1,0 +1,21 @@
+import { describe, expect, it, vi } from 'vitest'
+import { reachable } from './webview'
+
+describe('reachable', () => {
+  it.each([
+    ['an answer of any status', { fetch: () => Promise.resolve(new Response(null, { status: 404 })) }, true],
+    ['a refused connection', { fetch: () => Promise.reject(new TypeError('Failed to fetch')) }, false],
+    ['off-line, without asking', { fetch: () => Promise.resolve(new Response()), onLine: () => false }, false],
+  ] as const)('%s', async (_, o, want) => {
+    expect(await reachable('https://example.com/a', o as never)).toBe(want)
+  })
+
+  it('gives up on a page that does not answer in time', async () => {
+    vi.useFakeTimers()
+    const never = (_: unknown, init?: RequestInit) => new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))
+    const r = reachable('https://example.com/a', { fetch: never as typeof fetch, timeoutMs: 1000, onLine: () => true })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await r).toBe(false)
+    vi.useRealTimers()
+  })
+})
