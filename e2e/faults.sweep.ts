@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process'
 import { test as base, devices, type Browser, type Page } from '@playwright/test'
 import { pullDown, SERVICE, serviceAt, type ServiceControls } from './support'
 import { ROUTES, ENTRY_ROUTE, type RouteRecord } from '../src/app/routes'
-import { ACTIONS } from '../src/test/sweep/actions'
+import { ACTIONS, QUIET } from '../src/test/sweep/actions'
 import { fault, PAYLOADS, XSS_FLAG } from '../src/test/sweep/faults'
 import { leaks, SESSION_KEY, type Failure, type Mode, type Seen } from '../src/test/sweep/checks'
 import { BROWSER_PART, failureLines, readParts, reportOnly, writePart, type RouteReport } from '../src/test/sweep/report'
@@ -328,8 +328,9 @@ for (const route of ROUTES as readonly RouteRecord[]) {
         for (const kind of KINDS) {
           const { c, again } = await attempt(async () => {
             const c = await page.run(route, mode, () => Promise.all(paths.map((p) => service.script(p, kind.scripted!))))
-            // the retry the page offers asks again
-            return { c, again: c.drawn.route === route.route ? await page.retry(paths) : null }
+            // the retry the page offers asks again; a request whose failure needs no word (a read mark) needs none
+            const owed = paths.filter((p) => !QUIET.includes(p))
+            return { c, again: c.drawn.route === route.route && owed.length ? await page.retry(owed) : null }
           })
           const failed = [...checkDrawn(c, route), ...leaks(c.seen, c.token)]
           if (again?.failed) failed.push({ check: 'retry', reason: `${again.how} cannot be used: ${again.failed}` })
