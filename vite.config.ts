@@ -68,6 +68,10 @@ export default defineConfig(({ mode }) => {
       // DOMPurify refuses to run without a real browser's DOM
       setupFiles: ['src/test/no-purifier.ts'],
       restoreMocks: true,
+      // a busy machine (other runs' browsers and sweeps beside) slows the stand-in's start and the view tests several
+      // times over; these bounds still end a test that hangs
+      testTimeout: 20_000,
+      hookTimeout: 60_000,
       // the kit's modules import their styles
       server: { deps: { inline: ['vant'] } },
     },

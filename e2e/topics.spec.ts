@@ -177,6 +177,27 @@ test('a live broadcast set up in two steps with an introduction, then in the lis
   await expect(shown(page).getByText('暂无用户分享')).toBeVisible()
 })
 
+test('a stored push-stream broadcast edited and saved without a change keeps its texts and every setting', async ({ page }) => {
+  await openApp(page, { signedIn: true, route: 'pages/live_broadcase/publish?live_no=L603' })
+  const one = shown(page)
+  await expect(one.locator('[data-test="title"]')).toHaveValue('新品试吃大会')
+  await expect(one.locator('[data-test="check-wx"]')).toHaveText('✔')
+  await expect(one.locator('[data-test="content"]')).toContainText('已填写')
+  await one.locator('[data-test="next"]').click()
+  await expectRoute(page, 'pages/live_broadcase/publish2')
+  const two = shown(page)
+  await expect(two.locator('[data-test="type"]')).toContainText('推流直播')
+  await expect(two.locator('[data-test="role"]')).toContainText('合伙人')
+  await two.locator('[data-test="save"]').click()
+  await expect(page.locator('[data-test="download-poster"]')).toBeVisible()
+  const saved = await lastRequest(LIVE_SAVE)
+  expect(JSON.parse(saved.baseInfo)).toMatchObject({ live_no: 'L603', title: '新品试吃大会', content: '<p>欢迎来到直播间</p>', check_wx: 3 })
+  expect(JSON.parse(saved.setting)).toEqual({
+    push_type: 2, close_like: 1, close_comment: 1, close_goods: 1, close_replay: 0, play_price: 0, close_share: 1, is_top: 1, isshare: 1, award_docs: '分享榜前3名送水果礼盒',
+  })
+  expect([saved.use_role, saved.channel_selects]).toEqual(['2', '[5,7]'])
+})
+
 test('failed loads say why and offer a way on: the topic list, a topic detail and the live list', async ({ page }) => {
   await service.script('/api/miniprogram.Topic/topiclist', { body: { code: 1, data: null, message: '暂无权限查看话题' } })
   await openApp(page, { signedIn: true, route: 'pages/topic/index' })

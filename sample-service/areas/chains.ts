@@ -210,7 +210,8 @@ function readItems(s: ChainsSlice, sent: SentItem[], kept: ChainItem[]): ChainIt
     const name = str(r.product_name).trim()
     if (!name) return '请添加商品名称'
     const coverId = num(r.product_cover?.file_id)
-    const cover = fileName(coverId, r.product_cover?.file_url) || kept.find((k) => k.coverId === coverId)?.cover || ''
+    // a picture the chain already holds keeps its name
+    const cover = kept.find((k) => k.coverId === coverId)?.cover || fileName(coverId, r.product_cover?.file_url) || ''
     if (!(coverId > 0) || !cover) return '请添加商品图片'
     const skus = Array.isArray(r.sku_list) ? r.sku_list : []
     if (!skus.length) return '请填写价格'

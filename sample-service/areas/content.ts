@@ -402,7 +402,7 @@ export default function content(area: Area) {
         content: html,
         content_text: text,
         pictures: [],
-        cover: fields.cover ?? 0,
+        cover: Number(fields.cover) || 0,
         use_role: Number(fields.use_role) || 0,
         ispop: old?.ispop ?? 0,
         istop,

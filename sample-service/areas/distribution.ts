@@ -188,7 +188,7 @@ const EMPTY: DistributionSlice = {
   seeded: true,
 }
 
-function sliceOf(store: SignedInCtx['store']): DistributionSlice {
+export function sliceOf(store: SignedInCtx['store']): DistributionSlice {
   const d = store.distribution
   if (!d.seeded) Object.assign(d, seed(store))
   return d

@@ -147,8 +147,9 @@ interface SentPicture {
 }
 
 /** a picture the app sent: its uploaded file's name, or the one the event held under that id */
+/** a file the event already holds keeps its name; a new one is an upload's */
 function kept(id: number, given: unknown, held: string | undefined): string {
-  return fileName(id, given) || held || ''
+  return held || fileName(id, given) || ''
 }
 
 export default function events(area: Area) {

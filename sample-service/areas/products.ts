@@ -295,26 +295,34 @@ export default function productsArea(area: Area) {
       if (!Array.isArray(sku) || !sku.length) return fail('请填写规格和库存')
       const old = fields.product_code ? findProduct(s, fields.product_code) : undefined
       if (fields.product_code && !old) return fail('产品不存在')
+      // a file the product already holds keeps its name; a new one is an upload's
+      const held = (id: unknown, given: unknown, names: { id: number; name: string }[]) =>
+        names.find((n) => n.id > 0 && n.id === Number(id))?.name ?? fileName(id, given)
+      const heldImages = (old?.images ?? []).map((i) => ({ id: i.img_id, name: i.imgpath }))
+      const heldContent = (old?.content ?? []).map((c) => ({ id: Number(c.file_id), name: String(c.imgpath) }))
       const images = parse<Record<string, any>[]>(fields.product_img, []).map((p, i) => ({
         id: Number(p.id) || i + 1,
         img_id: Number(p.img_id) || 0,
-        imgpath: fileName(p.img_id, p.imgpath),
+        imgpath: held(p.img_id, p.imgpath, heldImages),
       }))
       const content = parse<Record<string, any>[]>(fields.content, []).map((c, i) => ({
         id: Number(c.id) || i + 1,
-        imgpath: Number(c.file_id) > 0 ? fileName(c.file_id, c.imgpath) : '',
+        imgpath: Number(c.file_id) > 0 ? held(c.file_id, c.imgpath, heldContent) : '',
         text_val: String(c.text_val ?? ''),
         file_id: Number(c.file_id) || 0,
       }))
       const qrcodeId = Number(fields.qrcode) || 0
+      const sentClass = parse<unknown>(fields.classify, {})
       const record = {
         base: b,
         images,
         sku: sku.map((k, i) => ({ ...k, id: Number(k.id) || i + 1 })),
         content,
-        classify: classOf(s, parse(fields.classify, {})),
-        sameInfo: parse(fields.sameInfo, noSameInfo()),
-        qrcode: { file_id: qrcodeId, imgpath: qrcodeId ? fileName(qrcodeId, '') : '' },
+        // an edit of a product without a class, sent back as it was loaded, stays without one
+        classify: old && Array.isArray(old.classify) && Array.isArray(sentClass) && !sentClass.length ? old.classify : classOf(s, sentClass),
+        // an edit that sends no delivery setting keeps the one held
+        sameInfo: fields.sameInfo === undefined && old ? old.sameInfo : parse(fields.sameInfo, noSameInfo()),
+        qrcode: { file_id: qrcodeId, imgpath: qrcodeId ? held(qrcodeId, '', old ? [{ id: old.qrcode.file_id, name: old.qrcode.imgpath }] : []) : '' },
         tags: parse<string[]>(fields.tags, []),
       }
       if (old) Object.assign(old, record)

@@ -74,6 +74,8 @@ export interface Challenge {
   ext_product: string
   ext_product_title: string
   ext_zhaomu_title: string
+  /** the intro video played before the default one: the challenge carries it, no screen here sets it */
+  intro: { id: number; url: string; mediaid: string; width: number; height: number; duration: number; fps: number; bitrate: number } | null
   /** 1 open, 0 closed */
   status: 0 | 1
   entries: Post[]
@@ -217,6 +219,7 @@ function sampleChallenges(): Challenge[] {
         ext_product: '',
         ext_product_title: '',
         ext_zhaomu_title: n === 0 ? '会员招募火热进行中' : '',
+        intro: n === 0 ? { id: 9710, url: 'https://media.example.com/spread/intro.mp4', mediaid: 'media_9710', width: 720, height: 1280, duration: 6, fps: 30, bitrate: 1800 } : null,
         status: n === 2 ? 0 : 1,
         entries,
       }
@@ -498,9 +501,14 @@ export default function topics(area: Area) {
           title: c.title,
           desc: c.desc,
           content: c.content,
-          v_start: '',
-          v_start_id: 0,
-          v_start_mediaid: '',
+          v_start: c.intro ? addr(base, c.intro.url) : '',
+          v_start_id: c.intro?.id ?? 0,
+          v_start_mediaid: c.intro?.mediaid ?? '',
+          v_start_width: c.intro?.width ?? 0,
+          v_start_height: c.intro?.height ?? 0,
+          v_start_duration: c.intro?.duration ?? 0,
+          v_start_fps: c.intro?.fps ?? 0,
+          v_start_bitrate: c.intro?.bitrate ?? 0,
           v_watermark: c.watermark ? addr(base, c.watermark) : '',
           v_watermark_id: c.watermark_id,
           istop: c.istop ? 1 : 0,
@@ -548,7 +556,15 @@ export default function topics(area: Area) {
       if (wmId && !watermark) return fail('图片水印已失效，请重新上传')
       const istop = isTrue(fields.istop)
       if (istop && s.challenges.filter((c) => c.istop && c !== old).length >= PIN_LIMIT) return fail('置顶已满3条，请先取消其它置顶', TOPIC_PIN_FULL)
+      // the intro video the challenge holds, as the form sends it back
+      const introId = Number(fields.v_start) || 0
+      const props = ['width', 'height', 'duration', 'fps', 'bitrate'] as const
+      const intro =
+        old?.intro && old.intro.id === introId
+          ? { ...old.intro, mediaid: fields.v_start_mediaid ?? '', ...Object.fromEntries(props.map((k) => [k, Number(fields['v_start_' + k]) || 0])) }
+          : null
       const rec = {
+        intro,
         cover,
         cover_id: coverId,
         title,

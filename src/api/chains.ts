@@ -96,8 +96,9 @@ export interface ChainParticipant {
 export interface PublishChainFields {
   baseInfo: string
   itemInfo: string
-  is_synchro: number
-  task_info: string
+  /** the delivery: a new chain or a copy only */
+  is_synchro?: number
+  task_info?: string
 }
 
 export type { SameInfo }

@@ -43,8 +43,9 @@ export interface TopicRecord {
 }
 
 export interface TopicFields {
-  mw_id: Id
-  is_sync: 0 | 1
+  /** these three go with a new topic only */
+  mw_id?: Id
+  is_sync?: 0 | 1
   topic_code: string
   cover: Id
   title: string
@@ -52,7 +53,7 @@ export interface TopicFields {
   is_top: 0 | 1
   ishide: 0 | 1
   /** JSON text of the delivery into WeChat groups: type, rooms_id, send_time */
-  same_info: string
+  same_info?: string
   /** JSON text of keep_mode, lead_word, qrcode_id, join_mode; "{}" while retention is off */
   keep_users_data: string
   /** JSON text of the chosen channel ids */

@@ -5,17 +5,20 @@ import { blanks } from './screens'
 import { standIn, type StandInWithStore } from './sweep/stand-in'
 import type { FakeReply, FakeRequest } from '@/platform/fake'
 import type { Screen } from '@/runtime/screen'
+import type { Endpoint } from '@/api/endpoint'
 import type { Store } from '../../sample-service/core/store'
 
 export interface EditCase {
   /** the form's address, with the stored record's query */
   url: string
-  /** the save's path */
-  save: string
+  /** the save */
+  save: Endpoint<any, any>
+  /** sets the stored record's fields off their defaults before the form opens, where the sample data leave some at theirs */
+  arrange?(store: Store): void
   /** the stored record (or the part of the community the form writes), as the stand-in holds it */
   stored(store: Store): unknown
   /** what a user does to save without changing anything: taps "保存", or goes through the steps */
-  submit(screen: Screen, f: EditForm): Promise<void> | void
+  submit(screen: Screen, f: EditForm): unknown
 }
 
 export interface EditForm {
@@ -28,8 +31,8 @@ export interface EditForm {
 export interface EditRun {
   before: unknown
   after: unknown
-  /** the fields of each save sent, and the code of its reply */
-  saves: { fields: Record<string, unknown>; code: unknown }[]
+  /** the fields of each save sent, and whether its reply was a success */
+  saves: { fields: Record<string, unknown>; ok: boolean }[]
 }
 
 const BELOW = 'pages/tools/index'
@@ -41,11 +44,12 @@ export async function saveUnchanged(c: EditCase): Promise<EditRun> {
   si ??= await standIn()
   const service = si
   const session = service.reset()
+  c.arrange?.(service.store())
   const saves: EditRun['saves'] = []
   const h = harness({ storage: { need_data: JSON.stringify(session), isOutLogin: false }, screens: blanks(BELOW, 'pages/success/release') })
   h.server.behind(async (req: FakeRequest): Promise<FakeReply> => {
     const r = await service.answer(req)
-    if (req.path === c.save) saves.push({ fields: req.fields, code: safeCode(r.body) })
+    if (req.path === c.save.path) saves.push({ fields: req.fields, ok: c.save.ok.includes(Number(safeCode(r.body))) })
     return r
   })
   const settle = async () => {

@@ -136,4 +136,13 @@ describe('saving', () => {
     expect(st.cover).toEqual({ id: 0, src: second, precent: 0, fail: 1 })
     expect(h.toasts()).toContain('上传失败')
   })
+
+  it('a cover upload lost on the network marks it failed and says why', async () => {
+    const { h, s, st } = await open()
+    h.server.next(UPLOAD.pictures, { fail: 'network' })
+    const [path] = h.p.media.nextImages(1)
+    await s.chooseCover()
+    await h.flush()
+    expect([st.cover, h.toasts().at(-1)]).toEqual([{ id: 0, src: path, precent: 0, fail: 1 }, '网络异常，请稍后重试'])
+  })
 })

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
-import { refusal, send } from '@/api/client'
+import { NETWORK_MESSAGE, refusal, send } from '@/api/client'
 import { ANALOG, type AnalogRoom } from '@/api/analog'
 import { compressImage, uploadPicture, UPLOAD } from '@/api/upload'
 import { getApp } from '@/app/app'
@@ -134,7 +134,8 @@ export default class AnalogAdd extends Screen {
         if (r.ok) s.cover = { ...s.cover, id: r.id, precent: 0, fail: 0 }
         else {
           s.cover = { ...s.cover, precent: 0, fail: 1 }
-          if (!r.lost) platform.ui.showToast({ title: '上传失败', icon: 'none', duration: 2000 })
+          // lost on the network, the failure says so: the client shows nothing for an upload
+          platform.ui.showToast({ title: r.lost ? NETWORK_MESSAGE : '上传失败', icon: 'none', duration: 2000 })
         }
       })
     })

@@ -36,6 +36,17 @@ describe('pages', () => {
     expect(h.topInstance().win.title).toBe('头条管理')
   })
 
+  it('reports its opening with its action and its closing with none', async () => {
+    const { h } = await open([])
+    await h.nav.reLaunch('/pages/dynamics/detail')
+    await h.flush()
+    const reports = h.server.sent('/actionServ').map((r) => (r.fields as { data: Record<string, unknown> }).data)
+    expect(reports.map((d) => [d.event, d.action, d.remarks])).toEqual([
+      ['view', 'dynamics_index', '浏览了群头条列表'],
+      ['close', '', '关闭了群头条列表'],
+    ])
+  })
+
   it('without a mode: mode 0, the 群头条 texts, and publishing does nothing', async () => {
     const { h, s } = await open([], '')
     expect(h.server.last(LIST)!.fields.mode).toBe('0')

@@ -14,6 +14,7 @@ import { isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { alert } from '@/utils/util'
+import { report } from '@/utils/action'
 import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { cancelDelivery, hasTask } from '@/components/release/ReleaseRow/release_row'
@@ -32,7 +33,8 @@ export function forgetOpened() {
 type Entry = '编辑' | '删除' | '取消投放'
 
 export default class DynamicsIndex extends ListScreen<ContentRow> {
-  override reports = { action: 'dynamics_index', view: '浏览了群头条列表', close: '关闭了群头条列表' }
+  // the close report goes without an action (onUnload)
+  override reports = { action: 'dynamics_index', view: '浏览了群头条列表' }
   state = reactive({
     ...listState<ContentRow>(),
     mode: 0,
@@ -56,6 +58,10 @@ export default class DynamicsIndex extends ListScreen<ContentRow> {
     this.state.mode = mode === 1 || mode === 2 ? mode : 0
     if (this.state.mode) this.setTitle(this.state.mode === 1 ? '头条管理' : '文章管理')
     if (ensureSession(this)) this.pages.reload()
+  }
+
+  override onUnload() {
+    report('close', '', '关闭了群头条列表')
   }
 
   override onShow() {

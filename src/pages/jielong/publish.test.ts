@@ -68,7 +68,7 @@ async function valid(h: Harness, s: JielongPublish) {
 
 function sent(h: Harness) {
   const f = h.server.last(PUBLISH)!.fields as Record<string, string>
-  return { fields: f, base: JSON.parse(f.baseInfo), items: JSON.parse(f.itemInfo), task: JSON.parse(f.task_info) }
+  return { fields: f, base: JSON.parse(f.baseInfo), items: JSON.parse(f.itemInfo), task: f.task_info === undefined ? undefined : JSON.parse(f.task_info) }
 }
 
 describe('a new chain', () => {
@@ -256,6 +256,8 @@ describe('edit and copy', () => {
     s.publishBtn()
     await h.flush()
     expect(sent(h).base).toMatchObject({ chains_code: 'C1', banner: 55, time_index: 1, start_time: '2024-02-29 09:05', use_type: 2, address: '柚岚店' })
+    // the delivery is a new chain's: the edit leaves the stored one alone
+    expect([sent(h).fields.is_synchro, sent(h).task]).toEqual([undefined, undefined])
     expect(h.app.globalData.is_update_jielong).toBe(true)
     expect(h.app.globalData.jielong_refresh).toBe(false)
   })

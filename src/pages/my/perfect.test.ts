@@ -58,19 +58,8 @@ describe('community profile', () => {
     expect(h.route()).toBe('pages/my/index')
   })
 
-  it('a picture on its way up or failed stops the save; once it is up its new id is sent', async () => {
+  it('no save while a picture is on its way up; after a failed upload the save sends the file id held before it', async () => {
     const { h, s } = await open()
-    h.server.next(UPLOAD.pictures, { fail: 'network' })
-    h.p.media.nextImages(1)
-    s.chooseImage('logo')
-    await h.flush()
-    expect(s.state.pictures.logo.fail).toBe(1)
-    expect(h.toasts()).toContain('上传失败')
-    s.save()
-    await h.flush()
-    expect(h.toasts()).toContain('图片上传失败，请重新上传')
-    expect(h.server.sent(MY.saveProfile.path)).toHaveLength(0)
-
     h.server.next(UPLOAD.pictures, { body: { code: 0, data: { id: 77, url: 'u' }, message: '' }, delay: 30 })
     h.p.media.nextImages(1)
     s.chooseImage('logo')
@@ -78,12 +67,20 @@ describe('community profile', () => {
     expect(s.uploading).toBe(true)
     s.save()
     await h.flush()
-    expect(h.toasts()).toContain('图片正在上传中，请稍候')
+    expect([h.toasts().at(-1), h.server.sent(MY.saveProfile.path).length]).toEqual(['图片正在上传中，请稍候', 0])
     await new Promise((r) => setTimeout(r, 40))
     await h.flush()
+    // refused, then lost: the failure mark stays on the chosen picture, 77 is what is held
+    h.server.next(UPLOAD.pictures, { code: 1, data: null, message: 'bad' }, { fail: 'network' })
+    for (const kind of ['logo', 'kf_ewm'] as const) {
+      const [path] = h.p.media.nextImages(1)
+      s.chooseImage(kind)
+      await h.flush()
+      expect([s.state.pictures[kind].fail, s.state.pictures[kind].imgpath, h.toasts().at(-1)]).toEqual([1, path, '上传失败'])
+    }
     s.save()
     await h.flush()
-    expect(h.server.last(MY.saveProfile.path)?.fields).toMatchObject({ logo: '77' })
+    expect(h.server.last(MY.saveProfile.path)?.fields).toMatchObject({ logo: '77', kf_qrcode: '0', banner: '0' })
   })
 
   it('a refused or lost save keeps everything typed and can be sent again', async () => {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { PictureUploads, PublishForm, choosePicture, pictureState, type Check } from '@/runtime/publish-form'
+import { PictureUploads, PublishForm, choosePicture, type Check } from '@/runtime/publish-form'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { MY, type CommunityProfile } from '@/api/my'
 import { getApp } from '@/app/app'
@@ -64,7 +64,10 @@ export default class Perfect extends Screen {
     list: () => Object.values(this.state.pictures),
     path: 'imgpath',
     id: 'img_id',
+    onFail: () => this.uploadFailed(),
   })
+  // the file id each picture held before its latest choice: a failed upload leaves it to be saved
+  private held: Record<PictureKind, number> = { logo: 0, fmimg: 0, kf_ewm: 0 }
 
   override onLoad() {
     this.load()
@@ -100,9 +103,18 @@ export default class Perfect extends Screen {
 
   /** a picture shows from the moment it is chosen, and goes up at once */
   chooseImage(kind: PictureKind) {
+    const id = this.state.pictures[kind].img_id
+    if (id > 0) this.held[kind] = id
     void choosePicture(this, this.uploads, this.state.pictures[kind], 'imgpath', 'img_id').then((chosen) => {
       if (chosen) this.form.markChanged()
     })
+  }
+
+  /** the failure mark stays on the chosen picture; the save sends the file id held before it */
+  private uploadFailed() {
+    alert('上传失败')
+    const pics = this.state.pictures
+    for (const kind of Object.keys(pics) as PictureKind[]) if (pics[kind].fail === 1 && !(pics[kind].img_id > 0)) pics[kind].img_id = this.held[kind]
   }
 
   /** whether a picture is on its way up */
@@ -152,10 +164,8 @@ export default class Perfect extends Screen {
   }
 
   private *checks(): Generator<Check> {
-    const pics = Object.values(this.state.pictures)
-    // the picture shown must be the one saved: none may be on its way up or have failed
+    // no save while a picture is on its way up; after a failed one the previous picture is saved
     yield { fails: () => this.uploading, message: '图片正在上传中，请稍候' }
-    yield { fails: () => pics.some((p) => pictureState(p) === 'failed'), message: '图片上传失败，请重新上传' }
     yield { fails: () => trim(this.state.name) === '', message: '请输入店铺名称' }
     yield { fails: () => !/^[1-9]\d*$/.test(this.state.kf_phone), message: '请正确填写客服电话' }
   }

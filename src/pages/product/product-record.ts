@@ -284,8 +284,9 @@ export function saveFields(s: ProductFormState, kind: FormKind, status: string |
     sku: JSON.stringify(s.sku),
     content: JSON.stringify(content),
     classify: JSON.stringify(s.checkClassify ?? {}),
-    sameInfo: JSON.stringify(s.sameInfo ?? defaultSameInfo()),
   }
+  // the delivery into WeChat groups is set up with a new product only: an edit leaves the stored one alone
+  if (!s.product_code) fields.sameInfo = JSON.stringify(s.sameInfo ?? defaultSameInfo())
   if (!mail) {
     fields.qrcode = Number(ts.qrcode.file_id) || 0
     fields.tags = JSON.stringify(ts.tags)

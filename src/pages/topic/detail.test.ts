@@ -143,16 +143,16 @@ describe('the topic', () => {
     expect([h.server.sent(TOPIC.close.path).length, h.p.ui.modals.length]).toEqual([1, 1])
   })
 
-  it('a refused close is told and leaves, dropping the topic below', async () => {
+  it('a refused close shows its message and changes nothing: the screen stays, the topic open, the list below keeps it', async () => {
     vi.useFakeTimers()
     const { h, s } = await open(3)
     h.server.on(TOPIC.close.path, NO('关闭失败'))
     await s.close_topic()
     await h.flush()
-    expect([h.toasts().at(-1), getApp().globalData.is_del_topic]).toEqual(['关闭失败', true])
-    await vi.advanceTimersByTimeAsync(1500)
+    await vi.advanceTimersByTimeAsync(3000)
     await h.flush()
-    expect(h.route()).toBe('pages/tools/index')
+    const g = getApp().globalData
+    expect([h.toasts().at(-1), h.route(), s.state.detail.status, g.is_del_topic, g.is_update_topic]).toEqual(['关闭失败', 'pages/topic/detail', 0, false, false])
   })
 
   it('deleting goes back half a second later, drops it below and says "操作成功"; a refusal stays', async () => {

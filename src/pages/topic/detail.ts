@@ -226,14 +226,10 @@ export default class TopicDetail extends ListScreen<TopicPost> {
     this.acting = false
     if (r.lost || !this.alive) return
     alert(r.ok ? r.res.message : refusal(r.res))
-    const g = getApp().globalData
-    if (r.ok) {
-      this.state.detail.status = 1
-      g.is_update_topic = true
-      return
-    }
-    g.is_del_topic = true
-    this.later(() => void this.navigateBack(), 1500)
+    // a refused close changes nothing: the topic stays open, here and in the list below
+    if (!r.ok) return
+    this.state.detail.status = 1
+    getApp().globalData.is_update_topic = true
   }
 
   share_topic() {
