@@ -12,7 +12,7 @@ import { staticImages } from './scripts/static-images.ts'
 import { launchPrefetch } from './scripts/launch-prefetch.ts'
 import { eagerEntry } from './scripts/compile-hints.ts'
 import { rpx } from './scripts/rpx.ts'
-import { warmFonts } from './scripts/warm-fonts.ts'
+import { prerenderFrame } from './scripts/prerender.ts'
 import { STANDIN_STORAGE } from './sample-service/core/storage.ts'
 
 /** the kit's style modules as the component resolver names them (`vant/es/button/style/index`) */
@@ -37,23 +37,29 @@ export default defineConfig(({ mode }) => {
       .filter(([k]) => !env[k])
       .map(([k, v]) => ['import.meta.env.' + k, JSON.stringify(v)]),
   )
+  // the Options API and the devtools hooks are not used: leaving them out makes the entry lighter
+  const define = { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false', ...storageDefaults }
+  const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+  // what compiles the app's code, for the page and for the build's drawing of its first frame alike
+  const compile = () => [
+    // the app's pictures are addressed as /static/images/…, as the screens name them
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ]
+  const root = fileURLToPath(new URL('.', import.meta.url))
   return {
     base: '/',
-    // the Options API and the devtools hooks are not used: leaving them out makes the entry lighter
-    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false', ...storageDefaults },
+    define,
     publicDir: false,
     plugins: [
-      // the app's pictures are addressed as /static/images/…, as the screens name them
-      vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      ...compile(),
       staticImages(),
-      // the head's first scripts in reverse order: the launch requests go out first, then the fonts load
-      warmFonts(fileURLToPath(new URL('./src/styles/base.css', import.meta.url))),
       launchPrefetch('pages/index/index', () => posturl),
       eagerEntry(),
+      prerenderFrame(root, 'src/prerender.ts', () => ({ mode, define, plugins: compile(), resolve: { alias }, css: { postcss: { plugins: [rpx] } } })),
     ],
     css: { postcss: { plugins: [rpx] } },
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: { alias },
     server: { host: '127.0.0.1', port: 5173 },
     // the kit's components and their styles are imported by the template compiler, which the start-up scan does not see:
     // prepared ahead, a first visit of a screen does not reload the page to take them in

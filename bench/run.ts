@@ -3,6 +3,7 @@
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { cpus, loadavg } from 'node:os'
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { serve } from '@hono/node-server'
 import { createService } from '../sample-service/server'
@@ -14,8 +15,11 @@ import { readTrace, TRACE_CATEGORIES, type StartTrace } from './trace.ts'
 const root = resolve(import.meta.dirname, '..')
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8797)
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4197)
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const dist = join(root, 'dist-bench')
+const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+// a few measures by their file names (`BENCH_ONLY=home,screens`), for working on one of them; a partial run never passes
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+// each port a setting, so that the bench runs beside other servers of this machine
+const dist = join(root, `dist-bench-${SERVICE_PORT}`)
 const results = join(root, 'bench', 'results')
 const posturl = `http://127.0.0.1:${SERVICE_PORT}`
 
@@ -43,8 +47,21 @@ fetch(${JSON.stringify(posturl)} + '/api/miniprogram.YoulanMessage/getAllUnreadM
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const spread = (xs: number[], digits = 0) => `${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)}`
 
+/** the machine's load average over the last minute, taken every few seconds while the bench runs */
+function loadSampler() {
+  const samples: number[] = [loadavg()[0]]
+  const timer = setInterval(() => samples.push(loadavg()[0]), 3000)
+  return {
+    stop() {
+      clearInterval(timer)
+      samples.push(loadavg()[0])
+      return { median: +median(samples).toFixed(2), spread: spread(samples, 2), samples: samples.length, cores: cpus().length }
+    },
+  }
+}
+
 /** A fresh page with the slowdowns, its storage seeded before the app starts. */
-async function slowPage(browser: Browser, storage: Record<string, unknown> = {}): Promise<{ page: Page; cdp: CDPSession }> {
+export async function slowPage(browser: Browser, storage: Record<string, unknown> = {}): Promise<{ page: Page; cdp: CDPSession }> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true })
   const page = await ctx.newPage()
   await page.addInitScript((entries) => {
@@ -110,6 +127,7 @@ export interface BenchContext {
   timeToMark: typeof timeToMark
   timeToMarks: typeof timeToMarks
   traceStart: typeof traceStart
+  slowPage: typeof slowPage
   runs: number
   median: typeof median
   spread: typeof spread
@@ -131,7 +149,8 @@ function sizeRows(notes: string[]): Row[] {
 }
 
 async function main() {
-  console.log('building…')
+  const load = loadSampler()
+  console.log(`load average ${loadavg().map((x) => x.toFixed(2)).join(' ')} on ${cpus().length} cores; building…`)
   execSync(`npx vite build --outDir ${dist} --emptyOutDir --manifest`, { cwd: root, stdio: 'ignore', env: { ...process.env, VITE_POSTURL: posturl } })
   const service = await createService()
   const api = serve({ fetch: service.app.fetch, port: SERVICE_PORT, hostname: '127.0.0.1' })
@@ -149,9 +168,9 @@ async function main() {
     // the measures of the screens: bench/measures/*.ts, each exporting default (ctx) => rows
     const dir = join(import.meta.dirname, 'measures')
     if (existsSync(dir)) {
-      for (const f of readdirSync(dir).filter((n) => n.endsWith('.ts')).sort()) {
+      for (const f of readdirSync(dir).filter((n) => n.endsWith('.ts') && (!ONLY.length || ONLY.includes(n.slice(0, -3)))).sort()) {
         const mod = (await import(join(dir, f))) as { default: (ctx: BenchContext) => Promise<Row[]> }
-        const ctx = { browser, appUrl, posturl, dist, session, timeToMark, timeToMarks, traceStart, runs: RUNS, median, spread, notes }
+        const ctx = { browser, appUrl, posturl, dist, session, timeToMark, timeToMarks, traceStart, slowPage, runs: RUNS, median, spread, notes }
         rows.push(...(await mod.default(ctx)))
       }
     }
@@ -166,12 +185,22 @@ async function main() {
     const verdict = r.pass === undefined ? '' : r.pass ? 'ok' : 'OVER'
     console.log(`${r.name.padEnd(w)}  ${(r.value + ' ' + r.unit).padEnd(10)} ${(r.spread ?? '').padEnd(14)} ${(r.budget ?? '').padEnd(8)} ${verdict}`)
   }
+  const machine = load.stop()
+  notes.push(`load average (1 min) while the bench ran: median ${machine.median}, ${machine.spread} over ${machine.samples} samples, ${machine.cores} cores`)
   console.log('\n' + notes.join('\n'))
   mkdirSync(results, { recursive: true })
+  const at = new Date().toISOString()
+  const record = JSON.stringify({ at, cpuSlowdown: 4, addedLatencyMs: 100, compressed: true, runs: RUNS, only: ONLY, load: machine, rows, notes }, null, 2)
+  // every run is kept beside the latest, so that runs can be set side by side
+  writeFileSync(join(results, `run-${at.replace(/[:.]/g, '-')}.json`), record)
   const out = join(results, 'latest.json')
-  writeFileSync(out, JSON.stringify({ at: new Date().toISOString(), cpuSlowdown: 4, addedLatencyMs: 100, compressed: true, runs: RUNS, rows, notes }, null, 2))
+  writeFileSync(out, record)
   console.log('\nwritten to ' + out)
   if (rows.some((r) => r.pass === false)) process.exitCode = 1
+  if (ONLY.length) {
+    console.log(`only ${ONLY.join(', ')} measured: not a whole run`)
+    process.exitCode = 1
+  }
 }
 
 await main()

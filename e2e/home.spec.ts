@@ -58,6 +58,33 @@ test('first start: the dashboard is drawn whole; the guide in two steps, then th
   await expect(at(page, 'notice')).toHaveCount(0)
 })
 
+test("the page carries the dashboard's frame; the start takes it over and asks each of the home's requests once", async ({ page }) => {
+  // the app's script held back: what the page shows before any of it has run
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const errors: string[] = []
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
+  await service.script(NOTICE, { body: { code: 0, data: null, message: '' } })
+  const opening = openApp(page, { signedIn: true, storage: NO_GUIDE })
+  const frame = page.locator('#app[data-frame]')
+  for (const t of ['home-frame', 'fans', 'figure-order', 'app-头条', 'tabbar']) await expect(frame.locator(`[data-test="${t}"]`)).toBeVisible()
+  await expect(frame.locator('.home-body')).not.toContainText(/\d/)
+  await frame.locator('[data-test="fans"]').evaluate((el) => el.setAttribute('data-was-frame', ''))
+  release()
+  await opening
+  await expect(at(page, 'fans')).toContainText('1286')
+  await expect(at(page, 'fans')).toHaveAttribute('data-was-frame', '')
+  await expect(at(page, 'spread-row')).toHaveCount(10)
+  expect(errors.filter((e) => /hydrat|mismatch/i.test(e))).toEqual([])
+  // the page asked them as it opened; the dashboard took those replies and asked nothing twice
+  for (const path of [HEADER, GROUP_INFO, UNREAD]) expect(await service.requests(path)).toHaveLength(1)
+  expect((await service.requests(SPREAD)).map((r) => r.fields.start)).toEqual(['0'])
+})
+
 test('a pull-down reloads every block', async ({ page }) => {
   await openHome(page)
   const before = (await service.requests(HEADER)).length

@@ -1,8 +1,12 @@
-// Build step: the entry page itself sends the entry screen's first requests while the app's code loads,
-// when a stored session is valid (the same test as the session restore). They go by XMLHttpRequest: its reply is
-// whole when its load event runs, while a fetch body is read in later tasks, behind everything else queued at start.
+// Build step: the entry page itself sends the entry screen's first requests while the app's code loads, when a stored
+// session is valid (the same test as the session restore). The gates go by XMLHttpRequest: its reply is whole when its
+// load event runs, while a fetch body is read in later tasks, behind everything else queued at start. The others go from
+// a worker: each request the page sends costs its main thread, which the start needs for itself.
 import type { Plugin } from 'vite'
 import { LAUNCH_REQUESTS, launchKey } from '../src/app/launch.ts'
+
+/** the worker's code: it sends each request it is handed and posts back the status and text, or null when none came */
+const WORKER = `onmessage=function(e){var d=e.data;d.requests.forEach(function(r,i){fetch(d.base+r.path,{method:'POST',headers:{'Content-Type':'application/x-www-form-urlencoded',Accept:'text/html',Authorization:d.token},body:r.body}).then(function(x){return x.text().then(function(t){postMessage([i,x.status,t])})}).catch(function(){postMessage([i,null,''])})})}`
 
 export function launchPrefetch(entryRoute: string, posturl: () => string): Plugin {
   return {
@@ -15,13 +19,20 @@ export function launchPrefetch(entryRoute: string, posturl: () => string): Plugi
 var h=location.hash.replace(/^#\\/?/,'').split('?')[0];if(h&&h!==${JSON.stringify(entryRoute)})return;
 var raw=localStorage.getItem('yl:need_data');if(!raw||JSON.parse(localStorage.getItem('yl:isOutLogin')||'false')===true)return;
 var rec=JSON.parse(JSON.parse(raw));if(!rec||typeof rec.token!=='string'||!(Number(rec.end_time)-60>Math.floor(Date.now()/1000)))return;
-var base=${JSON.stringify(posturl())},key=${launchKey.toString()},out={},at=Date.now();
-${JSON.stringify(requests)}.forEach(function(r){var url=base+r.path;
-var p=out[key(url,r.body,rec.token)]=new Promise(function(ok,no){var x=new XMLHttpRequest();x.open('POST',url);
+var base=${JSON.stringify(posturl())},key=${launchKey.toString()},out={},at=Date.now(),all=${JSON.stringify(requests)};
+var xhr=function(r){return new Promise(function(ok,no){var x=new XMLHttpRequest();x.open('POST',base+r.path);
 x.setRequestHeader('Content-Type','application/x-www-form-urlencoded');x.setRequestHeader('Accept','text/html');x.setRequestHeader('Authorization',rec.token);
-x.onload=function(){ok({status:x.status,body:x.responseText})};x.onerror=x.onabort=function(){no(new Error('network'))};x.send(r.body)});
-p.catch(function(){});});
-window.__ylLaunch={at:at,replies:out};}catch(e){}})()`
+x.onload=function(){ok({status:x.status,body:x.responseText})};x.onerror=x.onabort=function(){no(new Error('network'))};x.send(r.body)})};
+var keep=function(r,p){p.catch(function(){});out[key(base+r.path,r.body,rec.token)]=p};
+var rest=[];all.forEach(function(r){if(r.gate)keep(r,xhr(r));else rest.push(r)});
+window.__ylLaunch={at:at,replies:out};
+var w=null;try{w=new Worker(URL.createObjectURL(new Blob([${JSON.stringify(WORKER)}],{type:'text/javascript'})))}catch(e){}
+if(!w){rest.forEach(function(r){keep(r,xhr(r))});return}
+var wait=rest.map(function(r){var s={};keep(r,new Promise(function(ok,no){s.ok=ok;s.no=no}));return s});
+w.onmessage=function(e){var s=wait[e.data[0]];if(e.data[1]===null)s.no(new Error('network'));else s.ok({status:e.data[1],body:e.data[2]})};
+w.onerror=function(){wait.forEach(function(s){s.no(new Error('network'))})};
+w.postMessage({base:base,token:rec.token,requests:rest});
+}catch(e){}})()`
       return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
     },
   }

@@ -1,16 +1,16 @@
 // Boots the app: installs the platform and the app's hooks, restores the session, and launches on the route of the address or the entry screen.
-import { createApp } from 'vue'
-import { createPlatform, installPlatform, platform } from '@/platform'
+import type { App } from 'vue'
+import { createPlatform, installPlatform, platform, preloadCapabilities } from '@/platform'
 import { webUi } from '@/platform/ui-web'
 import { getApp } from '@/app/app'
 import { installApp } from '@/app/install'
 import { settings } from '@/app/settings'
-import { ENTRY_ROUTE, ROUTE_TABLE } from '@/app/routes'
+import { ENTRY_ROUTE, ROUTE_TABLE } from '@/app/route-shell'
 import { loadScreen, screenTable } from '@/app/screens'
 import { shareCard } from '@/app/share'
-import { Navigator, setNavigator } from '@/runtime/navigator'
+import { Navigator, setNavigator, type ScreenInstance } from '@/runtime/navigator'
 import { addressOfHash } from '@/platform/history'
-import StackView from '@/runtime/views/StackView.vue'
+import { mountView } from '@/app/first-frame'
 // the shell that every screen uses travels in the entry, so the first screen's own chunk is all that follows it
 import '@/utils/util'
 import '@/utils/action'
@@ -20,6 +20,7 @@ import './styles/base.css'
 import '@/app/picture-fallback'
 
 async function boot() {
+  performance.mark('yl-boot')
   const launch = '/' + (addressOfHash(location.hash) || ENTRY_ROUTE)
   const launchRoute = launch.slice(1).split('?')[0]
   // the first screen's code loads while the platform starts
@@ -35,12 +36,23 @@ async function boot() {
   const app = getApp()
   // with a stored session every screen finds it restored before its first request, whatever address opened the app
   installApp({ launchReplies: true })
+  const root = document.getElementById('app')!
+  let view: App | null = null
+  const mount = (first?: ScreenInstance) => {
+    if (view) return
+    view = mountView(navigator, root, first, (vue) => {
+      vue.config.errorHandler = (err, _vm, info) => console.error('view error', info, err)
+    })
+    performance.mark('yl-view')
+  }
   const navigator = new Navigator({
     routes: ROUTE_TABLE,
     history: platform.history,
     load: (route) => (launchRoute === route ? first.then((f) => f ?? loadScreen(route)) : loadScreen(route)),
     onShare: (card) => shareCard(card),
     onExit: () => platform.device.exitApp(),
+    // the view comes as the first screen is stacked, before its load: the page's frame is that screen as the build drew it
+    beforeLoad: (inst) => mount(inst),
   })
   setNavigator(navigator)
   app.onLaunch()
@@ -54,14 +66,16 @@ async function boot() {
     console.error('unhandled', e.reason)
     e.preventDefault()
   })
-  const vue = createApp(StackView, { nav: navigator })
-  vue.config.errorHandler = (err, _vm, info) => console.error('view error', info, err)
-  vue.mount('#app')
   await navigator.reLaunch(launch)
+  // a launch that stacked no screen still shows the view
+  mount()
   // the table of the other screens, once the first screen's frame is out, so that the first push finds it there
   requestAnimationFrame(() => setTimeout(() => void screenTable().catch((e: unknown) => console.warn('the table of screens did not load', e))))
-  // the controls load once the first screen has had its time to draw
-  setTimeout(() => void webUi.preload(), 1500)
+  // the controls, the choosers and the position load once the first screen has had its time to draw
+  setTimeout(() => {
+    void webUi.preload()
+    preloadCapabilities().catch((e: unknown) => console.warn('the choosers did not load', e))
+  }, 1500)
 }
 
 void boot()

@@ -84,10 +84,12 @@ export async function measureListAppend(ctx: BenchContext, m: ListMeasure) {
   }
   const a = ctx.median(first)
   const b = ctx.median(tenth)
-  const ratio = +(b / a).toFixed(2)
+  // each pass's tenth page against its own first, as the home's turns are each against their own floor
+  const ratios = tenth.map((t, i) => t / first[i])
+  const ratio = +ctx.median(ratios).toFixed(2)
   return [
-    { name: `${m.name}: first page drawn`, value: +a.toFixed(1), unit: 'ms' },
-    { name: `${m.name}: tenth page appended`, value: +b.toFixed(1), unit: 'ms' },
-    { name: `${m.name} tenth page / first`, value: ratio, unit: '×', budget: '≤ 1.5', pass: ratio <= 1.5 },
+    { name: `${m.name}: first page drawn`, value: +a.toFixed(1), unit: 'ms', spread: ctx.spread(first, 1) },
+    { name: `${m.name}: tenth page appended`, value: +b.toFixed(1), unit: 'ms', spread: ctx.spread(tenth, 1) },
+    { name: `${m.name} tenth page / first`, value: ratio, unit: '×', spread: ctx.spread(ratios, 2), budget: '≤ 1.5', pass: ratio <= 1.5 },
   ]
 }

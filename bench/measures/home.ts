@@ -81,8 +81,8 @@ export default async function home(ctx: BenchContext): Promise<Row[]> {
     { name: 'home: both gates open', value: ms(gates), unit: 'ms', spread: ctx.spread(gates) },
     { name: 'home: first frame drawn and laid out', value: ms(drawn), unit: 'ms', spread: ctx.spread(drawn) },
     row('home first screen / floor', first),
-    row('home gates open / floor', gates, 1.25),
-    row('home drawn / floor (aim 1.3)', drawn, 1.5),
+    row('home gates open / floor', gates, 1.15),
+    row('home drawn / floor (aim 1.2)', drawn, 1.3),
     { name: 'JavaScript to draw the home (gzip)', value: kb, unit: 'KB', budget: '≤ 120', pass: kb <= 120 },
   ]
 }

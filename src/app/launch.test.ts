@@ -12,7 +12,7 @@ describe('launch requests', () => {
     await h.flush()
     // the behaviour report is sent by the screen too, but it reads nothing
     const sent = h.server.sent().filter((r) => r.path !== '/actionServ')
-    expect(sent.map((r) => ({ path: r.path, body: r.body ?? '' }))).toEqual(LAUNCH_REQUESTS['pages/index/index'])
+    expect(sent.map((r) => ({ path: r.path, body: r.body ?? '' }))).toEqual(LAUNCH_REQUESTS['pages/index/index'].map(({ path, body }) => ({ path, body })))
   })
 })
 

@@ -8,13 +8,14 @@ export interface LaunchRequest {
   path: string
   /** the form body, exactly as the screen's request encodes its fields */
   body: string
+  /** the screen draws once this one has answered: it goes out first, from the page itself */
+  gate?: true
 }
 
 export const LAUNCH_REQUESTS: Record<string, LaunchRequest[]> = {
   'pages/index/index': [
-    // the two that decide when the dashboard draws go first
-    { path: HOME.header.path, body: '' },
-    { path: HOME.groupInfo.path, body: '' },
+    { path: HOME.header.path, body: '', gate: true },
+    { path: HOME.groupInfo.path, body: '', gate: true },
     { path: HOME.brand.path, body: '' },
     { path: HOME.owner.path, body: '' },
     { path: HOME.spreadList.path, body: 'source=1&start=0&count=10' },

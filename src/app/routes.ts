@@ -1,31 +1,11 @@
-// The app configuration: the entry screen, the default window, the system tab bar and every route with its window options.
+// The app configuration: every route with its window options. The part the start needs (the entry screen, the default
+// window, the system tab bar, the tab screens) is `route-shell.ts`; this table travels with the table of screens.
 
-import type { RouteRecord, RouteTable, SubWindow, TabBarConfig, WindowDefaults } from '@/runtime/routes'
+import type { RouteRecord, SubWindow } from '@/runtime/routes'
+import { TAB_RECORDS, installRoutes } from './route-shell'
 
 export type { RouteRecord, SubWindow } from '@/runtime/routes'
-
-export const APP_NAME = '柚岚'
-export const ENTRY_ROUTE = 'pages/index/index'
-
-export const DEFAULT_WINDOW: WindowDefaults = {
-  titleColor: '#000000',
-  title: '',
-  titleBg: '#FFFFFF',
-  background: '#FFFFFF',
-}
-
-export const SYSTEM_TAB_BAR: TabBarConfig = {
-  color: '#333333',
-  selectedColor: '#2D52B6',
-  borderStyle: 'black',
-  background: '#FFFFFF',
-  list: [
-    { text: '首页', route: 'pages/index/index', icon: 'static/images/tabbar1.png', selectedIcon: 'static/images/check_tabbar1.png' },
-    { text: '社群', route: 'pages/community/index', icon: 'static/images/tabbar2.png', selectedIcon: 'static/images/check_tabbar2.png' },
-    { text: '工具', route: 'pages/tools/index', icon: 'static/images/tabbar4.png', selectedIcon: 'static/images/check_tabbar4.png' },
-    { text: '我的', route: 'pages/my/index', icon: 'static/images/tabbar3.png', selectedIcon: 'static/images/check_tabbar3.png' },
-  ],
-}
+export { APP_NAME, ENTRY_ROUTE, DEFAULT_WINDOW, SYSTEM_TAB_BAR, ROUTE_TABLE, routeRecord, isTabRoute } from './route-shell'
 
 const TOPIC_SPREAD_SUB_WINDOWS: SubWindow[] = [
   { id: 'submit', route: 'pages/topic_spread/submit_btn', position: 'fixed', style: { left: 0, right: 0, bottom: 0, height: 150 } },
@@ -33,7 +13,7 @@ const TOPIC_SPREAD_SUB_WINDOWS: SubWindow[] = [
 ]
 
 export const ROUTES = [
-  { route: 'pages/index/index', tab: true, pullDown: true, noTitleBar: true, whiteText: true },
+  ...TAB_RECORDS,
   { route: 'pages/index/choose_spread', title: '传播模板' },
   { route: 'pages/index/today_visitor', title: '今日访客' },
   { route: 'pages/authentication/choose_identity', title: '' },
@@ -148,7 +128,6 @@ export const ROUTES = [
   { route: 'pages/data/like_product', title: 'TA们在点赞' },
   { route: 'pages/data/unpaid_product', title: '下单未支付用户' },
   { route: 'pages/my/group_room', title: '群二维码' },
-  { route: 'pages/my/index', tab: true, noTitleBar: true, whiteText: true },
   { route: 'pages/my/perfect', title: '完善信息' },
   { route: 'pages/my/edit_pwd', title: '修改密码' },
   { route: 'pages/my/invite_group_owner', title: '邀请好友' },
@@ -170,7 +149,6 @@ export const ROUTES = [
   { route: 'pages/distribution/withdrawal', title: '佣金提现申请' },
   { route: 'pages/distribution/product_list', title: '选择产品' },
   { route: 'pages/success/release', title: '' },
-  { route: 'pages/community/index', tab: true, pullDown: true, noTitleBar: true, whiteText: true, noScrollBar: true },
   { route: 'pages/community/search', title: '搜索社群用户' },
   { route: 'pages/community/user_analysis', title: '用户详情' },
   { route: 'pages/community/manage_tags', title: '用户标签' },
@@ -184,7 +162,6 @@ export const ROUTES = [
   { route: 'pages/message/comment', title: '评论通知' },
   { route: 'pages/message/interactive', pullDown: true, noTitleBar: true },
   { route: 'pages/message/notice', title: '系统消息' },
-  { route: 'pages/tools/index', title: '工具', tab: true, titleBg: '#FFFFFF' },
   { route: 'pages/tools/video', title: '上传视频', titleBg: '#FFFFFF' },
   { route: 'pages/live_broadcase/index', title: '社群直播', pullDown: true },
   { route: 'pages/live_broadcase/publish', title: '创建直播' },
@@ -211,24 +188,6 @@ export const ROUTES = [
 /** every route of the table */
 export type AppRoute = (typeof ROUTES)[number]['route']
 
-const byRoute = new Map<string, RouteRecord>(ROUTES.map((r) => [r.route, r]))
+installRoutes(ROUTES)
 
-export function routeRecord(route: string): RouteRecord | undefined {
-  return byRoute.get(route)
-}
-
-export function isTabRoute(route: string): boolean {
-  return byRoute.get(route)?.tab === true
-}
-
-export const TAB_ROUTES = (ROUTES as readonly RouteRecord[]).filter((r) => r.tab).map((r) => r.route)
-
-/** the table as the navigator reads it */
-export const ROUTE_TABLE: RouteTable = {
-  entry: ENTRY_ROUTE,
-  appName: APP_NAME,
-  defaultWindow: DEFAULT_WINDOW,
-  systemTabBar: SYSTEM_TAB_BAR,
-  record: routeRecord,
-  isTab: isTabRoute,
-}
+export const TAB_ROUTES = TAB_RECORDS.map((r) => r.route)

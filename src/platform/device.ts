@@ -34,7 +34,16 @@ export interface DeviceApi {
   exitApp(): boolean
 }
 
-export function webSystemInfo(appVersion: string): SystemInfo {
+/** the window's size, read when asked: reading it can cost a layout, which a caller that wants another field must not pay */
+export function withWindowSize(info: Omit<SystemInfo, 'windowWidth' | 'windowHeight'>): SystemInfo {
+  return Object.defineProperties({ ...info } as SystemInfo, {
+    windowWidth: { get: () => window.innerWidth, enumerable: true },
+    windowHeight: { get: () => window.innerHeight, enumerable: true },
+  })
+}
+
+/** what a browser tells of itself, but the window's size */
+export function webDeviceInfo(appVersion: string): Omit<SystemInfo, 'windowWidth' | 'windowHeight'> {
   const ua = navigator.userAgent
   const platform = /android/i.test(ua) ? 'android-web' : /iphone|ipad/i.test(ua) ? 'ios-web' : 'web'
   return {
@@ -47,12 +56,14 @@ export function webSystemInfo(appVersion: string): SystemInfo {
     pixelRatio: window.devicePixelRatio || 1,
     screenWidth: screen.width,
     screenHeight: screen.height,
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
     statusBarHeight: 0,
     safeAreaBottom: 0,
     appVersion,
   }
+}
+
+export function webSystemInfo(appVersion: string): SystemInfo {
+  return withWindowSize(webDeviceInfo(appVersion))
 }
 
 async function copyText(text: string) {

@@ -4,9 +4,9 @@ import type { UiApi } from './ui'
 import { webUi } from './ui-web'
 import { webHttp, type HttpApi } from './http'
 import { webFiles, type FilesApi } from './files'
-import { webMedia, type MediaApi } from './media'
+import type { MediaApi } from './media'
 import { webDevice, type DeviceApi } from './device'
-import { webLocation, type LocationApi } from './location'
+import type { LocationApi } from './location'
 import { webPermission, type PermissionApi } from './permission'
 import { webWechat, type WechatApi } from './wechat'
 import type { WechatConfig } from './native/wechat'
@@ -14,6 +14,7 @@ import { webApple, type AppleApi } from './apple'
 import { webHistory, type HistoryApi } from './history'
 import { lazyKeyboard, type KeyboardApi } from './keyboard'
 import { webCanvas, type CanvasApi } from './canvas'
+import { lazyApi } from './lazy'
 
 export interface Platform {
   name: string
@@ -45,6 +46,21 @@ export function isNative(): boolean {
   return cap?.isNativePlatform?.() === true
 }
 
+// the browser's choosers and its position: no start needs them, their code comes once the start has drawn
+const lazies: (() => Promise<unknown>)[] = []
+function lazyWeb<T extends object>(load: () => Promise<T>, now: Partial<T> = {}): T {
+  const l = lazyApi(load, now)
+  lazies.push(l.preload)
+  return l.api
+}
+const lazyMedia = (files: FilesApi) => lazyWeb(() => import('./media').then((m) => m.webMedia(files)), { canChooseDocument: () => true })
+const lazyLocation = (ui: UiApi) => lazyWeb(() => import('./location').then((m) => m.webLocation(ui)))
+
+/** fetches the code of the capabilities left out of the entry */
+export function preloadCapabilities(): Promise<unknown> {
+  return Promise.all(lazies.map((p) => p()))
+}
+
 /** The platform of this build: native plugins inside the phone app, browser APIs elsewhere. */
 export async function createPlatform(appVersion: string, wechatConfig: WechatConfig): Promise<Platform> {
   const files = webFiles()
@@ -57,9 +73,9 @@ export async function createPlatform(appVersion: string, wechatConfig: WechatCon
       ui,
       http,
       files,
-      media: webMedia(files),
+      media: lazyMedia(files),
       device: webDevice(ui, appVersion),
-      location: webLocation(ui),
+      location: lazyLocation(ui),
       permission: webPermission(),
       wechat: webWechat,
       apple: webApple,
@@ -79,9 +95,9 @@ export async function createPlatform(appVersion: string, wechatConfig: WechatCon
   const http = native.nativeHttp(files)
   const [storage, media, device, location, permission, wechat, apple, history] = await Promise.all([
     or(native.nativeStore(), () => webStore, 'storage').then(openStorage),
-    or(native.nativeMedia(files), () => webMedia(files), 'media'),
+    or(native.nativeMedia(files), () => lazyMedia(files), 'media'),
     or(native.nativeDevice(ui, appVersion), () => webDevice(ui, appVersion), 'device'),
-    or(native.nativeLocation(ui), () => webLocation(ui), 'location'),
+    or(native.nativeLocation(ui), () => lazyLocation(ui), 'location'),
     or(native.nativePermission(), () => webPermission(), 'permission'),
     or(native.nativeWechat(http, files, wechatConfig), () => webWechat, 'wechat'),
     or(native.nativeApple(), () => webApple, 'apple'),

@@ -51,6 +51,8 @@ export interface NavigatorOptions {
   onShare?: (card: ShareCard, inst: ScreenInstance) => void
   /** the back action on the entry screen alone: the app is left */
   onExit?: () => void
+  /** a screen joins the screens drawn, before its load changes anything (the app's view takes over the page's frame here) */
+  beforeLoad?: (inst: ScreenInstance) => void
 }
 
 function safe(label: string, fn: () => unknown) {
@@ -123,15 +125,15 @@ export class Navigator {
   }
 
   private async create(route: string, query: Query): Promise<ScreenInstance> {
-    const record = this.routes.record(route)
     let loaded: LoadedScreen | null = null
-    if (record) {
-      try {
-        loaded = await this.opts.load(route)
-      } catch (e) {
-        console.error('screen failed to load', route, e)
-      }
+    try {
+      loaded = await this.opts.load(route)
+    } catch (e) {
+      console.error('screen failed to load', route, e)
     }
+    // read once the screen has loaded: the records of the routes other than the tabs come with the table of screens
+    const record = this.routes.record(route)
+    if (!record) loaded = null
     if (!loaded) {
       console.warn('page not found:', route)
       loaded = { Controller: NotFoundScreen, View: null }
@@ -182,6 +184,7 @@ export class Navigator {
 
   private load(inst: ScreenInstance) {
     this.alive.push(inst)
+    this.opts.beforeLoad?.(inst)
     // the sub-windows listen before their host speaks
     for (const w of inst.subWindows) if (w.screen) safe(`${w.route} onLoad`, () => w.screen!.onLoad?.({}))
     safe(`${inst.route} onLoad`, () => inst.screen.onLoad?.({ ...inst.query }))
@@ -221,6 +224,15 @@ export class Navigator {
     const i = this.alive.indexOf(inst)
     if (i >= 0) this.alive.splice(i, 1)
     if (this.tabs.get(inst.route) === inst) this.tabs.delete(inst.route)
+  }
+
+  /** the route's screen stacked as it stands before its load, with no lifecycle run: the first frame as the build draws it */
+  async stackUnloaded(url: string): Promise<ScreenInstance> {
+    const { route, query } = parseUrl(url)
+    const inst = await this.create(route, query)
+    this.stack.push(inst)
+    this.alive.push(inst)
+    return inst
   }
 
   /** opens a route above the current screen */

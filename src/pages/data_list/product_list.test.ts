@@ -85,13 +85,11 @@ async function back(h: Harness) {
 }
 
 describe('loading', () => {
-  it('asks the classes, then the first class from page 1; draws the screen 500 ms after the first page', async () => {
+  it('asks the classes, then the first class from page 1; draws the screen as soon as the first page is there', async () => {
     vi.useFakeTimers()
     const { h, s } = await library()
     expect(pageFields(h)).toEqual([{ classify_id: '1', keyWord: '', member: '0', page: '1', num: '10' }])
-    expect([s.state.checkClassify, s.state.showProductList.length, s.state.isload, s.state.show]).toEqual([1, 10, false, false])
-    await vi.advanceTimersByTimeAsync(500)
-    expect(s.state.show).toBe(true)
+    expect([s.state.checkClassify, s.state.showProductList.length, s.state.isload, s.state.show, s.waiting]).toEqual([1, 10, false, true, false])
     expect(h.p.ui.loading).toBe(null)
   })
 

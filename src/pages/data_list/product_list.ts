@@ -83,7 +83,6 @@ export default class ProductList extends ListScreen<LibraryRow> {
   private classGen = 0
   private started = false
   private deleting = false
-  private showTimer: number | null = null
   private toggling = new Set<string>()
   private signedIn = false
 
@@ -272,7 +271,8 @@ export default class ProductList extends ListScreen<LibraryRow> {
         cp.isend = cp.is_end || cp.empty
         if (!shown()) return
         s.show_scroll = true
-        if (!s.show && this.showTimer === null) this.showTimer = this.later(() => (s.show = true), 500)
+        // drawn with its first page: a screen waits for nothing but its data
+        s.show = true
       },
       onRefused: () => {
         if (!shown()) return

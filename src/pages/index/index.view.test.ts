@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-// What the home view decides: nothing before the gates, the failure note, the badge, the robot's name, brand block or banner, guide before notice, the row kinds,
+// What the home view decides: the dashboard before the gates with no value claimed, its values patched in, the failure note, the badge, the robot's name, brand block or banner, guide before notice, the row kinds,
 // the first frame's rows.
 import { describe, it, expect, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -26,29 +26,42 @@ async function afterFirstFrame() {
 }
 
 describe('home view', () => {
-  // slow replies must not leave a white page: the frame (header area, tab bar, figure cards) is drawn at once, as grey
-  // blocks without text (the first text drawn loads the fonts, which the start must not wait for)
+  // slow replies must not leave a white page: the dashboard is there at once, light blocks where the gates' values will
+  // stand, the tab bar under it
   it.each([
     ['waiting for the gates', { infoFinish: true }, true, false],
     ['a gate failed', { infoFinish: true, loadFailed: true, failReason: '系统繁忙' }, false, true],
-  ])('%s: no block drawn; the frame and tab bar at once, the note only after a failure', (_name, marks, skeleton, note) => {
+  ])('%s: the frame and the tab bar at once, no value claimed, the note only after a failure', (_name, marks, cards, note) => {
     resetApp()
     const page = new Home()
     Object.assign(page.state, marks)
     const w = mount(View, { props: { page } })
-    // the tab bar's place is a plain block until the dashboard (or the failure note) brings the tab bar
-    expect([has(w, 'fans'), has(w, 'home-frame'), has(w, 'tabbar'), has(w, 'home-skeleton'), has(w, 'home-failed')]).toEqual([false, true, note, skeleton, note])
-    // no claim before a reply: no empty box, no robot name, no figure
+    expect([has(w, 'home-frame'), has(w, 'tabbar'), has(w, 'fans'), has(w, 'home-failed'), has(w, 'spread-waiting')]).toEqual([true, true, cards, note, cards])
+    // no claim before a reply: no empty box, no robot name, no figure, no picture
     expect(w.text()).not.toMatch(/设置小助手|立即开启|\d/)
+    expect(w.findAll('.home-body img')).toHaveLength(0)
     if (note) expect(w.find('[data-test="home-failed"]').text()).toContain('系统繁忙')
+  })
+
+  it('the gates opening patch their values into the elements drawn before them', async () => {
+    resetApp()
+    const page = new Home()
+    const w = mount(View, { props: { page } })
+    const before = ['fans', 'figure-order', 'camp', 'app-头条', 'tabbar'].map((t) => w.find(`[data-test="${t}"]`).element)
+    Object.assign(page.state, { info: { users_count: 1234, today_data: { order_count: 7 } }, infoFinish: true, groupInfoFinish: true })
+    await nextTick()
+    const after = ['fans', 'figure-order', 'camp', 'app-头条', 'tabbar'].map((t) => w.find(`[data-test="${t}"]`).element)
+    expect(after.every((el, i) => el === before[i])).toBe(true)
+    expect([w.find('[data-test="fans"]').text(), w.find('[data-test="figure-order"]').text()]).toEqual([expect.stringContaining('1234'), '7今日订单'])
   })
 
   it.each([
     ['the first page out', { isload: true }, 'spread-waiting'],
     ['the first page failed', { failed: '系统繁忙' }, 'spread-failed'],
     ['a page said the list is empty', { loaded: true }, 'spread-empty'],
-  ])('the spreading block with %s', (_name, marks, shown) => {
+  ])('the spreading block with %s', async (_name, marks, shown) => {
     const { w } = drawn((s) => Object.assign(s, marks))
+    await afterFirstFrame()
     expect(['spread-waiting', 'spread-failed', 'spread-empty'].filter((t) => has(w, t))).toEqual([shown])
     if (shown === 'spread-failed') expect([w.find('[data-test="spread-failed"]').text()]).toEqual([expect.stringContaining('系统繁忙')])
   })
@@ -109,14 +122,14 @@ describe('home view', () => {
     expect([has(w, 'spread-end'), has(w, 'spread-empty')]).toEqual([true, false])
   })
 
-  it('the first frame draws the rows a window shows; the rest and the footer follow it', async () => {
+  it("the first frame holds the spreading block's place; its rows and footer follow it", async () => {
     const { w } = drawn((s) => {
       s.list = Array.from({ length: 10 }, (_v, i) => ({ id: i + 1, type: 2, name: '群' + (i + 1), end_time: 0 }))
       Object.assign(s, { allcount: 12, isload: true })
     })
-    const now = () => [w.findAll('[data-test="spread-row"]').length, has(w, 'spread-loading')]
-    expect(now()).toEqual([3, false])
+    const now = () => [w.findAll('[data-test="spread-row"]').length, has(w, 'spread-loading'), has(w, 'spread-waiting')]
+    expect(now()).toEqual([0, false, true])
     await afterFirstFrame()
-    expect(now()).toEqual([10, true])
+    expect(now()).toEqual([10, true, false])
   })
 })

@@ -1,6 +1,6 @@
 // The phone app's device: its information, orientation lock, clipboard, dialler and code scanner through their plugins.
 import type { UiApi } from '../ui'
-import { webDevice, webScan, webSystemInfo, type DeviceApi, type SystemInfo } from '../device'
+import { webDevice, webDeviceInfo, webScan, withWindowSize, type DeviceApi, type SystemInfo } from '../device'
 
 export async function nativeDevice(ui: UiApi, appVersion: string): Promise<DeviceApi> {
   const { Capacitor } = await import('@capacitor/core')
@@ -12,8 +12,8 @@ export async function nativeDevice(ui: UiApi, appVersion: string): Promise<Devic
   const web = webDevice(ui, appVersion)
   const info = await Device.getInfo()
   const native = await App.getInfo().catch(() => ({ version: appVersion }))
-  const base = webSystemInfo(native.version)
-  const sys: SystemInfo = {
+  const base = webDeviceInfo(native.version)
+  const sys: Omit<SystemInfo, 'windowWidth' | 'windowHeight'> = {
     ...base,
     platform: info.platform,
     system: `${info.operatingSystem} ${info.osVersion}`,
@@ -23,7 +23,7 @@ export async function nativeDevice(ui: UiApi, appVersion: string): Promise<Devic
     statusBarHeight: info.platform === 'ios' ? 44 : 24,
   }
   return {
-    systemInfo: () => ({ ...sys, windowWidth: window.innerWidth, windowHeight: window.innerHeight }),
+    systemInfo: () => withWindowSize(sys),
     // without its plugin a capability is the web view's, as in a browser
     lockOrientation: has('ScreenOrientation') ? async (o) => void (await ScreenOrientation.lock({ orientation: o })) : web.lockOrientation,
     setClipboard: has('Clipboard') ? async (text) => void (await Clipboard.write({ string: text })) : web.setClipboard,
