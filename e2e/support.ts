@@ -54,6 +54,8 @@ export async function openApp(page: Page, o: { signedIn?: boolean; route?: strin
     storage.isOutLogin = false
   }
   await page.addInitScript((entries) => {
+    // the app's own window only: a frame (a web view's page, the browser's error page) may deny its storage
+    if (window !== window.top) return
     if (sessionStorage.getItem('yl-seeded')) return
     sessionStorage.setItem('yl-seeded', '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('yl:' + k, JSON.stringify(v))

@@ -6,7 +6,7 @@ import { listState, PagedList } from '@/runtime/paged-list'
 import type { Query } from '@/runtime/url'
 import { pages } from '@/runtime/navigator'
 import { platform } from '@/platform'
-import { refusal, sendOnce } from '@/api/client'
+import { refusal, send } from '@/api/client'
 import { ANALOG, type SelectEntry } from '@/api/analog'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -29,9 +29,6 @@ export function entryPicture(e: SelectEntry): string {
 }
 
 export default class SelectHotspot extends ListScreen<SelectEntry> {
-  /** the saves still out, by what they change: a second tap sends nothing meanwhile */
-  private readonly sends = new Set<string>()
-
   state = reactive({
     id: 0,
     ...listState<SelectEntry>(),
@@ -41,6 +38,8 @@ export default class SelectHotspot extends ListScreen<SelectEntry> {
   })
 
   readonly sharer = new PosterShare(() => this.state.poster_type as PosterKind)
+  /** a link is out */
+  private linking = false
 
   protected readonly pages = new PagedList<SelectEntry>(this.state, {
     path: ANALOG.selectable,
@@ -72,12 +71,18 @@ export default class SelectHotspot extends ListScreen<SelectEntry> {
     const s = this.state
     const e = s.list.find((x) => x.selected)
     if (!e) return platform.ui.showToast({ title: '请先选择要分享的内容', icon: 'none', duration: 2000 })
-    // the drainage content shows the outcome when it reloads; a second tap meanwhile links nothing twice
-    if (!sendOnce(this.sends, 'link', ANALOG.link, { id: s.id, hotspot_id: e.id, type: e.rtype ?? 1 }, { refused: (res) => platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 2000 }) }))
-      return
-    s.poster_type = Number(e.rtype) === 4 ? 'topic' : 'hotspot'
-    s.hotspotId = e.id
-    this.later(() => this.sharer.open(this.state.hotspotId), 500)
+    if (this.linking) return
+    this.linking = true
+    // a link the service refuses says why and changes nothing: no poster, the screen stays and the content is not reloaded
+    send(ANALOG.link, { id: s.id, hotspot_id: e.id, type: e.rtype ?? 1 }, {
+      settled: () => (this.linking = false),
+      ok: () => {
+        s.poster_type = Number(e.rtype) === 4 ? 'topic' : 'hotspot'
+        s.hotspotId = e.id
+        this.later(() => this.sharer.open(this.state.hotspotId), 500)
+      },
+      refused: (res) => platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 2000 }),
+    })
   }
 
   close_poster() {

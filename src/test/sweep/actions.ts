@@ -251,12 +251,12 @@ export const ACTIONS: Record<string, RouteLine> = {
   },
   'pages/analog_group/relation': { query: { mw_id: '5001', title: '618好物团购群2' }, controls: [{ name: 'poster', calls: [['sharePoster', 0]] }] },
   'pages/analog_group/select_hotspot': { query: { mw_id: '5001' }, controls: [{ name: 'link', calls: [['choose', 0], ['share']] }] },
-  // each chart asks its data once drawn; a chart without it stays empty
+  // each chart asks its data once drawn; data that does not come is told under the chart's title
   'pages/analog_group/operate_data': {
     query: { mw_id: '5001', title: '618好物团购群2' },
     controls: [
-      { name: 'line', calls: [['lineReady']], quiet: true },
-      { name: 'pie', calls: [['pieReady']], quiet: true },
+      { name: 'line', calls: [['lineReady']] },
+      { name: 'pie', calls: [['pieReady']] },
     ],
   },
   'pages/analog_group/invite_data': { query: { roomid: '5001' }, controls: [{ name: 'invitees', calls: [['open', 0]], quiet: true }] },
