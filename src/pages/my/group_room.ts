@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { compressImage, uploadone, getPrePageData, alert, trim, isOn, isRecord, rowsOf } from '@/utils/util'
 import { TOOLS, type OcrResult, type RoomQrcode } from '@/api/tools'
@@ -26,6 +26,8 @@ export default class GroupRoom extends Screen {
 
   // the picture chosen on the tools tab below, taken once
   private handed = ''
+  /** the saves still out, by what they change: a second tap sends nothing meanwhile */
+  private readonly sends = new Set<string>()
 
   override onLoad() {
     const path = getPrePageData('grouproomImage')
@@ -162,7 +164,7 @@ export default class GroupRoom extends Screen {
     }
     // a refused rename reads the list again, so that the stored name comes back; a lost one keeps the name typed in its field,
     // to be sent again on leaving it
-    send(TOOLS.roomName, { id: row.id, name: row.name }, {
+    sendOnce(this.sends, 'name ' + row.id, TOOLS.roomName, { id: row.id, name: row.name }, {
       ok: (_d, res) => alert(res.message),
       refused: (res) => {
         alert(refusal(res))
@@ -173,7 +175,8 @@ export default class GroupRoom extends Screen {
 
   del(index: number) {
     const row = this.state.qun_qrcode[index]
-    if (!row) return
+    // one delete at a time: the row leaves at once, and a second tap would land on the next one
+    if (!row || this.sends.has('delete')) return
     const list = this.state.qun_qrcode
     list.splice(index, 1)
     // a deletion that did not happen puts the row back at once, whatever the list read again then says
@@ -181,7 +184,7 @@ export default class GroupRoom extends Screen {
       if (!list.includes(row)) list.splice(Math.min(index, list.length), 0, row)
       this.get_list()
     }
-    send(TOOLS.roomDelete, { id: row.id }, {
+    sendOnce(this.sends, 'delete', TOOLS.roomDelete, { id: row.id }, {
       ok: (_d, res) => alert(res.message),
       refused: (res) => {
         alert(refusal(res))
