@@ -47,6 +47,15 @@ export function listStatus(s: PageState<unknown>, empty = isEmptyList(s)): ListS
   return s.isend ? 'end' : 'more'
 }
 
+/** what a list's view (`ListView`) reads of it: a PagedList, or a screen's own list standing in for one */
+export interface ListSource {
+  readonly status: ListStatus
+  /** the end line shows (a list that draws it only under enough rows says so) */
+  readonly endShown?: boolean
+  readonly state: { list: unknown[]; failed?: string }
+  retry(): void
+}
+
 /** what lays a page's rows out after they arrived (a waterfall of measured columns): a reach meanwhile waits for it */
 export interface ListLayout {
   readonly laying: boolean
