@@ -2,7 +2,7 @@
 // every show, so that an edit made above shows when the operator comes back.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { Screen } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
 import type { Query } from '@/runtime/url'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { call, refusal, send, NETWORK_MESSAGE } from '@/api/client'
@@ -17,7 +17,7 @@ import { PosterPreview } from '@/components/public/preview/preview'
 import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
 
-export default class DetailChains extends Screen {
+export default class DetailChains extends ListScreen<ChainParticipant> {
   override reports = { action: 'chains', view: '接龙活动详情', close: '接龙活动详情' }
   state = reactive({
     ...listState<ChainParticipant>(),
@@ -38,7 +38,7 @@ export default class DetailChains extends Screen {
   readonly poster = new PosterPreview(POSTER_TYPES.CHAINS, { tell: true })
   private asking = false
 
-  private readonly pages = new PagedList<ChainParticipant>(this.state, {
+  readonly pages = new PagedList<ChainParticipant>(this.state, {
     path: CHAINS.participants,
     fields: () => ({ chains_code: this.state.chains_code }),
     sizeField: null,
@@ -64,9 +64,7 @@ export default class DetailChains extends Screen {
     this.pages.reload()
   }
 
-  override onReachBottom() {
-    // a failure drawn under the participants waits for its retry or the operator's scroll
-    if (this.reachedBy === 'content' && this.state.failed) return
+  protected override reached() {
     if (this.state.list.length < this.state.allcount) this.pages.next()
   }
 
@@ -99,7 +97,7 @@ export default class DetailChains extends Screen {
   }
 
   /** the retry of a screen that could not be read */
-  retry() {
+  override retry() {
     if (!this.state.info) this.getInfo()
     if (!this.state.showPage || this.state.failed) this.pages.retry()
   }
