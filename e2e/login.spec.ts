@@ -132,7 +132,8 @@ test('the web view refuses a javascript: address and shows an http(s) one', asyn
 test('a web page that cannot be reached says so, with a retry and a back, instead of the browser\'s broken page', async ({ page }) => {
   // nothing listens on this port
   const url = 'http://127.0.0.1:9/program/Webview/page.html'
-  await openApp(page, { route: 'pages/webview/index?url=' + encodeURIComponent(url) + '&title=x' })
+  // signed in, so that the home the back leads to stays (without a session it gives way to the sign-in)
+  await openApp(page, { signedIn: true, route: 'pages/webview/index?url=' + encodeURIComponent(url) + '&title=x' })
   const failed = shown(page).locator('[data-test="webview-failed"]')
   await expect(failed).toContainText('页面无法打开')
   await expect(shown(page).locator('iframe')).toHaveCount(0)

@@ -57,6 +57,23 @@ describe('choosing content', () => {
     expect([h.route(), getApp().globalData.relation_refresh, h.nav.stack.length]).toEqual(['pages/analog_group/relation', true, 1])
   })
 
+  it.each([
+    ['refused', { body: { code: 1, message: '该内容已关联', data: null } }, '该内容已关联'],
+    ['lost', { fail: 'network' }, '网络异常，请稍后重试'],
+  ] as [string, FakeReply, string][])('a link %s says why and changes nothing: no poster, the screen stays, no reload flag', async (_n, reply, why) => {
+    vi.useFakeTimers()
+    const { h, s, st } = await open([3])
+    getApp().globalData.relation_refresh = false
+    h.server.next(ANALOG.link.path, reply)
+    s.choose(0)
+    s.share()
+    s.share()
+    await h.flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.server.sent(ANALOG.link.path)).toHaveLength(1)
+    expect([h.toasts().at(-1), st.hotspotId, s.sharer.state.show, h.route(), getApp().globalData.relation_refresh]).toEqual([why, '', false, 'pages/analog_group/select_hotspot', false])
+  })
+
   it('opened otherwise, closing the poster replaces it by the drainage content', async () => {
     const { h, s } = await open([1], false)
     s.close_poster()

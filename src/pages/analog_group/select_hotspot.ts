@@ -38,6 +38,8 @@ export default class SelectHotspot extends ListScreen<SelectEntry> {
   })
 
   readonly sharer = new PosterShare(() => this.state.poster_type as PosterKind)
+  /** a link is out */
+  private linking = false
 
   protected readonly pages = new PagedList<SelectEntry>(this.state, {
     path: ANALOG.selectable,
@@ -69,11 +71,18 @@ export default class SelectHotspot extends ListScreen<SelectEntry> {
     const s = this.state
     const e = s.list.find((x) => x.selected)
     if (!e) return platform.ui.showToast({ title: '请先选择要分享的内容', icon: 'none', duration: 2000 })
-    // the drainage content shows the outcome when it reloads
-    send(ANALOG.link, { id: s.id, hotspot_id: e.id, type: e.rtype ?? 1 }, { refused: (res) => platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 2000 }) })
-    s.poster_type = Number(e.rtype) === 4 ? 'topic' : 'hotspot'
-    s.hotspotId = e.id
-    this.later(() => this.sharer.open(this.state.hotspotId), 500)
+    if (this.linking) return
+    this.linking = true
+    // a link the service refuses says why and changes nothing: no poster, the screen stays and the content is not reloaded
+    send(ANALOG.link, { id: s.id, hotspot_id: e.id, type: e.rtype ?? 1 }, {
+      settled: () => (this.linking = false),
+      ok: () => {
+        s.poster_type = Number(e.rtype) === 4 ? 'topic' : 'hotspot'
+        s.hotspotId = e.id
+        this.later(() => this.sharer.open(this.state.hotspotId), 500)
+      },
+      refused: (res) => platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 2000 }),
+    })
   }
 
   close_poster() {

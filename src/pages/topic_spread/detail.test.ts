@@ -122,7 +122,7 @@ describe('the challenge', () => {
     expect([lost.s.hasHead, lost.s.state.headFailed]).toEqual([false, '网络异常，请稍后重试'])
   })
 
-  it('closing an open one tells the message and marks it closed; a closed one asks nothing; a refusal leaves', async () => {
+  it('closing an open one tells the message and marks it closed; a closed one asks nothing; a refusal says why and stays', async () => {
     const { h, s } = await open(3)
     h.server.next(SPREAD.close.path, OK(null, '关闭成功'))
     await s.close_topic()
@@ -136,7 +136,7 @@ describe('the challenge', () => {
     await h.flush()
     await vi.advanceTimersByTimeAsync(1500)
     await h.flush()
-    expect(h.route()).toBe('pages/tools/index')
+    expect([h.route(), s.state.detail.status, h.toasts().at(-1)]).toEqual(['pages/topic_spread/detail', 1, '关闭失败'])
   })
 
   it('back from the editor with the update flag the head is asked again, once', async () => {

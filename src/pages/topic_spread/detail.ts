@@ -332,9 +332,9 @@ export default class SpreadDetailScreen extends Screen<SpreadDetailState> {
     const r = await call(SPREAD.close, { id: this.state.detail.id! })
     this.acting = false
     if (r.lost || !this.alive) return
+    // a refused close says why and leaves the challenge open on this screen
     alert(r.ok ? r.res.message : refusal(r.res))
     if (r.ok) this.state.detail.status = 0
-    else this.later(() => void this.navigateBack(), 1500)
   }
 
   share() {
