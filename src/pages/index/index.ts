@@ -108,7 +108,8 @@ export default class Home extends Screen {
   override onLoad() {
     const s = this.state
     s.isIOS = platform.device.systemInfo().platform === 'ios'
-    s.rect = { top: 30, height: 90 }
+    // as they stand already, unless changed: a new record would draw the first frame again for nothing
+    if (s.rect.top !== 30 || s.rect.height !== 90) s.rect = { top: 30, height: 90 }
     s.navHeight = 90
     get_userinfo((r) => (this.signedIn = r === 'haveUserInfo'))
     if (!this.signedIn) {
