@@ -168,7 +168,7 @@ async function verification() {
   vi.useFakeTimers()
   const h = harness({ signedIn: true, screens: blanks('pages/data/wallet') })
   let id = 10
-  h.server.on(UPLOAD.picture, () => ({ code: 0, data: { id: id++, url: 'http://s/u.png' }, message: '' }))
+  h.server.on(UPLOAD.picture.path, () => ({ code: 0, data: { id: id++, url: 'http://s/u.png' }, message: '' }))
   h.server.on(WALLET.cardInfo.path, { code: 0, data: { name: '林晓岚', cardno: '110105199003071239' }, message: '' })
   h.server.on(WALLET.renzheng.path, { code: 0, data: null, message: '认证成功' })
   const wallet = await h.push('/pages/data/wallet')
@@ -248,7 +248,7 @@ describe('real-name verification', () => {
   ])('%s says "添加图片失败"', async (_n, chosen, reply) => {
     const { h, s, st } = await verification()
     if (chosen) h.p.media.nextImages(1)
-    if (reply) h.server.next(UPLOAD.picture, reply)
+    if (reply) h.server.next(UPLOAD.picture.path, reply)
     s.upload_img('face')
     await h.flush()
     expect([h.toasts(), st.face_photo, st.disable]).toEqual([['添加图片失败'], 0, false])
