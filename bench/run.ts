@@ -68,7 +68,8 @@ export async function slowPage(browser: Browser, storage: Record<string, unknown
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('yl:' + k, JSON.stringify(v))
   }, storage)
   const cdp = await ctx.newCDPSession(page)
-  await cdp.send('Network.enable')
+  // the conditions hold without this session's own network events: a second listener of every request would weigh on
+  // the page's main thread, the more the more requests a page sends
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: -1, uploadThroughput: -1 })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return { page, cdp }

@@ -1,9 +1,11 @@
-// The browser pass of the fault sweep: what only a drawn page shows after a failed load (a blank page, no way on),
-// script in server texts, and secrets in the page's traffic. It takes the routes and their load requests from the controller pass.
-import { test, devices, type Browser, type Page } from '@playwright/test'
-import { service } from './support'
+// The browser pass of the fault sweep: what only a drawn page shows after a failed load (a blank page, no way on, a
+// loading mark that stays, a retry that asks nothing), script in server texts, and secrets in the page's traffic. It sweeps
+// every route of the table, with the load requests the controller pass found. Each worker has a stand-in of its own.
+import { spawn } from 'node:child_process'
+import { test as base, devices, type Browser, type Page } from '@playwright/test'
+import { pullDown, SERVICE, serviceAt, type ServiceControls } from './support'
 import { ROUTES, ENTRY_ROUTE, type RouteRecord } from '../src/app/routes'
-import { ACTIONS } from '../src/test/sweep/actions'
+import { ACTIONS, QUIET } from '../src/test/sweep/actions'
 import { fault, PAYLOADS, XSS_FLAG } from '../src/test/sweep/faults'
 import { leaks, SESSION_KEY, type Failure, type Mode, type Seen } from '../src/test/sweep/checks'
 import { BROWSER_PART, failureLines, readParts, reportOnly, writePart, type RouteReport } from '../src/test/sweep/report'
@@ -12,8 +14,46 @@ import { BROWSER_PART, failureLines, readParts, reportOnly, writePart, type Rout
 const KINDS = ['refused', 'dropped'].map(fault)
 const SETTLE_CAP_MS = 8000
 const MOVES_MS = 3000
+/** how many more moves of the clock a loading mark may take to go */
+const LOADING_WAITS = 3
+
+/** a loading line that is only the list's more mark, where the documents give the footer that word */
+function moreMark(route: string, d: Drawn): boolean {
+  return !d.loading && !!d.loadingLine && d.loadingLine === `"${ACTIONS[route]?.moreMark ?? '\u0000'}"`
+}
 
 const found = readParts().filter((p) => p.pass === 'controller').flatMap((p) => p.routes)
+
+interface StandIn {
+  /** where the worker's stand-in listens */
+  base: string
+  service: ServiceControls
+}
+
+/**
+ * The worker's own stand-in on a free port: the build speaks to SERVICE, and the worker's pages are sent on to this one,
+ * so that the cases of several workers never meet in one service's state.
+ */
+const test = base.extend<object, { standIn: StandIn }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'sample-service/main.ts'], { env: { ...process.env, SERVICE_PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] })
+      const base = await new Promise<string>((resolve, reject) => {
+        let out = ''
+        child.stdout!.on('data', (d) => {
+          out += String(d)
+          const m = /on (http:\/\/[\d.]+:\d+)/.exec(out)
+          if (m) resolve(m[1])
+        })
+        child.on('exit', (code) => reject(new Error('the stand-in ended with ' + code)))
+      })
+      await use({ base, service: serviceAt(base) })
+      child.kill()
+    },
+    { scope: 'worker' },
+  ],
+})
 
 interface Drawn {
   route: string
@@ -29,6 +69,10 @@ interface Drawn {
   scriptLinks: number
   payloadsShown: number
   stored: string[]
+  /** the kit's loading toast, still shown */
+  loading: string | null
+  /** a loading line of the screen ("加载中", the pull-down's), still shown */
+  loadingLine: string | null
 }
 
 interface PageCase {
@@ -51,6 +95,8 @@ function readPage(o: { flag: string; payloads: string[]; storagePrefix: string; 
   const all = (sel: string) => [...(win?.querySelectorAll(sel) ?? [])].filter(visible)
   const page = win?.querySelector<HTMLElement>('.yl-page')
   const text = page?.innerText.trim() ?? ''
+  const toast = [...document.querySelectorAll('.van-toast--loading')].find(visible)
+  const line = all('*').find((el) => [...el.childNodes].some((n) => n.nodeType === 3 && /^加载中/.test(n.textContent?.trim() ?? '')))
   const stored: string[] = []
   for (let i = 0; i < localStorage.length; i++) {
     const k = localStorage.key(i)!
@@ -72,7 +118,25 @@ function readPage(o: { flag: string; payloads: string[]; storagePrefix: string; 
     scriptLinks: document.querySelectorAll('a[href^="javascript:" i], area[href^="javascript:" i], iframe[src^="javascript:" i], form[action^="javascript:" i]').length,
     payloadsShown: o.payloads.filter((p) => document.body.innerText.includes(p)).length,
     stored,
+    loading: toast ? `the loading toast "${toast.textContent?.trim() ?? ''}"` : null,
+    loadingLine: line ? `"${line.textContent?.trim().slice(0, 20)}"` : null,
   }
+}
+
+/**
+ * Marks the retry the shown screen offers and says which: a control that says so, else the pull-down, else none.
+ * A text such as "下拉刷新重试" is no control: the pull-down serves there.
+ */
+function markRetry(): 'control' | 'pull' | null {
+  const win = document.querySelector<HTMLElement>('.yl-window:not([aria-hidden="true"])')
+  const visible = (el: Element) => (el as HTMLElement).checkVisibility?.() ?? true
+  const says = (el: Element) => /重试|重新加载/.test(el.textContent ?? '') && !/下拉/.test(el.textContent ?? '')
+  const control = [...(win?.querySelectorAll('button, a, [role="button"]') ?? [])].find((el) => visible(el) && says(el))
+  if (control) {
+    control.setAttribute('data-sweep-retry', '')
+    return 'control'
+  }
+  return win?.querySelector('.yl-pull') ? 'pull' : null
 }
 
 /** the console rule of the controller pass, on the texts a page logs; the browser's own line for a resource that failed is no error of the app */
@@ -92,12 +156,17 @@ async function settle(page: Page, out: () => number) {
 interface CasePage {
   /** Opens the route with a stored session, alone or pushed over the home, after `prepare` has scripted the stand-in. */
   run(route: RouteRecord, mode: Mode, prepare: () => Promise<unknown>): Promise<PageCase>
+  /** Does the retry the shown screen offers; says how, and the requests of paths it sent (none offered: null) */
+  retry(paths: string[]): Promise<{ how: string; asked: number; failed?: string } | null>
   close(): Promise<void>
 }
 
 /** One page for the cases of a route, its clock under the test's hand: each case loads the app afresh with a fresh session. */
-async function casePage(browser: Browser, baseURL: string): Promise<CasePage> {
+async function casePage(browser: Browser, baseURL: string, standIn: StandIn): Promise<CasePage> {
+  const { service } = standIn
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL })
+  // what the build sends to the service goes to the worker's stand-in
+  await context.route(SERVICE + '/**', (r) => r.continue({ url: standIn.base + r.request().url().slice(SERVICE.length) }))
   const page = await context.newPage()
   let c = { errors: [] as string[], dialogs: [] as string[], seen: [] as Seen[] }
   let out = 0
@@ -154,10 +223,33 @@ async function casePage(browser: Browser, baseURL: string): Promise<CasePage> {
       await settle(page, () => out)
       await page.clock.fastForward(MOVES_MS)
       await settle(page, () => out)
-      const drawn = await page.evaluate(readPage, { flag: XSS_FLAG, payloads: PAYLOADS, storagePrefix: 'yl:', sessionKey: SESSION_KEY })
+      const read = () => page.evaluate(readPage, { flag: XSS_FLAG, payloads: PAYLOADS, storagePrefix: 'yl:', sessionKey: SESSION_KEY })
+      let drawn = await read()
+      // a mark of work the screen still does (cards laid out one by one) may stand a while: one that stays is the fault
+      for (let i = 0; i < LOADING_WAITS && (drawn.loading || drawn.loadingLine) && !moreMark(route.route, drawn); i++) {
+        await page.clock.fastForward(MOVES_MS)
+        await settle(page, () => out)
+        drawn = await read()
+      }
       c.seen.push(...drawn.stored.map((text) => ({ where: 'storage' as const, text })))
       c.seen.push(...(await service.requests('/actionServ')).map((r) => ({ where: 'report' as const, text: JSON.stringify(r.fields) })))
       return { drawn, ...c, token: s.token }
+    },
+    async retry(paths) {
+      const how = await page.evaluate(markRetry)
+      if (!how) return null
+      const count = async () => (await Promise.all(paths.map((p) => service.requests(p)))).reduce((n, r) => n + r.length, 0)
+      const before = await count()
+      // a load that asked none of them here (a sign-in the browser cannot give) has nothing to ask again
+      if (!before) return null
+      try {
+        if (how === 'control') await page.locator('[data-sweep-retry]').first().click({ timeout: 2000 })
+        else await pullDown(page)
+      } catch (e) {
+        return { how, asked: 0, failed: String(e).split('\n')[0].slice(0, 120) }
+      }
+      await settle(page, () => out)
+      return { how: how === 'control' ? 'the retry control' : 'the pull-down', asked: (await count()) - before }
     },
     close: () => context.close(),
   }
@@ -167,6 +259,7 @@ async function casePage(browser: Browser, baseURL: string): Promise<CasePage> {
 function checkDrawn(c: PageCase, route: RouteRecord): { check: string; reason: string }[] {
   const out = c.errors.map((reason) => ({ check: 'uncaught', reason }))
   const d = c.drawn
+  out.push(...checkLoading(d, route))
   // a screen that moved on (back, a relaunch) left no dead end behind
   if (d.route !== route.route) return out
   if (!d.text && !d.media) out.push({ check: 'blank', reason: 'the page shows nothing' })
@@ -179,9 +272,15 @@ function checkDrawn(c: PageCase, route: RouteRecord): { check: string; reason: s
   return out
 }
 
-function checkTexts(c: PageCase): { check: string; reason: string }[] {
+function checkLoading(d: Drawn, route: RouteRecord): { check: string; reason: string }[] {
+  const mark = d.loading ?? (moreMark(route.route, d) ? null : d.loadingLine)
+  return mark ? [{ check: 'loading', reason: `${mark} is still shown once the replies came` }] : []
+}
+
+function checkTexts(c: PageCase, route: RouteRecord): { check: string; reason: string }[] {
   const d = c.drawn
   const out = c.errors.map((reason) => ({ check: 'uncaught', reason }))
+  out.push(...checkLoading(d, route))
   if (d.ran !== undefined) out.push({ check: 'script', reason: `a payload in a server text ran (${String(d.ran)})` })
   for (const m of c.dialogs) out.push({ check: 'script', reason: 'a dialog opened: ' + m.slice(0, 60) })
   if (d.markup.length) out.push({ check: 'script', reason: 'server text became markup: ' + [...new Set(d.markup)].join(', ') })
@@ -195,13 +294,15 @@ if (!found.length) {
   })
 }
 
-for (const r of found) {
-  const route = ROUTES.find((x) => x.route === r.route)
-  if (!route) continue
+test.describe.configure({ mode: 'parallel' })
+
+// every route of the table, whatever the controller pass made of it
+for (const route of ROUTES as readonly RouteRecord[]) {
+  const r = found.find((x) => x.route === route.route)
   const byMode = new Map<Mode, string[]>()
-  for (const q of r.requests) if (q.on === 'load') byMode.set(q.mode, [...(byMode.get(q.mode) ?? []), q.path])
-  if (!byMode.size) continue
-  test(route.route, async ({ browser, baseURL }) => {
+  for (const q of r?.requests ?? []) if (q.on === 'load') byMode.set(q.mode, [...(byMode.get(q.mode) ?? []), q.path])
+  test(route.route, async ({ browser, baseURL, standIn }) => {
+    const { service } = standIn
     const started = Date.now()
     const report: RouteReport = { route: route.route, requests: [], cases: 0, survived: 0, skipped: 0, failures: [] }
     const record = (mode: Mode, trigger: string, path: string, kind: string, failed: { check: string; reason: string }[]) => {
@@ -209,32 +310,43 @@ for (const r of found) {
       if (!failed.length) report.survived++
       for (const f of failed) report.failures.push({ pass: 'browser', mode, trigger, path, kind, ...f } satisfies Failure)
     }
-    const page = await casePage(browser, baseURL!)
+    let page = await casePage(browser, baseURL!, standIn)
+    // a renderer that crashed is the machine's fault, not the route's: the case runs once more on a new page
+    const attempt = async <T>(one: () => Promise<T>): Promise<T> => {
+      try {
+        return await one()
+      } catch (e) {
+        if (!/crashed/i.test(String(e))) throw e
+        await page.close().catch(() => {})
+        page = await casePage(browser, baseURL!, standIn)
+        return await one()
+      }
+    }
     try {
       for (const [mode, paths] of byMode) {
         report.requests.push(...paths.map((path) => ({ mode, on: 'load', path })))
         for (const kind of KINDS) {
-          const c = await page.run(route, mode, () => Promise.all(paths.map((p) => service.script(p, kind.scripted!))))
-          record(mode, 'load', paths.join(' '), kind.name, [...checkDrawn(c, route), ...leaks(c.seen, c.token)])
+          const { c, again } = await attempt(async () => {
+            const c = await page.run(route, mode, () => Promise.all(paths.map((p) => service.script(p, kind.scripted!))))
+            // the retry the page offers asks again; a request whose failure needs no word (a read mark) needs none
+            const owed = paths.filter((p) => !QUIET.includes(p))
+            return { c, again: c.drawn.route === route.route && owed.length ? await page.retry(owed) : null }
+          })
+          const failed = [...checkDrawn(c, route), ...leaks(c.seen, c.token)]
+          if (again?.failed) failed.push({ check: 'retry', reason: `${again.how} cannot be used: ${again.failed}` })
+          else if (again && !again.asked) failed.push({ check: 'retry', reason: `after the failure, ${again.how} does not ask again` })
+          record(mode, 'load', paths.join(' '), kind.name, failed)
         }
       }
       // server texts, rewritten into payloads, where the screen is normally met
-      const mode: Mode = byMode.has('pushed') ? 'pushed' : 'alone'
-      const c = await page.run(route, mode, () => service.rewrite(PAYLOADS))
-      record(mode, 'texts', '', 'script', [...checkTexts(c), ...leaks(c.seen, c.token)])
+      const mode: Mode = byMode.has('pushed') || (!byMode.size && !route.tab) ? 'pushed' : 'alone'
+      const c = await attempt(() => page.run(route, mode, () => service.rewrite(PAYLOADS)))
+      record(mode, 'texts', '', 'script', [...checkTexts(c, route), ...leaks(c.seen, c.token)])
       report.shownAsText = c.drawn.payloadsShown
     } finally {
       await page.close()
     }
     writePart(BROWSER_PART + route.route.replace(/\//g, '-'), { pass: 'browser', started, ended: Date.now(), routes: [report] })
+    if (report.failures.length && !reportOnly()) throw new Error(`${report.failures.length} failed checks:\n` + failureLines(report.failures).join('\n'))
   })
 }
-
-// the failures are told once, at the end: a failed test restarts the worker and its browser
-test('no route leaves a fault on its page', () => {
-  const failed = readParts()
-    .filter((p) => p.pass === 'browser')
-    .flatMap((p) => p.routes)
-    .filter((r) => r.failures.length)
-  if (failed.length && !reportOnly()) throw new Error(failed.map((r) => `${r.route}:\n` + failureLines(r.failures).join('\n')).join('\n'))
-})

@@ -19,25 +19,31 @@ export interface Recorded {
   fields: Record<string, any>
 }
 
-async function control(path: string, body?: unknown) {
-  const res = await fetch(SERVICE + '/__control/' + path, {
-    method: body === undefined && path.startsWith('requests') ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
+/** the controls of a stand-in at base: the browser tests' one, or another started beside it */
+export function serviceAt(base: string) {
+  const control = async (path: string, body?: unknown) => {
+    const res = await fetch(base + '/__control/' + path, {
+      method: body === undefined && path.startsWith('requests') ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return res.json()
+  }
+  return {
+    reset: () => control('reset', {}),
+    /** the next replies of path */
+    script: (path: string, ...replies: Scripted[]) => control('script', { path, replies }),
+    /** every text value of the endpoints' replies replaced by these texts in turn, until null */
+    rewrite: (texts: string[] | null) => control('rewrite', { texts }),
+    requests: (path: string): Promise<Recorded[]> => fetch(`${base}/__control/requests?path=${encodeURIComponent(path)}`).then((r) => r.json()),
+    session: (o: { member_id?: number; group_code?: string } = {}): Promise<{ token: string; end_time: number; group_code: string }> =>
+      control('session', o),
+  }
 }
 
-export const service = {
-  reset: () => control('reset', {}),
-  /** the next replies of path */
-  script: (path: string, ...replies: Scripted[]) => control('script', { path, replies }),
-  /** every text value of the endpoints' replies replaced by these texts in turn, until null */
-  rewrite: (texts: string[] | null) => control('rewrite', { texts }),
-  requests: (path: string): Promise<Recorded[]> => fetch(`${SERVICE}/__control/requests?path=${encodeURIComponent(path)}`).then((r) => r.json()),
-  session: (o: { member_id?: number; group_code?: string } = {}): Promise<{ token: string; end_time: number; group_code: string }> =>
-    control('session', o),
-}
+export type ServiceControls = ReturnType<typeof serviceAt>
+
+export const service = serviceAt(SERVICE)
 
 /** Opens the app at a route (the entry screen by default), with a stored session when signedIn. */
 export async function openApp(page: Page, o: { signedIn?: boolean; route?: string; storage?: Record<string, unknown> } = {}) {

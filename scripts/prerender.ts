@@ -21,6 +21,9 @@ export function prerenderFrame(root: string, entry: string, config: () => Inline
       order: 'post',
       async handler(html, ctx) {
         if (ssr || !html.includes(CONTAINER)) return html
+        // the encoding first, within the page's first bytes and before the scripts prepended to the head: a host that
+        // names none (a phone's web view reading its files) reads the frame's text in it
+        html = html.replace(/\s*<meta charset="UTF-8" \/>/i, '').replace('<head>', '<head>\n    <meta charset="UTF-8" />')
         // the entry's styles in the page: the frame is laid out as it is parsed, not once a style sheet has come
         html = html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)">/g, (tag, file: string) => {
           const a = ctx.bundle?.[file]

@@ -221,6 +221,23 @@ export function send<F, R>(ep: Endpoint<F, R>, fields: F, on: Handlers<R> | Call
   )
 }
 
+/**
+ * Sends an endpoint unless a request under the same key is still out in `out` (a screen's own set): a second tap on a
+ * save, close or delete sends nothing until the first one's reply or failure. False when one was out.
+ */
+export function sendOnce<F, R>(out: Set<string>, key: string, ep: Endpoint<F, R>, fields: F, on: Handlers<R> = {}): boolean {
+  if (out.has(key)) return false
+  out.add(key)
+  send(ep, fields, {
+    ...on,
+    settled: () => {
+      out.delete(key)
+      on.settled?.()
+    },
+  })
+  return true
+}
+
 export type Outcome<R> =
   | { ok: true; data: R | null; res: Envelope<R | null>; lost?: undefined }
   | { ok: false; res: Envelope; lost?: undefined }

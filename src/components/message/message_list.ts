@@ -15,9 +15,20 @@ export abstract class DatedMessages<Row, S extends DatedState<Row> = DatedState<
 
 /**
  * Marks rows read at once and tells the service; a clear it refuses says why and gives the rows their marks back, so that
- * what is shown stays what the service holds.
+ * what is shown stays what the service holds. While a clear is out in `out` (the screen's saves), a second one sends nothing:
+ * its refusal, coming last, would give back marks the first one took.
  */
-export function markRead<Row extends Record<string, unknown>>(rows: Row[], field: keyof Row & string, value: unknown, requests: [Endpoint<any, any>, Record<string, unknown>][]) {
+export function markRead<Row extends Record<string, unknown>>(
+  out: Set<string>,
+  rows: Row[],
+  field: keyof Row & string,
+  value: unknown,
+  requests: [Endpoint<any, any>, Record<string, unknown>][],
+) {
+  if (out.has('read') || !requests.length) return
+  out.add('read')
+  let waiting = requests.length
+  const settled = () => --waiting === 0 && out.delete('read')
   const was = rows.map((r) => r[field])
   for (const r of rows) (r as Record<string, unknown>)[field] = value
   let undone = false
@@ -27,5 +38,5 @@ export function markRead<Row extends Record<string, unknown>>(rows: Row[], field
     rows.forEach((r, i) => ((r as Record<string, unknown>)[field] = was[i]))
     alert(why)
   }
-  for (const [ep, fields] of requests) send(ep, fields, { refused: (res) => undo(refusal(res)), lost: () => undo('') })
+  for (const [ep, fields] of requests) send(ep, fields, { settled, refused: (res) => undo(refusal(res)), lost: () => undo('') })
 }

@@ -5,7 +5,7 @@ import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { previewWithMenu } from '@/utils/picture'
 import { MY, type AdminRecord } from '@/api/my'
 import { alert, isRecord } from '@/utils/util'
@@ -60,6 +60,9 @@ export default class AdminList extends ListScreen<AdminRecord> {
     else if (s.loaded) s.isend = true
   }
 
+  /** the saves still out, by what they change: a second tap sends nothing meanwhile */
+  private readonly sends = new Set<string>()
+
   private title() {
     const n = this.state.allcount
     this.setTitle(n > 0 ? TITLE + '（' + n + '）' : TITLE)
@@ -67,9 +70,9 @@ export default class AdminList extends ListScreen<AdminRecord> {
 
   /** "添加" and "添加管理员": a new one-time code each time */
   add() {
-    if (!this.state.owner) return
+    if (!this.state.owner || this.sends.has('invite')) return
     platform.ui.showLoading({ title: '正在生成邀请码' })
-    send(MY.addAdmin, {}, {
+    sendOnce(this.sends, 'invite', MY.addAdmin, {}, {
       ok: (d) => {
         if (typeof d !== 'string' || !/^https?:\/\//.test(d)) return alert(SERVER_MESSAGE)
         this.state.qrcode = d

@@ -5,7 +5,7 @@ import { PagedList, listState } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { send } from '@/api/client'
+import { send, refusal } from '@/api/client'
 import { ADVERTISE, type BannerRow } from '@/api/storefront'
 import { alert, rowsOf } from '@/utils/util'
 import { DELETE_ONLY } from './parts/kinds'
@@ -95,7 +95,8 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
           this.state.start = Math.max(0, (this.state.start ?? 0) - 1)
         }, 1000)
       },
-      refused: () => alert(OFFLINE),
+      // a refused delete says the service's why; the row stays
+      refused: (res) => alert(refusal(res)),
     })
   }
 }

@@ -138,15 +138,20 @@ describe('user points', () => {
     expect(st.isadd).toBe(1)
   })
 
-  it('a failed total reads "--" with its retry and no form to open; alone on the stack the total goes nowhere', async () => {
+  it('a failed total reads "--" with its why and retry and no form to open; alone on the stack the total goes nowhere', async () => {
     const h = harness({ signedIn: true })
     h.server.on(USERS.scoreInfo.path, ok({ total_score: 4 }))
     h.server.next(USERS.scoreInfo.path, refused())
     h.server.on(USERS.scoreLog.path, ok({ list: [], count: 0 }))
     const s = await h.push<EditScore>('/pages/community/edit_score?guid=7')
-    expect([s.state.scored, s.state.scoreFailed, h.toasts()]).toEqual([false, true, []])
+    expect([s.state.scored, s.state.scoreFailed, h.toasts()]).toEqual([false, '请稍后再试', []])
     s.getScoreInfo()
     await h.flush()
-    expect([s.state.scored, s.state.scoreFailed, s.state.info.total_score, h.nav.stack.length]).toEqual([true, false, 4, 1])
+    expect([s.state.scored, s.state.scoreFailed, s.state.info.total_score, h.nav.stack.length]).toEqual([true, '', 4, 1])
+    // read again once shown: the total stays, the why is toasted
+    h.server.next(USERS.scoreInfo.path, refused('积分统计中'))
+    s.getScoreInfo()
+    await h.flush()
+    expect([s.state.scoreFailed, s.state.info.total_score, h.toasts()]).toEqual(['', 4, ['积分统计中']])
   })
 })

@@ -5,7 +5,7 @@ import { Screen } from '@/runtime/screen'
 import { listState, PagedList } from '@/runtime/paged-list'
 import { pages } from '@/runtime/navigator'
 import type { Query } from '@/runtime/url'
-import { send, refusal } from '@/api/client'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { ensureSession } from '@/utils/session'
 import { alert, copyObject, isRecord, rowsOf, setPrePageData } from '@/utils/util'
@@ -31,7 +31,8 @@ export default class EditScore extends Screen {
     info: {} as { total_score?: number | string },
     /** the total has come; until then it reads "--" and cannot be changed */
     scored: false,
-    scoreFailed: false,
+    /** why the total did not come, before it ever came: drawn with its retry */
+    scoreFailed: '',
     ...listState<ScoreLogRow>(),
     page: 1,
     num: LOG_PAGE,
@@ -80,19 +81,22 @@ export default class EditScore extends Screen {
 
   getScoreInfo() {
     const s = this.state
-    s.scoreFailed = false
+    s.scoreFailed = ''
+    // before the first total the retry says why; a total read again after a change keeps the one shown, and the why is toasted
+    const failed = (why: string, told = false) => {
+      if (!s.scored) s.scoreFailed = why
+      else if (!told) alert(why)
+    }
     send(USERS.scoreInfo, { group_uid: s.guid }, {
       ok: (d) => {
-        if (!isRecord(d)) {
-          if (!s.scored) s.scoreFailed = true
-          return
-        }
+        if (!isRecord(d)) return failed(SERVER_MESSAGE)
         s.info = d
         s.scored = true
         this.handBack()
       },
-      refused: () => !s.scored && (s.scoreFailed = true),
-      lost: () => !s.scored && (s.scoreFailed = true),
+      refused: (res) => failed(refusal(res)),
+      // the client has said so already
+      lost: () => failed(NETWORK_MESSAGE, true),
     })
   }
 

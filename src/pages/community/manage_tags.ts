@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { ensureSession } from '@/utils/session'
 import { alert, isRecord, rowsOf } from '@/utils/util'
 import { USERS, type CommonTag, type UserTag } from '@/api/users'
@@ -67,10 +67,13 @@ export default class ManageTags extends Screen {
     return this.state.user_tags.some((t) => same(t.id, id))
   }
 
+  /** the saves still out, by what they change: a second tap sends nothing meanwhile */
+  private readonly sends = new Set<string>()
+
   /** "添加": the typed tag, sent as it stands (the service says what is wrong with it) */
   addNewTag() {
     const s = this.state
-    send(USERS.addNewTag, { tag: s.tags, group_uid: s.group_user_id }, {
+    sendOnce(this.sends, 'new', USERS.addNewTag, { tag: s.tags, group_uid: s.group_user_id }, {
       ok: (tag, res) => {
         alert(res.message)
         if (!isRecord(tag)) return
@@ -86,7 +89,7 @@ export default class ManageTags extends Screen {
     const s = this.state
     const common = s.group_tags[index]
     if (!common || common.checked) return
-    send(USERS.addTag, { tags_id: common.id, group_uid: s.group_user_id }, {
+    sendOnce(this.sends, 'add ' + common.id, USERS.addTag, { tags_id: common.id, group_uid: s.group_user_id }, {
       ok: (tag, res) => {
         alert(res.message)
         if (!isRecord(tag) || this.holds(tag.id)) return
@@ -101,7 +104,7 @@ export default class ManageTags extends Screen {
     const s = this.state
     const tag = s.user_tags[index]
     if (!tag) return
-    send(USERS.removeTag, { id: tag.id, group_uid: s.group_user_id }, {
+    sendOnce(this.sends, 'remove ' + tag.id, USERS.removeTag, { id: tag.id, group_uid: s.group_user_id }, {
       ok: (_d, res) => {
         alert(res.message)
         const at = s.user_tags.findIndex((t) => same(t.id, tag.id))

@@ -5,7 +5,7 @@ import { Screen } from '@/runtime/screen'
 import { listState, PagedList, type PageState } from '@/runtime/paged-list'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Endpoint, type Envelope } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Endpoint, type Envelope } from '@/api/client'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { settings } from '@/app/settings'
@@ -94,6 +94,9 @@ export default class UserAnalysis extends Screen {
 
   // the load sent the details already; its first show need not ask again
   private askedOnLoad = false
+
+  /** the saves still out, by what they change: a second tap sends nothing meanwhile */
+  private readonly sends = new Set<string>()
 
   private list(kind: Kind, ep: Endpoint<any, any>, rows: (res: Envelope) => unknown[], onPage?: (res: Envelope) => void): PagedList<unknown> {
     return new PagedList<unknown>(this.state[kind] as PageState<unknown>, {
@@ -246,7 +249,7 @@ export default class UserAnalysis extends Screen {
     const s = this.state
     const first = chosen[0] === 1 ? 1 : 0
     const second = Math.max(0, Number(chosen[1]) || 0)
-    send(USERS.updateVip, { group_user_id: s.group_user_id, vipid: first, viplevel: s.levellist[second] ?? '' }, {
+    sendOnce(this.sends, 'identity', USERS.updateVip, { group_user_id: s.group_user_id, vipid: first, viplevel: s.levellist[second] ?? '' }, {
       ok: () => {
         platform.ui.showToast({ title: '修改成功', icon: 'success', mask: true, duration: 1500 })
         const column = this.secondColumn(first)
@@ -280,7 +283,7 @@ export default class UserAnalysis extends Screen {
   confirmOrigin() {
     const s = this.state
     const origin = /^\s*$/.test(s.origin_text) ? '' : s.origin_text
-    send(USERS.changeOrigin, { origin, group_user_id: s.group_user_id }, {
+    sendOnce(this.sends, 'origin', USERS.changeOrigin, { origin, group_user_id: s.group_user_id }, {
       ok: (_d, res) => {
         alert(res.message)
         s.show_origin = false

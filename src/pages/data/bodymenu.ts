@@ -5,7 +5,7 @@ import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { THEME_MENU, type ThemeMenu } from '@/api/storefront'
 import { alert, rowsOf } from '@/utils/util'
 import { moved, sortType, tileTarget, TileDrag, type ItemRect } from '@/utils/drag_order'
@@ -29,6 +29,9 @@ export default class Bodymenu extends Screen implements DragTarget {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
   private readonly drag = new TileDrag(this.state, tileTarget, (from, to) => this.sortMenu(from, to))
+
+  /** the saves still out, by what they change: a second tap sends nothing meanwhile */
+  private readonly sends = new Set<string>()
 
   override onShow() {
     this.get_list()
@@ -65,8 +68,9 @@ export default class Bodymenu extends Screen implements DragTarget {
     const from = showc === 1 ? s.hide_info : s.info
     const menu = from[index]
     if (!menu) return
+    if (this.sends.has('show ' + menu.id)) return
     platform.ui.showLoading({ title: '处理中...' })
-    send(THEME_MENU.showHide, { id: menu.id, showc }, {
+    sendOnce(this.sends, 'show ' + menu.id, THEME_MENU.showHide, { id: menu.id, showc }, {
       ok: () => {
         const at = from.indexOf(menu)
         if (at >= 0) from.splice(at, 1)
@@ -116,7 +120,8 @@ export default class Bodymenu extends Screen implements DragTarget {
     const menu = s.info[from]
     if (to === from || !menu || !s.info[to]) return
     const order = moved(s.info, from, to)
-    send(THEME_MENU.sort, { beginindex: from, endindex: to, id: menu.id, sort_type: sortType(from, to) }, {
+    // one move at a time: the next is made on the order the service took
+    sendOnce(this.sends, 'sort', THEME_MENU.sort, { beginindex: from, endindex: to, id: menu.id, sort_type: sortType(from, to) }, {
       ok: () => (s.info = order),
       refused: (res) => alert(refusal(res)),
     })

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { THEME_CHANNEL, type ChannelRow } from '@/api/storefront'
 import { alert, rowsOf } from '@/utils/util'
 import { gridTarget, moved, sortType, TileDrag, type ItemRect } from '@/utils/drag_order'
@@ -33,6 +33,9 @@ export default class Channel extends Screen implements DragTarget {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
   private readonly drag = new TileDrag(this.state, gridTarget, (from, to) => this.sortChannel(from, to))
+
+  /** the saves still out, by what they change: a second tap sends nothing meanwhile */
+  private readonly sends = new Set<string>()
 
   override onShow() {
     this.get_list()
@@ -115,7 +118,8 @@ export default class Channel extends Screen implements DragTarget {
     const s = this.state
     if (to === from || !s.list[from] || !s.list[to]) return
     const order = moved(s.list, from, to)
-    send(THEME_CHANNEL.sort, { beginindex: from, endindex: to, id: s.list[from].id, sort_type: sortType(from, to) }, {
+    // one move at a time: the next is made on the order the service took
+    sendOnce(this.sends, 'sort', THEME_CHANNEL.sort, { beginindex: from, endindex: to, id: s.list[from].id, sort_type: sortType(from, to) }, {
       ok: () => {
         this.apply(order)
         s.showindex = to + 1

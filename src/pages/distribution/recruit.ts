@@ -1,7 +1,7 @@
 // The partner recruiting screen: the recruiting text, the partner set's cover (or its first upload) and the partner invitation.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { MEMBER, type RecruitPicture } from '@/api/member'
 import { link } from '@/app/links'
 import { getApp } from '@/app/app'
@@ -16,6 +16,9 @@ export default class DistributionRecruit extends Screen {
   static busyFlags = ['is_upload_img']
   private typed = new TypedFields<'distribut_text'>()
   override reports = { action: 'recruit', view: '打开合伙人招募页', close: '离开合伙人招募页' }
+  /** the saves still out, by what they change: a second tap sends nothing meanwhile */
+  private readonly sends = new Set<string>()
+
   state = reactive({
     distribut_text: '',
     /** the stored text has come once ('' in textFailed), or why it could not be had */
@@ -59,7 +62,7 @@ export default class DistributionRecruit extends Screen {
   /** leaving the field saves the text, changed or not; never before the stored one came, which it would wipe */
   saveText() {
     if (!this.state.textLoaded) return
-    send(MEMBER.setDistributText, { distribut_text: this.state.distribut_text }, {
+    sendOnce(this.sends, 'text', MEMBER.setDistributText, { distribut_text: this.state.distribut_text }, {
       ok: (_d, res) => alert(res.message),
       refused: (res) => alert(refusal(res)),
     })

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { Screen, type ShareCard } from '@/runtime/screen'
 import { PagedList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Envelope } from '@/api/client'
+import { send, isOk, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Envelope } from '@/api/client'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { get_userinfo, get_new_user, xq_num, setTabbarData, alert, buildUrl, isRecord, rowsOf } from '@/utils/util'
@@ -108,7 +108,8 @@ export default class Home extends Screen {
   override onLoad() {
     const s = this.state
     s.isIOS = platform.device.systemInfo().platform === 'ios'
-    s.rect = { top: 30, height: 90 }
+    // as they stand already, unless changed: a new record would draw the first frame again for nothing
+    if (s.rect.top !== 30 || s.rect.height !== 90) s.rect = { top: 30, height: 90 }
     s.navHeight = 90
     get_userinfo((r) => (this.signedIn = r === 'haveUserInfo'))
     if (!this.signedIn) {
@@ -291,7 +292,8 @@ export default class Home extends Screen {
     // no code is tested: any reply's data is the tutorial record
     send(HOME.operate, {}, (res) => {
       this.state.operate = isRecord(res.data) ? res.data : {}
-      if (!isRecord(res.data)) alert(refusal(res))
+      // a success without its record has no words of its own: its message would read as a success
+      if (!isRecord(res.data)) alert(isOk(HOME.operate, res) ? SERVER_MESSAGE : refusal(res))
     })
   }
 

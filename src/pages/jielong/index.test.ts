@@ -59,7 +59,7 @@ describe('the row menu', () => {
     expect(s.menuOf(row(0, over))).toEqual(entries)
   })
 
-  it('"编辑" opens the form when the chain may be edited, else says why and marks the row ended', async () => {
+  it('"编辑" opens the form when the chain may be edited, else says why and marks the row ended; a refused check marks nothing', async () => {
     const { h, s } = await open()
     h.server.next(STATUS, { code: 0, data: 0, message: '活动已结束，不可编辑' })
     h.p.ui.sheetAnswers.push(0)
@@ -68,6 +68,12 @@ describe('the row menu', () => {
     expect(h.server.last(STATUS)!.fields).toEqual({ code: 'C1' })
     expect(h.toasts()).toEqual(['活动已结束，不可编辑'])
     expect(s.state.list[1].status).toBe(0)
+    // a refused check says why and leaves the row running, to be edited again
+    h.server.next(STATUS, { code: 1, data: null, message: '请稍后再试' })
+    h.p.ui.sheetAnswers.push(0)
+    await s.clickMore(3)
+    await h.flush()
+    expect([h.toasts().at(-1), s.state.list[3].status]).toEqual(['请稍后再试', 2])
     h.server.next(STATUS, { code: 0, data: 1, message: '' })
     h.p.ui.sheetAnswers.push(0)
     await s.clickMore(2)

@@ -134,7 +134,8 @@ export default class JielongIndex extends ListScreen<ReleaseItem> {
       return
     }
     alert(refusal(r.res))
-    row.status = CAMPAIGN_STATUS.ENDED
+    // only the service's word that the chain may not be edited ends it here; a refused or broken reply changes nothing
+    if (r.ok) row.status = CAMPAIGN_STATUS.ENDED
   }
 
   private async end(row: ReleaseItem) {

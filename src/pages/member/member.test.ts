@@ -115,7 +115,7 @@ describe('recruiting pictures', () => {
     expect(h.server.last(MEMBER.recruitList.path)?.fields).toEqual({ range: '1' })
   })
 
-  it('the text loses its white space and its sixteenth character, and leaving the field saves it changed or not', async () => {
+  it('the text loses its white space and its sixteenth character, and leaving the field saves it changed or not, once at a time', async () => {
     const h = harness({ signedIn: true })
     h.server.on(MEMBER.recruitList.path, env([]))
     h.server.on(MEMBER.distributText.path, env({ distribut_text: '' }))
@@ -123,7 +123,10 @@ describe('recruiting pictures', () => {
     const r = await h.push<DistributionRecruit>('/pages/distribution/recruit')
     r.inputText('合伙人 火热招募中 快来加入我们吧赚佣金啊')
     expect(r.state.distribut_text).toBe('合伙人火热招募中快来加入我们吧')
+    // a second leave while the save is out sends nothing; once it is answered the text is saved again, unchanged
     r.saveText()
+    r.saveText()
+    await h.flush()
     r.saveText()
     await h.flush()
     expect(fieldsOf(h, MEMBER.setDistributText.path)).toEqual([{ distribut_text: '合伙人火热招募中快来加入我们吧' }, { distribut_text: '合伙人火热招募中快来加入我们吧' }])

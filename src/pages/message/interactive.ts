@@ -27,6 +27,9 @@ export default class InteractiveMessages extends ListScreen<InteractionMessage> 
 
   readonly filters = FILTERS
 
+  /** a clear still out: a second tap sends nothing meanwhile */
+  private readonly sends = new Set<string>()
+
   protected readonly pages = new PagedList<InteractionMessage>(this.state, {
     path: MESSAGES.interact,
     holds: (d) => isRecord(d) && Array.isArray(d.list),
@@ -89,6 +92,6 @@ export default class InteractiveMessages extends ListScreen<InteractionMessage> 
   }
 
   clear() {
-    markRead(this.state.list, 'is_see', true, CLEARS[this.state.type].map((type) => [MESSAGES.clear, { type }]))
+    markRead(this.sends, this.state.list, 'is_see', true, CLEARS[this.state.type].map((type) => [MESSAGES.clear, { type }]))
   }
 }

@@ -20,6 +20,9 @@ export default class NoticeMessages extends DatedMessages<NoticeRecord> {
   // only page 1's reply sets the screen's count; the page rule reads each reply's own
   private pageOneCount = -1
 
+  /** a clear still out: a second tap sends nothing meanwhile */
+  private readonly sends = new Set<string>()
+
   protected readonly pages = new DatedList<NoticeRecord>(this.state, {
     path: MESSAGES.notices,
     holds: isRecord,
@@ -57,6 +60,6 @@ export default class NoticeMessages extends DatedMessages<NoticeRecord> {
   }
 
   clear() {
-    markRead(this.state.list.flatMap((g) => g.list), 'is_read', 1, [[MESSAGES.readNotice, { range: 'all' }]])
+    markRead(this.sends, this.state.list.flatMap((g) => g.list), 'is_read', 1, [[MESSAGES.readNotice, { range: 'all' }]])
   }
 }

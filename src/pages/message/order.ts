@@ -24,6 +24,9 @@ export default class OrderMessages extends DatedMessages<OrderMessage> {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
 
+  /** a clear still out: a second tap sends nothing meanwhile */
+  private readonly sends = new Set<string>()
+
   protected readonly pages = new DatedList<OrderMessage>(this.state, {
     path: MESSAGES.order,
     holds: isRecord,
@@ -42,6 +45,6 @@ export default class OrderMessages extends DatedMessages<OrderMessage> {
   }
 
   clear() {
-    markRead(this.state.list.flatMap((g) => g.list), 'is_see', 1, [[MESSAGES.clear, { type: KIND.order }]])
+    markRead(this.sends, this.state.list.flatMap((g) => g.list), 'is_see', 1, [[MESSAGES.clear, { type: KIND.order }]])
   }
 }

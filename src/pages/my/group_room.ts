@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { compressImage, uploadone, getPrePageData, setPrePageData, alert, trim, isOn, isRecord, rowsOf } from '@/utils/util'
 import { TOOLS, type OcrResult, type RoomQrcode } from '@/api/tools'
@@ -22,6 +22,9 @@ export default class GroupRoom extends Screen {
 
   /** the name a field held when it took the focus, to come back to when it is left empty */
   private editing: { row: RoomQrcode; name: string } | null = null
+
+  /** the saves still out, by what they change: a second tap sends nothing meanwhile */
+  private readonly sends = new Set<string>()
 
   override onLoad() {
     this.get_list()
@@ -153,7 +156,7 @@ export default class GroupRoom extends Screen {
     }
     // a refused rename reads the list again, so that the stored name comes back; a lost one keeps the name typed in its field,
     // to be sent again on leaving it
-    send(TOOLS.roomName, { id: row.id, name: row.name }, {
+    sendOnce(this.sends, 'name ' + row.id, TOOLS.roomName, { id: row.id, name: row.name }, {
       ok: (_d, res) => alert(res.message),
       refused: (res) => {
         alert(refusal(res))
@@ -164,7 +167,8 @@ export default class GroupRoom extends Screen {
 
   del(index: number) {
     const row = this.state.qun_qrcode[index]
-    if (!row) return
+    // one delete at a time: the row leaves at once, and a second tap would land on the next one
+    if (!row || this.sends.has('delete')) return
     const list = this.state.qun_qrcode
     list.splice(index, 1)
     // a deletion that did not happen puts the row back at once, whatever the list read again then says
@@ -172,7 +176,7 @@ export default class GroupRoom extends Screen {
       if (!list.includes(row)) list.splice(Math.min(index, list.length), 0, row)
       this.get_list()
     }
-    send(TOOLS.roomDelete, { id: row.id }, {
+    sendOnce(this.sends, 'delete', TOOLS.roomDelete, { id: row.id }, {
       ok: (_d, res) => alert(res.message),
       refused: (res) => {
         alert(refusal(res))

@@ -20,10 +20,12 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+const PNG = '\x89PNG\r\n'
+
 async function open(tab: string, material: unknown = ok(MATERIAL), setup?: (h: Harness) => void) {
   const h = harness({ signedIn: true, screens: blanks('pages/brand/my_goods') })
   h.server.next(SHARE.material.path, material as Record<string, unknown>)
-  h.server.on('/public/images/poster/product.png', { status: 200, body: 'png' })
+  h.server.on('/public/images/poster/product.png', { status: 200, body: PNG })
   h.server.on('/v.mp4', { status: 200, body: 'mp4' })
   setup?.(h)
   await h.open('/pages/brand/my_goods')
@@ -51,20 +53,22 @@ describe('the share screen', () => {
   })
 
   it.each([
-    // permission, save fails, download status, toast
-    ['granted', false, 200, '已保存到相册,请前往朋友圈发布'],
-    ['granted', true, 200, '保存失败'],
-    ['granted', false, 404, '下载失败'],
-  ])('the poster with the permission %s: %s', async (permission, saveFails, status, toast) => {
+    // permission, save fails, download status and body, toast
+    ['granted', false, 200, PNG, '已保存到相册,请前往朋友圈发布'],
+    ['granted', true, 200, PNG, '保存失败'],
+    ['granted', false, 404, PNG, '下载失败'],
+    // an error page where the picture should be never lands in the album
+    ['granted', false, 200, JSON.stringify({ code: 1, data: null, message: '海报生成中' }), '下载失败'],
+  ])('the poster with the permission %s: save fails %s, reply %s', async (permission, saveFails, status, body, toast) => {
     const { h, s } = await open('1', ok(MATERIAL), (x) => {
-      x.server.on('/public/images/poster/product.png', { status, body: 'png' })
+      x.server.on('/public/images/poster/product.png', { status, body })
       x.p.permission.states.writePhotosAlbum = permission as 'granted'
       x.p.media.saveFails = saveFails
     })
     s.savePoster()
     s.savePoster()
     await h.flush()
-    expect([h.server.sent('/public/images/poster/product.png').length, h.p.ui.lastToast(), h.p.ui.loading, s.state.saving]).toEqual([1, toast, null, false])
+    expect([h.server.sent('/public/images/poster/product.png').length, h.p.ui.lastToast(), h.p.ui.loading, s.state.saving, h.p.media.saved.length]).toEqual([1, toast, null, false, toast === '已保存到相册,请前往朋友圈发布' ? 1 : 0])
   })
 
   it('a poster address that is no web address is not fetched', async () => {

@@ -105,7 +105,7 @@ export default class Share extends Screen {
             platform.ui.hideLoading()
             alert('保存失败')
           }
-        }),
+        }, 'image/'),
       () => (s.saving = false),
     )
   }
@@ -137,12 +137,13 @@ export default class Share extends Screen {
     )
   }
 
-  // a download that fails or does not answer 200 saves nothing, and says so
-  private async download(url: string, save: (file: string) => Promise<void>) {
+  // a download that fails, does not answer 200 or brings another kind of file (an error page) saves nothing, and says so
+  private async download(url: string, save: (file: string) => Promise<void>, type = '') {
     try {
       // the material's addresses come from the service: only http(s) is fetched
       if (!/^https?:\/\//i.test(url.trim())) throw new Error('not a web address')
       const res = await platform.http.download({ url, timeout: settings.timeout })
+      if (res.status === 200 && type && !(await platform.files.read(res.filePath)).type.startsWith(type)) throw new Error('not a ' + type + ' file')
       if (res.status === 200) await save(res.filePath)
       else {
         platform.ui.hideLoading()

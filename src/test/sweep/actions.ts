@@ -19,11 +19,21 @@ export interface Control {
   waits?: string[]
   /** requests sent once the control's save succeeded: their failure may close the screen, the item being saved */
   afterSave?: string[]
+  /** the calls that ask again after a failure, where the screen's retry(), its pull-down or the control itself does not */
+  retry?: [method: string, ...args: unknown[]][]
+  /** a decision whose reply was lost is not sent again: the screen reads this record again, since the service may have taken it */
+  rereads?: string
 }
 
 export interface RouteLine {
   /** the query of the screen's address (records the stand-in holds) */
   query?: Record<string, string>
+  /** the calls that ask again after a failed load, where the screen's retry() and its pull-down do not */
+  retry?: [method: string, ...args: unknown[]][]
+  /** the words the documents give a failed load of a path, told in place of the service's message */
+  words?: Record<string, string>
+  /** the footer's word while the last page was full: the documents' more mark, no request out */
+  moreMark?: string
   controls?: Control[]
 }
 
@@ -65,8 +75,8 @@ export const ACTIONS: Record<string, RouteLine> = {
   'pages/distribution/withdrawal': {
     query: { apply_id: PENDING_WITHDRAWAL, apply_index: '0' },
     controls: [
-      { name: 'offline', calls: [['offline']], modals: [true] },
-      { name: 'wechat', calls: [['wechat']], modals: [true] },
+      { name: 'offline', calls: [['offline']], modals: [true], rereads: '/api/miniprogram.DistributWithdrawal/index' },
+      { name: 'wechat', calls: [['wechat']], modals: [true], rereads: '/api/miniprogram.DistributWithdrawal/index' },
       { name: 'refuse', calls: [['refuse'], ['confirmReason', { value: '银行卡信息有误' }]] },
     ],
   },
@@ -210,7 +220,11 @@ export const ACTIONS: Record<string, RouteLine> = {
       { name: 'save welcome word', calls: [['setWelcome', 0], ['welcome.input', '欢迎新朋友'], ['welcome.save']] },
     ],
   },
-  'pages/community/chatroom_users': { query: { room_id: 'R3001' }, controls: [{ name: 'member', calls: [['go_user', 0]] }] },
+  'pages/community/chatroom_users': {
+    query: { room_id: 'R3001' },
+    words: { '/api/miniprogram.Youlan/getWeChatGroupUsersList': '获取微信用户失败,请重试' },
+    controls: [{ name: 'member', calls: [['go_user', 0]] }],
+  },
   // virtual group 5001 has an activity word: linking offers it
   'pages/merge/chatroom': {
     query: { type: 'add', mw_id: '5001' },
@@ -269,7 +283,9 @@ export const ACTIONS: Record<string, RouteLine> = {
     ],
   },
   'pages/login/group_list': { query: { member_id: '1002' }, controls: [{ name: 'sign in', calls: [['login_group', 0]] }] },
+  // the order and refund lists' footer reads "加载中" while the last page was full: more rows follow
   'pages/order/order_list': {
+    moreMark: '加载中',
     controls: [
       { name: 'search', type: { keyWord: '小柚' }, calls: [['search']] },
       { name: 'more', calls: [['more']] },
@@ -283,7 +299,10 @@ export const ACTIONS: Record<string, RouteLine> = {
   },
   'pages/order/express': { query: { order_sn: SHIPPED_ORDER, ems_code: 'SF1403958271634' } },
   'pages/order/package': { query: { order_sn: SPLIT_ORDER } },
-  'pages/order/refund_list': { controls: [{ name: 'search', type: { searchVal: '阿岚' }, calls: [['search']] }] },
+  'pages/order/refund_list': {
+    moreMark: '加载中',
+    controls: [{ name: 'search', type: { searchVal: '阿岚' }, calls: [['search']] }],
+  },
   'pages/order/refund_detail': {
     query: { applyid: '301' },
     controls: [
@@ -316,7 +335,11 @@ export const ACTIONS: Record<string, RouteLine> = {
       { name: 'poster', calls: [['clickShare', 0]] },
     ],
   },
-  'pages/jielong/publish': { query: { chains_code: CHAIN }, controls: [{ name: 'publish', type: { title: '周末水果接龙' }, calls: [['publishBtn']] }] },
+  'pages/jielong/publish': {
+    query: { chains_code: CHAIN },
+    words: { '/api/miniprogram.ChainsActivity/getChainsActivity': '活动被删除或退出,请重试' },
+    controls: [{ name: 'publish', type: { title: '周末水果接龙' }, calls: [['publishBtn']] }],
+  },
   'pages/detail/chains': {
     query: { chains_code: CHAIN },
     controls: [
@@ -390,7 +413,10 @@ export const ACTIONS: Record<string, RouteLine> = {
       { name: 'remove', calls: [['removeTag', 0]] },
     ],
   },
-  'pages/my/index': { controls: [{ name: 'poster', calls: [['open_poster']] }, { name: 'customer service', calls: [['call_kf']], quiet: true }] },
+  'pages/my/index': {
+    words: { '/api/miniprogram.My/getMyIndex': '获取数据失败,请重试' },
+    controls: [{ name: 'poster', calls: [['open_poster']] }, { name: 'customer service', calls: [['call_kf']], quiet: true }],
+  },
   'pages/my/perfect': { controls: [{ name: 'save', type: { name: '柚岚生活社', kf_phone: '13800138000' }, calls: [['save']] }] },
   'pages/my/edit_pwd': { controls: [{ name: 'change', type: { old_pwd: 'yl123456', new_pwd: 'yl654321', new_repeat_pwd: 'yl654321' }, calls: [['submit']] }] },
   'pages/admin/list': {
@@ -515,6 +541,8 @@ export const ACTIONS: Record<string, RouteLine> = {
   },
   // the sample owner is not verified yet: the applications are answered -3, whose question stays unanswered
   'pages/brand/introduce': { query: { type: 'my_goods' } },
+  // the verification state that did not come is asked again when a brand is tapped
+  'pages/brand/list': { retry: [['open', 0]] },
   'pages/brand/choose': { controls: [{ name: 'apply', calls: [['apply', 1]], modals: [false] }] },
   'pages/brand/apply': { query: { brand_id: '7' }, controls: [{ name: 'submit', calls: [['submit']], modals: [false] }] },
   'pages/brand/detail': { query: { brand_id: '6' }, controls: [{ name: 'apply', calls: [['clickbtn']], modals: [false] }] },
@@ -541,7 +569,9 @@ export const ACTIONS: Record<string, RouteLine> = {
   },
   'pages/share/index': { query: { type: 'product', value: 'BP0001', tab: '1' }, controls: [{ name: 'poster', calls: [['savePoster']] }] },
   'pages/brand/promotion_detail': { controls: [{ name: 'tab', calls: [['changeNav', 1]] }] },
-  'pages/brand/withdrawal': { controls: [{ name: 'apply', type: { apply_money: '10' }, calls: [['submit']] }] },
+  'pages/brand/withdrawal': {
+    controls: [{ name: 'apply', type: { apply_money: '10' }, calls: [['submit']], rereads: '/api/miniprogram.BranderPartner/getApplyWithdrawDetail' }],
+  },
   'pages/authentication/personal': { controls: [{ name: 'submit', type: { agree: true, selectServeIndex: 0 }, calls: [['submit']] }] },
   'pages/authentication/personal_matel': {
     controls: [{ name: 'submit', type: { realname: '张三', idcard: '11010519491231002X', 'idcardFront.id': 1, 'idcardBack.id': 2 }, calls: [['submit']] }],
@@ -626,6 +656,18 @@ export const QUIET = [
   // the console's poll: the next poll asks again, and the messages held stay
   '/api/miniprogram.Analog/room_msg',
 ]
+
+/** Controls of the table that only read, share or open: every other control saves, closes, deletes or moves money and is also tapped twice at once. */
+export const READS = new Set([
+  'poster', 'ranking poster', 'praise poster', 'group-buy poster', 'share', 'search', 'more', 'more footprints', 'tab', 'role tab', 'chip',
+  'filter', 'date', 'period', 'open', 'edit', 'orders', 'partners', 'member', 'invitees', 'comments', 'line', 'pie', 'live code',
+  'push address', 'customer service', 'welcome word', 'anchor', 'enter', 'sign in', 'send code',
+])
+
+export const isSave = (c: Control) => !c.auto && !READS.has(c.name)
+
+/** read controls that switch or page a list: after a failure the list's own retry asks again, not the same tab tapped again */
+export const SWITCHES = new Set(['search', 'more', 'more footprints', 'tab', 'role tab', 'chip', 'filter', 'date', 'period', 'orders', 'partners'])
 
 /** the gestures every screen that has them is swept with */
 export const GESTURES: Control[] = [

@@ -26,6 +26,8 @@ export const BUSY_FLAGS = [
   'isload', 'isPublish', 'isDisable', 'is_logining', 'issave', 'is_save', 'is_submit', 'isSubmit', 'isregister', 'flag', 'btn_disabled',
   'change_sort', 'busy', 'sending', 'saving', 'deleting', 'toggling', 'dissolving', 'submitting', 'uploading', 'asking', 'campAsking',
   'huomaAsking', 'hideLoading', 'hidload',
+  // the saves a screen holds out by key (sendOnce)
+  'sends',
   // the SMS code helper of the sign-in forms
   'sms.sending',
 ]
@@ -46,6 +48,14 @@ export function flagValue(v: unknown): boolean | undefined {
 export const FAILURE_MARK = /fail|error/i
 /** texts that say a request failed, in a state field a view shows */
 export const FAILURE_TEXT = /失败|重试|异常|测试拒绝/
+/** texts that say a request went through: never the word after a failure the service did not call a success */
+export const SUCCESS_TEXT = /成功|已保存/
+const NOT_SUCCESS = /失败|未成功|不成功/
+export const isSuccessText = (m: string) => SUCCESS_TEXT.test(m) && !NOT_SUCCESS.test(m)
+
+/** the client's own words for a request without a reply and for a body that is no envelope (kept equal to the client's by a unit test) */
+export const NETWORK_TEXT = '网络异常，请稍后重试'
+export const NOT_JSON_TEXT = '服务器异常，请稍后重试'
 
 /**
  * The rule for "uncaught": every console.error counts (the navigator's safe() wrappers, the client's "reply handler of …
@@ -88,6 +98,10 @@ export interface Observation {
   /** failure marks set and failure texts in the state */
   marks: string[]
   errors: string[]
+  /** the words the failure's reply calls for (the service's message, or the client's text): one of them must be told */
+  owedText?: string[]
+  /** toasts and modals since the faulted reply came: what an earlier reply said (a save's success before its reload) is no word on the fault */
+  toldSinceFault?: string[]
   /** typed fields whose value changed after the trigger */
   lost: string[]
   snapshot: string
@@ -129,12 +143,20 @@ export function checkCase(o: Observation, normal: Observation, kind: FaultKind, 
     if (o.told.join('|') !== normal.told.join('|')) fail('as-normal', `tells [${o.told.join(', ')}], the normal reply [${normal.told.join(', ')}]`)
     return out
   }
-  // a load must say more than it says without the fault; a control's reply is told by any message, and a reply
-  // that says the control succeeded needs no more word than the normal one
+  // a load must say more than it says without the fault; a reply that says the control succeeded needs no more word
+  // than the normal one. What is said is the failure's own: its message (or the client's words), never a success.
   const said = t.on === 'control' ? o.told : o.told.filter((m) => !normal.told.includes(m))
   const marks = o.marks.filter((m) => !normal.marks.includes(m))
+  const saidSince = (o.toldSinceFault ?? o.told).filter((m) => said.includes(m))
+  if (!(kind.saved && t.on === 'control')) for (const m of new Set(saidSince.filter(isSuccessText))) fail('told', `a failure is told as a success: "${m}"`)
   const owed = !t.quiet && !(kind.saved && t.on === 'control' && !normal.told.length)
-  if (owed && !said.length && !marks.length) fail('told', 'the failure is not told (no toast, modal or failure text)')
+  const owedText = o.owedText?.filter(Boolean) ?? []
+  if (owed && owedText.length) {
+    const heard = [...said, ...marks]
+    if (!heard.some((m) => owedText.some((w) => m.includes(w)))) {
+      fail('told', `the failure's message "${owedText.join('" or "')}" is not told (${heard.length ? 'told: ' + heard.slice(0, 4).join(' | ') : 'nothing is told'})`)
+    }
+  } else if (owed && !said.length && !marks.length) fail('told', 'the failure is not told (no toast, modal or failure text)')
   if (!kind.saved && !t.afterSave) for (const f of o.lost) fail('typed', f)
   return out
 }

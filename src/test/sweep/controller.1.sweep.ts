@@ -1,4 +1,4 @@
 // Shard 1 of the controller pass (Vitest runs the shards side by side).
 import { sweepShard } from './controller'
 
-sweepShard(0, 6)
+sweepShard(0, 12)

@@ -1,4 +1,4 @@
 // Shard 2 of the controller pass (Vitest runs the shards side by side).
 import { sweepShard } from './controller'
 
-sweepShard(1, 6)
+sweepShard(1, 12)

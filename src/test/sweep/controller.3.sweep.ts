@@ -1,4 +1,4 @@
 // Shard 3 of the controller pass (Vitest runs the shards side by side).
 import { sweepShard } from './controller'
 
-sweepShard(2, 6)
+sweepShard(2, 12)

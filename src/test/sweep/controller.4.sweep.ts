@@ -1,4 +1,4 @@
 // Shard 4 of the controller pass (Vitest runs the shards side by side).
 import { sweepShard } from './controller'
 
-sweepShard(3, 6)
+sweepShard(3, 12)

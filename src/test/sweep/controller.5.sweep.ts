@@ -1,4 +1,4 @@
 // Shard 5 of the controller pass (Vitest runs the shards side by side).
 import { sweepShard } from './controller'
 
-sweepShard(4, 6)
+sweepShard(4, 12)

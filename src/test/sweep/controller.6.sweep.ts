@@ -1,4 +1,4 @@
 // Shard 6 of the controller pass (Vitest runs the shards side by side).
 import { sweepShard } from './controller'
 
-sweepShard(5, 6)
+sweepShard(5, 12)

@@ -2,12 +2,12 @@
 import { afterAll, beforeAll, it, vi } from 'vitest'
 import { harness, type Harness } from '@/test/harness'
 import { loadScreen } from '@/app/screens'
-import { hasScreen } from '@/app/screen-table'
+import { clean_html } from '@/utils/html'
 import { ENTRY_ROUTE, ROUTES, type RouteRecord } from '@/app/routes'
-import type { FakeRequest } from '@/platform/fake'
+import type { FakeReply, FakeRequest } from '@/platform/fake'
 import type { Screen } from '@/runtime/screen'
-import { ACTIONS, GESTURES, QUIET, type Control, type RouteLine } from './actions'
-import { FAULTS, SIGN_IN, liveReply, type FaultKind } from './faults'
+import { ACTIONS, GESTURES, QUIET, SWITCHES, isSave, type Control, type RouteLine } from './actions'
+import { FAULTS, SIGN_IN, liveReply, owedTexts, type FaultKind } from './faults'
 import { busyFlagsOf, checkCase, logText, failureMarks, flagValue, isUncaught, leaks, safeJson, SESSION_KEY, type Failure, type Mode, type Observation, type Seen } from './checks'
 import { standIn, type StandIn } from './stand-in'
 import { failureLines, reportOnly, writePart, type RouteReport } from './report'
@@ -25,6 +25,14 @@ interface Sent {
   mine: boolean
 }
 
+type Call = [method: string, ...args: unknown[]]
+
+/** what the operator does after a failure to ask again: the first way, then, where it asks nothing, the next */
+interface Retry {
+  /** each with the answers of the dialogs and sheets it opens */
+  ways: { calls: Call[]; modals?: boolean[]; sheets?: (number | null)[] }[]
+}
+
 interface CaseSpec {
   route: RouteRecord
   Controller: new () => Screen
@@ -32,6 +40,10 @@ interface CaseSpec {
   query: Record<string, string>
   control?: Control
   fault?: { path: string; kind: FaultKind }
+  /** done once the case is observed, if the screen is still shown */
+  retry?: Retry
+  /** the control tapped twice at once, the replies held until both taps are done and let go in this order */
+  double?: 'newest first' | 'in order'
 }
 
 interface CaseResult {
@@ -40,6 +52,12 @@ interface CaseResult {
   /** the busy flags just before the control was used */
   before: Record<string, boolean | undefined>
   leaks: { check: string; reason: string }[]
+  /** the request the fault answered */
+  faulted?: FakeRequest
+  /** the requests the screen sent after the retry, if it was done */
+  retried?: FakeRequest[]
+  /** the requests sent after the faulted one, before the retry */
+  afterFault: FakeRequest[]
 }
 
 // errors that escape every handler land here, for the case that runs
@@ -123,11 +141,20 @@ async function runCase(si: StandIn, spec: CaseSpec): Promise<CaseResult> {
     const h = harness({ storage: { [SESSION_KEY]: JSON.stringify(session), isOutLogin: false }, screens: { [spec.route.route]: Tracked } })
     // the fault takes the place of the live reply of the first request of its path after the trigger
     let armed = false
+    let faulted: { req: FakeRequest; reply: FakeReply; toasts: number; modals: number } | undefined
+    // while holding, replies wait in turn until let go
+    let holding = false
+    const held: (() => void)[] = []
     h.server.behind(async (req) => {
-      const live = await si.answer(req)
-      if (!armed || !spec.fault || req.path !== spec.fault.path) return live
+      const faults = armed && !!spec.fault && req.path === spec.fault.path
+      // a refusal, an error page or a body that is no envelope: the service did nothing with the request
+      const live = faults && !spec.fault!.kind.reached ? { status: 200, body: '' } : await si.answer(req)
+      if (holding) return new Promise<FakeReply>((resolve) => held.push(() => resolve(live)))
+      if (!faults) return live
       armed = false
-      return spec.fault.kind.fake(liveReply(live.status ?? 200, String(live.body ?? '')))
+      const reply = spec.fault!.kind.fake(liveReply(live.status ?? 200, String(live.body ?? '')))
+      faulted = { req, reply, toasts: h.p.ui.toasts.length, modals: h.p.ui.modals.length }
+      return reply
     })
     let phase: 'before' | 'trigger' = 'before'
     const sent = trackRequests(h, () => phase === 'trigger' && !!tracked && h.nav.top?.screen === tracked)
@@ -171,21 +198,65 @@ async function runCase(si: StandIn, spec: CaseSpec): Promise<CaseResult> {
           from.modals = h.p.ui.modals.length
           fault()
           phase = 'trigger'
+          if (spec.double) {
+            // the second tap lands before any reply: one frame apart
+            holding = true
+            call(h, s, method, args)
+            await h.flush()
+          }
         }
         call(h, s, method, args)
         await settle(h, si, 0)
+      }
+      if (spec.double) {
+        holding = false
+        while (held.length) {
+          ;(spec.double === 'in order' ? held.shift() : held.pop())!()
+          await settle(h, si, 0)
+        }
       }
       await settle(h, si, SETTLE_MS)
     }
     const obs = observe(h, tracked, from, typed, busyOf())
     obs.errors = [...logs.filter((l) => l.level === 'error' && isUncaught(l.args)).map((l) => logText(l.args).slice(0, 300)), ...escaped]
+    if (faulted && spec.fault) {
+      // a download carries no envelope to read a message from: any word of the failure serves
+      obs.owedText = faulted.req.kind === 'download' ? [] : owedTexts(spec.fault.kind, faulted.reply)
+      obs.toldSinceFault = toldFrom(h, faulted)
+    }
+    let retried: FakeRequest[] | undefined
+    const retryFrom = h.server.requests.length
+    if (spec.retry && tracked && obs.onTop && obs.alive) {
+      const s = tracked
+      const marks = { logs: logs.length, escaped: escaped.length }
+      const ask = async ({ calls, modals, sheets }: Retry['ways'][number]) => {
+        h.p.ui.modalAnswers.length = 0
+        h.p.ui.sheetAnswers.length = 0
+        h.p.ui.modalAnswers.push(...(modals ?? []).map((confirm) => ({ confirm, cancel: !confirm })))
+        h.p.ui.sheetAnswers.push(...(sheets ?? []))
+        const n = h.server.requests.length
+        for (const [method, ...args] of calls) {
+          call(h, s, method, args)
+          await settle(h, si, 0)
+        }
+        await settle(h, si, 2 * STEP_MS)
+        return h.server.requests.slice(n)
+      }
+      for (const way of spec.retry.ways) {
+        retried = await ask(way)
+        if (retried.some((r) => r.path === spec.fault?.path)) break
+      }
+      // what the retry threw is the retry's fault
+      obs.errors.push(...logs.slice(marks.logs).filter((l) => l.level === 'error' && isUncaught(l.args)).map((l) => logText(l.args).slice(0, 300)), ...escaped.slice(marks.escaped))
+    }
     const seen: Seen[] = [
       ...h.server.requests.map((r) => ({ where: 'address' as const, text: r.url })),
       ...logs.map((l) => ({ where: 'log' as const, text: logText(l.args) })),
       ...[...h.p.storage.store].filter(([k]) => k !== SESSION_KEY).map(([k, v]) => ({ where: 'storage' as const, text: `${k}=${v}` })),
       ...h.server.sent(REPORTS).map((r) => ({ where: 'report' as const, text: r.body ?? '' })),
     ]
-    return { obs, sent, before, leaks: leaks(seen, session.token) }
+    const afterFault = faulted ? h.server.requests.slice(h.server.requests.indexOf(faulted.req) + 1, retryFrom) : []
+    return { obs, sent, before, leaks: leaks(seen, session.token), faulted: faulted?.req, retried, afterFault }
   } finally {
     for (const s of spies) s.mockRestore()
     vi.useRealTimers()
@@ -196,7 +267,11 @@ async function runCase(si: StandIn, spec: CaseSpec): Promise<CaseResult> {
 function call(h: Harness, s: Screen, method: string, args: unknown[]) {
   const inst = s.instance!
   if (method === '@pullDown') return h.nav.pullDown(inst)
-  if (method === '@reachBottom') return h.nav.scrolled(inst, 1000, 1600, 600)
+  if (method === '@reachBottom') {
+    // off the bottom first, as a finger that reaches it again
+    h.nav.scrolled(inst, 0, 1600, 600)
+    return h.nav.scrolled(inst, 1000, 1600, 600)
+  }
   // 'a.b' calls a method of a helper the screen holds (a popup's model)
   const path = method.split('.')
   const self = path.slice(0, -1).reduce<unknown>((o, k) => (o as Record<string, unknown> | undefined)?.[k], s) as Record<string, unknown> | undefined
@@ -210,13 +285,18 @@ function call(h: Harness, s: Screen, method: string, args: unknown[]) {
   }
 }
 
-function observe(h: Harness, s: Screen | undefined, from: { toasts: number; modals: number }, typed: Map<string, string>, busy: Record<string, boolean | undefined>): Observation {
-  const onTop = !!s && h.nav.top?.screen === s
-  const alive = !!s && s.alive
-  const told = [
+/** the toasts and modals shown since a moment */
+function toldFrom(h: Harness, from: { toasts: number; modals: number }): string[] {
+  return [
     ...h.p.ui.toasts.slice(from.toasts).filter((t) => t.icon !== 'loading' && t.title !== '').map((t) => t.title),
     ...h.p.ui.modals.slice(from.modals).map((m) => [m.title, m.content].filter(Boolean).join(': ')),
   ]
+}
+
+function observe(h: Harness, s: Screen | undefined, from: { toasts: number; modals: number }, typed: Map<string, string>, busy: Record<string, boolean | undefined>): Observation {
+  const onTop = !!s && h.nav.top?.screen === s
+  const alive = !!s && s.alive
+  const told = toldFrom(h, from)
   const lost: string[] = []
   for (const [f, v] of typed) {
     if (!alive) {
@@ -284,40 +364,120 @@ export async function sweepRoute(si: StandIn, route: RouteRecord, o: SweepOption
     }
     if (control?.auto && !paths.length) return
     if (control && !paths.length && !bad) failed(mode, trigger, '', 'none', [{ check: 'table', reason: 'the control sent no request' }])
+    const on = !control ? 'load' : control.auto ? 'gesture' : 'control'
     for (const path of paths) {
       report.requests.push({ mode, on: trigger, path })
+      const quiet = !!control?.quiet || QUIET.includes(path)
+      const afterSave = on === 'control' && !!control!.afterSave?.includes(path)
       for (const kind of FAULTS) {
-        const r = await runCase(si, { route, Controller, mode, query, control, fault: { path, kind } })
-        const on = !control ? 'load' : control.auto ? 'gesture' : 'control'
-        const quiet = on === 'control' ? !!control!.quiet : QUIET.includes(path)
-        const n = failed(mode, trigger, path, kind.name, [...checkCase(r.obs, normal.obs, kind, { on, before: r.before, quiet, waits: on === 'control' ? control!.waits : undefined, afterSave: on === 'control' && !!control!.afterSave?.includes(path) }), ...r.leaks])
+        // after a failure the operator asks again as the screen offers: the same control or gesture, or on a load the pull-down
+        const asks = kind.outcome === 'fails' && !quiet && !afterSave && !(kind.saved && on === 'control')
+        const retry = asks ? retryOf(route, line, proto, control, path === paths[0]) : undefined
+        const r = await runCase(si, { route, Controller, mode, query, control, fault: { path, kind }, retry })
+        if (line.words?.[path] && r.obs.owedText?.length) r.obs.owedText.push(line.words[path])
+        const found = [...checkCase(r.obs, normal.obs, kind, { on, before: r.before, quiet, waits: on === 'control' ? control!.waits : undefined, afterSave }), ...r.leaks]
+        if (retry && r.retried) found.push(...checkRetry(r, path, retry, control))
+        const n = failed(mode, trigger, path, kind.name, found)
         report.cases++
         if (!n) report.survived++
       }
     }
+    // a save tapped twice at once sends what one tap sends, and the reply that comes last does not undo the newer one's;
+    // a control that first asks in a dialog or a sheet is covered by it after one tap
+    if (control && isSave(control) && !control.modals?.length && !control.sheets?.length && paths.length) {
+      const twice = await runCase(si, { route, Controller, mode, query, control, double: 'newest first' })
+      const count = (r: CaseResult) => r.sent.filter((x) => x.mine && x.req.path === paths[0]).length
+      const found: { check: string; reason: string }[] = [...twice.obs.errors.map((reason) => ({ check: 'uncaught', reason }))]
+      if (count(twice) > count(normal)) {
+        found.push({ check: 'double', reason: `a double tap sends ${count(twice)} requests, one tap ${count(normal)}` })
+        // the newer tap's reply is the last word: the older one's, coming after it, must leave what the order of the taps leaves
+        const ordered = await runCase(si, { route, Controller, mode, query, control, double: 'in order' })
+        if (twice.obs.snapshot !== ordered.obs.snapshot || twice.obs.route !== ordered.obs.route) {
+          found.push({ check: 'late', reason: "the older tap's reply, coming after the newer one's, overwrites its result" })
+        }
+      }
+      const n = failed(mode, trigger, paths[0], 'double tap', found)
+      report.cases++
+      if (!n) report.survived++
+    }
+  }
+  // a trigger that throws is a failure of its own, and the others are still swept
+  const guarded = async (mode: Mode, trigger: string, control?: Control) => {
+    try {
+      await sweepTrigger(mode, trigger, control)
+    } catch (e) {
+      failed(mode, trigger, '', 'none', [{ check: 'throws', reason: logText([e]).slice(0, 300) }])
+    }
   }
   // modules a screen imports lazily load in real time the first time, which the settling cannot wait for: a first open loads them
   await runCase(si, { route, Controller, mode: modesOf(route).at(-1)!, query })
-  for (const mode of modesOf(route)) await sweepTrigger(mode, 'load')
+  for (const mode of modesOf(route)) await guarded(mode, 'load')
   // controls are used where the screen is normally met: pushed over the home, a tab alone
-  for (const control of [...gestures, ...(line.controls ?? [])]) await sweepTrigger(route.tab ? 'alone' : 'pushed', control.name, control)
+  for (const control of [...gestures, ...(line.controls ?? [])]) await guarded(route.tab ? 'alone' : 'pushed', control.name, control)
   return report
 }
 
-/** One of `count` shards of the built routes, a test per route; Vitest runs the shards side by side. */
+/**
+ * The retries a failure offers on the controller, tried in turn. A control that does not switch a list: itself again
+ * (its last step, else all its steps), but for what follows a save that went through. A gesture: itself again, then the
+ * list's retry(). Where the screen has a pull-down, it serves every failure on the page: the pull-down, else the
+ * screen's retry(). A switch of the list: the list's retry(), then the switch tapped again. Then a retry the table
+ * names. A load's other retries are drawn, and the browser pass taps them.
+ */
+function retryOf(route: RouteRecord, line: RouteLine, proto: Screen, control: Control | undefined, first: boolean): Retry | undefined {
+  const ways: Retry['ways'] = []
+  const own = typeof (proto as unknown as Record<string, unknown>).retry === 'function'
+  const pulls = !!route.pullDown && !!proto.onPullDownRefresh
+  const again = control && !control.auto && (first || !isSave(control)) ? [{ calls: control.calls.slice(-1), modals: control.modals, sheets: control.sheets }] : []
+  if (again.length && control!.calls.length > 1) again.push({ ...again[0], calls: control!.calls })
+  if (control?.auto) ways.push({ calls: control.calls }, ...(own ? [{ calls: [['retry']] as Call[] }] : []))
+  else if (!SWITCHES.has(control?.name ?? '')) ways.push(...again)
+  if (pulls) ways.push({ calls: [['@pullDown']] }, ...(own ? [{ calls: [['retry']] as Call[] }] : []))
+  // a switched list: its own retry (its footer's), then the switch tapped again, where it did not happen
+  if (SWITCHES.has(control?.name ?? '')) ways.push(...(own && !pulls ? [{ calls: [['retry']] as Call[] }] : []), ...again)
+  if (control?.retry) ways.push({ calls: control.retry })
+  if (!control && line.retry) ways.push({ calls: line.retry })
+  return ways.length ? { ways } : undefined
+}
+
+function checkRetry(r: CaseResult, path: string, retry: Retry, control?: Control): { check: string; reason: string }[] {
+  if (control?.rereads && [...r.afterFault, ...r.retried!].some((q) => q.path === control.rereads)) return []
+  const name = (c: Call[]) => (c[0][0] === '@pullDown' ? 'the pull-down' : c[0][0] === '@reachBottom' ? 'reaching the bottom again' : c.map(([m]) => m + '()').join(', '))
+  const how = retry.ways.map((w) => name(w.calls)).join(', nor ')
+  const first = retry.ways[0].calls[0][0]
+  const again = r.retried!.filter((q) => q.path === path)
+  if (!again.length) return [{ check: 'retry', reason: `after the failure, ${how} does not ask again` }]
+  // after a failed page the same page is asked again
+  if (first === '@reachBottom' && r.faulted && safeJson(again[0].fields) !== safeJson(r.faulted.fields)) {
+    return [{ check: 'retry', reason: `after a failed page ${how} asks ${safeJson(again[0].fields).slice(0, 80)}, not the same page ${safeJson(r.faulted.fields).slice(0, 80)}` }]
+  }
+  return []
+}
+
+/** One of `count` shards of the route table, a test per route; Vitest runs the shards side by side. */
 export function sweepShard(index: number, count: number) {
-  const routes = ROUTES.filter((r) => hasScreen(r.route)).filter((_r, i) => i % count === index)
+  // a route without a screen is swept too: it fails, where leaving it out would hide it
+  const routes = ROUTES.filter((_r, i) => i % count === index)
   const reports: RouteReport[] = []
   let si: StandIn
   let started = 0
   beforeAll(async () => {
     started = Date.now()
     si = await standIn()
+    // the HTML cleaner loads lazily, in real time: loaded before the first case, which settles on the fake clock and
+    // would end before it came (a notice shown in one case and not in the next)
+    await clean_html('<b>sweep</b>')
   })
   afterAll(() => writePart(`controller-${index}`, { pass: 'controller', started, ended: Date.now(), routes: reports }))
   for (const route of routes) {
     it(route.route, async () => {
-      const r = await sweepRoute(si, route)
+      let r: RouteReport
+      try {
+        r = await sweepRoute(si, route)
+      } catch (e) {
+        // a route that cannot be swept is a failure, never a route left out
+        r = { route: route.route, requests: [], cases: 0, survived: 0, skipped: 0, failures: [{ pass: 'controller', mode: 'alone', trigger: 'load', path: '', kind: 'none', check: 'throws', reason: logText([e]).slice(0, 300) }] }
+      }
       reports.push(r)
       if (r.failures.length && !reportOnly()) throw new Error(`${r.failures.length} failed checks:\n` + failureLines(r.failures).join('\n'))
     })

@@ -1,5 +1,6 @@
 // The fault kinds the sweep answers each request with: once for the fake server of the controller pass, once for the stand-in's scripts.
 import type { FakeReply } from '@/platform/fake'
+import { NETWORK_TEXT, NOT_JSON_TEXT } from './checks'
 
 /** the stand-in's reply that a fault replaces, from which some faults are made */
 export interface LiveReply {
@@ -35,6 +36,8 @@ export interface FaultKind {
   relaunch?: string
   /** the reply in the fake server's terms, made from the live reply it replaces */
   fake(live: LiveReply): FakeReply
+  /** the service took the request (its reply is made from the live one, or it may have been lost after the service acted) */
+  reached?: boolean
   /** as the stand-in scripts it; absent where the fault is made from the live reply */
   scripted?: ScriptedFault
 }
@@ -52,13 +55,14 @@ const chooseCommunity = { code: 405, data: 1001, message: '请选择社群' }
 
 export const FAULTS: FaultKind[] = [
   { name: 'refused', outcome: 'fails', fake: () => ({ body: refused }), scripted: { body: refused } },
-  { name: 'no-data', outcome: 'fails', saved: true, fake: (n) => ({ body: { code: n.code, data: null, message: n.message } }) },
+  { name: 'no-data', outcome: 'fails', saved: true, reached: true, fake: (n) => ({ body: { code: n.code, data: null, message: n.message } }) },
   { name: 'http-500', outcome: 'fails', fake: () => ({ status: 500, body: HTML_500 }), scripted: { status: 500, body: HTML_500 } },
   { name: 'not-json', outcome: 'fails', fake: () => ({ body: NOT_JSON }), scripted: { body: NOT_JSON } },
   // the client removes the mark: the reply works as the normal one
-  { name: 'bom', outcome: 'succeeds', fake: (n) => ({ status: n.status, body: '\uFEFF' + n.body }) },
-  { name: 'timeout', outcome: 'fails', fake: () => ({ fail: 'timeout' }) },
-  { name: 'dropped', outcome: 'fails', fake: () => ({ fail: 'network' }), scripted: { drop: true } },
+  { name: 'bom', outcome: 'succeeds', reached: true, fake: (n) => ({ status: n.status, body: '\uFEFF' + n.body }) },
+  // the request was sent: the service may have acted on it before its reply was lost
+  { name: 'timeout', outcome: 'fails', reached: true, fake: () => ({ fail: 'timeout' }) },
+  { name: 'dropped', outcome: 'fails', reached: true, fake: () => ({ fail: 'network' }), scripted: { drop: true } },
   { name: '403', outcome: 'relaunches', relaunch: SIGN_IN, fake: () => ({ body: expired }), scripted: { body: expired } },
   { name: '405', outcome: 'relaunches', relaunch: COMMUNITY_LIST, fake: () => ({ body: chooseCommunity }), scripted: { body: chooseCommunity } },
 ]
@@ -67,6 +71,18 @@ export function fault(name: string): FaultKind {
   const f = FAULTS.find((k) => k.name === name)
   if (!f) throw new Error('no fault kind ' + name)
   return f
+}
+
+/**
+ * The words a failed reply calls for: the service's message as the fault gave it, the client's text for a body that is
+ * no envelope or for no reply. None for a success without data: the service gave no failure's words, so any failure told serves.
+ */
+export function owedTexts(kind: FaultKind, reply: FakeReply): string[] {
+  if (kind.outcome === 'succeeds' || kind.saved) return []
+  if (reply.fail) return [NETWORK_TEXT]
+  if (typeof reply.body === 'string') return [NOT_JSON_TEXT]
+  const m = (reply.body as { message?: unknown } | undefined)?.message
+  return typeof m === 'string' && m.trim() ? [m] : [NOT_JSON_TEXT]
 }
 
 /** a reply as the fault kinds read it */

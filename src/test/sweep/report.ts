@@ -74,6 +74,12 @@ export function readParts(): PassPart[] {
   return names.sort().map((n) => JSON.parse(readFileSync(join(PARTS_DIR, n), 'utf8')) as PassPart)
 }
 
+/** the routes of the table that a pass left out: a route that threw or was skipped is a failure, never a silent drop */
+export function missingRoutes(parts: PassPart[], pass: PassPart['pass'], table: string[]): string[] {
+  const swept = new Set(parts.filter((p) => p.pass === pass).flatMap((p) => p.routes.map((r) => r.route)))
+  return table.filter((r) => !swept.has(r))
+}
+
 function figures(routes: RouteReport[]): Figures {
   const sum = (f: (r: RouteReport) => number) => routes.reduce((n, r) => n + f(r), 0)
   return {

@@ -6,9 +6,11 @@ import { routeRecord } from '@/app/routes'
 import { platform } from '@/platform'
 import { HttpFailure } from '@/platform/http'
 import { http_post_auth, alert, isRecord, rowsOf } from '@/utils/util'
+import { NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { sweepRoute } from './controller'
-import { checkCase, failureMarks, isUncaught, leaks, SECRET_SETTINGS, type Observation, type Trigger } from './checks'
-import { fault } from './faults'
+import { checkCase, failureMarks, isUncaught, leaks, NETWORK_TEXT, NOT_JSON_TEXT, SECRET_SETTINGS, type Observation, type Trigger } from './checks'
+import { fault, REFUSAL_MESSAGE } from './faults'
+import { missingRoutes, type PassPart } from './report'
 import type { StandIn } from './stand-in'
 
 const LIST = '/sweep/list'
@@ -17,12 +19,19 @@ const SAVE = '/sweep/save'
 const ROUTE = routeRecord('pages/tools/index')!
 const SAVE_LINE = { controls: [{ name: 'save', type: { title: '新标题' }, calls: [['save']] as [string, ...unknown[]][] }] }
 
-/** answers every request at once with the envelope of its path */
+/** answers every request at once with the envelope of its path; a save's data counts the saves since the reset */
 function double(replies: Record<string, unknown>): StandIn {
+  let saves = 0
   return {
-    answer: async (req) => ({ status: 200, body: JSON.stringify(replies[req.path] ?? { code: 0, data: null, message: '' }) }),
+    answer: async (req) => {
+      const reply = (replies[req.path] ?? { code: 0, data: null, message: '' }) as Record<string, unknown>
+      return { status: 200, body: JSON.stringify(req.path === SAVE ? { ...reply, data: { n: ++saves } } : reply) }
+    },
     inflight: () => 0,
-    reset: () => ({ token: 'sweep-token-1', end_time: 4102444800, group_code: 'g1' }),
+    reset: () => {
+      saves = 0
+      return { token: 'sweep-token-1', end_time: 4102444800, group_code: 'g1' }
+    },
   }
 }
 
@@ -72,8 +81,59 @@ class Careful extends Screen {
     )
   }
 
+  saving = false
+
   save() {
-    http_post_auth(SAVE, { title: this.state.title }, (res) => alert(res.message || (res.code === 0 ? '保存成功' : '保存失败')), () => {})
+    if (this.saving) return
+    this.saving = true
+    http_post_auth(
+      SAVE,
+      { title: this.state.title },
+      (res) => {
+        this.saving = false
+        this.told(res)
+      },
+      () => (this.saving = false),
+    )
+  }
+
+  protected told(res: { code: unknown; message: string }) {
+    alert(res.message || (res.code === 0 ? '保存成功' : '保存失败'))
+  }
+}
+
+/** says the save went through, whatever the reply */
+class Boastful extends Careful {
+  protected override told() {
+    alert('保存成功')
+  }
+}
+
+/** says something else than the refusal's message */
+class Vague extends Careful {
+  protected override told(res: { code: unknown }) {
+    alert(res.code === 0 ? '保存成功' : '请稍后')
+  }
+}
+
+/** sends its save once in its life: after a failure it never asks again */
+class Once extends Careful {
+  private sent = false
+
+  override save() {
+    if (this.sent) return
+    this.sent = true
+    super.save()
+  }
+}
+
+/** sends every tap, and shows the count of the reply that came last */
+class Racy extends Careful {
+  override save() {
+    http_post_auth(SAVE, { title: this.state.title }, (res) => {
+      this.told(res)
+      if (isRecord(res.data)) this.state.title = String(res.data.n)
+    })
   }
 }
 
@@ -98,15 +158,48 @@ describe('the controller runner', () => {
         'load dropped busy',
         // the title goes with every reply that is no success
         ...['refused', 'http-500', 'not-json'].map((k) => `save ${k} typed`),
+        // nothing holds the second tap back
+        'save double tap double',
       ].sort(),
     )
-    expect(r.cases).toBe(18)
+    expect(r.cases).toBe(19)
   })
 
-  it('finds nothing on a screen that says why, frees its marks and keeps what was typed', async () => {
+  it('finds nothing on a screen that says why, frees its marks, keeps what was typed, asks again and sends a save once', async () => {
     const r = await sweepRoute(SERVICE, ROUTE, { Controller: Careful, line: SAVE_LINE })
-    expect(r.failures).toEqual([])
-    expect([r.cases, r.survived]).toEqual([18, 18])
+    expect(r.failures.map((f) => f.reason)).toEqual([])
+    expect([r.cases, r.survived]).toEqual([19, 19])
+  })
+
+  const failing = ['refused', 'http-500', 'not-json']
+  it.each([
+    ['a refused save told as a success', Boastful, failing.map((k) => `save ${k} told`)],
+    ['a refusal told with other words than its message', Vague, failing.map((k) => `save ${k} told`)],
+    ['a save that never asks again after a failure', Once, [...failing, 'timeout', 'dropped'].map((k) => `save ${k} retry`)],
+    // each tap sends, and the older reply, coming last, puts back its own count
+    ['a save sent twice by a double tap', Racy, ['save double tap double', 'save double tap late']],
+  ] as const)('%s', async (_name, Controller, expected) => {
+    const r = await sweepRoute(SERVICE, ROUTE, { Controller, line: SAVE_LINE })
+    expect(found(r.failures.filter((f) => f.trigger === 'save')).sort()).toEqual([...expected].sort())
+  })
+
+  it('a control the screen lacks fails its own trigger, and the route is still swept and reported', async () => {
+    const r = await sweepRoute(SERVICE, ROUTE, { Controller: Careful, line: { controls: [{ name: 'publish', calls: [['publish']] }] } })
+    expect(r.failures.map((f) => [f.trigger, f.check, f.reason])).toEqual([['publish', 'throws', expect.stringContaining('has no method publish')]])
+    expect(r.requests).toEqual([{ mode: 'alone', on: 'load', path: LIST }])
+  })
+})
+
+describe('the run', () => {
+  const part = (pass: PassPart['pass'], ...routes: string[]): PassPart => ({
+    pass,
+    started: 0,
+    ended: 1,
+    routes: routes.map((route) => ({ route, requests: [], cases: 0, survived: 0, skipped: 0, failures: [] })),
+  })
+  it('names the routes of the table that a pass left out', () => {
+    const parts = [part('controller', 'a', 'b'), part('controller', 'c'), part('browser', 'a', 'c')]
+    expect([missingRoutes(parts, 'controller', ['a', 'b', 'c']), missingRoutes(parts, 'browser', ['a', 'b', 'c'])]).toEqual([[], ['b']])
   })
 })
 
@@ -130,6 +223,10 @@ describe('the rules', () => {
     expect(leaks(seen, 'tok-123').map((l) => l.reason.split(':')[0])).toEqual(['the token in a request address', 'VITE_OSS_ACCESS_KEY_SECRET in a log line'])
   })
 
+  it("names the client's own words as the client does", () => {
+    expect([NETWORK_TEXT, NOT_JSON_TEXT, REFUSAL_MESSAGE]).toEqual([NETWORK_MESSAGE, SERVER_MESSAGE, '测试拒绝'])
+  })
+
   it('reads failure marks and failure texts out of a state, however deep', () => {
     expect(failureMarks({ load_failed: true, loadFailed: false, foot: { text: '加载失败，点击重试' }, list: [{ title: '好' }] })).toEqual(['load_failed=true', 'foot.text="加载失败，点击重试"'])
   })
@@ -146,6 +243,15 @@ describe('the rules', () => {
     ['a pull-down whose page came without data, untold', 'no-data', 'gesture', {}, ['told']],
     ['a failed save that lost the title', 'refused', 'control', { told: ['测试拒绝'], lost: ['the typed title is lost'] }, ['typed']],
     ['a cleaned mark that changed the state', 'bom', 'load', { snapshot: '{"a":1}' }, ['as-normal']],
+    ['a refusal told by its message', 'refused', 'control', { told: ['测试拒绝'], owedText: ['测试拒绝'] }, []],
+    ['a refusal told by its message in a failure note', 'refused', 'load', { marks: ['loadFailed=测试拒绝'], owedText: ['测试拒绝'] }, []],
+    ['a refused save told as a success', 'refused', 'control', { told: ['保存成功'], owedText: ['测试拒绝'] }, ['told', 'told']],
+    ['a refusal told with other words', 'refused', 'load', { told: ['请稍后'], owedText: ['测试拒绝'] }, ['told']],
+    ['a refusal told only by a failure flag', 'refused', 'load', { marks: ['loadFailed=true'], owedText: ['测试拒绝'] }, ['told']],
+    ['a save that went through, then its reload was refused', 'refused', 'control', { told: ['保存成功', '测试拒绝'], toldSinceFault: ['测试拒绝'], owedText: ['测试拒绝'] }, []],
+    ['a save said to go through after its reply was refused', 'refused', 'control', { told: ['测试拒绝', '保存成功'], toldSinceFault: ['测试拒绝', '保存成功'], owedText: ['测试拒绝'] }, ['told']],
+    ['no reply, told by the client', 'dropped', 'control', { told: ['网络异常，请稍后重试'], owedText: [NETWORK_TEXT] }, []],
+    ['a success without data told as a success', 'no-data', 'control', { told: ['保存成功'] }, []],
   ] as [string, string, Trigger['on'], Partial<Observation>, string[]][])('%s', (_name, kind, on, over, checks) => {
     const normal = { ...base, told: on === 'load' ? ['欢迎'] : [] }
     const o = { ...base, ...over, told: over.told ?? (kind === 'bom' ? ['欢迎'] : []) }
