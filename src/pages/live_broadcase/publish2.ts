@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { pages } from '@/runtime/navigator'
+import type { Query } from '@/runtime/url'
 import { call, refusal } from '@/api/client'
 import { LIVE, PUSH_TYPE, isLiveClosed, isLivePinFull, type LiveBaseInfo } from '@/api/live'
 import { USE_ROLES } from '@/api/content'
@@ -15,6 +15,8 @@ import { loadShowChannel, type ChannelId, type ChannelSelection } from '@/compon
 import { savePoster } from '@/components/public/poster_share/poster_share'
 import { cut } from '../topic/parts/text'
 import { DRAFT_KEY, FORMAL_KEY, SETTING_KEY } from './publish'
+import { CHANGES } from '@/app/changes'
+import { tell } from '@/runtime/changes'
 
 export const AWARD_MAX = 100
 const LIST_ROUTE = 'pages/live_broadcase/index'
@@ -70,7 +72,6 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   // the broadcast is saved: the return to the list happens once
   private returned = false
   // step one, below: it takes "下一步" back when this screen closes, however it closes
-  private stepOne: Screen | null = null
   // an edit sends only the settings it loaded or the operator changed; a new broadcast sends them all
   private known = new Set<Stored>(STORED)
   // the stored setting record as this screen found it: a later visit starts from it again
@@ -81,8 +82,6 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   override onLoad(query: Query) {
     if (!ensureSession(this)) return
     const s = this.state
-    const stack = pages()
-    this.stepOne = stack[stack.length - 2] ?? null
     const gc = query.group_code ?? ''
     this.liveNo = query.live_no ?? ''
     s.group_code = gc
@@ -104,8 +103,7 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
 
   override onUnload() {
     const s = this.state
-    const one = this.stepOne?.state as Record<string, unknown> | undefined
-    if (one && 'next' in one) one.next = false
+    tell(CHANGES.liveStepTwoClosed)
     const channels = this.hasRecord && this.known.has('channelSelects') && { channelSelects: s.channelSelects, channelSelectsName: s.channelSelectsName }
     platform.storage.set(s.group_code + SETTING_KEY, { ...this.stored, ...channels })
   }
@@ -138,7 +136,8 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
 
   /** the way on without a record: step one, where it is below, else in this screen's place over the list, as the setup opens */
   restart() {
-    if (this.stepOne?.route === STEP_ONE_ROUTE) return void this.navigateBack()
+    const stack = pages()
+    if (stack[stack.length - 2]?.route === STEP_ONE_ROUTE) return void this.navigateBack()
     void this.redirectTo(link(LIST_ROUTE))
     void this.navigateTo(link(STEP_ONE_ROUTE, this.liveNo ? { live_no: this.liveNo } : {}))
   }
@@ -309,13 +308,7 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   close_poster() {
     if (this.returned) return
     this.returned = true
-    const stack = pages()
-    const list = stack[stack.length - 3]
-    if (list?.route === LIST_ROUTE) {
-      const state = list.state as Record<string, unknown>
-      if (this.isEdit) state.needUpdate = true
-      else state.needRefresh = true
-    }
+    this.tellBelow(this.isEdit ? CHANGES.liveUpdated : CHANGES.liveAdded, true, 2)
     this.later(() => void this.navigateBack(2), 1)
   }
 }
