@@ -34,9 +34,16 @@ export function contrasts(root: Locator): Promise<TextContrast[]> {
       return 0.2126 * r + 0.7152 * g + 0.0722 * b
     }
     const over = (fg: number[], bg: number[]) => [0, 1, 2].map((i) => fg[i] * fg[3] + bg[i] * (1 - fg[3])).concat(1)
-    /** the opaque ground under el, or null over a picture or gradient */
+    /** the opaque ground under el, or null over a picture or gradient; a mark may draw its own in a pseudo-element */
     const ground = (el: Element | null): number[] | null => {
       const layers: number[][] = []
+      for (const pseudo of el ? ['::before', '::after'] : []) {
+        const p = getComputedStyle(el!, pseudo)
+        const c = p.content !== 'none' ? parse(p.backgroundColor) : null
+        // a ground at least a glyph wide and high: a bar or a dot beside the text is none
+        const size = parseFloat(getComputedStyle(el!).fontSize)
+        if (c && c[3] >= 1 && parseFloat(p.width) >= size && parseFloat(p.height) >= size) return c
+      }
       for (let e = el; e; e = e.parentElement) {
         const s = getComputedStyle(e)
         if (s.backgroundImage !== 'none') return null
