@@ -13,7 +13,7 @@ import { launchPrefetch } from './scripts/launch-prefetch.ts'
 import { eagerEntry } from './scripts/compile-hints.ts'
 import { rpx } from './scripts/rpx.ts'
 import { prerenderFrame } from './scripts/prerender.ts'
-import { STANDIN_STORAGE } from './sample-service/core/storage.ts'
+import { standInDefaults } from './scripts/stand-in-settings.ts'
 
 /** the kit's style modules as the component resolver names them (`vant/es/button/style/index`) */
 function vantStyles(): string[] {
@@ -26,19 +26,8 @@ function vantStyles(): string[] {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   const posturl = (env.VITE_POSTURL || 'http://127.0.0.1:8787').replace(/\/+$/, '')
-  // a build for the stand-in on this machine uploads videos to the stand-in's storage, signed with its sample pair,
-  // unless its settings name others; a build for any other server carries only what its settings give
-  const standIn = /^https?:\/\/(127(\.\d{1,3}){3}|localhost)(:\d+)?$/.test(posturl)
-  const storage: Record<string, string> = standIn
-    ? { VITE_OSS_ACCESS_KEY_ID: STANDIN_STORAGE.accessKeyId, VITE_OSS_ACCESS_KEY_SECRET: STANDIN_STORAGE.accessKeySecret, VITE_OSS_UPLOAD_URL: posturl + STANDIN_STORAGE.path }
-    : {}
-  const storageDefaults = Object.fromEntries(
-    Object.entries(storage)
-      .filter(([k]) => !env[k])
-      .map(([k, v]) => ['import.meta.env.' + k, JSON.stringify(v)]),
-  )
   // the Options API and the devtools hooks are not used: leaving them out makes the entry lighter
-  const define = { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false', ...storageDefaults }
+  const define = { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false', ...standInDefaults(posturl, env) }
   const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
   // what compiles the app's code, for the page and for the build's drawing of its first frame alike
   const compile = () => [

@@ -1,6 +1,7 @@
 // The sample operators, their communities and the sessions the service has issued.
 import { randomBytes } from 'node:crypto'
 import type { Session } from './kit'
+import { STANDIN_WECHAT } from './wechat'
 
 export interface Community {
   group_code: string
@@ -34,7 +35,7 @@ export const db = {
 
 export function resetAccounts() {
   db.operators = [
-    { member_id: 1001, phone: '13800138000', password: 'yl123456', nickname: '柚岚运营', groups: ['G1001'], openid: 'wx-sample-1001' },
+    { member_id: 1001, phone: '13800138000', password: 'yl123456', nickname: '柚岚运营', groups: ['G1001'], openid: STANDIN_WECHAT.user.openid },
     { member_id: 1002, phone: '13900139000', password: 'yl123456', nickname: '多社群运营', groups: ['G2001', 'G2002'] },
     // an administrator of the first community, and an operator who runs none yet (he may scan an administrator's invitation)
     { member_id: 1003, phone: '13600136000', password: 'yl123456', nickname: '岚小助', groups: ['G1001'] },

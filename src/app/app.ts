@@ -2,24 +2,7 @@
 import { settings } from './settings'
 import { platform } from '@/platform'
 
-export interface RefreshFlags {
-  homepage_refresh: boolean
-  outfresh: boolean
-  classify_refresh: boolean
-  dynamics_refresh: boolean
-  is_update_dynamic: boolean
-  is_delete_dynamic: boolean
-  relation_refresh: boolean
-  topic_refresh: boolean
-  is_update_topic: boolean
-  is_del_topic: boolean
-  is_update_spread: boolean
-  jielong_refresh: boolean
-  is_update_jielong: boolean
-  is_end_jielong: boolean
-}
-
-export interface GlobalData extends RefreshFlags {
+export interface GlobalData {
   posturl: string
   token: string
   group_code: string
@@ -30,14 +13,7 @@ export interface GlobalData extends RefreshFlags {
   launchObj: unknown
 }
 
-export const REFRESH_FLAGS: (keyof RefreshFlags)[] = [
-  'homepage_refresh', 'outfresh', 'classify_refresh', 'dynamics_refresh', 'is_update_dynamic', 'is_delete_dynamic',
-  'relation_refresh', 'topic_refresh', 'is_update_topic', 'is_del_topic', 'is_update_spread', 'jielong_refresh',
-  'is_update_jielong', 'is_end_jielong',
-]
-
 function freshGlobalData(): GlobalData {
-  const flags = Object.fromEntries(REFRESH_FLAGS.map((f) => [f, false])) as unknown as RefreshFlags
   return {
     posturl: settings.posturl,
     token: '',
@@ -47,7 +23,6 @@ function freshGlobalData(): GlobalData {
     C_MiniProgram_name: settings.C_MiniProgram_name,
     share_env: settings.share_env,
     launchObj: false,
-    ...flags,
   }
 }
 

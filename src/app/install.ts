@@ -7,7 +7,7 @@ import { nav } from '@/runtime/navigator'
 import { buildUrl } from '@/runtime/url'
 import { report } from '@/utils/action'
 import { end_session, restoreSession } from '@/utils/session'
-import { getApp, REFRESH_FLAGS, type RefreshFlags } from './app'
+import { getApp } from './app'
 import { settings } from './settings'
 import { takeLaunchReply } from './launch'
 
@@ -66,12 +66,6 @@ export function installApp(o: InstallOptions = {}): boolean {
   })
   installRuntime({
     groupCode: () => g().group_code ?? '',
-    raise: (flags) => {
-      for (const f of flags) {
-        if ((REFRESH_FLAGS as string[]).includes(f)) g()[f as keyof RefreshFlags] = true
-        else console.warn('not a refresh flag:', f)
-      }
-    },
     report: (event, action, remark) => report(event, action, remark),
   })
   return restoreSession()

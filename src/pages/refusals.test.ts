@@ -1,7 +1,10 @@
 // A save, close, delete or end that the service refuses shows its message and changes nothing on the phone —
 // the screen stays, its lists keep their rows, no refresh flag is set and the screen below is left as it was.
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { refuseControl } from '@/test/refusals'
+
+// some of these screens show server HTML (a brand's introduction, a product's details)
+vi.mock('@/utils/html', async (original) => (await import('@/test/cleaner')).stubbedCleaner(original))
 
 // [route, the control of the sweep's table, the request refused]
 const CASES: [string, string, string][] = [

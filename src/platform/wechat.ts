@@ -49,6 +49,8 @@ export interface WechatApi {
   requestSubscribeMessage(templateIds: string[]): Promise<Record<string, string>>
   share(scene: ShareScene, content: ShareContent): Promise<void>
   openMiniProgram(o: MiniProgramTarget): Promise<void>
+  /** whether this build can reach the customer-service chat of the service's account, installed or not (the client's SDK may have no such request) */
+  canOpenCustomerService(): boolean
   /** the customer-service chat of the service's account, offering the card there where the client can */
   openCustomerService(o: { corpId: string; url: string; card?: ServiceCard }): Promise<void>
 }
@@ -59,6 +61,7 @@ export const webWechat: WechatApi = {
   supported: () => false,
   available: () => false,
   canSubscribe: () => false,
+  canOpenCustomerService: () => false,
   login: unavailable,
   getUserInfo: unavailable,
   requestSubscribeMessage: unavailable,
@@ -71,6 +74,8 @@ export interface FakeWechat extends WechatApi {
   /** the fake is the phone app's WeChat unless a test says otherwise */
   isSupported: boolean
   isAvailable: boolean
+  /** whether the fake build reaches the customer-service chat (where it reaches WeChat) */
+  hasServiceChat: boolean
   loginAnswers: ({ code: string } | Error)[]
   userAnswers: (WechatUser | Error)[]
   subscribeAnswers: (Record<string, string> | Error)[]
@@ -84,6 +89,7 @@ export function fakeWechat(): FakeWechat {
   const w: FakeWechat = {
     isSupported: true,
     isAvailable: true,
+    hasServiceChat: true,
     loginAnswers: [],
     userAnswers: [],
     subscribeAnswers: [],
@@ -94,6 +100,7 @@ export function fakeWechat(): FakeWechat {
     supported: () => w.isSupported,
     available: () => w.isAvailable,
     canSubscribe: () => w.isAvailable,
+    canOpenCustomerService: () => w.isSupported && w.hasServiceChat,
     async login() {
       const a = w.loginAnswers.shift() ?? { code: 'wx-code' }
       if (a instanceof Error) throw a

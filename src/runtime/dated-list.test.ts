@@ -2,9 +2,11 @@
 import { describe, it, expect } from 'vitest'
 import { reactive } from 'vue'
 import { harness } from '@/test/harness'
+import { endpoint } from '@/api/endpoint'
 import { DatedList, datedState, mergeDated, dateGroups, pastCount, type DateGroup } from './dated-list'
 
 const PATH = '/api/miniprogram.Test/dated'
+const LIST = endpoint(PATH)
 type Row = { id: number }
 const rows = (...ids: number[]) => ids.map((id) => ({ id }))
 const view = (groups: DateGroup<Row>[]) => groups.map((g) => [g.date, g.list.map((r) => r.id)])
@@ -57,7 +59,7 @@ describe('DatedList', () => {
   function setup() {
     const h = harness({ signedIn: true })
     const state = reactive(datedState<Row>())
-    const list = new DatedList<Row>(state, { path: PATH, fields: () => ({ type: 1 }), isEnd: (s) => pastCount(s.page, s.count) })
+    const list = new DatedList<Row>(state, { path: LIST, fields: () => ({ type: 1 }), isEnd: (s) => pastCount(s.page, s.count) })
     return { h, state, list }
   }
 

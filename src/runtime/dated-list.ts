@@ -88,6 +88,10 @@ export class DatedList<Row> extends PagedList<DateGroup<Row>> {
     return s.count === 0 || (s.isend && rowCount(s.list) === 0)
   }
 
+  protected override get emptyText(): boolean {
+    return !this.dated.failed && this.empty
+  }
+
   /** the first page goes without a heading to continue */
   override reload(): void {
     this.dated.prev = ''

@@ -3,13 +3,11 @@
 export interface RuntimeHooks {
   /** the community the operator works in: drafts are kept per community */
   groupCode(): string
-  /** sets refresh flags of the app's shared state */
-  raise(flags: readonly string[]): void
   /** a behaviour report */
   report(event: 'view' | 'close' | 'click' | 'event', action: string, remark: string): void
 }
 
-let hooks: RuntimeHooks = { groupCode: () => '', raise: () => {}, report: () => {} }
+let hooks: RuntimeHooks = { groupCode: () => '', report: () => {} }
 
 export function installRuntime(h: RuntimeHooks): void {
   hooks = h

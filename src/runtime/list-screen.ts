@@ -4,17 +4,25 @@
 //   export default class Visitors extends ListScreen<Visitor> {
 //     reports = '今日访客'
 //     state = reactive({ ...listState<Visitor>() })
-//     protected readonly pages = new PagedList<Visitor>(this.state, { path: HOME.todayVisitor, screen: this })
+//     readonly pages = new PagedList<Visitor>(this.state, { path: HOME.todayVisitor, screen: this })
 //   }
 //
-// The view draws `ListFooter` with the state (`:list="page.state" @retry="page.retry()"`) and its empty text when
-// `isEmptyList(page.state)`.
+// A screen of several lists (tabs) holds them by name and names the one shown:
+//
+//     readonly lists = { apply: new PagedList(this.state.tab0, …), partners: new PagedList(this.state.tab1, …) }
+//     get pages() { return this.state.list_index === 0 ? this.lists.apply : this.lists.partners }
+//
+// The view draws each list through `ListView` (`<ListView :list="page.pages">rows</ListView>`): its failure, empty text
+// and footer.
 import { Screen } from './screen'
-import type { PagedList, PageState } from './paged-list'
+import type { PagedList } from './paged-list'
 import type { Query } from './url'
 
-export abstract class ListScreen<Row, S extends PageState<Row> = PageState<Row>> extends Screen<S> {
-  protected abstract readonly pages: PagedList<Row>
+export abstract class ListScreen<Row = unknown, S extends object = Record<string, unknown>> extends Screen<S> {
+  /** the list that the bottom, the pull-down and the retry serve: the one list, or the one shown */
+  abstract readonly pages: PagedList<Row>
+  // the bottom was reached while the rows that came were being laid out
+  private reachWaiting = false
 
   override onLoad(_query?: Query) {
     this.pages.reload()
@@ -22,8 +30,20 @@ export abstract class ListScreen<Row, S extends PageState<Row> = PageState<Row>>
 
   override onReachBottom() {
     // a failure drawn under a short list must not ask again by itself: the retry or the operator's scroll does
-    if (this.reachedBy === 'content' && this.state.failed) return
+    if (this.reachedBy === 'content' && this.pages.state.failed) return
+    // the rows of the last page are still being laid into the columns: the reach counts once they are
+    if (this.pages.laying) {
+      this.reachWaiting = true
+      return
+    }
     this.reached()
+  }
+
+  /** the list has laid out the rows that came: a reach that arrived meanwhile asks now, if the page still stands at its bottom */
+  protected laid() {
+    if (!this.reachWaiting || !this.alive) return
+    this.reachWaiting = false
+    if (this.atBottom() !== false) this.reached()
   }
 
   /** what reaching the bottom asks: the next page */

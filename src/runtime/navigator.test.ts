@@ -279,6 +279,36 @@ describe('page gestures', () => {
   })
 })
 
+describe('reaching the bottom of a page that grows', () => {
+  // each step: a scroll (s) or a content change (c) with scrollTop, scrollHeight and the window's height
+  type Step = ['s' | 'c', number, number, number]
+  it.each<[string, Step[], number]>([
+    // the empty page reaches its bottom; its first page ends 30 px below the window: a scroll can never leave the bottom
+    ['a first page ending less than 50 px below the window', [['c', 0, 300, 800], ['c', 0, 830, 800], ['s', 30, 830, 800]], 2],
+    // the first page makes the page scrollable, and one fling lands at its end
+    ['a page jumped to its end in one scroll', [['c', 0, 300, 800], ['c', 0, 2000, 800], ['s', 1200, 2000, 800]], 2],
+    ['the same jump without the content change seen first', [['c', 0, 300, 800], ['s', 1200, 2000, 800]], 2],
+    // the next page grows the page below a window that stays where it was; one jump to the new end
+    ['a jump past the page that came', [['s', 1200, 2000, 800], ['c', 1200, 3000, 800], ['s', 2200, 3000, 800]], 2],
+    ['the same without the content change seen', [['s', 1200, 2000, 800], ['s', 2200, 3000, 800]], 2],
+    // standing at the bottom while the next page arrives and still ends within 50 px
+    ['a page grown while its window stays at the bottom', [['s', 1200, 2000, 800], ['c', 1200, 2030, 800], ['c', 1200, 2030, 800]], 2],
+    // a reload empties the page and lays it again as high as before
+    ['a page that shrank and grew back', [['s', 1200, 2000, 800], ['c', 0, 300, 800], ['c', 0, 830, 800]], 3],
+    ['scrolls at the same height ask once', [['s', 1200, 2000, 800], ['s', 1190, 2000, 800], ['s', 1201, 2000, 800]], 1],
+  ])('%s', async (_name, steps, reaches) => {
+    const { nav, take } = setup()
+    await nav.reLaunch('/pages/brand/list')
+    const inst = nav.top!
+    take()
+    for (const [kind, top, height, client] of steps) {
+      if (kind === 's') nav.scrolled(inst, top, height, client)
+      else nav.contentChanged(inst, top, height, client)
+    }
+    expect(take().filter((l) => l === 'B bottom')).toHaveLength(reaches)
+  })
+})
+
 describe('a screen that has unloaded', () => {
   it('cannot navigate', async () => {
     const { nav, routes } = setup()
@@ -408,7 +438,7 @@ describe('a list whose page failed', () => {
     const asked: string[] = []
     class Stand extends ListScreen<unknown> {
       state = reactive({ list: [], isload: false, isend: false, allcount: -1, failed: 'x' })
-      protected readonly pages = { next: () => asked.push('next'), reload: () => {}, retry: () => {}, empty: false } as never
+      readonly pages = { next: () => asked.push('next'), reload: () => {}, retry: () => {}, empty: false } as never
     }
     const nav = new Navigator({ routes: ROUTE_TABLE, load: async () => ({ Controller: Stand, View: null }) })
     setNavigator(nav)

@@ -7,6 +7,7 @@ import { NotFoundScreen } from './not-found'
 import { runtimeHooks } from './hooks'
 import type { RouteRecord, RouteTable } from './routes'
 import { EventChannel, SubWindowHandle } from './sub-windows'
+import { stopListening } from './changes'
 
 /** how near the bottom (px) a page counts as reaching it */
 const BOTTOM_BAND = 50
@@ -29,8 +30,10 @@ export interface ScreenInstance {
   win: WindowState
   /** where the screen was scrolled when it was last shown */
   scrollTop: number
-  /** whether the bottom was reached and not left since */
-  atBottom: boolean
+  /** the page's height when its bottom was last reached, null once it was left: a page that grew since reaches it again */
+  bottomAt: number | null
+  /** where the page stood when last seen: scroll top, page height, window height */
+  metrics?: [number, number, number]
   /** the sub-windows laid over the screen, as its route declares them */
   subWindows: SubWindowHandle[]
 }
@@ -151,7 +154,7 @@ export class Navigator {
       view: loaded.View ? markRaw(loaded.View) : null,
       win: reactive({ title: loaded.Controller === NotFoundScreen ? '页面不存在' : (record?.title ?? ''), refreshing: false }),
       scrollTop: 0,
-      atBottom: false,
+      bottomAt: null,
       subWindows: [],
     }
     screen.instance = inst
@@ -201,6 +204,7 @@ export class Navigator {
   }
 
   private show(inst: ScreenInstance) {
+    safe(`${inst.route} changes`, () => inst.screen.applyHeard())
     safe(`${inst.route} onShow`, () => inst.screen.onShow?.())
   }
 
@@ -213,6 +217,7 @@ export class Navigator {
     this.report(inst, 'close')
     inst.screen.alive = false
     inst.screen.endTimers()
+    stopListening(inst.screen)
     // the sub-windows close with their host's window
     for (const w of inst.subWindows) {
       if (!w.screen) continue
@@ -380,29 +385,43 @@ export class Navigator {
     inst.win.refreshing = false
   }
 
-  /** scroll of a screen's page: the page-scroll handler and reaching the bottom (within BOTTOM_BAND px) */
+  /**
+   * Scroll of a screen's page: the page-scroll handler and reaching the bottom (within BOTTOM_BAND px). The bottom is reached on
+   * arriving there, and again whenever the page grew since the last reach: a first page laid under a window already at
+   * its bottom, or jumped to its end in one scroll, asks the next.
+   */
   scrolled(inst: ScreenInstance, scrollTop: number, scrollHeight: number, clientHeight: number, by: 'scroll' | 'content' = 'scroll') {
     inst.scrollTop = scrollTop
-    if (inst.screen.onPageScroll) safe(`${inst.route} onPageScroll`, () => inst.screen.onPageScroll!({ scrollTop }))
-    const near = scrollTop + clientHeight >= scrollHeight - BOTTOM_BAND
-    if (near && !inst.atBottom) {
-      inst.atBottom = true
-      inst.screen.reachedBy = by
-      if (inst.screen.onReachBottom) safe(`${inst.route} onReachBottom`, () => inst.screen.onReachBottom!())
-    } else if (!near) inst.atBottom = false
-  }
-
-  /**
-   * the page's content changed: a page that cannot be scrolled out of its bottom band stands at its bottom again, so a
-   * short list asks for more; rows added below a page scrolled to its bottom make reaching it count again
-   */
-  contentChanged(inst: ScreenInstance, scrollTop: number, scrollHeight: number, clientHeight: number) {
-    if (scrollTop + clientHeight < scrollHeight - BOTTOM_BAND) {
-      inst.atBottom = false
+    inst.metrics = [scrollTop, scrollHeight, clientHeight]
+    if (by === 'scroll' && inst.screen.onPageScroll) safe(`${inst.route} onPageScroll`, () => inst.screen.onPageScroll!({ scrollTop }))
+    const near = this.near(scrollTop, scrollHeight, clientHeight)
+    if (!near) {
+      inst.bottomAt = null
       return
     }
-    if (scrollHeight > clientHeight + BOTTOM_BAND) return
-    inst.atBottom = false
+    if (inst.bottomAt !== null && scrollHeight <= inst.bottomAt) {
+      // a page that shrank (a reload) reaches its bottom again once it grows past where it is now
+      inst.bottomAt = scrollHeight
+      return
+    }
+    inst.bottomAt = scrollHeight
+    inst.screen.reachedBy = by
+    if (inst.screen.onReachBottom) safe(`${inst.route} onReachBottom`, () => inst.screen.onReachBottom!())
+  }
+
+  private near(scrollTop: number, scrollHeight: number, clientHeight: number): boolean {
+    return scrollTop + clientHeight >= scrollHeight - BOTTOM_BAND
+  }
+
+  /** whether the page stood at its bottom when last seen; undefined while it was never seen (no view draws it) */
+  atBottom(inst: ScreenInstance): boolean | undefined {
+    return inst.metrics ? this.near(...inst.metrics) : undefined
+  }
+
+  /** the page's content changed: a page that grew, or one that cannot be scrolled out of its bottom band, may stand at its bottom again */
+  contentChanged(inst: ScreenInstance, scrollTop: number, scrollHeight: number, clientHeight: number) {
+    // a page that cannot be moved out of its bottom band: each change counts as reaching it
+    if (scrollHeight <= clientHeight + BOTTOM_BAND) inst.bottomAt = null
     this.scrolled(inst, scrollTop, scrollHeight, clientHeight, 'content')
   }
 

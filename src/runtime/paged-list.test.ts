@@ -2,11 +2,13 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { reactive } from 'vue'
 import { harness } from '@/test/harness'
+import { endpoint } from '@/api/endpoint'
 import type { FakeRequest } from '@/platform/fake'
 import { NETWORK_MESSAGE } from '@/utils/util'
 import { PagedList, type PageState } from './paged-list'
 
 const PATH = '/api/miniprogram.Test/list'
+const LIST = endpoint(PATH)
 type Row = { id: number; kw?: string }
 
 /** rows 1..total, served by start/count or page/num; allcount only when asked for */
@@ -25,7 +27,7 @@ function setup(paging: 'start' | 'page' = 'start') {
   const state = reactive<PageState<Row>>({ list: [], isload: false, isend: false, allcount: 0, start: 0, page: 1, kw: '' })
   const onRefused = vi.fn()
   const onFail = vi.fn()
-  const list = new PagedList<Row>(state, { path: PATH, paging, size: 2, fields: () => ({ kw: state.kw }), onRefused, onFail })
+  const list = new PagedList<Row>(state, { path: LIST, paging, size: 2, fields: () => ({ kw: state.kw }), onRefused, onFail })
   const ids = () => state.list.map((r) => r.id)
   const sent = () => h.server.sent(PATH).map((r) => r.fields)
   return { h, state, list, ids, sent, onRefused, onFail }

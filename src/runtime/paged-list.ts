@@ -28,9 +28,33 @@ export function isEmptyList(s: Pick<PageState<unknown>, 'list' | 'loaded' | 'fai
   return !!s.loaded && !s.failed && s.list.length === 0
 }
 
+/**
+ * Where a list stands, in one word, for its view (`ListView`): without rows it is `idle` (nothing asked yet), `waiting` (the
+ * first page is out), `failed` (the first page failed) or `empty` (a page said there is none); with rows it is `loading` (a
+ * page is out), `retry` (the last page failed), `end` (every row is held) or `more`.
+ */
+export type ListStatus = 'idle' | 'waiting' | 'failed' | 'empty' | 'loading' | 'retry' | 'end' | 'more'
+
+/** a list's status from its state; `empty` where the list decides emptiness by its own rule */
+export function listStatus(s: PageState<unknown>, empty = isEmptyList(s)): ListStatus {
+  if (!s.list.length) {
+    if (s.failed) return 'failed'
+    if (empty) return 'empty'
+    return s.isload ? 'waiting' : 'idle'
+  }
+  if (s.isload) return 'loading'
+  if (s.failed) return 'retry'
+  return s.isend ? 'end' : 'more'
+}
+
+/** what lays a page's rows out after they arrived (a waterfall of measured columns): a reach meanwhile waits for it */
+export interface ListLayout {
+  readonly laying: boolean
+}
+
 export interface PagedListOptions<Row> {
-  /** the endpoint of the pages (its success codes decide what a page is), or its path (success is code 0) */
-  path: string | Endpoint<any, any>
+  /** the endpoint of the pages: its success codes decide what a page is */
+  path: Endpoint<any, any>
   /** request fields besides the paging ones (search text, class, tab …) */
   fields?: () => Record<string, unknown>
   /** start/count (rows held, rows a page) or page/num (page from 1, rows a page) */
@@ -69,6 +93,10 @@ export interface PagedListOptions<Row> {
   onFail?: (first: boolean) => void
   /** the screen whose pull-down refresh every reply ends */
   screen?: { stopPullDownRefresh(): void }
+  /** lays the rows out after they arrived (`merge` hands them over): a reach while it lays waits for it */
+  layout?: ListLayout
+  /** the end line shows only under more rows than this (0 by default) */
+  endAfter?: number
 }
 
 /** Loads pages into a screen's state fields `list`, `isload`, `isend`, `allcount` and `start` or `page`. */
@@ -79,10 +107,31 @@ export class PagedList<Row> {
   readonly size: number
 
   constructor(
-    private state: PageState<Row>,
+    /** the state fields the list keeps; its view reads them */
+    readonly state: PageState<Row>,
     private opts: PagedListOptions<Row>,
   ) {
     this.size = opts.size ?? 10
+  }
+
+  /** where the list stands, for its view */
+  get status(): ListStatus {
+    return listStatus(this.state, this.emptyText)
+  }
+
+  /** whether the footer shows the end line: every row is held, and there are more than `endAfter` */
+  get endShown(): boolean {
+    return this.status === 'end' && this.state.list.length > (this.opts.endAfter ?? 0)
+  }
+
+  /** whether the list shows its empty text; a list with a rule of its own for that overrides it */
+  protected get emptyText(): boolean {
+    return isEmptyList(this.state)
+  }
+
+  /** whether the rows that came are still being laid out */
+  get laying(): boolean {
+    return !!this.opts.layout?.laying
   }
 
   private get paging() {
@@ -123,7 +172,7 @@ export class PagedList<Row> {
     if (first) this.arrived = false
     if (s.failed !== undefined) s.failed = ''
     if (first && this.opts.indicator) platform.ui.showLoading({ title: this.opts.indicator })
-    const path = typeof this.opts.path === 'string' ? this.opts.path : this.opts.path.path
+    const path = this.opts.path.path
     const at = first ? 0 : (this.opts.offset?.() ?? s.list.length)
     const paging: Record<string, unknown> = this.paging === 'start' ? { start: at } : { page: first ? 1 : (s.page ?? 1) + 1 }
     const sizeField = this.opts.sizeField === undefined ? (this.paging === 'start' ? 'count' : 'num') : this.opts.sizeField
@@ -176,8 +225,7 @@ export class PagedList<Row> {
 
   private succeeded(res: Envelope): boolean {
     if (this.opts.ok) return this.opts.ok(res)
-    if (typeof this.opts.path !== 'string') return isOk(this.opts.path, res)
-    return res.code === 0
+    return isOk(this.opts.path, res)
   }
 
   private read(res: Envelope): { rows: Row[]; allcount?: number } {

@@ -6,6 +6,7 @@ import { Screen } from './screen'
 import { PublishForm, PictureUploads, firstFailure, type Check } from './publish-form'
 import { ensureSession } from '@/utils/session'
 import { choosePlace } from '@/utils/location'
+import { CHANGES } from '@/app/changes'
 
 const UPLOAD = '/api/Upload/oneToOssOnSec'
 const SAVE = '/api/sample/save'
@@ -52,7 +53,7 @@ class SampleForm extends Screen<SampleState> {
   save() {
     if (!this.form.begin()) return
     if (this.form.check([{ fails: !this.state.title, message: '请输入名称' }])) return
-    this.form.submit(SAVE, { title: this.state.title }, { code: 200, flags: ['homepage_refresh'], done: () => this.form.later(() => void this.navigateBack()) })
+    this.form.submit(SAVE, { title: this.state.title }, { code: 200, flags: [CHANGES.homepage_refresh], done: () => this.form.later(() => void this.navigateBack()) })
   }
 }
 
@@ -196,7 +197,7 @@ describe('the guarded save', () => {
     s.save()
     await h.flush()
     expect(h.server.sent(SAVE)).toHaveLength(1)
-    expect(h.app.globalData.homepage_refresh).toBe(true)
+    expect(h.told(CHANGES.homepage_refresh)).toBe(true)
     expect(h.p.storage.get(KEY)).toBe('')
     expect(s.state.isDisable).toBe(true)
     await vi.advanceTimersByTimeAsync(1999)

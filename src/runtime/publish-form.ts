@@ -25,6 +25,7 @@ import { codeIs } from '@/api/endpoint'
 import { compressImage, uploadone } from '@/api/upload'
 import { copyObject } from '@/lib/values'
 import { runtimeHooks } from './hooks'
+import { tell, type ChangeKey } from './changes'
 import { alert } from './prompts'
 import type { Screen } from './screen'
 
@@ -92,8 +93,8 @@ export const EMPTY_LOAD_MESSAGE = '内容加载失败，请稍后重试'
 export interface SubmitOptions {
   /** the success code of a path; a record brings its own */
   code?: number
-  /** refresh flags set on success */
-  flags?: readonly string[]
+  /** the changes told on success (refresh flags of `CHANGES`) */
+  flags?: readonly ChangeKey<true>[]
   done: (res: Envelope) => void
   /** after the refusal's message was shown and the busy flag released */
   refused?: (res: Envelope) => void
@@ -239,7 +240,7 @@ export class PublishForm<S extends Fields> {
           return on.refused?.(res)
         }
         this.saved = true
-        runtimeHooks().raise(on.flags ?? [])
+        for (const key of on.flags ?? []) tell(key)
         if (wasNew) this.dropDraft()
         on.done(res)
       },

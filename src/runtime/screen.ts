@@ -2,6 +2,7 @@
 import type { Query } from './url'
 import type { ScreenInstance, Navigator } from './navigator'
 import { EventChannel, type EventMap, type SubWindowHandle } from './sub-windows'
+import { listen, tellScreen, type ChangeKey, type Heard } from './changes'
 
 export interface ShareRequest {
   from: 'button' | 'menu'
@@ -36,6 +37,7 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
   /** the channel to the sub-windows over this screen, or, in a sub-window, to its host; null where there are none */
   channel: EventChannel | null = null
   private timers = new Map<number, 'timeout' | 'interval'>()
+  private applying: (() => void)[] = []
 
   onLoad?(query: Query): void
   onShow?(): void
@@ -81,6 +83,37 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
     for (const id of [...this.timers.keys()]) this.clearTimer(id)
   }
 
+  /**
+   * Listens to a change from now until the screen unloads: `take()` in `onShow` hands over what was told meanwhile, or,
+   * given `apply`, what was told is applied as the screen shows, before its `onShow` (a field a sub-screen edited).
+   */
+  protected hear<T>(key: ChangeKey<T>, apply?: (value: T) => void): Heard<T> {
+    const heard = listen(key, this)
+    if (apply) this.applying.push(() => {
+      const v = heard.take()
+      if (v !== undefined) apply(v)
+    })
+    return heard
+  }
+
+  /** @internal what the screen applies of the changes told, as it shows */
+  applyHeard() {
+    for (const run of this.applying) run()
+  }
+
+  /**
+   * Hands a result back to the screen below this one (`depth` screens below), if it hears the key; it takes it when it
+   * shows again. A screen below that does not hear the key is not told.
+   */
+  tellBelow(key: ChangeKey<true>): void
+  tellBelow<T>(key: ChangeKey<T>, value: T, depth?: number): void
+  tellBelow<T>(key: ChangeKey<T>, value: T = true as T, depth = 1): void {
+    const stack = this.nav?.stack ?? []
+    const at = stack.findIndex((i) => i.screen === this)
+    const below = at - depth >= 0 && at > 0 ? stack[at - depth].screen : undefined
+    if (below) tellScreen(below, key, value)
+  }
+
   /** the channel, typed with the events the host and its sub-windows agree on; without sub-windows nobody hears it */
   events<E extends EventMap>(): EventChannel<E> {
     return (this.channel ?? new EventChannel()) as unknown as EventChannel<E>
@@ -89,6 +122,11 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
   /** a sub-window laid over this screen, by its id in the route's table */
   subWindow(id: string): SubWindowHandle | undefined {
     return this.instance?.subWindows.find((w) => w.id === id)
+  }
+
+  /** whether the page stands at its bottom as last seen; undefined where no view has drawn it */
+  atBottom(): boolean | undefined {
+    return this.instance && this.nav ? this.nav.atBottom(this.instance) : undefined
   }
 
   setTitle(title: string) {

@@ -7,6 +7,7 @@ import { installFakePlatform, FakeServer, type FakePlatform } from '@/platform/f
 import type { SystemInfo } from '@/platform/device'
 import { Navigator, setNavigator, type ScreenInstance } from '@/runtime/navigator'
 import type { Screen } from '@/runtime/screen'
+import { observeChanges, resetChanges, type ChangeKey } from '@/runtime/changes'
 
 export interface Harness {
   p: FakePlatform
@@ -23,6 +24,12 @@ export interface Harness {
   /** lets every reply, callback and navigation asked so far run */
   flush(): Promise<void>
   toasts(): string[]
+  /** what was last told of a change since the harness started (to every screen, or to the one below), false if nothing */
+  told<T>(key: ChangeKey<T>): T | false
+  /** how many times a change was told since the harness started */
+  toldTimes(key: ChangeKey<unknown>): number
+  /** how many times a change may have changed something: told to every screen, or to a screen below that hears it */
+  changedTimes(key: ChangeKey<unknown>): number
 }
 
 export interface HarnessOptions {
@@ -57,6 +64,15 @@ export function harness(o: HarnessOptions = {}): Harness {
   server.on('/actionServ', {})
   const p = installFakePlatform({ storage, system: o.system, server })
   const app = resetApp()
+  resetChanges()
+  const told = new Map<string, unknown>()
+  const times = new Map<string, number>()
+  const changed = new Map<string, number>()
+  observeChanges((name, value, to, heard) => {
+    told.set(name, value)
+    times.set(name, (times.get(name) ?? 0) + 1)
+    if (to === 'all' || heard > 0) changed.set(name, (changed.get(name) ?? 0) + 1)
+  })
   app.globalData.posturl = server.base
   // as the app does at start: the hooks, and the stored session restored before the first screen
   installApp()
@@ -75,6 +91,9 @@ export function harness(o: HarnessOptions = {}): Harness {
     server,
     nav,
     app,
+    told: <T,>(key: ChangeKey<T>) => (told.has(key.name) ? (told.get(key.name) as T) : false),
+    toldTimes: (key) => times.get(key.name) ?? 0,
+    changedTimes: (key) => changed.get(key.name) ?? 0,
     async open<T extends Screen>(url: string) {
       await nav.reLaunch(url)
       await h.flush()

@@ -6,14 +6,14 @@ import { blanks } from './screens'
 import { standIn, type StandIn } from './sweep/stand-in'
 import { ACTIONS } from './sweep/actions'
 import { SESSION_KEY, safeJson } from './sweep/checks'
-import { REFRESH_FLAGS } from '@/app/app'
+import { CHANGES } from '@/app/changes'
 import type { FakeReply, FakeRequest } from '@/platform/fake'
 import type { Screen } from '@/runtime/screen'
 
 export const REFUSED = '服务拒绝了这次操作'
 const BELOW = 'pages/tools/index'
 
-/** what the phone holds: the screen's place, the length of every list in its state, the refresh flags, the screen below, storage */
+/** what the phone holds: the screen's place, the length of every list in its state, the changes told, the screen below, storage */
 export interface Held {
   onTop: boolean
   alive: boolean
@@ -38,12 +38,11 @@ function lists(o: unknown, at = '', depth = 0, out: Record<string, number> = {})
 }
 
 function held(h: Harness, s: Screen): Held {
-  const g = h.app.globalData as unknown as Record<string, unknown>
   return {
     onTop: h.nav.top?.screen === s,
     alive: s.alive,
     lists: lists(s.state),
-    flags: Object.fromEntries(REFRESH_FLAGS.map((f) => [f, g[f]])),
+    flags: Object.fromEntries(Object.values(CHANGES).map((k) => [k.name, h.changedTimes(k)])),
     below: safeJson(h.nav.stack[0]?.screen.state),
     storage: safeJson([...h.p.storage.store].filter(([k]) => k !== SESSION_KEY)),
   }

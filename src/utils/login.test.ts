@@ -6,6 +6,7 @@ import { blanks } from '@/test/screens'
 import { Screen } from '@/runtime/screen'
 import { save_login_info, SmsCode } from './login'
 import type { Envelope } from './util'
+import { CHANGES } from '@/app/changes'
 
 const SMS = '/api/miniprogram.Register/sendSms_post'
 const STANDS = blanks('pages/login/author', 'pages/login/group_list', 'pages/index/index', 'pages/my/index', 'pages/brand/detail', 'pages/login/index')
@@ -42,7 +43,7 @@ describe('save_login_info', () => {
     await vi.advanceTimersByTimeAsync(1)
     await h.flush()
     expect(h.nav.stack.map((i) => [i.route, i.query])).toEqual([[route, query]])
-    expect(h.app.globalData.outfresh).toBe(outfresh)
+    expect(h.told(CHANGES.outfresh)).toBe(outfresh)
   })
 
   it('stores the whole record, clears isOutLogin and sets the global token and client id', async () => {

@@ -16,6 +16,7 @@ import {
   SERVER_MESSAGE,
   type Envelope,
 } from './util'
+import { CHANGES } from '@/app/changes'
 
 const PATH = '/api/miniprogram.Test/echo'
 const STANDS = blanks('pages/login/author', 'pages/login/group_list', 'pages/brand/detail', 'pages/message/index', 'pages/index/index', 'pages/my/index', 'pages/tools/index')
@@ -257,7 +258,7 @@ describe('tab routing', () => {
     testTabBar(route)
     await h.flush()
     expect(h.nav.stack.map((i) => [i.route, i.query])).toEqual([[opened, query]])
-    expect(h.app.globalData.outfresh).toBe(outfresh)
+    expect(h.told(CHANGES.outfresh)).toBe(outfresh)
   })
 
   it.each([

@@ -12,6 +12,8 @@ import { HOME } from '@/api/home'
 import { USERS } from '@/api/users'
 import { LOGIN_API } from '@/api/login'
 import { alert } from '@/runtime/prompts'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 export { buildUrl }
 export {
@@ -49,7 +51,7 @@ function splitRoute(route: string): string {
 export function testTabBar(route: string): void {
   const r = String(route ?? '').replace(/^\//, '') || 'pages/index/index'
   if (TAB_ROUTES.includes(splitRoute(r))) {
-    getApp().globalData.outfresh = true
+    tell(CHANGES.outfresh)
     void nav().switchTab('/' + splitRoute(r))
   } else {
     void nav().reLaunch('/' + r)

@@ -5,7 +5,7 @@ import { alert } from '@/runtime/prompts'
 import type { DateGroup, DatedList, DatedState } from '@/runtime/dated-list'
 
 export abstract class DatedMessages<Row, S extends DatedState<Row> = DatedState<Row>> extends ListScreen<DateGroup<Row>, S> {
-  protected abstract override readonly pages: DatedList<Row>
+  abstract override readonly pages: DatedList<Row>
 
   /** the row under heading gi at ri */
   protected row(gi: number, ri: number): Row | undefined {

@@ -6,6 +6,8 @@ import { blanks } from '@/test/screens'
 import type { Screen } from '@/runtime/screen'
 import type ActivityIndex from './index'
 import type OfflineIndex from '@/pages/offline/index'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 const LIST = '/api/miniprogram.HomePage/getDetail'
 const POSTER = '/api/miniprogram.poster/get_poster'
@@ -88,11 +90,14 @@ describe('the promote list', () => {
     await s.publish_activity()
     await h.flush()
     expect(h.topInstance().query).toEqual({ entry_type: '3' })
-    h.app.globalData.homepage_refresh = true
+    tell(CHANGES.homepage_refresh)
     await h.nav.navigateBack()
     await h.flush()
-    expect(h.app.globalData.homepage_refresh).toBe(false)
     expect(h.server.last(LIST)!.fields).toMatchObject({ start: '0' })
+    // taken: the next show asks nothing
+    const asked = h.server.sent(LIST).length
+    s.onShow()
+    expect(h.server.sent(LIST).length).toBe(asked)
   })
 })
 

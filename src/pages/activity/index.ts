@@ -16,7 +16,7 @@ export default class ActivityIndex extends CampaignList<ReturnType<typeof formSt
   override reports = { view: '用户进入打开群拼团列表页' }
   state = reactive(formState())
   protected readonly tab = RELEASE_TAB.PROMOTE
-  protected readonly pages = this.pagesOf(this.state)
+  readonly pages = this.pagesOf(this.state)
   readonly poster = new PosterPreview(POSTER_TYPES.SPELL, { tell: true })
 
   protected codeOf(row: ReleaseItem | undefined): string {

@@ -5,6 +5,7 @@ import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type ProductList from './product_list'
 import type RuleText from './rule_text'
+import { CHANGES } from '@/app/changes'
 
 const LIST = '/api/miniprogram.Product/getProductList'
 const product = (i: number) => ({ product_code: 'P' + i, title: '产品' + i, price: '1.00', skuInfo: { sell_type: 1, price: '1.00', score: 0 }, sell_num: i, status: 1, is_promote: 0 })
@@ -79,12 +80,11 @@ describe('the rule text', () => {
     expect(r.state.autoHeight).toBe(true)
     await h.nav.navigateBack()
     await h.flush()
-    expect((form.state as Record<string, unknown>).activeRules).toBe('旧规则')
+    expect([(form.state as Record<string, unknown>).activeRules, h.told(CHANGES.activityRules)]).toEqual(['旧规则', false])
     r = await h.push<RuleText>('/pages/activity/rule_text')
     r.inputText('')
     r.save_text()
     await h.flush()
-    expect(h.route()).toBe('pages/activity/publish')
-    expect((form.state as Record<string, unknown>).activeRules).toBe('')
+    expect([h.route(), h.told(CHANGES.activityRules)]).toEqual(['pages/activity/publish', ''])
   })
 })

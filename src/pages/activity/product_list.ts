@@ -31,7 +31,7 @@ export default class ProductList extends ListScreen<ProductSummary> {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
   })
 
-  protected readonly pages = new PagedList<ProductSummary>(this.state, {
+  readonly pages = new PagedList<ProductSummary>(this.state, {
     path: PICKER.list,
     paging: 'page',
     fields: () => ({ entry_type: this.state.entry_type, key_word: this.state.keyword }),

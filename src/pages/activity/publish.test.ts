@@ -4,6 +4,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { harness, type Harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type ActivityPublish from './publish'
+import { CHANGES } from '@/app/changes'
 
 const INFO = '/api/miniprogram.Promote/getPromoteActive'
 const SAVE = '/api/miniprogram.Promote/savePromoteActive'
@@ -77,7 +78,7 @@ describe('a new spell-together activity', () => {
     expect(base).toMatchObject({ title: '脐橙一起拼', activity_img: 101, start_time: '', end_time: '', min_num: 2, max_num: 8, qr_type: 0, send_ad: 0, buy_limit: 3 })
     expect(sentRows[0]).toMatchObject({ sku_id: 1, promote_price: 12.34, product_quantity: '5' })
     expect(fields).toMatchObject({ product_code: 'P1', activity_code: '' })
-    expect(h.app.globalData.homepage_refresh).toBe(true)
+    expect(h.told(CHANGES.homepage_refresh)).toBe(true)
     expect(s.state.isDisable).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
@@ -151,7 +152,7 @@ describe('an edited activity', () => {
     await h.flush()
     expect(sent(h).fields.activity_code).toBe('A1')
     expect(sent(h).base).toMatchObject({ activity_img: 77, send_ad: 1, start_time: '2027-01-05 09:00' })
-    expect(h.app.globalData.homepage_refresh).toBe(false)
+    expect(h.told(CHANGES.homepage_refresh)).toBe(false)
   })
 
   it('with sales the rows are locked and the bound adds what was sold', async () => {

@@ -1,7 +1,8 @@
 // The rule text of a spell-together activity or a group buy, edited apart and handed back to the form below on "保存".
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { copyObject, getPrePageData, setPrePageData } from '@/utils/util'
+import { copyObject, getPrePageData } from '@/utils/util'
+import { CHANGES } from '@/app/changes'
 
 /** past this many characters the text area grows with its text */
 export const GROW_AFTER = 600
@@ -21,7 +22,7 @@ export default class RuleText extends Screen {
   }
 
   save_text() {
-    setPrePageData({ activeRules: this.state.text })
+    this.tellBelow(CHANGES.activityRules, this.state.text)
     void this.navigateBack()
   }
 }

@@ -24,7 +24,7 @@ export default class AdminList extends ListScreen<AdminRecord> {
     ownerFailed: '',
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
-  protected readonly pages = new PagedList<AdminRecord>(this.state, {
+  readonly pages = new PagedList<AdminRecord>(this.state, {
     path: MY.admins,
     // the end text shows by itself only under five rows or more; a shorter list says so when its bottom is reached
     isEnd: (held, allcount) => held >= 5 && held === allcount,

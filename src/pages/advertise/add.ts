@@ -8,8 +8,9 @@ import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { ADVERTISE, BANNER_GONE } from '@/api/storefront'
-import { alert, isRecord, setPrePageData } from '@/utils/util'
+import { alert, isRecord } from '@/utils/util'
 import { AD_RELATION, KINDS, kindIndex } from './parts/kinds'
+import { CHANGES } from '@/app/changes'
 
 export interface BannerPicture {
   /** a loaded address or a chosen local path */
@@ -142,7 +143,7 @@ export default class AdvertiseAdd extends Screen {
       ok: (_d, res) => {
         alert(res.message)
         this.later(() => {
-          if (wasNew) setPrePageData({ isrefresh: true })
+          if (wasNew) this.tellBelow(CHANGES.adsChanged)
           void this.navigateBack()
         }, 2000)
       },
@@ -152,7 +153,7 @@ export default class AdvertiseAdd extends Screen {
         // the banner is gone: the list shows what there is
         if (Number(res.code) === BANNER_GONE) {
           this.later(() => {
-            setPrePageData({ isrefresh: true })
+            this.tellBelow(CHANGES.adsChanged)
             void this.navigateBack()
           }, 2000)
         }

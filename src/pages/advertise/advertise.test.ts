@@ -93,7 +93,10 @@ describe('banner editor', () => {
     expect(h.server.last(ADVERTISE.save.path)?.fields).toMatchObject({ id: '0', banner: '51' })
     vi.advanceTimersByTime(2000)
     await h.flush()
-    expect([h.route(), s.state.isrefresh]).toEqual(['pages/advertise/index', false])
+    expect(h.route()).toBe('pages/advertise/index')
+    expect(h.server.sent(ADVERTISE.list.path)).toHaveLength(2)
+    // told once: a later show reads nothing
+    s.onShow()
     expect(h.server.sent(ADVERTISE.list.path)).toHaveLength(2)
   })
 

@@ -23,7 +23,8 @@ export default class AdvertiseContent extends ListScreen<TargetRow> {
     is_search_empty: false,
     imgurl: getApp().globalData.posturl + '/public/images',
   })
-  protected readonly pages = new PagedList<TargetRow>(this.state, {
+  readonly pages = new PagedList<TargetRow>(this.state, {
+    endAfter: 10,
     path: ADVERTISE.targets,
     size: SIZE,
     sizeField: null,
@@ -64,11 +65,6 @@ export default class AdvertiseContent extends ListScreen<TargetRow> {
   }
 
   /** the end text shows only under more than ten rows */
-  get footer() {
-    const s = this.state
-    return { ...s, isend: s.isend && s.list.length > 10 }
-  }
-
   price(row: TargetRow): string {
     return priceLine(row.skuinfo)
   }

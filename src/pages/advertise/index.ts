@@ -9,6 +9,7 @@ import { send, refusal } from '@/api/client'
 import { ADVERTISE, type BannerRow } from '@/api/storefront'
 import { alert, rowsOf } from '@/utils/util'
 import { DELETE_ONLY } from './parts/kinds'
+import { CHANGES } from '@/app/changes'
 
 export const MAX_BANNERS = 5
 export const OFFLINE = '网络开小差了，请稍后重试'
@@ -17,13 +18,14 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
   override reports = { action: 'setting', view: '轮播图设置', close: '轮播图设置' }
   state = reactive({
     ...listState<BannerRow>(),
-    /** written by the editor after an add: the next show reloads */
-    isrefresh: false,
     /** the row opened for editing, -1 for none */
     edit_index: -1,
     imgurl: getApp().globalData.posturl + '/public/images',
   })
-  protected readonly pages = new PagedList<BannerRow>(this.state, {
+  // the editor added a banner, or found one gone: the next show reloads
+  private readonly changed = this.hear(CHANGES.adsChanged)
+  readonly pages = new PagedList<BannerRow>(this.state, {
+    endAfter: 10,
     path: ADVERTISE.list,
     sizeField: null,
     holds: Array.isArray,
@@ -35,8 +37,7 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
 
   override onShow() {
     const s = this.state
-    if (s.isrefresh) {
-      s.isrefresh = false
+    if (this.changed.take()) {
       s.edit_index = -1
       this.pageScrollTo(0)
       this.pages.reload()
@@ -58,11 +59,6 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
   }
 
   /** the end text shows only under more than ten rows */
-  get footer() {
-    const s = this.state
-    return { ...s, isend: s.isend && s.list.length > 10 }
-  }
-
   get full(): boolean {
     return this.state.list.length >= MAX_BANNERS
   }

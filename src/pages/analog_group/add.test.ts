@@ -5,9 +5,9 @@ import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import { ANALOG } from '@/api/analog'
 import { UPLOAD } from '@/api/upload'
-import { getApp } from '@/app/app'
 import type AnalogAdd from './add'
 import { tomorrow } from './add'
+import { CHANGES } from '@/app/changes'
 
 const FORM = ANALOG.form.path
 const ROOMS = ANALOG.rooms.path
@@ -109,7 +109,7 @@ describe('saving', () => {
     expect(h.server.sent(SAVE).map((r) => r.fields)).toEqual([
       { id: String(id), cover: id ? '8' : '0', name: '新群', target: id ? '拉新' : '', welcome_msg: id ? '你好' : '', end_time: id ? '2030-01-02' : tomorrow(), rooms_id: id ? '["R1","R3"]' : '["R1","R3"]' },
     ])
-    expect([h.p.storage.get('add_xuni'), getApp().globalData.homepage_refresh, st.issave]).toEqual([true, flag, true])
+    expect([h.p.storage.get('add_xuni'), h.told(CHANGES.homepage_refresh), st.issave]).toEqual([true, flag, true])
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
     expect(h.route()).toBe('pages/index/index')

@@ -10,6 +10,8 @@ import { compressImage, uploadPicture, UPLOAD } from '@/api/upload'
 import { getApp } from '@/app/app'
 import { ensureSession } from '@/utils/session'
 import { alert, isRecord, rowsOf } from '@/utils/util'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 export const NAME_MAX = 30
 export const WORD_MAX = 1000
@@ -199,7 +201,7 @@ export default class AnalogAdd extends Screen {
         ok: (_d, res) => {
           alert(res.message || '保存成功')
           platform.storage.set('add_xuni', true)
-          if (isNew) getApp().globalData.homepage_refresh = true
+          if (isNew) tell(CHANGES.homepage_refresh)
           this.later(() => void this.navigateBack(), 2000)
         },
         refused: (res) => {

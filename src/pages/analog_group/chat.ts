@@ -10,6 +10,7 @@ import { compressImage, uploadPicture, UPLOAD } from '@/api/upload'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { alert, isRecord, match_nick, rowsOf } from '@/utils/util'
+import { CHANGES } from '@/app/changes'
 
 export const POLL_MS = 5000
 export const PAGE = 10
@@ -108,6 +109,8 @@ export default class Chat extends Screen {
   private polling = false
   /** another screen covers the console */
   private covered = false
+  // the group linking above added groups: the console starts again
+  private readonly roomsLinked = this.hear(CHANGES.roomsLinked)
   /** the app is in the background */
   private away = false
   /** a reload drops the replies of requests sent before it */
@@ -127,6 +130,7 @@ export default class Chat extends Screen {
 
   override onShow() {
     this.covered = false
+    if (this.roomsLinked.take()) this.state.isrefresh = true
     if (this.state.isrefresh) return this.reload()
     this.resume()
   }

@@ -4,11 +4,11 @@ import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type { FakeReply, FakeRequest } from '@/platform/fake'
 import { ANALOG } from '@/api/analog'
-import { getApp } from '@/app/app'
 import type SelectHotspot from './select_hotspot'
 import type OperateDataScreen from './operate_data'
 import type InviteData from './invite_data'
 import { lineOption, pieOption, sliceColours } from './parts/chart_options'
+import { CHANGES } from '@/app/changes'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -54,7 +54,7 @@ describe('choosing content', () => {
     expect(h.server.last(ANALOG.link.path)!.fields).toEqual({ id: '5001', hotspot_id: '2', type: '1' })
     s.close_poster()
     await h.flush()
-    expect([h.route(), getApp().globalData.relation_refresh, h.nav.stack.length]).toEqual(['pages/analog_group/relation', true, 1])
+    expect([h.route(), h.told(CHANGES.relation_refresh), h.nav.stack.length]).toEqual(['pages/analog_group/relation', true, 1])
   })
 
   it.each([
@@ -63,7 +63,6 @@ describe('choosing content', () => {
   ] as [string, FakeReply, string][])('a link %s says why and changes nothing: no poster, the screen stays, no reload flag', async (_n, reply, why) => {
     vi.useFakeTimers()
     const { h, s, st } = await open([3])
-    getApp().globalData.relation_refresh = false
     h.server.next(ANALOG.link.path, reply)
     s.choose(0)
     s.share()
@@ -71,7 +70,7 @@ describe('choosing content', () => {
     await h.flush()
     await vi.advanceTimersByTimeAsync(1000)
     expect(h.server.sent(ANALOG.link.path)).toHaveLength(1)
-    expect([h.toasts().at(-1), st.hotspotId, s.sharer.state.show, h.route(), getApp().globalData.relation_refresh]).toEqual([why, '', false, 'pages/analog_group/select_hotspot', false])
+    expect([h.toasts().at(-1), st.hotspotId, s.sharer.state.show, h.route(), h.told(CHANGES.relation_refresh)]).toEqual([why, '', false, 'pages/analog_group/select_hotspot', false])
   })
 
   it('opened otherwise, closing the poster replaces it by the drainage content', async () => {

@@ -34,7 +34,7 @@ export default class InviteData extends ListScreen<Inviter> {
   // replies of an invitee request made before the popup closed (or opened for another inviter) are dropped
   private popupGen = 0
 
-  protected readonly pages = new PagedList<Inviter>(this.state, {
+  readonly pages = new PagedList<Inviter>(this.state, {
     path: ANALOG.inviters,
     size: NUM,
     sizeField: 'num',

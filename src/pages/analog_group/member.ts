@@ -28,7 +28,7 @@ export default class AnalogMember extends ListScreen<AnalogUser> {
   // later pages ask with the text of the last search, whatever the box holds now
   private searched = ''
 
-  protected readonly pages = new PagedList<AnalogUser>(this.state, {
+  readonly pages = new PagedList<AnalogUser>(this.state, {
     path: ANALOG.users,
     size: PAGE_COUNT,
     fields: () => ({ id: this.state.id, keyword: this.searched }),

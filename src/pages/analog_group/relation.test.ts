@@ -4,9 +4,10 @@ import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type { FakeRequest } from '@/platform/fake'
 import { ANALOG, type Relation } from '@/api/analog'
-import { getApp } from '@/app/app'
 import type AnalogRelation from './relation'
 import { miniPath, tagOf } from './relation'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 const LIST = ANALOG.relations.path
 const post = (i: number): Relation => ({ rtype: 1, mode: 1, spot_id: i, dynamic_id: 5000 + i, title: '动态' + i, view_num: 0, share_num: 3 })
@@ -63,14 +64,16 @@ describe('drainage content', () => {
     s.go_detail(1)
     await h.flush()
     expect([h.route(), st.info_index]).toEqual(['pages/topic/detail', 1])
-    getApp().globalData.is_del_topic = true
+    tell(CHANGES.is_del_topic)
     await h.nav.navigateBack()
     await h.flush()
-    expect([st.list.length, st.info_index, getApp().globalData.is_del_topic]).toEqual([1, -1, false])
-    getApp().globalData.relation_refresh = true
+    expect([st.list.length, st.info_index]).toEqual([1, -1])
+    tell(CHANGES.relation_refresh)
     s.onShow()
     await h.flush()
-    expect([h.server.sent(LIST).length, getApp().globalData.relation_refresh]).toEqual([2, false])
+    s.onShow()
+    await h.flush()
+    expect(h.server.sent(LIST).length).toBe(2)
   })
 
   it('opens the client mini program at the row\'s page after "允许", and tags each kind', async () => {

@@ -12,6 +12,7 @@ import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { PosterShare, type PosterKind } from '@/components/public/poster_share/poster_share'
 import { isRecord, rowsOf } from '@/utils/util'
+import { CHANGES } from '@/app/changes'
 import { CLIENT_EXTRA_DATA } from '@/utils/mini_program'
 
 export const PAGE_NUM = 10
@@ -52,8 +53,10 @@ export default class AnalogRelation extends ListScreen<Relation> {
   readonly sharer = new PosterShare(() => this.state.poster_type as PosterKind)
   // pages answered since the last reload: the end is told by them, as the service counts
   private answered = 0
+  private readonly relinked = this.hear(CHANGES.relation_refresh)
+  private readonly topicGone = this.hear(CHANGES.is_del_topic)
 
-  protected readonly pages = new PagedList<Relation>(this.state, {
+  readonly pages = new PagedList<Relation>(this.state, {
     path: ANALOG.relations,
     size: PAGE_NUM,
     sizeField: 'num',
@@ -93,14 +96,13 @@ export default class AnalogRelation extends ListScreen<Relation> {
   }
 
   override onShow() {
-    const g = getApp().globalData
     const s = this.state
     if (!s.mw_id) return
-    if (g.relation_refresh && !s.isload) {
-      g.relation_refresh = false
+    if (this.relinked.peek() && !s.isload) {
+      this.relinked.take()
       this.pages.reload()
-    } else if (g.is_del_topic && s.info_index >= 0) {
-      g.is_del_topic = false
+    } else if (this.topicGone.peek() && s.info_index >= 0) {
+      this.topicGone.take()
       s.list.splice(s.info_index, 1)
       s.info_index = -1
     }

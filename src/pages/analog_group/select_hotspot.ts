@@ -12,6 +12,8 @@ import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { PosterShare, type PosterKind } from '@/components/public/poster_share/poster_share'
 import { isRecord, rowsOf } from '@/utils/util'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 export const PAGE = 10
 const RELATION = 'pages/analog_group/relation'
@@ -41,7 +43,7 @@ export default class SelectHotspot extends ListScreen<SelectEntry> {
   /** a link is out */
   private linking = false
 
-  protected readonly pages = new PagedList<SelectEntry>(this.state, {
+  readonly pages = new PagedList<SelectEntry>(this.state, {
     path: ANALOG.selectable,
     size: PAGE,
     sizeField: null,
@@ -87,7 +89,7 @@ export default class SelectHotspot extends ListScreen<SelectEntry> {
 
   close_poster() {
     const s = this.state
-    getApp().globalData.relation_refresh = true
+    tell(CHANGES.relation_refresh)
     s.poster_type = 'hotspot'
     s.hotspotId = 0
     const stack = pages()

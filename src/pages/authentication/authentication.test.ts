@@ -11,6 +11,7 @@ import { UPLOAD } from '@/api/upload'
 import { VERIFY } from '@/api/brands'
 import type Personal from './personal'
 import type PersonalMatel from './personal_matel'
+import { CHANGES } from '@/app/changes'
 
 const ID = '11010519491231002X'
 
@@ -87,14 +88,14 @@ describe('the group-owner certification', () => {
   })
 
   it('a success marks the screen that opened the identity choice and goes back to it 1500 ms later', async () => {
-    const { h, s, ready, opener } = await certification({ is_accord: true, is_relation: false, verify_status: 1 })
+    const { h, s, ready } = await certification({ is_accord: true, is_relation: false, verify_status: 1 })
     await ready()
     vi.useFakeTimers()
     s.submit()
     s.submit()
     await h.flush()
     expect(h.server.sent(VERIFY.personal.path).map((r) => r.fields)).toEqual([{ service: '2', service_name: '内容博主', extend_img: '0' }])
-    expect([h.toasts().at(-1), opener().state.isrefresh, s.state.disabled]).toEqual(['认证成功', true, true])
+    expect([h.toasts().at(-1), h.told(CHANGES.verified), s.state.disabled]).toEqual(['认证成功', true, true])
     vi.advanceTimersByTime(1500)
     await h.flush()
     expect(h.route()).toBe('pages/brand/introduce')

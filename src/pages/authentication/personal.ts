@@ -2,13 +2,13 @@
 // verification, a service type), the consent to the agreement, and the submission.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { pages } from '@/runtime/navigator'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { VERIFY, type ServeType } from '@/api/brands'
 import { alert, isOn, isRecord, rowsOf } from '@/utils/util'
 import { chooseOne, uploadOne } from './parts/picture'
+import { CHANGES } from '@/app/changes'
 
 export default class Personal extends Screen {
   override reports = '个人认证'
@@ -149,10 +149,8 @@ export default class Personal extends Screen {
     send(VERIFY.personal, { service: serve.value, service_name: serve.name, extend_img: s.image.id }, {
       ok: () => {
         alert('认证成功', 'success', 1500)
-        // the screen that opened the identity choice reads the state again
-        const stack = pages()
-        const opener = stack.length >= 3 ? stack[stack.length - 3] : undefined
-        if (opener) (opener.state as Record<string, unknown>).isrefresh = true
+        // the screen that opened the identity choice, two below, reads the state again
+        this.tellBelow(CHANGES.verified, true, 2)
         this.later(() => void this.navigateBack(2), 1500)
       },
       refused: (res) => {

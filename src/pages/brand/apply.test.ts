@@ -9,12 +9,11 @@ import { Screen } from '@/runtime/screen'
 import { UPLOAD } from '@/api/upload'
 import { BRANDS } from '@/api/brands'
 import type BrandApply from './apply'
+import { CHANGES } from '@/app/changes'
 
-class ListBelow extends Screen {
-  state = reactive({ list: [{ id: 5, apply_status: -1 }, { id: 6, apply_status: -1 }] as Record<string, unknown>[], click_index: 1 })
-}
-class DetailBelow extends Screen {
-  state = reactive({ refresh: false })
+// the screens below stand still: what they are told is read from the harness
+class Below extends Screen {
+  state = reactive({})
 }
 
 const BOTH = [
@@ -28,7 +27,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function form(o: { ext_json?: unknown[]; tempids?: string[]; below?: 'pages/brand/choose' | 'pages/brand/detail'; query?: string } = {}) {
-  const h = harness({ signedIn: true, screens: { 'pages/brand/choose': ListBelow, 'pages/brand/detail': DetailBelow, ...blanks('pages/authentication/choose_identity') } })
+  const h = harness({ signedIn: true, screens: { 'pages/brand/choose': Below, 'pages/brand/detail': Below, ...blanks('pages/authentication/choose_identity') } })
   h.server.on(BRANDS.applyInfo.path, ok({ txt: '社群情况', img: '', brand_info: { logopath: '', simple_name: '海岛渔家', full_name: '海岛渔家水产有限公司' }, ext_json: o.ext_json ?? BOTH }))
   h.server.on(BRANDS.applyTempids.path, ok(o.tempids ?? []))
   h.server.on(BRANDS.apply.path, ok(null, '申请成功'))
@@ -41,7 +40,7 @@ async function form(o: { ext_json?: unknown[]; tempids?: string[]; below?: 'page
     await s.addPictures()
     await h.flush()
   }
-  return { h, s, add, below: () => h.nav.stack[0].screen.state as Record<string, any> }
+  return { h, s, add }
 }
 
 describe('the application form', () => {
@@ -86,7 +85,7 @@ describe('the application form', () => {
 
   it('files the text as typed and the pictures in order; the row below turns "审核中" and the form goes back after the subscription', async () => {
     vi.useFakeTimers()
-    const { h, s, add, below } = await form({ tempids: ['t9'] })
+    const { h, s, add } = await form({ tempids: ['t9'] })
     s.inputReason(' 群里有 200 人 ')
     await add(2)
     s.submit()
@@ -99,7 +98,7 @@ describe('the application form', () => {
         imgs: JSON.stringify(s.state.product_img.map((p) => ({ img_id: p.img_id, precent: p.precent, imgpath: p.imgpath, fail: p.fail }))),
       },
     ])
-    expect([s.state.status, s.state.btndis, below().list[1].apply_status, h.p.wechat.subscribed]).toEqual([1, true, 0, [['t9']]])
+    expect([s.state.status, s.state.btndis, h.told(CHANGES.brandApplyStatus), h.p.wechat.subscribed]).toEqual([1, true, 0, [['t9']]])
     vi.advanceTimersByTime(500)
     await h.flush()
     expect(h.route()).toBe('pages/brand/choose')
@@ -107,31 +106,31 @@ describe('the application form', () => {
 
   it('without template ids the filed form stays locked with "审核中", and the row below already knows', async () => {
     vi.useFakeTimers()
-    const { h, s, add, below } = await form({ ext_json: [{ type: 'images', name: '截图' }] })
+    const { h, s, add } = await form({ ext_json: [{ type: 'images', name: '截图' }] })
     await add(1)
     s.submit()
     await h.flush()
     vi.advanceTimersByTime(3000)
     await h.flush()
-    expect([h.route(), s.state.status, s.state.btndis, below().list[1].apply_status]).toEqual(['pages/brand/apply', 1, true, 0])
+    expect([h.route(), s.state.status, s.state.btndis, h.told(CHANGES.brandApplyStatus)]).toEqual(['pages/brand/apply', 1, true, 0])
   })
 
   it.each([
-    // answer, below, what goes back, the route 1500 ms later, locked after
+    // answer, below, what is told back (false: nothing), the route 1500 ms later, locked after
     [refused('审核中', -1), 'pages/brand/choose' as const, 0, 'pages/brand/choose', true],
     [refused('已合作', -2), 'pages/brand/choose' as const, 1, 'pages/brand/choose', true],
     [refused('已合作', -2), 'pages/brand/detail' as const, 'refresh', 'pages/brand/detail', true],
-    [refused('请先认证', -3), 'pages/brand/choose' as const, -1, 'pages/authentication/choose_identity', false],
-    [refused('稍后再试'), 'pages/brand/choose' as const, -1, 'pages/brand/apply', false],
-    [lost, 'pages/brand/choose' as const, -1, 'pages/brand/apply', false],
+    [refused('请先认证', -3), 'pages/brand/choose' as const, false, 'pages/authentication/choose_identity', false],
+    [refused('稍后再试'), 'pages/brand/choose' as const, false, 'pages/brand/apply', false],
+    [lost, 'pages/brand/choose' as const, false, 'pages/brand/apply', false],
   ])('answered %j over %s', async (reply, belowRoute, back, route, locked) => {
     vi.useFakeTimers()
-    const { h, s, add, below } = await form({ below: belowRoute, ext_json: [{ type: 'images', name: '截图' }] })
+    const { h, s, add } = await form({ below: belowRoute, ext_json: [{ type: 'images', name: '截图' }] })
     await add(1)
     h.server.next(BRANDS.apply.path, reply)
     s.submit()
     await h.flush()
-    expect(back === 'refresh' ? below().refresh : below().list[1].apply_status).toBe(back === 'refresh' ? true : back)
+    expect(back === 'refresh' ? h.told(CHANGES.brandApplied) : h.told(CHANGES.brandApplyStatus)).toBe(back === 'refresh' ? true : back)
     expect(s.state.btndis).toBe(locked)
     vi.advanceTimersByTime(1500)
     await h.flush()

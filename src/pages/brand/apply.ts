@@ -7,8 +7,9 @@ import { platform } from '@/platform'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { BRANDS, applyAnswer, type ApplyCondition, type ApplyInfo } from '@/api/brands'
 import { PictureUploads, firstFailure, pictureState, type Check } from '@/runtime/publish-form'
-import { alert, getPrePageData, isRecord, rowsOf, setPrePageData } from '@/utils/util'
+import { alert, isRecord, rowsOf } from '@/utils/util'
 import { askToVerify, loadTempids, screenBelow, subscribe } from './parts/apply'
+import { CHANGES } from '@/app/changes'
 
 export interface ApplyPicture {
   img_id: number
@@ -155,11 +156,7 @@ export default class BrandApply extends Screen {
   }
 
   private handBack(apply_status: number) {
-    if (this.state.from_detail) return setPrePageData({ refresh: true })
-    const list = getPrePageData('list')
-    const index = Number(getPrePageData('click_index'))
-    if (!Array.isArray(list) || !isRecord(list[index])) return
-    list[index].apply_status = apply_status
-    setPrePageData({ list })
+    if (this.state.from_detail) this.tellBelow(CHANGES.brandApplied)
+    else this.tellBelow(CHANGES.brandApplyStatus, apply_status)
   }
 }

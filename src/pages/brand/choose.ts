@@ -1,5 +1,5 @@
 // The brands the community does not cooperate with yet: a row opens the brand's detail, its button applies at once or
-// through the brand's form. The detail and the form write the row's new state back through `list` and `click_index`.
+// through the brand's form. The detail and the form tell the row's new state, which the row at `click_index` takes.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
@@ -9,6 +9,7 @@ import { BRANDS, type BrandSummary } from '@/api/brands'
 import { ensureSession } from '@/utils/session'
 import { alert, rowsOf } from '@/utils/util'
 import { applyToBrand, loadTempids, notice, subscribe } from './parts/apply'
+import { CHANGES } from '@/app/changes'
 
 export default class ChooseBrand extends ListScreen<BrandSummary> {
   override reports = '申请合作品牌列表'
@@ -21,7 +22,9 @@ export default class ChooseBrand extends ListScreen<BrandSummary> {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  protected readonly pages = new PagedList<BrandSummary>(this.state, {
+  private readonly applyStatus = this.hear(CHANGES.brandApplyStatus)
+  readonly pages = new PagedList<BrandSummary>(this.state, {
+    endAfter: 10,
     path: BRANDS.unrelated,
     // the service takes only the offset: its page is 10 rows
     sizeField: null,
@@ -34,6 +37,13 @@ export default class ChooseBrand extends ListScreen<BrandSummary> {
     if (!ensureSession(this)) return
     this.pages.reload()
     loadTempids(BRANDS.applyTempids, (ids) => (this.state.tempids = ids))
+  }
+
+  // the detail or the form opened from a row read or filed its application
+  override onShow() {
+    const status = this.applyStatus.take()
+    const row = this.state.list[this.state.click_index]
+    if (status !== undefined && row) row.apply_status = status
   }
 
   open(index: number) {

@@ -12,6 +12,7 @@ import { BRANDS } from '@/api/brands'
 import { SignInFailure } from '@/platform/signin'
 import type BrandDetailScreen from './detail'
 import { applyStatusOf } from './detail'
+import { CHANGES } from '@/app/changes'
 import { cleaned } from '@/test/cleaner'
 
 // the cleaning itself is checked in a real browser
@@ -110,12 +111,12 @@ describe('the brand detail', () => {
   })
 
   it('a filed application reads the brand again, writes its state into the list below and offers the subscription', async () => {
-    const { h, s, below } = await fromList()
+    const { h, s } = await fromList()
     h.server.on(BRANDS.detail.path, ok(detail({ btn_status: 0 })))
     s.clickbtn()
     s.clickbtn()
     await h.flush()
-    expect([h.server.sent(BRANDS.mayApply.path).length, s.btnText, s.state.btnfalse, below().list[1].apply_status, h.p.wechat.subscribed]).toEqual([1, '审核中', true, 0, [['t1']]])
+    expect([h.server.sent(BRANDS.mayApply.path).length, s.btnText, s.state.btnfalse, h.told(CHANGES.brandApplyStatus), h.p.wechat.subscribed]).toEqual([1, '审核中', true, 0, [['t1']]])
   })
 
   it.each([

@@ -2,7 +2,8 @@
 // apply, wait for the review, or bring its goods. Opened from the brand list, a brand product, or the brand's QR code
 // (`scene`), where it may find no session and signs in with WeChat by itself.
 import { reactive } from 'vue'
-import { Screen, type ShareCard } from '@/runtime/screen'
+import type { ShareCard } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
@@ -11,11 +12,12 @@ import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { LOGIN_API } from '@/api/login'
 import { BRANDS, type BrandDetail, type BrandProduct } from '@/api/brands'
 import { PagedList, listState } from '@/runtime/paged-list'
-import { alert, buildUrl, get_userinfo, getPrePageData, isRecord, setPrePageData } from '@/utils/util'
+import { alert, buildUrl, get_userinfo, isRecord } from '@/utils/util'
 import { save_login_info, signInFailed, wechatUser } from '@/utils/login'
 import { CLIENT_APPID } from '@/utils/session'
 import { clean_html } from '@/utils/html'
 import { applyToBrand, brandIdOf, loadTempids, notice, screenBelow, subscribe } from './parts/apply'
+import { CHANGES } from '@/app/changes'
 
 const HOME = '/pages/index/index'
 
@@ -25,7 +27,7 @@ export function applyStatusOf(btn_status: unknown): number {
   return n === 1 || n === 2 ? 1 : n === 0 ? 0 : -1
 }
 
-export default class BrandDetailScreen extends Screen {
+export default class BrandDetailScreen extends ListScreen<BrandProduct> {
   override reports = { action: 'brand', view: '进入品牌商详情页面', close: '离开品牌商详情页面' }
   static busyFlags = ['applying', 'loading', 'signing']
   state = reactive({
@@ -55,6 +57,8 @@ export default class BrandDetailScreen extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
+  // the application form above filed the application
+  private readonly applied = this.hear(CHANGES.brandApplied)
   readonly products = new PagedList<BrandProduct>(this.state.products, {
     path: BRANDS.recommended,
     fields: () => ({ brand_id: this.state.brand_id }),
@@ -86,6 +90,7 @@ export default class BrandDetailScreen extends Screen {
   }
 
   override onShow() {
+    if (this.applied.take()) this.state.refresh = true
     if (this.state.refresh) this.get_info(true)
   }
 
@@ -120,15 +125,16 @@ export default class BrandDetailScreen extends Screen {
 
   private writeBack(btn_status: unknown) {
     if (!this.state.showBack || this.state.from_pro) return
-    const list = getPrePageData('list')
-    const index = Number(getPrePageData('click_index'))
-    if (!Array.isArray(list) || !isRecord(list[index])) return
-    list[index].apply_status = applyStatusOf(btn_status)
-    setPrePageData({ list })
+    this.tellBelow(CHANGES.brandApplyStatus, applyStatusOf(btn_status))
+  }
+
+  /** the products' list, its pages asked as the product tab reaches its bottom */
+  get pages() {
+    return this.products
   }
 
   /** the failed load, asked again */
-  retry() {
+  override retry() {
     if (this.state.needLogin) return this.login()
     this.get_info()
     if (this.state.products.failed) this.products.retry()

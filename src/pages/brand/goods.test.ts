@@ -14,6 +14,7 @@ import type GoodsList from './goods_list'
 import type BrandGoods from './goods'
 import { navWindow } from './goods_list'
 import { format_rich_text__img } from './goods'
+import { CHANGES } from '@/app/changes'
 import { cleaned } from '@/test/cleaner'
 
 // the cleaning itself is checked in a real browser
@@ -110,7 +111,7 @@ describe('the promotion centre', () => {
 
   it('bringing a row turns it brought at once, shows the banner from 1 s to 5 s, and tells the brought goods below', async () => {
     vi.useFakeTimers()
-    const { h, s, below } = await openCentre()
+    const { h, s } = await openCentre()
     s.openBringBox(3)
     await h.flush()
     expect([s.state.showBringBox, s.bring?.state.index, s.bring?.className]).toEqual([true, 2, '零食'])
@@ -119,7 +120,7 @@ describe('the promotion centre', () => {
     s.confirmBring()
     await h.flush()
     expect(fieldsOf(h, GOODS.bring.path)).toEqual([{ brand_id: '1', brand_pid: '104', classify_id: '11' }])
-    expect([s.state.list[3].bring_status, s.state.showBringBox, below().state.needRefresh]).toEqual([1, false, true])
+    expect([s.state.list[3].bring_status, s.state.showBringBox, h.told(CHANGES.broughtChanged)]).toEqual([1, false, true])
     vi.advanceTimersByTime(1000)
     expect(s.state.showMyBring).toBe(true)
     vi.advanceTimersByTime(4000)
@@ -140,7 +141,7 @@ describe('the promotion centre', () => {
   })
 
   it('stopping asks first; a refusal is told and changes nothing; the row opened is read again on the next show', async () => {
-    const { h, s, below } = await openCentre()
+    const { h, s } = await openCentre()
     s.state.list[0].bring_status = 1
     h.p.ui.modalAnswers.push({ confirm: false, cancel: true })
     await s.cancelBring(0)
@@ -150,7 +151,7 @@ describe('the promotion centre', () => {
     expect([h.server.sent(GOODS.unbring.path).length, s.state.list[0].bring_status, h.p.ui.lastToast()]).toEqual([1, 1, '该商品未在带货中'])
     await s.cancelBring(0)
     await h.flush()
-    expect([s.state.list[0].bring_status, below().state.needRefresh]).toEqual([0, true])
+    expect([s.state.list[0].bring_status, h.told(CHANGES.broughtChanged)]).toEqual([0, true])
     s.go_detail(4)
     await h.flush()
     await h.nav.navigateBack()

@@ -10,8 +10,9 @@ import { link } from '@/app/links'
 import { refusal, send } from '@/api/client'
 import { GOODS, type BrandProduct, type BrandSummary } from '@/api/brands'
 import { BringProduct } from '@/components/brand/bring_product/bring_product'
-import { alert, isRecord, rowsOf, setPrePageData } from '@/utils/util'
-import { brandIdOf, screenBelow } from './parts/apply'
+import { alert, isRecord, rowsOf } from '@/utils/util'
+import { brandIdOf } from './parts/apply'
+import { CHANGES } from '@/app/changes'
 
 const ALL = { id: 0 as number | string, simple_name: '全部' }
 const WINDOW = 4
@@ -49,7 +50,8 @@ export default class GoodsList extends ListScreen<BrandProduct> {
   /** the sheet of the current opening; each opening makes a new one */
   bring: BringProduct | null = null
 
-  protected readonly pages = new PagedList<BrandProduct>(this.state, {
+  readonly pages = new PagedList<BrandProduct>(this.state, {
+    endAfter: 10,
     path: GOODS.products,
     fields: () => ({ brand_id: this.state.brand_id || (this.state.nav[this.state.navActive]?.id ?? 0) }),
     // the service takes only the offset: its page is 10 rows
@@ -206,7 +208,7 @@ export default class GoodsList extends ListScreen<BrandProduct> {
   }
 
   private tellMyGoods() {
-    if (screenBelow()?.route === MY_GOODS) setPrePageData({ needRefresh: true })
+    this.tellBelow(CHANGES.broughtChanged)
   }
 
   async cancelBring(index: number) {

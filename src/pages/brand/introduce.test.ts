@@ -8,6 +8,8 @@ import { Screen } from '@/runtime/screen'
 import { blanks } from '@/test/screens'
 import { VERIFY } from '@/api/brands'
 import type Introduce from './introduce'
+import { CHANGES } from '@/app/changes'
+import { tell } from '@/runtime/changes'
 
 class HomeBelow extends Screen {
   state = reactive({ brand_info: { is_oauth: 0, brand_num: 3, goods_num: 8 } as Record<string, unknown>, isrefresh: false })
@@ -54,11 +56,10 @@ describe('the cooperation gate', () => {
 
   it('after a certification the next show reads the state again and the home takes it; a second show asks nothing', async () => {
     const { h, s } = await gate('', 0, 2)
-    const home = h.nav.stack[0].screen as HomeBelow
-    s.state.isrefresh = true
+    tell(CHANGES.verified)
     s.onShow()
     await h.flush()
-    expect([s.verified, home.state.brand_info]).toEqual([true, { is_oauth: 2, brand_num: 3, goods_num: 8 }])
+    expect([s.verified, h.told(CHANGES.brandVerification)]).toEqual([true, 2])
     s.onShow()
     await h.flush()
     expect(h.server.sent(VERIFY.state.path)).toHaveLength(2)

@@ -6,7 +6,8 @@ import type { Query } from '@/runtime/url'
 import { getApp } from '@/app/app'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { VERIFY, VERIFY_STATE } from '@/api/brands'
-import { getPrePageData, isRecord, setPrePageData } from '@/utils/util'
+import { isRecord } from '@/utils/util'
+import { CHANGES } from '@/app/changes'
 
 /** the brand screens the gate may open once the owner is verified; any other name opens the promotion centre */
 export const GATE_TARGETS = ['goods_list', 'commissions', 'my_goods', 'promotion_detail', 'choose', 'list'] as const
@@ -22,13 +23,14 @@ export default class Introduce extends Screen {
     status: 0,
     ishidden: true,
     type: 'goods_list' as Target,
-    isrefresh: false,
     /** why the state did not come ('' while it did or is on its way) */
     loadFailed: '',
     picture: getApp().globalData.posturl + '/public/images/miniprogram/brand/brand-introduce.jpg',
   })
 
   private asking = false
+  // the certification screen (two above) succeeded: the state is asked again
+  private readonly certified = this.hear(CHANGES.verified)
 
   override onLoad(query: Query) {
     // the query names a screen: only the known ones are opened, so that no query can make up an address
@@ -37,9 +39,7 @@ export default class Introduce extends Screen {
   }
 
   override onShow() {
-    if (!this.state.isrefresh) return
-    this.state.isrefresh = false
-    this.checkVerify(true)
+    if (this.certified.take()) this.checkVerify(true)
   }
 
   /** the state; after a certification the home's record takes the state read */
@@ -65,10 +65,7 @@ export default class Introduce extends Screen {
 
   // the home's brand block opens the brand screens at once when verified; a certification in review does not yet
   private markHome(status: number) {
-    const info = getPrePageData('brand_info')
-    if (!isRecord(info)) return
-    info.is_oauth = status
-    setPrePageData({ brand_info: info })
+    this.tellBelow(CHANGES.brandVerification, status)
   }
 
   get verified(): boolean {

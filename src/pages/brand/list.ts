@@ -22,7 +22,8 @@ export default class BrandList extends ListScreen<BrandSummary> {
   private known = false
   private asking: Promise<void> | null = null
 
-  protected readonly pages = new PagedList<BrandSummary>(this.state, {
+  readonly pages = new PagedList<BrandSummary>(this.state, {
+    endAfter: 10,
     path: BRANDS.related,
     // the service takes only the offset: its page is 10 rows
     sizeField: null,

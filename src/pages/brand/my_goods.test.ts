@@ -7,6 +7,8 @@ import { ok, refused, productRows, fieldsOf } from '@/test/brands'
 import type { FakeRequest } from '@/platform/fake'
 import { GOODS } from '@/api/brands'
 import type MyGoods from './my_goods'
+import { CHANGES } from '@/app/changes'
+import { tell } from '@/runtime/changes'
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -83,10 +85,10 @@ describe('the brought goods', () => {
     await h.nav.navigateBack()
     await h.flush()
     expect([s.state.list[3].title, h.server.sent(GOODS.mineCount.path).length]).toEqual(['fresh', 2])
-    s.state.needRefresh = true
+    tell(CHANGES.broughtChanged)
     s.onShow()
     await h.flush()
-    expect([s.state.needRefresh, fieldsOf(h, GOODS.mine.path).at(-1), s.state.list[3].title]).toEqual([false, { start: '0' }, 'p104'])
+    expect([fieldsOf(h, GOODS.mine.path).at(-1), s.state.list[3].title]).toEqual([{ start: '0' }, 'p104'])
   })
 
   it('a share choice opens the share screen with the row\'s code and mode; the sheet is still open after', async () => {

@@ -11,6 +11,7 @@ import { GOODS, type BroughtProduct } from '@/api/brands'
 import { BringProduct } from '@/components/brand/bring_product/bring_product'
 import { alert, isOn, isRecord, rowsOf } from '@/utils/util'
 import { screenBelow } from './parts/apply'
+import { CHANGES } from '@/app/changes'
 
 const LABELS = ['全部', '上架中', '已下架']
 const count = (v: unknown) => (Number(v) > 0 ? Number(v) : 0)
@@ -28,14 +29,16 @@ export default class MyGoods extends ListScreen<BroughtProduct> {
     showBringBox: false,
     is_edit: false,
     share_index: -1,
-    needRefresh: false,
     toggling: false,
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
   bring: BringProduct | null = null
 
-  protected readonly pages = new PagedList<BroughtProduct>(this.state, {
+  // the brand's product list above brought or dropped a product
+  private readonly brought = this.hear(CHANGES.broughtChanged)
+  readonly pages = new PagedList<BroughtProduct>(this.state, {
+    endAfter: 10,
     path: GOODS.mine,
     // the on-shelf tab asks status 1, the off-shelf tab 0, the all tab none
     fields: () => (this.state.navActive === 0 ? {} : { status: this.state.navActive === 1 ? 1 : 0 }),
@@ -60,8 +63,7 @@ export default class MyGoods extends ListScreen<BroughtProduct> {
 
   override onShow() {
     const s = this.state
-    if (s.needRefresh) {
-      s.needRefresh = false
+    if (this.brought.take()) {
       this.pageScrollTo(0)
       this.getCount()
       return this.pages.reload()

@@ -19,7 +19,8 @@ export default class PromotionDetail extends ListScreen<PromotionOrder> {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  protected readonly pages = new PagedList<PromotionOrder>(this.state, {
+  readonly pages = new PagedList<PromotionOrder>(this.state, {
+    endAfter: 10,
     path: PROMOTION.orders,
     fields: () => ({ type: this.state.navActive - 1 }),
     sizeField: 'num',

@@ -15,7 +15,8 @@ export default class WithdrawalRecordList extends ListScreen<WithdrawalRecord> {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  protected readonly pages = new PagedList<WithdrawalRecord>(this.state, {
+  readonly pages = new PagedList<WithdrawalRecord>(this.state, {
+    endAfter: 15,
     path: COMMISSION.records,
     size: 15,
     sizeField: null,

@@ -21,7 +21,7 @@ export default class ChatroomUsers extends ListScreen<GroupMember> {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  protected readonly pages = new PagedList<GroupMember>(this.state, {
+  readonly pages = new PagedList<GroupMember>(this.state, {
     path: ROBAT.members,
     paging: 'page',
     size: MEMBERS_PAGE,

@@ -7,6 +7,7 @@ import type { FakeRequest } from '@/platform/fake'
 import { Screen } from '@/runtime/screen'
 import { USERS } from '@/api/users'
 import EditScore, { readScore } from './edit_score'
+import { CHANGES } from '@/app/changes'
 
 class DetailsBelow extends Screen {
   state = reactive({ user_info: { nickname: '小柚', score: 20 } as Record<string, unknown> })
@@ -36,7 +37,7 @@ async function open(o: { total?: number; log?: number; below?: boolean } = {}) {
     s.inputScore(score)
     s.inputRemark(remark)
   }
-  return { h, s, st: s.state, fill, below: () => h.nav.stack[0].screen.state as { user_info: Record<string, unknown> } }
+  return { h, s, st: s.state, fill }
 }
 
 describe('user points', () => {
@@ -53,9 +54,9 @@ describe('user points', () => {
   })
 
   it('loads the total and the first page, and writes the total into the details below without touching the rest', async () => {
-    const { h, st, below } = await open({ total: 35 })
+    const { h, st } = await open({ total: 35 })
     expect([h.server.last(USERS.scoreInfo.path)?.fields, h.server.last(USERS.scoreLog.path)?.fields]).toEqual([{ group_uid: '7' }, { group_uid: '7', page: '1', num: '10' }])
-    expect([st.info.total_score, st.list.length, below().user_info]).toEqual([35, 3, { nickname: '小柚', score: 35 }])
+    expect([st.info.total_score, st.list.length, h.told(CHANGES.scoreChanged)]).toEqual([35, 3, 35])
   })
 
   it.each([
@@ -102,13 +103,13 @@ describe('user points', () => {
   })
 
   it('deducting the whole total is sent; the form closes, the log and the total reload, and the details below get the new total', async () => {
-    const { h, s, st, fill, below } = await open({ total: 20 })
+    const { h, s, st, fill } = await open({ total: 20 })
     fill(-1, '20', '兑 换')
     expect(st.remark).toBe('兑换')
     s.save()
     await h.flush()
     expect(h.server.last(USERS.addScore.path)?.fields).toEqual({ score: '-20', group_uid: '7', remark: '兑换' })
-    expect([st.showadd, st.score, st.remark, st.issave, st.info.total_score, below().user_info.score, h.toasts().at(-1)]).toEqual([false, '', '', false, 0, 0, '修改成功'])
+    expect([st.showadd, st.score, st.remark, st.issave, st.info.total_score, h.told(CHANGES.scoreChanged), h.toasts().at(-1)]).toEqual([false, '', '', false, 0, 0, '修改成功'])
     expect(h.server.sent(USERS.scoreLog.path).map((r) => r.fields.page)).toEqual(['1', '1'])
   })
 

@@ -1,20 +1,19 @@
 // One user's points: the total, the log of changes page by page, and adding or deducting points with a reason. The total
 // is handed to the user details below after every load.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
-import { pages } from '@/runtime/navigator'
 import type { Query } from '@/runtime/url'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { ensureSession } from '@/utils/session'
-import { alert, copyObject, isRecord, rowsOf, setPrePageData } from '@/utils/util'
+import { alert, isRecord, rowsOf } from '@/utils/util'
 import { USERS, type ScoreLogRow } from '@/api/users'
+import { CHANGES } from '@/app/changes'
 
 export const LOG_PAGE = 10
 export const SCORE_MAX_CHARS = 9
 export const REMARK_MAX = 25
-const DETAILS_ROUTE = 'pages/community/user_analysis'
 
 /** a typed amount as the whole number its text starts with (an optional sign and digits), or '' when it has none */
 export function readScore(text: unknown): number | '' {
@@ -24,7 +23,7 @@ export function readScore(text: unknown): number | '' {
   return Number.isSafeInteger(n) ? n + 0 : ''
 }
 
-export default class EditScore extends Screen {
+export default class EditScore extends ListScreen<ScoreLogRow> {
   override reports = { action: 'group_user', view: '进入修改用户积分页面' }
   state = reactive({
     guid: 0 as number | string,
@@ -49,7 +48,8 @@ export default class EditScore extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  private readonly log = new PagedList<ScoreLogRow>(this.state, {
+  readonly pages = new PagedList<ScoreLogRow>(this.state, {
+    endAfter: 10,
     path: USERS.scoreLog,
     paging: 'page',
     fields: () => ({ group_uid: this.state.guid }),
@@ -71,7 +71,7 @@ export default class EditScore extends Screen {
     if (!ensureSession(this)) return
     if (query.guid) this.state.guid = query.guid
     this.getScoreInfo()
-    this.log.reload()
+    this.pages.reload()
   }
 
   get total(): number {
@@ -102,27 +102,15 @@ export default class EditScore extends Screen {
 
   /** the user details below show the new total when they are shown again */
   private handBack() {
-    const p = pages()
-    const below = p.length >= 2 ? p[p.length - 2] : undefined
-    if (!below || below.route !== DETAILS_ROUTE) return
-    const info = (below.state as { user_info?: unknown }).user_info
-    const copy = copyObject(isRecord(info) ? info : {}) as Record<string, unknown>
-    copy.score = this.state.info.total_score
-    setPrePageData({ user_info: copy })
+    this.tellBelow(CHANGES.scoreChanged, this.state.info.total_score)
   }
 
-  override onReachBottom() {
+  // one page at a time: a page is asked only when the one before it has come
+  protected override reached() {
     const s = this.state
-    // a failure drawn under a short list does not ask again by itself: the retry or the operator's scroll does
-    if (this.reachedBy === 'content' && s.failed) return
-    // one page at a time: a page is asked only when the one before it has come
     if (s.isload || s.isend || !s.loaded) return
-    if (s.page <= Math.floor(s.count / LOG_PAGE)) this.log.next()
+    if (s.page <= Math.floor(s.count / LOG_PAGE)) this.pages.next()
     else s.isend = true
-  }
-
-  retry() {
-    this.log.retry()
   }
 
   // ---- the change form
@@ -164,7 +152,7 @@ export default class EditScore extends Screen {
         s.list.splice(0)
         s.isend = false
         s.loaded = false
-        this.log.reload()
+        this.pages.reload()
         this.getScoreInfo()
       },
       // the form stays open with what was typed, to be sent again

@@ -39,7 +39,7 @@ export default class CommunityTab extends ListScreen<GroupUser> {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
 
-  protected readonly pages = new PagedList<GroupUser>(this.state, {
+  readonly pages = new PagedList<GroupUser>(this.state, {
     path: USERS.userList,
     fields: () => ({ tab: this.state.tab_type, type: this.state.type_id, keyword: this.state.keyWord }),
     onReply: () => performance.mark?.(PAGE_MARK),

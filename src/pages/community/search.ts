@@ -28,7 +28,7 @@ export default class UserSearch extends ListScreen<GroupUser> {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  protected readonly pages = new PagedList<GroupUser>(this.state, {
+  readonly pages = new PagedList<GroupUser>(this.state, {
     path: USERS.search,
     paging: 'page',
     fields: () => ({ type: this.state.type, keyWord: this.state.keyWord }),

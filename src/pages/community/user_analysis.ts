@@ -1,7 +1,7 @@
 // One community user: avatar, points, personal information, identity, origin and tags, and three paged lists (footprints,
 // orders, the users who joined through his shares). Every screen that shows a user opens this one.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList, type PageState } from '@/runtime/paged-list'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
@@ -20,6 +20,7 @@ import {
   type UserSelfInfo,
   type UserTag,
 } from '@/api/users'
+import { CHANGES } from '@/app/changes'
 
 type Id = number | string
 
@@ -44,7 +45,7 @@ type ListRecord<Row> = ReturnType<typeof listRecord<Row>>
 
 const ordinary = () => ['普通用户']
 
-export default class UserAnalysis extends Screen {
+export default class UserAnalysis extends ListScreen {
   override reports = { action: 'group_user', view: '进入社群用户分析页面', close: '离开社群用户分析页面' }
   state = reactive({
     group_user_id: 0 as Id,
@@ -83,7 +84,8 @@ export default class UserAnalysis extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  private readonly lists: Record<Kind, PagedList<unknown>> = {
+  /** the three lists, one a tab; each pages as its own scroll area reaches its bottom */
+  readonly lists: Record<Kind, PagedList<unknown>> = {
     actions: this.list('actions', USERS.actions, (res) => rowsOf(res.data)),
     orders: this.list('orders', USERS.orders, (res) => rowsOf(res.data)),
     shares: this.list('shares', USERS.shares, (res) => (isRecord(res.data) ? rowsOf(res.data.list) : []), (res) => {
@@ -94,6 +96,8 @@ export default class UserAnalysis extends Screen {
 
   // the load sent the details already; its first show need not ask again
   private askedOnLoad = false
+  // the points screen above changed the user's total
+  private readonly scored = this.hear(CHANGES.scoreChanged, (total) => (this.state.user_info = { ...this.state.user_info, score: total }))
 
   /** the saves still out, by what they change: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
@@ -106,6 +110,8 @@ export default class UserAnalysis extends Screen {
       fields: () => ({ group_user_id: this.state.group_user_id }),
       read: (res) => ({ rows: rows(res) }),
       isEnd: (_held, _all, n) => n < LIST_PAGE,
+      // "没有更多了" under a complete list longer than one screen
+      endAfter: 10,
       onPage: onPage && ((res) => onPage(res)),
       onRefused: (res) => alert(refusal(res)),
     })
@@ -180,6 +186,14 @@ export default class UserAnalysis extends Screen {
 
   // ---- the three lists
 
+  /** the tab shown */
+  get pages(): PagedList<unknown> {
+    return this.lists[KINDS[this.state.current] ?? 'actions']
+  }
+
+  // the window does not scroll the lists: each tab's own area asks its pages (loadMore)
+  override onReachBottom() {}
+
   changeTab(index: number) {
     const i = Number(index)
     if (i >= 0 && i < KINDS.length) this.state.current = i
@@ -211,8 +225,7 @@ export default class UserAnalysis extends Screen {
 
   /** "没有更多了" under a complete list longer than one screen */
   isEnded(kind: Kind): boolean {
-    const r = this.state[kind] as ListRecord<unknown>
-    return r.finished && r.list.length > 10
+    return this.lists[kind].endShown
   }
 
   // ---- identity

@@ -19,7 +19,7 @@ export default class CouponData extends ListScreen<CouponClaimer> {
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
 
-  protected readonly pages = new PagedList<CouponClaimer>(this.state, {
+  readonly pages = new PagedList<CouponClaimer>(this.state, {
     path: COUPONS.claimers,
     fields: () => ({ coupon_id: this.state.coupon_id }),
     screen: this,

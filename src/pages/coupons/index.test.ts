@@ -4,6 +4,8 @@ import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type CouponsIndex from './index'
 import type CouponProducts from './product'
+import { CHANGES } from '@/app/changes'
+import { tell } from '@/runtime/changes'
 
 const LIST = '/api/miniprogram.Coupons/index'
 const CLOSE = '/api/miniprogram.Coupons/cancelCoupons'
@@ -53,11 +55,11 @@ describe('the coupon list', () => {
     expect(h.server.sent(LIST)).toHaveLength(1)
     s.issue()
     await h.flush()
-    s.state.isrefresh = true
+    tell(CHANGES.couponIssued)
     await h.nav.navigateBack()
     await h.flush()
+    s.onShow()
     expect(h.server.sent(LIST).map((r) => r.fields.start)).toEqual(['0', '0'])
-    expect(s.state.isrefresh).toBe(false)
   })
 })
 

@@ -12,20 +12,21 @@ import { link } from '@/app/links'
 import { alert } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
+import { CHANGES } from '@/app/changes'
 
 export default class CouponsIndex extends ListScreen<CouponRecord> {
   static busyFlags = ['closing']
   override reports = { view: '打开社群礼券页面', close: '关闭社群礼券页面' }
   state = reactive({
     ...listState<CouponRecord>(),
-    /** set by the coupon form after publishing: the list reloads on its next show */
-    isrefresh: false,
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
   readonly poster = new PosterPreview(POSTER_TYPES.COUPON, { tell: true })
   private closing = false
+  // the coupon form published one: the list reloads on its next show
+  private readonly issued = this.hear(CHANGES.couponIssued)
 
-  protected readonly pages = new PagedList<CouponRecord>(this.state, {
+  readonly pages = new PagedList<CouponRecord>(this.state, {
     path: COUPONS.list,
     indicator: '加载中',
     screen: this,
@@ -37,9 +38,7 @@ export default class CouponsIndex extends ListScreen<CouponRecord> {
   }
 
   override onShow() {
-    if (!this.state.isrefresh) return
-    this.state.isrefresh = false
-    this.pages.reload()
+    if (this.issued.take()) this.pages.reload()
   }
 
   /** open for claiming */

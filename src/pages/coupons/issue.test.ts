@@ -7,6 +7,7 @@ import { blanks } from '@/test/screens'
 import { Screen } from '@/runtime/screen'
 import type CouponsIssue from './issue'
 import { keepMoney } from './issue'
+import { CHANGES } from '@/app/changes'
 
 const TYPES = '/api/miniprogram.Coupons/couponsType'
 const ADD = '/api/miniprogram.Coupons/addCoupons'
@@ -167,7 +168,7 @@ describe('what is sent', () => {
     await h.flush()
     expect(h.server.sent(ADD)).toHaveLength(1)
     expect(h.toasts().at(-1)).toBe('发布成功')
-    expect((h.nav.pages()[0].state as { isrefresh: boolean }).isrefresh).toBe(true)
+    expect(h.told(CHANGES.couponIssued)).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     await h.flush()
     expect(h.route()).toBe('pages/coupons/index')

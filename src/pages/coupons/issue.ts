@@ -10,11 +10,12 @@ import { isRecord, trim } from '@/lib/values'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { settings } from '@/app/settings'
-import { alert, setPrePageData } from '@/utils/util'
+import { alert } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { toFen, compareMoney } from '@/utils/money'
 import { ShareExample } from '@/components/public/show_share/show_share'
 import { noSpace } from '@/pages/product/sku-rules'
+import { CHANGES } from '@/app/changes'
 
 /** the recipient entry of chosen community users */
 export const FROM_COMMUNITY = 4
@@ -71,6 +72,11 @@ export default class CouponsIssue extends Screen<CouponFormState> {
   readonly shareExample = new ShareExample()
   // nothing is kept: a coupon form has no draft and asks nothing on leaving
   readonly form = new PublishForm<CouponFormState>(this, { draftPrefix: 'coupon_', busy: 'btn_disabled', changed: 'btn_disabled', isNew: () => false })
+  // the products and the recipients chosen on their pickers
+  private readonly picked = [
+    this.hear(CHANGES.couponProducts, (ids) => Object.assign(this.state, { prolist: ids, pro_ids: JSON.stringify(ids) })),
+    this.hear(CHANGES.couponRecipients, (ids) => Object.assign(this.state, { userlist: ids, user_ids: JSON.stringify(ids) })),
+  ]
 
   override onLoad() {
     if (!ensureSession(this)) return
@@ -254,7 +260,7 @@ export default class CouponsIssue extends Screen<CouponFormState> {
     this.form.submit(COUPONS.add, this.fields() as unknown as Record<string, unknown>, {
       done: (res) => {
         alert(res.message || '发布成功')
-        setPrePageData({ isrefresh: true })
+        this.tellBelow(CHANGES.couponIssued)
         this.form.later(() => void this.navigateBack(), 1000)
       },
     })

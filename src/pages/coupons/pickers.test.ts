@@ -5,9 +5,14 @@ import { reactive } from 'vue'
 import { harness } from '@/test/harness'
 import { Screen } from '@/runtime/screen'
 import type { CouponPicker, PickedRow } from './parts/picker'
+import { CHANGES } from '@/app/changes'
 
 class FormBelow extends Screen {
   state = reactive({ prolist: [2], pro_ids: '[2]', userlist: [] as number[], user_ids: '' })
+  readonly back = [
+    this.hear(CHANGES.couponProducts, (ids) => Object.assign(this.state, { prolist: ids, pro_ids: JSON.stringify(ids) })),
+    this.hear(CHANGES.couponRecipients, (ids) => Object.assign(this.state, { userlist: ids, user_ids: JSON.stringify(ids) })),
+  ]
 }
 
 const rows = (ids: number[], allcount = ids.length) => ({ code: 0, message: '', data: { list: ids.map((id) => ({ id, title: 't' + id, nickname: 'n' + id })), allcount } })

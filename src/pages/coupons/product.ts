@@ -11,7 +11,8 @@ export default class CouponProducts extends ListScreen<CouponProductRow> {
   override reports = { action: 'coupons', view: '进入优惠券可用产品列表页面', close: '离开优惠券可用产品列表页面' }
   state = reactive({ ...listState<CouponProductRow>(), coupon_id: 0 })
 
-  protected readonly pages = new PagedList<CouponProductRow>(this.state, {
+  readonly pages = new PagedList<CouponProductRow>(this.state, {
+    endAfter: 5,
     path: COUPONS.products,
     fields: () => ({ coupon_id: this.state.coupon_id }),
   })

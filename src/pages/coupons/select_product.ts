@@ -4,11 +4,12 @@ import { COUPONS, type CouponProductRow } from '@/api/coupons'
 import { listState } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { CouponPicker } from './parts/picker'
+import { CHANGES } from '@/app/changes'
 
 export default class SelectProduct extends CouponPicker<CouponProductRow & { ischose?: number }> {
   override reports = { action: 'coupons', view: '进入发布优惠券选择产品页面', close: '离开发布优惠券选择产品页面' }
   state = reactive({ ...listState<CouponProductRow & { ischose?: number }>(), inputWord: '', chosen: [] as number[], imgurl: getApp().globalData.posturl + '/public/images/' })
-  protected listField = 'prolist'
+  protected chosenKey = CHANGES.couponProducts
   protected textField = 'pro_ids'
   protected endpoint = COUPONS.productPicker
 }

@@ -17,7 +17,7 @@ export default class Course extends ListScreen<Tutorial> {
   })
 
   // a search or a pull-down supersedes the request out: its late reply is dropped
-  protected readonly pages = new PagedList<Tutorial>(this.state, {
+  readonly pages = new PagedList<Tutorial>(this.state, {
     path: HOME.course,
     holds: Array.isArray,
     sizeField: null,

@@ -5,6 +5,7 @@ import { THEME_CHANNEL } from '@/api/storefront'
 import type { ItemRect } from '@/utils/drag_order'
 import type Channel from './channel'
 import type ChannelEdit from './channel_edit'
+import { CHANGES } from '@/app/changes'
 
 afterEach(() => vi.useRealTimers())
 
@@ -87,10 +88,13 @@ describe('content channels', () => {
     e.save()
     await h.flush()
     expect(h.server.last(THEME_CHANNEL.save.path)?.fields).toEqual({ title: '新频道', id: '0', open_cont: '1' })
-    expect(s.state.isadd).toBe(true)
+    expect(h.told(CHANGES.channelAdded)).toBe(true)
     vi.advanceTimersByTime(1000)
     await h.flush()
     expect(h.route()).toBe('pages/data/channel')
+    // the list, asked again on show, brings its end into view
+    vi.advanceTimersByTime(100)
+    expect([s.state.isadd, h.topInstance().win.scrollTo?.top]).toEqual([false, 1e6])
   })
 
   it('an existing channel loads, a refused save keeps the name, and deleting asks first', async () => {

@@ -9,6 +9,7 @@ import { THEME_CHANNEL, type ChannelRow } from '@/api/storefront'
 import { alert, rowsOf } from '@/utils/util'
 import { gridTarget, moved, sortType, TileDrag, type ItemRect } from '@/utils/drag_order'
 import type { DragTarget } from '@/components/drag/useDrag'
+import { CHANGES } from '@/app/changes'
 
 export const MAX_CHANNELS = 50
 const FIRST_TAB = { id: 0, title: '推荐' }
@@ -21,7 +22,7 @@ export default class Channel extends Screen implements DragTarget {
     showindex: 0,
     /** -1 until the first answer */
     allcount: -1,
-    /** written by the editor after an add: the next load brings the end of the list into view */
+    /** the editor added a channel: the next load brings the end of the list into view */
     isadd: false,
     failed: '',
     beginIndex: -1,
@@ -33,11 +34,13 @@ export default class Channel extends Screen implements DragTarget {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
   private readonly drag = new TileDrag(this.state, gridTarget, (from, to) => this.sortChannel(from, to))
+  private readonly added = this.hear(CHANGES.channelAdded)
 
   /** the saves still out, by what they change: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
 
   override onShow() {
+    if (this.added.take()) this.state.isadd = true
     this.get_list()
   }
 

@@ -5,8 +5,9 @@ import { platform } from '@/platform'
 import type { Query } from '@/runtime/url'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { THEME_CHANNEL } from '@/api/storefront'
-import { alert, isRecord, setPrePageData } from '@/utils/util'
+import { alert, isRecord } from '@/utils/util'
 import { cutUnits } from '@/lib/values'
+import { CHANGES } from '@/app/changes'
 
 export const TITLE_MAX = 9
 
@@ -71,7 +72,7 @@ export default class ChannelEdit extends Screen {
     send(THEME_CHANNEL.save, { title: s.title, id: wasNew ? 0 : s.id, open_cont: s.open_cont }, {
       ok: (_d, res) => {
         alert(res.message)
-        if (wasNew) setPrePageData({ isadd: true })
+        if (wasNew) this.tellBelow(CHANGES.channelAdded)
         this.later(() => void this.navigateBack(), 1000)
       },
       refused: (res) => {

@@ -22,7 +22,7 @@ export default class DistributDetail extends ListScreen<SalesRow> {
     infoFailed: '',
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
-  protected readonly pages = new PagedList<SalesRow>(this.state, {
+  readonly pages = new PagedList<SalesRow>(this.state, {
     path: DISTRIBUTION.sales,
     fields: () => ({ group_uid: this.state.id }),
     // the failure is drawn in place of the rows, with its retry

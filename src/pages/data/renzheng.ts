@@ -5,9 +5,10 @@ import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { send, refusal } from '@/api/client'
-import { alert, isRecord, setPrePageData, trim, upload_img, type UploadReply } from '@/utils/util'
+import { alert, isRecord, trim, upload_img, type UploadReply } from '@/utils/util'
 import { isUploaded } from '@/api/upload'
 import { WALLET } from '@/api/wallet'
+import { CHANGES } from '@/app/changes'
 
 export type Field = 'name' | 'card_no' | 'bank_num' | 'bank_name' | 'bank_all_name'
 
@@ -144,7 +145,7 @@ export default class Renzheng extends Screen {
       ok: (_d, res) => {
         // the button stays disabled until the screen has gone
         alert(res.message)
-        setPrePageData({ isrefresh: true })
+        this.tellBelow(CHANGES.verified)
         this.later(() => void this.navigateBack(), 1000)
       },
       refused: (res) => this.tip(refusal(res)),

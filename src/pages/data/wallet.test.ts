@@ -11,6 +11,7 @@ import type Withdraw from './withdraw'
 import type WithdrawRecord from './withdraw_record'
 import type Renzheng from './renzheng'
 import { statusLabel } from './withdraw_record'
+import { CHANGES } from '@/app/changes'
 
 afterEach(() => vi.useRealTimers())
 
@@ -182,7 +183,7 @@ async function verification() {
 
 describe('real-name verification', () => {
   it('a person: the front is read, the empty fields filled, the typed name kept; then every check in its order', async () => {
-    const { h, s, st, upload, wallet } = await verification()
+    const { h, s, st, upload } = await verification()
     s.formSubmit()
     s.input('name', '林小岚')
     await upload('face')
@@ -213,7 +214,7 @@ describe('real-name verification', () => {
     expect(h.server.sent(WALLET.renzheng.path).map((r) => r.fields)).toEqual([
       { type: '1', face_photo: '10', back_photo: '11', name: '林晓岚', card_no: '110105199003071239', bank_num: '6222021234', bank_name: '招商银行', bank_all_name: ' 文三路 支行' },
     ])
-    expect([h.toasts().at(-1), st.disable, (wallet.state as Record<string, unknown>).isrefresh]).toEqual(['认证成功', true, true])
+    expect([h.toasts().at(-1), st.disable, h.told(CHANGES.verified)]).toEqual(['认证成功', true, true])
     await vi.advanceTimersByTimeAsync(1000)
     await h.flush()
     expect(h.route()).toBe('pages/data/wallet')

@@ -24,7 +24,7 @@ export default class Wallet extends ListScreen<LedgerEntry> {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
   })
 
-  protected readonly pages = ledgerPages<LedgerEntry>(this.state, WALLET.budget, 10)
+  readonly pages = ledgerPages<LedgerEntry>(this.state, WALLET.budget, 10)
 
   override onShow() {
     this.account()

@@ -18,7 +18,7 @@ export function statusLabel(status: unknown): { text: string; colour: 'red' | 'o
 export default class WithdrawRecord extends ListScreen<WithdrawalRecord> {
   override reports = { action: 'wallet', view: '进入提现记录页面', close: '离开提现记录页面' }
   state = reactive({ ...listState<WithdrawalRecord>(), imgurl: getApp().globalData.posturl + '/public/images/miniprogram/' })
-  protected readonly pages = ledgerPages<WithdrawalRecord>(this.state, WALLET.records, 15)
+  readonly pages = ledgerPages<WithdrawalRecord>(this.state, WALLET.records, 15)
 
   protected override reached() {
     ledgerBottom(this.pages, this.state)

@@ -29,7 +29,7 @@ export default class BrowseList extends ListScreen<BrowseRow> implements UserLis
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
 
-  protected readonly pages = new PagedList<BrowseRow>(this.state, {
+  readonly pages = new PagedList<BrowseRow>(this.state, {
     path: PRODUCT_DATA.browseList,
     paging: 'page',
     size: BROWSE_PAGE,

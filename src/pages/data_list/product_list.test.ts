@@ -6,6 +6,8 @@ import type { FakeRequest } from '@/platform/fake'
 import { LIBRARY, type LibraryRow } from '@/api/product_library'
 import type ProductList from './product_list'
 import { BUSY_MESSAGE } from './product_list'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 const ROUTE = '/pages/data_list/product_list'
 const POSTER = '/api/miniprogram.poster/get_poster'
@@ -338,32 +340,27 @@ describe('a row', () => {
 })
 
 describe('refresh flags on show', () => {
-  it('classify_refresh wins and is consumed alone; homepage_refresh reloads on the next show', async () => {
-    const { h, s, g } = await (async () => {
-      const r = await library()
-      return { ...r, g: r.h.app.globalData }
-    })()
+  it('classify_refresh and homepage_refresh told together reload once; the next show asks nothing', async () => {
+    const { h, s } = await library()
     s.changeCheckClassify(2)
     await h.flush()
     const classes = () => h.server.sent(LIBRARY.classes.path).length
     h.p.ui.modalAnswers.length = 0
     await h.nav.navigateTo('/pages/product/publish')
-    Object.assign(g, { classify_refresh: true, homepage_refresh: true })
+    tell(CHANGES.classify_refresh)
+    tell(CHANGES.homepage_refresh)
     await back(h)
-    expect([classes(), g.classify_refresh, g.homepage_refresh, s.state.checkClassify, Object.keys(s.state.productList)]).toEqual([2, false, true, 1, ['1']])
+    expect([classes(), s.state.checkClassify, Object.keys(s.state.productList)]).toEqual([2, 1, ['1']])
     await h.nav.navigateTo('/pages/product/publish')
     await back(h)
-    expect([classes(), g.homepage_refresh]).toEqual([3, false])
-    await h.nav.navigateTo('/pages/product/publish')
-    await back(h)
-    expect(classes()).toBe(3)
+    expect(classes()).toBe(2)
   })
 
   it('a reset forgets the row remembered for editing', async () => {
     const { h, s } = await library()
     s.tools_btn('edit', 3)
     await h.flush()
-    h.app.globalData.homepage_refresh = true
+    tell(CHANGES.homepage_refresh)
     await back(h)
     await h.nav.navigateTo('/pages/product/publish')
     await back(h)
@@ -371,8 +368,8 @@ describe('refresh flags on show', () => {
   })
 
   it('a flag already set when the library opens costs one class request', async () => {
-    const { h } = await library({ prepare: (h) => (h.app.globalData.classify_refresh = true) })
-    expect([h.server.sent(LIBRARY.classes.path).length, h.app.globalData.classify_refresh]).toEqual([1, false])
+    const { h } = await library({ prepare: () => tell(CHANGES.classify_refresh) })
+    expect(h.server.sent(LIBRARY.classes.path).length).toBe(1)
   })
 })
 

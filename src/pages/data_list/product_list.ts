@@ -13,6 +13,7 @@ import { PosterPreview } from '@/components/public/preview/preview'
 import { POSTER_TYPES } from '@/api/poster'
 import { KIND } from '@/api/products'
 import { LIBRARY, type ClassPage, type ClassifyEntry, type LibraryRow } from '@/api/product_library'
+import { CHANGES } from '@/app/changes'
 
 export const BUSY_MESSAGE = '系统正忙，请稍后再试~'
 export const PAGE_SIZE = 10
@@ -82,11 +83,13 @@ export default class ProductList extends ListScreen<LibraryRow> {
   // the replies of older class requests (a reset meanwhile) are dropped
   private classGen = 0
   private started = false
+  private readonly classesChanged = this.hear(CHANGES.classify_refresh)
+  private readonly changed = this.hear(CHANGES.homepage_refresh)
   private deleting = false
   private toggling = new Set<string>()
   private signedIn = false
 
-  protected get pages(): PagedList<LibraryRow> {
+  get pages(): PagedList<LibraryRow> {
     return this.pagers.get(key(this.state.checkClassify)) ?? this.idle
   }
 
@@ -101,16 +104,8 @@ export default class ProductList extends ListScreen<LibraryRow> {
 
   override onShow() {
     if (!this.signedIn) return
-    const g = getApp().globalData
-    // one reload, and only the flag that caused it is consumed: the home reads homepage_refresh on its own show
-    if (g.classify_refresh) {
-      g.classify_refresh = false
-      return this.reset()
-    }
-    if (g.homepage_refresh) {
-      g.homepage_refresh = false
-      return this.reset()
-    }
+    // one reload for either
+    if ([this.classesChanged.take(), this.changed.take()].some(Boolean)) return this.reset()
     if (!this.started) {
       this.started = true
       return this.getProductClassifyList()

@@ -45,7 +45,7 @@ export default class ShareList extends ListScreen<ShareRankRecord> {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  protected readonly pages = new PagedList<ShareRankRecord>(this.state, {
+  readonly pages = new PagedList<ShareRankRecord>(this.state, {
     path: RANKING.list,
     size: RANK_PAGE,
     fields: () => {

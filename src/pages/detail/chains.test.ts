@@ -3,6 +3,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type DetailChains from './chains'
+import { CHANGES } from '@/app/changes'
 
 const DETAIL = '/Api/miniprogram.ChainsActivity/getDetail'
 const PEOPLE = '/Api/miniprogram.ChainsActivity/partakeList'
@@ -73,7 +74,7 @@ describe('the chain detail', () => {
     await s.toend()
     await h.flush()
     expect(h.p.ui.modals.at(-1)).toMatchObject({ content: '确定要结束这个活动吗？' })
-    expect(h.app.globalData.is_end_jielong).toBe(true)
+    expect(h.told(CHANGES.is_end_jielong)).toBe(true)
     expect(h.p.ui.toasts.at(-1)).toMatchObject({ title: '活动已结束', icon: 'success' })
     h.server.on(DETAIL, { code: 0, message: '', data: { title: '周末水果', status: 0 } })
     await vi.advanceTimersByTimeAsync(1000)

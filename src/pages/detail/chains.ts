@@ -10,11 +10,12 @@ import { CHAINS, type ChainDetail, type ChainParticipant } from '@/api/chains'
 import { CAMPAIGN_STATUS } from '@/api/releases'
 import { POSTER_TYPES } from '@/api/poster'
 import { isRecord } from '@/lib/values'
-import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { alert } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 export default class DetailChains extends Screen {
   override reports = { action: 'chains', view: '接龙活动详情', close: '接龙活动详情' }
@@ -160,7 +161,7 @@ export default class DetailChains extends Screen {
     this.asking = false
     if (r.lost) return
     if (r.ok) {
-      getApp().globalData.is_end_jielong = true
+      tell(CHANGES.is_end_jielong)
       platform.ui.showToast({ title: r.res.message || '活动已结束', icon: 'success', duration: 2000 })
     } else alert(refusal(r.res))
     this.later(() => this.getInfo(), 1000)

@@ -5,6 +5,7 @@ import { blanks } from '@/test/screens'
 import { LIBRARY, PREVIEW, type ProductPreview } from '@/api/product_library'
 import type ProductDetail from './product'
 import { blockSize } from './product'
+import { CHANGES } from '@/app/changes'
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -152,7 +153,7 @@ describe('loading and the bar', () => {
     s.shelves()
     await h.flush()
     expect(h.server.sent(LIBRARY.shelf.path).map((r) => r.fields)).toEqual([{ product_code: 'P1', status_id: sent }])
-    expect([s.onShelf ? '下架' : '上架', s.onShelf, h.toasts().at(-1), h.app.globalData.homepage_refresh]).toEqual([label, poster, '操作成功', true])
+    expect([s.onShelf ? '下架' : '上架', s.onShelf, h.toasts().at(-1), h.told(CHANGES.homepage_refresh)]).toEqual([label, poster, '操作成功', true])
   })
 
   it('a refused toggle shows the message and changes nothing', async () => {
@@ -160,7 +161,7 @@ describe('loading and the bar', () => {
     h.server.on(LIBRARY.shelf.path, { code: 1, data: null, message: '活动中不能下架' })
     s.shelves()
     await h.flush()
-    expect([s.onShelf, h.toasts().at(-1), h.app.globalData.homepage_refresh]).toEqual([true, '活动中不能下架', false])
+    expect([s.onShelf, h.toasts().at(-1), h.told(CHANGES.homepage_refresh)]).toEqual([true, '活动中不能下架', false])
   })
 
   it.each([

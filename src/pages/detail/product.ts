@@ -14,6 +14,8 @@ import { PosterPreview } from '@/components/public/preview/preview'
 import { POSTER_TYPES } from '@/api/poster'
 import { KIND } from '@/api/products'
 import { LIBRARY, PREVIEW, type PreviewDetailBlock, type ProductPreview } from '@/api/product_library'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 const isZero = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0
 
@@ -183,7 +185,7 @@ export default class ProductDetail extends Screen {
       ok: (_data, res) => {
         alert(res.message)
         this.state.info.status = target
-        getApp().globalData.homepage_refresh = true
+        tell(CHANGES.homepage_refresh)
       },
       refused: (res) => alert(refusal(res)),
     })

@@ -8,6 +8,7 @@ import { link } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { DISTRIBUTION, WITHDRAWAL, type WithdrawalRow } from '@/api/distribution'
 import { alert, isRecord } from '@/utils/util'
+import { CHANGES } from '@/app/changes'
 
 const DAYS = Array.from({ length: 31 }, (_v, i) => String(i))
 const MONTH_DAYS = Array.from({ length: 31 }, (_v, i) => String(i + 1))
@@ -52,7 +53,14 @@ export default class Applycash extends ListScreen<WithdrawalRow> {
     saving: false,
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
-  protected readonly pages = new PagedList<WithdrawalRow>(this.state, {
+  // the decision taken on the application opened: its row takes the new status (and the reason sent)
+  private readonly decided = this.hear(CHANGES.withdrawalDecided, (d) => {
+    const row = this.state.list[d.index]
+    if (!row || String(row.id) !== d.id) return
+    row.status = d.status
+    if (d.reason !== null) row.reason = d.reason
+  })
+  readonly pages = new PagedList<WithdrawalRow>(this.state, {
     path: DISTRIBUTION.withdrawals,
     onRefused: () => {},
   })

@@ -16,7 +16,7 @@ export function addsDistribution(type: unknown): boolean {
 
 export default class DistributionProducts extends ListScreen<DistributionRow> {
   state = reactive({ ...listState<DistributionRow>(), page: 1, num: 10, count: 0, type: 2 as number, isShow: false, imgurl: getApp().globalData.posturl + '/public/images' })
-  protected readonly pages = new PagedList<DistributionRow>(this.state, {
+  readonly pages = new PagedList<DistributionRow>(this.state, {
     path: DISTRIBUTION.products,
     paging: 'page',
     holds: (d) => isRecord(d) && isRecord(d.tribut),

@@ -26,7 +26,7 @@ export default class DistributionChooser extends ListScreen<DistributionCandidat
     adding: false,
     imgurl: getApp().globalData.posturl + '/public/images',
   })
-  protected readonly pages = new PagedList<DistributionCandidate>(this.state, {
+  readonly pages = new PagedList<DistributionCandidate>(this.state, {
     path: DISTRIBUTION.candidates,
     paging: 'page',
     fields: () => ({ keyword: this.state.keyword }),

@@ -10,6 +10,7 @@ import { alert } from '@/runtime/prompts'
 import { upload_more } from '@/utils/util'
 import { compactText } from '@/pages/member/level_rules'
 import { MAX_PICTURES, uploadedEntries } from '@/pages/member/recruit_info'
+import { CHANGES } from '@/app/changes'
 
 export default class DistributionRecruit extends Screen {
   static busyFlags = ['is_upload_img']
@@ -24,6 +25,9 @@ export default class DistributionRecruit extends Screen {
     showtip: false,
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
+
+  // the picture screen above took the pictures chosen here
+  private readonly picturesTaken = this.hear(CHANGES.recruitPicturesTaken, () => (this.state.imgs_arr = []))
 
   override onShow() {
     send(MEMBER.recruitList, { range: 1 }, {

@@ -6,6 +6,7 @@ import { harness } from '@/test/harness'
 import { Screen } from '@/runtime/screen'
 import { DISTRIBUTION } from '@/api/distribution'
 import type Withdrawal from './withdrawal'
+import { CHANGES } from '@/app/changes'
 
 class ListStandIn extends Screen {
   state = reactive({ list: [{ id: 8, status: 0, reason: '' }, { id: 9, status: 0, reason: '' }] as Record<string, unknown>[] })
@@ -26,7 +27,11 @@ async function open(status = 0) {
   const s = await h.push<Withdrawal>('/pages/distribution/withdrawal?apply_id=9&apply_index=1')
   await h.flush()
   const sent = () => h.server.sent(DISTRIBUTION.handle.path).map((r) => r.fields)
-  const row = () => list.state.list[1]
+  // what the list below is told of its row: nothing until the service took a decision
+  const row = () => {
+    const d = h.told(CHANGES.withdrawalDecided)
+    return d && d.index === 1 && d.id === '9' ? { status: d.status, reason: d.reason ?? '' } : { status: 0, reason: '' }
+  }
   return { h, s, list, sent, row }
 }
 

@@ -7,8 +7,9 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { DISTRIBUTION, PAY_TYPE, WITHDRAWAL, handledAlready, type WithdrawalDetail } from '@/api/distribution'
-import { getPrePageData, isRecord, setPrePageData, trim } from '@/utils/util'
+import { isRecord, trim } from '@/utils/util'
 import { RemarkDialog } from '@/components/distribution/remark/remark'
+import { CHANGES } from '@/app/changes'
 
 interface Tip {
   icon: string
@@ -201,12 +202,6 @@ export default class Withdrawal extends Screen {
   /** the row of the applications list below takes the new status (and the reason sent, when this decision took effect) */
   private handBack(status: number, reason: string | null) {
     const s = this.state
-    const list = getPrePageData('list')
-    if (!Array.isArray(list) || s.apply_index < 0) return
-    const row = list[s.apply_index]
-    if (!isRecord(row) || String(row.id) !== s.apply_id) return
-    row.status = status
-    if (reason !== null) row.reason = reason
-    setPrePageData({ list })
+    if (s.apply_index >= 0) this.tellBelow(CHANGES.withdrawalDecided, { index: s.apply_index, id: s.apply_id, status, reason })
   }
 }

@@ -6,6 +6,7 @@ import { blanks } from '@/test/screens'
 import { POSTERS } from '@/api/poster'
 import { READING, formatNumber } from '@/api/content'
 import type DynamicsDetail from './detail'
+import { CHANGES } from '@/app/changes'
 import { cleaned } from '@/test/cleaner'
 
 // the cleaning itself is checked in a real browser
@@ -104,7 +105,7 @@ describe('managing', () => {
     await s.del()
     await h.flush()
     expect(h.p.ui.modals.at(-1)!.content).toBe('确定要删除该头条?')
-    expect(h.app.globalData).toMatchObject({ is_delete_dynamic: true, relation_refresh: true })
+    expect([h.told(CHANGES.is_delete_dynamic), h.told(CHANGES.relation_refresh)]).toEqual([true, true])
     // a second tap while the message shows deletes nothing more
     await s.del()
     await h.flush()
@@ -122,7 +123,7 @@ describe('managing', () => {
     await h.nav.navigateBack()
     await h.flush()
     expect(h.server.sent(DETAIL)).toHaveLength(asked + 1)
-    expect(h.app.globalData.relation_refresh).toBe(true)
+    expect(h.told(CHANGES.relation_refresh)).toBe(true)
   })
 
   it('the poster is asked 500 ms after its code is set; a refused poster says so and the code empties', async () => {

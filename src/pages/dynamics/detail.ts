@@ -14,6 +14,8 @@ import { clean_html } from '@/utils/html'
 import { ensureSession } from '@/utils/session'
 import { PosterShare } from '@/components/public/poster_share/poster_share'
 import { commentPages, commentState, gratuityPages, gratuityState } from './parts/comments'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 export default class DynamicsDetail extends Screen {
   override reports = { action: 'hotspot', view: '动态详情', close: '动态详情' }
@@ -181,7 +183,7 @@ export default class DynamicsDetail extends Screen {
     const d = this.state.infoData
     if (!d || this.isMember) return
     this.state.isEdit = true
-    getApp().globalData.relation_refresh = true
+    tell(CHANGES.relation_refresh)
     const route = Number(d.mode) === 2 ? 'pages/dynamics/publish_article' : 'pages/dynamics/publish_dynamics'
     void this.navigateTo(link(route, { hotspot_id: d.id }))
   }
@@ -202,9 +204,8 @@ export default class DynamicsDetail extends Screen {
     }
     // the item is gone: the mark stays until the screen leaves
     platform.ui.showToast({ title: r.res.message || '删除成功', icon: 'success', duration: 1500 })
-    const g = getApp().globalData
-    g.relation_refresh = true
-    g.is_delete_dynamic = true
+    tell(CHANGES.relation_refresh)
+    tell(CHANGES.is_delete_dynamic)
     this.later(() => void this.navigateBack(), 1500)
   }
 

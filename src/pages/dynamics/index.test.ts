@@ -7,6 +7,8 @@ import { RELEASES } from '@/api/releases'
 import { READING, type ContentRow } from '@/api/content'
 import type DynamicsIndex from './index'
 import { forgetOpened } from './index'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 const LIST = RELEASES.list.path
 const row = (n: number, over: Partial<ContentRow> = {}): ContentRow => ({ id: 5000 + n, spot_id: n, dynamic_id: 5000 + n, mode: 1, source: 2, title: 't' + n, ...over })
@@ -66,13 +68,16 @@ describe('what the opened screens hand back', () => {
     await s.clickMore(2)
     await h.flush()
     expect(h.route()).toBe('pages/dynamics/publish_dynamics')
-    h.app.globalData.is_update_dynamic = true
+    tell(CHANGES.is_update_dynamic)
     h.server.next(LIST, page([row(3, { title: '改过' })]))
     await back(h)
     expect(h.server.last(LIST)!.fields).toEqual({ tab: '1', mode: '1', start: '2', count: '1' })
     expect(s.state.list[2].title).toBe('改过')
     expect(s.state.list.filter((r) => r.title?.startsWith('t'))).toHaveLength(9)
-    expect(h.app.globalData.is_update_dynamic).toBe(false)
+    // taken: the next show reads nothing
+    const asked = h.server.sent(LIST).length
+    s.onShow()
+    expect(h.server.sent(LIST)).toHaveLength(asked)
   })
 
   it('a delete in the detail takes out the opened item even when rows above it went meanwhile, and the next page starts lower', async () => {
@@ -82,7 +87,7 @@ describe('what the opened screens hand back', () => {
     await h.flush()
     // a row above it is deleted from the sheet while the detail is open
     s.state.list.splice(0, 1)
-    h.app.globalData.is_delete_dynamic = true
+    tell(CHANGES.is_delete_dynamic)
     await back(h)
     expect(ids(s)).toEqual([2, 3, 4, 6, 7, 8, 9, 10])
     h.server.next(LIST, page([]))
@@ -95,7 +100,7 @@ describe('what the opened screens hand back', () => {
     const { h, s } = await open(ten)
     s.go_detail(1)
     await h.flush()
-    h.app.globalData.is_update_dynamic = true
+    tell(CHANGES.is_update_dynamic)
     h.server.next(LIST, page([row(99)]))
     h.server.next(LIST, page([row(2, { title: '新' }), ...ten.slice(2)]))
     await back(h)
@@ -107,12 +112,16 @@ describe('what the opened screens hand back', () => {
     const { h, s } = await open(ten)
     s.go_detail(0)
     await h.flush()
-    Object.assign(h.app.globalData, { dynamics_refresh: true, is_delete_dynamic: true })
+    tell(CHANGES.dynamics_refresh)
+    tell(CHANGES.is_delete_dynamic)
     h.server.next(LIST, page(ten))
     await back(h)
     expect(h.server.last(LIST)!.fields.start).toBe('0')
     expect(h.topInstance().win.scrollTo?.top).toBe(0)
-    expect(h.app.globalData).toMatchObject({ dynamics_refresh: false, is_delete_dynamic: true })
+    expect(ids(s)).toHaveLength(10)
+    // the delete waited for the next show: the item opened goes then
+    s.onShow()
+    expect(ids(s)).toHaveLength(9)
   })
 })
 

@@ -18,6 +18,7 @@ import { report } from '@/utils/action'
 import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { cancelDelivery, hasTask } from '@/components/release/ReleaseRow/release_row'
+import { CHANGES } from '@/app/changes'
 
 const PAGE = 10
 const KIND = { 1: '头条', 2: '文章' } as Record<number, string>
@@ -43,8 +44,12 @@ export default class DynamicsIndex extends ListScreen<ContentRow> {
   readonly poster = new PosterPreview(POSTER_TYPES.CONTENT, { tell: true })
   // an action of the row sheet is out: one at a time
   private acting = false
+  private readonly added = this.hear(CHANGES.dynamics_refresh)
+  private readonly deleted = this.hear(CHANGES.is_delete_dynamic)
+  private readonly updated = this.hear(CHANGES.is_update_dynamic)
 
-  protected readonly pages = new PagedList<ContentRow>(this.state, {
+  readonly pages = new PagedList<ContentRow>(this.state, {
+    endAfter: 5,
     path: RELEASES.list,
     fields: () => ({ tab: RELEASE_TAB.CONTENT, mode: this.state.mode }),
     // pages of 10 come without a count
@@ -65,18 +70,14 @@ export default class DynamicsIndex extends ListScreen<ContentRow> {
   }
 
   override onShow() {
-    const g = getApp().globalData
-    if (g.dynamics_refresh) {
-      g.dynamics_refresh = false
+    if (this.added.take()) {
       this.pageScrollTo(0)
       this.pages.reload()
-    } else if (g.is_delete_dynamic) {
-      g.is_delete_dynamic = false
+    } else if (this.deleted.take()) {
       const id = remembered
       remembered = null
       if (id !== null) this.removeItem(id)
-    } else if (g.is_update_dynamic) {
-      g.is_update_dynamic = false
+    } else if (this.updated.take()) {
       const id = remembered
       remembered = null
       if (id !== null) void this.reread(id)

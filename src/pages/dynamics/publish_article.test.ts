@@ -4,6 +4,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { contentHarness, chosen, PATHS, SUCCESS, type ContentHarness } from '@/test/content'
 import type { EditorContents, EditorHandle } from '@/components/editor/RichEditor/editor'
 import type PublishArticle from './publish_article'
+import { CHANGES } from '@/app/changes'
 
 const DRAFT = 'save_article_data_code_g1'
 const ROUTE = '/pages/dynamics/publish_article'
@@ -243,7 +244,7 @@ describe('publishing', () => {
       join_mode: '2',
       channel_selects: '[5]',
     })
-    expect([h.app.globalData.dynamics_refresh, h.app.globalData.relation_refresh, h.p.ui.toasts.at(-1)]).toEqual([true, true, { title: '发布成功', icon: 'success', duration: 2000 }])
+    expect([h.told(CHANGES.dynamics_refresh), h.told(CHANGES.relation_refresh), h.p.ui.toasts.at(-1)]).toEqual([true, true, { title: '发布成功', icon: 'success', duration: 2000 }])
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
     expect(h.route()).toBe(SUCCESS)
@@ -310,7 +311,7 @@ describe('publishing', () => {
     await h.flush()
     await s.publish()
     await h.flush()
-    expect([sent(h).hotspot_id, sent(h).mw_id, sent(h).checked_setting, h.app.globalData.is_update_dynamic, h.app.globalData.relation_refresh]).toEqual(['12', '0', 'false', true, false])
+    expect([sent(h).hotspot_id, sent(h).mw_id, sent(h).checked_setting, h.told(CHANGES.is_update_dynamic), h.told(CHANGES.relation_refresh)]).toEqual(['12', '0', 'false', true, false])
   })
 })
 

@@ -13,6 +13,7 @@ import { emptyFormQr, modeNumber } from '@/components/public/KeepUsersSheet/rete
 import { countPictures, coverOf, pictureAttributes } from '@/components/editor/RichEditor/article-html'
 import { insertPicture, type EditorContents, type EditorFormats, type EditorHandle, type ToolbarCommand } from '@/components/editor/RichEditor/editor'
 import { ContentForm, TITLE_MAX, contentFormState, noSpace } from './content-form'
+import { CHANGES } from '@/app/changes'
 
 export const DRAFT_PREFIX = 'save_article_data_code_'
 export const ROUTE = '/pages/dynamics/publish_article'
@@ -311,7 +312,7 @@ export default class PublishArticle extends ContentForm<ArticleState> {
     const isNew = !this.isEdit
     platform.ui.showLoading({ title: '发布中', mask: true })
     this.form.submit(CONTENT.publishArticle, { ...this.fields(this.read) }, {
-      flags: isNew ? ['dynamics_refresh', 'relation_refresh'] : ['is_update_dynamic'],
+      flags: isNew ? [CHANGES.dynamics_refresh, CHANGES.relation_refresh] : [CHANGES.is_update_dynamic],
       refused: (res) => {
         if (isPinFull(res)) s.istop = false
       },

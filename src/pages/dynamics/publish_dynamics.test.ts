@@ -2,6 +2,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { contentHarness, chosen, PATHS, SUCCESS, type ContentHarness } from '@/test/content'
 import type PublishDynamics from './publish_dynamics'
+import { CHANGES } from '@/app/changes'
 
 const DRAFT = 'save_dynamic_data_code_g1'
 const ROUTE = '/pages/dynamics/publish_dynamics'
@@ -234,7 +235,7 @@ describe('saving', () => {
     s.submitDynamic()
     s.submitDynamic()
     await h.flush()
-    expect([h.server.sent(PATHS.publishHeadline).length, h.app.globalData.dynamics_refresh, h.p.storage.get(DRAFT) || null, h.toasts().at(-1)]).toEqual([1, true, null, '发布成功'])
+    expect([h.server.sent(PATHS.publishHeadline).length, h.told(CHANGES.dynamics_refresh), h.p.storage.get(DRAFT) || null, h.toasts().at(-1)]).toEqual([1, true, null, '发布成功'])
     await vi.advanceTimersByTimeAsync(1999)
     expect(h.route()).toBe('pages/dynamics/publish_dynamics')
     await vi.advanceTimersByTimeAsync(1)
@@ -250,7 +251,7 @@ describe('saving', () => {
     const { h, s } = await open(ROUTE + '?hotspot_id=8', { storage: { [DRAFT]: draft } }, (h) => h.server.on(PATHS.headline, edited()))
     s.submitDynamic()
     await h.flush()
-    expect([h.app.globalData.is_update_dynamic, h.app.globalData.dynamics_refresh, h.p.storage.get(DRAFT)]).toEqual([true, false, draft])
+    expect([h.told(CHANGES.is_update_dynamic), h.told(CHANGES.dynamics_refresh), h.p.storage.get(DRAFT)]).toEqual([true, false, draft])
     await h.nav.navigateBack()
     await vi.advanceTimersByTimeAsync(3000)
     await h.flush()

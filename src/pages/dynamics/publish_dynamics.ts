@@ -13,6 +13,7 @@ import { ensureSession } from '@/utils/session'
 import { isOn, isRecord, rowsOf } from '@/lib/values'
 import { emptyFormQr, modeNumber } from '@/components/public/KeepUsersSheet/retention'
 import { ContentForm, TITLE_MAX, contentFormState, noSpace } from './content-form'
+import { CHANGES } from '@/app/changes'
 
 export const MAX_PICTURES = 9
 export const DRAFT_PREFIX = 'save_dynamic_data_code_'
@@ -277,7 +278,7 @@ export default class PublishDynamics extends ContentForm<HeadlineState> {
     const isNew = !this.isEdit
     platform.ui.showLoading({ title: '发布中...', mask: true })
     this.form.submit(CONTENT.publishHeadline, { ...this.fields() }, {
-      flags: isNew ? ['dynamics_refresh'] : ['is_update_dynamic'],
+      flags: isNew ? [CHANGES.dynamics_refresh] : [CHANGES.is_update_dynamic],
       refused: (res) => {
         if (isPinFull(res)) this.state.istop = false
       },

@@ -9,6 +9,7 @@ import { VIDEOS } from '@/api/content'
 import type { ChosenVideo } from '@/platform/media'
 import type PublishVideo from './publish_video'
 import { TOO_LARGE, TOO_LONG } from './publish_video'
+import { CHANGES } from '@/app/changes'
 
 const ROUTE = '/pages/dynamics/publish_video'
 const LIST = 'pages/dynamics/video_list'
@@ -123,13 +124,13 @@ describe('publishing', () => {
     expect(s.state).toMatchObject({ istop: false, isSubmit: true })
   })
 
-  it('a new video hands is_refresh below, drops its draft and moves to the success screen', async () => {
+  it('a new video tells the list below, drops its draft and moves to the success screen', async () => {
     vi.useFakeTimers()
     const { h, s } = await open(ROUTE, { storage: { [DRAFT]: JSON.stringify({ title: '草稿' }) } })
     Object.assign(s.state, { title: 't', video: 5 })
     s.submitVideo()
     await h.flush()
-    expect(h.nav.pages()[0].state).toMatchObject({ is_refresh: true })
+    expect(h.told(CHANGES.videoPublished)).toBe(true)
     expect(h.p.storage.get(DRAFT)).toBeFalsy()
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
@@ -137,7 +138,7 @@ describe('publishing', () => {
     expect(h.nav.top!.query).toMatchObject({ infocode: '901', type: '8', last_route: '/pages/dynamics/publish_video' })
   })
 
-  it('an edit opened from the list loads the video as uploaded and hands action_type 1 back', async () => {
+  it('an edit opened from the list loads the video as uploaded and tells the list to read the card again', async () => {
     const record = { title: '旧', video: 9, cover: 10, videoPath: 'https://v/9.mp4', ext_component: '1', ext_product: 'P1' }
     const { h, s } = await open(ROUTE + '?hotspot_id=201&cover_url=https%3A%2F%2Fc%2F1.png', {
       below: LIST,
@@ -149,8 +150,7 @@ describe('publishing', () => {
     expect(h.topInstance().win.title).toBe('编辑短视频')
     s.submitVideo()
     await h.flush()
-    expect(h.nav.pages()[0].state).toMatchObject({ action_type: 1 })
-    expect(h.nav.pages()[0].state.is_refresh).toBeUndefined()
+    expect([h.told(CHANGES.videoAction), h.told(CHANGES.videoPublished)]).toEqual([1, false])
   })
 })
 

@@ -3,7 +3,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
-import { pages } from '@/runtime/navigator'
 import type { Query } from '@/runtime/url'
 import { PublishForm } from '@/runtime/publish-form'
 import { CONTENT_TYPE, EXT_COMPONENTS, USE_ROLES, VIDEOS, isPinFull, type VideoFields, type VideoRecord } from '@/api/content'
@@ -11,12 +10,13 @@ import { keyExtension } from '@/api/oss'
 import { ENTRY_CONTENT, type ProductSummary } from '@/api/product_library'
 import { isOn, isRecord } from '@/lib/values'
 import { link } from '@/app/links'
-import { alert, setPrePageData } from '@/utils/util'
+import { alert } from '@/utils/util'
 import { choosePlace } from '@/utils/location'
 import { ensureSession } from '@/utils/session'
 import { VIDEO_MAX_MB, VIDEO_MAX_SECONDS, uploadVideo } from '@/utils/video_upload'
 import { loadShowChannel, type ChannelId, type ChannelSelection } from '@/components/public/channel_selector/channel_selector'
 import { cut, noSpace } from './content-form'
+import { CHANGES } from '@/app/changes'
 
 export const DRAFT_PREFIX = 'save_video_data_code_'
 export const TITLE_MAX = 35
@@ -24,7 +24,6 @@ export const CONTENT_MAX = 120
 export const PROMOTION_MAX = 10
 export const TOO_LONG = '您选择的视频超过最大限制3分钟，请重新选择'
 export const TOO_LARGE = '您选择的视频超过最大限制1000M，请重新选择'
-const LIST = 'pages/dynamics/video_list'
 
 /** what a draft of a video holds: the attached component, its product and both promotion titles stay out */
 export const DRAFT_FIELDS = [
@@ -352,12 +351,9 @@ export default class PublishVideo extends Screen {
       done: (res) => {
         const id = (isRecord(res.data) ? Number(res.data.hotspot_id) : 0) || Number(s.hotspot_id) || 0
         if (isNew) {
-          setPrePageData({ is_refresh: true })
+          this.tellBelow(CHANGES.videoPublished)
           s.isChangeData = false
-        } else {
-          const p = pages()
-          if (p.length >= 2 && p[p.length - 2].route === LIST) setPrePageData({ action_type: 1 })
-        }
+        } else this.tellBelow(CHANGES.videoAction, 1)
         alert(res.message || (isNew ? '发布成功' : '保存成功'), 'none', 2000)
         this.form.later(() => {
           if (id > 0) void this.redirectTo(link('pages/success/release', { infocode: id, type: CONTENT_TYPE, last_route: '/pages/dynamics/publish_video' }))

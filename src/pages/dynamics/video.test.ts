@@ -6,6 +6,7 @@ import { blanks } from '@/test/screens'
 import { POSTERS } from '@/api/poster'
 import { READING } from '@/api/content'
 import type DynamicsVideo from './video'
+import { CHANGES } from '@/app/changes'
 
 const DETAIL = READING.detail.path
 const COMMENTS = READING.comments.path
@@ -25,13 +26,12 @@ async function open(o: { below?: string; item?: Record<string, unknown>; comment
   return { h, s }
 }
 
-const below = (h: Harness) => h.nav.pages()[0].state as Record<string, unknown>
 
 describe('loading', () => {
   it('a refused video hands its id below and goes back 2000 ms later', async () => {
     const { h } = await open({ item: { code: 1, data: null, message: '视频已删除' } })
     expect(h.toasts()).toContain('视频已删除')
-    expect(below(h).del_hotspot_id).toBe('201')
+    expect(h.told(CHANGES.contentGone)).toBe('201')
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.nav.pages()).toHaveLength(1)
   })
@@ -82,18 +82,18 @@ describe('controls', () => {
     else expect(opened).toHaveBeenCalledWith({ latitude: 30.28, longitude: 120.13, name: '柚岚果园' })
   })
 
-  it('"编辑" hands action_type 1 only to the short-video list; a delete hands 2 and goes back', async () => {
+  it('"编辑" tells the list to read the card again; a delete tells it to take it out, and goes back', async () => {
     const { h, s } = await open({ below: 'pages/message/interactive' })
     s.edit()
     await h.flush()
-    expect(below(h).action_type).toBeUndefined()
+    expect(h.told(CHANGES.videoAction)).toBe(1)
     await h.nav.navigateBack()
     await h.flush()
     h.server.on(READING.remove.path, { code: 0, data: null, message: '删除成功' })
     await s.del()
     await h.flush()
     expect(h.p.ui.modals.at(-1)!.content).toBe('确定要删除该短视频？')
-    expect(below(h).action_type).toBe(2)
+    expect(h.told(CHANGES.videoAction)).toBe(2)
     await s.del()
     await h.flush()
     expect(h.server.sent(READING.remove.path)).toHaveLength(1)

@@ -3,20 +3,19 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
-import { pages } from '@/runtime/navigator'
 import type { Query } from '@/runtime/url'
 import { call, refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { READING, type ContentDetail } from '@/api/content'
 import { isOn, isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { alert, setPrePageData } from '@/utils/util'
+import { alert } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { PosterShare } from '@/components/public/poster_share/poster_share'
 import { commentPages, commentState } from './parts/comments'
+import { CHANGES } from '@/app/changes'
 
 const TITLE = '短视频动态'
-const LIST = 'pages/dynamics/video_list'
 
 export default class DynamicsVideo extends Screen {
   override reports = { action: 'hotspot', view: '短视频详情', close: '短视频详情' }
@@ -69,11 +68,6 @@ export default class DynamicsVideo extends Screen {
     else this.commentList.retry()
   }
 
-  private below(): Screen | undefined {
-    const p = pages()
-    return p.length >= 2 ? p[p.length - 2] : undefined
-  }
-
   getInfo() {
     const s = this.state
     const n = ++this.asked
@@ -82,7 +76,7 @@ export default class DynamicsVideo extends Screen {
       // a video that was shown and cannot be read again stays as it was
       if (s.infoData) return alert(message)
       alert(message, 'none', 2000)
-      setPrePageData({ del_hotspot_id: s.id })
+      this.tellBelow(CHANGES.contentGone, s.id)
       this.later(() => void this.navigateBack(), 2000)
     }
     send(READING.detail, { id: s.id }, {
@@ -150,7 +144,7 @@ export default class DynamicsVideo extends Screen {
     const d = this.state.infoData
     if (!d || !this.isOwn) return
     this.state.isEdit = true
-    if (this.below()?.route === LIST) setPrePageData({ action_type: 1 })
+    this.tellBelow(CHANGES.videoAction, 1)
     void this.navigateTo(link('pages/dynamics/publish_video', { hotspot_id: d.id }))
   }
 
@@ -170,7 +164,7 @@ export default class DynamicsVideo extends Screen {
     }
     // the video is gone: the mark stays until the screen leaves
     platform.ui.showToast({ title: r.res.message || '删除成功', icon: 'success', duration: 1500 })
-    setPrePageData({ action_type: 2 })
+    this.tellBelow(CHANGES.videoAction, 2)
     this.later(() => void this.navigateBack(), 1500)
   }
 

@@ -5,6 +5,8 @@ import { harness, type Harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import { READING, VIDEOS, type VideoRow } from '@/api/content'
 import type VideoList from './video_list'
+import { CHANGES } from '@/app/changes'
+import { tell } from '@/runtime/changes'
 
 const LIST = VIDEOS.list.path
 const card = (n: number, h = 100): VideoRow & { h: number } => ({ id: n, title: 'v' + n, cover_url: `https://c/${n}.png`, h })
@@ -142,7 +144,7 @@ describe('what the opened screens hand back', () => {
   it('a new video reloads with an empty search; "删除" removes the card 500 ms after its message', async () => {
     const { h, s, settle } = await open([card(1), card(2)])
     s.state.key_word = '旧'
-    s.state.is_refresh = true
+    tell(CHANGES.videoPublished)
     h.server.next(LIST, page([card(1), card(2)]))
     s.onShow()
     await settle()

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
+import { Waterfall, waterfallState, type Column, type ColumnMeasure } from '@/runtime/waterfall'
 import { call, refusal } from '@/api/client'
 import { READING, VIDEOS, type VideoRow } from '@/api/content'
 import { POSTER_TYPES } from '@/api/poster'
@@ -14,6 +15,7 @@ import { alert } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { noSpace } from './content-form'
+import { CHANGES } from '@/app/changes'
 
 export const PAGE = 10
 export const KEY_WORD_MAX = 10
@@ -22,9 +24,8 @@ export const PLACE_MS = 100
 export const PAGE_MARK = 'video-list-page'
 export const DRAWN_MARK = 'video-list-drawn'
 
-type Column = 'left' | 'right'
 /** the heights of the two columns as drawn; the view measures them */
-export type Measure = () => Promise<[number, number]>
+export type Measure = ColumnMeasure
 
 export default class VideoList extends ListScreen<VideoRow> {
   override reports = { action: 'hotspot', view: '短视频列表', close: '短视频列表' }
@@ -33,45 +34,48 @@ export default class VideoList extends ListScreen<VideoRow> {
     key_word: '',
     /** the word the rows shown were searched with */
     searched: '',
-    leftList: [] as VideoRow[],
-    rightList: [] as VideoRow[],
+    ...waterfallState<VideoRow>(),
     /** the column and index of the card last opened; '' and −1 when none */
     type: '' as Column | '',
     edit_index: -1,
     /** what the next show does with that card: 1 read it again, 2 take it out, 0 nothing */
     action_type: 1,
-    is_refresh: false,
-    /** rows received and not yet placed */
-    placing: 0,
   })
   readonly poster = new PosterPreview(POSTER_TYPES.CONTENT, { tell: true })
-  private heights: [number, number] = [0, 10]
   /** the id of the card last opened: it is found again by it, wherever it stands now */
   private openId: VideoRow['id'] | null = null
-  // placements run one page after another; a reload starts a new generation and ends the old one's
-  private generation = 0
-  private queue: Promise<void> = Promise.resolve()
-  private measure: Measure = async () => this.heights
   private deleting = false
+  // the form above published a video; the detail or the form says what became of the card opened
+  private readonly published = this.hear(CHANGES.videoPublished)
+  private readonly action = this.hear(CHANGES.videoAction)
+  // a card goes to the left column only while it is the lower one
+  readonly columns = new Waterfall<VideoRow>(this.state, {
+    screen: this,
+    pace: PLACE_MS,
+    onTie: 'right',
+    onLaid: () => {
+      performance.mark?.(DRAWN_MARK)
+      this.laid()
+    },
+  })
 
-  protected readonly pages = new PagedList<VideoRow>(this.state, {
+  readonly pages = new PagedList<VideoRow>(this.state, {
     path: VIDEOS.list,
     fields: () => ({ key_word: this.state.searched }),
     sizeField: null,
     // a first page never completes the list: one more page is asked, and an empty one does
     isEnd: (held, _all, rows) => rows < PAGE && held - rows > 0,
+    layout: this.columns,
     merge: (list, rows, first) => {
       performance.mark?.(PAGE_MARK)
-      if (first) list.splice(0, list.length)
-      list.push(...rows)
-      this.place(rows)
+      this.columns.merge(list, rows, first)
     },
     screen: this,
   })
 
   /** the view hands over how the columns are measured */
   setMeasure(m: Measure) {
-    this.measure = m
+    this.columns.setMeasure(m)
   }
 
   override onLoad() {
@@ -80,10 +84,9 @@ export default class VideoList extends ListScreen<VideoRow> {
 
   override onShow() {
     const s = this.state
-    if (s.is_refresh) {
-      s.is_refresh = false
-      return this.reload()
-    }
+    if (this.published.take()) return this.reload()
+    const action = this.action.take()
+    if (action !== undefined) s.action_type = action
     if (this.openId === null) return
     if (s.action_type === 1) void this.refreshCard(this.openId)
     else if (s.action_type === 2) {
@@ -107,13 +110,8 @@ export default class VideoList extends ListScreen<VideoRow> {
   search() {
     const s = this.state
     s.searched = s.key_word
-    s.leftList = []
-    s.rightList = []
     s.isend = false
-    this.heights = [0, 10]
-    this.generation++
-    this.queue = Promise.resolve()
-    s.placing = 0
+    this.columns.reset()
     this.pages.reload()
   }
 
@@ -123,49 +121,20 @@ export default class VideoList extends ListScreen<VideoRow> {
     this.search()
   }
 
-  private place(rows: VideoRow[]) {
-    const gen = this.generation
-    this.state.placing += rows.length
-    this.queue = this.queue.then(async () => {
-      for (const row of rows) {
-        if (gen !== this.generation || !this.alive) return
-        const s = this.state
-        const [left, right] = this.heights
-        ;(left < right ? s.leftList : s.rightList).push(row)
-        await new Promise<void>((r) => this.later(r, PLACE_MS))
-        if (gen !== this.generation) return
-        this.heights = await this.measure()
-        s.placing--
-      }
-      if (gen === this.generation) performance.mark?.(DRAWN_MARK)
-    })
-  }
-
-  private async remeasure() {
-    await new Promise<void>((r) => this.later(r, PLACE_MS))
-    this.heights = await this.measure()
-  }
-
   override onReachBottom() {
-    // a short page asks by itself only once its cards are placed: while they come in, it is short by nature
-    if (this.reachedBy === 'content' && (this.state.failed || this.state.placing > 0)) return
     // an empty first answer never ends the list, and an empty screen always stands at its bottom: it would ask forever
     if (this.reachedBy === 'content' && this.state.loaded && !this.state.list.length) return
-    this.pages.next()
+    super.onReachBottom()
   }
 
   // ---- the cards
 
   private find(id: VideoRow['id']): { column: VideoRow[]; index: number } | null {
-    for (const column of [this.state.leftList, this.state.rightList]) {
-      const index = column.findIndex((r) => String(r.id) === String(id))
-      if (index >= 0) return { column, index }
-    }
-    return null
+    return this.columns.find((r) => String(r.id) === String(id))
   }
 
   private card(type: Column, index: number): VideoRow | undefined {
-    return (type === 'left' ? this.state.leftList : this.state.rightList)[index]
+    return this.columns.column(type)[index]
   }
 
   private remember(type: Column, index: number) {
@@ -190,7 +159,7 @@ export default class VideoList extends ListScreen<VideoRow> {
     // the next page is asked one row lower
     if (i >= 0) this.state.list.splice(i, 1)
     this.state.start = this.state.list.length
-    void this.remeasure()
+    void this.columns.remeasure()
   }
 
   private async refreshCard(id: VideoRow['id']) {

@@ -3,9 +3,10 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
 import { getApp } from '@/app/app'
-import { copyObject, getPrePageData, rowsOf, setPrePageData } from '@/utils/util'
+import { copyObject, getPrePageData, rowsOf } from '@/utils/util'
 import { COMMISSION_TYPE, ONLY_READ, type CommissionRow } from '@/utils/commission_rule'
 import { standard_num } from '@/pages/product/sku-rules'
+import { CHANGES } from '@/app/changes'
 
 /** the type picker's options by role level: the first option is a share of the price, the second a fixed amount */
 export const TYPE_OPTIONS = {
@@ -70,7 +71,7 @@ export default class GroupCommission extends Screen {
 
   confirmSave() {
     if (!this.editable) return
-    setPrePageData({ distribut_comm: copyObject(this.state.roles) })
+    this.tellBelow(CHANGES.commissionRules, copyObject(this.state.roles))
     void this.navigateBack()
   }
 }

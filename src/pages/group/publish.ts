@@ -10,6 +10,7 @@ import { lowestPrice } from '@/utils/money'
 import { DISTRIBUTION, ONLY_READ, commissionChecks, type CommissionRow } from '@/utils/commission_rule'
 import { PromoteForm, countNum, promoteState } from '@/pages/activity/parts/promote-form'
 import { GROUP_BUY_ENTRY } from '@/pages/product/success'
+import { CHANGES } from '@/app/changes'
 
 /** the group sizes offered, by `needed_index` */
 export const GROUP_SIZES = [2, 3, 5] as const
@@ -34,6 +35,8 @@ export default class GroupPublish extends PromoteForm<GroupFormState> {
   state = reactive(formState())
   protected readonly editTitle = '编辑团购'
   protected readonly successQuery = { entry_type: GROUP_BUY_ENTRY }
+  // the commission rules edited on their own screen
+  private readonly rulesEdited = this.hear(CHANGES.commissionRules, (rows) => (this.state.distribut_comm = rows))
 
   constructor() {
     super()

@@ -2,11 +2,13 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { harness, type Harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
-import { setPrePageData } from '@/utils/util'
 import { cleaned } from '@/test/cleaner'
 import { HOME, type SpreadItem } from '@/api/home'
+import { RELEASES } from '@/api/releases'
 import type Home from './index'
 import { lowerBadge } from './index'
+import { CHANGES } from '@/app/changes'
+import { tell } from '@/runtime/changes'
 
 // the cleaning itself is checked in a real browser
 vi.mock('@/utils/html', async (original) => (await import('@/test/cleaner')).stubbedCleaner(original))
@@ -183,9 +185,8 @@ describe('show handler', () => {
   ] as const)('%s', async (_name, pending, asked) => {
     const { h, st } = await home()
     await h.push('/pages/brand/list')
-    const g = h.app.globalData as unknown as Record<string, unknown>
     const p = pending as Record<string, unknown>
-    for (const f of ['outfresh', 'homepage_refresh']) if (p[f]) g[f] = true
+    for (const f of ['outfresh', 'homepage_refresh'] as const) if (p[f]) tell(CHANGES[f])
     if (p.edit_index !== undefined) st.edit_index = p.edit_index as number
     if (p.add_xuni) h.p.storage.set('add_xuni', true)
     if (p.del_xuni_id) h.p.storage.set('del_xuni_id', p.del_xuni_id)
@@ -193,13 +194,66 @@ describe('show handler', () => {
     await h.nav.navigateBack()
     await h.flush()
     expect(askedSince(h, mark)).toEqual(asked)
-    expect([h.p.storage.get('add_xuni'), h.p.storage.get('del_xuni_id'), g.outfresh]).toEqual([false, 0, false])
-    expect(g.homepage_refresh).toBe(!!p.outfresh && !!p.homepage_refresh)
+    expect([h.p.storage.get('add_xuni'), h.p.storage.get('del_xuni_id')]).toEqual([false, 0])
     if (p.edit_index !== undefined && !p.homepage_refresh) {
       expect(h.server.last(HOME.spreadList.path)!.fields).toMatchObject({ start: '2', count: '1' })
       expect(st.edit_index).toBe(-1)
     }
     if (p.del_xuni_id) expect([st.list.some((r) => r.id === 501), st.allcount]).toEqual([false, 11])
+    // homepage_refresh told with outfresh waits for the next show, as does an edited row behind a full refresh
+    const again = h.server.requests.length
+    await showAgain(h)
+    const next = p.outfresh && p.homepage_refresh ? FULL : p.homepage_refresh && p.edit_index !== undefined ? [HOME.spreadList.path] : REASK
+    expect(askedSince(h, again)).toEqual(next)
+  })
+
+  it('homepage_refresh told over two other listeners: each reloads when it shows, the home too, whatever showed first', async () => {
+    const { h } = await home()
+    h.server.on(RELEASES.list.path, env({ list: [], allcount: 0 }))
+    await h.push('/pages/activity/index')
+    await h.push('/pages/offline/index')
+    await h.push('/pages/brand/list')
+    tell(CHANGES.homepage_refresh)
+    const asked = async () => {
+      const mark = h.server.requests.length
+      await h.nav.navigateBack()
+      await h.flush()
+      return askedSince(h, mark)
+    }
+    expect(await asked()).toEqual([RELEASES.list.path])
+    expect(await asked()).toEqual([RELEASES.list.path])
+    expect(await asked()).toEqual(FULL)
+    // told once: the next show asks only what every show asks
+    await showAgain(h)
+    const mark = h.server.requests.length
+    await showAgain(h)
+    expect(askedSince(h, mark)).toEqual(REASK)
+  })
+
+  it.each([
+    ['the row opened', 1, [700, 702]],
+    ['no row opened', -1, [700, 701, 702]],
+    ['another row there now', 2, [700, 701, 702]],
+    ['a virtual group', 0, [700, 701, 702]],
+  ])('a challenge gone drops %s from the list, and only that', async (_n, index, ids) => {
+    const challenge = (id: number) => ({ id, type: 1, name: 't', end_time: 1, index_end_date: 'd' })
+    const { h, st } = await home({ spreadRows: [{ id: 700, type: 2, name: 'g', cover: 'c', end_time: 0 }, challenge(701), challenge(702)] })
+    await h.push('/pages/brand/list')
+    st.detail_index = index
+    tell(CHANGES.challengeGone, '701')
+    await h.nav.navigateBack()
+    expect(st.list.map((r) => r.id)).toEqual(ids)
+  })
+
+  it('the brand gate above read the verification: the block opens at once, before the counters are asked again', async () => {
+    const { h, st } = await home()
+    await h.push('/pages/brand/list')
+    tell(CHANGES.brandVerification, 2)
+    // the counters asked again are refused: the block keeps what it holds
+    h.server.next(HOME.brand.path, env(null, 1))
+    await h.nav.navigateBack()
+    await h.flush()
+    expect([st.brand_info.is_oauth, st.brand_info.brand_num]).toEqual([2, 3])
   })
 
   it('a full refresh shows the loading indicator, replaces the rows with the first page, asks the owner flag again and ends the pull-down', async () => {
@@ -333,7 +387,7 @@ describe('spreading list', () => {
     s.gochat(0)
     await h.flush()
     expect([h.route(), h.topInstance().query.id, st.detail_index]).toEqual(['pages/topic_spread/detail', '700', 0])
-    setPrePageData({ list: st.list.filter((_r, i) => i !== 0) })
+    h.nav.top!.screen.tellBelow(CHANGES.challengeGone, '700')
     await h.nav.navigateBack()
     await h.flush()
     expect([st.list.length, st.allcount]).toEqual([9, 12])
@@ -371,7 +425,7 @@ describe('dissolving a virtual group', () => {
     const { h, st } = await dissolve(1)
     expect(h.p.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '您确定要解散这个传播活动吗' })
     expect(h.server.last(HOME.analogDelete.path)!.fields).toEqual({ id: '501' })
-    expect([h.toasts(), h.app.globalData.homepage_refresh]).toEqual([['解散成功'], true])
+    expect([h.toasts(), h.told(CHANGES.homepage_refresh)]).toEqual([['解散成功'], true])
     // rows arriving meanwhile must not make the removal hit another row
     st.list.unshift({ id: 1, type: 2, name: 'new' })
     vi.advanceTimersByTime(1499)
@@ -388,7 +442,7 @@ describe('dissolving a virtual group', () => {
     await s.clickmore(1)
     await h.flush()
     vi.advanceTimersByTime(2000)
-    expect([h.toasts(), st.list.length, h.app.globalData.homepage_refresh]).toEqual([['活动进行中，无法解散'], 10, false])
+    expect([h.toasts(), st.list.length, h.told(CHANGES.homepage_refresh)]).toEqual([['活动进行中，无法解散'], 10, false])
     h.p.ui.sheetAnswers.push(1)
     h.p.ui.modalAnswers.push({ confirm: false, cancel: true })
     await s.clickmore(1)

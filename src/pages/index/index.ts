@@ -11,6 +11,8 @@ import { report } from '@/utils/action'
 import { CLIENT_EXTRA_DATA, NO_WECHAT, OPEN_FAILED } from '@/utils/mini_program'
 import { clean_html } from '@/utils/html'
 import { HOME, type BrandInfo, type HeaderInfo, type RobatInfo, type SpreadItem } from '@/api/home'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 const ROUTE = 'pages/index/index'
 
@@ -82,6 +84,17 @@ export default class Home extends Screen {
 
   private signedIn = false
   private firstShow = true
+  // a sign-in into the tab, and any change the whole dashboard shows
+  private readonly signedInto = this.hear(CHANGES.outfresh)
+  private readonly changed = this.hear(CHANGES.homepage_refresh)
+  // the brand gate above read the operator's verification
+  private readonly brandVerification = this.hear(CHANGES.brandVerification)
+  // the challenge opened from the list is gone: its row goes, only if it is still the row opened
+  private readonly challengeGone = this.hear(CHANGES.challengeGone, (id) => {
+    const s = this.state
+    const row = s.list[s.detail_index]
+    if (row && Number(row.type) === 1 && sameId(row.id, id)) s.list.splice(s.detail_index, 1)
+  })
   private campAsking = false
   private dissolving = new Set<string>()
   private noticeSeq = 0
@@ -134,31 +147,24 @@ export default class Home extends Screen {
     setTabbarData(this, 'selected', 0)
     platform.storage.set('urls', ROUTE)
     if (!this.signedIn) return
-    const g = getApp().globalData
     const s = this.state
-    const outfresh = g.outfresh
-    const homeRefresh = g.homepage_refresh
+    const verification = this.brandVerification.take()
+    if (verification !== undefined) s.brand_info.is_oauth = verification
     const editIndex = s.edit_index
     const delId = Number(platform.storage.get('del_xuni_id'))
     const added = platform.storage.get('add_xuni') === true
     platform.storage.set('add_xuni', false)
     platform.storage.set('del_xuni_id', 0)
     if (this.firstShow) {
-      // the load has just asked for everything: the flags are consumed without asking twice
+      // the load has just asked for everything: what was told before is taken without asking twice
       this.firstShow = false
-      g.outfresh = false
-      g.homepage_refresh = false
+      this.signedInto.take()
+      this.changed.take()
       xq_num(this)
       return
     }
-    if (outfresh) {
-      g.outfresh = false
-      return this.updataRefresh()
-    }
-    if (homeRefresh) {
-      g.homepage_refresh = false
-      return this.updataRefresh()
-    }
+    // the first change that holds, and no other: a second waits for the next show
+    if (this.signedInto.take() || this.changed.take()) return this.updataRefresh()
     if (editIndex >= 0) return this.rereadEdited()
     if (added) this.spread.reload()
     else if (delId > 0) this.dropVirtualGroup(delId)
@@ -503,7 +509,7 @@ export default class Home extends Screen {
       settled: () => this.dissolving.delete(key),
       ok: (_d, res) => {
         alert(res.message)
-        getApp().globalData.homepage_refresh = true
+        tell(CHANGES.homepage_refresh)
         // by id: the list may have been reloaded or reordered meanwhile
         this.later(() => this.dropVirtualGroup(id), 1500)
       },

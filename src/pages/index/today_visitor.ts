@@ -21,7 +21,8 @@ export default class TodayVisitor extends ListScreen<Visitor> {
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
 
-  protected readonly pages = new PagedList<Visitor>(this.state, {
+  readonly pages = new PagedList<Visitor>(this.state, {
+    endAfter: 10,
     path: HOME.todayVisitor,
     holds: Array.isArray,
     paging: 'page',

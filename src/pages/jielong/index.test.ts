@@ -3,6 +3,8 @@ import { describe, it, expect } from 'vitest'
 import { harness, type Harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type JielongIndex from './index'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 const LIST = '/api/miniprogram.HomePage/getDetail'
 const ROW = '/api/miniprogram.HomePage/getPointChars'
@@ -106,20 +108,22 @@ describe('coming back', () => {
     const { h, s } = await open()
     s.publish()
     await h.flush()
-    h.app.globalData.jielong_refresh = true
+    tell(CHANGES.jielong_refresh)
     h.server.on(LIST, page(50, 4, 4))
     await back(h)
     expect(h.server.last(LIST)!.fields.start).toBe('0')
     expect(s.state.list.map((r) => r.id)).toEqual([150, 151, 152, 153])
-    expect(h.app.globalData.jielong_refresh).toBe(false)
+    const asked = h.server.sent(LIST).length
+    s.onShow()
+    expect(h.server.sent(LIST)).toHaveLength(asked)
   })
 
-  it('an ended or edited chain: only its row is read again; a flag without a remembered row only clears', async () => {
+  it('an ended or edited chain: only its row is read again; a change without a remembered row is only taken', async () => {
     const { h, s } = await open()
     h.server.on(ROW, { code: 0, message: '', data: row(3, { status: 0, title: '已改' }) })
     s.go_chains_detail(3)
     await h.flush()
-    h.app.globalData.is_end_jielong = true
+    tell(CHANGES.is_end_jielong)
     await back(h)
     expect(h.server.last(ROW)!.fields).toEqual({ dynamic_id: '103' })
     expect(s.state.list[3]).toMatchObject({ status: 0, title: '已改' })
@@ -127,18 +131,22 @@ describe('coming back', () => {
     expect(h.server.sent(LIST)).toHaveLength(1)
     s.publish()
     await h.flush()
-    h.app.globalData.is_update_jielong = true
+    tell(CHANGES.is_update_jielong)
     await back(h)
     expect(h.server.sent(ROW)).toHaveLength(1)
-    expect(h.app.globalData.is_update_jielong).toBe(false)
+    s.go_chains_detail(2)
+    await h.flush()
+    await back(h)
+    expect(h.server.sent(ROW)).toHaveLength(1)
   })
 
-  it('a flag found on the first show: the first page is asked again and only the newer reply lands', async () => {
+  it('a new chain told while the first page is out: the first page is asked again and only the newer reply lands', async () => {
     const h = harness({ signedIn: true })
-    h.app.globalData.jielong_refresh = true
     h.server.next(LIST, { ...page(0, 10), delay: 20 } as never)
     h.server.on(LIST, page(70, 2, 2))
     const s = await h.open<JielongIndex>('/pages/jielong/index')
+    tell(CHANGES.jielong_refresh)
+    s.onShow()
     await new Promise((r) => setTimeout(r, 40))
     await h.flush()
     expect(s.state.list.map((r) => r.id)).toEqual([170, 171])

@@ -15,6 +15,7 @@ import { alert } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { cancelDelivery, hasTask } from '@/components/release/ReleaseRow/release_row'
+import { CHANGES } from '@/app/changes'
 
 type Entry = '编辑' | '复制' | '强制结束' | '取消投放'
 
@@ -29,10 +30,14 @@ export default class JielongIndex extends ListScreen<ReleaseItem> {
   readonly poster = new PosterPreview(POSTER_TYPES.CHAINS, { tell: true })
   // the row an edit or end was asked for: one at a time
   private asking = false
+  private readonly added = this.hear(CHANGES.jielong_refresh)
+  private readonly ended = this.hear(CHANGES.is_end_jielong)
+  private readonly updated = this.hear(CHANGES.is_update_jielong)
   // the id of the row remembered with open_row_index
   private openRowId: ReleaseItem['id'] | null = null
 
-  protected readonly pages = new PagedList<ReleaseItem>(this.state, {
+  readonly pages = new PagedList<ReleaseItem>(this.state, {
+    endAfter: 5,
     path: RELEASES.list,
     fields: () => ({ tab: RELEASE_TAB.CHAINS }),
     // the chain list asks without a count and receives at most 10
@@ -46,16 +51,13 @@ export default class JielongIndex extends ListScreen<ReleaseItem> {
   }
 
   override onShow() {
-    const g = getApp().globalData
-    if (g.jielong_refresh) {
-      g.jielong_refresh = false
+    if (this.added.take()) {
       this.pageScrollTo(0)
       this.pages.reload()
       return
     }
-    if (g.is_end_jielong || g.is_update_jielong) {
-      g.is_end_jielong = false
-      g.is_update_jielong = false
+    // both are taken: the row is read again once
+    if ([this.ended.take(), this.updated.take()].some(Boolean)) {
       const index = this.state.open_row_index
       const id = this.openRowId
       this.remember(-1)

@@ -4,6 +4,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { harness, type Harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type JielongPublish from './publish'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 const INFO = '/api/miniprogram.ChainsActivity/getChainsActivity'
 const PUBLISH = '/api/miniprogram.ChainsActivity/publishChainsActivity'
@@ -87,8 +89,8 @@ describe('a new chain', () => {
     expect(base).toMatchObject({ chains_code: '', title: '周末水果', banner: 0, time_index: 0, start_time: '', end_time: '', use_type: 1 })
     expect(items[0]).toMatchObject({ id: 0, product_name: '苹果', product_cover: { file_id: 101 }, pay_limit: 0, sku_list: [{ promote_price: '9.9', quantity: '' }] })
     expect(fields.is_synchro).toBe('0')
-    expect(h.app.globalData.jielong_refresh).toBe(true)
-    expect(h.app.globalData.is_update_jielong).toBe(false)
+    expect(h.told(CHANGES.jielong_refresh)).toBe(true)
+    expect(h.told(CHANGES.is_update_jielong)).toBe(false)
     expect(h.p.storage.get(DRAFT) ?? '').toBe('')
     expect(s.state.is_publish).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
@@ -161,7 +163,7 @@ describe('a save that fails', () => {
     await h.flush()
     expect(h.toasts().at(-1)).toBe(message)
     expect(s.state).toMatchObject({ is_publish: false, title: '周末水果', skuInfo: [{ product_name: '苹果', sku_list: [{ promote_price: '9.9' }] }] })
-    expect(h.app.globalData.jielong_refresh).toBe(false)
+    expect(h.told(CHANGES.jielong_refresh)).toBe(false)
     s.publishBtn()
     await h.flush()
     expect(h.server.sent(PUBLISH)).toHaveLength(2)
@@ -258,8 +260,8 @@ describe('edit and copy', () => {
     expect(sent(h).base).toMatchObject({ chains_code: 'C1', banner: 55, time_index: 1, start_time: '2024-02-29 09:05', use_type: 2, address: '柚岚店' })
     // the delivery is a new chain's: the edit leaves the stored one alone
     expect([sent(h).fields.is_synchro, sent(h).task]).toEqual([undefined, undefined])
-    expect(h.app.globalData.is_update_jielong).toBe(true)
-    expect(h.app.globalData.jielong_refresh).toBe(false)
+    expect(h.told(CHANGES.is_update_jielong)).toBe(true)
+    expect(h.told(CHANGES.jielong_refresh)).toBe(false)
   })
 
   it('a copy is sent without a code and with every id 0, as a new chain, and keeps the draft of a new one', async () => {
@@ -271,7 +273,7 @@ describe('edit and copy', () => {
     const { base, items } = sent(h)
     expect('chains_code' in base).toBe(false)
     expect(items.flatMap((r: { id: number; sku_list: { id: number }[] }) => [r.id, ...r.sku_list.map((k) => k.id)])).toEqual([0, 0, 0, 0, 0])
-    expect(h.app.globalData.jielong_refresh).toBe(true)
+    expect(h.told(CHANGES.jielong_refresh)).toBe(true)
     expect(h.p.storage.get(DRAFT)).toBe(JSON.stringify({ title: '草稿' }))
   })
 
@@ -330,7 +332,7 @@ describe('the draft', () => {
 
   it('leaving after only adding a row, or an edit after changes, asks nothing, whatever other flags say', async () => {
     const a = await open()
-    a.h.app.globalData.homepage_refresh = true
+    tell(CHANGES.homepage_refresh)
     a.s.skuInfoAddSort()
     await a.h.nav.navigateBack()
     const b = await open('/pages/jielong/publish?chains_code=C1')
@@ -342,7 +344,7 @@ describe('the draft', () => {
 
   it('with homepage_refresh set a changed new form still asks', async () => {
     const { h, s } = await open()
-    h.app.globalData.homepage_refresh = true
+    tell(CHANGES.homepage_refresh)
     s.changeDescribe('介绍')
     await h.nav.navigateBack()
     await h.flush()

@@ -18,6 +18,7 @@ import { choosePlace } from '@/utils/location'
 import { moneySign } from '@/utils/money'
 import { dateFieldOf, pickDateTime, type DateField } from '@/utils/date_time_picker'
 import { noSpace, standardPrice } from '@/pages/product/sku-rules'
+import { CHANGES } from '@/app/changes'
 
 export const DRAFT_PREFIX = 'publish_jielong_data_code_'
 export const FIRST_YEAR = 2000
@@ -155,6 +156,9 @@ export default class JielongPublish extends Screen<ChainFormState> {
   override onUnload() {
     this.form.unload()
   }
+
+  // the WeChat groups ticked for the timed delivery
+  private readonly groupsBack = this.hear(CHANGES.groupsChecked, (ids) => (this.state.temporaryCheck = ids))
 
   private changed() {
     this.form.markChanged()
@@ -499,7 +503,7 @@ export default class JielongPublish extends Screen<ChainFormState> {
     const isNew = !s.chains_code || s.copy
     platform.ui.showLoading({ title: '发布中..' })
     this.form.submit(CHAINS.publish, this.publishFields(), {
-      flags: isNew ? ['jielong_refresh'] : ['is_update_jielong'],
+      flags: isNew ? [CHANGES.jielong_refresh] : [CHANGES.is_update_jielong],
       done: (res) => {
         s.isCache = false
         const data = res.data as { chains_code?: unknown } | null

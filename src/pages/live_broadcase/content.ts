@@ -2,9 +2,10 @@
 import { markRaw, reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
-import { getPrePageData, setPrePageData } from '@/utils/util'
+import { getPrePageData } from '@/utils/util'
 import { pictureAttributes } from '@/components/editor/RichEditor/article-html'
 import { insertPicture, type EditorContents, type EditorFormats, type EditorHandle, type ToolbarCommand } from '@/components/editor/RichEditor/editor'
+import { CHANGES } from '@/app/changes'
 
 /** what stands above and below the editor (px) with the keyboard down, and up */
 const CHROME_PX = 120
@@ -96,7 +97,7 @@ export default class LiveContent extends Screen {
       return platform.ui.showToast({ title: '内容读取失败，请重试', icon: 'none', duration: 2000 })
     }
     if (!this.alive) return
-    setPrePageData({ content: introOf(c) })
+    this.tellBelow(CHANGES.liveIntro, introOf(c))
     void this.navigateBack()
   }
 }

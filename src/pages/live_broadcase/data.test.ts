@@ -78,7 +78,7 @@ describe('participants', () => {
       await h.flush()
     }
     expect(h.server.sent(LIVE.partIn.path).map((r) => r.fields)).toEqual([0, 10, 20, 30].map((n) => ({ live_id: '606', start: String(n) })))
-    expect([s.state.list.length, s.footer.isend, h.topInstance().win.title]).toEqual([35, true, '参与人（35）'])
+    expect([s.state.list.length, s.pages.endShown, h.topInstance().win.title]).toEqual([35, true, '参与人（35）'])
     s.go_user(34)
     await h.flush()
     expect([h.route(), h.topInstance().query]).toEqual(['pages/community/user_analysis', { group_user_id: '3035' }])

@@ -14,6 +14,7 @@ import { alert, isOn, isRecord, rowsOf } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { copyAddress, liveState, openLiveApp } from './parts/live'
+import { CHANGES } from '@/app/changes'
 
 /** the service's page */
 export const LIVE_PAGE = 10
@@ -45,8 +46,11 @@ export default class LiveIndex extends ListScreen<LiveRow> {
   private editId: LiveRow['id'] | null = null
   // one request at a time about a row (push address, replay, delete)
   private asking = false
+  // the second step of the form, above, saved a new broadcast or the one opened
+  private readonly added = this.hear(CHANGES.liveAdded)
+  private readonly updated = this.hear(CHANGES.liveUpdated)
 
-  protected readonly pages = new PagedList<LiveRow>(this.state, {
+  readonly pages = new PagedList<LiveRow>(this.state, {
     path: LIVE.list,
     sizeField: null,
     read: (res) => ({ rows: rowsOf<LiveRow>(res.data) }),
@@ -62,6 +66,8 @@ export default class LiveIndex extends ListScreen<LiveRow> {
 
   override onShow() {
     const s = this.state
+    if (this.added.take()) s.needRefresh = true
+    if (this.updated.take()) s.needUpdate = true
     if (s.needRefresh) {
       s.list = []
       this.pages.reload()

@@ -1,7 +1,7 @@
 // The people who took part in a live broadcast, ten at a time; a row opens the community user's details.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState, type PageState } from '@/runtime/paged-list'
+import { PagedList, listState } from '@/runtime/paged-list'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { LIVE, type PartInRow } from '@/api/live'
@@ -15,7 +15,8 @@ export const PART_IN_PAGE = 10
 export default class PartIn extends ListScreen<PartInRow> {
   state = reactive({ ...listState<PartInRow>(), live_id: 0 as number | string })
 
-  protected readonly pages = new PagedList<PartInRow>(this.state, {
+  readonly pages = new PagedList<PartInRow>(this.state, {
+    endAfter: PART_IN_PAGE,
     path: LIVE.partIn,
     sizeField: null,
     fields: () => ({ live_id: this.state.live_id }),
@@ -42,11 +43,6 @@ export default class PartIn extends ListScreen<PartInRow> {
   }
 
   /** the end text shows only under more than ten rows */
-  get footer(): PageState<unknown> {
-    const s = this.state
-    return { list: s.list, isload: s.isload, isend: s.isend && s.list.length > PART_IN_PAGE, allcount: s.allcount, failed: s.list.length ? s.failed : '' }
-  }
-
   go_user(index: number) {
     const uid = this.state.list[index]?.group_uid
     if (uid !== undefined && uid !== null && uid !== '') void this.navigateTo(link('pages/community/user_analysis', { group_user_id: uid }))

@@ -13,6 +13,7 @@ import { alert, isRecord, rowsOf, upload_img } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { changeDateTime, dateFieldOf, pickDateTime } from '@/utils/date_time_picker'
 import { noSpace, chars } from '../topic/parts/text'
+import { CHANGES } from '@/app/changes'
 
 export const FIRST_YEAR = 2000
 export const TITLE_MAX = 17
@@ -77,6 +78,9 @@ export default class LivePublish extends Screen<LiveFormState> {
   private uploading: Record<Group, boolean> = { share_upload_img: false, bg_upload_img: false }
   // an edited broadcast's introduction that the load did not bring is not sent unless one is written
   private contentKnown = true
+  private readonly stepTwoClosed = this.hear(CHANGES.liveStepTwoClosed)
+  // the introduction written on its own screen
+  private readonly introBack = this.hear(CHANGES.liveIntro, (html) => (this.state.content = html))
 
   override onLoad(query: Query) {
     if (!ensureSession(this)) return
@@ -88,6 +92,11 @@ export default class LivePublish extends Screen<LiveFormState> {
     }
     this.defaults()
     this.getStudio()
+  }
+
+  // "下一步" is free again once the second step has closed
+  override onShow() {
+    if (this.stepTwoClosed.take()) this.state.next = false
   }
 
   override onUnload() {

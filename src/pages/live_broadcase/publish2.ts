@@ -4,7 +4,6 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
-import { pages } from '@/runtime/navigator'
 import { call, refusal } from '@/api/client'
 import { LIVE, PUSH_TYPE, isLiveClosed, isLivePinFull, type LiveBaseInfo } from '@/api/live'
 import { USE_ROLES } from '@/api/content'
@@ -14,9 +13,10 @@ import { loadShowChannel, type ChannelId, type ChannelSelection } from '@/compon
 import { savePoster } from '@/components/public/poster_share/poster_share'
 import { cut } from '../topic/parts/text'
 import { DRAFT_KEY, FORMAL_KEY, SETTING_KEY } from './publish'
+import { CHANGES } from '@/app/changes'
+import { tell } from '@/runtime/changes'
 
 export const AWARD_MAX = 100
-const LIST_ROUTE = 'pages/live_broadcase/index'
 
 function settingState() {
   return {
@@ -67,7 +67,6 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   // the broadcast is saved: the return to the list happens once
   private returned = false
   // step one, below: it takes "下一步" back when this screen closes, however it closes
-  private stepOne: Screen | null = null
   // an edit sends only the settings it loaded or the operator changed; a new broadcast sends them all
   private known = new Set<Stored>(STORED)
   // the stored setting record as this screen found it: a later visit starts from it again
@@ -76,8 +75,6 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   override onLoad(query: Query) {
     if (!ensureSession(this)) return
     const s = this.state
-    const stack = pages()
-    this.stepOne = stack[stack.length - 2] ?? null
     const gc = query.group_code ?? ''
     s.group_code = gc
     const setting = platform.storage.get<Record<string, unknown>>(gc + SETTING_KEY)
@@ -97,8 +94,7 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
 
   override onUnload() {
     const s = this.state
-    const one = this.stepOne?.state as Record<string, unknown> | undefined
-    if (one && 'next' in one) one.next = false
+    tell(CHANGES.liveStepTwoClosed)
     const channels = this.known.has('channelSelects') && { channelSelects: s.channelSelects, channelSelectsName: s.channelSelectsName }
     platform.storage.set(s.group_code + SETTING_KEY, { ...this.stored, ...channels })
   }
@@ -295,13 +291,7 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   close_poster() {
     if (this.returned) return
     this.returned = true
-    const stack = pages()
-    const list = stack[stack.length - 3]
-    if (list?.route === LIST_ROUTE) {
-      const state = list.state as Record<string, unknown>
-      if (this.isEdit) state.needUpdate = true
-      else state.needRefresh = true
-    }
+    this.tellBelow(this.isEdit ? CHANGES.liveUpdated : CHANGES.liveAdded, true, 2)
     this.later(() => void this.navigateBack(2), 1)
   }
 }

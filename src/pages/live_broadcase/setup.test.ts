@@ -9,6 +9,7 @@ import { UPLOAD } from '@/api/upload'
 import type LivePublish from './publish'
 import type LivePublish2 from './publish2'
 import { introOf } from './content'
+import { CHANGES } from '@/app/changes'
 
 afterEach(() => vi.useRealTimers())
 
@@ -21,7 +22,7 @@ const STUDIO_DATA = {
 const STUDIO = OK(STUDIO_DATA)
 
 class List extends Screen {
-  state = reactive({ needRefresh: false, needUpdate: false })
+  state = reactive({})
 }
 
 async function stepOne(url = '/pages/live_broadcase/publish', before?: (h: TopicsHarness) => void) {
@@ -186,8 +187,7 @@ describe('step two', () => {
     s.close_poster()
     await vi.advanceTimersByTimeAsync(1)
     await h.flush()
-    const list = h.top<List>()
-    expect([h.route(), list.state.needRefresh, list.state.needUpdate]).toEqual([LIST, true, false])
+    expect([h.route(), h.told(CHANGES.liveAdded), h.told(CHANGES.liveUpdated)]).toEqual([LIST, true, false])
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { blanks } from '@/test/screens'
 import type Author from './author'
 import type BindingPhone from './binding_phone'
 import type Register from './register'
+import { CHANGES } from '@/app/changes'
 import { SignInFailure } from '@/platform/signin'
 
 const WX = '/api/miniprogram.Login/app_wxlogin'
@@ -217,7 +218,7 @@ describe('Apple sign-in', () => {
     r.getUserProfile()
     await h.flush()
     expect(h.nav.stack.map((i) => i.route)).toEqual(['pages/index/index'])
-    expect(h.app.globalData.homepage_refresh).toBe(true)
+    expect(h.told(CHANGES.homepage_refresh)).toBe(true)
     expect(h.p.storage.get('urls')).toBe('pages/my/index')
   })
 })

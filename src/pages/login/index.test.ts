@@ -3,6 +3,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type AccountLogin from './index'
+import { CHANGES } from '@/app/changes'
 
 const LOGIN = '/api/miniprogram.Login/phone_login'
 const SESSION = { token: 'tk', end_time: 1999999999, group_code: 'G1001' }
@@ -65,7 +66,7 @@ describe('signing in', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
     expect(h.nav.stack.map((i) => i.route)).toEqual(['pages/index/index'])
-    expect(h.app.globalData.outfresh).toBe(true)
+    expect(h.told(CHANGES.outfresh)).toBe(true)
   })
 
   it.each([

@@ -3,6 +3,7 @@ import { describe, it, expect } from 'vitest'
 import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type Register from './register'
+import { CHANGES } from '@/app/changes'
 import { SignInFailure } from '@/platform/signin'
 
 const TEMPLATES = '/api/miniprogram.Register/getTemplate'
@@ -91,7 +92,7 @@ describe('registering', () => {
     ])
     expect(h.nav.stack.map((i) => i.route)).toEqual(['pages/index/index'])
     expect(JSON.parse(h.p.storage.get<string>('need_data') as string)).toEqual(SESSION)
-    expect([h.app.globalData.token, h.app.globalData.homepage_refresh, h.p.storage.get('urls'), h.toasts()]).toEqual(['tk', true, 'pages/my/index', []])
+    expect([h.app.globalData.token, h.told(CHANGES.homepage_refresh), h.p.storage.get('urls'), h.toasts()]).toEqual(['tk', true, 'pages/my/index', []])
   })
 
   it('without WeChat (a browser) the community is registered without a WeChat identity', async () => {

@@ -3,10 +3,11 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import type { WechatUser } from '@/platform/wechat'
-import { getApp } from '@/app/app'
 import { LOGIN_API, type LoginReply } from '@/api/login'
 import { alert, isOn, save_session } from '@/utils/util'
 import { send } from '@/api/client'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 import { LOGIN_FAILED, MOBILE_MESSAGE, cleanPwd, SmsCode, codeValue, hasToken, isMobile, loginReply, openGroupList, signInFailed, wechatUser } from '@/utils/login'
 
 const NO_WECHAT: WechatUser = { openId: '', unionId: '', nickName: '', avatarUrl: '', gender: 0 }
@@ -164,7 +165,7 @@ export default class Register extends Screen {
       return this.release()
     }
     save_session(reply)
-    getApp().globalData.homepage_refresh = true
+    tell(CHANGES.homepage_refresh)
     void this.switchTab('/pages/index/index')
   }
 }

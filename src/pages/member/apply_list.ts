@@ -46,7 +46,7 @@ export default class ApplyList extends ListScreen<MemberApplication> {
     deciding: false,
     imgurl: getApp().globalData.posturl + '/public/images',
   })
-  protected readonly pages = new PagedList<MemberApplication>(this.state, {
+  readonly pages = new PagedList<MemberApplication>(this.state, {
     path: MEMBER.applyList,
     read: (res) => {
       const d = res.data as { list?: unknown; count?: unknown }

@@ -6,8 +6,8 @@ import { MEMBER, type MemberLevel } from '@/api/member'
 import { getApp } from '@/app/app'
 import { rowsOf } from '@/lib/values'
 import { alert } from '@/runtime/prompts'
-import { setPrePageData } from '@/utils/util'
 import { compactText } from './level_rules'
+import { CHANGES } from '@/app/changes'
 
 export const MAX_LEVELS = 9
 
@@ -104,7 +104,7 @@ export default class EditLevel extends Screen {
     send(MEMBER.saveLevels, { levels: JSON.stringify(s.list) }, {
       ok: (_d, res) => {
         alert(res.message, 'success')
-        setPrePageData({ updated: true })
+        this.tellBelow(CHANGES.levelsSaved)
         this.later(() => void this.navigateBack(), 2000)
       },
       refused: (res) => {

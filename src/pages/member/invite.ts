@@ -7,10 +7,10 @@ import { MEMBER, type InviteInfo } from '@/api/member'
 import { isRecord } from '@/lib/values'
 import { platform } from '@/platform'
 import { alert } from '@/runtime/prompts'
-import { setPrePageData } from '@/utils/util'
 import { changeDateTime, dateFieldOf, pickDateTime } from '@/utils/date_time_picker'
 import { cutUnits } from './level_rules'
 import { makeInvitePoster } from './parts/invite_poster'
+import { CHANGES } from '@/app/changes'
 
 export const FIRST_YEAR = 2020
 export const LAST_YEAR = 2088
@@ -114,13 +114,12 @@ export default class Invite extends Screen {
       ok: (data, res) => {
         alert(res.message)
         if (kind === 'save') {
-          setPrePageData({ updated: true })
+          this.tellBelow(CHANGES.invitationUpdated)
           this.later(() => void this.navigateBack(), 2000)
           return
         }
         const newId = isRecord(data) ? data.id : undefined
-        if (this.isNew) setPrePageData({ created: true })
-        else setPrePageData({ updated: true })
+        this.tellBelow(this.isNew ? CHANGES.invitationCreated : CHANGES.invitationUpdated)
         const id = this.isNew ? newId : s.id
         if (this.isNew && Number(newId) > 0) s.id = Number(newId)
         if (id === undefined || id === null || id === '') {

@@ -10,6 +10,7 @@ import { getApp } from '@/app/app'
 import { isRecord, rowsOf } from '@/lib/values'
 import { changeDateTime } from '@/utils/date_time_picker'
 import { makeInvitePoster } from './parts/invite_poster'
+import { CHANGES } from '@/app/changes'
 
 /** in use while now, as a minute text, sorts before the expiry */
 export function inUse(row: Pick<MemberInvitation, 'expire_time'>, now = changeDateTime(Date.now())): boolean {
@@ -26,11 +27,12 @@ export default class InviteList extends ListScreen<MemberInvitation> {
     posterUrl: '',
     edit_index: -1,
     edit_status: '' as '' | 'valid' | 'invalid',
-    created: false,
-    updated: false,
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
-  protected readonly pages = new PagedList<MemberInvitation>(this.state, {
+  // the invitation form above saved a new invitation, or the one opened
+  private readonly created = this.hear(CHANGES.invitationCreated)
+  private readonly updated = this.hear(CHANGES.invitationUpdated)
+  readonly pages = new PagedList<MemberInvitation>(this.state, {
     path: MEMBER.inviteList,
     sizeField: null,
     read: (res) => ({ rows: rowsOf<MemberInvitation>((res.data as { invalid_list?: unknown }).invalid_list) }),
@@ -48,14 +50,14 @@ export default class InviteList extends ListScreen<MemberInvitation> {
 
   override onShow() {
     const s = this.state
-    if (s.created) {
+    const created = this.created.take()
+    const updated = this.updated.take()
+    if (created) {
       this.pageScrollTo(0)
       this.pages.reload()
-    } else if (s.updated && s.edit_status && s.edit_index >= 0) this.refreshRow(s.edit_status, s.edit_index)
+    } else if (updated && s.edit_status && s.edit_index >= 0) this.refreshRow(s.edit_status, s.edit_index)
     s.edit_index = -1
     s.edit_status = ''
-    s.created = false
-    s.updated = false
   }
 
   private refreshRow(status: 'valid' | 'invalid', index: number) {

@@ -1,4 +1,4 @@
-// The member ladder: each level with its holders and its rights; "编辑" opens the editor, which hands back `updated`.
+// The member ladder: each level with its holders and its rights; "编辑" opens the editor, which tells when it saved.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
@@ -7,6 +7,7 @@ import { link } from '@/app/links'
 import { getApp } from '@/app/app'
 import { rowsOf } from '@/lib/values'
 import { platform } from '@/platform'
+import { CHANGES } from '@/app/changes'
 
 export const DEFAULT_EXPLAIN = '权益内容：专属客服，享受会员福利购'
 
@@ -14,7 +15,6 @@ export default class Level extends Screen {
   state = reactive({
     list: [] as MemberLevel[],
     isRefresh: false,
-    updated: false,
     /** a reply has been drawn */
     loaded: false,
     /** why the ladder could not be loaded while none is held */
@@ -22,14 +22,15 @@ export default class Level extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
 
+  // the level editor saved the levels
+  private readonly saved = this.hear(CHANGES.levelsSaved)
+
   override onLoad() {
     this.getList()
   }
 
   override onShow() {
-    if (!this.state.updated) return
-    this.state.updated = false
-    this.getList()
+    if (this.saved.take()) this.getList()
   }
 
   override onPullDownRefresh() {

@@ -13,6 +13,8 @@ import type DistributionRecruit from '@/pages/distribution/recruit'
 import type InviteList from './invite_list'
 import type Invite from './invite'
 import { compactText } from './level_rules'
+import { CHANGES } from '@/app/changes'
+import { tell } from '@/runtime/changes'
 
 afterEach(() => vi.useRealTimers())
 
@@ -56,7 +58,7 @@ describe('member levels', () => {
     const sent = fieldsOf(h, MEMBER.saveLevels.path)
     expect(sent).toHaveLength(1)
     expect(JSON.parse(String(sent[0].levels))).toEqual([...LEVELS.map((l) => ({ ...l, explain: l.explain.trim() })), { level: 3, vip_name: '新等级', count: 0, explain: 'new' }])
-    expect(list.state.updated).toBe(true)
+    expect(h.told(CHANGES.levelsSaved)).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
     expect(h.route()).toBe('pages/member/level')
@@ -111,8 +113,12 @@ describe('recruiting pictures', () => {
       [0, 'image', 'https://s/u2.png', 2],
       [0, 'image', 'https://s/u3.png', 3],
     ])
-    expect(r.state.imgs_arr).toEqual([])
+    expect(h.told(CHANGES.recruitPicturesTaken)).toBe(true)
     expect(h.server.last(MEMBER.recruitList.path)?.fields).toEqual({ range: '1' })
+    // back on the partner screen, the pictures handed over are gone until the list comes again
+    h.server.next(MEMBER.recruitList.path, { body: env([{ id: 9 }]), delay: 20 })
+    await h.nav.navigateBack()
+    expect(r.state.imgs_arr).toEqual([])
   })
 
   it('the text loses its white space and its sixteenth character, and leaving the field saves it changed or not, once at a time', async () => {
@@ -196,14 +202,14 @@ describe('batch invitations', () => {
     expect(s.state.isend).toBe(true)
     s.edit('invalid', 2)
     await h.flush()
-    s.state.updated = true
+    tell(CHANGES.invitationUpdated)
     await h.nav.navigateBack()
     await h.flush()
     expect(h.server.last(MEMBER.inviteRow.path)?.fields).toEqual({ id: '22' })
     expect([s.state.validList.map((r) => r.id), s.state.list.length, s.state.start, s.state.edit_index]).toEqual([[1, 22], 9, 10, -1])
   })
 
-  it('"开始邀请" with a past expiry sends nothing; a new one saved writes `created` below and makes the poster of the new id', async () => {
+  it('"开始邀请" with a past expiry sends nothing; a new one saved tells the list it was created and makes the poster of the new id', async () => {
     const h = harness({ signedIn: true, screens: blanks('pages/member/invite_list') })
     h.server.on(MEMBER.inviteInfo.path, env({ list: ['普通', '黄金'], vip: [1, 5], level: 1, expire_time: minutes(-1), now_time: minutes(-5), is_apply: '', remarks: '' }))
     h.server.on(MEMBER.inviteSave.path, env({ id: 77 }, '创建成功'))
@@ -221,7 +227,7 @@ describe('batch invitations', () => {
     s.save('start')
     await h.flush()
     expect(fieldsOf(h, MEMBER.inviteSave.path)).toEqual([{ id: '0', level: '5', desc: '一'.repeat(30), end_date: minutes(0), is_apply: '1' }])
-    expect(h.nav.pages()[0].state.created).toBe(true)
+    expect(h.told(CHANGES.invitationCreated)).toBe(true)
     expect(h.server.last(MEMBER.invitePoster.path)?.fields).toEqual({ source: '1', invite_id: '77' })
     expect([s.state.showPoster, s.state.posterUrl, h.p.media.saved.length, s.state.issave]).toEqual([true, 'http://service.test/p/77.png', 1, false])
     s.save('start')
@@ -231,7 +237,7 @@ describe('batch invitations', () => {
     expect(h.route()).toBe('pages/member/invite_list')
   })
 
-  it('"保存" of an existing invitation sends a past expiry unchecked, writes `updated` and goes back; a poster not downloaded or not saved shows none', async () => {
+  it('"保存" of an existing invitation sends a past expiry unchecked, tells the list it was saved and goes back; a poster not downloaded or not saved shows none', async () => {
     vi.useFakeTimers()
     const h = harness({ signedIn: true })
     h.server.on(MEMBER.inviteList.path, env({ valid_list: [row(5, minutes(60))], invalid_list: [] }))
@@ -243,7 +249,7 @@ describe('batch invitations', () => {
     s.save('save')
     await h.flush()
     expect(h.server.last(MEMBER.inviteSave.path)?.fields.end_date).toBe('2024-01-01 10:00')
-    expect(h.nav.pages()[0].state.updated).toBe(true)
+    expect(h.told(CHANGES.invitationUpdated)).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
     expect(h.route()).toBe('pages/member/invite_list')

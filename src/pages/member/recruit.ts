@@ -7,6 +7,7 @@ import { MEMBER, type RecruitPicture } from '@/api/member'
 import { link } from '@/app/links'
 import { getApp } from '@/app/app'
 import { rowsOf } from '@/lib/values'
+import { CHANGES } from '@/app/changes'
 
 export default class Recruit extends Screen {
   override reports = { action: 'recruit', view: '打开会员招募页', close: '离开会员招募页' }
@@ -14,6 +15,9 @@ export default class Recruit extends Screen {
     imgs_arr: [] as RecruitPicture[],
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
+
+  // the picture screen above took the pictures chosen here
+  private readonly picturesTaken = this.hear(CHANGES.recruitPicturesTaken, () => (this.state.imgs_arr = []))
 
   override onShow() {
     send(MEMBER.recruitList, {}, {

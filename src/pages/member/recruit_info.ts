@@ -9,7 +9,8 @@ import { getApp } from '@/app/app'
 import { isRecord, rowsOf } from '@/lib/values'
 import { platform } from '@/platform'
 import { alert } from '@/runtime/prompts'
-import { getPrePageData, setPrePageData, upload_img, upload_more } from '@/utils/util'
+import { getPrePageData, upload_img, upload_more } from '@/utils/util'
+import { CHANGES } from '@/app/changes'
 
 export const MAX_PICTURES = 9
 
@@ -34,8 +35,16 @@ export default class RecruitInfo extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
 
+  // the pictures the partner screen below chose and uploaded, taken once by the first list
+  private handed: RecruitPicture[] = []
+
   override onLoad(query: Query) {
     if (Number(query.range) > 0) this.state.range = Number(query.range)
+    const held = getPrePageData('imgs_arr')
+    if (this.state.range === 1 && Array.isArray(held) && held.length) {
+      this.handed = rowsOf<RecruitPicture>(held.slice())
+      this.tellBelow(CHANGES.recruitPicturesTaken)
+    }
     if (this.state.range === 1) this.setTitle('合伙人招募设置')
     this.getList()
   }
@@ -49,12 +58,9 @@ export default class RecruitInfo extends Screen {
           s.loadFailed = SERVER_MESSAGE
           return alert(SERVER_MESSAGE)
         }
-        if (s.range === 1) {
-          const held = getPrePageData('imgs_arr')
-          if (Array.isArray(held) && held.length) {
-            s.imgs_arr = rowsOf<RecruitPicture>(held.slice())
-            setPrePageData({ imgs_arr: [] })
-          } else s.imgs_arr = rowsOf<RecruitPicture>(data)
+        if (this.handed.length) {
+          s.imgs_arr = this.handed
+          this.handed = []
         } else s.imgs_arr = rowsOf<RecruitPicture>(data)
         s.is_show = true
       },

@@ -7,6 +7,7 @@ import type { FakeRequest } from '@/platform/fake'
 import { ROBAT } from '@/api/robat'
 import { link } from '@/app/links'
 import type MergeChatroom from './chatroom'
+import { CHANGES } from '@/app/changes'
 
 const LIST = ROBAT.mergeList.path
 const OPERATE = ROBAT.operate.path
@@ -74,7 +75,7 @@ describe('linking groups', () => {
 
   it('linking with an activity word offers it; "应用" wakes only after an edit that leaves text and sends it as typed', async () => {
     vi.useFakeTimers()
-    const { h, s, st, below } = await open(3, { welcome_msg: '欢迎加入' })
+    const { h, s, st } = await open(3, { welcome_msg: '欢迎加入' })
     s.check(2)
     s.check(0)
     s.operate()
@@ -91,7 +92,7 @@ describe('linking groups', () => {
     await h.flush()
     expect(h.server.last(SET)!.fields).toEqual({ welcome_msg: ' 欢迎 🎈 新朋友 ', wxrooms: '["R3","R1"]' })
     expect([st.show_wel, h.p.ui.toasts.at(-1)]).toEqual([false, { title: '添加成功', icon: 'success', duration: 2000 }])
-    expect(below.state.isrefresh).toBe(true)
+    expect(h.told(CHANGES.roomsLinked)).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
     expect(h.route()).toBe('pages/analog_group/chat')
@@ -102,11 +103,11 @@ describe('linking groups', () => {
     ['unlinking, whatever the word', 'delete', '欢迎加入', '删除成功'],
   ] as const)('%s goes straight to success and back', async (_n, type, welcome_msg, told) => {
     vi.useFakeTimers()
-    const { h, s, st, below } = await open(3, { type, welcome_msg })
+    const { h, s, st } = await open(3, { type, welcome_msg })
     s.check(1)
     s.operate()
     await h.flush()
-    expect([st.show_wel, h.toasts(), below.state.isrefresh]).toEqual([false, [told], true])
+    expect([st.show_wel, h.toasts(), h.told(CHANGES.roomsLinked)]).toEqual([false, [told], true])
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
     expect(h.route()).toBe('pages/analog_group/chat')
@@ -114,7 +115,7 @@ describe('linking groups', () => {
 
   it('a refused or lost link says why and unlocks the ticks and the button', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { h, s, st, below } = await open(3)
+    const { h, s, st } = await open(3)
     h.server.next(OPERATE, { code: 1, data: null, message: '微信群已满' }, { fail: 'network' })
     s.check(0)
     for (let i = 0; i < 2; i++) {
@@ -125,12 +126,12 @@ describe('linking groups', () => {
       expect([st.disabled, st.wxrooms, s.canOperate, h.route()]).toEqual([false, ['R1'], true, 'pages/merge/chatroom'])
     }
     expect(h.toasts()).toEqual(['微信群已满', '网络异常，请稍后重试'])
-    expect(below.state.isrefresh).toBeUndefined()
+    expect(h.told(CHANGES.roomsLinked)).toBe(false)
   })
 
   it('a word the service refused says it was not applied and keeps the popup; declining then ends the linked groups\' success', async () => {
     vi.useFakeTimers()
-    const { h, s, st, below } = await open(3, { welcome_msg: '欢迎加入' })
+    const { h, s, st } = await open(3, { welcome_msg: '欢迎加入' })
     h.server.next(SET, { code: 1, data: null, message: '欢迎语含敏感词' })
     s.check(0)
     s.operate()
@@ -140,7 +141,7 @@ describe('linking groups', () => {
     await h.flush()
     expect([h.toasts(), st.show_wel, s.welWord.state.show, s.welWord.canApply]).toEqual([['欢迎语未应用：欢迎语含敏感词'], true, true, true])
     s.welWord.close()
-    expect([st.show_wel, h.toasts().at(-1), below.state.isrefresh]).toEqual([false, '添加成功', true])
+    expect([st.show_wel, h.toasts().at(-1), h.told(CHANGES.roomsLinked)]).toEqual([false, '添加成功', true])
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
     expect(h.route()).toBe('pages/analog_group/chat')

@@ -10,7 +10,8 @@ import { MERGE_TYPE, ROBAT, type MergeRoom, type MergeType } from '@/api/robat'
 import { getApp } from '@/app/app'
 import { WelWord } from '@/components/merge/wel_word/wel_word'
 import { ensureSession } from '@/utils/session'
-import { alert, isRecord, rowsOf, setPrePageData, trim } from '@/utils/util'
+import { alert, isRecord, rowsOf, trim } from '@/utils/util'
+import { CHANGES } from '@/app/changes'
 
 export const PAGE_COUNT = 10
 const TITLE = '选择微信群'
@@ -44,7 +45,7 @@ export default class MergeChatroom extends ListScreen<MergeRoom> {
   // the text of the last search, as typed: later pages ask with it, whatever the field holds now
   private searched = ''
 
-  protected readonly pages = new PagedList<MergeRoom>(this.state, {
+  readonly pages = new PagedList<MergeRoom>(this.state, {
     path: ROBAT.mergeList,
     size: PAGE_COUNT,
     fields: () => ({ type: this.state.type, keyword: this.searched, mw_id: this.state.mw_id }),
@@ -148,7 +149,7 @@ export default class MergeChatroom extends ListScreen<MergeRoom> {
   private success() {
     this.state.show_wel = false
     alert(this.word + '成功', 'success', 2000)
-    setPrePageData()
+    this.tellBelow(CHANGES.roomsLinked)
     this.later(() => void this.navigateBack(), 2000)
   }
 }

@@ -109,10 +109,11 @@ describe('applicant screen', () => {
     expect([s.pending, s.state.userInfo.length, s.state.applyimgs.length]).toEqual([true, 0, 2])
     s.decide('agree')
     await h.flush()
-    expect([s.state.baseInfo.status, s.pending, list.state.isRenovate]).toEqual([2, false, true])
+    expect([s.state.baseInfo.status, s.pending]).toEqual([2, false])
     await h.nav.navigateBack()
     await h.flush()
-    expect([h.server.sent(PARTNERS.unaudited.path).length, list.state.isRenovate]).toEqual([2, false])
+    list.onShow()
+    expect(h.server.sent(PARTNERS.unaudited.path)).toHaveLength(2)
   })
 
   it('a refused applicant shows the message and keeps the screen with a retry', async () => {

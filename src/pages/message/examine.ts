@@ -10,6 +10,7 @@ import { isRecord, isOn, rowsOf } from '@/lib/values'
 import { platform } from '@/platform'
 import { alert } from '@/runtime/prompts'
 import { report } from '@/utils/action'
+import { CHANGES } from '@/app/changes'
 
 export const LIST_FAILED = '获取失败,请稍后重试'
 
@@ -59,7 +60,6 @@ export default class Examine extends Screen {
     ...initial(),
     isload: false,
     isDisplay: false,
-    isRenovate: false,
     deciding: false,
     /** why the last page failed */
     failed: '',
@@ -67,14 +67,15 @@ export default class Examine extends Screen {
   })
   // a reply of a request made before a reset is dropped
   private generation = 0
+  // an application decided in its detail: the list starts again
+  private readonly reviewed = this.hear(CHANGES.applicationReviewed)
 
   override onLoad() {
     this.load()
   }
 
   override onShow() {
-    if (!this.state.isRenovate) return
-    this.state.isRenovate = false
+    if (!this.reviewed.take()) return
     this.initData()
     this.load()
     report('view', 'message', '进入审核消息列表页面')

@@ -9,8 +9,8 @@ import { getApp } from '@/app/app'
 import { isRecord, rowsOf } from '@/lib/values'
 import { platform } from '@/platform'
 import { alert } from '@/runtime/prompts'
-import { setPrePageData } from '@/utils/util'
 import { PAGER_MIN, pagerHeight } from '@/components/screen/SwipeTabs/pager'
+import { CHANGES } from '@/app/changes'
 
 export default class ExamineDetail extends Screen {
   static busyFlags = ['deciding']
@@ -131,7 +131,7 @@ export default class ExamineDetail extends Screen {
       settled: () => (s.deciding = false),
       ok: (_d, res) => {
         s.baseInfo.status = type === 'agree' ? 2 : 1
-        setPrePageData({ isRenovate: true })
+        this.tellBelow(CHANGES.applicationReviewed)
         alert(res.message)
       },
       refused: (res) => alert(refusal(res)),

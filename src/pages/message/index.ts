@@ -47,7 +47,7 @@ export default class MessageCentre extends ListScreen<CommentMessage> {
 
   readonly entries = ENTRIES
 
-  protected readonly pages = new PagedList<CommentMessage>(this.state, {
+  readonly pages = new PagedList<CommentMessage>(this.state, {
     path: MESSAGES.comments,
     holds: (d) => isRecord(d) && Array.isArray(d.list),
     paging: 'page',

@@ -30,7 +30,7 @@ export default class InteractiveMessages extends ListScreen<InteractionMessage> 
   /** a clear still out: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
 
-  protected readonly pages = new PagedList<InteractionMessage>(this.state, {
+  readonly pages = new PagedList<InteractionMessage>(this.state, {
     path: MESSAGES.interact,
     holds: (d) => isRecord(d) && Array.isArray(d.list),
     paging: 'page',

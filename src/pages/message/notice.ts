@@ -23,7 +23,7 @@ export default class NoticeMessages extends DatedMessages<NoticeRecord> {
   /** a clear still out: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
 
-  protected readonly pages = new DatedList<NoticeRecord>(this.state, {
+  readonly pages = new DatedList<NoticeRecord>(this.state, {
     path: MESSAGES.notices,
     holds: isRecord,
     sizeField: null,

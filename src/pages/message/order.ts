@@ -27,7 +27,7 @@ export default class OrderMessages extends DatedMessages<OrderMessage> {
   /** a clear still out: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
 
-  protected readonly pages = new DatedList<OrderMessage>(this.state, {
+  readonly pages = new DatedList<OrderMessage>(this.state, {
     path: MESSAGES.order,
     holds: isRecord,
     fields: () => ({ type: KIND.order }),

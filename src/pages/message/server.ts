@@ -34,7 +34,7 @@ export default class ServerMessages extends DatedMessages<ServiceMessage> {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
 
-  protected readonly pages = new DatedList<ServiceMessage>(this.state, {
+  readonly pages = new DatedList<ServiceMessage>(this.state, {
     path: MESSAGES.server,
     holds: isRecord,
     fields: () => ({ type: KIND.server }),

@@ -7,6 +7,7 @@ import { TOOLS } from '@/api/tools'
 import { UPLOAD } from '@/api/upload'
 import type GroupRoom from './group_room'
 import { EMPTY_NAME_MESSAGE } from './group_room'
+import { CHANGES } from '@/app/changes'
 
 const room = (id: number, sort: number, name = '群' + id) => ({ id, name, date: '2030-01-01', is_over: false, imgurl: `http://x/${id}.png`, sort })
 
@@ -36,8 +37,8 @@ async function open(o: { rooms?: ReturnType<typeof room>[]; handed?: string } = 
 
 describe('a picture handed over by the tools tab', () => {
   it('is uploaded compressed, recognised as a new code and added once, though the list loads again', async () => {
-    const { h, s, tab, rows } = await open({ handed: 'blob:fake/pic' })
-    expect(tab.grouproomImage).toBe('')
+    const { h, s, rows } = await open({ handed: 'blob:fake/pic' })
+    expect(h.told(CHANGES.groupRoomImageTaken)).toBe(true)
     expect(h.p.media.compressed).toEqual([{ src: 'blob:fake/pic', quality: 75 }])
     expect(h.server.last(TOOLS.roomOcr.path)?.fields).toEqual({ imgid: '55', id: '0' })
     expect(h.server.sent(TOOLS.rooms.path)).toHaveLength(2)

@@ -4,8 +4,9 @@ import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
-import { compressImage, uploadone, getPrePageData, setPrePageData, alert, trim, isOn, isRecord, rowsOf } from '@/utils/util'
+import { compressImage, uploadone, getPrePageData, alert, trim, isOn, isRecord, rowsOf } from '@/utils/util'
 import { TOOLS, type OcrResult, type RoomQrcode } from '@/api/tools'
+import { CHANGES } from '@/app/changes'
 
 export const NAME_MAX = 20
 export const EMPTY_NAME_MESSAGE = '群名称不能为空'
@@ -23,10 +24,17 @@ export default class GroupRoom extends Screen {
   /** the name a field held when it took the focus, to come back to when it is left empty */
   private editing: { row: RoomQrcode; name: string } | null = null
 
+  // the picture chosen on the tools tab below, taken once
+  private handed = ''
   /** the saves still out, by what they change: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
 
   override onLoad() {
+    const path = getPrePageData('grouproomImage')
+    if (typeof path === 'string' && path) {
+      this.handed = path
+      this.tellBelow(CHANGES.groupRoomImageTaken)
+    }
     this.get_list()
   }
 
@@ -55,9 +63,9 @@ export default class GroupRoom extends Screen {
 
   /** the picture chosen on the tools tab below becomes a new code, once */
   private takeHandedPicture() {
-    const path = getPrePageData('grouproomImage')
-    if (typeof path !== 'string' || path === '') return
-    setPrePageData({ grouproomImage: '' })
+    const path = this.handed
+    if (!path) return
+    this.handed = ''
     this.upload(path, null)
   }
 

@@ -6,6 +6,8 @@ import { get_userinfo } from '@/utils/util'
 import { MY } from '@/api/my'
 import { LOGIN_API } from '@/api/login'
 import type MyTab from './index'
+import { CHANGES } from '@/app/changes'
+import { tell } from '@/runtime/changes'
 
 const INDEX = MY.index.path
 const record = (over: Record<string, unknown> = {}) => ({
@@ -48,12 +50,15 @@ describe('my tab', () => {
     await h.nav.switchTab('/pages/my/index')
     await h.flush()
     expect(h.server.sent(INDEX)).toHaveLength(3)
-    s.state.isrefresh = true
+    tell(CHANGES.profileSaved)
     await h.nav.switchTab('/pages/index/index')
     await h.nav.switchTab('/pages/my/index')
     await h.flush()
     expect(h.server.sent(INDEX)).toHaveLength(5)
-    expect(s.state.isrefresh).toBe(false)
+    await h.nav.switchTab('/pages/index/index')
+    await h.nav.switchTab('/pages/my/index')
+    await h.flush()
+    expect(h.server.sent(INDEX)).toHaveLength(6)
   })
 
   it.each([

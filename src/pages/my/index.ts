@@ -9,6 +9,7 @@ import { send, NETWORK_MESSAGE } from '@/api/client'
 import { MY, type MyIndexRecord } from '@/api/my'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { alert, callCustomService, getBarHeight, get_new_user, get_userinfo, isOn, isRecord, sign_out } from '@/utils/util'
+import { CHANGES } from '@/app/changes'
 
 export const LOAD_FAILED = '获取数据失败,请重试'
 export const NOT_OWNER = '暂无权限，仅群主可查看'
@@ -22,8 +23,6 @@ export default class MyTab extends Screen {
     isShow: false,
     info: {} as MyIndexRecord,
     barheight: 0,
-    /** set by the community profile after a save: the next show loads afresh */
-    isrefresh: false,
     isIOS: false,
     /** why the first data could not be had ('' while nothing failed) */
     failed: '',
@@ -33,6 +32,8 @@ export default class MyTab extends Screen {
   readonly poster = new PosterPreview(COMMUNITY_POSTER, { tell: true })
   // a failed session check sends nothing more: the sign-in screen is on its way
   private signedIn = false
+  // the community profile was saved: the next show loads afresh
+  private readonly profileSaved = this.hear(CHANGES.profileSaved)
 
   override onLoad() {
     get_userinfo((r) => {
@@ -51,8 +52,7 @@ export default class MyTab extends Screen {
     this.state.isIOS = platform.device.systemInfo().platform === 'ios'
     if (this.signedIn) {
       get_new_user(this)
-      if (this.state.isrefresh) {
-        this.state.isrefresh = false
+      if (this.profileSaved.take()) {
         this.getInitInfo()
       }
       this.refresh()

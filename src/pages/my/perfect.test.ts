@@ -5,6 +5,7 @@ import { blanks } from '@/test/screens'
 import { MY } from '@/api/my'
 import { UPLOAD } from '@/api/upload'
 import type Perfect from './perfect'
+import { CHANGES } from '@/app/changes'
 
 const LOADED = { name: '柚岚生活社', logo: 'http://service.test/logo.png', logoid: 11, banner: '', fmimgid: 0, kf_ewm: '', kf_qrcode: 0, kf_phone: '13800138000', lbs_name: '', share_title: 'A', share_desc: '' }
 
@@ -50,8 +51,8 @@ describe('community profile', () => {
     s.save()
     await h.flush()
     expect(h.server.last(MY.saveProfile.path)?.fields).toMatchObject({ name: '  新名字', logo: '11', banner: '0', kf_qrcode: '0', share_desc: '第一行第二行第三行', kf_phone: '13800138000' })
-    expect(h.app.globalData.homepage_refresh).toBe(true)
-    expect(h.nav.stack[0].screen.state).toMatchObject({ isrefresh: true })
+    expect(h.told(CHANGES.homepage_refresh)).toBe(true)
+    expect(h.told(CHANGES.profileSaved)).toBe(true)
     expect(h.toasts()).toContain('保存成功')
     vi.advanceTimersByTime(2000)
     await h.flush()

@@ -9,7 +9,8 @@ import { MY, type CommunityProfile } from '@/api/my'
 import { getApp } from '@/app/app'
 import { ShareExample } from '@/components/public/show_share/show_share'
 import { choosePlace } from '@/utils/location'
-import { alert, isRecord, setPrePageData, trim } from '@/utils/util'
+import { alert, isRecord, trim } from '@/utils/util'
+import { CHANGES } from '@/app/changes'
 
 export const NAME_MAX = 10
 export const LBS_MAX = 20
@@ -192,10 +193,10 @@ export default class Perfect extends Screen {
         lbs_name: s.lbs_name,
       },
       {
-        flags: ['homepage_refresh'],
+        flags: [CHANGES.homepage_refresh],
         done: (res) => {
           alert(res.message)
-          setPrePageData({ isrefresh: true })
+          this.tellBelow(CHANGES.profileSaved)
           this.form.later(() => void this.navigateBack())
         },
       },

@@ -24,7 +24,7 @@ export default class OfflineIndex extends CampaignList<ReturnType<typeof formSta
   override reports = { view: '用户进入打开群活动页' }
   state = reactive(formState())
   protected readonly tab = RELEASE_TAB.EVENT
-  protected readonly pages = this.pagesOf(this.state)
+  readonly pages = this.pagesOf(this.state)
   readonly poster = new PosterPreview(POSTER_TYPES.EVENT, { tell: true })
 
   protected codeOf(row: ReleaseItem | undefined): string {

@@ -4,6 +4,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { harness, type Harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type OfflinePublish from './publish'
+import { CHANGES } from '@/app/changes'
 
 const INFO = '/api/miniprogram.event/getEventInfo'
 const SAVE = '/api/miniprogram.event/save_event_info'
@@ -73,7 +74,7 @@ describe('a new event', () => {
     expect([...ids].sort()).toEqual([101, 102, 103, 104])
     expect(content[1].file_id).toBe(0)
     expect(fields).toMatchObject({ mp_sign: '0', event_code: '' })
-    expect(h.app.globalData.homepage_refresh).toBe(true)
+    expect(h.told(CHANGES.homepage_refresh)).toBe(true)
     expect(s.state.disable).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
@@ -140,7 +141,7 @@ describe('an edited event', () => {
     expect(h.server.sent(UPLOAD)).toEqual([])
     expect(sent(h).fields).toMatchObject({ event_code: 'E1', qrcode: '71', mp_sign: '1' })
     expect(sent(h).images).toEqual([{ id: 1, img_id: 51, imgpath: 'https://s/1.png' }])
-    expect(h.app.globalData.homepage_refresh).toBe(false)
+    expect(h.told(CHANGES.homepage_refresh)).toBe(false)
   })
 })
 

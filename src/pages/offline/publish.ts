@@ -16,6 +16,7 @@ import { dateFieldOf, pickDateTime, type DateField } from '@/utils/date_time_pic
 import { noSpace } from '@/pages/product/sku-rules'
 import { ShareExample } from '@/components/public/show_share/show_share'
 import { SendAd } from '@/components/public/send_ad/send_ad'
+import { CHANGES } from '@/app/changes'
 
 export const MAX_PICTURES = 5
 export const FIRST_YEAR = 2000
@@ -114,6 +115,9 @@ export default class OfflinePublish extends Screen<EventFormState> {
       lost: () => (s.loadFailed = NETWORK_MESSAGE),
     })
   }
+
+  // the detail blocks written on their own screen
+  private readonly contentBack = this.hear(CHANGES.productContent, (blocks) => (this.state.content = blocks.map((b) => ({ ...b }))))
 
   private leave(why: string) {
     alert(why, 'none', 2300)
@@ -292,7 +296,7 @@ export default class OfflinePublish extends Screen<EventFormState> {
     }
     const wasNew = this.isNew
     this.form.submit(EVENTS.save, this.saveFields(), {
-      flags: wasNew ? ['homepage_refresh'] : [],
+      flags: wasNew ? [CHANGES.homepage_refresh] : [],
       done: (res) => {
         s.hidload = true
         alert(res.message || '发布成功')

@@ -7,6 +7,7 @@ import { Screen } from '@/runtime/screen'
 import type { FakeRequest } from '@/platform/fake'
 import { ORDERS } from '@/api/orders'
 import type FastMail from './fast_mail'
+import { CHANGES } from '@/app/changes'
 
 const COURIERS = [
   { name: '顺丰速运', hundred_number: 'shunfeng' },
@@ -69,7 +70,7 @@ describe('shipping', () => {
   })
 
   it('saves the edited row alone, once for two taps, and tells the list of the first package; a second package tells nothing', async () => {
-    const { h, s, st, list } = await open()
+    const { h, s, st } = await open()
     s.inputNumber('SF1403958271')
     await h.flush()
     s.save()
@@ -79,13 +80,12 @@ describe('shipping', () => {
     expect(sent).toHaveLength(1)
     expect(JSON.parse(String(sent[0].fields.saveinfo))).toEqual([{ code_numbers: 'SF1403958271', select_index: 0, editing: true, express_name: '顺丰速运' }])
     expect([st.packages[0].id, st.packages[0].editing, st.editIndex, h.toasts().at(-1)]).toEqual([50, false, -1, '保存成功'])
-    expect(list.state.check).toEqual({ index: 2, order_sn: 'S1', change: true })
-    list.state.check.change = false
+    expect(h.toldTimes(CHANGES.orderShipped)).toBe(1)
     s.add_package()
     st.packages[1].select_index = 2
     s.save()
     await h.flush()
-    expect([h.server.sent(ORDERS.addExpress.path).length, list.state.check.change, st.packages[1].code_numbers]).toEqual([2, false, ''])
+    expect([h.server.sent(ORDERS.addExpress.path).length, h.toldTimes(CHANGES.orderShipped), st.packages[1].code_numbers]).toEqual([2, 1, ''])
   })
 
   it('refuses to save while any row lacks its number, naming its courier; "追加包裹" waits for it too', async () => {

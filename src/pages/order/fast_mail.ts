@@ -3,11 +3,12 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
-import { pages } from '@/runtime/navigator'
 import { platform } from '@/platform'
 import { send, refusal } from '@/api/client'
 import { alert, copyObject, isRecord, rowsOf } from '@/utils/util'
 import { ORDERS, type Courier, type PackageRow } from '@/api/orders'
+import { CHANGES } from '@/app/changes'
+import { tell } from '@/runtime/changes'
 
 export const IN_TOWN = '同城配送'
 const MAX_NUMBER = 20
@@ -171,15 +172,8 @@ export default class FastMail extends Screen {
     })
   }
 
-  /** tells the order list below (directly, or under the detail it opened) that its order now has a package */
+  /** tells the order list (below, or under the detail it opened) that its order now has a package */
   private handBack() {
-    const stack = pages()
-    for (const below of [stack[stack.length - 2], stack[stack.length - 3]]) {
-      const st = below?.state as Record<string, unknown> | undefined
-      if (st && isRecord(st.check)) {
-        st.check = { ...copyObject(st.check), change: true }
-        return
-      }
-    }
+    tell(CHANGES.orderShipped)
   }
 }

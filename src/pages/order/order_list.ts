@@ -11,6 +11,7 @@ import { isRecord } from '@/lib/values'
 import { refusal } from '@/api/client'
 import { ORDERS, type OrderRecord } from '@/api/orders'
 import { arrivalRewrite, trackingTarget } from './parts/order-rules'
+import { CHANGES } from '@/app/changes'
 
 export const TABS = ['全部', '待付款', '待发货/待使用', '已发货', '已完成'] as const
 export const PAGE_SIZE = 10
@@ -50,6 +51,8 @@ export default class OrderList extends Screen {
   })
 
   // one paged list per tab: a tab's reply lands in that tab only, and a tab asks one page at a time
+  // the shipping screen above sent the first package of the order opened
+  private readonly shipped = this.hear(CHANGES.orderShipped)
   private readonly pages = this.state.tabs.map(
     (tab, i) =>
       new PagedList<OrderRecord>(tab, {
@@ -82,6 +85,7 @@ export default class OrderList extends Screen {
 
   override onShow() {
     const s = this.state
+    if (this.shipped.take()) s.check = { ...s.check, change: true }
     const c = s.check
     if (!c.change) return
     const tab = this.tab

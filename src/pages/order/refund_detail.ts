@@ -3,14 +3,14 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
-import { pages } from '@/runtime/navigator'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { send, refusal, NETWORK_MESSAGE, type Envelope } from '@/api/client'
-import { alert, copyObject, isRecord, trim } from '@/utils/util'
+import { alert, isRecord, trim } from '@/utils/util'
 import { PushMessage } from '@/components/order/push_message/push_message'
 import { REFUNDS, refundChanged, type RefundApplication } from '@/api/orders'
 import { amountText, decisionOf, isPaying, refundQuestion } from './parts/refund-rules'
+import { CHANGES } from '@/app/changes'
 
 export default class RefundDetail extends Screen {
   override reports = { action: 'order', view: '进入退款详情页面', close: '离开退款详情页面' }
@@ -167,9 +167,7 @@ export default class RefundDetail extends Screen {
 
   /** the refund list below refreshes the row it opened */
   private handBack() {
-    const stack = pages()
-    const st = stack[stack.length - 2]?.state as Record<string, unknown> | undefined
-    if (st && isRecord(st.check_index)) st.check_index = { ...copyObject(st.check_index), is_change: true }
+    this.tellBelow(CHANGES.refundChanged)
   }
 
   copyCode() {

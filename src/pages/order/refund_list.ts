@@ -9,6 +9,7 @@ import { link } from '@/app/links'
 import { send } from '@/api/client'
 import { isRecord, rowsOf } from '@/utils/util'
 import { REFUNDS, type RefundRow } from '@/api/orders'
+import { CHANGES } from '@/app/changes'
 
 const MAX_KEYWORD = 20
 
@@ -24,7 +25,9 @@ export default class RefundList extends ListScreen<RefundRow> {
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
 
-  protected readonly pages = new PagedList<RefundRow>(this.state, {
+  // the refund detail above decided the refund opened
+  private readonly changed = this.hear(CHANGES.refundChanged)
+  readonly pages = new PagedList<RefundRow>(this.state, {
     path: REFUNDS.list,
     sizeField: null,
     fields: () => ({ keyword: this.state.keyword }),
@@ -35,6 +38,7 @@ export default class RefundList extends ListScreen<RefundRow> {
   })
 
   override onShow() {
+    if (this.changed.take()) this.state.check_index = { ...this.state.check_index, is_change: true }
     const c = this.state.check_index
     if (!c.is_change) return
     const at = c.index

@@ -8,6 +8,7 @@ import type { FakeRequest } from '@/platform/fake'
 import { REFUNDS } from '@/api/orders'
 import type RefundList from './refund_list'
 import type RefundDetail from './refund_detail'
+import { CHANGES } from '@/app/changes'
 
 const rows = (start: number, n: number) => Array.from({ length: n }, (_v, i) => ({ id: 100 + start + i, status: 0, status_txt: '待处理', apply_amount: '9.90' }))
 
@@ -92,12 +93,12 @@ async function detail(over: Record<string, unknown> = {}) {
 
 describe('refund decisions', () => {
   it('agreeing to a refund asks first, sends mode 1 once for two taps, reloads and tells the list', async () => {
-    const { h, s, list, loads } = await detail()
+    const { h, s, loads } = await detail()
     await Promise.all([s.decide(), s.decide()])
     await h.flush()
     expect(h.p.ui.modals.map((m) => [m.content, m.confirmText])).toEqual([['同意退款后，退款金额￥19.90将直接退回买家支付账户', '同意退款']])
     expect(h.server.sent(REFUNDS.resolve.path).map((r) => r.fields)).toEqual([{ mode: '1', apply_id: '7' }])
-    expect([h.toasts().at(-1), loads(), list.state.check_index.is_change, s.state.busy]).toEqual(['退款成功', 2, true, false])
+    expect([h.toasts().at(-1), loads(), h.told(CHANGES.refundChanged), s.state.busy]).toEqual(['退款成功', 2, true, false])
   })
 
   it('a cancelled question sends nothing and frees the buttons', async () => {
@@ -112,15 +113,15 @@ describe('refund decisions', () => {
     ['changed meanwhile', { code: -1, message: '买家已取消退款申请', data: null }, 2, true],
     ['lost', { fail: 'network' }, 1, false],
   ])('a refund %s: its message, a reload only when it changed, and the list told unless nothing came back', async (_n, reply, loaded, told) => {
-    const { h, s, st, list, loads } = await detail()
+    const { h, s, st, loads } = await detail()
     h.server.next(REFUNDS.resolve.path, reply as Record<string, unknown>)
     await s.decide()
     await h.flush()
-    expect([loads(), list.state.check_index.is_change, st.busy, h.toasts().includes('退款成功')]).toEqual([loaded, told, false, false])
+    expect([loads(), h.told(CHANGES.refundChanged), st.busy, h.toasts().includes('退款成功')]).toEqual([loaded, told, false, false])
   })
 
   it('a return is agreed to an address checked field by field, sent as typed', async () => {
-    const { h, s, st, list } = await detail({ refund_mode: 1 })
+    const { h, s, st } = await detail({ refund_mode: 1 })
     await s.decide()
     expect([h.p.ui.modals[0].confirmText, st.showDialog]).toEqual(['同意申请', true])
     s.inputReturn('return_name', '   ', 20)
@@ -137,11 +138,11 @@ describe('refund decisions', () => {
     expect(h.server.sent(REFUNDS.resolve.path).map((r) => r.fields)).toEqual([
       { mode: '0', apply_id: '7', return_name: ' 小柚 ', return_phone: '13800138000', return_address: '文三路 1 号' },
     ])
-    expect([st.showDialog, list.state.check_index.is_change]).toEqual([false, true])
+    expect([st.showDialog, h.told(CHANGES.refundChanged)]).toEqual([false, true])
   })
 
   it('a refusal takes its reason from the dialog; a blank reason is asked for; a cancelled dialog keeps the text', async () => {
-    const { h, s, st, list } = await detail()
+    const { h, s, st } = await detail()
     s.reject()
     s.reason.input('  ', 50)
     s.reason.confirm('填写拒绝理由')
@@ -154,7 +155,7 @@ describe('refund decisions', () => {
     s.onReason(r)
     await h.flush()
     expect(h.server.sent(REFUNDS.reject.path).map((x) => x.fields)).toEqual([{ apply_id: '7', reason: '已拆封' }])
-    expect([s.reason.state.text, list.state.check_index.is_change, st.busy, h.toasts().at(-1)]).toEqual(['', true, false, '已拒绝退款'])
+    expect([s.reason.state.text, h.told(CHANGES.refundChanged), st.busy, h.toasts().at(-1)]).toEqual(['', true, false, '已拒绝退款'])
   })
 
   it.each([

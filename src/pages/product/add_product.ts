@@ -8,6 +8,7 @@ import { link } from '@/app/links'
 import { ProductForm } from './product-form'
 import { ticketFormState, type TicketFormState } from './product-record'
 import { clearVerification, keepBuyLimit, noSpace, skuChecks, TICKET_FORM_SKU } from './sku-rules'
+import { CHANGES } from '@/app/changes'
 
 export const PERIOD_START = '2015-09-01'
 export const PERIOD_END = '2030-09-01'
@@ -17,6 +18,10 @@ export default class AddProduct extends ProductForm<TicketFormState> {
   protected kind = 'ticket' as const
   protected draftPrefix = 'save_ticket_product_data_code_'
   protected loadingKey = 'hidload' as const
+  private readonly ticketSubScreens = [
+    this.hear(CHANGES.productTags, (tags) => (this.state.tags = tags)),
+    this.hear(CHANGES.productSku, (r) => r.output_qrcode !== undefined && (this.state.output_qrcode = r.output_qrcode)),
+  ]
 
   protected restored() {
     return { isChangeData: false, isDisable: false, hidload: true, show_send: false, imgurl: getApp().globalData.posturl }

@@ -2,6 +2,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { harness } from '@/test/harness'
 import type Classify from './classify'
+import { CHANGES } from '@/app/changes'
 
 const LIST = '/api/miniprogram.ProductClassify/getList'
 const ADD = '/Api/miniprogram.ProductClassify/saveClassifyName'
@@ -53,7 +54,7 @@ describe('classes', () => {
     await h.flush()
     expect(h.server.last(ADD)!.fields).toEqual({ name: '门票票票票票' })
     expect(s.state).toMatchObject({ name: '', classify: [{ id: 9, name: '门票票票票票' }] })
-    expect(h.app.globalData.classify_refresh).toBe(true)
+    expect(h.told(CHANGES.classify_refresh)).toBe(true)
     await vi.advanceTimersByTimeAsync(300)
     expect(h.topInstance().win.scrollTo?.top).toBe(100000)
     h.server.on(ADD, { code: 1, data: null, message: '分类名称不能为空' })
@@ -76,12 +77,12 @@ describe('classes', () => {
     await h.flush()
     expect(h.server.last(RENAME)!.fields).toEqual({ name: '鲜果', id: '1' })
     expect(s.state).toMatchObject({ edit_index: 0, changeClassifyNames: '鲜果' })
-    expect(h.app.globalData.classify_refresh).toBe(false)
+    expect(h.told(CHANGES.classify_refresh)).toBe(false)
     h.server.on(RENAME, { code: 0, data: null, message: '修改成功' })
     s.confirmChangeName()
     await h.flush()
     expect(s.state).toMatchObject({ edit_index: -1, changeClassifyNames: '', classify: [{ name: '鲜果' }, { name: '零食' }] })
-    expect(h.app.globalData.classify_refresh).toBe(true)
+    expect(h.told(CHANGES.classify_refresh)).toBe(true)
   })
 
   it('moves up with the whole row and asks for the list again; the first row does nothing', async () => {
@@ -115,7 +116,7 @@ describe('classes', () => {
     await h.flush()
     expect(s.state.classify.map((c) => c.name)).toEqual(['水果'])
     expect(h.toasts()).toEqual(['分类下有产品'])
-    expect(h.app.globalData.classify_refresh).toBe(true)
+    expect(h.told(CHANGES.classify_refresh)).toBe(true)
   })
 
   it('a second tap while an add is out sends nothing more; a lost request frees it', async () => {

@@ -7,6 +7,8 @@ import { CLASSIFY, type ClassifyRecord } from '@/api/products'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send, type Endpoint, type Envelope } from '@/api/client'
 import { alert, isRecord, rowsOf } from '@/utils/util'
 import { noSpace } from './sku-rules'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 export const NAME_MAX = 6
 
@@ -38,7 +40,7 @@ export default class Classify extends Screen {
   }
 
   private changed() {
-    getApp().globalData.classify_refresh = true
+    tell(CHANGES.classify_refresh)
   }
 
   private endRenaming() {

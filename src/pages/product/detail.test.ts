@@ -6,12 +6,14 @@ import { Screen } from '@/runtime/screen'
 import type { DetailBlock } from '@/api/products'
 import type Detail from './detail'
 import type DetailText from './detail_text'
+import { CHANGES } from '@/app/changes'
 
 const UPLOAD = '/api/Upload/oneToOssOnSec'
 const DOC = '/api/Especial/get_info'
 
 class Form extends Screen {
   state = reactive({ content: [] as DetailBlock[] })
+  readonly back = this.hear(CHANGES.productContent, (blocks) => (this.state.content = blocks))
 }
 
 afterEach(() => {

@@ -8,7 +8,8 @@ import { getApp } from '@/app/app'
 import { PRODUCT, type DetailBlock } from '@/api/products'
 import { isOk } from '@/api/client'
 import { link } from '@/app/links'
-import { alert, chooseMessageFile, copyObject, getPrePageData, rowsOf, setPrePageData } from '@/utils/util'
+import { alert, chooseMessageFile, copyObject, getPrePageData, rowsOf } from '@/utils/util'
+import { CHANGES } from '@/app/changes'
 
 export const MAX_PICK = 9
 
@@ -101,7 +102,7 @@ export default class Detail extends Screen {
       ]),
     )
     if (failed) return alert(failed.message)
-    setPrePageData({ content: copyObject(this.state.content) })
+    this.tellBelow(CHANGES.productContent, copyObject(this.state.content))
     void this.navigateBack()
   }
 }

@@ -12,6 +12,7 @@ import { SERVER_MESSAGE } from '@/api/client'
 import { link, type QueryOf } from '@/app/links'
 import { noSpace } from './sku-rules'
 import { packSaveProductData, saveFields, type FormKind, type ProductFormState } from './product-record'
+import { CHANGES } from '@/app/changes'
 
 export const MAX_PICTURES = 10
 
@@ -28,6 +29,12 @@ export abstract class ProductForm<S extends ProductFormState> extends Screen<S> 
   form!: PublishForm<S>
   pictures!: PictureUploads<ImageRecord>
   shareExample = new ShareExample()
+  // what the sub-screens edited, taken as the form shows again (before it compares what it handed over)
+  protected readonly subScreens = [
+    this.hear(CHANGES.productContent, (blocks) => (this.state.content = blocks)),
+    this.hear(CHANGES.productSku, (r) => (this.state.sku = r.sku)),
+    this.hear(CHANGES.groupsChecked, (ids) => (this.state.temporaryCheck = ids)),
+  ]
 
   protected setup() {
     this.form = new PublishForm<S>(this, { draftPrefix: this.draftPrefix, busy: 'isDisable', changed: 'isChangeData', isNew: () => !this.state.product_code })
@@ -213,7 +220,7 @@ export abstract class ProductForm<S extends ProductFormState> extends Screen<S> 
     const isNew = !this.state.product_code
     const fields = saveFields(this.state, this.kind, status)
     this.form.submit(PRODUCT.save, fields, {
-      flags: isNew ? ['homepage_refresh', 'classify_refresh'] : [],
+      flags: isNew ? [CHANGES.homepage_refresh, CHANGES.classify_refresh] : [],
       done: (res) => {
         this.setLoading(false)
         alert(message, 'none', 2000)

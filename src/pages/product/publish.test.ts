@@ -2,6 +2,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { productHarness, lastSave, mailInfo, newInfo, INFO, SAVE, UPLOAD, LIBRARY, CLASSES, type ProductHarness } from '@/test/products'
 import type ProductPublish from './publish'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 const DRAFT = 'save_product_data_code_g1'
 
@@ -278,7 +280,7 @@ describe('saving', () => {
     await h.flush()
     expect(h.server.sent(SAVE)).toHaveLength(1)
     expect(h.toasts().at(-1)).toBe('发布成功')
-    expect(h.app.globalData).toMatchObject({ homepage_refresh: true, classify_refresh: true })
+    expect([h.told(CHANGES.homepage_refresh), h.told(CHANGES.classify_refresh)]).toEqual([true, true])
     expect(h.p.storage.get(DRAFT)).toBe('')
     expect(s.state.isDisable).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
@@ -298,7 +300,7 @@ describe('saving', () => {
     s.save_status(s.state.status, '保存成功')
     await h.flush()
     expect(lastSave(h).base.status).toBe(status)
-    expect(h.app.globalData.homepage_refresh).toBe(false)
+    expect(h.told(CHANGES.homepage_refresh)).toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
     expect(h.route()).toBe(route)
@@ -337,7 +339,7 @@ describe('leaving', () => {
 
   it('asks also when an earlier publish left homepage_refresh set (another product after "再发一个")', async () => {
     const { h, s } = await open()
-    h.app.globalData.homepage_refresh = true
+    tell(CHANGES.homepage_refresh)
     s.inputProTitle('第二个')
     await h.nav.navigateBack()
     await h.flush()

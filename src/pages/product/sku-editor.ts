@@ -5,8 +5,9 @@ import { firstFailure } from '@/runtime/publish-form'
 import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
 import type { SkuRecord } from '@/api/products'
-import { alert, copyObject, getPrePageData, setPrePageData } from '@/utils/util'
+import { alert, copyObject, getPrePageData } from '@/utils/util'
 import { noSpace, skuChecks, skuLocked } from './sku-rules'
+import { CHANGES } from '@/app/changes'
 
 export interface SkuEditorState {
   sku: SkuRecord[]
@@ -131,15 +132,15 @@ export abstract class SkuEditor<S extends SkuEditorState> extends Screen<S> {
     this.state.isShow = false
   }
 
-  /** the fields written back besides the list */
-  protected handBack(): Record<string, unknown> {
-    return {}
+  /** the ticket's QR switch handed back beside the list */
+  protected outputQrcode(): boolean | number | undefined {
+    return undefined
   }
 
   save_sku() {
     const failed = firstFailure(skuChecks(this.state.sku, this.table, !this.state.product_code))
     if (failed) return this.show_toast(failed.message)
-    setPrePageData({ sku: copyObject(this.state.sku), ...this.handBack() })
+    this.tellBelow(CHANGES.productSku, { sku: copyObject(this.state.sku), output_qrcode: this.outputQrcode() })
     void this.navigateBack()
   }
 }

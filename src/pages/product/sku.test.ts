@@ -5,6 +5,7 @@ import { harness } from '@/test/harness'
 import { Screen } from '@/runtime/screen'
 import type SkuScreen from './sku'
 import type TicketSku from './ticket_sku'
+import { CHANGES } from '@/app/changes'
 
 class Form extends Screen {
   state = reactive<Record<string, any>>({
@@ -12,6 +13,10 @@ class Form extends Screen {
     isPromote: false,
     status: 1,
     output_qrcode: 0,
+  })
+  readonly back = this.hear(CHANGES.productSku, (r) => {
+    this.state.sku = r.sku
+    if (r.output_qrcode !== undefined) this.state.output_qrcode = r.output_qrcode
   })
 }
 

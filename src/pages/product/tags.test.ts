@@ -4,11 +4,13 @@ import { reactive } from 'vue'
 import { harness } from '@/test/harness'
 import { Screen } from '@/runtime/screen'
 import type Tags from './tags'
+import { CHANGES } from '@/app/changes'
 
 const HISTORY = '/api/miniprogram.Product/getProductHistoryTags'
 
 class Form extends Screen {
   state = reactive({ tags: ['亲子'] as string[] })
+  readonly back = this.hear(CHANGES.productTags, (tags) => (this.state.tags = tags))
 }
 
 async function open(reply: Record<string, unknown> = { code: 0, data: [{ tag: '热销' }, { tag: '网 红' }, { tag: '亲子' }], message: '' }) {

@@ -5,8 +5,9 @@ import type { Query } from '@/runtime/url'
 import { getApp } from '@/app/app'
 import { PRODUCT, type HistoryTag } from '@/api/products'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
-import { alert, copyObject, getPrePageData, rowsOf, setPrePageData } from '@/utils/util'
+import { alert, copyObject, getPrePageData, rowsOf } from '@/utils/util'
 import { noSpace } from './sku-rules'
+import { CHANGES } from '@/app/changes'
 
 export const MAX_TAGS = 5
 
@@ -78,7 +79,7 @@ export default class Tags extends Screen {
   }
 
   save_tag() {
-    setPrePageData({ tags: [...this.state.tags] })
+    this.tellBelow(CHANGES.productTags, [...this.state.tags])
     void this.navigateBack()
   }
 }

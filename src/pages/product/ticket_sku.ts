@@ -48,8 +48,8 @@ export default class TicketSku extends SkuEditor<TicketSkuState> {
     if (qr !== undefined) this.state.output_qrcode = qr as boolean | number
   }
 
-  protected override handBack() {
-    return { output_qrcode: this.state.output_qrcode }
+  protected override outputQrcode() {
+    return this.state.output_qrcode
   }
 
   switchChange(value: boolean) {

@@ -17,7 +17,7 @@ export default class ProposalList extends ListScreen<FeedbackRow> {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  protected readonly pages = new PagedList<FeedbackRow>(this.state, {
+  readonly pages = new PagedList<FeedbackRow>(this.state, {
     path: TOOLS.feedbackList,
     holds: isRecord,
     size: 15,

@@ -44,7 +44,7 @@ describe('robot group list', () => {
   ])('%i groups after %i bottom reaches', async (total, reaches, asked, held, end, endText, title) => {
     const { st, s, bottom, pages, title: t } = await open(total)
     for (let i = 0; i < reaches; i++) await bottom()
-    expect([pages(), st.list.length, st.isend, s.footer.isend, t()]).toEqual([asked, held, end, endText, title])
+    expect([pages(), st.list.length, st.isend, s.pages.endShown, t()]).toEqual([asked, held, end, endText, title])
     expect(s.empty).toBe(total === 0)
   })
 

@@ -2,7 +2,7 @@
 // "设置欢迎语" the welcome-word popup of that group.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList, type PageState } from '@/runtime/paged-list'
+import { listState, PagedList } from '@/runtime/paged-list'
 import { ROBAT, type ManagedGroup } from '@/api/robat'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -27,7 +27,8 @@ export default class RobatList extends ListScreen<ManagedGroup> {
 
   readonly welcome = new Welcome()
 
-  protected readonly pages = new PagedList<ManagedGroup>(this.state, {
+  readonly pages = new PagedList<ManagedGroup>(this.state, {
+    endAfter: PAGE_NUM,
     path: ROBAT.groupList,
     paging: 'page',
     size: PAGE_NUM,
@@ -54,11 +55,6 @@ export default class RobatList extends ListScreen<ManagedGroup> {
   }
 
   /** "我已经到底了" only under more than ten rows */
-  get footer(): PageState<ManagedGroup> {
-    const s = this.state
-    return { list: s.list, isload: s.isload, isend: s.isend && s.list.length > PAGE_NUM, allcount: s.allcount, failed: s.failed }
-  }
-
   go_users(index: number) {
     const row = this.state.list[index]
     if (row && row.id !== undefined && row.id !== null && row.id !== '') void this.navigateTo(link('pages/community/chatroom_users', { room_id: row.id }))

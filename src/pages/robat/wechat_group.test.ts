@@ -5,6 +5,7 @@ import { harness } from '@/test/harness'
 import { Screen } from '@/runtime/screen'
 import { link } from '@/app/links'
 import type WechatGroup from './wechat_group'
+import { CHANGES } from '@/app/changes'
 
 const GROUPS = '/api/miniprogram.Robat/getWeChatGroupList'
 const ROWS = [
@@ -15,6 +16,7 @@ const ROWS = [
 
 class Form extends Screen {
   state = reactive({ temporaryCheck: [] as unknown[] })
+  readonly back = this.hear(CHANGES.groupsChecked, (ids) => (this.state.temporaryCheck = ids))
 }
 
 afterEach(() => {

@@ -5,7 +5,8 @@ import type { Query } from '@/runtime/url'
 import { ROBAT, GROUP_MODE, type WeChatGroup } from '@/api/robat'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
-import { alert, isRecord, setPrePageData } from '@/utils/util'
+import { alert, isRecord } from '@/utils/util'
+import { CHANGES } from '@/app/changes'
 
 export interface Row extends WeChatGroup {
   checked: boolean
@@ -91,7 +92,7 @@ export default class WechatGroup extends Screen {
   confirm() {
     const ids = this.state.roomList.filter((r) => r.checked).map((r) => r.roomid)
     if (!ids.length) return alert('至少选择一个微信群')
-    setPrePageData({ temporaryCheck: ids })
+    this.tellBelow(CHANGES.groupsChecked, ids)
     void this.navigateBack()
   }
 }

@@ -29,13 +29,13 @@ afterEach(() => vi.useRealTimers())
 
 describe('ticket verification', () => {
   it('looks the code up as scanned, uses it once for two taps, stamps it and goes back 2000 ms later', async () => {
-    const { h, s, st, tools } = await open()
+    const { h, s, st } = await open()
     expect(h.server.last(TICKETS.info.path)?.fields).toEqual({ qrinfo: QR })
     expect([st.stateText, st.colour, st.usable]).toEqual(['待使用', 'green', true])
     s.use()
     s.use()
     await h.flush()
-    expect([h.server.sent(TICKETS.use.path).length, st.order?.shipping_status, tools.state.rescan, st.disabled]).toEqual([1, 2, true, true])
+    expect([h.server.sent(TICKETS.use.path).length, st.order?.shipping_status, st.disabled]).toEqual([1, 2, true])
     await vi.advanceTimersByTimeAsync(1999)
     expect(h.route()).toBe('pages/scan/result')
     await vi.advanceTimersByTimeAsync(1)

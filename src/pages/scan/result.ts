@@ -4,7 +4,7 @@ import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
-import { isRecord, setPrePageData } from '@/utils/util'
+import { isRecord } from '@/utils/util'
 import { TICKETS, type OrderRecord } from '@/api/orders'
 import { ticketState, type TicketColour } from '@/pages/order/parts/order-rules'
 
@@ -66,7 +66,6 @@ export default class ScanResult extends Screen {
       settled: () => platform.ui.hideLoading(),
       ok: () => {
         s.order!.shipping_status = 2
-        setPrePageData({ rescan: true })
         // the stamp says it: the screen closes without a message of its own
         this.later(() => void this.navigateBack(), 2000)
       },

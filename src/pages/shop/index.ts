@@ -6,6 +6,7 @@ import { link } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { SHOP } from '@/api/shop'
 import { callCustomService, isRecord } from '@/utils/util'
+import { CHANGES } from '@/app/changes'
 
 export interface ShopTile {
   mode: number
@@ -25,20 +26,20 @@ export default class ShopIndex extends Screen {
   state = reactive({
     info: {} as { extshop_mode?: number | string },
     current: 0,
-    isrefresh: false,
     /** why the bound kind could not be had ('' while nothing failed) */
     failed: '',
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram/shop',
   })
+
+  // a binding screen above saved one
+  private readonly bound = this.hear(CHANGES.shopBound)
 
   override onLoad() {
     this.get_info()
   }
 
   override onShow() {
-    if (!this.state.isrefresh) return
-    this.state.isrefresh = false
-    this.get_info()
+    if (this.bound.take()) this.get_info()
   }
 
   /** a failure keeps what was shown: no check mark for a kind the service did not name */

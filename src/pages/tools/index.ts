@@ -8,6 +8,7 @@ import { link } from '@/app/links'
 import { get_userinfo, get_new_user, setTabbarData, grantAuth, downloadImg, alert, buildUrl, isOn, isRecord } from '@/utils/util'
 import { HuomaCourse } from '@/components/tools/huoma_course/huoma_course'
 import { TOOLS, type Counters, type HuomaInfo } from '@/api/tools'
+import { CHANGES } from '@/app/changes'
 
 export type DotField = 'show_level' | 'show_apply' | 'show_recruit'
 export const DOT_FIELDS: DotField[] = ['show_level', 'show_apply', 'show_recruit']
@@ -151,6 +152,8 @@ export default class ToolsTab extends Screen {
   readonly sections = SECTIONS
   readonly course = new HuomaCourse(() => this.setHuoma())
   private huomaAsking = false
+  // the group live code screen above took the picture chosen here
+  private readonly imageTaken = this.hear(CHANGES.groupRoomImageTaken, () => (this.state.grouproomImage = ''))
 
   override onLoad() {
     this.state.isIOS = platform.device.systemInfo().platform === 'ios'

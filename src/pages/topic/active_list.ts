@@ -17,7 +17,7 @@ export default class ActiveList extends RankingScreen<ActiveRow> {
   state = reactive({ ...rankingState<ActiveRow>(), topic_id: 0 as number | string })
   protected override reversedMs = 2000
 
-  protected readonly pages = new PagedList<ActiveRow>(this.state, {
+  readonly pages = new PagedList<ActiveRow>(this.state, {
     path: TOPIC.active,
     size: ACTIVE_PAGE,
     sizeField: 'num',

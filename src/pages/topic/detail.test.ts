@@ -3,8 +3,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { topicsHarness, post, postPage, OK, NO, type TopicsHarness } from '@/test/topics'
 import { TOPIC } from '@/api/topics'
-import { getApp } from '@/app/app'
 import type TopicDetail from './detail'
+import { CHANGES } from '@/app/changes'
 
 afterEach(() => vi.useRealTimers())
 
@@ -46,7 +46,7 @@ describe('the head', () => {
     expect(lost.s.hasHead).toBe(true)
 
     const { h } = await open(25, (h) => h.server.next(TOPIC.detail.path, NO('该话题不存在或已删除')))
-    expect([h.toasts().at(-1), getApp().globalData.is_del_topic]).toEqual(['该话题不存在或已删除', true])
+    expect([h.toasts().at(-1), h.told(CHANGES.is_del_topic)]).toEqual(['该话题不存在或已删除', true])
     await vi.advanceTimersByTimeAsync(1500)
     await h.flush()
     expect(h.route()).toBe('pages/tools/index')
@@ -138,7 +138,7 @@ describe('the topic', () => {
     h.server.on(TOPIC.close.path, OK(null, '关闭成功'))
     await s.close_topic()
     await h.flush()
-    expect([s.state.detail.status, getApp().globalData.is_update_topic, h.toasts().at(-1)]).toEqual([1, true, '关闭成功'])
+    expect([s.state.detail.status, h.told(CHANGES.is_update_topic), h.toasts().at(-1)]).toEqual([1, true, '关闭成功'])
     await s.close_topic()
     expect([h.server.sent(TOPIC.close.path).length, h.p.ui.modals.length]).toEqual([1, 1])
   })
@@ -151,8 +151,7 @@ describe('the topic', () => {
     await h.flush()
     await vi.advanceTimersByTimeAsync(3000)
     await h.flush()
-    const g = getApp().globalData
-    expect([h.toasts().at(-1), h.route(), s.state.detail.status, g.is_del_topic, g.is_update_topic]).toEqual(['关闭失败', 'pages/topic/detail', 0, false, false])
+    expect([h.toasts().at(-1), h.route(), s.state.detail.status, h.told(CHANGES.is_del_topic), h.told(CHANGES.is_update_topic)]).toEqual(['关闭失败', 'pages/topic/detail', 0, false, false])
   })
 
   it('deleting goes back half a second later, drops it below and says "操作成功"; a refusal stays', async () => {
@@ -162,12 +161,12 @@ describe('the topic', () => {
     h.server.on(TOPIC.del.path, OK(null, '删除成功'))
     await s.delete_topic()
     await h.flush()
-    expect([h.toasts().at(-1), getApp().globalData.is_del_topic]).toEqual(['删除失败', false])
+    expect([h.toasts().at(-1), h.told(CHANGES.is_del_topic)]).toEqual(['删除失败', false])
     await s.delete_topic()
     await h.flush()
     await vi.advanceTimersByTimeAsync(500)
     await h.flush()
-    expect([h.route(), getApp().globalData.is_del_topic, h.toasts().at(-1)]).toEqual(['pages/tools/index', true, '操作成功'])
+    expect([h.route(), h.told(CHANGES.is_del_topic), h.toasts().at(-1)]).toEqual(['pages/tools/index', true, '操作成功'])
   })
 
   it('back from the editor the head is asked again; the rankings open with their keys', async () => {

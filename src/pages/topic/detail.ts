@@ -13,6 +13,8 @@ import { alert, isRecord, rowsOf } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { PosterShare } from '@/components/public/poster_share/poster_share'
 import { dropPost, folded, measured, openPost, previewImages, unfold } from './parts/posts'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 export const PAGE_SIZE = 10
 /** a description taller than this (px) is folded to three lines */
@@ -44,8 +46,10 @@ export default class TopicDetail extends ListScreen<TopicPost> {
   // posts a feature or hide request is out for, and the topic's close or delete
   private marking = new Set<string>()
   private acting = false
+  // a content screen above found a post gone
+  private readonly gone = this.hear(CHANGES.contentGone)
 
-  protected readonly pages = new PagedList<TopicPost>(this.state, {
+  readonly pages = new PagedList<TopicPost>(this.state, {
     path: TOPIC.posts,
     sizeField: 'num',
     fields: () => ({ topic_code: this.state.topic_code, iscream: this.state.iscream }),
@@ -78,6 +82,8 @@ export default class TopicDetail extends ListScreen<TopicPost> {
       s.edit = false
       this.getTopicDetail()
     }
+    const gone = this.gone.take()
+    if (gone !== undefined) s.del_hotspot_id = gone
     if (Number(s.del_hotspot_id) !== 0 && dropPost(s.list, s.del_hotspot_id)) {
       s.allcount = Math.max(0, s.allcount - 1)
       s.del_hotspot_id = 0
@@ -119,7 +125,7 @@ export default class TopicDetail extends ListScreen<TopicPost> {
       },
       refused: (res) => {
         alert(refusal(res))
-        getApp().globalData.is_del_topic = true
+        tell(CHANGES.is_del_topic)
         this.later(() => void this.navigateBack(), 1500)
       },
       lost: () => {
@@ -213,7 +219,7 @@ export default class TopicDetail extends ListScreen<TopicPost> {
     if (!r.ok) return alert(refusal(r.res))
     this.state.is_delete = true
     this.state.detail.status = 2
-    getApp().globalData.is_del_topic = true
+    tell(CHANGES.is_del_topic)
     this.later(() => void this.navigateBack(), 500)
   }
 
@@ -229,7 +235,7 @@ export default class TopicDetail extends ListScreen<TopicPost> {
     // a refused close changes nothing: the topic stays open, here and in the list below
     if (!r.ok) return
     this.state.detail.status = 1
-    getApp().globalData.is_update_topic = true
+    tell(CHANGES.is_update_topic)
   }
 
   share_topic() {

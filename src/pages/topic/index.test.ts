@@ -3,8 +3,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { topicsHarness, topicRow, OK, NO, type TopicsHarness } from '@/test/topics'
 import { TOPIC } from '@/api/topics'
-import { getApp } from '@/app/app'
 import type TopicIndex from './index'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 afterEach(() => vi.useRealTimers())
 
@@ -34,7 +35,7 @@ describe('paging', () => {
     s.onReachBottom()
     await h.flush()
     expect(h.server.sent(LIST).map((r) => r.fields)).toEqual(held.map((_n, i) => ({ start: String(i * 10), count: '10' })))
-    expect([s.state.list.length, s.footer.isend]).toEqual([held.at(-1), end])
+    expect([s.state.list.length, s.pages.endShown]).toEqual([held.at(-1), end])
     expect(h.server.sent('/actionServ')[0].fields).toMatchObject({ data: { event: 'view', action: 'topic', remarks: '进入群话题列表页面' } })
   })
 
@@ -97,34 +98,42 @@ describe('back from the screens it opened', () => {
     const { h, s } = await open(3)
     s.publish()
     await h.flush()
-    getApp().globalData.topic_refresh = true
+    tell(CHANGES.topic_refresh)
     await h.nav.navigateBack()
     await h.flush()
-    expect([getApp().globalData.topic_refresh, h.server.sent(LIST).at(-1)!.fields]).toEqual([false, { start: '0', count: '10' }])
+    expect(h.server.sent(LIST).at(-1)!.fields).toEqual({ start: '0', count: '10' })
+    const asked = h.server.sent(LIST).length
+    s.onShow()
+    expect(h.server.sent(LIST)).toHaveLength(asked)
   })
 
-  it('an edited topic reads its row alone; a deleted one leaves; without a remembered row the flags stay for others', async () => {
+  it('an edited topic reads its row alone; a deleted one leaves; without a remembered row the change waits', async () => {
     const { h, s } = await open(3)
-    const g = getApp().globalData
     h.p.ui.sheetAnswers.push(0)
     await s.clickMore(1)
     await h.flush()
     expect(h.route()).toBe('pages/topic/publish')
     h.server.next(LIST, OK({ list: [topicRow(1, { title: '改过的' })], allcount: 3 }))
-    g.is_update_topic = true
+    tell(CHANGES.is_update_topic)
     await h.nav.navigateBack()
     await h.flush()
     expect([h.server.sent(LIST).at(-1)!.fields, s.state.list[1].title, s.state.edit_index]).toEqual([{ start: '1', count: '1' }, '改过的', -1])
 
     s.goinfo(2)
     await h.flush()
-    g.is_del_topic = true
+    tell(CHANGES.is_del_topic)
     await h.nav.navigateBack()
     await h.flush()
     expect(s.state.list.map((r) => r.id)).toEqual([300, 301])
 
-    g.is_del_topic = true
+    tell(CHANGES.is_del_topic)
     s.onShow()
-    expect([g.is_del_topic, s.state.list.length]).toEqual([true, 2])
+    expect(s.state.list.length).toBe(2)
+    // a row opened later takes the change that waited
+    s.goinfo(0)
+    await h.flush()
+    await h.nav.navigateBack()
+    await h.flush()
+    expect(s.state.list.map((r) => r.id)).toEqual([301])
   })
 })

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState, type PageState } from '@/runtime/paged-list'
+import { PagedList, listState } from '@/runtime/paged-list'
 import { call, refusal } from '@/api/client'
 import { TOPIC, type TopicRow } from '@/api/topics'
 import { POSTER_TYPES } from '@/api/poster'
@@ -13,6 +13,7 @@ import { alert } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { isRecord } from '@/lib/values'
 import { PosterPreview } from '@/components/public/preview/preview'
+import { CHANGES } from '@/app/changes'
 
 type Entry = '编辑话题' | '关闭话题' | '删除话题'
 
@@ -31,8 +32,12 @@ export default class TopicIndex extends ListScreen<TopicRow> {
   private editId: TopicRow['id'] | null = null
   // topics a close or a delete is out for
   private busy = new Set<string>()
+  private readonly added = this.hear(CHANGES.topic_refresh)
+  private readonly updated = this.hear(CHANGES.is_update_topic)
+  private readonly deleted = this.hear(CHANGES.is_del_topic)
 
-  protected readonly pages = new PagedList<TopicRow>(this.state, {
+  readonly pages = new PagedList<TopicRow>(this.state, {
+    endAfter: 5,
     path: TOPIC.list,
     screen: this,
     isEnd: (held, all) => held >= all,
@@ -44,11 +49,6 @@ export default class TopicIndex extends ListScreen<TopicRow> {
   }
 
   /** the end text shows only under more than five rows */
-  get footer(): PageState<unknown> {
-    const s = this.state
-    return { list: s.list, isload: s.isload, isend: s.isend && s.list.length > 5, allcount: s.allcount, failed: s.list.length ? s.failed : '' }
-  }
-
   /** the empty view: a reply said there is no topic */
   get none(): boolean {
     return !!this.state.loaded && !this.state.failed && this.state.allcount === 0 && this.state.list.length === 0
@@ -65,26 +65,23 @@ export default class TopicIndex extends ListScreen<TopicRow> {
   }
 
   override onShow() {
-    const g = getApp().globalData
     const s = this.state
-    if (g.topic_refresh) {
-      g.topic_refresh = false
+    if (this.added.take()) {
       s.allcount = -1
       s.list = []
       this.forget()
       this.pages.reload()
       return
     }
-    if (s.edit_index >= 0 && g.is_update_topic) {
-      g.is_update_topic = false
+    if (s.edit_index >= 0 && this.updated.take()) {
       const index = s.edit_index
       const id = this.editId
       this.forget()
       if (id !== null) this.readRow(index, id)
       return
     }
-    if (g.is_del_topic && s.edit_index >= 0) {
-      g.is_del_topic = false
+    if (this.deleted.peek() && s.edit_index >= 0) {
+      this.deleted.take()
       const id = this.editId
       this.forget()
       if (id !== null) this.drop(id)

@@ -7,12 +7,15 @@ import { isRecord, rowsOf } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { RankingScreen, rankingState } from './parts/ranking'
 import { dropPost, folded, measured, openPost, previewImages, unfold } from './parts/posts'
+import { CHANGES } from '@/app/changes'
 
 export default class LikeList extends RankingScreen<TopicPost> {
   override reports = { action: 'topic', view: '打开群话题点赞排行榜', close: '离开群话题点赞排行榜' }
   state = reactive({ ...rankingState<TopicPost>(), topic_code: '', del_hotspot_id: 0 as number | string })
 
-  protected readonly pages = new PagedList<TopicPost>(this.state, {
+  // a content screen above found a post gone
+  private readonly gone = this.hear(CHANGES.contentGone)
+  readonly pages = new PagedList<TopicPost>(this.state, {
     path: TOPIC.likes,
     sizeField: 'num',
     fields: () => ({ topic_code: this.state.topic_code, start_time: this.state.start_time, end_time: this.state.end_time }),
@@ -34,6 +37,8 @@ export default class LikeList extends RankingScreen<TopicPost> {
 
   override onShow() {
     const s = this.state
+    const gone = this.gone.take()
+    if (gone !== undefined) s.del_hotspot_id = gone
     if (Number(s.del_hotspot_id) !== 0 && dropPost(s.list, s.del_hotspot_id)) {
       s.allcount = Math.max(0, s.allcount - 1)
       s.del_hotspot_id = 0

@@ -4,8 +4,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { topicsHarness, OK, NO, SUCCESS, type TopicsHarness } from '@/test/topics'
 import { TOPIC } from '@/api/topics'
 import { UPLOAD } from '@/api/upload'
-import { getApp } from '@/app/app'
 import type TopicPublish from './publish'
+import { CHANGES } from '@/app/changes'
 
 afterEach(() => vi.useRealTimers())
 
@@ -101,8 +101,7 @@ describe('publishing', () => {
     expect(f).toMatchObject({ mw_id: '5', is_sync: '1', topic_code: '', cover: '101', title: '晒早餐', is_top: '0', channel_selects: '[3]' })
     expect(f.same_info).toBe('{"type":0,"rooms_id":[],"send_time":""}')
     expect(f.keep_users_data).toBe('{"keep_mode":2,"lead_word":"进群","qrcode_id":77,"join_mode":2}')
-    const g = getApp().globalData
-    expect([g.topic_refresh, g.relation_refresh, g.is_update_topic, h.toasts().at(-1)]).toEqual([true, true, false, '发布成功'])
+    expect([h.told(CHANGES.topic_refresh), h.told(CHANGES.relation_refresh), h.told(CHANGES.is_update_topic), h.toasts().at(-1)]).toEqual([true, true, false, '发布成功'])
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
     expect([h.route(), h.topInstance().query]).toEqual([SUCCESS, { infocode: '909', type: '11', mw_id: '5' }])
@@ -150,8 +149,7 @@ describe('editing', () => {
     await h.flush()
     expect(sent(h)).toMatchObject({ topic_code: 'T303', is_top: '1' })
     for (const key of ['mw_id', 'is_sync', 'same_info']) expect(sent(h)).not.toHaveProperty(key)
-    const g = getApp().globalData
-    expect([g.is_update_topic, g.topic_refresh, h.toasts().at(-1)]).toEqual([true, false, '保存成功'])
+    expect([h.told(CHANGES.is_update_topic), h.told(CHANGES.topic_refresh), h.toasts().at(-1)]).toEqual([true, false, '保存成功'])
   })
 
   it.each([
@@ -163,7 +161,7 @@ describe('editing', () => {
     s.inputTitle('空的')
     s.publish()
     expect(h.server.sent(TOPIC.publish.path)).toEqual([])
-    expect(getApp().globalData.is_del_topic).toBe(dropped)
+    expect(h.told(CHANGES.is_del_topic)).toBe(dropped)
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
     expect(h.route()).toBe('pages/tools/index')

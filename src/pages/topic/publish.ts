@@ -16,6 +16,8 @@ import { loadShowChannel, type ChannelId, type ChannelSelection } from '@/compon
 import { emptySettingQr, type KeepSetting, type SettingQrcode } from '@/components/public/keep_users_setting/keep_users_setting'
 import { qrChecks, SETTING_QR } from '@/components/public/KeepUsersSheet/retention'
 import { noSpace } from './parts/text'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 export const TITLE_MAX = 10
 export const CONTENT_MAX = 200
@@ -114,7 +116,7 @@ export default class TopicPublish extends Screen<TopicFormState> {
   /** the topic cannot be had: the list below drops it */
   private gone(message: string, leave: () => void) {
     platform.ui.showToast({ title: message, icon: 'none', duration: 2000, mask: true })
-    getApp().globalData.is_del_topic = true
+    tell(CHANGES.is_del_topic)
     leave()
   }
 
@@ -246,7 +248,7 @@ export default class TopicPublish extends Screen<TopicFormState> {
     const mw = Number(this.state.mw_id) || 0
     platform.ui.showLoading({ title: '发布中...', mask: true })
     this.form.submit(TOPIC.publish, { ...this.fields() }, {
-      flags: edit ? ['is_update_topic'] : mw > 0 ? ['topic_refresh', 'relation_refresh'] : ['topic_refresh'],
+      flags: edit ? [CHANGES.is_update_topic] : mw > 0 ? [CHANGES.topic_refresh, CHANGES.relation_refresh] : [CHANGES.topic_refresh],
       refused: (res) => {
         if (isTopicPinFull(res)) this.state.isTop = false
       },

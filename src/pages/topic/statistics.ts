@@ -11,7 +11,7 @@ export default class Statistics extends RankingScreen<CheckinRow> {
   override reports = { action: 'topic', view: '打开群话题打卡数据统计', close: '离开话题打卡数据统计' }
   state = reactive({ ...rankingState<CheckinRow>(), topic_id: 0 as number | string })
 
-  protected readonly pages = new PagedList<CheckinRow>(this.state, {
+  readonly pages = new PagedList<CheckinRow>(this.state, {
     path: TOPIC.checkins,
     sizeField: 'num',
     indicator: '加载中',

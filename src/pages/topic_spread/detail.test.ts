@@ -5,8 +5,9 @@ import { reactive } from 'vue'
 import { topicsHarness, postPage, OK, NO, type TopicsHarness } from '@/test/topics'
 import { Screen } from '@/runtime/screen'
 import { SPREAD } from '@/api/topics'
-import { getApp } from '@/app/app'
 import type SpreadDetail from './detail'
+import { tell } from '@/runtime/changes'
+import { CHANGES } from '@/app/changes'
 
 afterEach(() => vi.useRealTimers())
 
@@ -15,10 +16,10 @@ const ENTRIES = SPREAD.entries.path
 const HOME = 'pages/index/index'
 
 class Home extends Screen {
-  state = reactive({ list: [{ id: 5001, type: 2 }, { id: 7000, type: 1 }, { id: 7002, type: 1 }], detail_index: 1 as number })
+  state = reactive({})
 }
 
-async function open(all = 25, before?: (h: TopicsHarness) => void, home = false) {
+async function open(all = 25, before?: (h: TopicsHarness) => void, home = false, laid = true) {
   const h = await topicsHarness(home ? { below: [HOME], screens: { [HOME]: Home } } : {})
   h.server.on(SPREAD.detail.path, OK(HEAD))
   h.server.on(ENTRIES, (req) => {
@@ -28,7 +29,7 @@ async function open(all = 25, before?: (h: TopicsHarness) => void, home = false)
   before?.(h)
   vi.useFakeTimers()
   const s = await h.push<SpreadDetail>('/pages/topic_spread/detail?id=7000')
-  await lay(h)
+  if (laid) await lay(h)
   return { h, s }
 }
 
@@ -41,7 +42,7 @@ async function lay(h: TopicsHarness) {
 describe('entries', () => {
   it('are laid one by one into the lower column; 25 come in pages at 0, 10 and 20, the short last one ending the list', async () => {
     const { h, s } = await open(25)
-    expect([s.state.leftList.length, s.state.rightList.length, s.state.list.length]).toEqual([5, 5, 0])
+    expect([s.state.leftList.length, s.state.rightList.length, s.state.list.length]).toEqual([5, 5, 10])
     expect(s.state.leftList[0].id).toBe(8000)
     s.onReachBottom()
     await lay(h)
@@ -51,6 +52,22 @@ describe('entries', () => {
     s.onReachBottom()
     expect(h.server.sent(ENTRIES)).toHaveLength(3)
     expect(h.server.sent('/actionServ')[0].fields).toMatchObject({ data: { event: 'view', action: 'spread', remarks: '打开传播活动详情' } })
+  })
+
+  it.each([
+    ['still stands at its bottom: the next page is asked', 1100, ['0', '10']],
+    ['has grown past the window: nothing is asked', 3000, ['0']],
+  ])('a bottom reached while a page is laid into the columns, once laid, %s', async (_n, height, asked) => {
+    const { h, s } = await open(25, undefined, false, false)
+    await vi.advanceTimersByTimeAsync(350)
+    expect(s.held).toBe(4)
+    // the page as drawn: 1000 px at the reach, then as high as the laid page makes it
+    h.nav.contentChanged(h.topInstance(), 300, 1000, 800)
+    await h.flush()
+    expect(h.server.sent(ENTRIES)).toHaveLength(1)
+    h.nav.contentChanged(h.topInstance(), 300, height, 800)
+    await lay(h)
+    expect(h.server.sent(ENTRIES).map((r) => r.fields.start)).toEqual(asked)
   })
 
   it('a tab switch starts from 0 with empty columns, a page of the tab left is dropped; the active tab sends nothing', async () => {
@@ -68,7 +85,7 @@ describe('entries', () => {
     h.server.next(ENTRIES, NO('加载失败了'))
     s.onReachBottom()
     await h.flush()
-    expect([h.toasts().at(-1), s.state.isload, s.held, s.state.pageFailed]).toEqual(['加载失败了', false, 10, '加载失败了'])
+    expect([h.toasts().at(-1), s.state.isload, s.held, s.state.failed]).toEqual(['加载失败了', false, 10, '加载失败了'])
     s.retry()
     await lay(h)
     expect(s.held).toBe(20)
@@ -87,34 +104,20 @@ describe('entries', () => {
 })
 
 describe('the challenge', () => {
-  it('deleting it drops its row from the home\'s list below, the one it was opened from, and goes back', async () => {
+  it('deleting it tells the home below the challenge is gone, and goes back', async () => {
     const { h, s } = await open(3, undefined, true)
     h.server.on(SPREAD.del.path, OK(null, '删除成功'))
     await s.delete_topic()
     await h.flush()
-    const home = h.nav.stack[0].screen as Home
-    expect([s.state.detail.is_delete, home.state.list.map((r) => r.id)]).toEqual([1, [5001, 7002]])
+    expect([s.state.detail.is_delete, h.told(CHANGES.challengeGone)]).toEqual([1, '7000'])
     await vi.advanceTimersByTimeAsync(500)
     await h.flush()
     expect(h.route()).toBe(HOME)
   })
 
-  it.each([
-    ['no row was opened', -1],
-    ['the row there is another', 2],
-  ])('a detail opened otherwise (%s) leaves the home\'s list as it is', async (_n, index) => {
-    const { h, s } = await open(3, undefined, true)
-    const home = h.nav.stack[0].screen as Home
-    home.state.detail_index = index
-    h.server.on(SPREAD.del.path, OK(null, '删除成功'))
-    await s.delete_topic()
-    await h.flush()
-    expect(home.state.list).toHaveLength(3)
-  })
-
-  it('a refused head is told, taken out of the home\'s list and left; a lost one says why', async () => {
+  it('a refused head is told, said gone to the home below and left; a lost one says why', async () => {
     const refused = await open(3, (h) => h.server.next(SPREAD.detail.path, NO('该活动已删除')), true)
-    expect([refused.h.toasts().at(-1), (refused.h.nav.stack[0].screen as Home).state.list.map((r) => r.id)]).toEqual(['该活动已删除', [5001, 7002]])
+    expect([refused.h.toasts().at(-1), refused.h.told(CHANGES.challengeGone)]).toEqual(['该活动已删除', '7000'])
     await vi.advanceTimersByTimeAsync(1500)
     await refused.h.flush()
     expect(refused.h.route()).toBe(HOME)
@@ -144,9 +147,10 @@ describe('the challenge', () => {
     s.edit()
     await h.flush()
     expect([h.route(), h.topInstance().query]).toEqual(['pages/topic_spread/publish', { event_id: '7000' }])
-    getApp().globalData.is_update_spread = true
+    tell(CHANGES.is_update_spread)
     await h.nav.navigateBack()
     await h.flush()
-    expect([h.server.sent(SPREAD.detail.path).length, getApp().globalData.is_update_spread]).toEqual([2, false])
+    s.onShow()
+    expect(h.server.sent(SPREAD.detail.path)).toHaveLength(2)
   })
 })

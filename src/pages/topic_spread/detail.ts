@@ -2,27 +2,23 @@
 // feature marks, and editing, deleting, closing and sharing the challenge.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { Screen } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
+import { PagedList } from '@/runtime/paged-list'
+import { Waterfall, waterfallState, type Column } from '@/runtime/waterfall'
 import type { Query } from '@/runtime/url'
 import { call, refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { SPREAD, type SpreadDetail, type TopicPost } from '@/api/topics'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { alert, getPrePageData, isRecord, rowsOf, setPrePageData } from '@/utils/util'
+import { alert, isRecord, rowsOf } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { PosterShare } from '@/components/public/poster_share/poster_share'
+import { CHANGES } from '@/app/changes'
 
 export const PAGE_SIZE = 10
 /** a description or requirements taller than these (px) are held short */
 export const DESC_HOLD_PX = 40
 export const ASK_HOLD_PX = 61
-
-type Column = 'left' | 'right'
-
-/** what the view measures: the heights of the two columns (px) */
-export interface SpreadDetailLayout {
-  columnHeights(): [number, number] | null
-}
 
 function detailState() {
   return {
@@ -32,12 +28,10 @@ function detailState() {
     start: 0,
     num: PAGE_SIZE,
     count: -1,
-    /** the page just received, until its entries are laid into the columns */
+    /** every entry received (the paging counts them), laid into the two columns */
     list: [] as TopicPost[],
-    leftList: [] as TopicPost[],
-    rightList: [] as TopicPost[],
-    leftHeight: 0,
-    rightHeight: 10,
+    ...waterfallState<TopicPost>(),
+    allcount: -1,
     isload: false,
     isend: false,
     hide_desc: false,
@@ -51,7 +45,7 @@ function detailState() {
     del_hotspot_id: 0 as number | string,
     /** why the head could not be had, or the last page ('' while none failed) */
     headFailed: '',
-    pageFailed: '',
+    failed: '',
     /** the first page has come since the last reset */
     loaded: false,
     imgurl: getApp().globalData.posturl + '/public/images/',
@@ -62,16 +56,28 @@ export type SpreadDetailState = ReturnType<typeof detailState>
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
-export default class SpreadDetailScreen extends Screen<SpreadDetailState> {
+export default class SpreadDetailScreen extends ListScreen<TopicPost, SpreadDetailState> {
   override reports = { action: 'spread', view: '打开传播活动详情', close: '关闭传播活动详情' }
   state = reactive(detailState())
   readonly poster = new PosterShare(() => this.state.poster_type)
-  private layout: SpreadDetailLayout | null = null
-  // a page request and a laying of entries belong to the reset they were made in
-  private generation = 0
-  private filling = false
+  readonly columns = new Waterfall<TopicPost>(this.state, { screen: this, onLaid: () => this.laid() })
+  readonly pages = new PagedList<TopicPost>(this.state, {
+    path: SPREAD.entries,
+    fields: () => ({ spread_id: this.state.spread_id, iscream: this.state.iscream }),
+    sizeField: 'num',
+    read: (res) => ({ rows: rowsOf<TopicPost>(res.data?.list), allcount: Number(res.data?.allCount) || 0 }),
+    holds: isRecord,
+    // a short page after entries were held ends the list
+    isEnd: (held, _all, rows) => rows < PAGE_SIZE && held - rows > 0,
+    layout: this.columns,
+    merge: (list, rows, first) => this.columns.merge(list, rows, first),
+    onPage: () => (this.state.count = this.state.allcount),
+    screen: this,
+  })
   private marking = new Set<string>()
   private acting = false
+  private readonly edited = this.hear(CHANGES.is_update_spread)
+  private readonly gone = this.hear(CHANGES.contentGone)
 
   constructor() {
     super()
@@ -89,15 +95,15 @@ export default class SpreadDetailScreen extends Screen<SpreadDetailState> {
       return
     }
     this.getDetail()
-    this.getVideoList()
+    this.pages.reload()
   }
 
   override onShow() {
-    const g = getApp().globalData
-    if (g.is_update_spread) {
-      g.is_update_spread = false
+    if (this.edited.take()) {
       if (Number(this.state.spread_id)) this.getDetail()
     }
+    const told = this.gone.take()
+    if (told !== undefined) this.state.del_hotspot_id = told
     const gone = this.state.del_hotspot_id
     if (Number(gone) !== 0) {
       this.dropEntry(gone)
@@ -110,11 +116,7 @@ export default class SpreadDetailScreen extends Screen<SpreadDetailState> {
     this.state.detail = {}
     this.reset()
     this.getDetail()
-    this.getVideoList()
-  }
-
-  bindLayout(l: SpreadDetailLayout) {
-    this.layout = l
+    this.pages.reload()
   }
 
   get hasHead(): boolean {
@@ -123,10 +125,8 @@ export default class SpreadDetailScreen extends Screen<SpreadDetailState> {
 
   /** the columns and paging from the top, the tab kept */
   private reset() {
-    const s = this.state
-    this.generation++
-    this.filling = false
-    Object.assign(s, { leftHeight: 0, rightHeight: 10, start: 0, isload: false, isend: false, count: -1, list: [], leftList: [], rightList: [], pageFailed: '', loaded: false })
+    this.columns.reset()
+    Object.assign(this.state, { start: 0, isend: false, count: -1, list: [], failed: '', loaded: false })
   }
 
   getDetail() {
@@ -174,89 +174,23 @@ export default class SpreadDetailScreen extends Screen<SpreadDetailState> {
     return this.state.leftList.length + this.state.rightList.length
   }
 
-  getVideoList() {
+  /** the next page while the head counts more entries of the tab than the columns hold */
+  protected override reached() {
     const s = this.state
-    if (s.isload || s.isend) return
-    s.isload = true
-    s.pageFailed = ''
-    const gen = this.generation
-    const start = s.start
-    send(SPREAD.entries, { spread_id: s.spread_id, start, num: PAGE_SIZE, iscream: s.iscream }, {
-      settled: () => {
-        if (gen !== this.generation) return
-        s.isload = false
-        this.stopPullDownRefresh()
-      },
-      ok: (d) => {
-        if (gen !== this.generation) return
-        if (!isRecord(d)) {
-          s.pageFailed = SERVER_MESSAGE
-          return alert(SERVER_MESSAGE)
-        }
-        const rows = rowsOf<TopicPost>(d.list)
-        const n = rows.length
-        if (n < PAGE_SIZE && this.held > 0 && start > 0) s.isend = true
-        else if (n === 1 && start === 0) {
-          s.leftHeight = 0
-          s.rightHeight = 10
-        }
-        s.start = start + n
-        s.list = rows
-        s.count = Number(d.allCount) || 0
-        s.loaded = true
-        void this.fill_data(rows, gen)
-      },
-      refused: (res) => {
-        if (gen !== this.generation) return
-        s.pageFailed = refusal(res)
-        alert(s.pageFailed)
-      },
-      lost: () => {
-        if (gen === this.generation) s.pageFailed = NETWORK_MESSAGE
-      },
-    })
-  }
-
-  /** lays the entries one by one into the lower column, measured after each */
-  private async fill_data(rows: TopicPost[], gen: number) {
-    const s = this.state
-    this.filling = true
-    for (const row of rows) {
-      if (gen !== this.generation || !this.alive) return
-      if (s.leftHeight <= s.rightHeight) s.leftList.push(row)
-      else s.rightList.push(row)
-      await new Promise<void>((r) => this.later(r, 100))
-      if (gen !== this.generation) return
-      const h = this.layout?.columnHeights()
-      if (h) [s.leftHeight, s.rightHeight] = h
-      // without a view the columns are kept even by their number of entries
-      else [s.leftHeight, s.rightHeight] = [s.leftList.length * 100, 10 + s.rightList.length * 100]
-    }
-    s.list = []
-    this.filling = false
-  }
-
-  override onReachBottom() {
-    const s = this.state
-    if (s.isload || s.isend || this.filling || s.pageFailed) return
+    if (s.failed) return
     const total = Number(s.iscream ? s.detail.cream_num : s.detail.all_num) || 0
-    if (total > this.held) this.getVideoList()
-  }
-
-  /** the footer's retry */
-  retry() {
-    if (!this.state.isload) this.getVideoList()
+    if (total > this.held) this.pages.next()
   }
 
   changeIscream(iscream: boolean) {
     if (this.state.iscream === iscream) return
     this.reset()
     this.state.iscream = iscream
-    this.getVideoList()
+    this.pages.reload()
   }
 
   private columnOf(column: Column): TopicPost[] {
-    return column === 'left' ? this.state.leftList : this.state.rightList
+    return this.columns.column(column)
   }
 
   private dropEntry(id: unknown) {
@@ -301,13 +235,7 @@ export default class SpreadDetailScreen extends Screen<SpreadDetailState> {
 
   /** the home's spreading list below drops the challenge's row: only the row this detail was opened from */
   private handBack() {
-    const index = Number(getPrePageData('detail_index'))
-    const list = getPrePageData('list')
-    if (!Array.isArray(list) || !Number.isInteger(index) || index < 0 || index >= list.length) return
-    const row = list[index] as { id?: unknown; type?: unknown } | undefined
-    if (!row || Number(row.type) !== 1 || !same(row.id, this.state.spread_id)) return
-    list.splice(index, 1)
-    setPrePageData({ list })
+    this.tellBelow(CHANGES.challengeGone, this.state.spread_id)
   }
 
   async delete_topic() {

@@ -4,11 +4,11 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { topicsHarness, OK, NO, SUCCESS, type TopicsHarness } from '@/test/topics'
 import { SPREAD } from '@/api/topics'
 import { UPLOAD } from '@/api/upload'
-import { getApp } from '@/app/app'
 import type SpreadPublish from './publish'
 import type SubmitBtn from './submit_btn'
 import type VideoWatermark from './video_watermark'
 import { refreshed } from './publish'
+import { CHANGES } from '@/app/changes'
 
 afterEach(() => vi.useRealTimers())
 
@@ -154,7 +154,7 @@ describe('publishing', () => {
       'v_start_fps', 'v_start_bitrate', 'v_watermark', 'istop', 'channel_selects', 'official_link', 'ext_component', 'ext_product', 'ext_product_title',
     ])
     expect(f).toMatchObject({ event_id: '0', cover: '101', title: '晒早餐', v_watermark: '0', istop: '0', ext_component: '1', ext_product: 'P2' })
-    expect([getApp().globalData.homepage_refresh, h.p.storage.get(DRAFT), s.state.isChangeData]).toEqual([true, '', false])
+    expect([h.told(CHANGES.homepage_refresh), h.p.storage.get(DRAFT), s.state.isChangeData]).toEqual([true, '', false])
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
     expect([h.route(), h.topInstance().query]).toEqual([SUCCESS, { infocode: '7101', type: '13', last_route: '/pages/topic_spread/publish' }])
@@ -206,7 +206,7 @@ describe('drafts and editing', () => {
     s.submit()
     await h.flush()
     expect(sent(h)).toMatchObject({ event_id: '7000', cover: '9600', v_watermark: '9700', ext_component: '2', ext_zhaomu_title: '会员招募火热进行中' })
-    expect(getApp().globalData.is_update_spread).toBe(true)
+    expect(h.told(CHANGES.is_update_spread)).toBe(true)
   })
 
   it.each([

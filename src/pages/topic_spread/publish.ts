@@ -19,6 +19,7 @@ import { ensureSession } from '@/utils/session'
 import { loadShowChannel, type ChannelId, type ChannelSelection } from '@/components/public/channel_selector/channel_selector'
 import { cut } from '../topic/parts/text'
 import { unitPx, type SpreadEvents } from './parts/events'
+import { CHANGES } from '@/app/changes'
 
 export const DRAFT_PREFIX = 'save_spread_data_code_'
 export const TITLE_MAX = 15
@@ -622,7 +623,7 @@ export default class SpreadPublish extends Screen<SpreadFormState> {
     const edit = this.isEdit
     platform.ui.showLoading({ title: '发布中...', mask: true })
     this.form.submit(SPREAD.publish, { ...this.fields() }, {
-      flags: edit ? ['is_update_spread'] : ['homepage_refresh'],
+      flags: edit ? [CHANGES.is_update_spread] : [CHANGES.homepage_refresh],
       refused: (res) => {
         if (isTopicPinFull(res)) this.state.istop = false
       },

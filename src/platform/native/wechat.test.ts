@@ -214,7 +214,7 @@ describe('sharing and mini programs', () => {
 
   it('offers no notice subscription and no customer-service chat, which the plugin lacks', async () => {
     const w = await nativeWechat(http, fakeFiles(), CONFIG)
-    expect(w.canSubscribe()).toBe(false)
+    expect([w.canSubscribe(), w.canOpenCustomerService()]).toEqual([false, false])
     await expect(w.requestSubscribeMessage(['t1'])).rejects.toBeInstanceOf(SignInFailure)
     await expect(w.openCustomerService({ corpId: 'ww1', url: 'https://work.example/kf' })).rejects.toBeInstanceOf(SignInFailure)
   })

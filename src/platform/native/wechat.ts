@@ -171,6 +171,8 @@ export async function nativeWechat(http: HttpApi, files: FilesApi, config: Wecha
       // the plugin hands WeChat the id, path and type; extra data is not part of its request
       await call(() => plugin.openMiniProgram({ username: o.id, path: o.path, type: ENV_TYPE[o.envVersion] ?? 0 }))
     },
+    // nor has the plugin a request for the customer-service chat
+    canOpenCustomerService: () => false,
     openCustomerService: () => Promise.reject(new SignInFailure('failed', 'the customer-service chat is not offered by the plugin')),
   }
 }

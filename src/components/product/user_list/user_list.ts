@@ -116,7 +116,7 @@ export abstract class OffsetUserList<Row> extends ListScreen<Row, OffsetState<Ro
     imgurl: getApp().globalData.posturl + '/public/images',
   }) as OffsetState<Row>
 
-  protected readonly pages: PagedList<Row>
+  readonly pages: PagedList<Row>
 
   constructor(private kind: OffsetListKind<Row>) {
     super()

@@ -7,6 +7,7 @@ import { RELEASES, type ReleaseItem } from '@/api/releases'
 import { getApp } from '@/app/app'
 import { isRecord } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
+import { CHANGES } from '@/app/changes'
 
 export const CAMPAIGN_PAGE = 10
 
@@ -28,6 +29,7 @@ export abstract class CampaignList<S extends CampaignListState> extends ListScre
   protected abstract codeOf(row: ReleaseItem | undefined): string
   // the code of the row remembered with edit_index: a re-read row must be the same item
   private editCode = ''
+  private readonly changed = this.hear(CHANGES.homepage_refresh)
 
   protected pagesOf(state: S) {
     return new PagedList<ReleaseItem>(state, {
@@ -47,9 +49,7 @@ export abstract class CampaignList<S extends CampaignListState> extends ListScre
   }
 
   override onShow() {
-    const g = getApp().globalData
-    if (g.homepage_refresh) {
-      g.homepage_refresh = false
+    if (this.changed.take()) {
       this.remember(-1)
       this.pages.reload()
       return

@@ -1,19 +1,21 @@
 // @vitest-environment happy-dom
-// The customer-service guide: "下一步" opens the chat with the host's card and closes; where WeChat or the service's account
-// is missing it says so instead; the detail line closes before it asks for the details.
+// The customer-service guide: "下一步" opens the chat with the host's card and closes; where WeChat, its chat or the
+// service's account is missing it says which instead; the detail line closes before it asks for the details.
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { harness } from '@/test/harness'
 import { settings } from '@/app/settings'
 import Customer from './index.vue'
-import { NO_WECHAT, OPEN_FAILED } from './customer'
+import { NO_SERVICE_CHAT, NO_WECHAT, NOT_INSTALLED, OPEN_FAILED } from './customer'
 
 const saved = { ...settings }
 afterEach(() => Object.assign(settings, saved))
 
-function mountGuide(props: Record<string, unknown> = {}, o: { wechat?: boolean; account?: boolean } = {}) {
+function mountGuide(props: Record<string, unknown> = {}, o: { wechat?: boolean; app?: boolean; chat?: boolean; account?: boolean } = {}) {
   const h = harness({ signedIn: true })
+  h.p.wechat.isSupported = o.app ?? true
   h.p.wechat.isAvailable = o.wechat ?? true
+  h.p.wechat.hasServiceChat = o.chat ?? true
   Object.assign(settings, o.account === false ? { kf_corp_id: '', kf_url: '' } : { kf_corp_id: 'ww-corp', kf_url: 'https://work.example.com/kf' })
   const w = mount(Customer, { props: { show: true, ...props } })
   return { h, w }
@@ -37,7 +39,9 @@ describe('customer', () => {
   })
 
   it.each([
-    ['outside WeChat', { wechat: false }, NO_WECHAT],
+    ['in a browser', { app: false, wechat: false }, NO_WECHAT],
+    ['in the phone app, whose WeChat has no customer-service chat', { chat: false }, NO_SERVICE_CHAT],
+    ['in the phone app without WeChat installed', { wechat: false }, NOT_INSTALLED],
     ['without the service account', { account: false }, OPEN_FAILED],
   ])('%s it says so and still closes', async (_n, o, told) => {
     const { h, w } = mountGuide({}, o)

@@ -17,6 +17,7 @@ import { dateFieldOf, pickDateTime, type DateField } from '@/utils/date_time_pic
 import { noSpace, standard_num } from '@/pages/product/sku-rules'
 import { ShareExample } from '@/components/public/show_share/show_share'
 import { SendAd } from '@/components/public/send_ad/send_ad'
+import { CHANGES } from '@/app/changes'
 
 export const FIRST_YEAR = 2000
 const START: DateField = { array: 'dateTimeArray1', value: 'dateTime1', text: 'start_date' }
@@ -87,6 +88,8 @@ export abstract class PromoteForm<S extends PromoteState> extends Screen<S> {
   readonly posturl = getApp().globalData.posturl
   form!: PublishForm<S>
   cover!: PictureUploads<CoverPicture>
+  // the rules edited on a screen of their own
+  protected readonly rulesBack = this.hear(CHANGES.activityRules, (text) => (this.state.activeRules = text))
 
   /** the form, once `state` is there */
   protected setUp() {
@@ -265,7 +268,7 @@ export abstract class PromoteForm<S extends PromoteState> extends Screen<S> {
     const wasNew = this.isNew
     platform.ui.showLoading({ title: '发布中' })
     this.form.submit(PROMOTE.save, this.saveFields(), {
-      flags: wasNew ? ['homepage_refresh'] : [],
+      flags: wasNew ? [CHANGES.homepage_refresh] : [],
       done: (res) => {
         const code = str(res.data) || this.state.activity_code
         alert(res.message || '发布成功', 'none', 2000)

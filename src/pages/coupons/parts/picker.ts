@@ -3,9 +3,10 @@
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, type PageState } from '@/runtime/paged-list'
 import type { Endpoint } from '@/api/endpoint'
-import { getPrePageData, setPrePageData } from '@/utils/util'
+import { getPrePageData } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { noSpace } from '@/pages/product/sku-rules'
+import type { ChangeKey } from '@/runtime/changes'
 
 export interface PickedRow {
   id: number
@@ -30,13 +31,14 @@ export function idsOf(text: unknown): number[] {
 }
 
 export abstract class CouponPicker<Row extends PickedRow> extends ListScreen<Row, PickerState<Row>> {
-  /** the form's fields: the list of ids and its JSON text */
-  protected abstract listField: string
+  /** the form's field of the ids chosen, as JSON text (what is chosen when the picker opens) */
   protected abstract textField: string
+  /** what the picker hands back to the form */
+  protected abstract chosenKey: ChangeKey<number[]>
   protected abstract endpoint: Endpoint<any, any>
   private paged?: PagedList<Row>
 
-  protected get pages(): PagedList<Row> {
+  get pages(): PagedList<Row> {
     this.paged ??= new PagedList<Row>(this.state, {
       path: this.endpoint,
       fields: () => ({ keyword: this.state.inputWord }),
@@ -88,7 +90,7 @@ export abstract class CouponPicker<Row extends PickedRow> extends ListScreen<Row
   gosend() {
     const ids = [...this.state.chosen]
     if (!ids.length) return
-    setPrePageData({ [this.listField]: ids, [this.textField]: JSON.stringify(ids) })
+    this.tellBelow(this.chosenKey, ids)
     void this.navigateBack()
   }
 }

@@ -5,7 +5,8 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { SHOP, type ShopInfo } from '@/api/shop'
-import { alert, isOn, isRecord, setPrePageData } from '@/utils/util'
+import { alert, isOn, isRecord } from '@/utils/util'
+import { CHANGES } from '@/app/changes'
 
 export const ID_MAX = 64
 export const FIELD_MAX = 100
@@ -114,7 +115,7 @@ export abstract class ShopBind extends Screen {
 
   private done(message: string) {
     alert(message)
-    setPrePageData({ isrefresh: true })
+    this.tellBelow(CHANGES.shopBound)
     this.later(() => void this.navigateBack(), 2000)
   }
 
