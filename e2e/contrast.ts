@@ -1,5 +1,6 @@
 // The contrast of the texts a screen draws, read in the page: each element holding text of its own, its colour against
-// the colour beneath it (the first ground of its ancestors; a text over a picture or a gradient is left out).
+// the colour beneath it (the first ground of its ancestors). Left out: a text over a picture (a ground's or an element's)
+// or a gradient, the words of a disabled control (which need not hold it) and a text drawn in no colour at all.
 import type { Locator } from '@playwright/test'
 
 export interface TextContrast {
@@ -33,9 +34,16 @@ export function contrasts(root: Locator): Promise<TextContrast[]> {
       return 0.2126 * r + 0.7152 * g + 0.0722 * b
     }
     const over = (fg: number[], bg: number[]) => [0, 1, 2].map((i) => fg[i] * fg[3] + bg[i] * (1 - fg[3])).concat(1)
-    /** the opaque ground under el, or null over a picture or gradient */
+    /** the opaque ground under el, or null over a picture or gradient; a mark may draw its own in a pseudo-element */
     const ground = (el: Element | null): number[] | null => {
       const layers: number[][] = []
+      for (const pseudo of el ? ['::before', '::after'] : []) {
+        const p = getComputedStyle(el!, pseudo)
+        const c = p.content !== 'none' ? parse(p.backgroundColor) : null
+        // a ground at least a glyph wide and high: a bar or a dot beside the text is none
+        const size = parseFloat(getComputedStyle(el!).fontSize)
+        if (c && c[3] >= 1 && parseFloat(p.width) >= size && parseFloat(p.height) >= size) return c
+      }
       for (let e = el; e; e = e.parentElement) {
         const s = getComputedStyle(e)
         if (s.backgroundImage !== 'none') return null
@@ -49,16 +57,34 @@ export function contrasts(root: Locator): Promise<TextContrast[]> {
       for (const l of layers.reverse()) g = over(l, g)
       return g
     }
+    /** whether a picture inside el's ground (its first ancestor with an opaque one) covers el's middle: a text over a
+     * picture is left out (read from the boxes, so that texts below the window count as well) */
+    const overPicture = (el: Element, r: DOMRect): boolean => {
+      let g: Element | null = el
+      while (g && g.parentElement) {
+        const s = getComputedStyle(g)
+        if (g !== el && (s.backgroundImage !== 'none' || (parse(s.backgroundColor)?.[3] ?? 0) >= 1)) break
+        g = g.parentElement
+      }
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
+      return [...(g ?? document.body).querySelectorAll('img, video, canvas')].some((p) => {
+        if (el.contains(p)) return false
+        const b = p.getBoundingClientRect()
+        return x >= b.left && x <= b.right && y >= b.top && y <= b.bottom
+      })
+    }
     const out: TextContrast[] = []
     for (const el of top.querySelectorAll('*')) {
       const own = [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent ?? '').join('').trim()
       if (!own || !(el as HTMLElement).checkVisibility?.({ opacityProperty: true, visibilityProperty: true })) continue
       const r = el.getBoundingClientRect()
       if (r.width < 1 || r.height < 1) continue
+      if (overPicture(el, r)) continue
+      if (el.closest(':disabled, [aria-disabled="true"]')) continue
       const s = getComputedStyle(el)
       const fg = parse(s.color)
       const bg = ground(el)
-      if (!fg || !bg) continue
+      if (!fg || !bg || fg[3] === 0) continue
       let opacity = 1
       for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity)
       const shown = over([fg[0], fg[1], fg[2], fg[3] * opacity], bg)

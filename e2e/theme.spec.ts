@@ -41,6 +41,13 @@ test.describe('texts hold their contrast', () => {
     ['the visitors of today', 'pages/index/today_visitor', null],
     ['the orders', 'pages/order/order_list', null],
     ['the community search', 'pages/community/search', null],
+    // accent words on tinted grounds, and words once veiled
+    ['the spell detail: its progress label on the orange bar', 'pages/detail/spell?activity_code=A30001', /^\d+%$/],
+    ['the live list: "直播中"', 'pages/live_broadcase/index', /直播中/],
+    ['the invitations, the expired ones too', 'pages/member/invite_list', /有效期至/],
+    ['the operating data: "虚位以待"', 'pages/analog_group/operate_data?mw_id=5001&title=618', /虚位以待/],
+    ['the picture cropper: "确定"', 'pages/image_clipper/image_cropper', /确定/],
+    ['the JD shop binding: "预览"', 'pages/shop/jingdong', /预览/],
   ] as const) {
     test(name, async ({ page }) => {
       await openApp(page, { signedIn: true, route, storage: { not_first_login_group: 1 } })

@@ -198,6 +198,26 @@ test('a stored push-stream broadcast edited and saved without a change keeps its
   expect([saved.use_role, saved.channel_selects]).toEqual(['2', '[5,7]'])
 })
 
+test('step two reloaded has lost step one\'s record: it says so with no form, and leads to step one over the list', async ({ page }) => {
+  await openApp(page, { signedIn: true, route: 'pages/live_broadcase/publish?live_no=L603' })
+  await expect(shown(page).locator('[data-test="title"]')).toHaveValue('新品试吃大会')
+  await expect(shown(page).locator('[data-test="check-wx"]')).toHaveText('✔')
+  await shown(page).locator('[data-test="next"]').click()
+  await expectRoute(page, 'pages/live_broadcase/publish2')
+  await expect(shown(page).locator('[data-test="save"]')).toHaveText('保存')
+  await page.reload()
+  await expectRoute(page, 'pages/live_broadcase/publish2')
+  const two = shown(page)
+  await expect(two.locator('[data-test="load-failed"]')).toContainText('直播信息已失效，请返回上一步重新填写')
+  await expect(two.locator('[data-test="save"], [data-test="type"], .van-switch')).toHaveCount(0)
+  await two.locator('[data-test="retry"]').click()
+  await expectRoute(page, 'pages/live_broadcase/publish')
+  await expect(shown(page).locator('[data-test="title"]')).toHaveValue('新品试吃大会')
+  await page.goBack()
+  await expectRoute(page, 'pages/live_broadcase/index')
+  expect(await service.requests(LIVE_SAVE)).toHaveLength(0)
+})
+
 test('failed loads say why and offer a way on: the topic list, a topic detail and the live list', async ({ page }) => {
   await service.script('/api/miniprogram.Topic/topiclist', { body: { code: 1, data: null, message: '暂无权限查看话题' } })
   await openApp(page, { signedIn: true, route: 'pages/topic/index' })

@@ -11,6 +11,8 @@ function run(args: string[], extra: Record<string, string> = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
+// the browser tests' setup: a Chromium, and a Chinese face, without which every screen would draw boxes for its texts
+run(['tsx', 'scripts/ensure-browser.ts'])
 run(['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { VITE_POSTURL: `http://127.0.0.1:${servicePort}` })
 run(['playwright', 'test', '-c', 'playwright.shots.config.ts'])
 console.log(`shots/${env.SHOTS_SET}/index.html`)

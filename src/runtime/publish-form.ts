@@ -85,6 +85,8 @@ export interface LoadOptions {
   /** whether a success carries what the form needs; one that does not is a failed load */
   accept?: (res: Envelope) => boolean
   done: (res: Envelope) => void
+  /** no reply: a new item's form is drawn as it stands (a held item's goes back) */
+  lost?: () => void
 }
 
 /** shown when a load succeeded without the item it was asked for */
@@ -187,6 +189,7 @@ export class PublishForm<S extends Fields> {
       },
       () => {
         if (!this.o.isNew()) leave()
+        on.lost?.()
       },
     )
   }

@@ -46,6 +46,10 @@ export default class AnalogAdd extends Screen {
     /** the group list has arrived ('' while out, else why it failed) */
     roomsLoaded: false,
     roomsFailed: '',
+    /** the form's values and the group list have each answered once: until then the form is not drawn, so that what
+     * they bring overwrites nothing typed */
+    formAnswered: false,
+    roomsAnswered: false,
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
@@ -64,7 +68,9 @@ export default class AnalogAdd extends Screen {
   getForm() {
     const s = this.state
     s.loadFailed = ''
+    s.formAnswered = false
     send(ANALOG.form, { id: s.id }, {
+      settled: () => (s.formAnswered = true),
       ok: (d) => this.fill(d, ''),
       // the code is not looked at: a reply with the values fills the form whatever it says
       refused: (res) => this.fill(res.data, refusal(res)),
@@ -92,6 +98,7 @@ export default class AnalogAdd extends Screen {
     const s = this.state
     s.roomsFailed = ''
     send(ANALOG.rooms, { id: s.id }, {
+      settled: () => (s.roomsAnswered = true),
       ok: (d) => {
         if (!Array.isArray(d)) return void (s.roomsFailed = '微信群列表加载失败')
         s.roomsLoaded = true

@@ -3,11 +3,13 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
+import { pages } from '@/runtime/navigator'
 import type { Query } from '@/runtime/url'
 import { call, refusal } from '@/api/client'
 import { LIVE, PUSH_TYPE, isLiveClosed, isLivePinFull, type LiveBaseInfo } from '@/api/live'
 import { USE_ROLES } from '@/api/content'
 import { alert, grantAuth, isRecord } from '@/utils/util'
+import { link } from '@/app/links'
 import { ensureSession } from '@/utils/session'
 import { loadShowChannel, type ChannelId, type ChannelSelection } from '@/components/public/channel_selector/channel_selector'
 import { savePoster } from '@/components/public/poster_share/poster_share'
@@ -17,6 +19,9 @@ import { CHANGES } from '@/app/changes'
 import { tell } from '@/runtime/changes'
 
 export const AWARD_MAX = 100
+const LIST_ROUTE = 'pages/live_broadcase/index'
+const STEP_ONE_ROUTE = 'pages/live_broadcase/publish'
+export const RECORD_LOST = '直播信息已失效，请返回上一步重新填写'
 
 function settingState() {
   return {
@@ -71,11 +76,14 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   private known = new Set<Stored>(STORED)
   // the stored setting record as this screen found it: a later visit starts from it again
   private stored: Record<string, unknown> = {}
+  // the broadcast edited, as the address named it
+  private liveNo = ''
 
   override onLoad(query: Query) {
     if (!ensureSession(this)) return
     const s = this.state
     const gc = query.group_code ?? ''
+    this.liveNo = query.live_no ?? ''
     s.group_code = gc
     const setting = platform.storage.get<Record<string, unknown>>(gc + SETTING_KEY)
     platform.storage.set(gc + SETTING_KEY, '')
@@ -89,13 +97,14 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
     const rec = platform.storage.get<Partial<LiveBaseInfo>>(key)
     platform.storage.set(key, '')
     s.baseInfo = isRecord(rec) ? rec : {}
-    loadShowChannel(s)
+    // opened without step one's record (reloaded, or by a link): nothing can be saved, the view says so
+    if (this.hasRecord) loadShowChannel(s)
   }
 
   override onUnload() {
     const s = this.state
     tell(CHANGES.liveStepTwoClosed)
-    const channels = this.known.has('channelSelects') && { channelSelects: s.channelSelects, channelSelectsName: s.channelSelectsName }
+    const channels = this.hasRecord && this.known.has('channelSelects') && { channelSelects: s.channelSelects, channelSelectsName: s.channelSelectsName }
     platform.storage.set(s.group_code + SETTING_KEY, { ...this.stored, ...channels })
   }
 
@@ -123,6 +132,14 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   /** step one's record could not be had: nothing can be saved */
   get hasRecord(): boolean {
     return !!this.state.baseInfo.title
+  }
+
+  /** the way on without a record: step one, where it is below, else in this screen's place over the list, as the setup opens */
+  restart() {
+    const stack = pages()
+    if (stack[stack.length - 2]?.route === STEP_ONE_ROUTE) return void this.navigateBack()
+    void this.redirectTo(link(LIST_ROUTE))
+    void this.navigateTo(link(STEP_ONE_ROUTE, this.liveNo ? { live_no: this.liveNo } : {}))
   }
 
   get typeName(): string {
@@ -227,7 +244,7 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   async create_live() {
     const s = this.state
     if (s.is_create) return
-    if (!this.hasRecord) return alert('直播信息已失效，请返回上一步重新填写', 'none', 2000)
+    if (!this.hasRecord) return alert(RECORD_LOST, 'none', 2000)
     if (s.isshare && !s.award_docs.trim()) return alert('分享激励设置不能为空')
     s.is_create = true
     platform.ui.showLoading({ title: '加载中..' })

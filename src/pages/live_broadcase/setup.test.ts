@@ -8,6 +8,8 @@ import { LIVE } from '@/api/live'
 import { UPLOAD } from '@/api/upload'
 import type LivePublish from './publish'
 import type LivePublish2 from './publish2'
+import { RECORD_LOST } from './publish2'
+import { CHANNEL } from '@/api/channels'
 import { introOf } from './content'
 import { CHANGES } from '@/app/changes'
 
@@ -253,6 +255,31 @@ describe('step two', () => {
     })
     expect([changed.keys, changed.role]).toEqual([['baseInfo', 'setting', 'use_role'], '0'])
     expect([changed.base.content, changed.setting]).toEqual(['<p>新的介绍</p>', { close_like: 1, close_goods: 1, play_price: 0, close_share: 1 }])
+  })
+
+  it.each([
+    ['a new broadcast reloaded alone', '', []],
+    ['an edited one opened by a link over another screen', 'L601', ['pages/tools/index']],
+  ])('%s, without step one\'s record: nothing asked, no save, and the way on is step one over the list', async (_n, live_no, below) => {
+    const h = await topicsHarness({ below, screens: { [LIST]: List } })
+    h.server.on(LIVE.studio.path, STUDIO)
+    const url = `/pages/live_broadcase/publish2?live_no=${live_no}&group_code=G1`
+    const s = below.length ? await h.push<LivePublish2>(url) : await h.open<LivePublish2>(url)
+    expect([s.hasRecord, h.server.sent(CHANNEL.isShown.path).length]).toEqual([false, 0])
+    await s.create_live()
+    expect([h.toasts().at(-1), h.server.sent(LIVE.save.path).length]).toEqual([RECORD_LOST, 0])
+    s.restart()
+    await h.flush()
+    expect(h.nav.pages().map((p) => p.route)).toEqual([...below, LIST, 'pages/live_broadcase/publish'])
+    expect(h.topInstance().query).toEqual(live_no ? { live_no } : {})
+  })
+
+  it('with step one below but its record gone, the way on is back to step one', async () => {
+    const { h, s } = await stepTwo()
+    s.state.baseInfo = {}
+    s.restart()
+    await h.flush()
+    expect(h.nav.pages().map((p) => p.route)).toEqual([LIST, 'pages/live_broadcase/publish'])
   })
 
   it('a poster that cannot be saved says so and returns to the list all the same', async () => {

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
-import { send, refusal, SERVER_MESSAGE } from '@/api/client'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { MEMBER, type InviteInfo } from '@/api/member'
 import { isRecord } from '@/lib/values'
 import { platform } from '@/platform'
@@ -35,16 +35,25 @@ export default class Invite extends Screen {
     posterUrl: '',
     showPoster: false,
     loaded: false,
+    loadFailed: '',
   })
 
   override onLoad(query: Query) {
     this.buildPicker('')
     if (Number(query.id) > 0) this.state.id = Number(query.id)
-    send(MEMBER.inviteInfo, { id: this.state.id }, {
+    this.load()
+  }
+
+  /** the levels and the invitation's values; until they came the form is not drawn, and a failure offers the retry */
+  load() {
+    const s = this.state
+    s.loadFailed = ''
+    send(MEMBER.inviteInfo, { id: s.id }, {
+      refused: (res) => (s.loadFailed = refusal(res)),
+      lost: () => (s.loadFailed = NETWORK_MESSAGE),
       ok: (data) => {
-        if (!isRecord(data)) return alert(SERVER_MESSAGE)
+        if (!isRecord(data)) return void (s.loadFailed = SERVER_MESSAGE)
         const d = data as InviteInfo
-        const s = this.state
         s.levellist = (Array.isArray(d.list) ? d.list : []).map(String)
         s.viplist = Array.isArray(d.vip) ? d.vip.filter((v) => typeof v === 'number' || typeof v === 'string') : []
         s.levelindex = Math.max(0, Math.min(Number(d.level) || 0, Math.max(0, s.levellist.length - 1)))
@@ -101,7 +110,8 @@ export default class Invite extends Screen {
 
   save(kind: 'save' | 'start') {
     const s = this.state
-    if (s.issave || s.showPoster) return
+    // without its values an existing invitation would be saved over with blanks
+    if (!s.loaded || s.issave || s.showPoster) return
     if (kind === 'start' && this.startDisabled) return
     const fields = { id: s.id, level: s.viplist[s.levelindex] ?? '', desc: s.desc, end_date: s.end_date, is_apply: s.is_apply }
     s.issave = true

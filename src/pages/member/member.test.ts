@@ -209,6 +209,24 @@ describe('batch invitations', () => {
     expect([s.state.validList.map((r) => r.id), s.state.list.length, s.state.start, s.state.edit_index]).toEqual([[1, 22], 9, 10, -1])
   })
 
+  it.each([
+    ['refused', { code: 1, message: '邀请不存在', data: null }, '邀请不存在'],
+    ['lost', { fail: 'network' }, '网络异常，请稍后重试'],
+    ['without its record', env(null), '服务器异常，请稍后重试'],
+  ])('an invitation whose values are %s says why, saves nothing over it, and is asked again by the retry', async (_n, reply, why) => {
+    const h = harness({ signedIn: true, screens: blanks('pages/member/invite_list') })
+    h.server.on(MEMBER.inviteInfo.path, env({ list: ['普通'], vip: [1], level: 0, expire_time: minutes(60), now_time: minutes(0), is_apply: 1, remarks: 'r' }))
+    h.server.next(MEMBER.inviteInfo.path, reply as Record<string, unknown>)
+    h.server.on(MEMBER.inviteSave.path, env({ id: 5 }, '保存成功'))
+    await h.push('/pages/member/invite_list')
+    const s = await h.push<Invite>('/pages/member/invite?id=5')
+    s.save('save')
+    expect([s.state.loaded, s.state.loadFailed, h.server.sent(MEMBER.inviteSave.path).length]).toEqual([false, why, 0])
+    s.load()
+    await h.flush()
+    expect([s.state.loaded, s.state.loadFailed, s.state.desc]).toEqual([true, '', 'r'])
+  })
+
   it('"开始邀请" with a past expiry sends nothing; a new one saved tells the list it was created and makes the poster of the new id', async () => {
     const h = harness({ signedIn: true, screens: blanks('pages/member/invite_list') })
     h.server.on(MEMBER.inviteInfo.path, env({ list: ['普通', '黄金'], vip: [1, 5], level: 1, expire_time: minutes(-1), now_time: minutes(-5), is_apply: '', remarks: '' }))

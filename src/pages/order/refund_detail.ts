@@ -7,12 +7,16 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { send, refusal, NETWORK_MESSAGE, type Envelope } from '@/api/client'
 import { alert, isRecord, trim } from '@/utils/util'
+import { TypedFields } from '@/lib/typed'
 import { PushMessage } from '@/components/order/push_message/push_message'
 import { REFUNDS, refundChanged, type RefundApplication } from '@/api/orders'
 import { amountText, decisionOf, isPaying, refundQuestion } from './parts/refund-rules'
 import { CHANGES } from '@/app/changes'
 
+type ReturnField = 'return_name' | 'return_phone' | 'return_address'
+
 export default class RefundDetail extends Screen {
+  private typed = new TypedFields<ReturnField>()
   override reports = { action: 'order', view: '进入退款详情页面', close: '离开退款详情页面' }
   state = reactive({
     applyid: 0,
@@ -39,12 +43,15 @@ export default class RefundDetail extends Screen {
       this.state.applyid = id
       this.load()
     } else this.state.loadFailed = '退款申请不存在'
+    const mark = this.typed.mark()
     send(REFUNDS.returnInfo, {}, {
       ok: (d) => {
         if (!isRecord(d)) return
-        this.state.return_name = String(d.name ?? '')
-        this.state.return_phone = String(d.phone ?? '')
-        this.state.return_address = String(d.address ?? '')
+        // the return dialog may have been opened and typed in meanwhile: what was typed stays
+        const fill = (field: ReturnField, v: unknown) => !this.typed.since(mark, field) && (this.state[field] = String(v ?? ''))
+        fill('return_name', d.name)
+        fill('return_phone', d.phone)
+        fill('return_address', d.address)
       },
       refused: () => {},
     })
@@ -106,9 +113,10 @@ export default class RefundDetail extends Screen {
     })
   }
 
-  inputReturn(field: 'return_name' | 'return_phone' | 'return_address', value: string, most: number) {
+  inputReturn(field: ReturnField, value: string, most: number) {
     const v = String(value ?? '')
     this.state[field] = [...(field === 'return_phone' ? v.replace(/\D/g, '') : v)].slice(0, most).join('')
+    this.typed.touch(field)
   }
 
   saveReturn() {

@@ -79,10 +79,12 @@ class ListStandIn extends Screen {
 
 const application = (over: Record<string, unknown> = {}) => ({ status: 0, refund_status: 1, refund_mode: 2, total_amount: '19.90', coin_amount: 0, ...over })
 
-async function detail(over: Record<string, unknown> = {}) {
+const RETURN_INFO = { code: 0, data: { name: '柚岚售后', phone: '057188886666', address: '文一西路 588 号' }, message: '' }
+
+async function detail(over: Record<string, unknown> = {}, returnDelay = 0) {
   const h = harness({ signedIn: true, screens: { 'pages/order/refund_list': ListStandIn } })
   h.server.on(REFUNDS.detail.path, { code: 0, data: application(over), message: '' })
-  h.server.on(REFUNDS.returnInfo.path, { code: 0, data: { name: '柚岚售后', phone: '057188886666', address: '文一西路 588 号' }, message: '' })
+  h.server.on(REFUNDS.returnInfo.path, returnDelay ? { body: RETURN_INFO, delay: returnDelay } : RETURN_INFO)
   h.server.on(REFUNDS.resolve.path, { code: 0, data: null, message: '退款成功' })
   h.server.on(REFUNDS.reject.path, { code: 0, data: null, message: '已拒绝退款' })
   const list = await h.push<ListStandIn>('/pages/order/refund_list')
@@ -139,6 +141,15 @@ describe('refund decisions', () => {
       { mode: '0', apply_id: '7', return_name: ' 小柚 ', return_phone: '13800138000', return_address: '文三路 1 号' },
     ])
     expect([st.showDialog, h.told(CHANGES.refundChanged)]).toEqual([false, true])
+  })
+
+  it('the stored return address arriving after the dialog was typed in fills only the fields not typed', async () => {
+    const { h, s, st } = await detail({ refund_mode: 1 }, 30)
+    await s.decide()
+    s.inputReturn('return_name', '小柚', 20)
+    await new Promise((r) => setTimeout(r, 40))
+    await h.flush()
+    expect([st.return_name, st.return_phone, st.return_address]).toEqual(['小柚', '057188886666', '文一西路 588 号'])
   })
 
   it('a refusal takes its reason from the dialog; a blank reason is asked for; a cancelled dialog keeps the text', async () => {

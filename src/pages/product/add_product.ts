@@ -24,7 +24,7 @@ export default class AddProduct extends ProductForm<TicketFormState> {
   ]
 
   protected restored() {
-    return { isChangeData: false, isDisable: false, hidload: true, show_send: false, imgurl: getApp().globalData.posturl }
+    return { isChangeData: false, isDisable: false, hidload: true, show_send: false, loaded: true, imgurl: getApp().globalData.posturl }
   }
 
   protected override beforeLoad(copy: boolean) {

@@ -57,6 +57,7 @@ export abstract class ProductForm<S extends ProductFormState> extends Screen<S> 
     } else {
       if (copy) this.setTitle('发布产品')
       this.beforeLoad(copy)
+      this.state.loaded = false
       this.form.load(
         PRODUCT.info,
         { product_code: code, copy },
@@ -69,9 +70,12 @@ export abstract class ProductForm<S extends ProductFormState> extends Screen<S> 
               return
             }
             packSaveProductData(this.state, res.data, this.kind, copy)
+            this.state.loaded = true
             this.pictures.run()
             this.afterFill()
           },
+          // a new product is drawn with its starting values
+          lost: () => (this.state.loaded = !this.state.product_code),
         },
       )
     }

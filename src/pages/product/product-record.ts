@@ -34,6 +34,8 @@ export interface ProductFormState {
   show_send: boolean
   isChangeData: boolean
   isDisable: boolean
+  /** the load's values have come (or none will): until then the form is not drawn, so that they overwrite nothing typed */
+  loaded: boolean
   [k: string]: unknown
 }
 
@@ -97,6 +99,7 @@ function common(ticket: boolean): ProductFormState {
     show_send: false,
     isChangeData: false,
     isDisable: false,
+    loaded: true,
   }
 }
 

@@ -29,6 +29,7 @@ export default class ProductPublish extends ProductForm<MailFormState> {
       isDisable: false,
       hideLoading: true,
       isChangeData: false,
+      loaded: true,
       showFastdoTips: false,
       show_send: false,
       imgUrl: getApp().globalData.posturl + '/public/images',

@@ -7,6 +7,7 @@ import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { SHOP, type ShopInfo } from '@/api/shop'
 import { alert, isOn, isRecord } from '@/utils/util'
 import { CHANGES } from '@/app/changes'
+import { TypedFields } from '@/lib/typed'
 
 export const ID_MAX = 64
 export const FIELD_MAX = 100
@@ -40,6 +41,7 @@ export function bindQuestion(bound: number, name: string): { title: string; cont
 
 export abstract class ShopBind extends Screen {
   abstract readonly kind: BindKind
+  private typed = new TypedFields<'shopid'>()
   state = reactive({
     shopinfo: {} as ShopInfo,
     shopid: '',
@@ -58,6 +60,7 @@ export abstract class ShopBind extends Screen {
 
   load() {
     const s = this.state
+    const mark = this.typed.mark()
     s.failed = ''
     send(SHOP.info, { mode: this.kind.mode }, {
       refused: (res) => (s.failed = refusal(res)),
@@ -65,7 +68,8 @@ export abstract class ShopBind extends Screen {
       ok: (d) => {
         if (!isRecord(d)) return void (s.failed = SERVER_MESSAGE)
         this.state.shopinfo = d
-        if (isOn(d.show_remove)) this.state.shopid = typeof d.extshop_id === 'string' ? d.extshop_id : String(d.extshop_id ?? '')
+        // an id typed or pasted while the bound one was on its way stays
+        if (isOn(d.show_remove) && !this.typed.since(mark, 'shopid')) this.state.shopid = typeof d.extshop_id === 'string' ? d.extshop_id : String(d.extshop_id ?? '')
       },
     })
   }
@@ -76,6 +80,7 @@ export abstract class ShopBind extends Screen {
 
   input(value: string) {
     this.state.shopid = noSpace(value).slice(0, FIELD_MAX)
+    this.typed.touch('shopid')
   }
 
   async paste() {
@@ -87,7 +92,9 @@ export abstract class ShopBind extends Screen {
       return
     }
     const id = pastedId(text, this.kind.pasteAppId === true).slice(0, FIELD_MAX)
-    if (id && this.alive) this.state.shopid = id
+    if (!id || !this.alive) return
+    this.state.shopid = id
+    this.typed.touch('shopid')
   }
 
   /** "确认绑定" */
