@@ -42,17 +42,19 @@ for (const [address, path] of ADDRESSES) {
   })
 }
 
-test('slow replies: the home draws its frame, the tab bar\'s place and grey blocks at once, the dashboard once they come', async ({ page }) => {
+test('slow replies: the home draws its frame, the tab bar\'s place and light blocks at once, the dashboard once they come', async ({ page }) => {
   await service.script('/api/miniprogram.HomePage/index', { delay: 2500, body: { code: 0, data: { member_id: 1001, users_count: 1286, today_data: {}, group: { group_code: 'G1001' } }, message: '' } })
   await openApp(page, { signedIn: true, storage: { not_first_login_group: 1 } })
   await expect(at(page, 'home-frame')).toBeVisible()
-  await expect(at(page, 'home-skeleton')).toBeVisible()
-  // grey blocks, no text: nothing claimed before a reply
-  await expect(at(page, 'home-skeleton')).toHaveText('')
+  await expect(at(page, 'tabbar')).toBeVisible()
+  // light blocks in the values' places, no figure: nothing claimed before a reply
+  await expect(at(page, 'fans').locator('.home-ph-num')).toBeVisible()
+  await expect(at(page, 'fans')).not.toContainText(/\d/)
+  await expect(at(page, 'spread-waiting')).toBeVisible()
   await expect(at(page, 'spread-empty')).toHaveCount(0)
-  await expect(at(page, 'fans')).toHaveCount(0)
   await expect(at(page, 'fans')).toContainText('1286', { timeout: 10_000 })
-  await expect(at(page, 'home-skeleton')).toHaveCount(0)
+  await expect(at(page, 'fans').locator('.home-ph')).toHaveCount(0)
+  await expect(at(page, 'spread-waiting')).toHaveCount(0)
   await expect(at(page, 'tabbar')).toBeVisible()
 })
 

@@ -146,7 +146,7 @@ export interface FakeMedia extends MediaApi {
   compressed: { src: string; quality: number }[]
   saved: string[]
   chooseCalls: { count: number; sourceType?: Source[] }[]
-  /** the sizes imageInfo answers, by picture; 260 × 100 for any other, none for a path held in unreadable */
+  /** the sizes imageInfo answers, by picture; 260 × 100 for any other, none for a path held in unreadable or a file held not typed a picture */
   imageSizes: Map<string, { width: number; height: number }>
   unreadable: Set<string>
   /** registers n small pictures and scripts them as the next choice */
@@ -200,6 +200,9 @@ export function fakeMedia(files: FilesApi): FakeMedia {
     },
     async imageInfo(src) {
       if (m.unreadable.has(src)) throw new Error('the picture cannot be read')
+      // a file held here that is typed as something else (a downloaded error page) is no picture, as in a browser
+      const type = await files.read(src).then((b) => b.type, () => '')
+      if (type && !type.startsWith('image/')) throw new Error('the picture cannot be read')
       return m.imageSizes.get(src) ?? { width: 260, height: 100 }
     },
   }

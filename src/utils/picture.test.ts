@@ -11,7 +11,7 @@ describe('the picture menu', () => {
     ['closed: does nothing', 'blob:fake/poster', null, { shares: 0, saved: [], toast: undefined }],
   ])('%s', async (_n, url, answer, want) => {
     const h = harness()
-    h.server.on('/p.png', { status: 200, body: 'png' })
+    h.server.on('/p.png', { status: 200, body: '\x89PNG' })
     h.p.ui.sheetAnswers.push(answer)
     pictureMenu(url)
     await h.flush()
@@ -20,9 +20,12 @@ describe('the picture menu', () => {
     if (want.shares) expect(h.p.wechat.shares[0]).toEqual({ scene: 'session', content: { type: 'image', imageUrl: url } })
   })
 
-  it('a remote picture that cannot be downloaded is not saved, and says so', async () => {
+  it.each([
+    ['cannot be downloaded', { status: 404, body: '' }],
+    ['comes back as an error page', { status: 200, body: '<html><body>502 Bad Gateway</body></html>' }],
+  ])('a remote picture that %s is not saved, and says so', async (_n, reply) => {
     const h = harness()
-    h.server.on('/gone.png', { status: 404, body: '' })
+    h.server.on('/gone.png', reply)
     h.p.ui.sheetAnswers.push(1)
     pictureMenu('http://service.test/gone.png')
     await h.flush()

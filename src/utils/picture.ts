@@ -9,10 +9,14 @@ export function savePicture(url: string): void {
   grantAuth('writePhotosAlbum', '保存图片', '需要您授权保存图片到相册', () => {
     const local = url.startsWith('blob:')
       ? Promise.resolve(url)
-      : platform.http.download({ url, timeout: settings.timeout }).then((res) => {
-          if (res.status !== 200) throw new Error('download answered ' + res.status)
-          return res.filePath
-        })
+      : platform.http
+          .download({ url, timeout: settings.timeout })
+          .then((res) => {
+            if (res.status !== 200) throw new Error('download answered ' + res.status)
+            return res.filePath
+          })
+          // a 200 may still carry an error page: only a picture goes into the album
+          .then((path) => platform.media.imageInfo(path).then(() => path))
     local
       .then((path) => platform.media.saveImageToAlbum(path))
       .then(

@@ -12,6 +12,8 @@ import { HOME } from '@/api/home'
 import { USERS } from '@/api/users'
 import { LOGIN_API } from '@/api/login'
 import { alert } from '@/runtime/prompts'
+import { lazyApi } from '@/platform/lazy'
+import type * as Upload from '@/api/upload'
 import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
 
@@ -27,10 +29,21 @@ export {
   type Callback,
   type FailHandler,
 } from '@/api/client'
-export { upload_img, upload_more, uploadone, compressImage, chooseMessageFile, downloadImg, type UploadReply } from '@/api/upload'
+export type { UploadReply } from '@/api/upload'
 export { isRecord, rowsOf, isOn, trim, copyObject } from '@/lib/values'
 export { alert, grantAuth } from '@/runtime/prompts'
 export { save_session, sign_out, get_userinfo, type SessionRecord } from './session'
+
+// the uploads' code stays out of the entry: fetched once the start has drawn (`preloadUploads`), then called straight
+// through, so that a chooser a tap opens runs within the tap; a call before it has come waits for it
+const uploads = lazyApi<typeof Upload>(() => import('@/api/upload'))
+export const preloadUploads = uploads.preload
+export const upload_img: typeof Upload.upload_img = (...a) => uploads.api.upload_img(...a)
+export const upload_more: typeof Upload.upload_more = (...a) => uploads.api.upload_more(...a)
+export const uploadone: typeof Upload.uploadone = (...a) => uploads.api.uploadone(...a)
+export const compressImage: typeof Upload.compressImage = (...a) => uploads.api.compressImage(...a)
+export const chooseMessageFile: typeof Upload.chooseMessageFile = (...a) => uploads.api.chooseMessageFile(...a)
+export const downloadImg: typeof Upload.downloadImg = (...a) => uploads.api.downloadImg(...a)
 
 const TAB_ROUTES = ['pages/index/index', 'pages/community/index', 'pages/tools/index', 'pages/my/index']
 const MAIN_ROUTES = ['pages/index/index', 'pages/community/index', 'pages/message/index', 'pages/tools/index', 'pages/my/index']

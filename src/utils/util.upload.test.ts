@@ -1,7 +1,10 @@
 // Picture uploads, compression and saving to the album.
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect, vi, beforeAll } from 'vitest'
 import { harness } from '@/test/harness'
-import { upload_img, upload_more, uploadone, compressImage, downloadImg, type UploadReply } from './util'
+import { upload_img, upload_more, uploadone, compressImage, downloadImg, preloadUploads, type UploadReply } from './util'
+
+// the uploads' code, as the app has it once its start has drawn
+beforeAll(() => preloadUploads())
 
 const ONE = '/api/Upload/oneToOssOnSec'
 const IMG = '/Api/Upload/oneToOssOnSec'

@@ -90,7 +90,7 @@ describe('administrators', () => {
     menu.select(0, s.state.qrcode)
     await h.flush()
     expect(h.p.wechat.shares[0]).toEqual({ scene: 'session', content: { type: 'image', imageUrl: 'http://service.test/qr2.png' } })
-    h.server.on('/qr2.png', { status: 200, body: 'png' })
+    h.server.on('/qr2.png', { status: 200, body: '\x89PNG' })
     menu.select(1, s.state.qrcode)
     await h.flush()
     expect(h.toasts()).toContain('图片已保存到相册')

@@ -87,8 +87,9 @@ describe('home view', () => {
   it.each([
     [0, false, true],
     [2, true, false],
-  ])('brand_num %i: counters %s, banner %s', (num, block, banner) => {
+  ])('brand_num %i: counters %s, banner %s (a picture, after the first frame)', async (num, block, banner) => {
     const { w } = drawn((s) => (s.brand_info.brand_num = num))
+    await afterFirstFrame()
     expect([has(w, 'brand'), has(w, 'brand-banner')]).toEqual([block, banner])
   })
 
