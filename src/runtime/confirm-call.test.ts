@@ -4,7 +4,7 @@ import { harness } from '@/test/harness'
 import { endpoint } from '@/api/endpoint'
 import type { FakeReply } from '@/platform/fake'
 import { NETWORK_MESSAGE } from '@/utils/util'
-import { confirmCall } from './confirm-call'
+import { confirmCall, flagHold } from './confirm-call'
 
 const PATH = '/api/miniprogram.Test/close'
 const CLOSE = endpoint<{ id: number }, null>(PATH)
@@ -63,5 +63,15 @@ describe('confirmCall', () => {
     expect(h.server.sent(PATH).map((q) => q.fields.id)).toEqual(['1', '3', '4'])
     // no question without `ask`
     expect(h.p.ui.modals).toEqual([])
+  })
+
+  it('holds a busy flag of the state while its request is out', async () => {
+    const h = harness({ signedIn: true })
+    h.server.on(PATH, { code: 0, data: null, message: '' })
+    const state = { toggling: false }
+    const pending = confirmCall({ alive: true }, flagHold(state, 'toggling'), 'unbring', CLOSE, { id: 1 })
+    const during = state.toggling
+    const again = await confirmCall({ alive: true }, flagHold(state, 'toggling'), 'other', CLOSE, { id: 2 })
+    expect([during, again, (await pending)?.ok, state.toggling, h.server.sent(PATH).length]).toEqual([true, null, true, false, 1])
   })
 })

@@ -12,6 +12,18 @@ export interface ConfirmCall {
   loading?: string
 }
 
+/** what marks a request out under a key: a `Set<string>` the screen holds, or a busy flag of its state (`flagHold`) */
+export interface Hold {
+  has(key: string): boolean
+  add(key: string): unknown
+  delete(key: string): unknown
+}
+
+/** a busy flag of a state record as a hold: set while any request under it is out */
+export function flagHold<K extends string>(state: { [k in K]: boolean }, flag: K): Hold {
+  return { has: () => state[flag], add: () => (state[flag] = true), delete: () => (state[flag] = false) }
+}
+
 /** what came back: a success, or a refusal whose message has been shown (while the screen is there) */
 export type Answered<R> = Exclude<Outcome<R>, { lost: Error }>
 
@@ -23,7 +35,7 @@ export type Answered<R> = Exclude<Outcome<R>, { lost: Error }>
  */
 export async function confirmCall<F, R>(
   screen: { readonly alive: boolean },
-  out: Set<string>,
+  out: Hold,
   key: string,
   ep: Endpoint<F, R>,
   fields: F,
