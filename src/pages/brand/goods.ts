@@ -3,12 +3,11 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
-import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { GOODS, type BrandProduct, type CommentInfo, type ProductComment, type ProductInfoReply } from '@/api/brands'
-import { BringProduct } from '@/components/brand/bring_product/bring_product'
+import { BringProduct, cancelBring } from '@/components/brand/bring_product/bring_product'
 import { alert, isRecord, rowsOf } from '@/utils/util'
 import { clean_html } from '@/utils/html'
 import { compareMoney } from '@/utils/money'
@@ -173,17 +172,6 @@ export default class BrandGoods extends Screen {
 
   async cancelBring() {
     const s = this.state
-    if (!s.isShow || s.toggling) return
-    const r = await platform.ui.showModal({ title: '提示', content: '您确认要取消带货吗？' })
-    if (!r.confirm || !this.alive || s.toggling) return
-    s.toggling = true
-    send(GOODS.unbring, { brand_id: s.productInfo.brand_id, brand_pid: s.product_id }, {
-      settled: () => (s.toggling = false),
-      ok: (_d, res) => {
-        alert(res.message)
-        s.productInfo.bring_status = 0
-      },
-      refused: (res) => alert(refusal(res)),
-    })
+    if (s.isShow && (await cancelBring(this, s, { brand_id: s.productInfo.brand_id, brand_pid: s.product_id }))) s.productInfo.bring_status = 0
   }
 }

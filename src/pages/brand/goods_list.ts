@@ -4,12 +4,11 @@ import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
 import type { Query } from '@/runtime/url'
-import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { refusal, send } from '@/api/client'
 import { GOODS, type BrandProduct, type BrandSummary } from '@/api/brands'
-import { BringProduct } from '@/components/brand/bring_product/bring_product'
+import { BringProduct, cancelBring } from '@/components/brand/bring_product/bring_product'
 import { alert, isRecord, rowsOf } from '@/utils/util'
 import { brandIdOf } from './parts/apply'
 import { CHANGES } from '@/app/changes'
@@ -214,19 +213,9 @@ export default class GoodsList extends ListScreen<BrandProduct> {
   async cancelBring(index: number) {
     const s = this.state
     const row = s.list[index]
-    if (!row || s.toggling) return
-    const r = await platform.ui.showModal({ title: '提示', content: '您确认要取消带货吗？' })
-    if (!r.confirm || !this.alive || s.toggling) return
-    s.toggling = true
-    send(GOODS.unbring, { brand_id: row.brand_id, brand_pid: row.id }, {
-      settled: () => (s.toggling = false),
-      ok: (_d, res) => {
-        alert(res.message)
-        row.bring_status = 0
-        this.tellMyGoods()
-      },
-      refused: (res) => alert(refusal(res)),
-    })
+    if (!row || !(await cancelBring(this, s, { brand_id: row.brand_id, brand_pid: row.id }))) return
+    row.bring_status = 0
+    this.tellMyGoods()
   }
 
   openMyGoods() {

@@ -3,13 +3,12 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { refusal, send } from '@/api/client'
+import { send } from '@/api/client'
 import { GOODS, type BroughtProduct } from '@/api/brands'
-import { BringProduct } from '@/components/brand/bring_product/bring_product'
-import { alert, isOn, isRecord, rowsOf } from '@/utils/util'
+import { BringProduct, cancelBring } from '@/components/brand/bring_product/bring_product'
+import { isOn, isRecord, rowsOf } from '@/utils/util'
 import { screenBelow } from './parts/apply'
 import { CHANGES } from '@/app/changes'
 
@@ -152,20 +151,10 @@ export default class MyGoods extends ListScreen<BroughtProduct> {
   async cancelBring(index: number) {
     const s = this.state
     const row = s.list[index]
-    if (!row || s.toggling) return
-    const r = await platform.ui.showModal({ title: '提示', content: '您确认要取消带货吗？' })
-    if (!r.confirm || !this.alive || s.toggling) return
-    s.toggling = true
-    send(GOODS.unbring, { brand_id: row.brand_id, brand_pid: row.id }, {
-      settled: () => (s.toggling = false),
-      ok: (_d, res) => {
-        alert(res.message)
-        row.is_quit = 1
-        s.start = Math.max(0, (s.start ?? 0) - 1)
-        this.getCount()
-      },
-      refused: (res) => alert(refusal(res)),
-    })
+    if (!row || !(await cancelBring(this, s, { brand_id: row.brand_id, brand_pid: row.id }))) return
+    row.is_quit = 1
+    s.start = Math.max(0, (s.start ?? 0) - 1)
+    this.getCount()
   }
 
   openShare(index: number) {

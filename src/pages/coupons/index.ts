@@ -4,15 +4,14 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import { call, refusal } from '@/api/client'
 import { COUPONS, CHOSEN_USERS, type CouponRecord } from '@/api/coupons'
 import { POSTER_TYPES } from '@/api/poster'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { alert } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { CHANGES } from '@/app/changes'
+import { confirmCall } from '@/runtime/confirm-call'
 
 export default class CouponsIndex extends ListScreen<CouponRecord> {
   static busyFlags = ['closing']
@@ -22,7 +21,7 @@ export default class CouponsIndex extends ListScreen<CouponRecord> {
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
   readonly poster = new PosterPreview(POSTER_TYPES.COUPON, { tell: true })
-  private closing = false
+  private closing = new Set<string>()
   // the coupon form published one: the list reloads on its next show
   private readonly issued = this.hear(CHANGES.couponIssued)
 
@@ -57,17 +56,12 @@ export default class CouponsIndex extends ListScreen<CouponRecord> {
 
   async cancel(index: number) {
     const c = this.state.list[index]
-    if (!c || !this.canShare(c) || this.closing) return
-    const m = await platform.ui.showModal({ title: '提示', content: '确定要关闭优惠券[' + String(c.name ?? '') + ']吗？' })
-    if (!m.confirm || this.closing || !this.alive) return
-    this.closing = true
-    const r = await call(COUPONS.close, { coupon_code: String(c.coupon_code ?? '') })
-    this.closing = false
-    if (r.lost) return
-    if (r.ok) {
-      c.status = 0
-      platform.ui.showToast({ title: r.res.message || '已关闭', icon: 'success', duration: 2000 })
-    } else alert(refusal(r.res))
+    if (!c || !this.canShare(c) || this.closing.size) return
+    const ask = { title: '提示', content: '确定要关闭优惠券[' + String(c.name ?? '') + ']吗？' }
+    const r = await confirmCall(this, this.closing, 'close', COUPONS.close, { coupon_code: String(c.coupon_code ?? '') }, { ask })
+    if (!r?.ok) return
+    c.status = 0
+    platform.ui.showToast({ title: r.res.message || '已关闭', icon: 'success', duration: 2000 })
   }
 
   open_preview(index: number) {

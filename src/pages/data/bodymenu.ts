@@ -1,17 +1,16 @@
 // The theme menus of the client's home page: the menus shown, reordered by dragging (each move saved at once) and hidden
 // with a tap; the hidden ones, shown again with a tap; and the way into the editor. System menus are not edited.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { THEME_MENU, type ThemeMenu } from '@/api/storefront'
 import { alert, rowsOf } from '@/utils/util'
-import { moved, sortType, tileTarget, TileDrag, type ItemRect } from '@/utils/drag_order'
-import type { DragTarget } from '@/components/drag/useDrag'
+import { moved, sortType, tileTarget, TileDrag } from '@/utils/drag_order'
+import { TileScreen } from './parts/tile_screen'
 
-export default class Bodymenu extends Screen implements DragTarget {
+export default class Bodymenu extends TileScreen {
   override reports = { action: 'setting', view: '主题菜单', close: '主题菜单' }
   state = reactive({
     info: [] as ThemeMenu[],
@@ -28,7 +27,7 @@ export default class Bodymenu extends Screen implements DragTarget {
     y: 0,
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
-  private readonly drag = new TileDrag(this.state, tileTarget, (from, to) => this.sortMenu(from, to))
+  protected readonly drag = new TileDrag(this.state, tileTarget, (from, to) => this.sortMenu(from, to))
 
   /** the saves still out, by what they change: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
@@ -92,26 +91,10 @@ export default class Bodymenu extends Screen implements DragTarget {
 
   // ---- dragging the shown menus
 
-  get dragging(): boolean {
-    return this.drag.dragging
-  }
-
-  touchStart(index: number) {
+  override touchStart(index: number) {
     const m = this.state.info[index]
     this.drag.press(m ? index : null)
     if (m) Object.assign(this.state, { check_icon: m.icon, check_title: m.title })
-  }
-
-  longPress(index: number, offset: { x: number; y: number }) {
-    this.drag.lift(index, offset)
-  }
-
-  dragMove(at: { x: number; y: number }) {
-    this.drag.move(at)
-  }
-
-  dragEnd(x: number, y: number, rects: ItemRect[]) {
-    this.drag.end(x, y, rects)
   }
 
   /** saves one move; the order shown changes only when the service took it */

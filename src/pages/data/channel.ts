@@ -1,20 +1,19 @@
 // The content channels of the client's home page: a preview of its tab strip, the channels as tiles reordered by dragging
 // (each move is saved at once), and the way into the editor. The publishing screens offer these same channels.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { THEME_CHANNEL, type ChannelRow } from '@/api/storefront'
 import { alert, rowsOf } from '@/utils/util'
-import { gridTarget, moved, sortType, TileDrag, type ItemRect } from '@/utils/drag_order'
-import type { DragTarget } from '@/components/drag/useDrag'
+import { gridTarget, moved, sortType, TileDrag } from '@/utils/drag_order'
+import { TileScreen } from './parts/tile_screen'
 import { CHANGES } from '@/app/changes'
 
 export const MAX_CHANNELS = 50
 const FIRST_TAB = { id: 0, title: '推荐' }
 
-export default class Channel extends Screen implements DragTarget {
+export default class Channel extends TileScreen {
   override reports = { action: 'channel', view: '进入内容频道列表页面', close: '离开内容频道列表页面' }
   state = reactive({
     list: [] as ChannelRow[],
@@ -33,7 +32,7 @@ export default class Channel extends Screen implements DragTarget {
     y: 0,
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
-  private readonly drag = new TileDrag(this.state, gridTarget, (from, to) => this.sortChannel(from, to))
+  protected readonly drag = new TileDrag(this.state, gridTarget, (from, to) => this.sortChannel(from, to))
   private readonly added = this.hear(CHANGES.channelAdded)
 
   /** the saves still out, by what they change: a second tap sends nothing meanwhile */
@@ -94,26 +93,10 @@ export default class Channel extends Screen implements DragTarget {
 
   // ---- dragging
 
-  get dragging(): boolean {
-    return this.drag.dragging
-  }
-
-  touchStart(index: number) {
+  override touchStart(index: number) {
     const row = this.state.list[index]
     this.drag.press(row ? index : null)
     if (row) this.state.check_title = row.title
-  }
-
-  longPress(index: number, offset: { x: number; y: number }) {
-    this.drag.lift(index, offset)
-  }
-
-  dragMove(at: { x: number; y: number }) {
-    this.drag.move(at)
-  }
-
-  dragEnd(x: number, y: number, rects: ItemRect[]) {
-    this.drag.end(x, y, rects)
   }
 
   /** saves one move; the order shown changes only when the service took it */

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { PagedList, listState } from '@/runtime/paged-list'
-import { call, refusal, send, NETWORK_MESSAGE } from '@/api/client'
+import { refusal, send, NETWORK_MESSAGE } from '@/api/client'
 import { CHAINS, type ChainDetail, type ChainParticipant } from '@/api/chains'
 import { CAMPAIGN_STATUS } from '@/api/releases'
 import { POSTER_TYPES } from '@/api/poster'
@@ -16,6 +16,7 @@ import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
+import { confirmCall } from '@/runtime/confirm-call'
 
 export default class DetailChains extends Screen {
   override reports = { action: 'chains', view: '接龙活动详情', close: '接龙活动详情' }
@@ -36,7 +37,7 @@ export default class DetailChains extends Screen {
     fixedBar: false,
   })
   readonly poster = new PosterPreview(POSTER_TYPES.CHAINS, { tell: true })
-  private asking = false
+  private asking = new Set<string>()
 
   private readonly pages = new PagedList<ChainParticipant>(this.state, {
     path: CHAINS.participants,
@@ -140,30 +141,24 @@ export default class DetailChains extends Screen {
   }
 
   async edit() {
-    if (this.asking) return
-    this.asking = true
-    const r = await call(CHAINS.status, { code: this.state.chains_code })
-    this.asking = false
-    if (r.lost || !this.alive) return
+    const r = await confirmCall(this, this.asking, 'ask', CHAINS.status, { code: this.state.chains_code })
+    if (!r || !this.alive) return
     if (r.ok && Number(r.data) === 1) {
       void this.navigateTo(link('pages/jielong/publish', { chains_code: this.state.chains_code }))
       return
     }
-    alert(refusal(r.res))
+    if (r.ok) alert(refusal(r.res))
     this.later(() => this.getInfo(), 1000)
   }
 
   async toend() {
-    const m = await platform.ui.showModal({ title: '提示', content: '确定要结束这个活动吗？' })
-    if (!m.confirm || this.asking || !this.alive) return
-    this.asking = true
-    const r = await call(CHAINS.end, { chains_code: this.state.chains_code })
-    this.asking = false
-    if (r.lost) return
+    const ask = { title: '提示', content: '确定要结束这个活动吗？' }
+    const r = await confirmCall(this, this.asking, 'ask', CHAINS.end, { chains_code: this.state.chains_code }, { ask })
+    if (!r) return
     if (r.ok) {
       tell(CHANGES.is_end_jielong)
       platform.ui.showToast({ title: r.res.message || '活动已结束', icon: 'success', duration: 2000 })
-    } else alert(refusal(r.res))
+    }
     this.later(() => this.getInfo(), 1000)
   }
 

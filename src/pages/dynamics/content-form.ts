@@ -21,12 +21,8 @@ export function cut(text: string, max: number): string {
   return c.length > max ? c.slice(0, max).join('') : text
 }
 
-export interface ContentFormState {
-  use_role: number
-  channelSelects: ChannelId[]
-  channelSelectsName: string
+export interface ContentFormState extends ContentBasicsState {
   showChannel: boolean
-  istop: boolean
   excitation: boolean
   award_docs: string
   award_docs_input: boolean
@@ -59,9 +55,51 @@ export function contentFormState(): ContentFormState {
   }
 }
 
-export abstract class ContentForm<S extends ContentFormState> extends Screen<S> {
+/** what every content form asks: who may see the item, its channels and its pin */
+export interface ContentBasicsState {
+  use_role: number
+  channelSelects: ChannelId[]
+  channelSelectsName: string
+  istop: boolean
+}
+
+/** The fields every content form shares (the video form too), over its publishing pattern. */
+export abstract class ContentBasics<S extends ContentBasicsState> extends Screen<S> {
   abstract override state: S
   form!: PublishForm<S>
+  /** whether choosing channels counts as a change of the form */
+  protected channelsChange = false
+
+  protected changed() {
+    this.form.markChanged()
+  }
+
+  get roleName(): string {
+    return USE_ROLES[Number(this.state.use_role)] ?? USE_ROLES[0]
+  }
+
+  async pickRole() {
+    const r = await platform.ui.showPicker({ columns: [[...USE_ROLES]], value: [Number(this.state.use_role) || 0] })
+    if (!r || !this.alive) return
+    this.state.use_role = r[0]
+    this.changed()
+  }
+
+  /** the channel picker's "确定" */
+  setChannels(sel: ChannelSelection) {
+    this.state.channelSelects = sel.selected_channels
+    this.state.channelSelectsName = sel.selected_names
+    if (this.channelsChange) this.changed()
+  }
+
+  /** the pin switch's new value */
+  setPinned(on: boolean) {
+    this.state.istop = on
+    this.changed()
+  }
+}
+
+export abstract class ContentForm<S extends ContentFormState> extends ContentBasics<S> {
   retention!: RetentionSheet<S>
   /** the state field that tells the retention setting is on */
   protected abstract retentionOn: keyof S & string
@@ -81,33 +119,6 @@ export abstract class ContentForm<S extends ContentFormState> extends Screen<S> 
 
   /** the retention sheet opens or closes */
   protected retentionShown(_open: boolean) {}
-
-  protected changed() {
-    this.form.markChanged()
-  }
-
-  get roleName(): string {
-    return USE_ROLES[Number(this.state.use_role)] ?? USE_ROLES[0]
-  }
-
-  async pickRole() {
-    const r = await platform.ui.showPicker({ columns: [[...USE_ROLES]], value: [Number(this.state.use_role) || 0] })
-    if (!r || !this.alive) return
-    this.state.use_role = r[0]
-    this.changed()
-  }
-
-  /** the channel picker's "确定"; choosing channels is no change the draft question asks about */
-  setChannels(sel: ChannelSelection) {
-    this.state.channelSelects = sel.selected_channels
-    this.state.channelSelectsName = sel.selected_names
-  }
-
-  /** the pin switch's new value */
-  setPinned(on: boolean) {
-    this.state.istop = on
-    this.changed()
-  }
 
   switchExcitation(on: boolean) {
     this.state.excitation = on

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
-import { call, refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { READING, type ContentDetail } from '@/api/content'
 import { isOn, isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
@@ -16,6 +16,7 @@ import { PosterShare } from '@/components/public/poster_share/poster_share'
 import { commentPages, commentState, gratuityPages, gratuityState } from './parts/comments'
 import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
+import { removeReading } from './parts/remove'
 
 export default class DynamicsDetail extends Screen {
   override reports = { action: 'hotspot', view: '动态详情', close: '动态详情' }
@@ -49,6 +50,8 @@ export default class DynamicsDetail extends Screen {
   private readonly gratuityList = gratuityPages(this.state.gratuity, () => this.state.id)
   // the item's replies may cross: only the newest is applied
   private asked = 0
+  /** the delete while it is out */
+  private readonly sends = new Set<string>()
 
   override onLoad(query: Query) {
     this.sharer.onClose = () => this.close_poster()
@@ -191,19 +194,10 @@ export default class DynamicsDetail extends Screen {
   async del() {
     const s = this.state
     const d = s.infoData
-    if (!d || this.isMember || s.deleting) return
-    const m = await platform.ui.showModal({ title: '提示', content: '确定要删除该' + (this.isHeadline ? '头条' : '文章') + '?' })
-    if (!m.confirm || !this.alive || s.deleting) return
-    s.deleting = true
-    platform.ui.showLoading({ title: '删除中' })
-    const r = await call(READING.remove, { id: d.id })
-    platform.ui.hideLoading()
-    if (r.lost || !r.ok) {
-      s.deleting = false
-      return r.lost ? undefined : alert(refusal(r.res))
-    }
+    if (!d || this.isMember || s.deleting || this.sends.size) return
+    if (!(await removeReading(this, this.sends, d.id, '确定要删除该' + (this.isHeadline ? '头条' : '文章') + '?'))) return
     // the item is gone: the mark stays until the screen leaves
-    platform.ui.showToast({ title: r.res.message || '删除成功', icon: 'success', duration: 1500 })
+    s.deleting = true
     tell(CHANGES.relation_refresh)
     tell(CHANGES.is_delete_dynamic)
     this.later(() => void this.navigateBack(), 1500)

@@ -6,19 +6,19 @@ import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
 import type { Query } from '@/runtime/url'
-import { call, refusal } from '@/api/client'
-import { READING, type ContentRow } from '@/api/content'
+import { call } from '@/api/client'
+import { type ContentRow } from '@/api/content'
 import { RELEASES, RELEASE_SOURCE, RELEASE_TAB, TASK_TYPE } from '@/api/releases'
 import { POSTER_TYPES } from '@/api/poster'
 import { isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { alert } from '@/utils/util'
 import { report } from '@/utils/action'
 import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { cancelDelivery, hasTask } from '@/components/release/ReleaseRow/release_row'
 import { CHANGES } from '@/app/changes'
+import { removeReading } from './parts/remove'
 
 const PAGE = 10
 const KIND = { 1: '头条', 2: '文章' } as Record<number, string>
@@ -43,7 +43,7 @@ export default class DynamicsIndex extends ListScreen<ContentRow> {
   })
   readonly poster = new PosterPreview(POSTER_TYPES.CONTENT, { tell: true })
   // an action of the row sheet is out: one at a time
-  private acting = false
+  private acting = new Set<string>()
   private readonly added = this.hear(CHANGES.dynamics_refresh)
   private readonly deleted = this.hear(CHANGES.is_delete_dynamic)
   private readonly updated = this.hear(CHANGES.is_update_dynamic)
@@ -169,7 +169,7 @@ export default class DynamicsIndex extends ListScreen<ContentRow> {
 
   async clickMore(index: number) {
     const row = this.row(index)
-    if (!row || Number(row.source) !== RELEASE_SOURCE.CONTENT || this.acting) return
+    if (!row || Number(row.source) !== RELEASE_SOURCE.CONTENT || this.acting.size) return
     const entries = this.menuOf(row)
     const chosen = await platform.ui.showActionSheet({ itemList: entries })
     if (chosen === null || !this.alive) return
@@ -188,26 +188,16 @@ export default class DynamicsIndex extends ListScreen<ContentRow> {
   }
 
   private async act(fn: () => Promise<unknown>) {
-    this.acting = true
+    this.acting.add('act')
     try {
       await fn()
     } finally {
-      this.acting = false
+      this.acting.delete('act')
     }
   }
 
   private async remove(row: ContentRow) {
     const content = this.state.mode === 1 ? '确定要删除这条头条吗？' : this.state.mode === 2 ? '确定要删除这篇文章吗？' : '确定要删除这个视频吗？'
-    const m = await platform.ui.showModal({ title: '提示', content })
-    if (!m.confirm || !this.alive) return
-    await this.act(async () => {
-      platform.ui.showLoading({ title: '删除中' })
-      const r = await call(READING.remove, { id: row.spot_id })
-      platform.ui.hideLoading()
-      if (r.lost) return
-      if (!r.ok) return alert(refusal(r.res))
-      platform.ui.showToast({ title: r.res.message || '删除成功', icon: 'success', duration: 1500 })
-      this.later(() => this.removeItem(row.spot_id), 500)
-    })
+    if (await removeReading(this, this.acting, row.spot_id, content)) this.later(() => this.removeItem(row.spot_id), 500)
   }
 }

@@ -2,10 +2,9 @@
 // a place, who may see it, its channels and pin, and an attached product or recruiting link; a new one can be kept as a draft.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { PublishForm } from '@/runtime/publish-form'
-import { CONTENT_TYPE, EXT_COMPONENTS, USE_ROLES, VIDEOS, isPinFull, type VideoFields, type VideoRecord } from '@/api/content'
+import { CONTENT_TYPE, EXT_COMPONENTS, VIDEOS, isPinFull, type VideoFields, type VideoRecord } from '@/api/content'
 import { keyExtension } from '@/api/oss'
 import { ENTRY_CONTENT, type ProductSummary } from '@/api/product_library'
 import { isOn, isRecord } from '@/lib/values'
@@ -14,8 +13,8 @@ import { alert } from '@/utils/util'
 import { choosePlace } from '@/utils/location'
 import { ensureSession } from '@/utils/session'
 import { VIDEO_MAX_MB, VIDEO_MAX_SECONDS, uploadVideo } from '@/utils/video_upload'
-import { loadShowChannel, type ChannelId, type ChannelSelection } from '@/components/public/channel_selector/channel_selector'
-import { cut, noSpace } from './content-form'
+import { loadShowChannel, type ChannelId } from '@/components/public/channel_selector/channel_selector'
+import { ContentBasics, cut, noSpace } from './content-form'
 import { CHANGES } from '@/app/changes'
 
 export const DRAFT_PREFIX = 'save_video_data_code_'
@@ -77,10 +76,10 @@ function videoState() {
 
 export type PublishVideoState = ReturnType<typeof videoState>
 
-export default class PublishVideo extends Screen {
+export default class PublishVideo extends ContentBasics<PublishVideoState> {
   override reports = { action: 'hotspot', view: '发布短视频', close: '发布短视频' }
   state = reactive(videoState())
-  form!: PublishForm<PublishVideoState>
+  protected override channelsChange = true
   private choosing = false
 
   override onLoad(query: Query) {
@@ -149,10 +148,6 @@ export default class PublishVideo extends Screen {
 
   get isEdit(): boolean {
     return Number(this.state.hotspot_id) > 0
-  }
-
-  private changed() {
-    this.form.markChanged()
   }
 
   // ---- the video
@@ -232,32 +227,11 @@ export default class PublishVideo extends Screen {
     })
   }
 
-  get roleName(): string {
-    return USE_ROLES[Number(this.state.use_role)] ?? USE_ROLES[0]
-  }
-
-  async pickRole() {
-    const r = await platform.ui.showPicker({ columns: [[...USE_ROLES]], value: [Number(this.state.use_role) || 0] })
-    if (!r || !this.alive) return
-    this.state.use_role = r[0]
-    this.changed()
-  }
-
-  setChannels(sel: ChannelSelection) {
-    this.state.channelSelects = sel.selected_channels
-    this.state.channelSelectsName = sel.selected_names
-    this.changed()
-  }
-
   /** the channel sheets open or close: the player leaves the screen meanwhile */
   channelOverlay(open: boolean) {
     this.state.hidden_video = open
   }
 
-  setPinned(on: boolean) {
-    this.state.istop = on
-    this.changed()
-  }
 
   // ---- the attached component
 

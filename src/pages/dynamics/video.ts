@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
-import { call, refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { READING, type ContentDetail } from '@/api/content'
 import { isOn, isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
@@ -14,6 +14,7 @@ import { ensureSession } from '@/utils/session'
 import { PosterShare } from '@/components/public/poster_share/poster_share'
 import { commentPages, commentState } from './parts/comments'
 import { CHANGES } from '@/app/changes'
+import { removeReading } from './parts/remove'
 
 const TITLE = '短视频动态'
 
@@ -41,6 +42,8 @@ export default class DynamicsVideo extends Screen {
     },
   })
   private asked = 0
+  /** the delete while it is out */
+  private readonly sends = new Set<string>()
   private sharing = false
 
   override onLoad(query: Query) {
@@ -151,19 +154,10 @@ export default class DynamicsVideo extends Screen {
   async del() {
     const s = this.state
     const d = s.infoData
-    if (!d || !this.isOwn || s.deleting) return
-    const m = await platform.ui.showModal({ title: '提示', content: '确定要删除该短视频？' })
-    if (!m.confirm || !this.alive || s.deleting) return
-    s.deleting = true
-    platform.ui.showLoading({ title: '删除中' })
-    const r = await call(READING.remove, { id: d.id })
-    platform.ui.hideLoading()
-    if (r.lost || !r.ok) {
-      s.deleting = false
-      return r.lost ? undefined : alert(refusal(r.res))
-    }
+    if (!d || !this.isOwn || s.deleting || this.sends.size) return
+    if (!(await removeReading(this, this.sends, d.id, '确定要删除该短视频？'))) return
     // the video is gone: the mark stays until the screen leaves
-    platform.ui.showToast({ title: r.res.message || '删除成功', icon: 'success', duration: 1500 })
+    s.deleting = true
     this.tellBelow(CHANGES.videoAction, 2)
     this.later(() => void this.navigateBack(), 1500)
   }

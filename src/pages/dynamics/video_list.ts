@@ -6,16 +6,16 @@ import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { Waterfall, waterfallState, type Column, type ColumnMeasure } from '@/runtime/waterfall'
-import { call, refusal } from '@/api/client'
-import { READING, VIDEOS, type VideoRow } from '@/api/content'
+import { call } from '@/api/client'
+import { VIDEOS, type VideoRow } from '@/api/content'
 import { POSTER_TYPES } from '@/api/poster'
 import { isRecord } from '@/lib/values'
 import { link } from '@/app/links'
-import { alert } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { noSpace } from './content-form'
 import { CHANGES } from '@/app/changes'
+import { removeReading } from './parts/remove'
 
 export const PAGE = 10
 export const KEY_WORD_MAX = 10
@@ -44,7 +44,7 @@ export default class VideoList extends ListScreen<VideoRow> {
   readonly poster = new PosterPreview(POSTER_TYPES.CONTENT, { tell: true })
   /** the id of the card last opened: it is found again by it, wherever it stands now */
   private openId: VideoRow['id'] | null = null
-  private deleting = false
+  private deleting = new Set<string>()
   // the form above published a video; the detail or the form says what became of the card opened
   private readonly published = this.hear(CHANGES.videoPublished)
   private readonly action = this.hear(CHANGES.videoAction)
@@ -198,16 +198,7 @@ export default class VideoList extends ListScreen<VideoRow> {
   }
 
   private async remove(row: VideoRow) {
-    const m = await platform.ui.showModal({ title: '提示', content: '确定要删除这个视频吗？' })
-    if (!m.confirm || !this.alive || this.deleting) return
-    this.deleting = true
-    platform.ui.showLoading({ title: '删除中' })
-    const r = await call(READING.remove, { id: row.id })
-    platform.ui.hideLoading()
-    this.deleting = false
-    if (r.lost) return
-    if (!r.ok) return alert(refusal(r.res))
-    platform.ui.showToast({ title: r.res.message || '删除成功', icon: 'success', duration: 1500 })
+    if (!(await removeReading(this, this.deleting, row.id, '确定要删除这个视频吗？'))) return
     this.later(() => this.removeCard(row.id), 500)
   }
 }

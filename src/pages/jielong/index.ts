@@ -16,6 +16,7 @@ import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { cancelDelivery, hasTask } from '@/components/release/ReleaseRow/release_row'
 import { CHANGES } from '@/app/changes'
+import { confirmCall } from '@/runtime/confirm-call'
 
 type Entry = '编辑' | '复制' | '强制结束' | '取消投放'
 
@@ -29,7 +30,7 @@ export default class JielongIndex extends ListScreen<ReleaseItem> {
   })
   readonly poster = new PosterPreview(POSTER_TYPES.CHAINS, { tell: true })
   // the row an edit or end was asked for: one at a time
-  private asking = false
+  private asking = new Set<string>()
   private readonly added = this.hear(CHANGES.jielong_refresh)
   private readonly ended = this.hear(CHANGES.is_end_jielong)
   private readonly updated = this.hear(CHANGES.is_update_jielong)
@@ -125,31 +126,23 @@ export default class JielongIndex extends ListScreen<ReleaseItem> {
   }
 
   private async edit(index: number, row: ReleaseItem) {
-    if (this.asking) return
-    this.asking = true
-    const r = await call(CHAINS.status, { code: String(row.chains_code ?? '') })
-    this.asking = false
-    if (r.lost || !this.alive) return
-    if (r.ok && Number(r.data) === 1) {
+    const r = await confirmCall(this, this.asking, 'ask', CHAINS.status, { code: String(row.chains_code ?? '') })
+    if (!r?.ok || !this.alive) return
+    if (Number(r.data) === 1) {
       this.remember(index)
       void this.navigateTo(link('pages/jielong/publish', { chains_code: String(row.chains_code ?? '') }))
       return
     }
     alert(refusal(r.res))
     // only the service's word that the chain may not be edited ends it here; a refused or broken reply changes nothing
-    if (r.ok) row.status = CAMPAIGN_STATUS.ENDED
+    row.status = CAMPAIGN_STATUS.ENDED
   }
 
   private async end(row: ReleaseItem) {
-    const m = await platform.ui.showModal({ title: '提示', content: '确定要结束这个活动吗？' })
-    if (!m.confirm || this.asking) return
-    this.asking = true
-    const r = await call(CHAINS.end, { chains_code: String(row.chains_code ?? '') })
-    this.asking = false
-    if (r.lost) return
-    if (r.ok) {
-      platform.ui.showToast({ title: r.res.message || '活动已结束', icon: 'success', duration: 2000 })
-      row.status = CAMPAIGN_STATUS.ENDED
-    } else alert(refusal(r.res))
+    const ask = { title: '提示', content: '确定要结束这个活动吗？' }
+    const r = await confirmCall(this, this.asking, 'ask', CHAINS.end, { chains_code: String(row.chains_code ?? '') }, { ask })
+    if (!r?.ok) return
+    platform.ui.showToast({ title: r.res.message || '活动已结束', icon: 'success', duration: 2000 })
+    row.status = CAMPAIGN_STATUS.ENDED
   }
 }

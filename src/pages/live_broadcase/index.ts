@@ -15,6 +15,7 @@ import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { copyAddress, liveState, openLiveApp } from './parts/live'
 import { CHANGES } from '@/app/changes'
+import { confirmCall } from '@/runtime/confirm-call'
 
 /** the service's page */
 export const LIVE_PAGE = 10
@@ -45,7 +46,7 @@ export default class LiveIndex extends ListScreen<LiveRow> {
   // the row the editor was opened for, by its id
   private editId: LiveRow['id'] | null = null
   // one request at a time about a row (push address, replay, delete)
-  private asking = false
+  private asking = new Set<string>()
   // the second step of the form, above, saved a new broadcast or the one opened
   private readonly added = this.hear(CHANGES.liveAdded)
   private readonly updated = this.hear(CHANGES.liveUpdated)
@@ -174,12 +175,10 @@ export default class LiveIndex extends ListScreen<LiveRow> {
 
   async showPushUrl(index: number) {
     const row = this.state.list[index]
-    if (!row || !this.isStream(row) || liveState(row) === 'ended' || this.asking) return
-    this.asking = true
-    const r = await call(LIVE.pushUrl, { live_id: row.id })
-    this.asking = false
-    if (r.lost || !this.alive) return
-    if (!r.ok || typeof r.data !== 'string' || !r.data) return alert(r.ok ? '推流地址获取失败，请稍后重试' : refusal(r.res))
+    if (!row || !this.isStream(row) || liveState(row) === 'ended') return
+    const r = await confirmCall(this, this.asking, 'ask', LIVE.pushUrl, { live_id: row.id })
+    if (!r?.ok || !this.alive) return
+    if (typeof r.data !== 'string' || !r.data) return alert('推流地址获取失败，请稍后重试')
     this.state.pushUrl = r.data
     this.openDialog(index, 'showPushUrl')
   }
@@ -196,12 +195,9 @@ export default class LiveIndex extends ListScreen<LiveRow> {
 
   private async openReplay(index: number) {
     const row = this.state.list[index]
-    if (!row || this.asking) return
-    this.asking = true
-    const r = await call(LIVE.replay, { live_id: row.id })
-    this.asking = false
-    if (r.lost || !this.alive) return
-    if (!r.ok) return alert(refusal(r.res))
+    if (!row) return
+    const r = await confirmCall(this, this.asking, 'ask', LIVE.replay, { live_id: row.id })
+    if (!r?.ok || !this.alive) return
     this.state.closeReplay = isOn(r.data)
     this.openDialog(index, 'showSetPlayback')
   }
@@ -214,24 +210,16 @@ export default class LiveIndex extends ListScreen<LiveRow> {
   async saveReplay() {
     const s = this.state
     const row = s.list[s.settingIndex]
-    if (!row || this.asking) return
-    this.asking = true
-    const r = await call(LIVE.setReplay, { live_id: row.id, close_replay: s.closeReplay ? 1 : 0 })
-    this.asking = false
-    if (r.lost || !this.alive) return
-    if (!r.ok) return alert(refusal(r.res))
+    if (!row) return
+    const r = await confirmCall(this, this.asking, 'ask', LIVE.setReplay, { live_id: row.id, close_replay: s.closeReplay ? 1 : 0 })
+    if (!r?.ok || !this.alive) return
     alert('保存成功')
     this.closeDialog()
   }
 
   private async remove(row: LiveRow) {
-    const m = await platform.ui.showModal({ title: '提示', content: '确认删除该直播吗？' })
-    if (!m.confirm || !this.alive || this.asking) return
-    this.asking = true
-    const r = await call(LIVE.del, { live_id: row.id })
-    this.asking = false
-    if (r.lost || !this.alive) return
-    if (!r.ok) return alert(refusal(r.res))
+    const r = await confirmCall(this, this.asking, 'ask', LIVE.del, { live_id: row.id }, { ask: { title: '提示', content: '确认删除该直播吗？' } })
+    if (!r?.ok || !this.alive) return
     alert('删除成功')
     // by its id: the list may have changed while the question was open
     const at = this.state.list.findIndex((x) => same(x.id, row.id))

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
 import type { Query } from '@/runtime/url'
-import { call, refusal, send, NETWORK_MESSAGE } from '@/api/client'
+import { refusal, send, NETWORK_MESSAGE } from '@/api/client'
 import { TOPIC, type TopicPost, type TopicRecord } from '@/api/topics'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -14,6 +14,7 @@ import { ensureSession } from '@/utils/session'
 import { PosterShare } from '@/components/public/poster_share/poster_share'
 import { dropPost, folded, measured, openPost, previewImages, unfold } from './parts/posts'
 import { tell } from '@/runtime/changes'
+import { confirmCall, type Answered } from '@/runtime/confirm-call'
 import { CHANGES } from '@/app/changes'
 
 export const PAGE_SIZE = 10
@@ -45,7 +46,8 @@ export default class TopicDetail extends ListScreen<TopicPost> {
   readonly poster = new PosterShare(() => this.state.poster_type)
   // posts a feature or hide request is out for, and the topic's close or delete
   private marking = new Set<string>()
-  private acting = false
+  /** the topic's delete or close, one at a time */
+  private acting = new Set<string>()
   // a content screen above found a post gone
   private readonly gone = this.hear(CHANGES.contentGone)
 
@@ -182,23 +184,19 @@ export default class TopicDetail extends ListScreen<TopicPost> {
 
   setIscream(index: number, value: '1' | '0') {
     const p = this.state.list[index]
-    if (p) void this.mark(p, () => call(TOPIC.feature, { hotspot_id: p.id, iscream: value, topic_code: this.state.topic_code }), () => (p.iscream = Number(value)))
+    if (p) void this.mark(confirmCall(this, this.marking, String(p.id), TOPIC.feature, { hotspot_id: p.id, iscream: value, topic_code: this.state.topic_code }), () => (p.iscream = Number(value)))
   }
 
   setHideHospot(index: number, value: '0' | '-1') {
     const p = this.state.list[index]
-    if (p) void this.mark(p, () => call(TOPIC.hide, { hotspot_id: p.id, status: value, topic_code: this.state.topic_code }), () => (p.status = Number(value)))
+    if (p) void this.mark(confirmCall(this, this.marking, String(p.id), TOPIC.hide, { hotspot_id: p.id, status: value, topic_code: this.state.topic_code }), () => (p.status = Number(value)))
   }
 
-  private async mark(p: TopicPost, run: () => ReturnType<typeof call>, apply: () => void) {
-    const key = String(p.id)
-    if (this.marking.has(key)) return
-    this.marking.add(key)
-    const r = await run()
-    this.marking.delete(key)
-    if (r.lost || !this.alive) return
-    alert(r.ok ? r.res.message : refusal(r.res))
-    if (r.ok) apply()
+  private async mark(r: Promise<Answered<unknown> | null>, apply: () => void) {
+    const done = await r
+    if (!done?.ok || !this.alive) return
+    alert(done.res.message)
+    apply()
   }
 
   // ---- the topic
@@ -209,14 +207,10 @@ export default class TopicDetail extends ListScreen<TopicPost> {
   }
 
   async delete_topic() {
-    if (!this.hasHead || this.acting) return
-    const m = await platform.ui.showModal({ title: '是否删除', content: '将会删除该话题以及话题内的所有动态', confirmText: '删除' })
-    if (!m.confirm || !this.alive || this.acting) return
-    this.acting = true
-    const r = await call(TOPIC.del, { id: this.state.detail.id! })
-    this.acting = false
-    if (r.lost || !this.alive) return
-    if (!r.ok) return alert(refusal(r.res))
+    if (!this.hasHead || this.acting.size) return
+    const ask = { title: '是否删除', content: '将会删除该话题以及话题内的所有动态', confirmText: '删除' }
+    const r = await confirmCall(this, this.acting, 'topic', TOPIC.del, { id: this.state.detail.id! }, { ask })
+    if (!r?.ok || !this.alive) return
     this.state.is_delete = true
     this.state.detail.status = 2
     tell(CHANGES.is_del_topic)
@@ -224,16 +218,12 @@ export default class TopicDetail extends ListScreen<TopicPost> {
   }
 
   async close_topic() {
-    if (!this.hasHead || Number(this.state.detail.status) !== 0 || this.acting) return
-    const m = await platform.ui.showModal({ title: '是否关闭', content: '用户不会再参与该话题的讨论，话题内容保留显示', confirmText: '关闭' })
-    if (!m.confirm || !this.alive || this.acting) return
-    this.acting = true
-    const r = await call(TOPIC.close, { id: this.state.detail.id! })
-    this.acting = false
-    if (r.lost || !this.alive) return
-    alert(r.ok ? r.res.message : refusal(r.res))
+    if (!this.hasHead || Number(this.state.detail.status) !== 0 || this.acting.size) return
+    const ask = { title: '是否关闭', content: '用户不会再参与该话题的讨论，话题内容保留显示', confirmText: '关闭' }
+    const r = await confirmCall(this, this.acting, 'topic', TOPIC.close, { id: this.state.detail.id! }, { ask })
     // a refused close changes nothing: the topic stays open, here and in the list below
-    if (!r.ok) return
+    if (!r?.ok || !this.alive) return
+    alert(r.res.message)
     this.state.detail.status = 1
     tell(CHANGES.is_update_topic)
   }

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import { call, refusal } from '@/api/client'
+import { call } from '@/api/client'
 import { TOPIC, type TopicRow } from '@/api/topics'
 import { POSTER_TYPES } from '@/api/poster'
 import { getApp } from '@/app/app'
@@ -14,6 +14,7 @@ import { ensureSession } from '@/utils/session'
 import { isRecord } from '@/lib/values'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { CHANGES } from '@/app/changes'
+import { confirmCall } from '@/runtime/confirm-call'
 
 type Entry = '编辑话题' | '关闭话题' | '删除话题'
 
@@ -31,6 +32,7 @@ export default class TopicIndex extends ListScreen<TopicRow> {
   // the id of the row remembered with edit_index: a reload meanwhile must not make another row its own
   private editId: TopicRow['id'] | null = null
   // topics a close or a delete is out for
+  /** one close or delete at a time for a topic */
   private busy = new Set<string>()
   private readonly added = this.hear(CHANGES.topic_refresh)
   private readonly updated = this.hear(CHANGES.is_update_topic)
@@ -154,33 +156,19 @@ export default class TopicIndex extends ListScreen<TopicRow> {
   }
 
   private async close(row: TopicRow) {
-    const m = await platform.ui.showModal({ title: '是否关闭', content: '用户不会再参与该话题的讨论，话题内容保留显示', confirmText: '关闭' })
-    if (!m.confirm || !this.alive) return
-    const r = await this.once(row, () => call(TOPIC.close, { id: row.id }))
-    if (!r || r.lost) return
-    alert(r.ok ? r.res.message : refusal(r.res))
-    if (r.ok) row.status = 1
+    const ask = { title: '是否关闭', content: '用户不会再参与该话题的讨论，话题内容保留显示', confirmText: '关闭' }
+    const r = await confirmCall(this, this.busy, String(row.id), TOPIC.close, { id: row.id }, { ask })
+    if (!r?.ok) return
+    alert(r.res.message)
+    row.status = 1
   }
 
   private async remove(row: TopicRow) {
-    const m = await platform.ui.showModal({ title: '是否删除', content: '将会删除该话题以及话题内的所有动态', confirmText: '删除' })
-    if (!m.confirm || !this.alive) return
-    const r = await this.once(row, () => call(TOPIC.del, { id: row.id }))
-    if (!r || r.lost) return
-    alert(r.ok ? r.res.message : refusal(r.res))
+    const ask = { title: '是否删除', content: '将会删除该话题以及话题内的所有动态', confirmText: '删除' }
+    const r = await confirmCall(this, this.busy, String(row.id), TOPIC.del, { id: row.id }, { ask })
+    if (!r?.ok) return
+    alert(r.res.message)
     // by its id: the list may have changed in the half second
-    if (r.ok) this.later(() => this.drop(row.id), 500)
-  }
-
-  // one close or delete at a time for a topic
-  private async once<T>(row: TopicRow, run: () => Promise<T>): Promise<T | null> {
-    const key = String(row.id)
-    if (this.busy.has(key)) return null
-    this.busy.add(key)
-    try {
-      return await run()
-    } finally {
-      this.busy.delete(key)
-    }
+    this.later(() => this.drop(row.id), 500)
   }
 }

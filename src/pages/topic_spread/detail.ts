@@ -6,7 +6,7 @@ import { ListScreen } from '@/runtime/list-screen'
 import { PagedList } from '@/runtime/paged-list'
 import { Waterfall, waterfallState, type Column } from '@/runtime/waterfall'
 import type { Query } from '@/runtime/url'
-import { call, refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { SPREAD, type SpreadDetail, type TopicPost } from '@/api/topics'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -14,6 +14,7 @@ import { alert, isRecord, rowsOf } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
 import { PosterShare } from '@/components/public/poster_share/poster_share'
 import { CHANGES } from '@/app/changes'
+import { confirmCall, type Answered } from '@/runtime/confirm-call'
 
 export const PAGE_SIZE = 10
 /** a description or requirements taller than these (px) are held short */
@@ -75,7 +76,8 @@ export default class SpreadDetailScreen extends ListScreen<TopicPost, SpreadDeta
     screen: this,
   })
   private marking = new Set<string>()
-  private acting = false
+  /** the challenge's delete or close, one at a time */
+  private acting = new Set<string>()
   private readonly edited = this.hear(CHANGES.is_update_spread)
   private readonly gone = this.hear(CHANGES.contentGone)
 
@@ -203,24 +205,20 @@ export default class SpreadDetailScreen extends ListScreen<TopicPost, SpreadDeta
   /** hides a shown entry (status -1) or shows a hidden one (0) */
   clickShare(index: number, column: Column, status: 0 | -1) {
     const p = this.columnOf(column)[index]
-    if (p) void this.mark(p, () => call(SPREAD.hide, { hotspot_id: p.id, status, spread_id: this.state.spread_id }), () => (p.status = status))
+    if (p) void this.mark(confirmCall(this, this.marking, String(p.id), SPREAD.hide, { hotspot_id: p.id, status, spread_id: this.state.spread_id }), () => (p.status = status))
   }
 
   /** features an entry (1) or takes the feature away (0) */
   clickMore(index: number, column: Column, iscream: 0 | 1) {
     const p = this.columnOf(column)[index]
-    if (p) void this.mark(p, () => call(SPREAD.feature, { hotspot_id: p.id, iscream, spread_id: this.state.spread_id }), () => (p.iscream = iscream))
+    if (p) void this.mark(confirmCall(this, this.marking, String(p.id), SPREAD.feature, { hotspot_id: p.id, iscream, spread_id: this.state.spread_id }), () => (p.iscream = iscream))
   }
 
-  private async mark(p: TopicPost, run: () => ReturnType<typeof call>, apply: () => void) {
-    const key = String(p.id)
-    if (this.marking.has(key)) return
-    this.marking.add(key)
-    const r = await run()
-    this.marking.delete(key)
-    if (r.lost || !this.alive) return
-    alert(r.ok ? r.res.message : refusal(r.res))
-    if (r.ok) apply()
+  private async mark(r: Promise<Answered<unknown> | null>, apply: () => void) {
+    const done = await r
+    if (!done?.ok || !this.alive) return
+    alert(done.res.message)
+    apply()
   }
 
   go_detail(index: number, column: Column) {
@@ -239,30 +237,23 @@ export default class SpreadDetailScreen extends ListScreen<TopicPost, SpreadDeta
   }
 
   async delete_topic() {
-    if (!this.hasHead || this.acting || Number(this.state.detail.is_delete) === 1) return
-    const m = await platform.ui.showModal({ title: '是否删除', content: '将会删除该活动以及活动内所有用户参与的内容', confirmText: '删除' })
-    if (!m.confirm || !this.alive || this.acting) return
-    this.acting = true
-    const r = await call(SPREAD.del, { id: this.state.detail.id! })
-    this.acting = false
-    if (r.lost || !this.alive) return
-    if (!r.ok) return alert(refusal(r.res))
+    if (!this.hasHead || this.acting.size || Number(this.state.detail.is_delete) === 1) return
+    const ask = { title: '是否删除', content: '将会删除该活动以及活动内所有用户参与的内容', confirmText: '删除' }
+    const r = await confirmCall(this, this.acting, 'challenge', SPREAD.del, { id: this.state.detail.id! }, { ask })
+    if (!r?.ok || !this.alive) return
     this.state.detail.is_delete = 1
     this.handBack()
     this.later(() => void this.navigateBack(), 500)
   }
 
   async close_topic() {
-    if (!this.hasHead || Number(this.state.detail.status) !== 1 || this.acting) return
-    const m = await platform.ui.showModal({ title: '是否关闭', content: '关闭后活动不再允许用户参与，活动内容仍可见', confirmText: '关闭' })
-    if (!m.confirm || !this.alive || this.acting) return
-    this.acting = true
-    const r = await call(SPREAD.close, { id: this.state.detail.id! })
-    this.acting = false
-    if (r.lost || !this.alive) return
+    if (!this.hasHead || Number(this.state.detail.status) !== 1 || this.acting.size) return
+    const ask = { title: '是否关闭', content: '关闭后活动不再允许用户参与，活动内容仍可见', confirmText: '关闭' }
+    const r = await confirmCall(this, this.acting, 'challenge', SPREAD.close, { id: this.state.detail.id! }, { ask })
     // a refused close says why and leaves the challenge open on this screen
-    alert(r.ok ? r.res.message : refusal(r.res))
-    if (r.ok) this.state.detail.status = 0
+    if (!r?.ok || !this.alive) return
+    alert(r.res.message)
+    this.state.detail.status = 0
   }
 
   share() {

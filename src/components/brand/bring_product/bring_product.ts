@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { refusal, send } from '@/api/client'
 import { GOODS, type BrandProduct, type ProductInfoReply } from '@/api/brands'
+import { confirmCall, flagHold } from '@/runtime/confirm-call'
 import { alert, isRecord, rowsOf } from '@/utils/util'
 
 export interface BringOptions {
@@ -103,4 +104,14 @@ export class BringProduct {
   close() {
     this.o.onClose()
   }
+}
+
+/** "取消带货" of a product the community brings: asked, sent once while `state.toggling` marks it out; true once the service took it (its word shown) */
+export async function cancelBring(screen: { readonly alive: boolean }, state: { toggling: boolean }, fields: { brand_id: number | string; brand_pid: number | string }): Promise<boolean> {
+  if (state.toggling) return false
+  const ask = { title: '提示', content: '您确认要取消带货吗？' }
+  const r = await confirmCall(screen, flagHold(state, 'toggling'), 'unbring', GOODS.unbring, fields, { ask })
+  if (!r?.ok) return false
+  alert(r.res.message)
+  return true
 }
