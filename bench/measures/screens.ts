@@ -36,10 +36,10 @@ export default async function screens(ctx: BenchContext): Promise<Row[]> {
   for (let i = 0; i < ctx.runs; i++) (await oneTurn(ctx)).forEach((t, j) => runs[j].push(t))
   const medians = runs.map((xs) => ctx.median(xs))
   const rows: Row[] = SCREENS.map((s, j) => ({ name: `push → first row: ${s.name}`, value: Math.round(medians[j]), unit: 'ms', spread: ctx.spread(runs[j]) }))
+  // each turn's library against the slowest other list of the same turn, as the home against its turn's floor
   const at = SCREENS.findIndex((s) => s.name === LIBRARY)
-  const others = medians.filter((_m, j) => j !== at)
-  const next = Math.max(...others)
-  const ratio = +(medians[at] / next).toFixed(2)
-  rows.push({ name: 'product library / next slowest list', value: ratio, unit: '×', budget: '≤ 1.5', pass: ratio <= 1.5 })
+  const turns = runs[at].map((t, i) => t / Math.max(...runs.filter((_r, j) => j !== at).map((r) => r[i])))
+  const ratio = +ctx.median(turns).toFixed(2)
+  rows.push({ name: 'product library / next slowest list', value: ratio, unit: '×', spread: ctx.spread(turns, 2), budget: '≤ 1.5', pass: ratio <= 1.5 })
   return rows
 }
