@@ -17,10 +17,17 @@ const CODE_RULES = [
   { selector: "CallExpression[callee.name=/^(codeIs|codeOf)$/]", message: 'a reply code is tested through its endpoint record: isOk(EP, res) or hasCode(EP, res, name) (see docs/screens.md)' },
 ]
 
+// a name is imported from the module that declares it: no module hands on another's names (the phone's own
+// implementations are gathered for the one chunk that loads them)
+const REEXPORT_RULES = [
+  { selector: 'ExportNamedDeclaration[source]', message: 'import a name from the module that declares it; no re-exports (see docs/screens.md)' },
+  { selector: 'ExportAllDeclaration', message: 'import a name from the module that declares it; no re-exports (see docs/screens.md)' },
+]
+
 const layerRules = LAYERS.flatMap((folders, i) =>
   folders.map((folder) => ({
     files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`],
-    ignores: ['**/*.test.ts', 'src/test/**'],
+    ignores: ['**/*.test.ts', 'src/test/**', 'src/platform/native/index.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -39,6 +46,7 @@ const layerRules = LAYERS.flatMap((folders, i) =>
           message: `src/${folder} lies below src/${up}: imports point down only, loaded later too (see docs/screens.md)`,
         })),
         ...(folder === 'pages' || folder === 'components' ? CODE_RULES : []),
+        ...REEXPORT_RULES,
       ],
     },
   })),

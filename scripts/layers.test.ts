@@ -1,5 +1,5 @@
 // The lint keeps the layers: an import that points up fails, one that points down passes, a module loaded later
-// included; and no screen or component compares a reply's code itself.
+// included; no screen or component compares a reply's code itself; and a name comes from the module that declares it.
 import { describe, it, expect } from 'vitest'
 import { ESLint } from 'eslint'
 
@@ -34,8 +34,21 @@ describe('reply codes', () => {
     ['src/pages/sample/sample.ts', "import { codeIs } from '@/api/endpoint'\nexport const x = (res: { code: number }) => codeIs(res.code, 0)\n", 1],
     // a kind's own code, and the code of an endpoint test, are no reply codes
     ['src/pages/sample/sample.ts', "export const x = (k: { code: string }) => k.code === 'hotspot'\n", 0],
-    ['src/pages/sample/sample.ts', "import { isOk } from '@/api/client'\nimport { EP } from '@/api/sample'\nexport const x = (res: { code: number }) => isOk(EP, res)\n", 0],
+    ['src/pages/sample/sample.ts', "import { isOk } from '@/api/endpoint'\nimport { EP } from '@/api/sample'\nexport const x = (res: { code: number }) => isOk(EP, res)\n", 0],
     ['src/api/sample.ts', 'export const x = (res: { code: number }) => res.code === 0\n', 0],
+  ])('%s: %s', async (file, code, n) => {
+    expect(await errors(file, code)).toHaveLength(n)
+  })
+})
+
+describe('one path per name', () => {
+  it.each([
+    ['src/utils/sample.ts', "export { isRecord } from '@/lib/values'\n", 1],
+    ['src/api/sample.ts', "export * from './endpoint'\n", 1],
+    ['src/pages/sample/sample.ts', "export type { Query } from '@/runtime/url'\n", 1],
+    ['src/utils/sample.ts', "import { isRecord } from '@/lib/values'\nexport const isMap = isRecord\n", 0],
+    // the phone's implementations, gathered for the chunk that loads them
+    ['src/platform/native/index.ts', "export { nativeStore } from './storage'\n", 0],
   ])('%s: %s', async (file, code, n) => {
     expect(await errors(file, code)).toHaveLength(n)
   })

@@ -3,7 +3,6 @@
 // commission wallet with the withdrawals).
 import { endpoint } from './endpoint'
 import { answeredCode, type Envelope } from './client'
-
 type None = Record<string, never>
 type Id = number | string
 

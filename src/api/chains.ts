@@ -1,6 +1,5 @@
 // Group-buy chains: the chain record the form loads and saves, its products and SKUs, the detail and its participants.
 import { endpoint } from './endpoint'
-import type { SameInfo } from './products'
 
 /** a picture of the chain form: the uploaded file's id (0 until done, and for the default pictures) and its path */
 export interface ChainPicture {
@@ -101,7 +100,6 @@ export interface PublishChainFields {
   task_info?: string
 }
 
-export type { SameInfo }
 
 export const CHAINS = {
   /** a chain for editing or copying */

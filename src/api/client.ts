@@ -4,7 +4,6 @@ import { platform } from '@/platform'
 import { HttpFailure, type HttpResponse } from '@/platform/http'
 import { codeOf, isOk, type Endpoint } from './endpoint'
 
-export { endpoint, isOk, hasCode, withCodes, type Endpoint } from './endpoint'
 
 /** The body of every reply. */
 export interface Envelope<T = any> {

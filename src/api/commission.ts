@@ -25,4 +25,4 @@ export interface CommissionRow extends CommissionRule {
 export const ONLY_READ = { EDIT: 2, HIDDEN: 3 } as const
 
 /** `distribut_status`: 0 distribution on, 1 off */
-export const DISTRIBUTION = { ON: 0, OFF: 1 } as const
+export const DISTRIBUTION_STATUS = { ON: 0, OFF: 1 } as const

@@ -1,7 +1,7 @@
 // Endpoints and reply shapes of the home dashboard, its spreading activities, today's visitors and the tutorials.
 // Read by the build too (src/app/launch.ts): it imports only modules named with their extension.
 import { endpoint } from './endpoint.ts'
-import { TOOLS, type Counters } from './tools.ts'
+import { TOOLS } from './tools.ts'
 
 type None = Record<string, never>
 type Id = number | string
@@ -33,7 +33,6 @@ export const HOME = {
   newUser: endpoint<None, { count?: number | string; count_text?: string }>('/api/miniprogram.Data/getNewUser'),
 } as const
 
-export type { Counters }
 
 /** the `data` of the community information */
 export interface GroupInfoReply {

@@ -2,8 +2,8 @@
 // asking for a poster, sharing its picture into WeChat and copying its link.
 import { platform } from '@/platform'
 import type { ShareScene } from '@/platform/wechat'
-import { isOk, send, type Envelope, type FailHandler } from './client'
-import { endpoint } from './endpoint'
+import { send, type Envelope, type FailHandler } from './client'
+import { isOk, endpoint } from './endpoint'
 import { isOn, isRecord } from '@/lib/values'
 
 export const POSTERS = {

@@ -1,8 +1,7 @@
 // Uploads and downloads: pictures chosen and uploaded one by one, a document imported through the server, a picture saved to the album.
 import { platform } from '@/platform'
-import { clientHooks, isOk, safeCall, toEnvelope, uploadFile, type Envelope } from './client'
-import { endpoint, type Endpoint } from './endpoint'
-
+import { clientHooks, safeCall, toEnvelope, uploadFile, type Envelope } from './client'
+import { isOk, endpoint, type Endpoint } from './endpoint'
 /** what an upload of one file answers: the file's id and address (a QR code's also the `join_mode` read from it) */
 export interface UploadedFile {
   id: number

@@ -2,7 +2,8 @@
 import { describe, it, expect } from 'vitest'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { ROUTES, type RouteRecord } from './routes'
+import { ROUTES } from './routes'
+import type { RouteRecord } from '../runtime/routes'
 import { link } from './links'
 
 function sources(dir: string): string[] {

@@ -2,7 +2,6 @@
 // A screen that reads its query adds its route here; a route not listed takes any query of plain values.
 import { buildUrl } from '@/runtime/url'
 import type { AppRoute } from './routes'
-
 type Id = string | number
 type Scalar = string | number | boolean
 

@@ -4,8 +4,6 @@
 import type { RouteRecord, SubWindow } from '@/runtime/routes'
 import { TAB_RECORDS, installRoutes } from './route-shell'
 
-export type { RouteRecord, SubWindow } from '@/runtime/routes'
-export { APP_NAME, ENTRY_ROUTE, DEFAULT_WINDOW, SYSTEM_TAB_BAR, ROUTE_TABLE, routeRecord, isTabRoute } from './route-shell'
 
 const TOPIC_SPREAD_SUB_WINDOWS: SubWindow[] = [
   { id: 'submit', route: 'pages/topic_spread/submit_btn', position: 'fixed', style: { left: 0, right: 0, bottom: 0, height: 150 } },

@@ -4,8 +4,8 @@ import type { Component } from 'vue'
 import type { LoadedScreen } from '@/runtime/navigator'
 import type { Screen } from '@/runtime/screen'
 // the whole route table travels here, and is installed as it loads
-import { ENTRY_ROUTE } from './routes'
-
+import { ENTRY_ROUTE } from './route-shell'
+import './routes'
 type ControllerModule = { default: new () => Screen }
 type ViewModule = { default: Component }
 

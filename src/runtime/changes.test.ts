@@ -2,7 +2,9 @@
 // only the screen below; an applied change lands before the screen's show handler; a closed screen hears nothing more.
 import { describe, it, expect } from 'vitest'
 import { reactive } from 'vue'
-import { ROUTE_TABLE } from '@/app/routes'
+import { ROUTE_TABLE } from '@/app/route-shell'
+// the whole table, installed as it loads
+import '@/app/routes'
 import { Navigator, setNavigator } from './navigator'
 import { Screen } from './screen'
 import { changeKey, resetChanges, tell } from './changes'

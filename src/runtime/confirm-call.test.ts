@@ -3,7 +3,7 @@ import { describe, it, expect } from 'vitest'
 import { harness } from '@/test/harness'
 import { endpoint } from '@/api/endpoint'
 import type { FakeReply } from '@/platform/fake'
-import { NETWORK_MESSAGE } from '@/utils/util'
+import { NETWORK_MESSAGE } from '@/api/client'
 import { confirmCall, flagHold } from './confirm-call'
 
 const PATH = '/api/miniprogram.Test/close'

@@ -1,5 +1,7 @@
 // The back action asks the top screen first: it may keep the screen open, and a hook that fails does not trap it.
-import { ROUTE_TABLE } from '@/app/routes'
+import { ROUTE_TABLE } from '@/app/route-shell'
+// the whole table, installed as it loads
+import '@/app/routes'
 import { describe, it, expect, vi } from 'vitest'
 import { reactive } from 'vue'
 import { Navigator, setNavigator } from './navigator'

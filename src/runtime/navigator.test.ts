@@ -1,5 +1,7 @@
 // The screen stack: lifecycle order, tab instances, addresses, missing routes, pull-down, reaching the bottom and screen timers.
-import { ROUTE_TABLE } from '@/app/routes'
+import { ROUTE_TABLE } from '@/app/route-shell'
+// the whole table, installed as it loads
+import '@/app/routes'
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { reactive } from 'vue'
 import { Navigator, setNavigator } from './navigator'

@@ -12,7 +12,6 @@ import { stopListening } from './changes'
 /** how near the bottom (px) a page counts as reaching it */
 const BOTTOM_BAND = 50
 
-export type { RouteRecord, RouteTable } from './routes'
 
 export interface WindowState {
   title: string

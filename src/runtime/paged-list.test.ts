@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { harness } from '@/test/harness'
 import { endpoint } from '@/api/endpoint'
 import type { FakeRequest } from '@/platform/fake'
-import { NETWORK_MESSAGE } from '@/utils/util'
+import { NETWORK_MESSAGE } from '@/api/client'
 import { PagedList, type PageState } from './paged-list'
 
 const PATH = '/api/miniprogram.Test/list'

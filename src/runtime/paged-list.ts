@@ -1,9 +1,9 @@
 // The paged list behind every list screen: one request out at a time, rows of an older request dropped, the busy mark released on
 // every outcome, the page counter moved only by a page that arrived, and a failed page asked again by the retry.
-import { http_post_auth, isOk, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Endpoint, type Envelope } from '@/api/client'
+import { http_post_auth, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Envelope } from '@/api/client'
+import { isOk, type Endpoint } from '@/api/endpoint'
 import { isRecord } from '@/lib/values'
 import { platform } from '@/platform'
-
 export interface PageState<Row> {
   list: Row[]
   isload: boolean

@@ -20,7 +20,8 @@
 //                  onUnload() { this.form.unload() }                 // left another way (relaunch): asked after it has gone
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
-import { http_post_auth, isOk, refusal, type Endpoint, type Envelope } from '@/api/client'
+import { http_post_auth, refusal, type Envelope } from '@/api/client'
+import { isOk, type Endpoint } from '@/api/endpoint'
 import { compressImage, uploadone } from '@/api/upload'
 import { copyObject } from '@/lib/values'
 import { runtimeHooks } from './hooks'

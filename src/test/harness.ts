@@ -1,7 +1,9 @@
 // Opens screens through the real navigator on the fake platform with a scripted fake server, for controller tests.
 import { resetApp, type AppObject } from '@/app/app'
 import { installApp } from '@/app/install'
-import { ROUTE_TABLE } from '@/app/routes'
+import { ROUTE_TABLE } from '@/app/route-shell'
+// the whole table, installed as it loads
+import '@/app/routes'
 import { loadScreen } from '@/app/screens'
 import { installFakePlatform, FakeServer, type FakePlatform } from '@/platform/fake'
 import type { SystemInfo } from '@/platform/device'

@@ -1,6 +1,7 @@
 // The commission limits at their edges, exact in fen: a lowest price of 0.35 admits 0.28, one fen more is refused.
 import { describe, it, expect } from 'vitest'
-import { commissionChecks, NO_ROLES_MESSAGE, type CommissionRow } from './commission_rule'
+import { commissionChecks, NO_ROLES_MESSAGE } from './commission_rule'
+import type { CommissionRow } from '../api/commission'
 import { firstFailure } from '@/runtime/publish-form'
 import { lowestPrice, shareOfPrice, sumWithin, sumWithinShare } from './money'
 

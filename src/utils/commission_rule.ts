@@ -4,7 +4,6 @@ import type { Check } from '@/runtime/publish-form'
 import { COMMISSION_TYPE, type CommissionRow, type CommissionRule } from '@/api/commission'
 import { isBelowZero, shareOfPrice, sumWithin, sumWithinShare } from './money'
 
-export { COMMISSION_TYPE, DISTRIBUTION, ONLY_READ, type CommissionRow, type CommissionRule } from '@/api/commission'
 
 /** at most this share of the price goes to a role and its leader together, as a rate or as an amount */
 export const COMMISSION_CAP = '0.8'

@@ -5,7 +5,7 @@ import { harness, sessionRecord } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import { Screen } from '@/runtime/screen'
 import { save_login_info, SmsCode } from './login'
-import type { Envelope } from './util'
+import type { Envelope } from '../api/client'
 import { CHANGES } from '@/app/changes'
 
 const SMS = '/api/miniprogram.Register/sendSms_post'

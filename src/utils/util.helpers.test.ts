@@ -4,17 +4,9 @@ import { isReactive, reactive } from 'vue'
 import { harness } from '@/test/harness'
 import { Blank, blanks } from '@/test/screens'
 import type { PermissionState } from '@/platform/permission'
-import {
-  setPrePageData,
-  getPrePageData,
-  filterNickname,
-  match_nick,
-  getDaysBetween,
-  compareVersion,
-  copyObject,
-  grantAuth,
-} from './util'
-
+import { setPrePageData, getPrePageData, filterNickname, match_nick, getDaysBetween, compareVersion } from './util'
+import { copyObject } from '../lib/values'
+import { grantAuth } from '../runtime/prompts'
 const STANDS = blanks('pages/brand/list', 'pages/brand/detail', 'pages/community/user_analysis')
 
 async function twoScreens() {

@@ -3,19 +3,9 @@ import { describe, it, expect, vi } from 'vitest'
 import { harness, sessionRecord } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type { FakeReply } from '@/platform/fake'
-import {
-  http_post_auth,
-  http_post,
-  handle_string,
-  get_userinfo,
-  save_session,
-  testTabBar,
-  testMainPages,
-  xq_num,
-  NETWORK_MESSAGE,
-  SERVER_MESSAGE,
-  type Envelope,
-} from './util'
+import { testTabBar, testMainPages, xq_num } from './util'
+import { http_post_auth, http_post, handle_string, NETWORK_MESSAGE, SERVER_MESSAGE, type Envelope } from '../api/client'
+import { get_userinfo, save_session } from './session'
 import { CHANGES } from '@/app/changes'
 
 const PATH = '/api/miniprogram.Test/echo'

@@ -1,5 +1,6 @@
-// The shared module of every screen, under its documented names: the server client, session and uploads (re-exported from
-// their own modules), screen-to-screen passing, tab routing and small helpers.
+// The shared operations of the screens under their documented names: the uploads (loaded after the start), screen-to-screen
+// passing, tab routing, the unread total and small helpers. The server client, the session and the notices live in their own
+// modules, and every name is imported from the module that declares it.
 import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
 import { platform } from '@/platform'
@@ -17,22 +18,6 @@ import type * as Upload from '@/api/upload'
 import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
 
-export { buildUrl }
-export {
-  http_post_auth,
-  http_post,
-  handle_string,
-  toEnvelope,
-  NETWORK_MESSAGE,
-  SERVER_MESSAGE,
-  type Envelope,
-  type Callback,
-  type FailHandler,
-} from '@/api/client'
-export type { UploadReply } from '@/api/upload'
-export { isRecord, rowsOf, isOn, trim, copyObject } from '@/lib/values'
-export { alert, grantAuth } from '@/runtime/prompts'
-export { save_session, sign_out, get_userinfo, type SessionRecord } from './session'
 
 // the uploads' code stays out of the entry: fetched once the start has drawn (`preloadUploads`), then called straight
 // through, so that a chooser a tap opens runs within the tap; a call before it has come waits for it

@@ -1,5 +1,6 @@
 // What the message lists share beyond every list screen: the row under a heading, and marking rows read with the service.
-import { send, refusal, type Endpoint } from '@/api/client'
+import { send, refusal } from '@/api/client'
+import type { Endpoint } from '@/api/endpoint'
 import { ListScreen } from '@/runtime/list-screen'
 import { alert } from '@/runtime/prompts'
 import type { DateGroup, DatedList, DatedState } from '@/runtime/dated-list'

@@ -1,7 +1,7 @@
 // What the web-view screens share: only http(s) addresses (on allowed hosts) are shown; any other is refused and the screen goes back.
 import type { Screen } from '@/runtime/screen'
-import { alert, webAddress } from '@/utils/util'
-
+import { webAddress } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
 export const INVALID_LINK = '链接无效'
 
 export interface WebState {

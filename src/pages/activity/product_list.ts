@@ -7,7 +7,7 @@ import type { Query } from '@/runtime/url'
 import { PICKER, type ProductSummary } from '@/api/product_library'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { isRecord, rowsOf } from '@/utils/util'
+import { isRecord, rowsOf } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
 import { noSpace } from '@/pages/product/sku-rules'
 

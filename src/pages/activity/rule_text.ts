@@ -1,7 +1,8 @@
 // The rule text of a spell-together activity or a group buy, edited apart and handed back to the form below on "保存".
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { copyObject, getPrePageData } from '@/utils/util'
+import { getPrePageData } from '@/utils/util'
+import { copyObject } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
 
 /** past this many characters the text area grows with its text */

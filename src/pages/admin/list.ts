@@ -8,8 +8,8 @@ import { getApp } from '@/app/app'
 import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { previewWithMenu } from '@/utils/picture'
 import { MY, type AdminRecord } from '@/api/my'
-import { alert, isRecord } from '@/utils/util'
-
+import { alert } from '@/runtime/prompts'
+import { isRecord } from '@/lib/values'
 export const TITLE = '管理员列表'
 
 export default class AdminList extends ListScreen<AdminRecord> {

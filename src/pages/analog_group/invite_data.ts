@@ -6,8 +6,7 @@ import type { Query } from '@/runtime/url'
 import { NETWORK_MESSAGE, refusal, send } from '@/api/client'
 import { ANALOG, type Invitee, type Inviter } from '@/api/analog'
 import { getApp } from '@/app/app'
-import { isRecord, rowsOf } from '@/utils/util'
-
+import { isRecord, rowsOf } from '@/lib/values'
 export const NUM = 10
 /** the popup's total while an invitee page is out: it opens at once and asks no second page meanwhile */
 const PLACEHOLDER = 4

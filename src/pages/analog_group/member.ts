@@ -8,8 +8,9 @@ import { refusal, send } from '@/api/client'
 import { ANALOG, type AnalogUser } from '@/api/analog'
 import { HOME } from '@/api/home'
 import { getApp } from '@/app/app'
-import { alert, isRecord, match_nick, rowsOf, trim } from '@/utils/util'
-
+import { match_nick } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isRecord, rowsOf, trim } from '@/lib/values'
 export const PAGE_COUNT = 10
 
 export default class AnalogMember extends ListScreen<AnalogUser> {

@@ -11,7 +11,7 @@ import { ANALOG, type SelectEntry } from '@/api/analog'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { PosterShare, type PosterKind } from '@/components/public/poster_share/poster_share'
-import { isRecord, rowsOf } from '@/utils/util'
+import { isRecord, rowsOf } from '@/lib/values'
 import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
 

@@ -6,7 +6,8 @@ import { platform } from '@/platform'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import type { PromotionFigures } from '@/api/brands'
 import { COMMISSION, type WalletReply } from '@/api/withdrawals'
-import { alert, isRecord, rowsOf } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isRecord, rowsOf } from '@/lib/values'
 import { moneySign } from '@/utils/money'
 
 export const FIGURES: [keyof PromotionFigures, string][] = [

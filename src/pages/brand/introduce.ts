@@ -6,7 +6,7 @@ import type { Query } from '@/runtime/url'
 import { getApp } from '@/app/app'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { VERIFY, VERIFY_STATE } from '@/api/verification'
-import { isRecord } from '@/utils/util'
+import { isRecord } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
 
 /** the brand screens the gate may open once the owner is verified; any other name opens the promotion centre */

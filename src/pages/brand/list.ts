@@ -8,7 +8,8 @@ import { SERVER_MESSAGE, call, refusal } from '@/api/client'
 import { BRANDS, type BrandSummary } from '@/api/brands'
 import { VERIFY, VERIFY_STATE } from '@/api/verification'
 import { ensureSession } from '@/utils/session'
-import { alert, isRecord, rowsOf } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isRecord, rowsOf } from '@/lib/values'
 import { askToVerify, notice } from './parts/apply'
 
 export default class BrandList extends ListScreen<BrandSummary> {

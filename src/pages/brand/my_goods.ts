@@ -8,7 +8,7 @@ import { link } from '@/app/links'
 import { send } from '@/api/client'
 import { GOODS, type BroughtProduct } from '@/api/brands'
 import { BringProduct, cancelBring } from '@/components/brand/bring_product/bring_product'
-import { isOn, isRecord, rowsOf } from '@/utils/util'
+import { isOn, isRecord, rowsOf } from '@/lib/values'
 import { screenBelow } from './parts/apply'
 import { CHANGES } from '@/app/changes'
 

@@ -7,8 +7,9 @@ import type { Query } from '@/runtime/url'
 import { ROBAT, type GroupMember } from '@/api/robat'
 import { getApp } from '@/app/app'
 import { ensureSession } from '@/utils/session'
-import { alert, isRecord, match_nick } from '@/utils/util'
-
+import { match_nick } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isRecord } from '@/lib/values'
 export const MEMBERS_PAGE = 20
 
 export default class ChatroomUsers extends ListScreen<GroupMember> {

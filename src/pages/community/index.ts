@@ -8,7 +8,7 @@ import { NETWORK_MESSAGE, refusal, send, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { ensureSession } from '@/utils/session'
-import { isRecord, rowsOf } from '@/utils/util'
+import { isRecord, rowsOf } from '@/lib/values'
 import { USERS, type GroupUser, type RoleChip, type RoleTab } from '@/api/users'
 
 export const PAGE_SIZE = 10

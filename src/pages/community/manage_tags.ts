@@ -4,7 +4,8 @@ import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { ensureSession } from '@/utils/session'
-import { alert, isRecord, rowsOf } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isRecord, rowsOf } from '@/lib/values'
 import { USERS, type CommonTag, type UserTag } from '@/api/users'
 
 export const TAG_MAX = 8

@@ -5,12 +5,14 @@ import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList, type PageState } from '@/runtime/paged-list'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
-import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Endpoint, type Envelope } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Envelope } from '@/api/client'
+import type { Endpoint } from '@/api/endpoint'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { settings } from '@/app/settings'
 import { ensureSession } from '@/utils/session'
-import { alert, isRecord, rowsOf } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isRecord, rowsOf } from '@/lib/values'
 import {
   USERS,
   type ActionRow,

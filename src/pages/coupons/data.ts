@@ -9,8 +9,7 @@ import { isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { ensureSession } from '@/utils/session'
-import { alert } from '@/utils/util'
-
+import { alert } from '@/runtime/prompts'
 export default class CouponData extends ListScreen<CouponClaimer> {
   state = reactive({
     ...listState<CouponClaimer>(),

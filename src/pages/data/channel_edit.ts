@@ -5,8 +5,8 @@ import { platform } from '@/platform'
 import type { Query } from '@/runtime/url'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { THEME_CHANNEL } from '@/api/storefront'
-import { alert, isRecord } from '@/utils/util'
-import { cutUnits } from '@/lib/values'
+import { alert } from '@/runtime/prompts'
+import { isRecord, cutUnits } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
 
 export const TITLE_MAX = 9

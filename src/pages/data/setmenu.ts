@@ -7,8 +7,8 @@ import { PictureUploads, PublishForm, choosePicture, pictureState, type Check } 
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { THEME_MENU } from '@/api/storefront'
 import { getApp } from '@/app/app'
-import { alert, isRecord, trim } from '@/utils/util'
-
+import { alert } from '@/runtime/prompts'
+import { isRecord, trim } from '@/lib/values'
 export const TITLE_MAX = 5
 
 export interface MenuIcon {

@@ -10,7 +10,7 @@ import { RANKING, RANK_PAGE, type RankSubject, type ShareRankRecord } from '@/ap
 import { isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { alert } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
 import { pictureMenu, previewWithMenu } from '@/utils/picture'
 import { ensureSession } from '@/utils/session'
 import { sendMessge } from '@/utils/action'
@@ -25,8 +25,13 @@ function today(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-/** the drawing code: loaded with the first poster asked for */
-const posters = () => import('./parts/rank_posters')
+/** the drawing code: the two posters and the drawer they are drawn by, loaded with the first poster asked for */
+const posters = () =>
+  Promise.all([import('./parts/rank_posters'), import('@/components/poster/drawer')]).then(([p, drawer]) => ({
+    ...p,
+    extraImage: drawer.extraImage,
+    PictureMissing: drawer.PictureMissing,
+  }))
 
 export default class ShareList extends ListScreen<ShareRankRecord> {
   state = reactive({

@@ -7,7 +7,8 @@ import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { PARTNER_WITHDRAWALS, WITHDRAWAL, type WithdrawalRow } from '@/api/withdrawals'
-import { alert, isRecord } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isRecord } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
 
 const DAYS = Array.from({ length: 31 }, (_v, i) => String(i))

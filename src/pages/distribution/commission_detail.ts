@@ -8,8 +8,9 @@ import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { DISTRIBUTION, DISTRIBUTION_ENDED, DISTRIBUTION_MODEL, type DistributionRecord, type PartnerRole } from '@/api/distribution'
-import { COMMISSION_TYPE } from '@/utils/commission_rule'
-import { alert, isRecord, rowsOf } from '@/utils/util'
+import { COMMISSION_TYPE } from '@/api/commission'
+import { alert } from '@/runtime/prompts'
+import { isRecord, rowsOf } from '@/lib/values'
 import { numberFormat, shareText } from './parts/number'
 
 export default class CommissionDetail extends Screen {

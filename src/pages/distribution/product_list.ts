@@ -6,8 +6,8 @@ import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { call, refusal, type Envelope } from '@/api/client'
 import { DISTRIBUTION, addedCode, notAdded, type DistributionCandidate } from '@/api/distribution'
-import { alert, isRecord, rowsOf } from '@/utils/util'
-
+import { alert } from '@/runtime/prompts'
+import { isRecord, rowsOf } from '@/lib/values'
 const KEYWORD_MOST = 20
 
 export default class DistributionChooser extends ListScreen<DistributionCandidate> {

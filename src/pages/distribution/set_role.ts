@@ -7,8 +7,9 @@ import { getApp } from '@/app/app'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { firstFailure, type Check } from '@/runtime/publish-form'
 import { DISTRIBUTION, type PartnerRole } from '@/api/distribution'
-import { alert, filterNickname, isRecord, rowsOf, trim } from '@/utils/util'
-
+import { filterNickname } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isRecord, rowsOf, trim } from '@/lib/values'
 export const UNITS = ['时', '天', '月', '年']
 const NAME_MOST = 5
 

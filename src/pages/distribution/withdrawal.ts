@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { PARTNER_WITHDRAWALS, PAY_TYPE, WITHDRAWAL, handledAlready, type WithdrawalDetail } from '@/api/withdrawals'
-import { isRecord, trim } from '@/utils/util'
+import { isRecord, trim } from '@/lib/values'
 import { RemarkDialog } from '@/components/distribution/remark/remark'
 import { CHANGES } from '@/app/changes'
 

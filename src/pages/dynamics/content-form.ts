@@ -6,20 +6,10 @@ import type { PublishForm } from '@/runtime/publish-form'
 import { USE_ROLES, type KeepQrcode } from '@/api/content'
 import { loadShowChannel, type ChannelId, type ChannelSelection } from '@/components/public/channel_selector/channel_selector'
 import { RetentionSheet, emptyFormQr } from '@/components/public/KeepUsersSheet/retention'
+import { cut } from '@/lib/values'
 
 export const AWARD_MAX = 100
 export const TITLE_MAX = 60
-
-/** a typed text without any whitespace, at most max characters (an emoji is one) */
-export function noSpace(text: unknown, max: number): string {
-  return cut(String(text ?? '').replace(/\s/g, ''), max)
-}
-
-/** at most max characters of a text, never half an emoji */
-export function cut(text: string, max: number): string {
-  const c = Array.from(text)
-  return c.length > max ? c.slice(0, max).join('') : text
-}
 
 export interface ContentFormState extends ContentBasicsState {
   showChannel: boolean

@@ -9,11 +9,10 @@ import { Waterfall, waterfallState, type Column, type ColumnMeasure } from '@/ru
 import { call } from '@/api/client'
 import { VIDEOS, type VideoRow } from '@/api/content'
 import { POSTER_TYPES } from '@/api/poster'
-import { isRecord } from '@/lib/values'
+import { isRecord, noSpace } from '@/lib/values'
 import { link } from '@/app/links'
 import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
-import { noSpace } from './content-form'
 import { CHANGES } from '@/app/changes'
 import { removeReading } from './parts/remove'
 

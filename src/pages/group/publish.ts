@@ -5,9 +5,10 @@ import { platform } from '@/platform'
 import type { Check } from '@/runtime/publish-form'
 import { PROMOTE_TYPE, type PromoteActivityInfo, type PromoteInfo } from '@/api/promote'
 import { link } from '@/app/links'
-import { rowsOf } from '@/utils/util'
+import { rowsOf } from '@/lib/values'
 import { lowestPrice } from '@/utils/money'
-import { DISTRIBUTION, ONLY_READ, commissionChecks, type CommissionRow } from '@/utils/commission_rule'
+import { commissionChecks } from '@/utils/commission_rule'
+import { DISTRIBUTION_STATUS, ONLY_READ, type CommissionRow } from '@/api/commission'
 import { PromoteForm, countNum, promoteState } from '@/pages/activity/parts/promote-form'
 import { GROUP_BUY_ENTRY } from '@/pages/product/success'
 import { CHANGES } from '@/app/changes'
@@ -21,7 +22,7 @@ function formState() {
     group_needed: GROUP_SIZES.map((n) => n + '人成团'),
     needed_index: 1,
     distribut_comm: [] as CommissionRow[],
-    distribut_status: DISTRIBUTION.OFF as number,
+    distribut_status: DISTRIBUTION_STATUS.OFF as number,
     only_read: ONLY_READ.EDIT as number,
   }
 }
@@ -48,7 +49,7 @@ export default class GroupPublish extends PromoteForm<GroupFormState> {
     const s = this.state
     if (Array.isArray(data.distribut_comm)) {
       s.distribut_comm = rowsOf<CommissionRow>(data.distribut_comm)
-      s.distribut_status = Number(data.distribut_status) === DISTRIBUTION.ON ? DISTRIBUTION.ON : DISTRIBUTION.OFF
+      s.distribut_status = Number(data.distribut_status) === DISTRIBUTION_STATUS.ON ? DISTRIBUTION_STATUS.ON : DISTRIBUTION_STATUS.OFF
       s.only_read = Number(data.only_read)
     }
   }
@@ -66,7 +67,7 @@ export default class GroupPublish extends PromoteForm<GroupFormState> {
   }
 
   get distributing(): boolean {
-    return this.state.distribut_status === DISTRIBUTION.ON
+    return this.state.distribut_status === DISTRIBUTION_STATUS.ON
   }
 
   change_value(index: number) {
@@ -81,7 +82,7 @@ export default class GroupPublish extends PromoteForm<GroupFormState> {
   }
 
   switchChangeStatus(on: boolean) {
-    this.state.distribut_status = on ? DISTRIBUTION.ON : DISTRIBUTION.OFF
+    this.state.distribut_status = on ? DISTRIBUTION_STATUS.ON : DISTRIBUTION_STATUS.OFF
     this.changed()
   }
 

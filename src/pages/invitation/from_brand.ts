@@ -9,10 +9,10 @@ import { link } from '@/app/links'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { LOGIN_API } from '@/api/login'
 import { RELATE, type OwnedGroup } from '@/api/brands'
-import { alert, isOn, isRecord, rowsOf, save_session } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isOn, isRecord, rowsOf } from '@/lib/values'
+import { save_session, CLIENT_APPID } from '@/utils/session'
 import { LOGIN_FAILED, hasToken, loginReply } from '@/utils/login'
-import { CLIENT_APPID } from '@/utils/session'
-
 const NO_CODE = '微信授权失败，请重试'
 
 export default class FromBrand extends Screen {

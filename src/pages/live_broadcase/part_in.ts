@@ -6,7 +6,7 @@ import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { LIVE, type PartInRow } from '@/api/live'
 import { link } from '@/app/links'
-import { isRecord, rowsOf } from '@/utils/util'
+import { isRecord, rowsOf } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
 
 /** the service's page */

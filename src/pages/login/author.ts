@@ -7,7 +7,7 @@ import { settings } from '@/app/settings'
 import { LOGIN_API, isUnbound } from '@/api/login'
 import { send } from '@/api/client'
 import { link } from '@/app/links'
-import { alert } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
 import { save_login_info, signInFailed, wechatUser } from '@/utils/login'
 
 export const CAROUSEL = [

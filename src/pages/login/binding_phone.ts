@@ -4,7 +4,8 @@ import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { LOGIN_API, isUnbound } from '@/api/login'
 import { send } from '@/api/client'
-import { alert, buildUrl } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { buildUrl } from '@/runtime/url'
 import { MOBILE_MESSAGE, SmsCode, codeValue, isMobile, save_login_info } from '@/utils/login'
 
 export default class BindingPhone extends Screen {

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { LOGIN_API } from '@/api/login'
-import { alert } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
 import { send } from '@/api/client'
 import { LOGIN_FAILED, MOBILE_MESSAGE, isMobile, save_login_info, cleanPwd } from '@/utils/login'
 

@@ -10,7 +10,8 @@ import { MERGE_TYPE, ROBAT, type MergeRoom, type MergeType } from '@/api/robat'
 import { getApp } from '@/app/app'
 import { WelWord } from '@/components/merge/wel_word/wel_word'
 import { ensureSession } from '@/utils/session'
-import { alert, isRecord, rowsOf, trim } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isRecord, rowsOf, trim } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
 
 export const PAGE_COUNT = 10

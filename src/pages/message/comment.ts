@@ -5,7 +5,8 @@ import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
-import { alert, isOn, isRecord } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isOn, isRecord } from '@/lib/values'
 import { MESSAGES, KIND, type CommentNotice } from '@/api/messages'
 
 export const REPLY_MAX = 200

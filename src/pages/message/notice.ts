@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { send } from '@/api/client'
 import { DatedList, datedState, rowCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
-import { isRecord } from '@/utils/util'
+import { isRecord } from '@/lib/values'
 import { DatedMessages, markRead } from '@/components/message/message_list'
 import { MESSAGES, type NoticeRecord } from '@/api/messages'
 

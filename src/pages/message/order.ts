@@ -4,7 +4,7 @@ import { send } from '@/api/client'
 import { DatedList, datedState, pastCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { isRecord } from '@/utils/util'
+import { isRecord } from '@/lib/values'
 import { DatedMessages, markRead } from '@/components/message/message_list'
 import { MESSAGES, KIND, type OrderMessage } from '@/api/messages'
 

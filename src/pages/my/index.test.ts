@@ -2,7 +2,7 @@
 import { describe, it, expect } from 'vitest'
 import { harness, sessionRecord } from '@/test/harness'
 import { blanks } from '@/test/screens'
-import { get_userinfo } from '@/utils/util'
+import { get_userinfo } from '@/utils/session'
 import { MY } from '@/api/my'
 import { LOGIN_API } from '@/api/login'
 import type MyTab from './index'

@@ -9,7 +9,8 @@ import { MY, type CommunityProfile } from '@/api/my'
 import { getApp } from '@/app/app'
 import { ShareExample } from '@/components/public/show_share/show_share'
 import { choosePlace } from '@/utils/location'
-import { alert, isRecord, trim } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isRecord, trim } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
 
 export const NAME_MAX = 10

@@ -5,7 +5,7 @@ import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { call, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
-import { isRecord, rowsOf } from '@/utils/util'
+import { isRecord, rowsOf } from '@/lib/values'
 import { ORDERS, type TraceEntry } from '@/api/orders'
 
 export default class Express extends Screen {

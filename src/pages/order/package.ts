@@ -5,7 +5,7 @@ import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { link } from '@/app/links'
-import { isRecord, rowsOf } from '@/utils/util'
+import { isRecord, rowsOf } from '@/lib/values'
 import { ORDERS, type PackageSummary } from '@/api/orders'
 
 export default class Package extends Screen {

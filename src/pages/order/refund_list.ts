@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { send } from '@/api/client'
-import { isRecord, rowsOf } from '@/utils/util'
+import { isRecord, rowsOf } from '@/lib/values'
 import { REFUNDS, type RefundRow } from '@/api/orders'
 import { CHANGES } from '@/app/changes'
 

@@ -2,7 +2,7 @@
 import { describe, it, expect } from 'vitest'
 import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
-import { buildUrl } from '@/utils/util'
+import { buildUrl } from '@/runtime/url'
 import type Course from './course'
 
 const READ = '/api/miniprogram.HomePage/readCourseAction'

@@ -7,9 +7,11 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import type { DetailBlock } from '@/api/products'
 import { UPLOAD } from '@/api/upload'
-import { isOk } from '@/api/client'
+import { isOk } from '@/api/endpoint'
 import { link } from '@/app/links'
-import { alert, chooseMessageFile, copyObject, getPrePageData, rowsOf } from '@/utils/util'
+import { chooseMessageFile, getPrePageData } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { copyObject, rowsOf } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
 
 export const MAX_PICK = 9

@@ -3,8 +3,9 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import type { DetailBlock } from '@/api/products'
-import { alert, copyObject, getPrePageData } from '@/utils/util'
-
+import { getPrePageData } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { copyObject } from '@/lib/values'
 export const GROW_AFTER = 600
 
 export default class DetailText extends Screen {

@@ -2,7 +2,7 @@
 import { getApp } from '@/app/app'
 import { defaultSameInfo, type BaseInfo, type ClassifyRecord, type DetailBlock, type FreightTemplate, type ImageRecord, type ProductInfo, type SameInfo, type SkuRecord } from '@/api/products'
 import { toFen } from '@/utils/money'
-import { isOn as flag, isRecord, rowsOf } from '@/utils/util'
+import { isOn as flag, isRecord, rowsOf } from '@/lib/values'
 import { firstSku } from './sku-rules'
 
 export type FormKind = 'mail' | 'ticket'

@@ -6,7 +6,8 @@ import { platform } from '@/platform'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { alert, isRecord } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isRecord } from '@/lib/values'
 import { TOOLS, type FeedbackRecord } from '@/api/tools'
 
 /** a feedback text of 0 is no text */

@@ -4,7 +4,7 @@ import { PagedList, listState } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { isRecord } from '@/utils/util'
+import { isRecord } from '@/lib/values'
 import { ListScreen } from '@/runtime/list-screen'
 import { TOOLS, type FeedbackRow } from '@/api/tools'
 

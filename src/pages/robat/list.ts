@@ -9,8 +9,7 @@ import { link } from '@/app/links'
 import { Welcome } from '@/components/chatroom/welcome/welcome'
 import { report } from '@/utils/action'
 import { ensureSession } from '@/utils/session'
-import { isRecord } from '@/utils/util'
-
+import { isRecord } from '@/lib/values'
 export const PAGE_NUM = 10
 const TITLE = '微信群管理'
 

@@ -5,7 +5,8 @@ import type { Query } from '@/runtime/url'
 import { ROBAT, GROUP_MODE, type WeChatGroup } from '@/api/robat'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
-import { alert, isRecord } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isRecord } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
 
 export interface Row extends WeChatGroup {

@@ -4,7 +4,7 @@ import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
-import { isRecord } from '@/utils/util'
+import { isRecord } from '@/lib/values'
 import { TICKETS, type OrderRecord } from '@/api/orders'
 import { ticketState, type TicketColour } from '@/pages/order/parts/order-rules'
 

@@ -9,8 +9,8 @@ import { settings } from '@/app/settings'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { copy_link } from '@/api/poster'
 import { SHARE, type ShareMaterial } from '@/api/brands'
-import { alert, grantAuth, isRecord } from '@/utils/util'
-
+import { alert, grantAuth } from '@/runtime/prompts'
+import { isRecord } from '@/lib/values'
 const TITLES = ['微信好友分享', '朋友圈分享', '视频号分享']
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 

@@ -5,7 +5,8 @@ import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { SHOP } from '@/api/shop'
-import { callCustomService, isRecord } from '@/utils/util'
+import { callCustomService } from '@/utils/util'
+import { isRecord } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
 
 export interface ShopTile {

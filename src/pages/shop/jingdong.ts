@@ -1,6 +1,6 @@
 // Binding a JD shop in place of the built-in mall, with a preview of the shop in the JD mini program.
 import { ShopBind, type BindKind } from './parts/bind'
-import { alert } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
 import { openMiniProgram } from '@/utils/mini_program'
 
 export default class Jingdong extends ShopBind {

@@ -5,8 +5,8 @@ import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { NETWORK_MESSAGE, type Envelope } from '@/api/client'
 import { link } from '@/app/links'
-import { routeRecord } from '@/app/routes'
-import { alert } from '@/utils/util'
+import { routeRecord } from '@/app/route-shell'
+import { alert } from '@/runtime/prompts'
 import { get_poster, posterOf, share_poster, copy_link, NO_POSTER_MESSAGE, POSTER_TYPES, type PosterRecord } from '@/api/poster'
 
 /** the publishing routes that may ask to come back for another item */

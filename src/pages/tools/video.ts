@@ -2,7 +2,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-
 export default class VideoChoice extends Screen {
   state = reactive({ src: '' })
 

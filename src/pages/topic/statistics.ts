@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { PagedList } from '@/runtime/paged-list'
 import type { Query } from '@/runtime/url'
 import { TOPIC, type CheckinRow } from '@/api/topics'
-import { isRecord, rowsOf } from '@/utils/util'
+import { isRecord, rowsOf } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
 import { RankingScreen, rankingState } from './parts/ranking'
 

@@ -2,7 +2,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
-import { buildUrl } from '@/utils/util'
+import { buildUrl } from '@/runtime/url'
 import { settings } from '@/app/settings'
 import WebView from './index'
 

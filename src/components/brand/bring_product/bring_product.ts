@@ -5,8 +5,8 @@ import { platform } from '@/platform'
 import { refusal, send } from '@/api/client'
 import { GOODS, type BrandProduct, type ProductInfoReply } from '@/api/brands'
 import { confirmCall, flagHold } from '@/runtime/confirm-call'
-import { alert, isRecord, rowsOf } from '@/utils/util'
-
+import { alert } from '@/runtime/prompts'
+import { isRecord, rowsOf } from '@/lib/values'
 export interface BringOptions {
   brand_id: number | string
   brand_pid: number | string

@@ -4,8 +4,8 @@ import { reactive } from 'vue'
 import { send, refusal } from '@/api/client'
 import { ROBAT } from '@/api/robat'
 import { keepWord } from '@/components/chatroom/welcome/welcome'
-import { alert, trim } from '@/utils/util'
-
+import { alert } from '@/runtime/prompts'
+import { trim } from '@/lib/values'
 type Id = string | number
 
 export class WelWord {

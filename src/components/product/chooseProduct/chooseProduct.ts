@@ -1,7 +1,8 @@
 // The product picker's behaviour: the community's products page by page, one ticked, handed back on "保存".
 import { reactive } from 'vue'
 import { PagedList } from '@/runtime/paged-list'
-import { alert, isRecord, rowsOf } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isRecord, rowsOf } from '@/lib/values'
 import { PICKER, type ProductSummary } from '@/api/product_library'
 
 export const PICKER_PAGE = 10

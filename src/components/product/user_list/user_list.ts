@@ -6,13 +6,12 @@ import { ListScreen } from '@/runtime/list-screen'
 import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
 import { PagedList, isEmptyList, listState, type ListSource, type PageState } from '@/runtime/paged-list'
-import type { Endpoint } from '@/api/client'
+import type { Endpoint } from '@/api/endpoint'
 import type { DataItem } from '@/api/product_library'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { isRecord, rowsOf } from '@/utils/util'
-
+import { isRecord, rowsOf } from '@/lib/values'
 export const OFFSET_PAGE = 15
 
 /** one row as the list draws it */

@@ -1,7 +1,8 @@
 // User retention: the modes, the guide word, the QR picture with its upload and checks, and the sheet's controls on a
 // publishing form whose own state holds the setting.
 import { platform } from '@/platform'
-import { compressImage, uploadPicture, UPLOAD } from '@/api/upload'
+import { uploadPicture, UPLOAD } from '@/api/upload'
+import { compressImage } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { firstFailure, type Check } from '@/runtime/publish-form'
 

@@ -1,7 +1,7 @@
 // The poster sheet's behaviour: asks the poster service for an item's poster and shares it as a picture or copies its link.
 import { reactive } from 'vue'
 import { get_poster, share_poster, copy_link, NO_POSTER_MESSAGE, POSTERS } from '@/api/poster'
-import { isOk } from '@/api/client'
+import { isOk } from '@/api/endpoint'
 import { alert } from '@/runtime/prompts'
 
 export type PosterButton = '好友' | '分享图片至朋友圈' | '复制链接'

@@ -5,7 +5,7 @@ import { PagedList, listState, type PageState } from '@/runtime/paged-list'
 import { call } from '@/api/client'
 import { RELEASES, type ReleaseItem } from '@/api/releases'
 import { getApp } from '@/app/app'
-import { isRecord } from '@/utils/util'
+import { isRecord } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
 import { CHANGES } from '@/app/changes'
 

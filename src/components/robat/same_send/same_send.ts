@@ -6,7 +6,7 @@ import { ROBAT, GROUP_MODE } from '@/api/robat'
 import { defaultSameInfo, type SameInfo } from '@/api/products'
 import { send } from '@/api/client'
 import { link } from '@/app/links'
-import { alert } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
 import { timeDatePicker } from './timeDatePicker'
 
 export const DAYS = 7

@@ -1,6 +1,7 @@
 // One picture chosen from the album or the camera and uploaded, compressed at 75 first: what the certification screens send.
 import { platform } from '@/platform'
-import { UPLOAD, compressImage, uploadPicture } from '@/api/upload'
+import { UPLOAD, uploadPicture } from '@/api/upload'
+import { compressImage } from '@/utils/util'
 
 /** a chosen picture: its local path, or why there is none */
 export type Chosen = { ok: true; path: string } | { ok: false; cancelled: boolean; message: string }

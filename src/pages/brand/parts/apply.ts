@@ -1,12 +1,12 @@
 // What the brand screens share: sending the owner to verify, applying to a brand with its answers, and the notification
 // subscription offered after an application or a withdrawal.
 import { platform } from '@/platform'
-import { refusal, send, type Endpoint } from '@/api/client'
+import { refusal, send } from '@/api/client'
+import type { Endpoint } from '@/api/endpoint'
 import { BRANDS, applyAnswer, type ApplyAnswer } from '@/api/brands'
 import type { Screen } from '@/runtime/screen'
 import { pages } from '@/runtime/navigator'
-import { alert } from '@/utils/util'
-
+import { alert } from '@/runtime/prompts'
 export const IDENTITY_ROUTE = '/pages/authentication/choose_identity'
 
 /** "温馨提示" with the reply's message; "去认证" opens the identity choice */

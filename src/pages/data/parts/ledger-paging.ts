@@ -1,9 +1,8 @@
 // The paging of the wallet's ledger and of the withdrawal records: start/count pages, the end once every row counted
 // by the service is held (from five rows on), and the bottom asking for more only while rows are missing.
 import { PagedList, type PageState } from '@/runtime/paged-list'
-import type { Endpoint } from '@/api/client'
-import { isRecord, rowsOf } from '@/utils/util'
-
+import type { Endpoint } from '@/api/endpoint'
+import { isRecord, rowsOf } from '@/lib/values'
 export function ledgerPages<Row>(state: PageState<Row>, path: Endpoint<any, any>, size: number): PagedList<Row> {
   return new PagedList<Row>(state, {
     path,

@@ -3,7 +3,6 @@
 import type { ShareRankRecord } from '@/api/ranking'
 import { renderToCanvas, type PosterElement, type Style } from '@/components/poster/drawer'
 
-export { extraImage, PictureMissing } from '@/components/poster/drawer'
 
 export interface RankPosterEntry {
   share_num: string | number

@@ -1,5 +1,5 @@
 // The comments and rich-detail blocks of a product as the campaign previews draw them: texts decoded, never markup.
-import { isRecord } from '@/utils/util'
+import { isRecord } from '@/lib/values'
 import { decode_entities } from '@/utils/html'
 import type { DisplayBlock, ProductComment } from '@/api/promote'
 import { blockSize as sizeOf } from '../product'

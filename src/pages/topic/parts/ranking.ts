@@ -6,8 +6,9 @@ import { listState, type PageState } from '@/runtime/paged-list'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { TOPIC, type RankingRange } from '@/api/topics'
 import { getApp } from '@/app/app'
-import { alert, getDaysBetween, isRecord } from '@/utils/util'
-
+import { getDaysBetween } from '@/utils/util'
+import { alert } from '@/runtime/prompts'
+import { isRecord } from '@/lib/values'
 export const REVERSED_MESSAGE = '结束日期应晚于开始日期'
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
