@@ -188,4 +188,3 @@ export type AppRoute = (typeof ROUTES)[number]['route']
 
 installRoutes(ROUTES)
 
-export const TAB_ROUTES = TAB_RECORDS.map((r) => r.route)

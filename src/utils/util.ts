@@ -17,6 +17,7 @@ import { lazyApi } from '@/platform/lazy'
 import type * as Upload from '@/api/upload'
 import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
+import { TAB_RECORDS, isTabRoute } from '@/app/route-shell'
 
 
 // the uploads' code stays out of the entry: fetched once the start has drawn (`preloadUploads`), then called straight
@@ -30,8 +31,8 @@ export const compressImage: typeof Upload.compressImage = (...a) => uploads.api.
 export const chooseMessageFile: typeof Upload.chooseMessageFile = (...a) => uploads.api.chooseMessageFile(...a)
 export const downloadImg: typeof Upload.downloadImg = (...a) => uploads.api.downloadImg(...a)
 
-const TAB_ROUTES = ['pages/index/index', 'pages/community/index', 'pages/tools/index', 'pages/my/index']
-const MAIN_ROUTES = ['pages/index/index', 'pages/community/index', 'pages/message/index', 'pages/tools/index', 'pages/my/index']
+/** the tab screens and the message centre */
+const MAIN_ROUTES = [...TAB_RECORDS.map((r) => r.route as string), 'pages/message/index']
 
 function topRoute(): string {
   try {
@@ -48,7 +49,7 @@ function splitRoute(route: string): string {
 /** Opens the route kept for after a sign-in: a tab by switching to it, any other route by relaunching on it. */
 export function testTabBar(route: string): void {
   const r = String(route ?? '').replace(/^\//, '') || 'pages/index/index'
-  if (TAB_ROUTES.includes(splitRoute(r))) {
+  if (isTabRoute(splitRoute(r))) {
     tell(CHANGES.outfresh)
     void nav().switchTab('/' + splitRoute(r))
   } else {

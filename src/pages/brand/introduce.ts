@@ -8,6 +8,7 @@ import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { VERIFY, VERIFY_STATE } from '@/api/verification'
 import { isRecord } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
+import { link } from '@/app/links'
 
 /** the brand screens the gate may open once the owner is verified; any other name opens the promotion centre */
 export const GATE_TARGETS = ['goods_list', 'commissions', 'my_goods', 'promotion_detail', 'choose', 'list'] as const
@@ -77,7 +78,7 @@ export default class Introduce extends Screen {
   }
 
   next() {
-    if (this.verified) void this.redirectTo('/pages/brand/' + this.state.type)
+    if (this.verified) void this.redirectTo(link(`pages/brand/${this.state.type}`))
   }
 
   browse() {

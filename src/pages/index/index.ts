@@ -398,7 +398,7 @@ export default class Home extends ListScreen<SpreadItem> {
 
   clickBrand(kind: Brand) {
     if (kind === 'list') return void this.navigateTo('/pages/brand/list')
-    if (Number(this.state.brand_info.is_oauth) === 2) void this.navigateTo('/pages/brand/' + kind)
+    if (Number(this.state.brand_info.is_oauth) === 2) void this.navigateTo(link(`pages/brand/${kind}`))
     else void this.navigateTo(link('pages/brand/introduce', { type: kind }))
   }
 

@@ -73,7 +73,7 @@ describe('external mall', () => {
     vi.advanceTimersByTime(2000)
     await h.flush()
     expect(h.route()).toBe('pages/shop/index')
-    expect(list.isBound({ mode: 2, title: '', key: '' })).toBe(true)
+    expect(list.isBound({ mode: 2, title: '', key: 'jingdong' })).toBe(true)
   })
 
   it('a bound kind fills its field and offers unbinding; a refusal keeps the screen', async () => {

@@ -12,7 +12,7 @@ import { CHANGES } from '@/app/changes'
 export interface ShopTile {
   mode: number
   title: string
-  key: string
+  key: 'mini_store' | 'jingdong' | 'lanqiao' | 'mini_program'
 }
 
 export const TILES: ShopTile[] = [
@@ -71,7 +71,8 @@ export default class ShopIndex extends Screen {
       void this.navigateTo(link('pages/webview/index', { title, desc: title, url: getApp().globalData.posturl + '/program/Webview/lanqiao' }))
       return
     }
-    if (TILES.some((t) => t.key === key)) void this.navigateTo('/pages/shop/' + key)
+    const tile = TILES.find((t) => t.key === key)
+    if (tile && tile.key !== 'lanqiao') void this.navigateTo(link(`pages/shop/${tile.key}`))
   }
 
   /** "其他商城绑定请联系客服咨询>": dials the number the service names now */
