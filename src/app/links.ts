@@ -1,5 +1,6 @@
 // The typed link builder: an address of a route of the table, with the query that route reads, each value encoded.
-// A screen that reads its query adds its route here; a route not listed takes any query of plain values.
+// A screen that reads its query adds its route here and takes its `onLoad` query as `LoadQuery` of it; a route not listed
+// takes any query of plain values.
 import { buildUrl } from '@/runtime/url'
 import type { AppRoute } from './routes'
 type Id = string | number
@@ -99,6 +100,10 @@ export interface RouteQuery {
   'pages/live_broadcase/data': { id: Id }
   'pages/live_broadcase/part_in': { live_id: Id }
 }
+
+/** the query as the screen of a listed route reads it: the keys its links give, each value decoded text, any of them
+ * missing when the address came from elsewhere (a share card, a scan, a hand-typed address) */
+export type LoadQuery<R extends keyof RouteQuery> = { readonly [K in keyof RouteQuery[R]]?: string }
 
 export type QueryOf<R extends AppRoute> = R extends keyof RouteQuery ? RouteQuery[R] : Record<string, Scalar | null | undefined>
 

@@ -3,10 +3,9 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { PICKER, type ProductSummary } from '@/api/product_library'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { isRecord, rowsOf } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
 import { noSpace } from '@/pages/product/sku-rules'
@@ -50,7 +49,7 @@ export default class ProductList extends ListScreen<ProductSummary> {
     },
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/activity/product_list'>) {
     this.state.entry_type = Number(query.entry_type) === ENTRY_GROUP_BUY ? ENTRY_GROUP_BUY : ENTRY_SPELL
     if (!ensureSession(this)) return
     this.pages.reload()

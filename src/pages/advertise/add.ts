@@ -2,10 +2,9 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import type { Query } from '@/runtime/url'
 import { PictureUploads, choosePicture, firstFailure, pictureState, type Check } from '@/runtime/publish-form'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { hasCode } from '@/api/endpoint'
 import { ADVERTISE } from '@/api/storefront'
@@ -45,7 +44,7 @@ export default class AdvertiseAdd extends Screen {
     onFail: () => alert('图片上传失败'),
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/advertise/add'>) {
     if (query.id) {
       this.state.id = query.id
       this.state.loaded = false

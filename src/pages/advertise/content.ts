@@ -3,13 +3,13 @@ import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { platform } from '@/platform'
-import type { Query } from '@/runtime/url'
 import { getApp } from '@/app/app'
 import { ADVERTISE, type TargetRow } from '@/api/storefront'
 import { alert } from '@/runtime/prompts'
 import { rowsOf, trim } from '@/lib/values'
 import { AD_RELATION, KINDS, emptyView, priceLine } from './parts/kinds'
 import { OFFLINE } from './index'
+import type { LoadQuery } from '@/app/links'
 
 export const KEYWORD_MAX = 10
 const SIZE = 20
@@ -41,13 +41,13 @@ export default class AdvertiseContent extends ListScreen<TargetRow> {
     screen: this,
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/advertise/content'>) {
     const kind = KINDS.find((k) => k.code !== '' && k.code === query.relation_type)
     if (!kind) return
     const s = this.state
     s.relation_type = kind.code
     this.setTitle(kind.title)
-    s.relation_id = Number(query.relation_id) > 0 ? query.relation_id : 0
+    s.relation_id = Number(query.relation_id) > 0 ? String(query.relation_id) : 0
     s.relation_name = query.relation_name ?? ''
     this.pages.reload()
   }

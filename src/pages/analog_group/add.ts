@@ -2,7 +2,6 @@
 // home through "add_xuni" (and the refresh flag for a new one) and goes back.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { NETWORK_MESSAGE, refusal, send } from '@/api/client'
 import { ANALOG, type AnalogRoom } from '@/api/analog'
@@ -14,6 +13,7 @@ import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
 import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
+import type { LoadQuery } from '@/app/links'
 
 export const NAME_MAX = 30
 export const WORD_MAX = 1000
@@ -58,7 +58,7 @@ export default class AnalogAdd extends Screen {
   // the upload whose answer the cover takes: a picture chosen later replaces it
   private coverSeq = 0
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/analog_group/add'>) {
     const s = this.state
     s.id = Number(query.id) > 0 ? Number(query.id) : 0
     if (s.id > 0) this.setTitle('编辑微信群传播')

@@ -2,14 +2,13 @@
 // every 5 s while the console is in sight, the group choice and the sends of text, pictures and files with their marks.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { refusal, send } from '@/api/client'
 import { hasCode } from '@/api/endpoint'
 import { ANALOG, MSG_TYPE, type ChatMessage, type ChatRoom } from '@/api/analog'
 import { uploadPicture, UPLOAD } from '@/api/upload'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { match_nick, compressImage } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
@@ -124,7 +123,7 @@ export default class Chat extends Screen {
   private sendsPosted = 0
   private sendsOut = 0
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/analog_group/chat'>) {
     const id = Number(query.id)
     this.state.id = id > 0 ? id : 0
     this.later(() => (this.state.showyeltip = false), 5000)

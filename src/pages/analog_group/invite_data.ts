@@ -2,11 +2,11 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { NETWORK_MESSAGE, refusal, send } from '@/api/client'
 import { ANALOG, type Invitee, type Inviter } from '@/api/analog'
 import { getApp } from '@/app/app'
 import { isRecord, rowsOf } from '@/lib/values'
+import type { LoadQuery } from '@/app/links'
 export const NUM = 10
 /** the popup's total while an invitee page is out: it opens at once and asks no second page meanwhile */
 const PLACEHOLDER = 4
@@ -46,7 +46,7 @@ export default class InviteData extends ListScreen<Inviter> {
     isEnd: (held, all) => all > NUM && held >= all,
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/analog_group/invite_data'>) {
     const s = this.state
     if (!query.roomid) return
     s.roomid = query.roomid

@@ -2,7 +2,6 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { refusal, send } from '@/api/client'
 import { ANALOG, type AnalogUser } from '@/api/analog'
@@ -11,6 +10,7 @@ import { getApp } from '@/app/app'
 import { match_nick } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf, trim } from '@/lib/values'
+import type { LoadQuery } from '@/app/links'
 export const PAGE_COUNT = 10
 
 export default class AnalogMember extends ListScreen<AnalogUser> {
@@ -46,7 +46,7 @@ export default class AnalogMember extends ListScreen<AnalogUser> {
     },
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/analog_group/member'>) {
     const id = Number(query.id)
     if (!(id > 0)) return
     this.state.id = id

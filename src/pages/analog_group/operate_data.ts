@@ -2,12 +2,11 @@
 // and the active times; each chart asks its data once it has been created.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Envelope } from '@/api/client'
 import { ANALOG, type ActiveSlice, type KeyMan, type OperateData } from '@/api/analog'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { isRecord, rowsOf } from '@/lib/values'
 /** a chart's data that did not come leaves its chart empty and says why under its title, with a retry */
 function chartFailure(set: (why: string) => void) {
@@ -31,7 +30,7 @@ export default class OperateDataScreen extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/analog_group/operate_data'>) {
     const s = this.state
     s.mw_id = Number(query.mw_id) || 0
     this.setTitle(query.title ?? '')

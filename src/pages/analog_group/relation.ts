@@ -3,13 +3,12 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { buildUrl } from '@/runtime/url'
 import { platform } from '@/platform'
 import { ANALOG, type Relation } from '@/api/analog'
 import { isOk } from '@/api/endpoint'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { PosterShare, type PosterKind } from '@/components/public/poster_share/poster_share'
 import { isRecord, rowsOf } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
@@ -85,7 +84,7 @@ export default class AnalogRelation extends ListScreen<Relation> {
     this.sharer.onClose = () => (this.state.infocode = '')
   }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/analog_group/relation'>) {
     const id = Number(query.mw_id)
     if (!(id > 0)) return
     const s = this.state

@@ -3,13 +3,12 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { pages } from '@/runtime/navigator'
 import { platform } from '@/platform'
 import { refusal, send } from '@/api/client'
 import { ANALOG, type SelectEntry } from '@/api/analog'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { PosterShare, type PosterKind } from '@/components/public/poster_share/poster_share'
 import { isRecord, rowsOf } from '@/lib/values'
 import { tell } from '@/runtime/changes'
@@ -58,7 +57,7 @@ export default class SelectHotspot extends ListScreen<SelectEntry> {
     this.sharer.onClose = () => this.close_poster()
   }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/analog_group/select_hotspot'>) {
     this.state.id = Number(query.mw_id) || 0
     if (this.state.id > 0) this.pages.reload()
   }

@@ -2,7 +2,6 @@
 // chosen), filed in one request; the outcome goes back to the brand detail or the brand list below.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { BRANDS, applyAnswer, type ApplyCondition, type ApplyInfo } from '@/api/brands'
@@ -11,6 +10,7 @@ import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
 import { askToVerify, loadTempids, screenBelow, subscribe } from './parts/apply'
 import { CHANGES } from '@/app/changes'
+import type { LoadQuery } from '@/app/links'
 
 export interface ApplyPicture {
   img_id: number
@@ -45,7 +45,7 @@ export default class BrandApply extends Screen {
 
   readonly pictures = new PictureUploads<ApplyPicture>({ screen: this, list: () => this.state.product_img, path: 'imgpath', id: 'img_id' })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/brand/apply'>) {
     const id = Number(query.brand_id)
     this.state.from_detail = screenBelow()?.route === 'pages/brand/detail'
     if (Number.isInteger(id) && id > 0) {

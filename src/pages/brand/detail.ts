@@ -4,10 +4,9 @@
 import { reactive } from 'vue'
 import type { ShareCard } from '@/runtime/screen'
 import { ListScreen } from '@/runtime/list-screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { LOGIN_API } from '@/api/login'
 import { BRANDS, type BrandDetail, type BrandProduct } from '@/api/brands'
@@ -73,7 +72,7 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
     onRefused: () => {},
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/brand/detail'>) {
     const s = this.state
     const below = screenBelow()
     s.showBack = !!below

@@ -2,9 +2,8 @@
 // the description, with the button that brings the product through the bring sheet or stops bringing it.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { GOODS, type BrandProduct, type CommentInfo, type ProductComment, type ProductInfoReply } from '@/api/brands'
 import { BringProduct, cancelBring } from '@/components/brand/bring_product/bring_product'
@@ -53,7 +52,7 @@ export default class BrandGoods extends Screen {
 
   bring: BringProduct | null = null
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/brand/goods'>) {
     const id = brandIdOf(query.product_id)
     if (!id) return void (this.state.loadFailed = '商品信息有误，请返回重试')
     this.state.product_id = String(id)

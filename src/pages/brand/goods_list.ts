@@ -3,9 +3,8 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { refusal, send } from '@/api/client'
 import { GOODS, type BrandProduct, type BrandSummary } from '@/api/brands'
 import { BringProduct, cancelBring } from '@/components/brand/bring_product/bring_product'
@@ -61,7 +60,7 @@ export default class GoodsList extends ListScreen<BrandProduct> {
     read: (res) => ({ rows: rowsOf<BrandProduct>(res.data?.list) }),
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/brand/goods_list'>) {
     this.state.brand_id = brandIdOf(query.brand_id)
     if (this.state.brand_id) this.pages.reload()
     else this.getRelationBrand(true)

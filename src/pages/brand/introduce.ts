@@ -2,13 +2,12 @@
 // for the review, or the brand screen he asked for.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { getApp } from '@/app/app'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { VERIFY, VERIFY_STATE } from '@/api/verification'
 import { isRecord } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 
 /** the brand screens the gate may open once the owner is verified; any other name opens the promotion centre */
 export const GATE_TARGETS = ['goods_list', 'commissions', 'my_goods', 'promotion_detail', 'choose', 'list'] as const
@@ -33,7 +32,7 @@ export default class Introduce extends Screen {
   // the certification screen (two above) succeeded: the state is asked again
   private readonly certified = this.hear(CHANGES.verified)
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/brand/introduce'>) {
     // the query names a screen: only the known ones are opened, so that no query can make up an address
     if ('type' in query) this.state.type = target(query.type)
     this.checkVerify()

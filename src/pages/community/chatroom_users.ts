@@ -3,13 +3,13 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { ROBAT, type GroupMember } from '@/api/robat'
 import { getApp } from '@/app/app'
 import { ensureSession } from '@/utils/session'
 import { match_nick } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
+import type { LoadQuery } from '@/app/links'
 export const MEMBERS_PAGE = 20
 
 export default class ChatroomUsers extends ListScreen<GroupMember> {
@@ -41,7 +41,7 @@ export default class ChatroomUsers extends ListScreen<GroupMember> {
     },
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/community/chatroom_users'>) {
     if (!ensureSession(this)) return
     if (!query.room_id) return
     this.state.room_id = query.room_id

@@ -3,7 +3,6 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { ensureSession } from '@/utils/session'
@@ -11,6 +10,7 @@ import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
 import { USERS, type ScoreLogRow } from '@/api/users'
 import { CHANGES } from '@/app/changes'
+import type { LoadQuery } from '@/app/links'
 
 export const LOG_PAGE = 10
 export const SCORE_MAX_CHARS = 9
@@ -68,7 +68,7 @@ export default class EditScore extends ListScreen<ScoreLogRow> {
     onRefused: () => {},
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/community/edit_score'>) {
     if (!ensureSession(this)) return
     if (query.guid) this.state.guid = query.guid
     this.getScoreInfo()

@@ -1,12 +1,12 @@
 // The tags of one community user: a typed tag or one of the community's common tags is added, a tag of the user removed.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { ensureSession } from '@/utils/session'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
 import { USERS, type CommonTag, type UserTag } from '@/api/users'
+import type { LoadQuery } from '@/app/links'
 
 export const TAG_MAX = 8
 
@@ -29,7 +29,7 @@ export default class ManageTags extends Screen {
     loadFailed: '',
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/community/manage_tags'>) {
     if (!ensureSession(this)) return
     if (query.group_user_id) {
       this.state.group_user_id = query.group_user_id

@@ -3,12 +3,11 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList, type PageState } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Envelope } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { settings } from '@/app/settings'
 import { ensureSession } from '@/utils/session'
 import { alert } from '@/runtime/prompts'
@@ -119,7 +118,7 @@ export default class UserAnalysis extends ListScreen {
     })
   }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/community/user_analysis'>) {
     const s = this.state
     if (!ensureSession(this)) return
     if (query.group_user_id) {

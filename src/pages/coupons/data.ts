@@ -2,12 +2,11 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { send, SERVER_MESSAGE } from '@/api/client'
 import { COUPONS, type CouponClaimer, type CouponCounts } from '@/api/coupons'
 import { isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { ensureSession } from '@/utils/session'
 import { alert } from '@/runtime/prompts'
 export default class CouponData extends ListScreen<CouponClaimer> {
@@ -25,7 +24,7 @@ export default class CouponData extends ListScreen<CouponClaimer> {
     screen: this,
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/coupons/data'>) {
     const id = Number(query.coupon_id)
     if (!(id > 0)) {
       void this.navigateBack()

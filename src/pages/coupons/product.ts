@@ -2,9 +2,8 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { COUPONS, type CouponProductRow } from '@/api/coupons'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { ensureSession } from '@/utils/session'
 
 export default class CouponProducts extends ListScreen<CouponProductRow> {
@@ -17,7 +16,7 @@ export default class CouponProducts extends ListScreen<CouponProductRow> {
     fields: () => ({ coupon_id: this.state.coupon_id }),
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/coupons/product'>) {
     const id = Number(query.coupon_id)
     if (!(id > 0)) return
     if (!ensureSession(this)) return

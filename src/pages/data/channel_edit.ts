@@ -2,12 +2,12 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import type { Query } from '@/runtime/url'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { THEME_CHANNEL } from '@/api/storefront'
 import { alert } from '@/runtime/prompts'
 import { isRecord, cutUnits } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
+import type { LoadQuery } from '@/app/links'
 
 export const TITLE_MAX = 9
 
@@ -24,8 +24,8 @@ export default class ChannelEdit extends Screen {
     loadFailed: '',
   })
 
-  override onLoad(query: Query) {
-    if (Number(query.id) > 0) {
+  override onLoad(query: LoadQuery<'pages/data/channel_edit'>) {
+    if (query.id && Number(query.id) > 0) {
       this.state.id = query.id
       this.state.loaded = false
       this.load()

@@ -2,9 +2,8 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { DISTRIBUTION, type PartnerRecord, type SalesRow } from '@/api/distribution'
 import { isRecord } from '@/lib/values'
@@ -29,7 +28,7 @@ export default class DistributDetail extends ListScreen<SalesRow> {
     onRefused: () => {},
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/data/distribut_detail'>) {
     this.state.id = String(query.id ?? '')
     this.loadInfo()
     this.pages.reload()

@@ -1,13 +1,12 @@
 // An offline event's sign-up figures and its participants with their sign-in state; its preview, editing and poster.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import type { Query } from '@/runtime/url'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { send, refusal, SERVER_MESSAGE } from '@/api/client'
 import { EVENTS, type EventData, type EventParticipant } from '@/api/events'
 import { POSTER_TYPES } from '@/api/poster'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
@@ -42,7 +41,7 @@ export default class DataEvent extends ListScreen<EventParticipant> {
     isEnd: (held, all) => held >= 3 && held === all,
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/data/event'>) {
     this.state.event_code = query.event_code ?? ''
     if (!ensureSession(this)) return
     this.getData()

@@ -2,10 +2,9 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { ensureSession } from '@/utils/session'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
 import { isRecord } from '@/lib/values'
@@ -53,7 +52,7 @@ export default class ProductData extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/data/product'>) {
     if (query.product_code) this.state.product_code = query.product_code
     if (query.activity_code) this.state.activity_code = query.activity_code
     if (query.is_chains) this.state.is_chains = query.is_chains

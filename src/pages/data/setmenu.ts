@@ -2,13 +2,13 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import type { Query } from '@/runtime/url'
 import { PictureUploads, PublishForm, choosePicture, pictureState, type Check } from '@/runtime/publish-form'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { THEME_MENU } from '@/api/storefront'
 import { getApp } from '@/app/app'
 import { alert } from '@/runtime/prompts'
 import { isRecord, trim } from '@/lib/values'
+import type { LoadQuery } from '@/app/links'
 export const TITLE_MAX = 5
 
 export interface MenuIcon {
@@ -42,7 +42,7 @@ export default class Setmenu extends Screen {
     onFail: () => alert('图片上传失败！'),
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/data/setmenu'>) {
     if (query.id) {
       this.state.id = query.id
       this.state.loaded = false

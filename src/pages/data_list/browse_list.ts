@@ -2,11 +2,11 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { ensureSession } from '@/utils/session'
-import type { Query } from '@/runtime/url'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { PRODUCT_DATA, type BrowseRow } from '@/api/product_library'
 import { itemOf, noUser, openUser, userLine, type UserLine, type UserListScreen } from '@/components/product/user_list/user_list'
+import type { LoadQuery } from '@/app/links'
 
 export const BROWSE_PAGE = 20
 const REMARK = '产品数据最近访问用户列表'
@@ -43,7 +43,7 @@ export default class BrowseList extends ListScreen<BrowseRow> implements UserLis
     onRefused: () => {},
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/data_list/browse_list'>) {
     Object.assign(this.state, itemOf(query))
     if (query.type) this.state.type = query.type
     if (query.hotspot_id !== undefined) {

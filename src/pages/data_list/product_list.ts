@@ -3,10 +3,9 @@ import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState, type PageState, listStatus, type ListSource } from '@/runtime/paged-list'
 import { ensureSession } from '@/utils/session'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { isOk } from '@/api/endpoint'
 import { alert } from '@/runtime/prompts'
@@ -95,7 +94,7 @@ export default class ProductList extends ListScreen<LibraryRow> {
     return this.pagers.get(key(this.state.checkClassify)) ?? this.idle
   }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/data_list/product_list'>) {
     // opened from a link: the session is restored here, or the sign-in screen takes over
     this.signedIn = ensureSession(this)
     if (query.type === 'member') {

@@ -4,12 +4,11 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { call, clientHooks, refusal, send, SERVER_MESSAGE } from '@/api/client'
 import { RANKING, RANK_PAGE, type RankSubject, type ShareRankRecord } from '@/api/ranking'
 import { isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { pictureMenu, previewWithMenu } from '@/utils/picture'
 import { ensureSession } from '@/utils/session'
@@ -60,7 +59,7 @@ export default class ShareList extends ListScreen<ShareRankRecord> {
     isEnd: (held, all) => held >= all && held > 5,
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/data_list/share_list'>) {
     const s = this.state
     s.date = today()
     if (query.product_code) {

@@ -3,14 +3,13 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import type { Query } from '@/runtime/url'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { refusal, send, NETWORK_MESSAGE } from '@/api/client'
 import { CHAINS, type ChainDetail, type ChainParticipant } from '@/api/chains'
 import { CAMPAIGN_STATUS } from '@/api/releases'
 import { POSTER_TYPES } from '@/api/poster'
 import { isRecord } from '@/lib/values'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
@@ -47,7 +46,7 @@ export default class DetailChains extends ListScreen<ChainParticipant> {
     onPage: () => (this.state.showPage = true),
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/detail/chains'>) {
     if (!query.chains_code) {
       alert('获取失败', 'none', 2000)
       this.later(() => void this.navigateBack(), 1000)

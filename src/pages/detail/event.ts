@@ -3,11 +3,10 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { EVENTS, type EventDetail } from '@/api/events'
 import { POSTER_TYPES } from '@/api/poster'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
@@ -22,7 +21,7 @@ export default class DetailEvent extends Screen {
   readonly poster = new PosterPreview(POSTER_TYPES.EVENT, { tell: true })
   private signedIn = false
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/detail/event'>) {
     this.state.event_code = query.event_code ?? ''
     this.signedIn = ensureSession(this)
     if (this.signedIn && !this.state.event_code) this.state.loadFailed = '活动不存在'

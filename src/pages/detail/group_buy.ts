@@ -3,13 +3,12 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { PROMOTE, type GroupBuyPreview } from '@/api/promote'
 import { POSTER_TYPES } from '@/api/poster'
 import { KIND } from '@/api/products'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { settings } from '@/app/settings'
 import { alert } from '@/runtime/prompts'
 import { isOn, isRecord } from '@/lib/values'
@@ -34,7 +33,7 @@ export default class DetailGroupBuy extends Screen {
   readonly poster = new PosterPreview(POSTER_TYPES.GROUP_BUY, { tell: true })
   private signedIn = false
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/detail/group_buy'>) {
     this.state.activity_code = query.activity_code ?? ''
     this.signedIn = ensureSession(this)
     if (this.signedIn && this.state.activity_code) platform.ui.showLoading({ title: '加载中' })

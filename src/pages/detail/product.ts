@@ -2,11 +2,10 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { ensureSession } from '@/utils/session'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import { decode_entities } from '@/utils/html'
@@ -43,7 +42,7 @@ export default class ProductDetail extends Screen {
   private reading = false
   private signedIn = false
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/detail/product'>) {
     if (query.product_code) this.state.product_code = query.product_code
     this.signedIn = ensureSession(this)
     if (this.signedIn) platform.ui.showLoading({ title: '加载中' })

@@ -3,13 +3,12 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { PROMOTE, type SpellPreview } from '@/api/promote'
 import { POSTER_TYPES } from '@/api/poster'
 import { KIND } from '@/api/products'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
@@ -43,7 +42,7 @@ export default class DetailSpell extends Screen {
   readonly poster = new PosterPreview(POSTER_TYPES.SPELL, { tell: true })
   private signedIn = false
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/detail/spell'>) {
     this.state.activity_code = query.activity_code ?? ''
     this.signedIn = ensureSession(this)
     if (this.signedIn && this.state.activity_code) platform.ui.showLoading({ title: '加载中' })

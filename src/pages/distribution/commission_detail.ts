@@ -2,10 +2,9 @@
 // leader; from here it is ended before its period is over, or its commissions or the product edited.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { DISTRIBUTION, DISTRIBUTION_ENDED, DISTRIBUTION_MODEL, type DistributionRecord, type PartnerRole } from '@/api/distribution'
 import { COMMISSION_TYPE } from '@/api/commission'
@@ -25,7 +24,7 @@ export default class CommissionDetail extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/distribution/commission_detail'>) {
     this.state.disbut_code = String(query.disbut_code ?? '')
   }
 

@@ -2,9 +2,8 @@
 // A product that has sold keeps its commissions: only the period may change, and only while no period is running.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { firstFailure, type Check } from '@/runtime/publish-form'
 import { DISTRIBUTION, type DistributionRecord, type PartnerRole } from '@/api/distribution'
@@ -65,7 +64,7 @@ export default class SetCommission extends Screen {
   // the roles as they arrived: their zero form follows the record, which may answer after them
   private loadedRoles: CommissionRole[] | null = null
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/distribution/set_commission'>) {
     this.state.disbut_code = String(query.disbut_code ?? '')
   }
 

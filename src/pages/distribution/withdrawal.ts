@@ -2,7 +2,6 @@
 // transfer to his WeChat wallet. Each decision goes once until its reply; the row of the list below is rewritten after.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
@@ -10,6 +9,7 @@ import { PARTNER_WITHDRAWALS, PAY_TYPE, WITHDRAWAL, handledAlready, type Withdra
 import { isRecord, trim } from '@/lib/values'
 import { RemarkDialog } from '@/components/distribution/remark/remark'
 import { CHANGES } from '@/app/changes'
+import type { LoadQuery } from '@/app/links'
 
 interface Tip {
   icon: string
@@ -39,7 +39,7 @@ export default class Withdrawal extends Screen {
   /** the refusal's reason */
   readonly reason = new RemarkDialog()
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/distribution/withdrawal'>) {
     this.state.apply_id = String(query.apply_id ?? '')
     const index = Number(query.apply_index)
     this.state.apply_index = Number.isInteger(index) && index >= 0 ? index : -1

@@ -4,12 +4,11 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
 import type { PagedList } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { READING, type ContentDetail } from '@/api/content'
 import { isOn, isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { clean_html } from '@/utils/html'
 import { ensureSession } from '@/utils/session'
@@ -57,7 +56,7 @@ export default class DynamicsDetail extends ListScreen {
   /** the delete while it is out */
   private readonly sends = new Set<string>()
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/dynamics/detail'>) {
     this.sharer.onClose = () => this.close_poster()
     if (!query.id) {
       alert('参数缺失', 'none', 1500)

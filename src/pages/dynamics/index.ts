@@ -5,14 +5,13 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { call } from '@/api/client'
 import { type ContentRow } from '@/api/content'
 import { RELEASES, RELEASE_SOURCE, RELEASE_TAB, TASK_TYPE } from '@/api/releases'
 import { POSTER_TYPES } from '@/api/poster'
 import { isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { report } from '@/utils/action'
 import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
@@ -58,7 +57,7 @@ export default class DynamicsIndex extends ListScreen<ContentRow> {
     screen: this,
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/dynamics/index'>) {
     const mode = Number(query.mode) || 0
     this.state.mode = mode === 1 || mode === 2 ? mode : 0
     if (this.state.mode) this.setTitle(this.state.mode === 1 ? '头条管理' : '文章管理')

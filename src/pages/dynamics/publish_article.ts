@@ -2,10 +2,9 @@
 // incentive and user-retention setting; a new one can be kept as a draft, and one made for a virtual group carries its id.
 import { reactive, markRaw } from 'vue'
 import { platform } from '@/platform'
-import type { Query } from '@/runtime/url'
 import { PublishForm, type Check } from '@/runtime/publish-form'
 import { CONTENT, CONTENT_TYPE, isPinFull, type ArticleFields, type ArticleRecord } from '@/api/content'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { ensureSession } from '@/utils/session'
 import { isOn, isRecord, noSpace } from '@/lib/values'
@@ -74,7 +73,7 @@ export default class PublishArticle extends ContentForm<ArticleState> {
   /** a draft or an edited article whose HTML the editor is to take */
   private hasBody = false
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/dynamics/publish_article'>) {
     this.form = new PublishForm<ArticleState>(this, {
       draftPrefix: DRAFT_PREFIX,
       busy: 'disableSubmit',

@@ -2,12 +2,11 @@
 // incentive, a linked product and a user-retention setting; a new one can be kept as a draft.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { Query } from '@/runtime/url'
 import { PictureUploads, PublishForm, pictureState, type Check } from '@/runtime/publish-form'
 import { send } from '@/api/client'
 import { CONTENT, CONTENT_TYPE, isPinFull, type HeadlineImage, type HeadlineFields, type HeadlineRecord } from '@/api/content'
 import { PICKER, ENTRY_CONTENT, type ProductSummary } from '@/api/product_library'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { ensureSession } from '@/utils/session'
 import { isOn, isRecord, rowsOf, noSpace } from '@/lib/values'
@@ -67,7 +66,7 @@ export default class PublishDynamics extends ContentForm<HeadlineState> {
   protected retentionOn = 'saveKeepSetting' as const
   pictures!: PictureUploads<HeadlineImage>
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/dynamics/publish_dynamics'>) {
     this.form = new PublishForm<HeadlineState>(this, {
       draftPrefix: DRAFT_PREFIX,
       ready: 'isSubmit',

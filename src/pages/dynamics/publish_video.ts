@@ -2,13 +2,12 @@
 // a place, who may see it, its channels and pin, and an attached product or recruiting link; a new one can be kept as a draft.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { Query } from '@/runtime/url'
 import { PublishForm } from '@/runtime/publish-form'
 import { CONTENT_TYPE, EXT_COMPONENTS, VIDEOS, isPinFull, type VideoFields, type VideoRecord } from '@/api/content'
 import { keyExtension } from '@/api/oss'
 import { ENTRY_CONTENT, type ProductSummary } from '@/api/product_library'
 import { isOn, isRecord, cut, noSpace } from '@/lib/values'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { choosePlace } from '@/utils/location'
 import { ensureSession } from '@/utils/session'
@@ -82,7 +81,7 @@ export default class PublishVideo extends ContentBasics<PublishVideoState> {
   protected override channelsChange = true
   private choosing = false
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/dynamics/publish_video'>) {
     this.form = new PublishForm<PublishVideoState>(this, {
       draftPrefix: DRAFT_PREFIX,
       ready: 'isSubmit',

@@ -3,12 +3,11 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import type { Query } from '@/runtime/url'
 import { refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { READING, type CommentRecord, type ContentDetail } from '@/api/content'
 import { isOn, isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { ensureSession } from '@/utils/session'
 import { PosterShare } from '@/components/public/poster_share/poster_share'
@@ -46,7 +45,7 @@ export default class DynamicsVideo extends ListScreen<CommentRecord> {
   private readonly sends = new Set<string>()
   private sharing = false
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/dynamics/video'>) {
     this.sharer.onClose = () => this.close_poster()
     if (!query.id) {
       alert('参数缺失', 'none', 1500)

@@ -2,10 +2,9 @@
 // signs him into it. No session is needed; an owner without a community is sent to register one.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { LOGIN_API } from '@/api/login'
 import { RELATE, type OwnedGroup } from '@/api/brands'
@@ -30,7 +29,7 @@ export default class FromBrand extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/invitation/from_brand'>) {
     this.state.brand_code = String(query.scene ?? '').trim()
     this.getList()
   }

@@ -3,14 +3,13 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { PictureUploads, PublishForm, pictureState, type Check } from '@/runtime/publish-form'
 import { send, NETWORK_MESSAGE } from '@/api/client'
 import { CHAINS, type ChainBase, type ChainPicture, type ChainProduct, type ChainSku, type LoadedChainProduct } from '@/api/chains'
 import { defaultSameInfo, type SameInfo } from '@/api/products'
 import { copyObject, isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { settings } from '@/app/settings'
 import { alert } from '@/runtime/prompts'
 import { ensureSession } from '@/utils/session'
@@ -131,7 +130,7 @@ export default class JielongPublish extends Screen<ChainFormState> {
     id: 'file_id',
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/jielong/publish'>) {
     if (!ensureSession(this)) return
     if (query.copy !== undefined && query.copy !== '') this.state.copy = true
     const code = query.chains_code ?? ''

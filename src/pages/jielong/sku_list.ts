@@ -1,7 +1,6 @@
 // The SKUs of one product of the chain form below, edited on a copy and written back into that row on "保存".
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { firstFailure, type Check } from '@/runtime/publish-form'
 import type { ChainProduct, ChainSku } from '@/api/chains'
 import { copyObject } from '@/lib/values'
@@ -10,6 +9,7 @@ import { alert } from '@/runtime/prompts'
 import { moneySign } from '@/utils/money'
 import { noSpace, standardPrice } from '@/pages/product/sku-rules'
 import { newSku } from './publish'
+import type { LoadQuery } from '@/app/links'
 
 export default class JielongSkuList extends Screen {
   override reports = { action: 'chains', view: '设置接龙活动多规格', close: '设置接龙活动多规格' }
@@ -21,7 +21,7 @@ export default class JielongSkuList extends Screen {
     return Array.isArray(rows) ? (rows[this.state.index] as ChainProduct | undefined) : undefined
   }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/jielong/sku_list'>) {
     const index = Number(query.index)
     this.state.index = Number.isInteger(index) && index > 0 ? index : 0
     const row = this.row()

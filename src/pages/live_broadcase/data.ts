@@ -3,12 +3,11 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { LIVE, PUSH_TYPE, type LiveInfo } from '@/api/live'
 import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
@@ -27,9 +26,9 @@ export default class LiveData extends Screen {
     failed: '',
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/live_broadcase/data'>) {
     if (!ensureSession(this)) return
-    if (!(Number(query.id) > 0)) {
+    if (!query.id || !(Number(query.id) > 0)) {
       this.state.failed = '参数缺失'
       return
     }

@@ -2,10 +2,9 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { LIVE, type PartInRow } from '@/api/live'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { isRecord, rowsOf } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
 
@@ -30,7 +29,7 @@ export default class PartIn extends ListScreen<PartInRow> {
     screen: this,
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/live_broadcase/part_in'>) {
     if (!ensureSession(this)) return
     this.state.live_id = query.live_id ?? 0
     this.pages.reload()

@@ -3,12 +3,11 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { firstFailure, type Check } from '@/runtime/publish-form'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { LIVE, isAnchorUnverified, type LiveBaseInfo, type LivePicture, type StudioInfo } from '@/api/live'
 import { settings } from '@/app/settings'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { upload_img } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf, noSpace, chars } from '@/lib/values'
@@ -84,7 +83,7 @@ export default class LivePublish extends Screen<LiveFormState> {
   // the introduction written on its own screen
   private readonly introBack = this.hear(CHANGES.liveIntro, (html) => (this.state.content = html))
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/live_broadcase/publish'>) {
     if (!ensureSession(this)) return
     const s = this.state
     if (query.live_no) {

@@ -4,13 +4,12 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
 import { pages } from '@/runtime/navigator'
-import type { Query } from '@/runtime/url'
 import { call, refusal } from '@/api/client'
 import { LIVE, PUSH_TYPE, isLiveClosed, isLivePinFull, type LiveBaseInfo } from '@/api/live'
 import { USE_ROLES } from '@/api/content'
 import { alert, grantAuth } from '@/runtime/prompts'
 import { isRecord, cut } from '@/lib/values'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { ensureSession } from '@/utils/session'
 import { loadShowChannel, type ChannelId, type ChannelSelection } from '@/components/public/channel_selector/channel_selector'
 import { savePoster } from '@/components/public/poster_share/poster_share'
@@ -79,7 +78,7 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   // the broadcast edited, as the address named it
   private liveNo = ''
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/live_broadcase/publish2'>) {
     if (!ensureSession(this)) return
     const s = this.state
     const gc = query.group_code ?? ''

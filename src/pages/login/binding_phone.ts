@@ -1,19 +1,19 @@
 // Binds a phone number, proved by an SMS code, to the Apple account that has none, and signs in.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { LOGIN_API, isUnbound } from '@/api/login'
 import { send } from '@/api/client'
 import { alert } from '@/runtime/prompts'
 import { buildUrl } from '@/runtime/url'
 import { MOBILE_MESSAGE, SmsCode, codeValue, isMobile, save_login_info } from '@/utils/login'
+import type { LoadQuery } from '@/app/links'
 
 export default class BindingPhone extends Screen {
   state = reactive({ ios_openId: '', phone: '', var_code: '', sendcode: 0, isregister: false })
 
   private sms = new SmsCode(this)
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/login/binding_phone'>) {
     this.state.ios_openId = query.ios_openId ?? ''
   }
 

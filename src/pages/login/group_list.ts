@@ -1,7 +1,6 @@
 // The communities a member runs; tapping one signs into it and relaunches on the home screen.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
@@ -11,6 +10,7 @@ import { isOn, isRecord, rowsOf } from '@/lib/values'
 import { save_session } from '@/utils/session'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { LOGIN_FAILED, hasToken, loginReply } from '@/utils/login'
+import type { LoadQuery } from '@/app/links'
 
 const TITLE = '切换社群'
 
@@ -42,7 +42,7 @@ export default class GroupList extends Screen {
 
   override reports = { view: '选择店铺', close: '选择店铺' }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/login/group_list'>) {
     this.state.member_id = query.member_id ?? ''
     this.get_group_list()
     this.getCustomPhone()

@@ -3,11 +3,10 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { send, refusal } from '@/api/client'
 import { MEMBER, type MemberApplication } from '@/api/member'
 import { NO_WECHAT_MESSAGE } from '@/api/poster'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { getApp } from '@/app/app'
 import { isRecord, rowsOf } from '@/lib/values'
 import { platform } from '@/platform'
@@ -59,7 +58,7 @@ export default class ApplyList extends ListScreen<MemberApplication> {
     screen: this,
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/member/apply_list'>) {
     const code = typeof query.group_code === 'string' ? query.group_code : ''
     if (!code) {
       this.state.is_show = true

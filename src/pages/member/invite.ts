@@ -1,7 +1,6 @@
 // The batch invitation form: its level, expiry and remark; "开始邀请" saves it and makes its poster, "保存" saves an existing one.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { MEMBER, type InviteInfo } from '@/api/member'
 import { isRecord, cutUnits } from '@/lib/values'
@@ -10,6 +9,7 @@ import { alert } from '@/runtime/prompts'
 import { changeDateTime, dateFieldOf, pickDateTime } from '@/utils/date_time_picker'
 import { makeInvitePoster } from './parts/invite_poster'
 import { CHANGES } from '@/app/changes'
+import type { LoadQuery } from '@/app/links'
 
 export const FIRST_YEAR = 2020
 export const LAST_YEAR = 2088
@@ -37,7 +37,7 @@ export default class Invite extends Screen {
     loadFailed: '',
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/member/invite'>) {
     this.buildPicker('')
     if (Number(query.id) > 0) this.state.id = Number(query.id)
     this.load()

@@ -1,7 +1,6 @@
 // The picture editor of a recruiting set (range 0 the members', 1 the partners'): replace, move up, delete, add up to nine, save.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { MEMBER, type RecruitPicture } from '@/api/member'
 import { isUploaded } from '@/api/upload'
@@ -11,6 +10,7 @@ import { platform } from '@/platform'
 import { alert } from '@/runtime/prompts'
 import { getPrePageData, upload_img, upload_more } from '@/utils/util'
 import { CHANGES } from '@/app/changes'
+import type { LoadQuery } from '@/app/links'
 
 export const MAX_PICTURES = 9
 
@@ -38,7 +38,7 @@ export default class RecruitInfo extends Screen {
   // the pictures the partner screen below chose and uploaded, taken once by the first list
   private handed: RecruitPicture[] = []
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/member/recruit_info'>) {
     if (Number(query.range) > 0) this.state.range = Number(query.range)
     const held = getPrePageData('imgs_arr')
     if (this.state.range === 1 && Array.isArray(held) && held.length) {

@@ -3,7 +3,6 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { send } from '@/api/client'
 import { MERGE_TYPE, ROBAT, type MergeRoom, type MergeType } from '@/api/robat'
@@ -13,6 +12,7 @@ import { ensureSession } from '@/utils/session'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf, trim } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
+import type { LoadQuery } from '@/app/links'
 
 export const PAGE_COUNT = 10
 const TITLE = '选择微信群'
@@ -79,7 +79,7 @@ export default class MergeChatroom extends ListScreen<MergeRoom> {
     return this.state.type === MERGE_TYPE.add ? '添加' : '删除'
   }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/merge/chatroom'>) {
     const s = this.state
     s.type = query.type === MERGE_TYPE.add || query.type === MERGE_TYPE.delete ? query.type : ''
     s.mw_id = query.mw_id ?? ''

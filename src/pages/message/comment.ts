@@ -1,13 +1,13 @@
 // One buyer's comment on a product, with the product, the bought variant and the community's reply; reply once or delete it.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { alert } from '@/runtime/prompts'
 import { isOn, isRecord } from '@/lib/values'
 import { MESSAGES, KIND, type CommentNotice } from '@/api/messages'
+import type { LoadQuery } from '@/app/links'
 
 export const REPLY_MAX = 200
 export const EMPTY_REPLY_MESSAGE = '评论内容不能为空'
@@ -31,7 +31,7 @@ export default class CommentScreen extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/message/comment'>) {
     this.state.message_id = query.message_id || 0
     platform.ui.showLoading({ title: '加载中' })
     this.get_info()

@@ -2,10 +2,9 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { send, refusal } from '@/api/client'
 import { PARTNERS, type AuditBaseInfo, type AuditOrder } from '@/api/member'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { getApp } from '@/app/app'
 import { isRecord, rowsOf } from '@/lib/values'
 import { platform } from '@/platform'
@@ -37,7 +36,7 @@ export default class ExamineDetail extends ListScreen<AuditOrder> {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/message/examine_detail'>) {
     this.state.apply_history_id = String(query.apply_history_id ?? '')
     this.pages.reload()
   }

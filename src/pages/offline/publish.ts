@@ -3,12 +3,11 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { PublishForm, type Check } from '@/runtime/publish-form'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { EVENTS, type EventBlock, type EventInfo, type EventPicture, type EventQrcode } from '@/api/events'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { settings } from '@/app/settings'
 import { uploadone } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
@@ -90,7 +89,7 @@ export default class OfflinePublish extends Screen<EventFormState> {
   // no draft: leaving drops the form without asking
   form = new PublishForm<EventFormState>(this, { draftPrefix: 'offline_event_', busy: 'disable', changed: 'isChange', isNew: () => false })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/offline/publish'>) {
     if (query.event_code) this.state.event_code = query.event_code
     if (!ensureSession(this)) return
     this.getEventInfo()

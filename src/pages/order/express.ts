@@ -2,11 +2,11 @@
 // delivers itself has no number and no trace.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { call, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { isRecord, rowsOf } from '@/lib/values'
 import { ORDERS, type TraceEntry } from '@/api/orders'
+import type { LoadQuery } from '@/app/links'
 
 export default class Express extends Screen {
   override reports = { action: 'order', view: '进入订单物流信息页面', close: '离开订单物流信息页面' }
@@ -30,7 +30,7 @@ export default class Express extends Screen {
     return this.state.loadFailed || this.state.traceFailed
   }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/order/express'>) {
     this.state.order_sn = query.order_sn ?? ''
     this.state.ems_code = query.ems_code ?? ''
     this.load()

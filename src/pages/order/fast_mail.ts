@@ -2,7 +2,6 @@
 // saved by itself. When the order holds exactly one package after a save, the order list below hears of it through `check`.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { send, refusal } from '@/api/client'
 import { alert } from '@/runtime/prompts'
@@ -10,6 +9,7 @@ import { copyObject, isRecord, rowsOf } from '@/lib/values'
 import { ORDERS, type Courier, type PackageRow } from '@/api/orders'
 import { CHANGES } from '@/app/changes'
 import { tell } from '@/runtime/changes'
+import type { LoadQuery } from '@/app/links'
 
 export const IN_TOWN = '同城配送'
 const MAX_NUMBER = 20
@@ -38,7 +38,7 @@ export default class FastMail extends Screen {
     loadFailed: '',
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/order/fast_mail'>) {
     this.state.order_sn = query.order_sn ?? ''
     this.load()
   }

@@ -2,10 +2,9 @@
 // the buyer and to shipping. It reads the order again on every show, so shipping done above it shows on return.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { settings } from '@/app/settings'
 import { call, send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { ORDERS, traceArrived, type OrderLine, type OrderRecord, type TraceEntry } from '@/api/orders'
@@ -43,7 +42,7 @@ export default class OrderDetail extends Screen {
 
   private generation = 0
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/order/order_detail'>) {
     const s = this.state
     s.order_sn = query.order_sn ?? ''
     s.openTime = openingTime()

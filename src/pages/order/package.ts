@@ -1,10 +1,9 @@
 // The packages of an order that left in several, each leading to its trace.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { isRecord, rowsOf } from '@/lib/values'
 import { ORDERS, type PackageSummary } from '@/api/orders'
 
@@ -21,7 +20,7 @@ export default class Package extends Screen {
     loadFailed: '',
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/order/package'>) {
     this.state.order_sn = query.order_sn ?? ''
     this.load()
   }

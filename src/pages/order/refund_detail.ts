@@ -2,7 +2,6 @@
 // address, refund, or refuse with a reason. Each decision goes once until its reply; the refund list below is told after.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { send, refusal, NETWORK_MESSAGE, type Envelope } from '@/api/client'
@@ -13,6 +12,7 @@ import { PushMessage } from '@/components/order/push_message/push_message'
 import { REFUNDS, refundChanged, type RefundApplication } from '@/api/orders'
 import { amountText, decisionOf, isPaying, refundQuestion } from './parts/refund-rules'
 import { CHANGES } from '@/app/changes'
+import type { LoadQuery } from '@/app/links'
 
 type ReturnField = 'return_name' | 'return_phone' | 'return_address'
 
@@ -38,7 +38,7 @@ export default class RefundDetail extends Screen {
   /** the refusal's reason */
   readonly reason = new PushMessage()
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/order/refund_detail'>) {
     const id = Number(query.applyid)
     if (id > 0) {
       this.state.applyid = id

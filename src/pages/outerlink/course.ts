@@ -1,10 +1,10 @@
 // The course web view: shows a tutorial course and tells the server it was read.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { LOGIN_API } from '@/api/login'
 import { send } from '@/api/client'
 import { showPage, withQuery } from '@/components/webview/webview'
+import type { LoadQuery } from '@/app/links'
 
 const REMARK = 'webview - 社群教程'
 
@@ -12,7 +12,7 @@ export default class Course extends Screen {
   override reports = { view: REMARK, close: REMARK }
   state = reactive({ url: '', id: '', src: '', refused: false })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/outerlink/course'>) {
     this.state.url = query.url ?? ''
     this.state.id = (query.id ?? '').trim()
     if (!this.state.url) {

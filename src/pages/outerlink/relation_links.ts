@@ -1,8 +1,8 @@
 // The service's relation-link page of a virtual group, in a web view.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { showPage, withQuery } from '@/components/webview/webview'
+import type { LoadQuery } from '@/app/links'
 
 const REMARK = 'webview - 关系链路'
 
@@ -10,7 +10,7 @@ export default class RelationLinks extends Screen {
   override reports = { view: REMARK, close: REMARK }
   state = reactive({ src: '', refused: false })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/outerlink/relation_links'>) {
     const id = Number(query.id)
     const url = query.url ?? ''
     if (!url || !(id > 0)) return void this.navigateBack()

@@ -1,14 +1,13 @@
 // The rich detail editor: an ordered list of blocks, each a picture, a text or both, handed back to the form below on "保存".
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { PictureUploads, firstFailure } from '@/runtime/publish-form'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import type { DetailBlock } from '@/api/products'
 import { UPLOAD } from '@/api/upload'
 import { isOk } from '@/api/endpoint'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { chooseMessageFile, getPrePageData } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { copyObject, rowsOf } from '@/lib/values'
@@ -33,7 +32,7 @@ export default class Detail extends Screen {
     onAnswer: () => platform.ui.hideLoading(),
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/product/detail'>) {
     this.state.imgurl = getApp().globalData.posturl + '/public/images'
     const list = copyObject(getPrePageData('content'))
     this.state.content = rowsOf<DetailBlock>(list)

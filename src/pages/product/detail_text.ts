@@ -1,18 +1,18 @@
 // The text of one detail block, edited on its own screen and written straight into the editor's list.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import type { DetailBlock } from '@/api/products'
 import { getPrePageData } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { copyObject } from '@/lib/values'
+import type { LoadQuery } from '@/app/links'
 export const GROW_AFTER = 600
 
 export default class DetailText extends Screen {
   override reports = { view: '打开设置文本页面' }
   state = reactive({ index: -1, text: '', autoHeight: false, optional: 0, content: [] as DetailBlock[] })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/product/detail_text'>) {
     const list = copyObject(getPrePageData('content'))
     this.state.content = Array.isArray(list) ? list : []
     this.state.optional = Number(query.optional) === 1 ? 1 : 0

@@ -2,10 +2,9 @@
 // to share into WeChat, and its detail in place of this screen.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { POSTER_TYPES } from '@/api/poster'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { ensureSession } from '@/utils/session'
 import { PosterPreview } from '@/components/public/preview/preview'
 
@@ -24,7 +23,7 @@ export default class ProductSuccess extends Screen {
   })
   readonly poster = new PosterPreview(0, { tell: true })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/product/success'>) {
     const s = this.state
     if (query.activity_code) Object.assign(s, { type: 'promote', code: query.activity_code })
     else if (query.product_code) Object.assign(s, { type: 'product', code: query.product_code })

@@ -1,7 +1,6 @@
 // The tag editor: up to five short tags of the form below, typed or taken from the community's earlier tags.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { getApp } from '@/app/app'
 import { PRODUCT, type HistoryTag } from '@/api/products'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
@@ -10,6 +9,7 @@ import { alert } from '@/runtime/prompts'
 import { copyObject, rowsOf } from '@/lib/values'
 import { noSpace } from './sku-rules'
 import { CHANGES } from '@/app/changes'
+import type { LoadQuery } from '@/app/links'
 
 export const MAX_TAGS = 5
 
@@ -23,7 +23,7 @@ export default class Tags extends Screen {
     historyFailed: '',
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/product/tags'>) {
     if (query.product_code) this.setTitle('编辑产品标签')
     const tags = copyObject(getPrePageData('tags'))
     this.state.tags = Array.isArray(tags) ? tags.map(String) : []

@@ -1,11 +1,10 @@
 // One feedback: who sent it, its text and its pictures; asked again on every show.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import { TOOLS, type FeedbackRecord } from '@/api/tools'
@@ -28,7 +27,7 @@ export default class ProposalDetail extends Screen {
 
   private held = false
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/proposal/detail'>) {
     this.state.feedback_id = query.feedback_id ?? 0
   }
 

@@ -1,13 +1,13 @@
 // The WeChat-group picker of the delivery window: ticks the robot assistant's groups and hands the ticked ones to the form below.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { ROBAT, GROUP_MODE, type WeChatGroup } from '@/api/robat'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
+import type { LoadQuery } from '@/app/links'
 
 export interface Row extends WeChatGroup {
   checked: boolean
@@ -35,7 +35,7 @@ export default class WechatGroup extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/robat/wechat_group'>) {
     const ids = parseIds(query.checkList)
     if (!ids) {
       void this.navigateBack()

@@ -1,12 +1,12 @@
 // A scanned ticket: the order behind the code, whether it may be used now, and its use confirmed with one request.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { isRecord } from '@/lib/values'
 import { TICKETS, type OrderRecord } from '@/api/orders'
 import { ticketState, type TicketColour } from '@/pages/order/parts/order-rules'
+import type { LoadQuery } from '@/app/links'
 
 export default class ScanResult extends Screen {
   static busyFlags = ['disabled']
@@ -23,7 +23,7 @@ export default class ScanResult extends Screen {
     lost: false,
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/scan/result'>) {
     this.state.qrinfo = query.qrinfo ?? ''
     if (!this.state.qrinfo) return this.fail('验票失败')
     this.lookup()

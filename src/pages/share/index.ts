@@ -2,7 +2,6 @@
 // save for moments (1), or the video and promotion link for the video channel (2). The service composes the material.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
@@ -11,6 +10,7 @@ import { copy_link } from '@/api/poster'
 import { SHARE, type ShareMaterial } from '@/api/brands'
 import { alert, grantAuth } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
+import type { LoadQuery } from '@/app/links'
 const TITLES = ['微信好友分享', '朋友圈分享', '视频号分享']
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
@@ -35,7 +35,7 @@ export default class Share extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/share/index'>) {
     const s = this.state
     s.type = query.type ?? ''
     s.value = query.value ?? ''

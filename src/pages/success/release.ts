@@ -1,10 +1,9 @@
 // Where publishing ends: the published item's poster with its shares, and publishing another item of the same kind.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { NETWORK_MESSAGE, type Envelope } from '@/api/client'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { routeRecord } from '@/app/route-shell'
 import { alert } from '@/runtime/prompts'
 import { get_poster, posterOf, share_poster, copy_link, NO_POSTER_MESSAGE, POSTER_TYPES, type PosterRecord } from '@/api/poster'
@@ -31,7 +30,7 @@ export default class Release extends Screen {
     info: { img: '', link: '', go_xcx: false, xcx_page_url: '' } as PosterRecord,
   })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/success/release'>) {
     const { infocode, type } = query
     if (!infocode || !type) {
       void this.navigateBack()

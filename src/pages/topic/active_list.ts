@@ -1,9 +1,8 @@
 // The activity ranking of one topic's members by their posts over a date range; a member opens his details.
 import { reactive } from 'vue'
 import { PagedList } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { TOPIC, type ActiveRow } from '@/api/topics'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
@@ -34,9 +33,9 @@ export default class ActiveList extends RankingScreen<ActiveRow> {
     return { topic_id: this.state.topic_id }
   }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/topic/active_list'>) {
     if (!ensureSession(this)) return
-    if (Number(query.topic_id) > 0) this.state.topic_id = query.topic_id
+    if (query.topic_id && Number(query.topic_id) > 0) this.state.topic_id = query.topic_id
     this.loadRange()
   }
 

@@ -4,11 +4,10 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { refusal, send, NETWORK_MESSAGE } from '@/api/client'
 import { TOPIC, type TopicPost, type TopicRecord } from '@/api/topics'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
@@ -71,7 +70,7 @@ export default class TopicDetail extends ListScreen<TopicPost> {
     }
   }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/topic/detail'>) {
     if (!ensureSession(this)) return
     if (!query.topic_code) return
     this.state.topic_code = query.topic_code

@@ -1,13 +1,13 @@
 // The like ranking of one topic's posts over a date range; a post opens in its content screen.
 import { reactive } from 'vue'
 import { PagedList } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { TOPIC, type TopicPost } from '@/api/topics'
 import { isRecord, rowsOf } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
 import { RankingScreen, rankingState } from './parts/ranking'
 import { dropPost, folded, measured, openPost, previewImages, unfold } from './parts/posts'
 import { CHANGES } from '@/app/changes'
+import type { LoadQuery } from '@/app/links'
 
 export default class LikeList extends RankingScreen<TopicPost> {
   override reports = { action: 'topic', view: '打开群话题点赞排行榜', close: '离开群话题点赞排行榜' }
@@ -29,7 +29,7 @@ export default class LikeList extends RankingScreen<TopicPost> {
     return { topic_code: this.state.topic_code }
   }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/topic/like_list'>) {
     if (!ensureSession(this) || !query.topic_code) return
     this.state.topic_code = query.topic_code
     this.loadRange()

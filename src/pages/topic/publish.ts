@@ -3,13 +3,12 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { PictureUploads, PublishForm, type Check } from '@/runtime/publish-form'
 import { send, refusal } from '@/api/client'
 import { TOPIC, isTopicPinFull, type TopicFields, type TopicRecord } from '@/api/topics'
 import { POSTER_TYPES } from '@/api/poster'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { isOn, isRecord, noSpace } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
@@ -76,7 +75,7 @@ export default class TopicPublish extends Screen<TopicFormState> {
   })
   readonly cover = new PictureUploads<Cover>({ screen: this, list: () => [this.state.cover], path: 'src', id: 'id' })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/topic/publish'>) {
     if (!ensureSession(this)) return
     const s = this.state
     if (query.topic_code) {

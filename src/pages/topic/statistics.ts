@@ -1,11 +1,11 @@
 // The check-in statistics of one topic: on how many days of a date range each member checked in.
 import { reactive } from 'vue'
 import { PagedList } from '@/runtime/paged-list'
-import type { Query } from '@/runtime/url'
 import { TOPIC, type CheckinRow } from '@/api/topics'
 import { isRecord, rowsOf } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
 import { RankingScreen, rankingState } from './parts/ranking'
+import type { LoadQuery } from '@/app/links'
 
 export default class Statistics extends RankingScreen<CheckinRow> {
   override reports = { action: 'topic', view: '打开群话题打卡数据统计', close: '离开话题打卡数据统计' }
@@ -27,7 +27,7 @@ export default class Statistics extends RankingScreen<CheckinRow> {
     return { topic_id: this.state.topic_id }
   }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/topic/statistics'>) {
     if (!ensureSession(this) || !query.topic_id) return
     this.state.topic_id = query.topic_id
     this.loadRange()

@@ -5,11 +5,10 @@ import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList } from '@/runtime/paged-list'
 import { Waterfall, waterfallState, type Column } from '@/runtime/waterfall'
-import type { Query } from '@/runtime/url'
 import { refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { SPREAD, type SpreadDetail, type TopicPost } from '@/api/topics'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
@@ -90,7 +89,7 @@ export default class SpreadDetailScreen extends ListScreen<TopicPost, SpreadDeta
     }
   }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/topic_spread/detail'>) {
     if (!ensureSession(this)) return
     this.state.spread_id = query.id ?? 0
     if (!Number(this.state.spread_id)) {

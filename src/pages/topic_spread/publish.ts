@@ -4,7 +4,6 @@
 import { reactive, watch } from 'vue'
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { PublishForm, type Check } from '@/runtime/publish-form'
 import { send, refusal } from '@/api/client'
 import { compressImage, uploadone } from '@/utils/util'
@@ -13,7 +12,7 @@ import { POSTER_TYPES } from '@/api/poster'
 import { summary_price, type ProductSummary } from '@/api/product_library'
 import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { isOn, isRecord, cut } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
@@ -136,11 +135,11 @@ export default class SpreadPublish extends Screen<SpreadFormState> {
     return this.events<SpreadEvents>()
   }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/topic_spread/publish'>) {
     if (!ensureSession(this)) return
     const s = this.state
     const id = num(query.event_id)
-    if (id) {
+    if (id && query.event_id) {
       s.event_id = query.event_id
       this.later(() => this.bus.emit('event_id', { event_id: s.event_id }), 300)
       this.setTitle('编辑话题挑战赛')

@@ -1,13 +1,13 @@
 // The general web view: shows the page and title its caller passes.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { showPage } from '@/components/webview/webview'
+import type { LoadQuery } from '@/app/links'
 
 export default class WebView extends Screen {
   state = reactive({ url: '', title: '', desc: '', src: '', refused: false })
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/webview/index'>) {
     this.state.url = query.url ?? ''
     this.state.title = query.title ?? ''
     this.state.desc = query.desc ?? ''
