@@ -1,6 +1,7 @@
 // Fixtures of the brand-cooperation tests: replies of the brand endpoints, and rows as the service lists them.
 import type { FakeRequest } from '@/platform/fake'
 import type { Harness } from './harness'
+import { UPLOAD } from '@/api/upload'
 
 export const ok = (data: unknown, message = '') => ({ code: 0, data, message })
 export const refused = (message = '请稍后再试', code = 1) => ({ code, data: null, message })
@@ -28,3 +29,10 @@ export function paged(h: Harness, path: string, rows: unknown[], shape: 'rows' |
 
 /** the fields of each request of a path */
 export const fieldsOf = (h: Harness, path: string) => h.server.sent(path).map((r) => r.fields)
+
+/** the picture uploads answered with growing ids from 41, after the replies given */
+export function uploads(h: Harness, ...replies: Record<string, unknown>[]) {
+  let id = 40
+  h.server.on(UPLOAD.pictures.path, () => ok({ id: ++id, url: 'http://service.test/u.png' }))
+  if (replies.length) h.server.next(UPLOAD.pictures.path, ...replies)
+}

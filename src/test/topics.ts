@@ -7,7 +7,11 @@ import { PINNING } from '@/api/content'
 import { UPLOAD } from '@/api/upload'
 import { PICKER } from '@/api/product_library'
 import type { TopicPost, TopicRow } from '@/api/topics'
-import type { LiveRow } from '@/api/live'
+import { LIVE, type LiveRow } from '@/api/live'
+import { reactive } from 'vue'
+import { Screen } from '@/runtime/screen'
+import type LivePublish from '@/pages/live_broadcase/publish'
+import type LivePublish2 from '@/pages/live_broadcase/publish2'
 
 export const BELOW = 'pages/tools/index'
 export const SUCCESS = 'pages/success/release'
@@ -54,4 +58,46 @@ export function liveRow(i: number, over: Partial<LiveRow> = {}): LiveRow {
 /** a page of posts as the lists answer it */
 export function postPage(from: number, n: number, all: number) {
   return OK({ list: Array.from({ length: n }, (_v, k) => post(from + k)), allCount: all })
+}
+
+// ---- the live setup: step one over the live list, its filled form, and step two
+
+export const LIVE_LIST = 'pages/live_broadcase/index'
+export const STUDIO_DATA = {
+  baseInfo: { cover: 9801, live_bg: 9811, share_default_img: [{ id: 9801, src: 'https://s/1.png' }, { id: 9802, src: 'https://s/2.png' }], bg_default_img: [{ id: 9811, src: 'https://s/b.png' }], start_time: '', end_time: '' },
+  setting: { channelSelects: [3], channelSelectsName: '推荐' },
+  group_code: 'G1',
+}
+export const STUDIO = OK(STUDIO_DATA)
+
+export class LiveList extends Screen {
+  state = reactive({})
+}
+
+export async function stepOne(url = '/pages/live_broadcase/publish', before?: (h: TopicsHarness) => void) {
+  const h = await topicsHarness({ below: [LIVE_LIST], screens: { [LIVE_LIST]: LiveList } })
+  h.server.on(LIVE.studio.path, STUDIO)
+  h.server.on(LIVE.anchor.path, OK())
+  h.server.on(LIVE.save.path, OK({ live_id: 640 }, '创建成功'))
+  h.server.on(LIVE.poster.path, OK({ img: 'https://s/poster.png' }))
+  h.server.on('https://s/poster.png', { body: '<svg/>' })
+  before?.(h)
+  const s = await h.push<LivePublish>(url)
+  return { h, s }
+}
+
+export async function filled(h: TopicsHarness, s: LivePublish) {
+  s.input_value('title', '周五 水果专场')
+  s.input_value('anchor_name', '小柚')
+  s.input_value('anchor_wechat', 'youlan_anchor')
+  s.check_auchor_wechat()
+  await h.flush()
+}
+
+export async function stepTwo(before?: (h: TopicsHarness) => void) {
+  const { h, s } = await stepOne('/pages/live_broadcase/publish', before)
+  await filled(h, s)
+  s.next_setp()
+  await h.flush()
+  return { h, one: s, s: h.top<LivePublish2>() }
 }

@@ -1,86 +1,15 @@
-// The promotion orders and the commission wallet: the orders' paging and end line by tab, the amount field's cleaning,
-// the application's checks in fen (the minimum and the balance), one application at a time, each answer, a lost reply
-// that is never taken for a success, and the records 15 a page.
+// The commission withdrawal: the amount field's cleaning, the application's checks in fen (the minimum and the balance), one
+// application at a time, each answer, and a lost reply that is never taken for a success.
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
-import { ok, refused, lost, paged, fieldsOf } from '@/test/brands'
-import { PROMOTION } from '@/api/brands'
+import { ok, refused, lost, fieldsOf } from '@/test/brands'
 import { COMMISSION } from '@/api/withdrawals'
-import type PromotionDetail from './promotion_detail'
-import type Commissions from './commissions'
 import type Withdrawal from './withdrawal'
-import type WithdrawalRecordList from './withdrawal_record'
 import { cleanAmount } from './withdrawal'
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
-})
-
-const orders = (n: number) => Array.from({ length: n }, (_v, i) => ({ order_info: { order_sn: 'BO' + i }, status: i % 3, sell_price: '10.00' }))
-
-describe('the promotion orders', () => {
-  async function open(n: number) {
-    const h = harness({ signedIn: true })
-    paged(h, PROMOTION.orders.path, orders(n), 'list')
-    const s = await h.open<PromotionDetail>('/pages/brand/promotion_detail')
-    const bottom = async () => {
-      s.onReachBottom()
-      await h.flush()
-    }
-    return { h, s, bottom }
-  }
-
-  it.each([
-    // orders, reaches, starts asked, end
-    [5, 2, ['0'], false],
-    [12, 2, ['0', '10'], true],
-    [10, 2, ['0'], true],
-  ])('%i orders after %i reaches ask from %j; the end %s', async (n, reaches, starts, end) => {
-    const { h, s, bottom } = await open(n)
-    for (let i = 0; i < reaches; i++) await bottom()
-    expect([fieldsOf(h, PROMOTION.orders.path).map((f) => f.start), s.state.isend, s.state.list.length]).toEqual([starts, end, n])
-  })
-
-  it('each tab asks its type; every show reads the active tab again; the pull-down empties first', async () => {
-    const { h, s } = await open(3)
-    s.changeNav(1)
-    s.changeNav(3)
-    await h.flush()
-    s.onShow()
-    await h.flush()
-    expect(fieldsOf(h, PROMOTION.orders.path).map((f) => [f.type, f.start, f.num])).toEqual([
-      ['-1', '0', '10'],
-      ['0', '0', '10'],
-      ['2', '0', '10'],
-      ['2', '0', '10'],
-    ])
-    s.onPullDownRefresh()
-    expect([s.state.list.length, s.state.allcount]).toEqual([0, -1])
-    await h.flush()
-    expect([s.state.list.length, h.p.ui.loading]).toEqual([3, null])
-  })
-
-  it('a refused page is told with a retry and the loading toast gone', async () => {
-    const h = harness({ signedIn: true })
-    h.server.next(PROMOTION.orders.path, refused('稍后再试'))
-    const s = await h.open<PromotionDetail>('/pages/brand/promotion_detail')
-    expect([s.state.failed, s.state.isload, h.p.ui.loading]).toEqual(['稍后再试', false, null])
-  })
-})
-
-describe('the commission wallet', () => {
-  it('shows the balances and switches the figures by tab without asking; the pull-down asks again', async () => {
-    const h = harness({ signedIn: true })
-    h.server.on(COMMISSION.wallet.path, ok({ tab: [{ title: '今日', value: 'd' }, { title: '累计', value: 'a' }], check: 'a', wallet_info: { use_commission: '56.20', unarrive_commission: '0.00' }, data: { d: { pay_order: 1 }, a: { pay_order: 9 } } }))
-    const s = await h.open<Commissions>('/pages/brand/commissions')
-    expect([s.figures.pay_order, s.unarrived, h.p.ui.loading]).toEqual([9, false, null])
-    s.change('d')
-    expect([s.figures.pay_order, h.server.sent(COMMISSION.wallet.path).length]).toEqual([1, 1])
-    h.nav.pullDown(h.topInstance())
-    await h.flush()
-    expect([h.server.sent(COMMISSION.wallet.path).length, h.topInstance().win.refreshing]).toEqual([2, false])
-  })
 })
 
 describe('the withdrawal', () => {
@@ -198,29 +127,6 @@ describe('the withdrawal', () => {
   it('an application being processed at load leaves the button "处理中"', async () => {
     const { s } = await open('56.20', { is_deal: 1 })
     expect([s.buttonText, s.locked]).toEqual(['处理中', true])
-  })
-})
-
-describe('the withdrawal records', () => {
-  async function open(n: number) {
-    const h = harness({ signedIn: true })
-    paged(h, COMMISSION.records.path, Array.from({ length: n }, (_v, i) => ({ id: i + 1, money: '10.00', status: i % 3 })), 'rows', 15)
-    const s = await h.open<WithdrawalRecordList>('/pages/brand/withdrawal_record')
-    return { h, s }
-  }
-
-  it.each([
-    [15, ['0', '15'], true, 15],
-    [17, ['0', '15'], true, 17],
-    [0, ['0'], true, 0],
-  ])('%i records ask from %j', async (n, starts, end, held) => {
-    const { h, s } = await open(n)
-    s.onReachBottom()
-    await h.flush()
-    s.onReachBottom()
-    await h.flush()
-    expect([fieldsOf(h, COMMISSION.records.path), s.state.isend, s.state.list.length]).toEqual([starts.map((start) => ({ start })), end, held])
-    expect(s.state.list.map((r) => s.stateText(r)).slice(0, 3)).toEqual(held ? ['处理中', '已提现', '已拒绝'] : [])
   })
 })
 

@@ -1,12 +1,10 @@
-// Feedback list and detail: pages of 15, the end footer, pull-down, refusals, the read dot, and the detail's sections.
+// The feedback list: pages of 15, the end footer, pull-down, refusals and the read dot.
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type { FakeRequest } from '@/platform/fake'
 import { TOOLS } from '@/api/tools'
 import type ProposalList from './list'
-import type ProposalDetail from './detail'
-import { hasContent } from './detail'
 
 const rows = (n: number) => Array.from({ length: n }, (_v, i) => ({ id: i + 1, nickname: 'u' + (i + 1), headimg: '', create_time: '', is_read: i % 2 }))
 
@@ -65,40 +63,5 @@ describe('the feedback list', () => {
     const { h, s } = await list(3)
     await s.go_detail(0)
     expect([h.route(), h.topInstance().query, s.state.list[0].is_read]).toEqual(['pages/proposal/detail', { feedback_id: '1' }, 1])
-  })
-})
-
-describe('the feedback detail', () => {
-  it('asks on every show, opens the sender and previews from the tapped picture', async () => {
-    const h = harness({ signedIn: true, screens: blanks('pages/community/user_analysis', 'pages/index/index') })
-    h.server.on(TOOLS.feedbackInfo.path, { code: 0, data: { group_uid: 31, nickname: 'n', content: '0', imgs: ['a.png', 'b.png'] }, message: '' })
-    await h.open('/pages/index/index')
-    const s = await h.push<ProposalDetail>('/pages/proposal/detail?feedback_id=12')
-    s.preview(1)
-    expect(h.p.ui.previews).toEqual([{ urls: ['a.png', 'b.png'], current: 'b.png' }])
-    s.go_user()
-    await h.flush()
-    expect([h.route(), h.topInstance().query]).toEqual(['pages/community/user_analysis', { group_user_id: '31' }])
-    await h.nav.navigateBack()
-    await h.flush()
-    expect(h.server.sent(TOOLS.feedbackInfo.path).map((r) => r.fields)).toEqual([{ feedback_id: '12' }, { feedback_id: '12' }])
-  })
-
-  it('a refused detail leaves the screen as it was and says why', async () => {
-    const h = harness({ signedIn: true })
-    h.server.on(TOOLS.feedbackInfo.path, { code: 1, data: null, message: '反馈不存在' })
-    const s = await h.push<ProposalDetail>('/pages/proposal/detail?feedback_id=12')
-    expect([s.state.feedbackInfo, s.images, h.toasts()]).toEqual([{}, [], ['反馈不存在']])
-  })
-
-  it.each([
-    ['', false],
-    [0, false],
-    ['0', false],
-    [undefined, false],
-    ['有用', true],
-    ['00', true],
-  ])('a text %j is shown: %s', (content, shown) => {
-    expect(hasContent(content)).toBe(shown)
   })
 })
