@@ -8,6 +8,15 @@ import globals from 'globals'
 // (app and utils are one layer; main.ts and the tests stand above all.)
 const LAYERS = [['lib'], ['platform'], ['api'], ['runtime'], ['app', 'utils'], ['components'], ['pages']]
 const FORBIDDEN = (i) => LAYERS.slice(i + 1).flat()
+
+// a reply's code is tested by its endpoint record (isOk, hasCode), never compared by a screen or a component
+const REPLY = "/^(res|env|reply|response)$/"
+const CODE_RULES = [
+  { selector: `BinaryExpression MemberExpression[property.name='code'][object.name=${REPLY}]`, message: 'a reply code is tested through its endpoint record: isOk(EP, res) or hasCode(EP, res, name) (see docs/screens.md)' },
+  { selector: `BinaryExpression MemberExpression[property.name='code'][object.property.name='res']`, message: 'a reply code is tested through its endpoint record: isOk(EP, res) or hasCode(EP, res, name) (see docs/screens.md)' },
+  { selector: "CallExpression[callee.name=/^(codeIs|codeOf)$/]", message: 'a reply code is tested through its endpoint record: isOk(EP, res) or hasCode(EP, res, name) (see docs/screens.md)' },
+]
+
 const layerRules = LAYERS.flatMap((folders, i) =>
   folders.map((folder) => ({
     files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`],
@@ -21,6 +30,15 @@ const layerRules = LAYERS.flatMap((folders, i) =>
             message: `src/${folder} lies below src/${up}: imports point down only (see docs/screens.md)`,
           })),
         },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        // a module loaded later points down as well
+        ...FORBIDDEN(i).map((up) => ({
+          selector: `ImportExpression[source.value=/^(@\\/|(\\.\\.\\/)+)${up}(\\/|$)/]`,
+          message: `src/${folder} lies below src/${up}: imports point down only, loaded later too (see docs/screens.md)`,
+        })),
+        ...(folder === 'pages' || folder === 'components' ? CODE_RULES : []),
       ],
     },
   })),

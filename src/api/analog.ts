@@ -1,6 +1,6 @@
 // A virtual group (a spreading activity over several of the robot's WeChat groups): its record and form, the chat console's
 // messages and sends, its members, its drainage content, its operating and invitation data.
-import { endpoint } from './endpoint'
+import { endpoint, withCodes } from './endpoint'
 
 type Id = string | number
 
@@ -18,9 +18,10 @@ export const ANALOG = {
     '/api/miniprogram.Analog/room_msg',
   ),
   /** sends one text, picture or file into the groups of `rooms_id`; 50000 failed, 50001 queued */
-  send: endpoint<{ id: Id; rooms_id: string; text?: string; img?: Id; file?: Id }, unknown>('/api/miniprogram.Analog/send_msg', [
-    SEND_CODE.sent,
-  ]),
+  send: withCodes(endpoint<{ id: Id; rooms_id: string; text?: string; img?: Id; file?: Id }, unknown>('/api/miniprogram.Analog/send_msg', [SEND_CODE.sent]), {
+    failed: SEND_CODE.failed,
+    queued: SEND_CODE.queued,
+  }),
   /** a page of the virtual group's members, by nickname */
   users: endpoint<{ id: Id; start: number; keyword: string; count: number }, { list?: AnalogUser[]; allcount?: Id }>('/api/miniprogram.analog/analogUserList'),
   /** the form's values; asked for a new group too; the code is not looked at */

@@ -1,21 +1,11 @@
-// Endpoints of brand cooperation: the owner's verification, the brands and applying to them, the brand goods a community
-// brings, the share material, the promotion orders and the brand commission wallet, with the answer codes screens act on.
-import { codeOf, endpoint } from './endpoint'
-import { SERVER_MESSAGE, type Envelope } from './client'
+// Endpoints of brand cooperation: the brands and applying to them, the brand goods a community brings, the share material
+// and the promotion orders, with the answer codes screens act on (the owner's verification is in verification.ts, the
+// commission wallet with the withdrawals).
+import { endpoint } from './endpoint'
+import { answeredCode, type Envelope } from './client'
 
 type None = Record<string, never>
 type Id = number | string
-
-export const VERIFY = {
-  /** `data.status`: the owner's verify_state */
-  state: endpoint<None, { status?: Id }>('/api/miniprogram.Oauth/checkVerifySuccess'),
-  /** the three conditions of a group-owner certification */
-  conditions: endpoint<{ type: 1 }, VerifyConditions>('/api/miniprogram.BranderPartner/checkVerifyInfo'),
-  /** the service types a certification chooses from */
-  serviceTypes: endpoint<None, ServeType[]>('/api/miniprogram.BranderPartner/getTerminalPerson'),
-  personal: endpoint<{ service: Id; service_name: string; extend_img: Id }, null>('/api/miniprogram.BranderPartner/submitPersonalVerify'),
-  realname: endpoint<{ realname: string; idcard: string; idcard_front: Id; idcard_back: Id }, null>('/api/miniprogram.BranderPartner/submitRealnameVerify'),
-} as const
 
 export const BRANDS = {
   /** a page of the brands the community cooperates with (`start`, 10 rows) */
@@ -77,24 +67,7 @@ export const PROMOTION = {
   orders: endpoint<{ type: number; start: number; num: number }, { list?: PromotionOrder[]; allcount?: Id }>('/api/miniprogram.HomePage/brandSellList'),
 } as const
 
-export const COMMISSION = {
-  wallet: endpoint<None, WalletReply>('/api/miniprogram.ComissionAccount/index'),
-  withdrawDetail: endpoint<None, WithdrawDetail>('/api/miniprogram.BranderPartner/getApplyWithdrawDetail'),
-  withdrawTempids: endpoint<None, string[]>('/api/miniprogram.BranderPartner/getWithdrawTempids'),
-  /** answered 0 applied, −1 blocked, −2 one is being processed, other codes refused */
-  apply: endpoint<{ apply_money: string }, null>('/api/miniprogram.BranderPartner/applyWithdraw'),
-  /** a page of the withdrawal records, 15 rows */
-  records: endpoint<{ start: number }, WithdrawalRecord[]>('/api/miniprogram.BranderPartner/getWithdrawRecordList'),
-} as const
-
 // ---- answer codes
-
-// A body that was no envelope reaches the screens as code -1 with the client's own message: that is no answer of the
-// service, whose -1 means something else on these endpoints.
-function answered(res: Pick<Envelope, 'code' | 'message'>): number | null {
-  const code = codeOf(res.code)
-  return code === -1 && res.message === SERVER_MESSAGE ? null : code
-}
 
 /** what the two application endpoints answered */
 export type ApplyAnswer = 'open' | 'in_review' | 'cooperating' | 'unverified' | 'refused'
@@ -102,35 +75,11 @@ export type ApplyAnswer = 'open' | 'in_review' | 'cooperating' | 'unverified' | 
 const APPLY_CODES: Record<number, ApplyAnswer> = { 0: 'open', [-1]: 'in_review', [-2]: 'cooperating', [-3]: 'unverified' }
 
 export function applyAnswer(res: Pick<Envelope, 'code' | 'message'>): ApplyAnswer {
-  const code = answered(res)
+  const code = answeredCode(res)
   return (code === null ? undefined : APPLY_CODES[code]) ?? 'refused'
 }
 
-/** what a withdrawal application answered */
-export type WithdrawAnswer = 'applied' | 'blocked' | 'dealing' | 'refused'
-
-const WITHDRAW_CODES: Record<number, WithdrawAnswer> = { 0: 'applied', [-1]: 'blocked', [-2]: 'dealing' }
-
-export function withdrawAnswer(res: Pick<Envelope, 'code' | 'message'>): WithdrawAnswer {
-  const code = answered(res)
-  return (code === null ? undefined : WITHDRAW_CODES[code]) ?? 'refused'
-}
-
 // ---- records
-
-/** the owner's verification: 1 in review, 2 verified, anything else not verified */
-export const VERIFY_STATE = { REVIEW: 1, VERIFIED: 2 } as const
-
-export interface VerifyConditions {
-  is_accord?: boolean | number
-  is_relation?: boolean | number
-  verify_status?: Id
-}
-
-export interface ServeType {
-  name: string
-  value: Id
-}
 
 /** one brand as the two brand lists carry it */
 export interface BrandSummary {
@@ -278,26 +227,4 @@ export interface PromotionFigures {
   pay_order?: Id
   pay_money?: Id
   uncomplete_comission?: Id
-}
-
-export interface WalletReply {
-  tab?: { title: string; value: Id }[]
-  check?: Id
-  wallet_info?: { use_commission?: Id; unarrive_commission?: Id; total_commission?: Id }
-  data?: Record<string, PromotionFigures>
-}
-
-export interface WithdrawDetail {
-  owner_info?: { nick_name?: string; phone?: string }
-  money?: Id
-  is_deal?: Id | boolean
-}
-
-export interface WithdrawalRecord {
-  id: Id
-  money?: Id
-  create_time?: string
-  /** 0 being processed, 1 paid, 2 refused */
-  status?: Id
-  reason?: string
 }

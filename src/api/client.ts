@@ -2,9 +2,9 @@
 // What it needs of the app above it (the session, ending it, the pull-down) it gets through hooks the app installs at start.
 import { platform } from '@/platform'
 import { HttpFailure, type HttpResponse } from '@/platform/http'
-import { isOk, type Endpoint } from './endpoint'
+import { codeOf, isOk, type Endpoint } from './endpoint'
 
-export { endpoint, isOk, type Endpoint } from './endpoint'
+export { endpoint, isOk, hasCode, withCodes, type Endpoint } from './endpoint'
 
 /** The body of every reply. */
 export interface Envelope<T = any> {
@@ -178,6 +178,13 @@ export function uploadFile(
 /** the message of a refused reply, never empty */
 export function refusal(res: Envelope): string {
   return typeof res.message === 'string' && res.message.trim() ? res.message : SERVER_MESSAGE
+}
+
+/** the code the service answered, or null when the body was no envelope: the client's own -1 is no answer of the
+ * service, whose -1 means something else on the endpoints that name their codes */
+export function answeredCode(res: Pick<Envelope, 'code' | 'message'>): number | null {
+  const code = codeOf(res.code)
+  return code === -1 && res.message === SERVER_MESSAGE ? null : code
 }
 
 export interface Handlers<R> {

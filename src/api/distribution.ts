@@ -1,5 +1,5 @@
-// Endpoints and records of the partners' distribution: a partner and his sales, the withdrawal rules and applications,
-// the partner roles with the customer-protection period, the products in distribution and their commissions per role.
+// Endpoints and records of the partners' distribution: a partner and his sales (the withdrawal rules and applications are
+// in withdrawals.ts), the partner roles with the customer-protection period, the products in distribution and their commissions per role.
 import { endpoint, isOk } from './endpoint.ts'
 import type { CommissionRule } from './commission.ts'
 
@@ -27,39 +27,6 @@ export interface SalesRow {
   update_time?: string
   pros_info?: SalesProduct[]
   sum_commission?: Num
-}
-
-export interface WithdrawalRules {
-  day: Num
-  date1: Num
-  date2: Num
-  quota: Num
-}
-
-/** `status` of a withdrawal application: 0 pending, 1 paid; anything else refused */
-export const WITHDRAWAL = { PENDING: 0, PAID: 1, REFUSED: -1 } as const
-/** `pay_type` of a paid application */
-export const PAY_TYPE = { OFFLINE: 0, WECHAT: 1 } as const
-
-/** a withdrawal application as the list carries it */
-export interface WithdrawalRow {
-  id: Num
-  create_time?: string
-  money?: Num
-  header?: string
-  real_name?: string
-  real_name_length?: Num
-  name?: string
-  account_number?: string
-  account_bank?: string
-  status: Num
-  reason?: string
-}
-
-export interface WithdrawalDetail {
-  apply_info: { id: Num; status: Num; money?: Num; create_time?: string; reason?: string; pay_type?: Num }
-  user_info?: { headimgurl?: string; nickname?: string; role_name?: string; wp_openid?: string; show_wp_openid?: string }
-  auth_info?: { idcard_name?: string; idcard_number?: string; account_number?: string; account_bank?: string }
 }
 
 export interface PartnerRole {
@@ -141,11 +108,6 @@ const DPC = '/api/miniprogram.DisstributProductCommission/'
 export const DISTRIBUTION = {
   partner: endpoint<{ id: Num }, PartnerRecord>('/api/miniprogram.distribution/distributDetail'),
   sales: endpoint<{ group_uid: Num; start: number; count: number }, { list: SalesRow[]; allcount: Num }>('/api/miniprogram.Distribution/distributSales'),
-  rules: endpoint<Record<string, never>, WithdrawalRules>(DPC + 'getDisRole'),
-  saveRules: endpoint<{ distribut_day: number; distribut_date1: number; distribut_date2: number; distribut_quota: number }, unknown>(DPC + 'setDisRole'),
-  withdrawals: endpoint<{ start: number; count: number }, { list: WithdrawalRow[]; allcount: Num }>('/api/miniprogram.Distribution/applycashList'),
-  withdrawal: endpoint<{ apply_id: Num }, WithdrawalDetail>('/api/miniprogram.DistributWithdrawal/index'),
-  handle: endpoint<{ pay_type: number; reason: string; status: number; applycash_id: Num }, unknown>('/api/miniprogram.Distribution/handleApplycash'),
   roles: endpoint<Record<string, never>, RolesReply>(DPC + 'viewRole'),
   saveRoles: endpoint<{ roles: string; bhq_time: string; bhq_unit: number }, unknown>(DPC + 'saveRole'),
   products: endpoint<{ page: number; num: number }, { tribut: { distributList: DistributionRow[]; distributCount: Num }; type: Num }>(
@@ -163,17 +125,6 @@ export const DISTRIBUTION = {
   >(DPC + 'CommissionSave'),
   end: endpoint<{ disbut_code: string }, unknown>(DPC + 'endDistribut'),
 } as const
-
-/** the decision was taken already (by another operator): the reply tells the application's status as it now stands */
-const HANDLED = 40001
-
-/** the status a decision's refusal says the application has now, or null when the refusal says nothing of it */
-export function handledAlready(res: { code: unknown; data?: unknown }): number | null {
-  if (Number(res.code) !== HANDLED) return null
-  const d = res.data as { now_status?: unknown } | null
-  const now = Number(d && typeof d === 'object' ? d.now_status : NaN)
-  return now === WITHDRAWAL.PAID || now === WITHDRAWAL.REFUSED ? now : null
-}
 
 /** the product was not put into distribution */
 const NOT_ADDED = 50010

@@ -2,7 +2,8 @@
 import { describe, it, expect } from 'vitest'
 import { endpoint, isOk } from './endpoint'
 import { isUploaded } from './upload'
-import { applyAnswer, withdrawAnswer } from './brands'
+import { applyAnswer } from './brands'
+import { withdrawAnswer } from './withdrawals'
 
 const ZERO = endpoint('/api/x')
 const TWO = endpoint('/api/y', [0, 200])

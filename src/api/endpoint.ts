@@ -36,6 +36,19 @@ export function codeIs(code: unknown, expected: number): boolean {
   return codeOf(code) === expected
 }
 
+/**
+ * An endpoint with named codes of its replies that a screen acts on besides success (a banner gone, a message queued):
+ * `hasCode(ep, res, 'queued')` tests one, so that no screen compares a code itself.
+ */
+export function withCodes<E extends Endpoint<any, any>, C extends Record<string, number>>(ep: E, codes: C): E & { readonly codes: Readonly<C> } {
+  return { ...ep, codes }
+}
+
+/** whether a reply carries the endpoint's named code, as a number or numeric text */
+export function hasCode<C extends Record<string, number>>(ep: { readonly codes: Readonly<C> }, res: { code: unknown } | null | undefined, name: keyof C): boolean {
+  return !!res && codeIs(res.code, ep.codes[name])
+}
+
 /** whether a reply of the endpoint is a success: its code is one of the endpoint's, as a number or numeric text; a null,
  * missing or other code is a refusal */
 export function isOk(ep: Endpoint<any, any>, res: { code: unknown } | null | undefined): boolean {

@@ -1,6 +1,5 @@
 // Endpoints and records of products: the product record the forms load and save, its SKUs, pictures, detail blocks, classes and tags.
 import { endpoint } from './endpoint'
-import { UPLOAD } from './upload'
 
 /** getProductInfo and save_product_info succeed with 200 */
 export const PRODUCT_OK = 200
@@ -11,8 +10,6 @@ export const PRODUCT = {
   /** `data` is the saved product's code */
   save: endpoint<Record<string, unknown>, string | number>('/api/miniprogram.Product/save_product_info', PRODUCT_OK),
   historyTags: endpoint<Record<string, never>, HistoryTag[]>('/api/miniprogram.Product/getProductHistoryTags'),
-  /** a document's texts, one a detail block; answered with 200 */
-  document: endpoint<Record<string, never>, unknown[]>(UPLOAD.document, 200),
 } as const
 
 /** the class endpoints, each spelt as the service spells it */

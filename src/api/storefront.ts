@@ -1,5 +1,5 @@
 // Endpoints and records of what the client mini program shows: content channels, the bottom menu, theme menus and the carousel.
-import { endpoint } from './endpoint.ts'
+import { endpoint, withCodes } from './endpoint.ts'
 
 type None = Record<string, never>
 type Num = number | string
@@ -62,15 +62,13 @@ export interface ThemeMenu {
   title: string
 }
 
-/** the code of a banner saved over one that is gone: the list reloads */
-export const BANNER_GONE = 40001
-
 export const ADVERTISE = {
   list: endpoint<{ start: number }, BannerRow[]>('/api/miniprogram.Advertise/getList'),
   one: endpoint<{ id: Num }, BannerRow[]>('/api/miniprogram.Advertise/getInfo'),
   del: endpoint<{ ids: Num[] }, null>('/api/miniprogram.Advertise/delAdvertise'),
   edit: endpoint<{ id: Num }, BannerRecord>('/api/miniprogram.Advertise/editAdvertise'),
-  save: endpoint<{ id: Num; banner: number; relation_type: string; relation_id: Num }, null>('/api/miniprogram.Advertise/setAdvertise'),
+  /** `gone`: the banner saved over is gone, and the list reloads */
+  save: withCodes(endpoint<{ id: Num; banner: number; relation_type: string; relation_id: Num }, null>('/api/miniprogram.Advertise/setAdvertise'), { gone: 40001 }),
   targets: endpoint<{ mode: string; keyword: string; start: number }, TargetRow[]>('/api/miniprogram.Advertise/getRelationList'),
 } as const
 

@@ -1,18 +1,39 @@
 // Uploads and downloads: pictures chosen and uploaded one by one, a document imported through the server, a picture saved to the album.
 import { platform } from '@/platform'
-import { clientHooks, safeCall, toEnvelope, uploadFile, type Envelope } from './client'
-import { codeIs } from './endpoint'
+import { clientHooks, isOk, safeCall, toEnvelope, uploadFile, type Envelope } from './client'
+import { endpoint, type Endpoint } from './endpoint'
 
-/** the upload endpoints, spelt as the service spells them (the single picture's "Api" included) */
+/** what an upload of one file answers: the file's id and address (a QR code's also the `join_mode` read from it) */
+export interface UploadedFile {
+  id: number
+  url: string
+  join_mode?: number
+}
+
+type FileUpload = Endpoint<{ file: string }, UploadedFile>
+
+/** the upload endpoints, spelt as the service spells them (the single picture's "Api" included); each takes the file as "file" */
 export const UPLOAD = {
-  picture: '/Api/Upload/oneToOssOnSec',
-  pictures: '/api/Upload/oneToOssOnSec',
-  document: '/api/Especial/get_info',
+  picture: endpoint<{ file: string }, UploadedFile>('/Api/Upload/oneToOssOnSec'),
+  pictures: endpoint<{ file: string }, UploadedFile>('/api/Upload/oneToOssOnSec'),
+  /** a Word document read by the service: `data` its texts, one a detail block; answered with 200 */
+  document: endpoint<{ file: string }, unknown[]>('/api/Especial/get_info', 200),
   /** a document the chat console sends into WeChat groups */
-  file: '/api/Upload/oneFileToOss',
+  file: endpoint<{ file: string }, UploadedFile>('/api/Upload/oneFileToOss'),
   /** a QR code that readers scan to join a group: its reply adds the `join_mode` the service read from it */
-  qrcode: '/api/Upload/oneToWeChatOnSec',
+  qrcode: endpoint<{ file: string }, UploadedFile>('/api/Upload/oneToWeChatOnSec'),
 } as const
+
+/** the file an upload's reply holds: a success of the endpoint whose `data` names a file id above 0; else null */
+export function uploadedFile(ep: FileUpload, res: Envelope | null | undefined): UploadedFile | null {
+  if (!res || !isOk(ep, res)) return null
+  const data = (res.data ?? {}) as { id?: unknown; url?: unknown; join_mode?: unknown }
+  const id = Number(data.id)
+  if (!(id > 0)) return null
+  const file: UploadedFile = { id, url: typeof data.url === 'string' ? data.url : '' }
+  if (data.join_mode !== undefined) file.join_mode = Number(data.join_mode) || 0
+  return file
+}
 
 /** what a picture upload answered: its file (with `join_mode` for a QR code), a refusal, or no reply */
 export type PictureUpload =
@@ -20,19 +41,16 @@ export type PictureUpload =
   | { ok: false; lost: boolean; message: string }
 
 /** Uploads one local picture to a picture endpoint as it is; `onProgress` follows the transfer (0–100). */
-export function uploadPicture(path: string, filePath: string, onProgress?: (percent: number) => void): Promise<PictureUpload> {
-  return uploadFile(path, filePath, { Authorization: clientHooks().token() ?? '' }, { onProgress }).then(
+export function uploadPicture(ep: FileUpload, filePath: string, onProgress?: (percent: number) => void): Promise<PictureUpload> {
+  return uploadFile(ep.path, filePath, { Authorization: clientHooks().token() ?? '' }, { onProgress }).then(
     (res) => {
       const env = toEnvelope(res.body)
-      const data = (env.data ?? {}) as { id?: unknown; url?: unknown; join_mode?: unknown }
-      const id = Number(data.id)
-      if ((env.code === 0 || env.code === '0') && id > 0) {
-        return { ok: true, id, url: typeof data.url === 'string' ? data.url : '', join_mode: Number(data.join_mode) || 0 }
-      }
+      const file = uploadedFile(ep, env)
+      if (file) return { ok: true, id: file.id, url: file.url, join_mode: file.join_mode ?? 0 }
       return { ok: false, lost: false, message: env.message }
     },
     (err) => {
-      console.error('upload failed', path, err instanceof Error ? err.message : err)
+      console.error('upload failed', ep.path, err instanceof Error ? err.message : err)
       return { ok: false, lost: true, message: '' }
     },
   )
@@ -42,9 +60,9 @@ export interface UploadReply extends Envelope<{ id: number; url: string }> {
   filePath?: string
 }
 
-/** an upload's answer that holds the file: code 0 with its id */
+/** an answer of `upload_img` that holds the file */
 export function isUploaded(r: UploadReply | false | null | undefined): r is UploadReply & { data: { id: number; url: string } } {
-  return !!r && codeIs(r.code, 0) && typeof r.data === 'object' && r.data !== null && Number(r.data.id) > 0
+  return !!r && uploadedFile(UPLOAD.picture, r) !== null
 }
 
 /** Chooses one picture and uploads it; hands back the reply with filePath, or false. */
@@ -54,7 +72,7 @@ export function upload_img(cb: (r: UploadReply | false) => void): void {
     if (!c.ok) return callback(false)
     const filePath = c.files[0].path
     platform.ui.showLoading({ title: '上传中...' })
-    uploadFile(UPLOAD.picture, filePath, { Authorization: clientHooks().token() ?? '', Accept: 'text/html' }).then(
+    uploadFile(UPLOAD.picture.path, filePath, { Authorization: clientHooks().token() ?? '', Accept: 'text/html' }).then(
       (res) => {
         platform.ui.hideLoading()
         const env = toEnvelope(res.body) as UploadReply
@@ -108,11 +126,12 @@ export function uploadone<T>(
     const item = key ? (row as Record<string, unknown>)?.[key] : row
     const stored = key && idKey && Number((row as Record<string, unknown>)?.[idKey]) > 0
     if (typeof item !== 'string' || item === '' || stored) return run(i + 1)
-    uploadFile(UPLOAD.pictures, item, { Authorization: clientHooks().token() ?? '' }).then(
+    uploadFile(UPLOAD.pictures.path, item, { Authorization: clientHooks().token() ?? '' }).then(
       (res) => {
         const env = toEnvelope(res.body)
-        if (env.code !== 0 && env.code !== '0') return callback(false)
-        const data = env.data as { id: number; url: string }
+        // a success without a file id is the caller's to tell
+        if (!isOk(UPLOAD.pictures, env)) return callback(false)
+        const data = env.data as { id: number; url: string } | null
         const value = mode === 'all' ? data : data?.id
         if (key) (row as Record<string, unknown>)[idKey || key] = value
         else list[i] = value as T
@@ -154,10 +173,10 @@ export function chooseMessageFile(callback: (res: Envelope) => void, extensions:
   void platform.media.chooseDocument({ count: 1, extensions }).then((c) => {
     if (!c.ok) return
     platform.ui.showLoading({ title: '解析中' })
-    uploadFile(UPLOAD.document, c.files[0].path, { 'Content-Type': 'multipart/form-data' }).then(
+    uploadFile(UPLOAD.document.path, c.files[0].path, { 'Content-Type': 'multipart/form-data' }).then(
       (res) => {
         platform.ui.hideLoading()
-        safeCall(UPLOAD.document, () => callback(toEnvelope(res.body)))
+        safeCall(UPLOAD.document.path, () => callback(toEnvelope(res.body)))
       },
       (err) => {
         console.error('document import failed', err)

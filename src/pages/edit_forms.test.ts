@@ -22,6 +22,7 @@ import { SPREAD, TOPIC } from '@/api/topics'
 import { promoteOf } from '../../sample-service/areas/promote'
 import { sliceOf } from '../../sample-service/areas/distribution'
 import { DISTRIBUTION } from '@/api/distribution'
+import { PARTNER_WITHDRAWALS } from '@/api/withdrawals'
 import { TOOLS } from '@/api/tools'
 import { ROBAT } from '@/api/robat'
 import type { ProductFormState } from './product/product-record'
@@ -219,7 +220,7 @@ const CASES: Record<string, EditCase> = {
   },
   'withdrawal settings': {
     url: '/pages/distribution/applycash',
-    save: DISTRIBUTION.saveRules,
+    save: PARTNER_WITHDRAWALS.saveRules,
     stored: (store) => sliceOf(store).rules,
     async submit(s, f) {
       const a = s as Screen & { toggleEdit(): void }

@@ -15,12 +15,15 @@
 // The view draws each list through `ListView` (`<ListView :list="page.pages">rows</ListView>`): its failure, empty text
 // and footer.
 import { Screen } from './screen'
-import type { PagedList } from './paged-list'
+import type { ListSource, PagedList } from './paged-list'
 import type { Query } from './url'
+
+/** what a list screen pages: a PagedList (or DatedList), or a paging of the screen's own that keeps the same promises */
+export type Paging<Row> = PagedList<Row> | (ListSource & { readonly laying: boolean; readonly empty: boolean; reload(): void; next(): void })
 
 export abstract class ListScreen<Row = unknown, S extends object = Record<string, unknown>> extends Screen<S> {
   /** the list that the bottom, the pull-down and the retry serve: the one list, or the one shown */
-  abstract readonly pages: PagedList<Row>
+  abstract readonly pages: Paging<Row>
   // the bottom was reached while the rows that came were being laid out
   private reachWaiting = false
 

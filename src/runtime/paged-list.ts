@@ -47,6 +47,15 @@ export function listStatus(s: PageState<unknown>, empty = isEmptyList(s)): ListS
   return s.isend ? 'end' : 'more'
 }
 
+/** what a list's view (`ListView`) reads of it: a PagedList, or a screen's own list standing in for one */
+export interface ListSource {
+  readonly status: ListStatus
+  /** the end line shows (a list that draws it only under enough rows says so) */
+  readonly endShown?: boolean
+  readonly state: { list: unknown[]; failed?: string }
+  retry(): void
+}
+
 /** what lays a page's rows out after they arrived (a waterfall of measured columns): a reach meanwhile waits for it */
 export interface ListLayout {
   readonly laying: boolean
@@ -97,6 +106,8 @@ export interface PagedListOptions<Row> {
   layout?: ListLayout
   /** the end line shows only under more rows than this (0 by default) */
   endAfter?: number
+  /** whether the end line shows once every row is held, where a list has a rule of its own for it */
+  showEnd?: (state: PageState<Row>) => boolean
 }
 
 /** Loads pages into a screen's state fields `list`, `isload`, `isend`, `allcount` and `start` or `page`. */
@@ -121,7 +132,8 @@ export class PagedList<Row> {
 
   /** whether the footer shows the end line: every row is held, and there are more than `endAfter` */
   get endShown(): boolean {
-    return this.status === 'end' && this.state.list.length > (this.opts.endAfter ?? 0)
+    if (this.status !== 'end') return false
+    return this.opts.showEnd ? this.opts.showEnd(this.state) : this.state.list.length > (this.opts.endAfter ?? 0)
   }
 
   /** whether the list shows its empty text; a list with a rule of its own for that overrides it */

@@ -7,9 +7,11 @@ import { PublishForm, PictureUploads, firstFailure, type Check } from './publish
 import { ensureSession } from '@/utils/session'
 import { choosePlace } from '@/utils/location'
 import { CHANGES } from '@/app/changes'
+import { endpoint } from '@/api/endpoint'
 
 const UPLOAD = '/api/Upload/oneToOssOnSec'
 const SAVE = '/api/sample/save'
+const SAVE_EP = endpoint(SAVE, 200)
 const KEY = 'save_sample_data_code_g1'
 
 interface Pic {
@@ -53,7 +55,7 @@ class SampleForm extends Screen<SampleState> {
   save() {
     if (!this.form.begin()) return
     if (this.form.check([{ fails: !this.state.title, message: '请输入名称' }])) return
-    this.form.submit(SAVE, { title: this.state.title }, { code: 200, flags: [CHANGES.homepage_refresh], done: () => this.form.later(() => void this.navigateBack()) })
+    this.form.submit(SAVE_EP, { title: this.state.title }, { flags: [CHANGES.homepage_refresh], done: () => this.form.later(() => void this.navigateBack()) })
   }
 }
 

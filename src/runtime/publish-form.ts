@@ -21,7 +21,6 @@
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { http_post_auth, isOk, refusal, type Endpoint, type Envelope } from '@/api/client'
-import { codeIs } from '@/api/endpoint'
 import { compressImage, uploadone } from '@/api/upload'
 import { copyObject } from '@/lib/values'
 import { runtimeHooks } from './hooks'
@@ -70,18 +69,10 @@ export interface PublishFormOptions<S> {
   draftOf?: (state: S) => Fields
 }
 
-/** an endpoint record (its codes decide success), or a path whose success is `code` (0 by default) */
-type Target = string | Endpoint<any, any>
-
-function succeeded(target: Target, code: number | undefined, res: Envelope): boolean {
-  return typeof target === 'string' ? codeIs(res.code, code ?? 0) : isOk(target, res)
-}
-
-const pathOf = (target: Target) => (typeof target === 'string' ? target : target.path)
+/** the endpoint record of a load or a save: its codes decide success */
+type Target = Endpoint<any, any>
 
 export interface LoadOptions {
-  /** the success code of a path; a record brings its own */
-  code?: number
   /** whether a success carries what the form needs; one that does not is a failed load */
   accept?: (res: Envelope) => boolean
   done: (res: Envelope) => void
@@ -93,8 +84,6 @@ export interface LoadOptions {
 export const EMPTY_LOAD_MESSAGE = '内容加载失败，请稍后重试'
 
 export interface SubmitOptions {
-  /** the success code of a path; a record brings its own */
-  code?: number
   /** the changes told on success (refresh flags of `CHANGES`) */
   flags?: readonly ChangeKey<true>[]
   done: (res: Envelope) => void
@@ -179,10 +168,10 @@ export class PublishForm<S extends Fields> {
   load(target: Target, fields: Record<string, unknown>, on: LoadOptions): void {
     const leave = () => this.screen.later(() => void this.screen.navigateBack(), 2500)
     http_post_auth(
-      pathOf(target),
+      target.path,
       fields,
       (res) => {
-        const ok = succeeded(target, on.code, res)
+        const ok = isOk(target, res)
         if (ok && (on.accept?.(res) ?? true)) return on.done(res)
         alert(ok ? EMPTY_LOAD_MESSAGE : refusal(res), 'none', 2300)
         leave()
@@ -234,10 +223,10 @@ export class PublishForm<S extends Fields> {
   submit(target: Target, fields: Record<string, unknown>, on: SubmitOptions): void {
     const wasNew = this.o.isNew()
     http_post_auth(
-      pathOf(target),
+      target.path,
       fields,
       (res) => {
-        if (!succeeded(target, on.code, res)) {
+        if (!isOk(target, res)) {
           alert(refusal(res), 'none', 2000)
           this.release()
           return on.refused?.(res)

@@ -17,8 +17,8 @@ export const PATHS = {
   cancelTop: PINNING.cancel.path,
   isShown: CHANNEL.isShown.path,
   channels: CHANNEL.list.path,
-  upload: UPLOAD.pictures,
-  qrcode: UPLOAD.qrcode,
+  upload: UPLOAD.pictures.path,
+  qrcode: UPLOAD.qrcode.path,
   products: PICKER.list.path,
 } as const
 

@@ -25,11 +25,11 @@ export async function topicsHarness(o: HarnessOptions & { below?: string[] } = {
   const h = harness({ signedIn: true, ...o, screens: { ...blanks(...below, SUCCESS, 'pages/login/author', 'pages/dynamics/video', 'pages/dynamics/detail', 'pages/community/user_analysis'), ...(o.screens ?? {}) } }) as TopicsHarness
   h.uploaded = []
   let id = 100
-  h.server.on(UPLOAD.pictures, () => {
+  h.server.on(UPLOAD.pictures.path, () => {
     h.uploaded.push(++id)
     return OK({ id, url: `https://oss.test/${id}.png` })
   })
-  h.server.on(UPLOAD.picture, () => OK({ id: 555, url: 'https://oss.test/555.png' }))
+  h.server.on(UPLOAD.picture.path, () => OK({ id: 555, url: 'https://oss.test/555.png' }))
   h.server.on(CHANNEL.isShown.path, OK(true))
   h.server.on(CHANNEL.list.path, OK([{ id: 3, name: '推荐' }]))
   h.server.on(PINNING.list.path, OK({ count: 0, list: [] }))

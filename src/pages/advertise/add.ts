@@ -6,8 +6,8 @@ import type { Query } from '@/runtime/url'
 import { PictureUploads, choosePicture, firstFailure, pictureState, type Check } from '@/runtime/publish-form'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
-import { ADVERTISE, BANNER_GONE } from '@/api/storefront'
+import { hasCode, send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { ADVERTISE } from '@/api/storefront'
 import { alert, isRecord } from '@/utils/util'
 import { AD_RELATION, KINDS, kindIndex } from './parts/kinds'
 import { CHANGES } from '@/app/changes'
@@ -151,7 +151,7 @@ export default class AdvertiseAdd extends Screen {
         s.disabled = false
         alert(refusal(res))
         // the banner is gone: the list shows what there is
-        if (Number(res.code) === BANNER_GONE) {
+        if (hasCode(ADVERTISE.save, res, 'gone')) {
           this.later(() => {
             this.tellBelow(CHANGES.adsChanged)
             void this.navigateBack()

@@ -126,7 +126,7 @@ describe('saving', () => {
 
   it('takes the answer of the picture it shows: a replaced upload is dropped, a refused one marks it failed', async () => {
     const { h, s, st } = await open()
-    h.server.next(UPLOAD.pictures, { delay: 50, body: { code: 0, message: '', data: { id: 11, url: 'u' } } }, { body: { code: 1, data: null, message: 'bad' } })
+    h.server.next(UPLOAD.pictures.path, { delay: 50, body: { code: 0, message: '', data: { id: 11, url: 'u' } } }, { body: { code: 1, data: null, message: 'bad' } })
     h.p.media.nextImages(1)
     await s.chooseCover()
     const [second] = h.p.media.nextImages(1)
@@ -139,7 +139,7 @@ describe('saving', () => {
 
   it('a cover upload lost on the network marks it failed and says why', async () => {
     const { h, s, st } = await open()
-    h.server.next(UPLOAD.pictures, { fail: 'network' })
+    h.server.next(UPLOAD.pictures.path, { fail: 'network' })
     const [path] = h.p.media.nextImages(1)
     await s.chooseCover()
     await h.flush()

@@ -271,7 +271,7 @@ describe('the new list', () => {
     const { h, s, st } = await open({ fresh: () => all })
     await vi.advanceTimersByTimeAsync(600)
     const [path] = h.p.media.nextImages(1)
-    h.server.next(UPLOAD.pictures, { delay: 7000, body: { code: 0, message: '', data: { id: 71, url: 'http://s.test/u.png' } } })
+    h.server.next(UPLOAD.pictures.path, { delay: 7000, body: { code: 0, message: '', data: { id: 71, url: 'http://s.test/u.png' } } })
     await s.choseimg()
     all = [member(1), member(2)]
     await vi.advanceTimersByTimeAsync(4400)
@@ -334,7 +334,7 @@ describe('sending', () => {
     const { h, s, st } = await open()
     const paths = h.p.media.nextImages(3)
     let n = 0
-    h.server.on(UPLOAD.pictures, () => (++n === 2 ? { code: 1, data: null, message: 'bad' } : { code: 0, message: '', data: { id: 70 + n, url: 'http://s.test/u.png' } }))
+    h.server.on(UPLOAD.pictures.path, () => (++n === 2 ? { code: 1, data: null, message: 'bad' } : { code: 0, message: '', data: { id: 70 + n, url: 'http://s.test/u.png' } }))
     await s.choseimg()
     await h.flush()
     expect(st.newlist.map((m) => [m.extra1, m.iserror])).toEqual([
@@ -354,12 +354,12 @@ describe('sending', () => {
     ['说明.PDF', 10, '', '/static/images/filewhat.png'],
   ])('a file %s of %i bytes', async (name, size, refusal, icon) => {
     const { h, s, st } = await open()
-    h.server.on(UPLOAD.file, { code: 0, message: '', data: { id: 90, url: 'http://s.test/f' } })
+    h.server.on(UPLOAD.file.path, { code: 0, message: '', data: { id: 90, url: 'http://s.test/f' } })
     h.p.media.documentAnswers.push({ ok: true, files: [{ path: 'blob:fake/f', size, name }] })
     await s.chosefile()
     await h.flush()
     if (refusal) {
-      expect([h.p.ui.lastToast(), st.newlist.length, h.server.sent(UPLOAD.file).length]).toEqual([refusal, 0, 0])
+      expect([h.p.ui.lastToast(), st.newlist.length, h.server.sent(UPLOAD.file.path).length]).toEqual([refusal, 0, 0])
     } else {
       expect([st.newlist[0].fileicon, st.newlist[0].extra2, h.server.last(SEND)!.fields.file]).toEqual([icon, name, '90'])
     }
@@ -367,7 +367,7 @@ describe('sending', () => {
 
   it('a lost or refused file upload marks its message failed', async () => {
     const { h, s, st } = await open()
-    h.server.next(UPLOAD.file, { code: 1, data: '', message: '文件类型不支持' }, { fail: 'network' })
+    h.server.next(UPLOAD.file.path, { code: 1, data: '', message: '文件类型不支持' }, { fail: 'network' })
     for (let i = 0; i < 2; i++) {
       h.p.media.documentAnswers.push({ ok: true, files: [{ path: 'blob:fake/f', size: 5, name: 'a.txt' }] })
       await s.chosefile()

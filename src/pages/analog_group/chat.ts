@@ -4,8 +4,8 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
-import { refusal, send } from '@/api/client'
-import { ANALOG, MSG_TYPE, SEND_CODE, type ChatMessage, type ChatRoom } from '@/api/analog'
+import { hasCode, refusal, send } from '@/api/client'
+import { ANALOG, MSG_TYPE, type ChatMessage, type ChatRoom } from '@/api/analog'
 import { compressImage, uploadPicture, UPLOAD } from '@/api/upload'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -442,7 +442,7 @@ export default class Chat extends Screen {
       },
       refused: (res) => {
         alert(refusal(res))
-        if (Number(res.code) === SEND_CODE.queued) {
+        if (hasCode(ANALOG.send, res, 'queued')) {
           m.isdown = 1
           if (gen === this.gen) s.newallnum += 1
           done?.(true)

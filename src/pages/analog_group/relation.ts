@@ -7,7 +7,7 @@ import type { Query } from '@/runtime/url'
 import { buildUrl } from '@/runtime/url'
 import { platform } from '@/platform'
 import { ANALOG, type Relation } from '@/api/analog'
-import { codeIs } from '@/api/endpoint'
+import { isOk } from '@/api/client'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { PosterShare, type PosterKind } from '@/components/public/poster_share/poster_share'
@@ -70,7 +70,7 @@ export default class AnalogRelation extends ListScreen<Relation> {
     isEnd: (_held, all) => this.answered * PAGE_NUM > all && this.answered * PAGE_NUM > PAGE_NUM,
     onReply: (res, first) => {
       if (first) this.answered = 0
-      if (isRecord(res.data) && codeIs(res.code, 0)) this.answered++
+      if (isRecord(res.data) && isOk(ANALOG.relations, res)) this.answered++
     },
     onPage: (res) => {
       const d = res.data as Record<string, unknown>

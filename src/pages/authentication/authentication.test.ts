@@ -8,7 +8,7 @@ import { ok, refused, lost } from '@/test/brands'
 import { blanks } from '@/test/screens'
 import { Screen } from '@/runtime/screen'
 import { UPLOAD } from '@/api/upload'
-import { VERIFY } from '@/api/brands'
+import { VERIFY } from '@/api/verification'
 import type Personal from './personal'
 import type PersonalMatel from './personal_matel'
 import { CHANGES } from '@/app/changes'
@@ -28,8 +28,8 @@ afterEach(() => vi.useRealTimers())
 
 function uploads(h: Harness, ...replies: Record<string, unknown>[]) {
   let id = 40
-  h.server.on(UPLOAD.pictures, () => ok({ id: ++id, url: 'http://service.test/u.png' }))
-  if (replies.length) h.server.next(UPLOAD.pictures, ...replies)
+  h.server.on(UPLOAD.pictures.path, () => ok({ id: ++id, url: 'http://service.test/u.png' }))
+  if (replies.length) h.server.next(UPLOAD.pictures.path, ...replies)
 }
 
 async function certification(conditions: Record<string, unknown> = { is_accord: false, is_relation: false, verify_status: 1 }) {
@@ -73,12 +73,12 @@ describe('the group-owner certification', () => {
     const { h, s, ready } = await certification()
     await ready({ screenshot: true })
     const held = { ...s.state.image }
-    h.server.next(UPLOAD.pictures, refused('图片过大'))
+    h.server.next(UPLOAD.pictures.path, refused('图片过大'))
     h.p.media.nextImages(1)
     await s.chooseScreenshot()
     await h.flush()
     expect([s.state.image, h.p.ui.lastToast()]).toEqual([held, '图片过大'])
-    h.server.next(UPLOAD.pictures, lost)
+    h.server.next(UPLOAD.pictures.path, lost)
     h.p.media.nextImages(1)
     await s.chooseScreenshot()
     await h.flush()
@@ -182,7 +182,7 @@ describe('the real-name verification', () => {
     const { h, s, side } = await realname()
     s.inputName('张三')
     s.inputIdcard(' ' + ID + ' ')
-    h.server.next(UPLOAD.pictures, { body: ok({ id: 7 }), delay: 500 })
+    h.server.next(UPLOAD.pictures.path, { body: ok({ id: 7 }), delay: 500 })
     h.p.media.nextImages(1)
     const first = s.chooseImage('idcardFront')
     await h.flush()
@@ -192,10 +192,10 @@ describe('the real-name verification', () => {
     await first
     await h.flush()
     expect([front.id > 0, s.state.idcardFront.id]).toEqual([true, front.id])
-    h.server.next(UPLOAD.pictures, refused('格式不支持'))
+    h.server.next(UPLOAD.pictures.path, refused('格式不支持'))
     await side('idcardBack')
     expect([s.state.idcardBack.fail, h.p.ui.lastToast()]).toEqual([1, '上传失败'])
-    h.server.next(UPLOAD.pictures, { body: ok({ id: 9 }), delay: 500 })
+    h.server.next(UPLOAD.pictures.path, { body: ok({ id: 9 }), delay: 500 })
     h.p.media.nextImages(1)
     const again = s.chooseImage('idcardFront')
     await h.flush()

@@ -32,7 +32,7 @@ async function form(o: { ext_json?: unknown[]; tempids?: string[]; below?: 'page
   h.server.on(BRANDS.applyTempids.path, ok(o.tempids ?? []))
   h.server.on(BRANDS.apply.path, ok(null, '申请成功'))
   let id = 70
-  h.server.on(UPLOAD.pictures, () => ok({ id: ++id }))
+  h.server.on(UPLOAD.pictures.path, () => ok({ id: ++id }))
   await h.open('/' + (o.below ?? 'pages/brand/choose'))
   const s = await h.push<BrandApply>('/pages/brand/apply' + (o.query ?? '?brand_id=6'))
   const add = async (n: number) => {
@@ -61,7 +61,7 @@ describe('the application form', () => {
     vi.useFakeTimers()
     const { h, s, add } = await form()
     s.inputReason('群里有 200 人')
-    h.server.next(UPLOAD.pictures, refused('格式不支持'), { body: ok({ id: 9 }), delay: 300 }, { body: ok({ id: 10 }), delay: 300 })
+    h.server.next(UPLOAD.pictures.path, refused('格式不支持'), { body: ok({ id: 9 }), delay: 300 }, { body: ok({ id: 10 }), delay: 300 })
     await add(3)
     s.submit()
     expect(h.p.ui.lastToast()).toBe('图片上传失败，请重新上传')

@@ -5,7 +5,7 @@ import { Screen } from '@/runtime/screen'
 import type { Query } from '@/runtime/url'
 import { getApp } from '@/app/app'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
-import { VERIFY, VERIFY_STATE } from '@/api/brands'
+import { VERIFY, VERIFY_STATE } from '@/api/verification'
 import { isRecord } from '@/utils/util'
 import { CHANGES } from '@/app/changes'
 

@@ -2,7 +2,7 @@
 // of the net amount, and one application guarded against a second tap. Amounts are compared in whole fen.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { COMMISSION, withdrawAnswer, type WithdrawDetail } from '@/api/brands'
+import { COMMISSION, withdrawAnswer, type WithdrawDetail } from '@/api/withdrawals'
 import { SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { alert, isOn, isRecord } from '@/utils/util'
 import { compareMoney, toFen } from '@/utils/money'

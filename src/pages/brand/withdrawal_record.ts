@@ -3,33 +3,33 @@ import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
-import { COMMISSION, type WithdrawalRecord } from '@/api/brands'
+import { COMMISSION, type CommissionWithdrawal } from '@/api/withdrawals'
 import { rowsOf } from '@/utils/util'
 
 const STATES: Record<number, string> = { 0: '处理中', 1: '已提现', 2: '已拒绝' }
 
-export default class WithdrawalRecordList extends ListScreen<WithdrawalRecord> {
+export default class WithdrawalRecordList extends ListScreen<CommissionWithdrawal> {
   override reports = '佣金提现记录'
   state = reactive({
-    ...listState<WithdrawalRecord>(),
+    ...listState<CommissionWithdrawal>(),
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  readonly pages = new PagedList<WithdrawalRecord>(this.state, {
+  readonly pages = new PagedList<CommissionWithdrawal>(this.state, {
     endAfter: 15,
     path: COMMISSION.records,
     size: 15,
     sizeField: null,
     screen: this,
     holds: Array.isArray,
-    read: (res) => ({ rows: rowsOf<WithdrawalRecord>(res.data) }),
+    read: (res) => ({ rows: rowsOf<CommissionWithdrawal>(res.data) }),
   })
 
-  stateText(row: WithdrawalRecord): string {
+  stateText(row: CommissionWithdrawal): string {
     return STATES[Number(row.status)] ?? ''
   }
 
-  refused(row: WithdrawalRecord): boolean {
+  refused(row: CommissionWithdrawal): boolean {
     return Number(row.status) === 2
   }
 }

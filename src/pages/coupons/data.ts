@@ -20,6 +20,7 @@ export default class CouponData extends ListScreen<CouponClaimer> {
   })
 
   readonly pages = new PagedList<CouponClaimer>(this.state, {
+    endAfter: 5,
     path: COUPONS.claimers,
     fields: () => ({ coupon_id: this.state.coupon_id }),
     screen: this,

@@ -26,6 +26,7 @@ export default class CouponsIndex extends ListScreen<CouponRecord> {
   private readonly issued = this.hear(CHANGES.couponIssued)
 
   readonly pages = new PagedList<CouponRecord>(this.state, {
+    endAfter: 10,
     path: COUPONS.list,
     indicator: '加载中',
     screen: this,

@@ -18,6 +18,8 @@ export default class Course extends ListScreen<Tutorial> {
 
   // a search or a pull-down supersedes the request out: its late reply is dropped
   readonly pages = new PagedList<Tutorial>(this.state, {
+    // no end line under the tutorials: the footer only tells a page out or failed
+    endAfter: Infinity,
     path: HOME.course,
     holds: Array.isArray,
     sizeField: null,

@@ -1,6 +1,6 @@
 // The partners page: partner applications to agree or refuse, and the community's partners, in two tabs.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { send, refusal } from '@/api/client'
 import { PARTNERS, type ApplicationRow, type PartnerRow } from '@/api/member'
@@ -16,7 +16,7 @@ export function applicationLine(row: Pick<ApplicationRow, 'status' | 'role_name'
   return { under: String(row.time ?? ''), side: n === 1 ? '已拒绝' : n === 2 ? '已同意' : '', pending: false }
 }
 
-export default class Distribut extends Screen {
+export default class Distribut extends ListScreen {
   static busyFlags = ['deciding']
   override reports = { action: 'distribut', view: '进入分销商列表页面', close: '离开分销商列表页面' }
   state = reactive({
@@ -30,15 +30,16 @@ export default class Distribut extends Screen {
     swiper_height: PAGER_MIN,
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
-  private readonly tabs = [
-    new PagedList<ApplicationRow>(this.state.tab0, { path: PARTNERS.distributList, fields: () => ({ tab: 0 }), onPage: () => this.arrived(0) }),
-    new PagedList<PartnerRow>(this.state.tab1, { path: PARTNERS.distributList, fields: () => ({ tab: 1 }), onPage: () => this.arrived(1) }),
-  ]
+  /** the two tabs' lists: the applications, the partners; the end line under more than five rows */
+  readonly lists = [
+    new PagedList<ApplicationRow>(this.state.tab0, { path: PARTNERS.distributList, fields: () => ({ tab: 0 }), endAfter: 5, onPage: () => this.arrived(0) }),
+    new PagedList<PartnerRow>(this.state.tab1, { path: PARTNERS.distributList, fields: () => ({ tab: 1 }), endAfter: 5, onPage: () => this.arrived(1) }),
+  ] as const
   /** the height of a tab's drawn rows, from the view */
   private rowsHeight: ((tab: number) => number) | null = null
 
   override onLoad() {
-    this.tabs[0].reload()
+    this.lists[0].reload()
   }
 
   /** the shown tab's list state */
@@ -71,25 +72,20 @@ export default class Distribut extends Screen {
     if (index === this.state.list_index || (index !== 0 && index !== 1)) return
     this.state.list_index = index
     // a tab without rows asks again each time it is shown
-    if (!(index === 0 ? this.state.tab0 : this.state.tab1).list.length) this.tabs[index].reload()
+    if (!(index === 0 ? this.state.tab0 : this.state.tab1).list.length) this.lists[index].reload()
     else this.measurePager(index)
   }
 
-  override onReachBottom() {
+  /** the tab shown */
+  get pages(): PagedList<any> {
+    return this.lists[this.state.list_index === 1 ? 1 : 0]
+  }
+
+  protected override reached() {
     const t = this.shown
     if (t.allcount === 0 || t.failed) return
     if (t.allcount >= 0 && t.list.length >= t.allcount) return
-    this.tabs[this.state.list_index].next()
-  }
-
-  retry() {
-    this.tabs[this.state.list_index].retry()
-  }
-
-  /** the end line shows under more than five rows */
-  get endShown(): boolean {
-    const t = this.shown
-    return t.loaded && t.allcount >= 0 && t.list.length >= t.allcount && t.list.length > 5
+    this.pages.next()
   }
 
   shenhe(index: number, type: 'agree' | 'refuse') {
@@ -107,7 +103,7 @@ export default class Distribut extends Screen {
         s.tab1.loaded = false
         s.tab1.isend = false
         s.tab0.allcount = -1
-        this.tabs[0].reload()
+        this.lists[0].reload()
       },
       refused: (res) => alert(refusal(res)),
     })

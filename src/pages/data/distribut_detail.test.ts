@@ -34,7 +34,7 @@ describe('partner detail', () => {
     await h.flush()
     s.onReachBottom()
     await h.flush()
-    expect([s.footer.isend, h.server.sent(DISTRIBUTION.sales.path).length]).toEqual([end, 1])
+    expect([s.pages.endShown, h.server.sent(DISTRIBUTION.sales.path).length]).toEqual([end, 1])
   })
 
   it('reaching the bottom twice while a page is out asks it once', async () => {

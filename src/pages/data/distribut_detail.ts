@@ -1,7 +1,7 @@
 // One partner: who he is, his role, the commission he has earned, and the orders sold through him page by page.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList, type PageState } from '@/runtime/paged-list'
+import { listState, PagedList } from '@/runtime/paged-list'
 import type { Query } from '@/runtime/url'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -23,6 +23,7 @@ export default class DistributDetail extends ListScreen<SalesRow> {
     imgurl: getApp().globalData.posturl + '/public/images/',
   })
   readonly pages = new PagedList<SalesRow>(this.state, {
+    endAfter: END_AFTER,
     path: DISTRIBUTION.sales,
     fields: () => ({ group_uid: this.state.id }),
     // the failure is drawn in place of the rows, with its retry
@@ -46,12 +47,6 @@ export default class DistributDetail extends ListScreen<SalesRow> {
       refused: (res) => (s.infoFailed = refusal(res)),
       lost: () => (s.infoFailed = NETWORK_MESSAGE),
     })
-  }
-
-  /** the footer's state: the end line only under a longer list */
-  get footer(): PageState<SalesRow> {
-    const s = this.state
-    return { ...s, isend: s.isend && s.list.length > END_AFTER }
   }
 
   /** the total of orders, once it is known */

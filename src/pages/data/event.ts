@@ -1,6 +1,6 @@
 // An offline event's sign-up figures and its participants with their sign-in state; its preview, editing and poster.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
 import type { Query } from '@/runtime/url'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { send, refusal, SERVER_MESSAGE } from '@/api/client'
@@ -21,7 +21,7 @@ export function participantStatus(status: unknown): { text: string; red: boolean
   return { text: '', red: false }
 }
 
-export default class DataEvent extends Screen {
+export default class DataEvent extends ListScreen<EventParticipant> {
   override reports = { action: 'event', view: '进入线下活动数据页', close: '离开线下活动数据页' }
   state = reactive({
     ...listState<EventParticipant>(),
@@ -34,7 +34,7 @@ export default class DataEvent extends Screen {
   })
   readonly poster = new PosterPreview(POSTER_TYPES.EVENT, { tell: true })
 
-  private readonly pages = new PagedList<EventParticipant>(this.state, {
+  readonly pages = new PagedList<EventParticipant>(this.state, {
     path: EVENTS.enters,
     fields: () => ({ event_code: this.state.event_code }),
     // a short list shows its end line only once the bottom is reached
@@ -63,16 +63,11 @@ export default class DataEvent extends Screen {
     this.later(() => void this.navigateBack(), 2500)
   }
 
-  override onReachBottom() {
+  protected override reached() {
     const s = this.state
     if (s.isload) return
-    if (this.reachedBy === 'content' && s.failed) return
     if (s.list.length < s.allcount || s.failed) this.pages.next()
     else if (s.allcount >= 0) s.isend = true
-  }
-
-  retry() {
-    this.pages.retry()
   }
 
   get running(): boolean {

@@ -158,7 +158,7 @@ describe('theme menu editor', () => {
 
   it('a chosen icon goes up at once and its id is saved with the name and link as typed', async () => {
     const { h, s } = await editor()
-    h.server.next(UPLOAD.pictures, { body: { code: 0, data: { id: 42, url: 'u' }, message: '' } })
+    h.server.next(UPLOAD.pictures.path, { body: { code: 0, data: { id: 42, url: 'u' }, message: '' } })
     h.p.media.nextImages(1)
     s.chooseIcon()
     await h.flush()

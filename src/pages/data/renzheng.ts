@@ -7,7 +7,7 @@ import { getApp } from '@/app/app'
 import { send, refusal } from '@/api/client'
 import { alert, isRecord, trim, upload_img, type UploadReply } from '@/utils/util'
 import { isUploaded } from '@/api/upload'
-import { WALLET } from '@/api/wallet'
+import { VERIFY } from '@/api/verification'
 import { CHANGES } from '@/app/changes'
 
 export type Field = 'name' | 'card_no' | 'bank_num' | 'bank_name' | 'bank_all_name'
@@ -109,7 +109,7 @@ export default class Renzheng extends Screen {
     const s = this.state
     platform.ui.showLoading({ title: '识别中' })
     s.disable = true
-    send(WALLET.cardInfo, { cardid: s.face_photo }, {
+    send(VERIFY.cardInfo, { cardid: s.face_photo }, {
       settled: () => platform.ui.hideLoading(),
       ok: (d) => {
         const info = isRecord(d) ? d : {}
@@ -140,7 +140,7 @@ export default class Renzheng extends Screen {
       bank_name: noSpace(s.bank_name),
       bank_all_name: this.person ? s.bank_all_name : '',
     }
-    send(WALLET.renzheng, fields, {
+    send(VERIFY.renzheng, fields, {
       settled: () => platform.ui.hideLoading(),
       ok: (_d, res) => {
         // the button stays disabled until the screen has gone

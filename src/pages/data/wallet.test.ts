@@ -5,6 +5,8 @@ import { harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type { FakeRequest } from '@/platform/fake'
 import { WALLET } from '@/api/wallet'
+import { VERIFY } from '@/api/verification'
+import { WALLET_WITHDRAWALS } from '@/api/withdrawals'
 import { UPLOAD } from '@/api/upload'
 import type Wallet from './wallet'
 import type Withdraw from './withdraw'
@@ -79,9 +81,9 @@ const INFO = { start_str: '2024-05-01', end_str: '2024-05-20', bank: '招商银�
 async function withdraw(info: Record<string, unknown> = { code: 0, data: INFO, message: '' }) {
   vi.useFakeTimers()
   const h = harness({ signedIn: true, screens: blanks('pages/data/wallet') })
-  h.server.on(WALLET.withdrawInfo.path, info)
-  h.server.on(WALLET.withdraw.path, { code: 0, data: null, message: '提现申请已提交' })
-  h.server.on(WALLET.figures.path, (req: FakeRequest) => ({ code: 0, data: { money: req.fields.end_str === '2024-05-02' ? '99.99' : '100.00', wx_num: '0.60', rel_num: '99.40' }, message: '' }))
+  h.server.on(WALLET_WITHDRAWALS.withdrawInfo.path, info)
+  h.server.on(WALLET_WITHDRAWALS.withdraw.path, { code: 0, data: null, message: '提现申请已提交' })
+  h.server.on(WALLET_WITHDRAWALS.figures.path, (req: FakeRequest) => ({ code: 0, data: { money: req.fields.end_str === '2024-05-02' ? '99.99' : '100.00', wx_num: '0.60', rel_num: '99.40' }, message: '' }))
   await h.push('/pages/data/wallet')
   const s = await h.push<Withdraw>('/pages/data/withdraw')
   return { h, s, st: s.state }
@@ -93,7 +95,7 @@ describe('withdrawal', () => {
     s.formSubmit()
     s.formSubmit()
     await h.flush()
-    expect(h.server.sent(WALLET.withdraw.path).map((r) => r.fields)).toEqual([{ end_str: '2024-05-20', formid: '' }])
+    expect(h.server.sent(WALLET_WITHDRAWALS.withdraw.path).map((r) => r.fields)).toEqual([{ end_str: '2024-05-20', formid: '' }])
     expect([h.toasts().at(-1), s.canApply, st.busy]).toEqual(['提现申请已提交', false, true])
     await vi.advanceTimersByTimeAsync(2000)
     await h.flush()
@@ -109,7 +111,7 @@ describe('withdrawal', () => {
     const { h, s } = await withdraw({ code: 0, data: { ...INFO, money }, message: '' })
     s.formSubmit()
     await h.flush()
-    expect(h.server.sent(WALLET.withdraw.path).length).toBe(sent ? 1 : 0)
+    expect(h.server.sent(WALLET_WITHDRAWALS.withdraw.path).length).toBe(sent ? 1 : 0)
     if (!sent) expect(h.toasts()).toEqual(['单次提现最低金额100元'])
   })
 
@@ -119,7 +121,7 @@ describe('withdrawal', () => {
     ['lost', { fail: 'network' }, 2000],
   ])('a %s application keeps the figures, stays and may be sent again', async (_n, reply, duration) => {
     const { h, s, st } = await withdraw()
-    h.server.next(WALLET.withdraw.path, reply as Record<string, unknown>)
+    h.server.next(WALLET_WITHDRAWALS.withdraw.path, reply as Record<string, unknown>)
     s.formSubmit()
     await h.flush()
     await vi.advanceTimersByTimeAsync(3000)
@@ -131,8 +133,8 @@ describe('withdrawal', () => {
     s.bindDateChange('2024-05-02')
     s.formSubmit()
     await h.flush()
-    expect([st.date, st.info?.money, st.info?.wx_num, h.server.sent(WALLET.withdraw.path).length]).toEqual(['2024-05-02', '99.99', '0.60', 0])
-    h.server.next(WALLET.figures.path, { code: 1, message: '请选择正确的日期', data: { money: '9999.00' } })
+    expect([st.date, st.info?.money, st.info?.wx_num, h.server.sent(WALLET_WITHDRAWALS.withdraw.path).length]).toEqual(['2024-05-02', '99.99', '0.60', 0])
+    h.server.next(WALLET_WITHDRAWALS.figures.path, { code: 1, message: '请选择正确的日期', data: { money: '9999.00' } })
     s.bindDateChange('2024-05-03')
     await h.flush()
     expect([st.date, st.info?.money, h.toasts().at(-1)]).toEqual(['2024-05-02', '99.99', '请选择正确的日期'])
@@ -149,12 +151,12 @@ describe('withdrawal', () => {
 
   it('the records page by 15', async () => {
     const h = harness({ signedIn: true })
-    h.server.on(WALLET.records.path, (req: FakeRequest) => ({ code: 0, data: { list: Array.from({ length: Number(req.fields.start) ? 5 : 15 }, () => ({ status: 1 })), allcount: 20 }, message: '' }))
+    h.server.on(WALLET_WITHDRAWALS.records.path, (req: FakeRequest) => ({ code: 0, data: { list: Array.from({ length: Number(req.fields.start) ? 5 : 15 }, () => ({ status: 1 })), allcount: 20 }, message: '' }))
     const s = await h.push<WithdrawRecord>('/pages/data/withdraw_record')
     s.onReachBottom()
     await h.flush()
     s.onReachBottom()
-    expect([h.server.sent(WALLET.records.path).map((r) => r.fields), s.state.isend]).toEqual([
+    expect([h.server.sent(WALLET_WITHDRAWALS.records.path).map((r) => r.fields), s.state.isend]).toEqual([
       [
         { start: '0', count: '15' },
         { start: '15', count: '15' },
@@ -168,9 +170,9 @@ async function verification() {
   vi.useFakeTimers()
   const h = harness({ signedIn: true, screens: blanks('pages/data/wallet') })
   let id = 10
-  h.server.on(UPLOAD.picture, () => ({ code: 0, data: { id: id++, url: 'http://s/u.png' }, message: '' }))
-  h.server.on(WALLET.cardInfo.path, { code: 0, data: { name: '林晓岚', cardno: '110105199003071239' }, message: '' })
-  h.server.on(WALLET.renzheng.path, { code: 0, data: null, message: '认证成功' })
+  h.server.on(UPLOAD.picture.path, () => ({ code: 0, data: { id: id++, url: 'http://s/u.png' }, message: '' }))
+  h.server.on(VERIFY.cardInfo.path, { code: 0, data: { name: '林晓岚', cardno: '110105199003071239' }, message: '' })
+  h.server.on(VERIFY.renzheng.path, { code: 0, data: null, message: '认证成功' })
   const wallet = await h.push('/pages/data/wallet')
   const s = await h.push<Renzheng>('/pages/data/renzheng')
   const upload = async (side: 'face' | 'back') => {
@@ -211,7 +213,7 @@ describe('real-name verification', () => {
     s.formSubmit()
     s.formSubmit()
     await h.flush()
-    expect(h.server.sent(WALLET.renzheng.path).map((r) => r.fields)).toEqual([
+    expect(h.server.sent(VERIFY.renzheng.path).map((r) => r.fields)).toEqual([
       { type: '1', face_photo: '10', back_photo: '11', name: '林晓岚', card_no: '110105199003071239', bank_num: '6222021234', bank_name: '招商银行', bank_all_name: ' 文三路 支行' },
     ])
     expect([h.toasts().at(-1), st.disable, h.told(CHANGES.verified)]).toEqual(['认证成功', true, true])
@@ -228,7 +230,7 @@ describe('real-name verification', () => {
     await upload('face')
     await upload('back')
     s.formSubmit()
-    expect([h.toasts().at(-1), h.server.sent(WALLET.cardInfo.path)]).toEqual(['请填写公司名称', []])
+    expect([h.toasts().at(-1), h.server.sent(VERIFY.cardInfo.path)]).toEqual(['请填写公司名称', []])
     s.input('name', '柚岚科技有限公司')
     s.input('card_no', '91330106MA2')
     s.formSubmit()
@@ -238,7 +240,7 @@ describe('real-name verification', () => {
     s.input('bank_name', '工商银行')
     s.formSubmit()
     await h.flush()
-    expect(h.server.last(WALLET.renzheng.path)?.fields).toMatchObject({ type: '2', bank_all_name: '' })
+    expect(h.server.last(VERIFY.renzheng.path)?.fields).toMatchObject({ type: '2', bank_all_name: '' })
     void st
   })
 
@@ -248,7 +250,7 @@ describe('real-name verification', () => {
   ])('%s says "添加图片失败"', async (_n, chosen, reply) => {
     const { h, s, st } = await verification()
     if (chosen) h.p.media.nextImages(1)
-    if (reply) h.server.next(UPLOAD.picture, reply)
+    if (reply) h.server.next(UPLOAD.picture.path, reply)
     s.upload_img('face')
     await h.flush()
     expect([h.toasts(), st.face_photo, st.disable]).toEqual([['添加图片失败'], 0, false])
@@ -256,19 +258,19 @@ describe('real-name verification', () => {
 
   it('a refused verification shows its message and may be sent again; a failed recognition compares nothing', async () => {
     const { h, s, st, upload } = await verification()
-    h.server.next(WALLET.cardInfo.path, { code: 1, message: '识别失败，请上传清晰的身份证正面照', data: null })
+    h.server.next(VERIFY.cardInfo.path, { code: 1, message: '识别失败，请上传清晰的身份证正面照', data: null })
     await upload('face')
     await upload('back')
     s.input('name', '林晓岚')
     s.input('card_no', '110105199003071230')
     s.input('bank_num', '6222021234')
     s.input('bank_name', '招商银行')
-    h.server.next(WALLET.renzheng.path, { code: 1, message: '身份证号校验失败，请核对后重新填写', data: null })
+    h.server.next(VERIFY.renzheng.path, { code: 1, message: '身份证号校验失败，请核对后重新填写', data: null })
     s.formSubmit()
     await h.flush()
     expect([h.toasts().slice(-2), st.disable]).toEqual([['识别失败', '身份证号校验失败，请核对后重新填写'], false])
     s.formSubmit()
     await h.flush()
-    expect(h.server.sent(WALLET.renzheng.path)).toHaveLength(2)
+    expect(h.server.sent(VERIFY.renzheng.path)).toHaveLength(2)
   })
 })

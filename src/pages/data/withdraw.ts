@@ -4,10 +4,10 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { send, refusal, hasCode, NETWORK_MESSAGE } from '@/api/client'
 import { alert, isRecord } from '@/utils/util'
 import { toFen } from '@/utils/money'
-import { WALLET, isLongMessage, type WithdrawalInfo } from '@/api/wallet'
+import { WALLET_WITHDRAWALS, type WalletWithdrawalInfo } from '@/api/withdrawals'
 
 /** a single withdrawal must reach 100 yuan */
 export const MIN_FEN = 10000
@@ -17,7 +17,7 @@ export default class Withdraw extends Screen {
   static busyFlags = ['figuring']
   override reports = { action: 'wallet', view: '进入提现页面', close: '离开提现页面' }
   state = reactive({
-    info: null as WithdrawalInfo | null,
+    info: null as WalletWithdrawalInfo | null,
     date: '',
     /** the application is out, or was accepted: the button waits */
     busy: false,
@@ -36,13 +36,13 @@ export default class Withdraw extends Screen {
   load() {
     const s = this.state
     s.loadFailed = ''
-    send(WALLET.withdrawInfo, {}, {
+    send(WALLET_WITHDRAWALS.withdrawInfo, {}, {
       ok: (d) => {
         if (!isRecord(d) || typeof d.end_str !== 'string' || typeof d.start_str !== 'string') {
           s.loadFailed = '提现信息有误，请稍后重试'
           return
         }
-        s.info = d as WithdrawalInfo
+        s.info = d as WalletWithdrawalInfo
         s.date = d.end_str
       },
       refused: (res) => (s.loadFailed = refusal(res)),
@@ -71,7 +71,7 @@ export default class Withdraw extends Screen {
     s.figuring = true
     const current = () => asked === this.figuresAsked
     // the day shown is always the day the figures are for: a failed answer puts the earlier day back
-    send(WALLET.figures, { end_str: day }, {
+    send(WALLET_WITHDRAWALS.figures, { end_str: day }, {
       settled: () => current() && (s.figuring = false),
       ok: (d) => {
         if (!current() || !s.info) return
@@ -100,14 +100,14 @@ export default class Withdraw extends Screen {
     if (fen === null || fen < MIN_FEN) return alert(MIN_MESSAGE)
     s.busy = true
     const earlier = info.money
-    send(WALLET.withdraw, { end_str: s.date, formid: '' }, {
+    send(WALLET_WITHDRAWALS.withdraw, { end_str: s.date, formid: '' }, {
       ok: (_d, res) => {
         alert(res.message)
         info.money = 0
         this.later(() => void this.navigateBack(), 2000)
       },
       refused: (res) => {
-        if (isLongMessage(res)) platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 4000 })
+        if (hasCode(WALLET_WITHDRAWALS.withdraw, res, 'long')) platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 4000 })
         else alert(refusal(res))
         info.money = earlier
         s.busy = false

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
-import { WALLET, type WithdrawalRecord } from '@/api/wallet'
+import { WALLET_WITHDRAWALS, type WalletWithdrawal } from '@/api/withdrawals'
 import { ledgerBottom, ledgerPages } from './parts/ledger-paging'
 
 /** the label and its colour of each state */
@@ -15,10 +15,10 @@ export function statusLabel(status: unknown): { text: string; colour: 'red' | 'o
   return { text: '', colour: '' }
 }
 
-export default class WithdrawRecord extends ListScreen<WithdrawalRecord> {
+export default class WithdrawRecord extends ListScreen<WalletWithdrawal> {
   override reports = { action: 'wallet', view: '进入提现记录页面', close: '离开提现记录页面' }
-  state = reactive({ ...listState<WithdrawalRecord>(), imgurl: getApp().globalData.posturl + '/public/images/miniprogram/' })
-  readonly pages = ledgerPages<WithdrawalRecord>(this.state, WALLET.records, 15)
+  state = reactive({ ...listState<WalletWithdrawal>(), imgurl: getApp().globalData.posturl + '/public/images/miniprogram/' })
+  readonly pages = ledgerPages<WalletWithdrawal>(this.state, WALLET_WITHDRAWALS.records, 15)
 
   protected override reached() {
     ledgerBottom(this.pages, this.state)

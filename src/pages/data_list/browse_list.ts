@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
-import { PagedList, listState, type PageState } from '@/runtime/paged-list'
+import { PagedList, listState } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { PRODUCT_DATA, type BrowseRow } from '@/api/product_library'
 import { itemOf, noUser, openUser, userLine, type UserLine, type UserListScreen } from '@/components/product/user_list/user_list'
@@ -84,11 +84,6 @@ export default class BrowseList extends ListScreen<BrowseRow> implements UserLis
 
   get rows(): UserLine[] {
     return this.state.list.map((r) => userLine(r, r.create_time, [String(r.content ?? ''), `访问${r.view_num ?? 0}次`], r.user_id))
-  }
-
-  get footer(): PageState<unknown> {
-    const s = this.state
-    return { list: s.list, isload: s.isload, isend: s.isend, allcount: s.allcount, failed: s.list.length ? s.failed : '' }
   }
 
   readonly endText = '我已经到底了'

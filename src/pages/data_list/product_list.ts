@@ -1,7 +1,7 @@
 // The product library: the community's products by class, each class's pages kept with their scroll offset, search, shelf, edit, copy, delete and posters.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState, type PageState } from '@/runtime/paged-list'
+import { PagedList, listState, type PageState, listStatus, type ListSource } from '@/runtime/paged-list'
 import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
@@ -148,17 +148,20 @@ export default class ProductList extends ListScreen<LibraryRow> {
     return !!cp && cp.isload && !cp.loaded
   }
 
-  /** the list as its footer reads it: the end only under more than 10 rows, the retry only under rows */
-  get footer(): PageState<LibraryRow> {
+  /** the class shown as its list view draws it: the end only under more than 10 rows, the retry only under rows */
+  get shown(): ListSource {
     const cp = this.current
     const rows = this.state.showProductList
-    return {
+    const state: PageState<LibraryRow> = {
       list: rows,
       isload: !!cp?.isload,
-      isend: !!cp?.is_end && rows.length > PAGE_SIZE,
+      isend: !!cp?.is_end,
       allcount: cp?.allCount ?? -1,
       failed: rows.length ? (cp?.failed ?? '') : '',
+      loaded: this.state.loaded,
     }
+    const status = listStatus(state)
+    return { status, endShown: status === 'end' && rows.length > PAGE_SIZE, state, retry: () => this.retry() }
   }
 
   // ---- loading

@@ -2,7 +2,7 @@
 // every show, so that an edit made above shows when the operator comes back.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { Screen } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
 import type { Query } from '@/runtime/url'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { refusal, send, NETWORK_MESSAGE } from '@/api/client'
@@ -18,7 +18,7 @@ import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
 import { confirmCall } from '@/runtime/confirm-call'
 
-export default class DetailChains extends Screen {
+export default class DetailChains extends ListScreen<ChainParticipant> {
   override reports = { action: 'chains', view: '接龙活动详情', close: '接龙活动详情' }
   state = reactive({
     ...listState<ChainParticipant>(),
@@ -39,7 +39,7 @@ export default class DetailChains extends Screen {
   readonly poster = new PosterPreview(POSTER_TYPES.CHAINS, { tell: true })
   private asking = new Set<string>()
 
-  private readonly pages = new PagedList<ChainParticipant>(this.state, {
+  readonly pages = new PagedList<ChainParticipant>(this.state, {
     path: CHAINS.participants,
     fields: () => ({ chains_code: this.state.chains_code }),
     sizeField: null,
@@ -65,9 +65,7 @@ export default class DetailChains extends Screen {
     this.pages.reload()
   }
 
-  override onReachBottom() {
-    // a failure drawn under the participants waits for its retry or the operator's scroll
-    if (this.reachedBy === 'content' && this.state.failed) return
+  protected override reached() {
     if (this.state.list.length < this.state.allcount) this.pages.next()
   }
 
@@ -100,7 +98,7 @@ export default class DetailChains extends Screen {
   }
 
   /** the retry of a screen that could not be read */
-  retry() {
+  override retry() {
     if (!this.state.info) this.getInfo()
     if (!this.state.showPage || this.state.failed) this.pages.retry()
   }

@@ -2,16 +2,16 @@
 // time, nothing saved over rules that did not arrive) and the applications' rows as they read.
 import { describe, it, expect } from 'vitest'
 import { harness } from '@/test/harness'
-import { DISTRIBUTION } from '@/api/distribution'
+import { PARTNER_WITHDRAWALS } from '@/api/withdrawals'
 import Applycash, { nameLine, quotaOf, statusText } from './applycash'
 
 const RULES = { code: 0, data: { day: 7, date1: 5, date2: 20, quota: 100 }, message: '' }
 
 async function open(rules: Record<string, unknown> = RULES) {
   const h = harness({ signedIn: true })
-  h.server.on(DISTRIBUTION.rules.path, rules)
-  h.server.on(DISTRIBUTION.withdrawals.path, { code: 0, data: { list: [], allcount: 0 }, message: '' })
-  h.server.on(DISTRIBUTION.saveRules.path, { code: 0, data: null, message: '保存成功' })
+  h.server.on(PARTNER_WITHDRAWALS.rules.path, rules)
+  h.server.on(PARTNER_WITHDRAWALS.withdrawals.path, { code: 0, data: { list: [], allcount: 0 }, message: '' })
+  h.server.on(PARTNER_WITHDRAWALS.saveRules.path, { code: 0, data: null, message: '保存成功' })
   const s = await h.push<Applycash>('/pages/distribution/applycash')
   await h.flush()
   return { h, s, st: s.state }
@@ -44,15 +44,15 @@ describe('withdrawal rules', () => {
     s.toggleEdit()
     s.inputQuota('100001')
     s.toggleEdit()
-    expect([h.toasts().at(-1), h.server.sent(DISTRIBUTION.saveRules.path), st.is_edit]).toEqual(['提现门槛应在0~100000之间', [], true])
-    h.server.next(DISTRIBUTION.saveRules.path, { code: 1, data: null, message: '不在可修改时间' })
+    expect([h.toasts().at(-1), h.server.sent(PARTNER_WITHDRAWALS.saveRules.path), st.is_edit]).toEqual(['提现门槛应在0~100000之间', [], true])
+    h.server.next(PARTNER_WITHDRAWALS.saveRules.path, { code: 1, data: null, message: '不在可修改时间' })
     s.inputQuota('100000')
     s.toggleEdit()
     await h.flush()
     expect([h.toasts().at(-1), st.is_edit, st.quota]).toEqual(['不在可修改时间', true, 100000])
     s.toggleEdit()
     await h.flush()
-    expect(h.server.last(DISTRIBUTION.saveRules.path)?.fields).toEqual({ distribut_day: '7', distribut_date1: '5', distribut_date2: '20', distribut_quota: '100000' })
+    expect(h.server.last(PARTNER_WITHDRAWALS.saveRules.path)?.fields).toEqual({ distribut_day: '7', distribut_date1: '5', distribut_date2: '20', distribut_quota: '100000' })
     expect([h.toasts().at(-1), st.is_edit]).toEqual(['保存成功', false])
   })
 
@@ -63,16 +63,16 @@ describe('withdrawal rules', () => {
     s.toggleEdit()
     s.toggleEdit()
     s.save()
-    expect([h.server.sent(DISTRIBUTION.saveRules.path).length, st.saving, st.is_edit]).toEqual([1, true, true])
+    expect([h.server.sent(PARTNER_WITHDRAWALS.saveRules.path).length, st.saving, st.is_edit]).toEqual([1, true, true])
     await h.flush()
-    expect([h.server.sent(DISTRIBUTION.saveRules.path).length, st.saving, st.is_edit, h.toasts()]).toEqual([1, false, false, ['保存成功']])
+    expect([h.server.sent(PARTNER_WITHDRAWALS.saveRules.path).length, st.saving, st.is_edit, h.toasts()]).toEqual([1, false, false, ['保存成功']])
   })
 
   it('rules that did not arrive cannot be edited, so the defaults are never saved over them', async () => {
     const { h, s, st } = await open({ code: 1, data: null, message: '请稍后重试' })
     s.toggleEdit()
     expect([st.is_edit, st.rulesFailed]).toEqual([false, '请稍后重试'])
-    h.server.on(DISTRIBUTION.rules.path, RULES)
+    h.server.on(PARTNER_WITHDRAWALS.rules.path, RULES)
     s.loadRules()
     await h.flush()
     s.toggleEdit()
@@ -97,15 +97,15 @@ describe('withdrawal applications', () => {
 
   it('a row opens its handling with its id and position; reaching the bottom twice asks the next page once', async () => {
     const h = harness({ signedIn: true })
-    h.server.on(DISTRIBUTION.rules.path, RULES)
+    h.server.on(PARTNER_WITHDRAWALS.rules.path, RULES)
     const rows = Array.from({ length: 10 }, (_v, i) => ({ id: 500 + i, status: 0 }))
-    h.server.next(DISTRIBUTION.withdrawals.path, { code: 0, data: { list: rows, allcount: 14 }, message: '' })
+    h.server.next(PARTNER_WITHDRAWALS.withdrawals.path, { code: 0, data: { list: rows, allcount: 14 }, message: '' })
     const s = await h.push<Applycash>('/pages/distribution/applycash')
     await h.flush()
     s.onReachBottom()
     s.onReachBottom()
     await h.flush()
-    expect(h.server.sent(DISTRIBUTION.withdrawals.path).map((r) => r.fields.start)).toEqual(['0', '10'])
+    expect(h.server.sent(PARTNER_WITHDRAWALS.withdrawals.path).map((r) => r.fields.start)).toEqual(['0', '10'])
     s.go_detail(3)
     await h.flush()
     expect(h.nav.pages().at(-1)?.options).toEqual({ apply_id: '503', apply_index: '3' })

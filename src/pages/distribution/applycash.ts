@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
-import { DISTRIBUTION, WITHDRAWAL, type WithdrawalRow } from '@/api/distribution'
+import { PARTNER_WITHDRAWALS, WITHDRAWAL, type WithdrawalRow } from '@/api/withdrawals'
 import { alert, isRecord } from '@/utils/util'
 import { CHANGES } from '@/app/changes'
 
@@ -61,7 +61,7 @@ export default class Applycash extends ListScreen<WithdrawalRow> {
     if (d.reason !== null) row.reason = d.reason
   })
   readonly pages = new PagedList<WithdrawalRow>(this.state, {
-    path: DISTRIBUTION.withdrawals,
+    path: PARTNER_WITHDRAWALS.withdrawals,
     onRefused: () => {},
   })
 
@@ -73,7 +73,7 @@ export default class Applycash extends ListScreen<WithdrawalRow> {
   loadRules() {
     const s = this.state
     s.rulesFailed = ''
-    send(DISTRIBUTION.rules, {}, {
+    send(PARTNER_WITHDRAWALS.rules, {}, {
       ok: (d) => {
         if (!isRecord(d)) return void (s.rulesFailed = '提现设置有误，请稍后重试')
         const day = Number(d.day) || 0
@@ -138,7 +138,7 @@ export default class Applycash extends ListScreen<WithdrawalRow> {
     if (s.quota < 0 || s.quota > QUOTA_MAX) return alert('提现门槛应在0~100000之间')
     s.saving = true
     send(
-      DISTRIBUTION.saveRules,
+      PARTNER_WITHDRAWALS.saveRules,
       { distribut_day: s.day, distribut_date1: s.date1, distribut_date2: s.date2, distribut_quota: s.quota },
       {
         settled: () => (s.saving = false),

@@ -4,7 +4,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { reactive } from 'vue'
 import { harness } from '@/test/harness'
 import { Screen } from '@/runtime/screen'
-import { DISTRIBUTION } from '@/api/distribution'
+import { PARTNER_WITHDRAWALS } from '@/api/withdrawals'
 import type Withdrawal from './withdrawal'
 import { CHANGES } from '@/app/changes'
 
@@ -21,12 +21,12 @@ const detail = (status = 0) => ({
 async function open(status = 0) {
   vi.useFakeTimers()
   const h = harness({ signedIn: true, screens: { 'pages/distribution/applycash': ListStandIn } })
-  h.server.on(DISTRIBUTION.withdrawal.path, { code: 0, data: detail(status), message: '' })
-  h.server.on(DISTRIBUTION.handle.path, { code: 0, data: null, message: '处理成功' })
+  h.server.on(PARTNER_WITHDRAWALS.withdrawal.path, { code: 0, data: detail(status), message: '' })
+  h.server.on(PARTNER_WITHDRAWALS.handle.path, { code: 0, data: null, message: '处理成功' })
   const list = await h.push<ListStandIn>('/pages/distribution/applycash')
   const s = await h.push<Withdrawal>('/pages/distribution/withdrawal?apply_id=9&apply_index=1')
   await h.flush()
-  const sent = () => h.server.sent(DISTRIBUTION.handle.path).map((r) => r.fields)
+  const sent = () => h.server.sent(PARTNER_WITHDRAWALS.handle.path).map((r) => r.fields)
   // what the list below is told of its row: nothing until the service took a decision
   const row = () => {
     const d = h.told(CHANGES.withdrawalDecided)
@@ -71,7 +71,7 @@ describe('withdrawal decisions', () => {
 
   it('a decision taken already elsewhere gives the row the status the service tells, not the one sent', async () => {
     const { h, s, row } = await open()
-    h.server.next(DISTRIBUTION.handle.path, { code: 40001, data: { now_status: 1 }, message: '该申请已处理' })
+    h.server.next(PARTNER_WITHDRAWALS.handle.path, { code: 40001, data: { now_status: 1 }, message: '该申请已处理' })
     s.refuse()
     s.confirmReason({ value: '不符合' })
     await h.flush()
@@ -85,7 +85,7 @@ describe('withdrawal decisions', () => {
     ['taken, without a status', { code: 40001, data: null, message: '该申请已处理' }, '该申请已处理'],
   ])('a WeChat transfer %s shows "转账失败", frees the buttons and leaves the row', async (_k, reply, message) => {
     const { h, s, row } = await open()
-    h.server.next(DISTRIBUTION.handle.path, reply)
+    h.server.next(PARTNER_WITHDRAWALS.handle.path, reply)
     await s.wechat()
     await h.flush()
     expect([s.state.show_tip, s.state.tip.title, s.state.tip.content, s.state.disabled, row().status]).toEqual([true, '转账失败', message, false, 0])
@@ -96,10 +96,10 @@ describe('withdrawal decisions', () => {
 
   it('a WeChat transfer without a reply is no success: the buttons come back and the application is read again', async () => {
     const { h, s, row } = await open()
-    h.server.next(DISTRIBUTION.handle.path, { fail: 'network' })
+    h.server.next(PARTNER_WITHDRAWALS.handle.path, { fail: 'network' })
     await s.wechat()
     await h.flush()
-    expect([s.state.show_tip, s.state.disabled, row().status, h.server.sent(DISTRIBUTION.withdrawal.path).length]).toEqual([false, false, 0, 2])
+    expect([s.state.show_tip, s.state.disabled, row().status, h.server.sent(PARTNER_WITHDRAWALS.withdrawal.path).length]).toEqual([false, false, 0, 2])
   })
 
   it('a WeChat transfer done shows "转账成功" and its button goes back', async () => {
@@ -134,7 +134,7 @@ describe('withdrawal decisions', () => {
   it('a load refused or without an application says why', async () => {
     vi.useFakeTimers()
     const h = harness({ signedIn: true })
-    h.server.next(DISTRIBUTION.withdrawal.path, { code: 0, data: { apply_info: { id: 0 } }, message: '' })
+    h.server.next(PARTNER_WITHDRAWALS.withdrawal.path, { code: 0, data: { apply_info: { id: 0 } }, message: '' })
     const s = await h.push<Withdrawal>('/pages/distribution/withdrawal?apply_id=1&apply_index=0')
     await h.flush()
     expect([s.state.isShow, s.state.loadFailed]).toEqual([false, '提现申请不存在'])

@@ -6,7 +6,7 @@ import type { Query } from '@/runtime/url'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
-import { DISTRIBUTION, PAY_TYPE, WITHDRAWAL, handledAlready, type WithdrawalDetail } from '@/api/distribution'
+import { PARTNER_WITHDRAWALS, PAY_TYPE, WITHDRAWAL, handledAlready, type WithdrawalDetail } from '@/api/withdrawals'
 import { isRecord, trim } from '@/utils/util'
 import { RemarkDialog } from '@/components/distribution/remark/remark'
 import { CHANGES } from '@/app/changes'
@@ -51,7 +51,7 @@ export default class Withdrawal extends Screen {
     const s = this.state
     s.loadFailed = ''
     if (indicator) platform.ui.showLoading({ title: '加载中' })
-    send(DISTRIBUTION.withdrawal, { apply_id: s.apply_id }, {
+    send(PARTNER_WITHDRAWALS.withdrawal, { apply_id: s.apply_id }, {
       ok: (d) => {
         if (!isRecord(d) || !isRecord(d.apply_info) || !(Number(d.apply_info.id) > 0)) return this.failed('提现申请不存在')
         s.info = d as WithdrawalDetail
@@ -143,7 +143,7 @@ export default class Withdrawal extends Screen {
     if (this.sending) return
     this.sending = true
     s.disabled = true
-    send(DISTRIBUTION.handle, { pay_type, reason, status, applycash_id: s.apply_id }, {
+    send(PARTNER_WITHDRAWALS.handle, { pay_type, reason, status, applycash_id: s.apply_id }, {
       settled: () => (this.sending = false),
       ok: () => this.decided(status, pay_type, reason, true),
       refused: (res) => {

@@ -2,7 +2,8 @@
 // its edit, delete, poster and influence ranking. The item's article HTML is shown only cleaned.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { Screen } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
+import type { PagedList } from '@/runtime/paged-list'
 import type { Query } from '@/runtime/url'
 import { refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { READING, type ContentDetail } from '@/api/content'
@@ -18,7 +19,7 @@ import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
 import { removeReading } from './parts/remove'
 
-export default class DynamicsDetail extends Screen {
+export default class DynamicsDetail extends ListScreen {
   override reports = { action: 'hotspot', view: '动态详情', close: '动态详情' }
   static busyFlags = ['comments.isload', 'gratuity.isload']
   state = reactive({
@@ -42,12 +43,15 @@ export default class DynamicsDetail extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
   readonly sharer = new PosterShare(() => 'hotspot')
-  private readonly commentList = commentPages(this.state.comments, () => this.state.id, {
-    onEmpty: (first) => {
-      if (first) this.state.current = 1
-    },
-  })
-  private readonly gratuityList = gratuityPages(this.state.gratuity, () => this.state.id)
+  /** the two tabs' lists: the comments, the tips */
+  readonly lists = {
+    comments: commentPages(this.state.comments, () => this.state.id, {
+      onEmpty: (first) => {
+        if (first) this.state.current = 1
+      },
+    }),
+    gratuity: gratuityPages(this.state.gratuity, () => this.state.id),
+  }
   // the item's replies may cross: only the newest is applied
   private asked = 0
   /** the delete while it is out */
@@ -67,25 +71,28 @@ export default class DynamicsDetail extends Screen {
     s.mode = Number(query.mode) || 0
     if (s.mode === 1) this.setTitle('头条')
     this.getInfo()
-    this.commentList.reload()
-    this.gratuityList.reload()
+    this.lists.comments.reload()
+    this.lists.gratuity.reload()
   }
 
   override onShow() {
     if (this.state.isEdit) this.getInfo()
   }
 
-  override onReachBottom() {
-    const list = this.state.current === 0 ? this.commentList : this.gratuityList
-    // a failed page waits for its retry
-    if (!(this.state.current === 0 ? this.state.comments : this.state.gratuity).failed) list.next()
+  /** the tab shown */
+  get pages(): PagedList<any> {
+    return this.state.current === 0 ? this.lists.comments : this.lists.gratuity
+  }
+
+  // a failed page waits for its retry
+  protected override reached() {
+    if (!this.pages.state.failed) this.pages.next()
   }
 
   /** asks again for the item, or the page of the shown list that failed */
-  retry() {
+  override retry() {
     if (!this.state.infoData) return this.getInfo()
-    if (this.state.current === 0) this.commentList.retry()
-    else this.gratuityList.retry()
+    this.pages.retry()
   }
 
   getInfo() {

@@ -2,10 +2,10 @@
 // poster. The native player stands over everything, so it leaves the screen while the poster overlay is up.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { Screen } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
 import type { Query } from '@/runtime/url'
 import { refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
-import { READING, type ContentDetail } from '@/api/content'
+import { READING, type CommentRecord, type ContentDetail } from '@/api/content'
 import { isOn, isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -18,7 +18,7 @@ import { removeReading } from './parts/remove'
 
 const TITLE = '短视频动态'
 
-export default class DynamicsVideo extends Screen {
+export default class DynamicsVideo extends ListScreen<CommentRecord> {
   override reports = { action: 'hotspot', view: '短视频详情', close: '短视频详情' }
   static busyFlags = ['comments.isload']
   state = reactive({
@@ -35,7 +35,7 @@ export default class DynamicsVideo extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
   readonly sharer = new PosterShare(() => this.state.poster_type)
-  private readonly commentList = commentPages(this.state.comments, () => this.state.id, {
+  readonly pages = commentPages(this.state.comments, () => this.state.id, {
     // the poster overlay keeps the player away until it closes
     onSettled: () => {
       if (!this.sharing) this.state.hidden_video = false
@@ -62,13 +62,13 @@ export default class DynamicsVideo extends Screen {
     if (this.state.isEdit) this.getInfo()
   }
 
-  override onReachBottom() {
-    if (this.state.infoData && !this.state.comments.failed) this.commentList.next()
+  protected override reached() {
+    if (this.state.infoData && !this.state.comments.failed) this.pages.next()
   }
 
-  retry() {
+  override retry() {
     if (!this.state.infoData) this.getInfo()
-    else this.commentList.retry()
+    else this.pages.retry()
   }
 
   getInfo() {
@@ -93,7 +93,7 @@ export default class DynamicsVideo extends Screen {
         if (s.comments.isend) s.hidden_video = this.sharing
         else {
           s.hidden_video = true
-          this.commentList.next()
+          this.pages.next()
         }
       },
       refused: (res) => n === this.asked && gone(refusal(res)),

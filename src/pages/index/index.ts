@@ -1,6 +1,7 @@
 // The home dashboard: the community at a glance, today's figures, the learning and brand blocks, the spreading activities, the first-run guide and the newest notice.
 import { reactive } from 'vue'
-import { Screen, type ShareCard } from '@/runtime/screen'
+import type { ShareCard } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
 import { PagedList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { send, isOk, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Envelope } from '@/api/client'
@@ -36,8 +37,8 @@ export function lowerBadge(v: unknown): unknown {
 /** the home's requests show no refusal: a block keeps its values */
 const quiet = () => {}
 
-export default class Home extends Screen {
-  override reports?: Screen['reports'] = { view: '用户进入打开首页', close: '关闭了首页' }
+export default class Home extends ListScreen<SpreadItem> {
+  override reports?: ListScreen['reports'] = { view: '用户进入打开首页', close: '关闭了首页' }
 
   state = reactive({
     imgurl: getApp().globalData.posturl + '/public/images',
@@ -99,7 +100,8 @@ export default class Home extends Screen {
   private dissolving = new Set<string>()
   private noticeSeq = 0
 
-  private spread = new PagedList<SpreadItem>(this.state, {
+  /** the spreading activities */
+  readonly pages = new PagedList<SpreadItem>(this.state, {
     path: HOME.spreadList,
     holds: isRecord,
     fields: () => ({ source: 1 }),
@@ -136,7 +138,7 @@ export default class Home extends Screen {
     this.getGroupInfo()
     this.getBrand()
     this.get_fx_tx_num()
-    this.spread.reload()
+    this.pages.reload()
     this.get_operate()
     get_new_user(this)
     this.getUnreadNotice()
@@ -166,7 +168,7 @@ export default class Home extends Screen {
     // the first change that holds, and no other: a second waits for the next show
     if (this.signedInto.take() || this.changed.take()) return this.updataRefresh()
     if (editIndex >= 0) return this.rereadEdited()
-    if (added) this.spread.reload()
+    if (added) this.pages.reload()
     else if (delId > 0) this.dropVirtualGroup(delId)
     this.getGroupInfo()
     this.getBrand()
@@ -177,9 +179,9 @@ export default class Home extends Screen {
     this.updataRefresh()
   }
 
-  override onReachBottom() {
+  protected override reached() {
     const s = this.state
-    if (s.allcount > s.list.length) this.spread.next()
+    if (s.allcount > s.list.length) this.pages.next()
   }
 
   override onPageScroll(e: { scrollTop: number }) {
@@ -209,7 +211,7 @@ export default class Home extends Screen {
     this.getGroupInfo()
     this.getBrand()
     this.get_fx_tx_num()
-    this.spread.reload()
+    this.pages.reload()
     this.get_operate()
     this.getUnreadNotice()
     xq_num(this)
@@ -217,11 +219,6 @@ export default class Home extends Screen {
   }
 
   // ---- requests of the blocks
-
-  /** the footer's retry of the spreading list */
-  retry() {
-    this.spread.retry()
-  }
 
   private gateFailed(why: string) {
     // a drawn dashboard keeps what it shows; the refresh that failed says why
@@ -466,7 +463,7 @@ export default class Home extends Screen {
 
   /** the list from the top again (a saved virtual group) */
   reloadList() {
-    this.spread.reload()
+    this.pages.reload()
   }
 
   /** the activity of a row: a virtual group's chat console or a topic challenge's detail */
@@ -542,7 +539,7 @@ export default class Home extends Screen {
       }
       // the row there is another one now: the list is read again from the top
       s.allcount = -1
-      this.spread.reload()
+      this.pages.reload()
     }
     // another code changes nothing
     send(HOME.spreadList, { source: 1, start: index, count: 1 }, { ok: answer, refused: quiet })

@@ -34,7 +34,7 @@ describe('pages', () => {
     expect([h.toasts().at(-1), s.state.list.length]).toEqual(['删除成功', 19])
     s.onReachBottom()
     await h.flush()
-    expect([starts(h).at(-1), s.state.list.length, s.state.isend, s.footer.isend]).toEqual([{ start: '19' }, 22, true, true])
+    expect([starts(h).at(-1), s.state.list.length, s.state.isend, s.pages.endShown]).toEqual([{ start: '19' }, 22, true, true])
   })
 
   it('a refused first page is told and draws nothing but the retry; the pull-down asks again', async () => {
@@ -42,7 +42,7 @@ describe('pages', () => {
     expect([s.isShow, s.state.failed, s.state.isload]).toEqual([false, '暂无权限', false])
     s.onPullDownRefresh()
     await h.flush()
-    expect([s.isShow, s.state.list.length, s.footer.isend]).toEqual([true, 3, false])
+    expect([s.isShow, s.state.list.length, s.pages.endShown]).toEqual([true, 3, false])
   })
 })
 

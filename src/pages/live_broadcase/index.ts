@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState, type PageState } from '@/runtime/paged-list'
+import { PagedList, listState } from '@/runtime/paged-list'
 import { call, refusal } from '@/api/client'
 import { LIVE, PUSH_TYPE, type LiveRow } from '@/api/live'
 import { POSTER_TYPES } from '@/api/poster'
@@ -52,6 +52,7 @@ export default class LiveIndex extends ListScreen<LiveRow> {
   private readonly updated = this.hear(CHANGES.liveUpdated)
 
   readonly pages = new PagedList<LiveRow>(this.state, {
+    endAfter: LIVE_PAGE,
     path: LIVE.list,
     sizeField: null,
     read: (res) => ({ rows: rowsOf<LiveRow>(res.data) }),
@@ -88,12 +89,6 @@ export default class LiveIndex extends ListScreen<LiveRow> {
   /** nothing is drawn before the first page has come */
   get isShow(): boolean {
     return !!this.state.loaded
-  }
-
-  /** the end text shows only under more than ten rows */
-  get footer(): PageState<unknown> {
-    const s = this.state
-    return { list: s.list, isload: s.isload, isend: s.isend && s.list.length > LIVE_PAGE, allcount: s.allcount, failed: s.list.length ? s.failed : '' }
   }
 
   /** the fixed "创建直播" button makes way for the dialogs and the poster */

@@ -10,6 +10,7 @@ import { LIVE, isAnchorUnverified, type LiveBaseInfo, type LivePicture, type Stu
 import { settings } from '@/app/settings'
 import { link } from '@/app/links'
 import { alert, isRecord, rowsOf, upload_img } from '@/utils/util'
+import { isUploaded } from '@/api/upload'
 import { ensureSession } from '@/utils/session'
 import { changeDateTime, dateFieldOf, pickDateTime } from '@/utils/date_time_picker'
 import { noSpace, chars } from '../topic/parts/text'
@@ -261,8 +262,8 @@ export default class LivePublish extends Screen<LiveFormState> {
     upload_img((r) => {
       this.uploading[type] = false
       if (!this.alive || !r) return
-      const id = Number(r.data?.id)
-      if ((r.code !== 0 && r.code !== '0') || !(id > 0)) return alert('上传失败')
+      if (!isUploaded(r)) return alert('上传失败')
+      const id = Number(r.data.id)
       s[type] = { id, src: String(r.filePath ?? r.data?.url ?? '') }
       if (type === 'share_upload_img') s.cover = id
       else s.live_bg = id

@@ -101,7 +101,7 @@ describe('step one', () => {
   it('an uploaded share picture is chosen; deleting it while chosen moves the choice to the first offered; a refused upload says so', async () => {
     const { h, s } = await stepOne()
     h.p.media.nextImages(1)
-    h.server.next(UPLOAD.picture, NO('上传失败了'))
+    h.server.next(UPLOAD.picture.path, NO('上传失败了'))
     s.upload_img('share_upload_img')
     await h.flush()
     expect([h.toasts().at(-1), s.state.share_upload_img.id]).toEqual(['上传失败', 0])

@@ -2,7 +2,7 @@
 // The paged list holds the expired rows (`start` counts them); the first page also brings every invitation in use.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, listState, listStatus, type ListSource } from '@/runtime/paged-list'
 import { send } from '@/api/client'
 import { MEMBER, type MemberInvitation } from '@/api/member'
 import { link } from '@/app/links'
@@ -92,6 +92,19 @@ export default class InviteList extends ListScreen<MemberInvitation> {
   /** all rows held and none at all */
   get nothing(): boolean {
     return this.state.loaded && this.state.isend && this.total === 0 && !this.state.failed
+  }
+
+  /** both kinds of invitations as their view draws them: the footer's lines only under more than ten */
+  get both(): ListSource {
+    const s = this.state
+    const rows = [...s.validList, ...s.list]
+    const status = listStatus({ ...s, list: rows }, this.nothing)
+    return {
+      status: status === 'loading' && rows.length <= 10 ? 'more' : status,
+      endShown: status === 'end' && rows.length > 10,
+      state: { list: rows, failed: s.failed },
+      retry: () => this.retry(),
+    }
   }
 
   create() {

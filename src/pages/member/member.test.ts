@@ -101,7 +101,7 @@ describe('recruiting pictures', () => {
     h.server.on(MEMBER.recruitList.path, env([]))
     h.server.on(MEMBER.distributText.path, env({ distribut_text: '招募' }))
     let id = 0
-    h.server.on(UPLOAD.pictures, () => ({ code: 0, data: { id: ++id, url: 'https://s/u' + id + '.png' }, message: '' }))
+    h.server.on(UPLOAD.pictures.path, () => ({ code: 0, data: { id: ++id, url: 'https://s/u' + id + '.png' }, message: '' }))
     const r = await h.push<DistributionRecruit>('/pages/distribution/recruit')
     h.p.media.nextImages(3)
     r.upload()

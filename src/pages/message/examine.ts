@@ -1,7 +1,8 @@
 // The review list of partner applications: pending ones first, to agree or refuse; then the decided ones, grouped under
 // the headings the service gives, continued across pages by its `prev` key.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
+import { listStatus, type ListSource, type ListStatus } from '@/runtime/paged-list'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { PARTNERS, type DecidedReview, type PendingReview } from '@/api/member'
 import { link } from '@/app/links'
@@ -53,7 +54,40 @@ function initial() {
   }
 }
 
-export default class Examine extends Screen {
+/** the two lists paged one after the other, the pending applications, then the decided ones, as one list for the screen */
+class ReviewPages implements ListSource {
+  readonly laying = false
+  constructor(private readonly screen: Examine) {}
+
+  get state() {
+    const s = this.screen.state
+    return { list: [...s.un_list, ...s.au_list], failed: s.failed }
+  }
+
+  get status(): ListStatus {
+    const s = this.screen.state
+    return listStatus({ ...s, list: this.state.list, allcount: -1, loaded: s.isDisplay }, this.screen.empty)
+  }
+
+  get empty(): boolean {
+    return this.screen.empty
+  }
+
+  reload() {
+    this.screen.initData()
+    this.screen.loadFirst()
+  }
+
+  next() {
+    this.screen.nextPage()
+  }
+
+  retry() {
+    this.screen.retry()
+  }
+}
+
+export default class Examine extends ListScreen<PendingReview> {
   static busyFlags = ['deciding']
   override reports = { action: 'message', view: '进入审核消息列表页面', close: '离开审核消息列表页面' }
   state = reactive({
@@ -69,15 +103,11 @@ export default class Examine extends Screen {
   private generation = 0
   // an application decided in its detail: the list starts again
   private readonly reviewed = this.hear(CHANGES.applicationReviewed)
-
-  override onLoad() {
-    this.load()
-  }
+  readonly pages = new ReviewPages(this)
 
   override onShow() {
     if (!this.reviewed.take()) return
-    this.initData()
-    this.load()
+    this.pages.reload()
     report('view', 'message', '进入审核消息列表页面')
   }
 
@@ -86,7 +116,8 @@ export default class Examine extends Screen {
     Object.assign(this.state, initial(), { isload: false, failed: '' })
   }
 
-  private load() {
+  /** the first page of the pending applications */
+  loadFirst() {
     this.getExamineMessageList(1, this.state.un_num, 1, '')
   }
 
@@ -148,7 +179,12 @@ export default class Examine extends Screen {
     if (this.state.un_is_end && this.state.au_is_end) this.state.isend = true
   }
 
-  override onReachBottom() {
+  protected override reached() {
+    this.nextPage()
+  }
+
+  /** the next page: of the pending applications until they end, then of the decided ones; a failed page again */
+  nextPage() {
     const s = this.state
     if (s.isload || s.isend) return
     if (s.failed) return this.retry()
@@ -159,7 +195,7 @@ export default class Examine extends Screen {
   }
 
   /** asks again for the page that failed */
-  retry() {
+  override retry() {
     const s = this.state
     if (s.isload) return
     if (!s.isDisplay || (s.type === 1 && !s.un_list.length && !s.un_is_end)) return this.getExamineMessageList(1, s.un_num, 1, '')
@@ -168,7 +204,7 @@ export default class Examine extends Screen {
     this.getExamineMessageList(s.au_page + 1, s.au_num, 2, s.prev)
   }
 
-  get empty(): boolean {
+  override get empty(): boolean {
     const s = this.state
     return s.isDisplay && !s.failed && !s.un_list.length && !s.au_list.some((g) => g.list.length)
   }
@@ -191,8 +227,7 @@ export default class Examine extends Screen {
       ok: (_d, res) => {
         alert(res.message)
         this.later(() => {
-          this.initData()
-          this.load()
+          this.pages.reload()
           report('view', 'message', '进入审核消息列表页面')
         }, 1500)
       },

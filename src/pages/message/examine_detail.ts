@@ -1,8 +1,9 @@
 // One partner applicant: his profile, reason and proofs, his purchase orders, and, while pending, the decision.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
+import { ListScreen } from '@/runtime/list-screen'
+import { PagedList, listState } from '@/runtime/paged-list'
 import type { Query } from '@/runtime/url'
-import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { send, refusal } from '@/api/client'
 import { PARTNERS, type AuditBaseInfo, type AuditOrder } from '@/api/member'
 import { link } from '@/app/links'
 import { getApp } from '@/app/app'
@@ -12,12 +13,13 @@ import { alert } from '@/runtime/prompts'
 import { PAGER_MIN, pagerHeight } from '@/components/screen/SwipeTabs/pager'
 import { CHANGES } from '@/app/changes'
 
-export default class ExamineDetail extends Screen {
+export default class ExamineDetail extends ListScreen<AuditOrder> {
   static busyFlags = ['deciding']
   override reports = { action: 'message', view: '进入分销审核消息详情页面', close: '离开分销审核消息详情页面' }
   state = reactive({
     apply_history_id: '' as string,
     user_id: 0 as number | string,
+    ...listState<AuditOrder>(),
     page: 1,
     num: 10,
     tab: ['个人信息', '购买记录'],
@@ -26,73 +28,48 @@ export default class ExamineDetail extends Screen {
     baseInfo: {} as AuditBaseInfo,
     userInfo: [] as { ukey: string; uvalue: string }[],
     applyimgs: [] as string[],
-    orderList: [] as AuditOrder[],
-    isend: false,
-    isload: false,
+    /** the orders held, under the name the view gives them */
+    get orderList(): AuditOrder[] {
+      return this.list
+    },
     guid: 0 as number,
     deciding: false,
-    loaded: false,
-    /** why the last page failed */
-    failed: '',
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
   })
 
   override onLoad(query: Query) {
     this.state.apply_history_id = String(query.apply_history_id ?? '')
-    this.getAuditOrderDetails()
+    this.pages.reload()
   }
 
-  getAuditOrderDetails() {
-    const s = this.state
-    if (s.isload || s.isend) return
-    s.isload = true
-    s.failed = ''
-    const page = s.page
-    send(PARTNERS.auditDetail, { apply_history_id: s.apply_history_id, user_id: s.user_id, page }, {
-      settled: () => (s.isload = false),
-      ok: (data) => {
-        if (!isRecord(data)) {
-          s.failed = refusal({ code: -1, data: null, message: '' })
-          return alert(s.failed)
-        }
-        const rows = rowsOf<AuditOrder>(isRecord(data.orderList) ? data.orderList.list : [])
-        if (page === 1) s.orderList = rows
-        else s.orderList.push(...rows)
-        if (rows.length < s.num) s.isend = true
-        if (isRecord(data.baseInfo)) {
-          const b = data.baseInfo as AuditBaseInfo
-          s.baseInfo = b
-          s.userInfo = rowsOf(b.user_info)
-          s.applyimgs = Array.isArray(b.apply_imgs) ? b.apply_imgs.filter((v): v is string => typeof v === 'string') : []
-          s.guid = Number(b.group_uid) || 0
-        }
-        if (Number(data.user_id) > 0) s.user_id = Number(data.user_id)
-        s.loaded = true
-      },
-      refused: (res) => {
-        s.failed = refusal(res)
-        alert(s.failed)
-        // the page that failed is asked again by the retry
-        if (page > 1) s.page = page - 1
-      },
-      lost: () => {
-        s.failed = NETWORK_MESSAGE
-        if (page > 1) s.page = page - 1
-      },
-    })
-  }
+  /** the applicant's orders, page by page; each page carries the application's record too */
+  readonly pages = new PagedList<AuditOrder>(this.state, {
+    path: PARTNERS.auditDetail,
+    paging: 'page',
+    sizeField: null,
+    fields: () => ({ apply_history_id: this.state.apply_history_id, user_id: this.state.user_id }),
+    holds: isRecord,
+    read: (res) => ({ rows: rowsOf<AuditOrder>(isRecord(res.data.orderList) ? res.data.orderList.list : []) }),
+    // "已显示全部订单" under more than ten orders
+    endAfter: 10,
+    onPage: (res) => {
+      const s = this.state
+      const data = res.data as Record<string, unknown>
+      if (isRecord(data.baseInfo)) {
+        const b = data.baseInfo as AuditBaseInfo
+        s.baseInfo = b
+        s.userInfo = rowsOf(b.user_info)
+        s.applyimgs = Array.isArray(b.apply_imgs) ? b.apply_imgs.filter((v): v is string => typeof v === 'string') : []
+        s.guid = Number(b.group_uid) || 0
+      }
+      if (Number(data.user_id) > 0) s.user_id = Number(data.user_id)
+    },
+    onRefused: (res) => alert(refusal(res)),
+  })
 
-  retry() {
-    if (this.state.isload) return
-    if (this.state.loaded) this.state.page += 1
-    this.getAuditOrderDetails()
-  }
-
-  override onReachBottom() {
-    const s = this.state
-    if (s.tabIndex !== 1 || s.isend || s.isload || s.failed) return
-    s.page += 1
-    this.getAuditOrderDetails()
+  /** the next page of orders, on the orders' tab */
+  protected override reached() {
+    if (this.state.tabIndex === 1 && !this.state.failed) this.pages.next()
   }
 
   /** the pager's page changed, by a swipe or by a title */
@@ -112,7 +89,7 @@ export default class ExamineDetail extends Screen {
 
   /** "已显示全部订单" under more than ten orders */
   get allShown(): boolean {
-    return this.state.isend && this.state.orderList.length > 10
+    return this.pages.endShown
   }
 
   openUser() {

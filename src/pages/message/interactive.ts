@@ -31,6 +31,7 @@ export default class InteractiveMessages extends ListScreen<InteractionMessage> 
   private readonly sends = new Set<string>()
 
   readonly pages = new PagedList<InteractionMessage>(this.state, {
+    endAfter: 10,
     path: MESSAGES.interact,
     holds: (d) => isRecord(d) && Array.isArray(d.list),
     paging: 'page',
@@ -49,10 +50,6 @@ export default class InteractiveMessages extends ListScreen<InteractionMessage> 
   override get empty(): boolean {
     const s = this.state
     return s.loaded && !s.failed && s.isend && s.list.length === 0
-  }
-
-  get footer(): boolean {
-    return this.state.isend && this.state.list.length > 10
   }
 
   back() {

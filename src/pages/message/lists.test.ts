@@ -184,7 +184,7 @@ describe('interactions', () => {
   ])('%i rows after %i bottom reaches', async (total, reaches, asked, end, footer, empty) => {
     const { h, s, bottom } = await open(total)
     for (let i = 0; i < reaches; i++) await bottom()
-    expect([h.server.sent(MESSAGES.interact.path).map((r) => r.fields.page), s.state.isend, s.footer, s.empty]).toEqual([asked, end, footer, empty])
+    expect([h.server.sent(MESSAGES.interact.path).map((r) => r.fields.page), s.state.isend, s.pages.endShown, s.empty]).toEqual([asked, end, footer, empty])
   })
 
   it.each([
@@ -311,20 +311,20 @@ describe('system notices: the count of page 1', () => {
     const s = await h.push<NoticeMessages>('/pages/message/notice')
     s.onReachBottom()
     await h.flush()
-    expect([s.state.list[0].list.length, s.state.isend, s.empty, s.state.count, s.footer]).toEqual([10, true, false, 10, true])
+    expect([s.state.list[0].list.length, s.state.isend, s.empty, s.state.count, s.pages.endShown]).toEqual([10, true, false, 10, true])
   })
 
   it('a list of two shows no end footer; it shows only where page 1 counted at least 10', async () => {
     const h = stack()
     h.server.next(MESSAGES.notices.path, dated({ A: rows(2) }, 2, 'A'))
     const s = await h.push<NoticeMessages>('/pages/message/notice')
-    expect([s.state.isend, s.empty, s.footer]).toEqual([true, false, false])
+    expect([s.state.isend, s.empty, s.pages.endShown]).toEqual([true, false, false])
   })
 
   it('a list complete without a notice shows the empty view', async () => {
     const h = stack()
     h.server.next(MESSAGES.notices.path, dated([], 0))
     const s = await h.push<NoticeMessages>('/pages/message/notice')
-    expect([s.empty, s.footer]).toEqual([true, false])
+    expect([s.empty, s.pages.endShown]).toEqual([true, false])
   })
 })

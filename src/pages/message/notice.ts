@@ -25,6 +25,8 @@ export default class NoticeMessages extends DatedMessages<NoticeRecord> {
 
   readonly pages = new DatedList<NoticeRecord>(this.state, {
     path: MESSAGES.notices,
+    // the end line only where page 1 counted at least 10
+    showEnd: () => this.state.count >= 10,
     holds: isRecord,
     sizeField: null,
     // this list's count is the page's own rows: a short page is the last; an empty one too, whatever it counts
@@ -42,11 +44,6 @@ export default class NoticeMessages extends DatedMessages<NoticeRecord> {
   }
 
   /** "我已经到底了": the list is complete, no page is out, and page 1 counted at least 10 */
-  get footer(): boolean {
-    const s = this.state
-    return s.isend && !s.isload && s.count >= 10
-  }
-
   open(gi: number, ri: number) {
     const n = this.row(gi, ri)
     if (!n) return

@@ -20,7 +20,7 @@ async function open(o: { rooms?: ReturnType<typeof room>[]; handed?: string } = 
   const h = harness({ signedIn: true, screens: blanks('pages/tools/index') })
   const rooms = o.rooms ?? [room(1, 1), room(2, 2)]
   h.server.on(TOOLS.rooms.path, () => ({ code: 200, data: { qun_qrcode: rooms.map((r) => ({ ...r })) }, message: '' }))
-  h.server.on(UPLOAD.pictures, { code: 0, data: { id: 55, url: 'http://x/55.png' }, message: '' })
+  h.server.on(UPLOAD.pictures.path, { code: 0, data: { id: 55, url: 'http://x/55.png' }, message: '' })
   // the service keeps what it recognised
   h.server.on(TOOLS.roomOcr.path, () => {
     rooms.push(room(9, 3, '新群'))
@@ -42,7 +42,7 @@ describe('a picture handed over by the tools tab', () => {
     expect(h.p.media.compressed).toEqual([{ src: 'blob:fake/pic', quality: 75 }])
     expect(h.server.last(TOOLS.roomOcr.path)?.fields).toEqual({ imgid: '55', id: '0' })
     expect(h.server.sent(TOOLS.rooms.path)).toHaveLength(2)
-    expect(h.server.sent(UPLOAD.pictures)).toHaveLength(1)
+    expect(h.server.sent(UPLOAD.pictures.path)).toHaveLength(1)
     expect(rows()).toEqual([[1, '群1'], [2, '群2'], [9, '新群']])
     expect([h.toasts(), s.state.change_sort]).toEqual([['设置成功'], false])
   })
@@ -50,7 +50,7 @@ describe('a picture handed over by the tools tab', () => {
   it('is still added when the list is refused', async () => {
     const h = harness({ signedIn: true, screens: blanks('pages/tools/index') })
     h.server.on(TOOLS.rooms.path, { code: 1, data: null, message: '' })
-    h.server.on(UPLOAD.pictures, { code: 0, data: { id: 55, url: '' }, message: '' })
+    h.server.on(UPLOAD.pictures.path, { code: 0, data: { id: 55, url: '' }, message: '' })
     h.server.on(TOOLS.roomOcr.path, { code: 1, data: null, message: '' })
     const tools = await h.open('/pages/tools/index')
     ;(tools.state as Record<string, unknown>).grouproomImage = 'blob:fake/pic'
@@ -70,7 +70,7 @@ describe('upload and recognition', () => {
     '%s clears the busy mark; the moves work again',
     async (_name, upload, ocr, toasts, after, ocrs) => {
       const { h, s, rows } = await open()
-      if (upload) h.server.next(UPLOAD.pictures, upload)
+      if (upload) h.server.next(UPLOAD.pictures.path, upload)
       if (ocr) h.server.next(TOOLS.roomOcr.path, ocr)
       const [path] = h.p.media.nextImages(1)
       s.add()
@@ -102,7 +102,7 @@ describe('upload and recognition', () => {
     h.p.media.imageAnswers.push(answer)
     s.add()
     await h.flush()
-    expect([h.toasts(), h.server.sent(UPLOAD.pictures).length, s.state.change_sort]).toEqual([toasts, 0, false])
+    expect([h.toasts(), h.server.sent(UPLOAD.pictures.path).length, s.state.change_sort]).toEqual([toasts, 0, false])
   })
 })
 

@@ -61,7 +61,7 @@ describe('community profile', () => {
 
   it('no save while a picture is on its way up; after a failed upload the save sends the file id held before it', async () => {
     const { h, s } = await open()
-    h.server.next(UPLOAD.pictures, { body: { code: 0, data: { id: 77, url: 'u' }, message: '' }, delay: 30 })
+    h.server.next(UPLOAD.pictures.path, { body: { code: 0, data: { id: 77, url: 'u' }, message: '' }, delay: 30 })
     h.p.media.nextImages(1)
     s.chooseImage('logo')
     await h.flush()
@@ -72,7 +72,7 @@ describe('community profile', () => {
     await new Promise((r) => setTimeout(r, 40))
     await h.flush()
     // refused, then lost: the failure mark stays on the chosen picture, 77 is what is held
-    h.server.next(UPLOAD.pictures, { code: 1, data: null, message: 'bad' }, { fail: 'network' })
+    h.server.next(UPLOAD.pictures.path, { code: 1, data: null, message: 'bad' }, { fail: 'network' })
     for (const kind of ['logo', 'kf_ewm'] as const) {
       const [path] = h.p.media.nextImages(1)
       s.chooseImage(kind)

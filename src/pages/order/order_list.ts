@@ -1,8 +1,8 @@
 // The order desk: the community's orders in five tabs by state, each tab paged and searched on its own, and from each order
 // its detail, shipping, tracking and a call to the buyer. The shipping screen reports a first package back through `check`.
 import { reactive } from 'vue'
-import { Screen } from '@/runtime/screen'
-import { PagedList, listState, type PageState } from '@/runtime/paged-list'
+import { ListScreen } from '@/runtime/list-screen'
+import { PagedList, listState, type PageState, type ListSource, type ListStatus } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -34,7 +34,7 @@ function tabState(): OrderTab {
   return { ...listState<OrderRecord>(), scrollTop: 0, search: 0, keyword: '' }
 }
 
-export default class OrderList extends Screen {
+export default class OrderList extends ListScreen<OrderRecord> {
   override reports = '订单列表'
   state = reactive({
     tabs: TABS.map(() => tabState()),
@@ -50,10 +50,10 @@ export default class OrderList extends Screen {
     pc_site: settings.pc_site,
   })
 
-  // one paged list per tab: a tab's reply lands in that tab only, and a tab asks one page at a time
   // the shipping screen above sent the first package of the order opened
   private readonly shipped = this.hear(CHANGES.orderShipped)
-  private readonly pages = this.state.tabs.map(
+  // one paged list per tab: a tab's reply lands in that tab only, and a tab asks one page at a time
+  readonly lists = this.state.tabs.map(
     (tab, i) =>
       new PagedList<OrderRecord>(tab, {
         path: ORDERS.list,
@@ -114,7 +114,7 @@ export default class OrderList extends Screen {
     tab.start = 0
     tab.isend = false
     tab.loaded = false
-    this.pages[i].reload()
+    this.lists[i].reload()
   }
 
   changeTab(i: number) {
@@ -158,7 +158,7 @@ export default class OrderList extends Screen {
   more() {
     const tab = this.tab
     if (tab.isend || !tab.list.length) return
-    this.pages[this.state.currentTab].next()
+    this.lists[this.state.currentTab].next()
   }
 
   refresh() {
@@ -166,8 +166,26 @@ export default class OrderList extends Screen {
     this.load(this.state.currentTab)
   }
 
-  retry() {
-    this.pages[this.state.currentTab].retry()
+  /** the tab shown */
+  get pages(): PagedList<OrderRecord> {
+    return this.lists[this.state.currentTab]
+  }
+
+  /**
+   * The shown tab as its view draws it: a footer only under rows, "加载中" there until every row is held, the end line
+   * under more than two.
+   */
+  get shown(): ListSource {
+    const status = this.pages.status
+    const drawn: ListStatus = status === 'waiting' ? 'idle' : status === 'more' ? 'loading' : status
+    return { status: drawn, endShown: status === 'end' && this.tab.list.length > 2, state: this.tab, retry: () => this.retry() }
+  }
+
+  // the window does not scroll the orders: their own column asks its pages (scrolled)
+  override onReachBottom() {}
+
+  override retry() {
+    this.pages.retry()
   }
 
   /** the list's scroll position, kept per tab */

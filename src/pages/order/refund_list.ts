@@ -2,7 +2,7 @@
 // detail, and a decision taken there refreshes that one row on return.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, listState, type ListSource, type ListStatus } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -36,6 +36,17 @@ export default class RefundList extends ListScreen<RefundRow> {
     isEnd: (_held, _all, rows) => rows < 10,
     screen: this,
   })
+
+  /**
+   * The list as its view draws it: nothing before the first reply, and a footer only under more than three rows (or
+   * after a failure), where "加载中" stands until every row is held.
+   */
+  get shown(): ListSource {
+    const status = this.pages.status
+    const many = this.state.list.length > 3
+    const drawn: ListStatus = status === 'waiting' ? 'idle' : status === 'more' || status === 'loading' ? (many ? 'loading' : 'more') : status
+    return { status: drawn, endShown: status === 'end' && many, state: this.state, retry: () => this.retry() }
+  }
 
   override onShow() {
     if (this.changed.take()) this.state.check_index = { ...this.state.check_index, is_change: true }

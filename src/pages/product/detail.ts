@@ -5,7 +5,8 @@ import type { Query } from '@/runtime/url'
 import { PictureUploads, firstFailure } from '@/runtime/publish-form'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { PRODUCT, type DetailBlock } from '@/api/products'
+import type { DetailBlock } from '@/api/products'
+import { UPLOAD } from '@/api/upload'
 import { isOk } from '@/api/client'
 import { link } from '@/app/links'
 import { alert, chooseMessageFile, copyObject, getPrePageData, rowsOf } from '@/utils/util'
@@ -46,7 +47,7 @@ export default class Detail extends Screen {
   addword() {
     chooseMessageFile((res) => {
       if (!this.alive) return
-      if (!isOk(PRODUCT.document, res)) return alert(res.message, 'none', 2000)
+      if (!isOk(UPLOAD.document, res)) return alert(res.message, 'none', 2000)
       const texts = Array.isArray(res.data) ? res.data : []
       for (const t of texts) {
         if (typeof t === 'string' || typeof t === 'number') this.state.content.push({ ...textBlock(String(t)), precent: 100 })

@@ -56,12 +56,12 @@ describe('publishing', () => {
   it.each([
     ['without a cover', async (_h: TopicsHarness, s: TopicPublish) => s.inputTitle('话题'), '请上传话题封面'],
     ['while the cover uploads', async (h: TopicsHarness, s: TopicPublish) => {
-      h.server.next(UPLOAD.pictures, { fail: 'timeout', delay: 10_000 })
+      h.server.next(UPLOAD.pictures.path, { fail: 'timeout', delay: 10_000 })
       await cover(h, s)
       s.inputTitle('话题')
     }, '话题封面正在上传中'],
     ['after the cover failed', async (h: TopicsHarness, s: TopicPublish) => {
-      h.server.next(UPLOAD.pictures, NO('上传失败'))
+      h.server.next(UPLOAD.pictures.path, NO('上传失败'))
       await cover(h, s)
       s.inputTitle('话题')
     }, '话题封面上传失败，请重新上传'],
@@ -123,7 +123,7 @@ describe('publishing', () => {
 
   it('a cover replaced while the first still uploads keeps the second one\'s file', async () => {
     const { h, s } = await open()
-    h.server.next(UPLOAD.pictures, { body: OK({ id: 41, url: '' }), delay: 50 })
+    h.server.next(UPLOAD.pictures.path, { body: OK({ id: 41, url: '' }), delay: 50 })
     h.p.media.nextImages(1)
     const first = s.chooseCover()
     await h.flush()

@@ -74,7 +74,7 @@ describe('pages', () => {
     const { h, s } = await stats(all)
     s.onReachBottom()
     await h.flush()
-    expect([s.state.list.length, s.footer.isend]).toEqual([all, end])
+    expect([s.state.list.length, s.pages.endShown]).toEqual([all, end])
   })
 
   it('the activity ranking pages by 15, shows places up to 1000 and "999+" after, and a row opens its member', async () => {

@@ -1,6 +1,6 @@
 // The check-in statistics of one topic: on how many days of a date range each member checked in.
 import { reactive } from 'vue'
-import { PagedList, type PageState } from '@/runtime/paged-list'
+import { PagedList } from '@/runtime/paged-list'
 import type { Query } from '@/runtime/url'
 import { TOPIC, type CheckinRow } from '@/api/topics'
 import { isRecord, rowsOf } from '@/utils/util'
@@ -12,6 +12,7 @@ export default class Statistics extends RankingScreen<CheckinRow> {
   state = reactive({ ...rankingState<CheckinRow>(), topic_id: 0 as number | string })
 
   readonly pages = new PagedList<CheckinRow>(this.state, {
+    endAfter: 5,
     path: TOPIC.checkins,
     sizeField: 'num',
     indicator: '加载中',
@@ -33,11 +34,6 @@ export default class Statistics extends RankingScreen<CheckinRow> {
   }
 
   /** the end text shows only under more than five rows */
-  get footer(): PageState<unknown> {
-    const s = this.state
-    return { list: s.list, isload: s.isload, isend: s.isend && s.allcount > 5, allcount: s.allcount, failed: s.list.length ? s.failed : '' }
-  }
-
   isMember(row: CheckinRow): boolean {
     return Number(row.user_id) > 0
   }

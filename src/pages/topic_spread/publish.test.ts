@@ -86,7 +86,7 @@ describe('the sub-windows', () => {
   it('the preview: started once the watermark is stored, its window shown 300 ms later; an overlay hides both windows', async () => {
     vi.useFakeTimers()
     const { h, s, win } = await open()
-    h.server.next(UPLOAD.pictures, { body: OK({ id: 61, url: '' }), delay: 500 })
+    h.server.next(UPLOAD.pictures.path, { body: OK({ id: 61, url: '' }), delay: 500 })
     await picture(h, s, 'v_watermark')
     expect(s.canPlay).toBe(false)
     await vi.advanceTimersByTimeAsync(500)

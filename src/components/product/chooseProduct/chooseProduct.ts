@@ -33,7 +33,7 @@ export class ProductPicker {
   onCheck?: (product: ProductSummary) => void
   onClose?: () => void
 
-  private pages: PagedList<ProductSummary>
+  readonly pages: PagedList<ProductSummary>
 
   constructor(entry_type = 1, chosen?: Partial<ProductSummary> | null) {
     this.pages = new PagedList<ProductSummary>(this.state, {

@@ -5,7 +5,7 @@ import type { Screen } from '@/runtime/screen'
 import { ListScreen } from '@/runtime/list-screen'
 import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
-import { PagedList, isEmptyList, listState, type PageState } from '@/runtime/paged-list'
+import { PagedList, isEmptyList, listState, type ListSource, type PageState } from '@/runtime/paged-list'
 import type { Endpoint } from '@/api/client'
 import type { DataItem } from '@/api/product_library'
 import { platform } from '@/platform'
@@ -28,8 +28,8 @@ export interface UserLine {
 export interface UserListScreen {
   state: PageState<unknown>
   readonly rows: UserLine[]
-  /** the list as its footer reads it */
-  readonly footer: PageState<unknown>
+  /** the list its view draws */
+  readonly pages: ListSource
   readonly endText: string
   /** no user, once a reply said so and nothing is out */
   readonly empty: boolean
@@ -129,6 +129,8 @@ export abstract class OffsetUserList<Row> extends ListScreen<Row, OffsetState<Ro
       fields: () => ({ product_code: this.state.product_code, activity_code: this.state.activity_code, is_chains: this.state.is_chains }),
       read: (res) => ({ rows: isRecord(res.data) ? rowsOf<Row>(res.data.result) : [] }),
       isEnd: (_held, _all, rows) => rows < OFFSET_PAGE,
+      // "没有更多了" under a complete list of more than 10 rows
+      endAfter: 10,
       // the list says why itself
       onRefused: () => {},
     })
@@ -163,16 +165,11 @@ export abstract class OffsetUserList<Row> extends ListScreen<Row, OffsetState<Ro
 
   /** "没有更多了" under a complete list of more than 10 rows */
   get ended(): boolean {
-    return this.state.finished && this.state.list.length > 10
+    return this.pages.endShown
   }
 
   get rows(): UserLine[] {
     return (this.state.list as Row[]).map((r) => this.kind.row(r))
-  }
-
-  get footer(): PageState<unknown> {
-    const s = this.state
-    return { list: s.list, isload: s.isload, isend: this.ended, allcount: s.allcount, failed: s.list.length ? s.failed : '' }
   }
 
   readonly endText = '没有更多了'

@@ -19,7 +19,7 @@ function choose(h: Harness, size: number, name = 'qr.png') {
 
 function sheet(props: Record<string, unknown> = {}) {
   const h = harness({ signedIn: true })
-  h.server.on(UPLOAD.qrcode, { code: 0, data: { id: 31, url: 'https://s/qr.png', join_mode: 4 }, message: '' })
+  h.server.on(UPLOAD.qrcode.path, { code: 0, data: { id: 31, url: 'https://s/qr.png', join_mode: 4 }, message: '' })
   const saved: KeepSetting[] = []
   const events: string[] = []
   const w = mount(KeepUsersSetting, {
@@ -54,7 +54,7 @@ describe('keep_users_setting', () => {
     choose(h, 1_000_001)
     await at(w, 'keep-qrcode').trigger('click')
     await settle(h)
-    expect([h.toasts().at(-1), h.server.sent(UPLOAD.qrcode).length]).toEqual(['图片请保持在1M之内哦', 0])
+    expect([h.toasts().at(-1), h.server.sent(UPLOAD.qrcode.path).length]).toEqual(['图片请保持在1M之内哦', 0])
     const path = choose(h, 1_000_000)
     await at(w, 'keep-qrcode').trigger('click')
     await settle(h)
@@ -76,7 +76,7 @@ describe('keep_users_setting', () => {
   it('a refused upload and one without reply both mark the QR failed, so that "保存" says so instead of waiting for good', async () => {
     for (const reply of [{ body: { code: 1, data: null, message: '' } }, { fail: 'network' as const }]) {
       const { h, w, saved } = sheet()
-      h.server.next(UPLOAD.qrcode, reply)
+      h.server.next(UPLOAD.qrcode.path, reply)
       choose(h, 10)
       await at(w, 'keep-qrcode').trigger('click')
       await settle(h)

@@ -1,6 +1,7 @@
 // The poster sheet's behaviour: asks the poster service for an item's poster and shares it as a picture or copies its link.
 import { reactive } from 'vue'
-import { get_poster, share_poster, copy_link, NO_POSTER_MESSAGE } from '@/api/poster'
+import { get_poster, share_poster, copy_link, NO_POSTER_MESSAGE, POSTERS } from '@/api/poster'
+import { isOk } from '@/api/client'
 import { alert } from '@/runtime/prompts'
 
 export type PosterButton = '好友' | '分享图片至朋友圈' | '复制链接'
@@ -27,7 +28,7 @@ export class PosterPreview {
   /** asks for the poster of the current type; only a success shows the sheet or replaces what it shows */
   open(code: string) {
     get_poster(this.state.type, code ?? '', (res, poster) => {
-      if (!poster) return this.onRefused?.(Number(res.code) === 0 || !res.message ? NO_POSTER_MESSAGE : res.message)
+      if (!poster) return this.onRefused?.(isOk(POSTERS.get, res) || !res.message ? NO_POSTER_MESSAGE : res.message)
       this.state.show = true
       this.state.imgurl = poster.img
       this.state.web_link = poster.link

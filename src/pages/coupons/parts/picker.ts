@@ -42,6 +42,7 @@ export abstract class CouponPicker<Row extends PickedRow> extends ListScreen<Row
     this.paged ??= new PagedList<Row>(this.state, {
       path: this.endpoint,
       fields: () => ({ keyword: this.state.inputWord }),
+      endAfter: 5,
       onPage: () => this.mark(),
     })
     return this.paged

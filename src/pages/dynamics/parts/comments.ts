@@ -1,5 +1,5 @@
 // The comments of an item as the two details page them: first-level comments, 10 a page, with their total formatted;
-// and the tips of a headline or article the same way.
+// and the tips of a headline or article the same way. Either shows "没有更多了" only under more than five rows.
 import { reactive } from 'vue'
 import { PagedList, listState, type PageState } from '@/runtime/paged-list'
 import { READING, formatNumber, type CommentRecord, type GratuityRecord } from '@/api/content'
@@ -34,6 +34,7 @@ export function commentPages(state: CommentPages, id: () => number | string, on:
     holds: isRecord,
     read: (res) => ({ rows: rowsOf<CommentRecord>(res.data.info) }),
     isEnd: (_h, _a, rows) => rows < PAGE,
+    endAfter: 5,
     onReply: () => on.onSettled?.(),
     onFail: () => on.onSettled?.(),
     onPage: (res, first) => {
@@ -52,6 +53,7 @@ export function gratuityPages(state: GratuityPages, id: () => number | string) {
     holds: isRecord,
     read: (res) => ({ rows: rowsOf<GratuityRecord>(res.data.list).map((g) => ({ ...g, money: Number(g.money) || 0 })) }),
     isEnd: (_h, _a, rows) => rows < PAGE,
+    endAfter: 5,
     onPage: (res) => (state.total = formatNumber(res.data.gratuity_amount)),
   })
 }
