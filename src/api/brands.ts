@@ -3,6 +3,7 @@
 // commission wallet with the withdrawals).
 import { endpoint } from './endpoint'
 import { answeredCode, type Envelope } from './client'
+
 type None = Record<string, never>
 type Id = number | string
 

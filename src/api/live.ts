@@ -1,6 +1,7 @@
 // Endpoints and records of the community's live broadcasts: the list, the two-step setup, the data and the participants.
 import { endpoint } from './endpoint'
 import type { Envelope } from './client'
+
 type Id = number | string
 
 /** 1 a phone live, started in WeChat's live mini program; 2 a push-stream live, fed from a streaming device */

@@ -1,6 +1,7 @@
 // Endpoints and reply shapes of the message centre, its lists and the product comment screen.
 import { endpoint } from './endpoint.ts'
 import { HOME } from './home.ts'
+
 type None = Record<string, never>
 type Id = number | string
 

@@ -1,6 +1,7 @@
 // Endpoints and records of the community's topics (their posts, rankings and check-ins) and of topic challenges.
 import { endpoint } from './endpoint'
 import type { Envelope } from './client'
+
 type Id = number | string
 
 /** a topic as the list gives it: `cover` is the picture's address */

@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 import { clientHooks, safeCall, toEnvelope, uploadFile, type Envelope } from './client'
 import { isOk, endpoint, type Endpoint } from './endpoint'
+
 /** what an upload of one file answers: the file's id and address (a QR code's also the `join_mode` read from it) */
 export interface UploadedFile {
   id: number

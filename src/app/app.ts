@@ -1,6 +1,7 @@
 // The application object: exists once per start and holds globalData, the state the whole app shares.
 import { settings } from './settings'
 import { platform } from '@/platform'
+
 export interface GlobalData {
   posturl: string
   token: string

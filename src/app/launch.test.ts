@@ -4,6 +4,7 @@ import { harness } from '@/test/harness'
 import { LAUNCH_REQUESTS, LAUNCH_REPLY_MS, launchKey, takeLaunchReply } from './launch'
 import { FakeServer, installFakePlatform } from '@/platform/fake'
 import { http_post_auth, installClient } from '@/api/client'
+
 describe('launch requests', () => {
   it('are what the entry screen sends as it loads and shows, with the same bodies, in its order: no more, no fewer', async () => {
     const h = harness({ signedIn: true, storage: { not_first_login_group: 1 } })

@@ -3,6 +3,7 @@
 // takes any query of plain values.
 import { buildUrl } from '@/runtime/url'
 import type { AppRoute } from './routes'
+
 type Id = string | number
 type Scalar = string | number | boolean
 

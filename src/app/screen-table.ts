@@ -6,6 +6,7 @@ import type { Screen } from '@/runtime/screen'
 // the whole route table travels here, and is installed as it loads
 import { ENTRY_ROUTE } from './route-shell'
 import './routes'
+
 type ControllerModule = { default: new () => Screen }
 type ViewModule = { default: Component }
 

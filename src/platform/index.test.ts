@@ -2,6 +2,7 @@
 // The phone app's platform: native pieces where their plugins start, the browser's where one does not, storage loaded first.
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { createPlatform } from './index'
+
 const fake = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: fake.request } }))
 vi.mock('./native/storage', () => ({

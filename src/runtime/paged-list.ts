@@ -4,6 +4,7 @@ import { http_post_auth, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Envelope
 import { isOk, type Endpoint } from '@/api/endpoint'
 import { isRecord } from '@/lib/values'
 import { platform } from '@/platform'
+
 export interface PageState<Row> {
   list: Row[]
   isload: boolean

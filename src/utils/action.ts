@@ -3,6 +3,7 @@ import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
 import { platform } from '@/platform'
 import { nav } from '@/runtime/navigator'
+
 export type ReportEvent = 'view' | 'close' | 'click' | 'event'
 
 let base: string | null = null

@@ -1,6 +1,7 @@
 // The columns of the forms' date-time picker (year, month, day, hour, minute, second), the position of a date in them, and the
 // text a confirmed choice becomes. Pure functions but `pickDateTime`, which opens the picker for one date field of a form.
 import { platform } from '@/platform'
+
 export interface DateTimeColumns {
   /** years, months, days of the date's month, hours, minutes, seconds */
   dateTimeArray: string[][]

@@ -1,6 +1,7 @@
 // Server flags and records as replies carry them: true, 1 and "1" are on; 0, "0", "false" and nothing are off.
 import { it, expect } from 'vitest'
 import { isOn, rowsOf } from '../lib/values'
+
 it.each([
   [true, true],
   [1, true],

@@ -7,6 +7,7 @@ import type { PermissionState } from '@/platform/permission'
 import { setPrePageData, getPrePageData, filterNickname, match_nick, getDaysBetween, compareVersion } from './util'
 import { copyObject } from '../lib/values'
 import { grantAuth } from '../runtime/prompts'
+
 const STANDS = blanks('pages/brand/list', 'pages/brand/detail', 'pages/community/user_analysis')
 
 async function twoScreens() {

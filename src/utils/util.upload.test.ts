@@ -3,6 +3,7 @@ import { describe, it, expect, vi, beforeAll } from 'vitest'
 import { harness } from '@/test/harness'
 import { upload_img, upload_more, uploadone, compressImage, downloadImg, preloadUploads } from './util'
 import type { UploadReply } from '../api/upload'
+
 // the uploads' code, as the app has it once its start has drawn
 beforeAll(() => preloadUploads())
 

@@ -2,6 +2,7 @@
 import type { Screen } from '@/runtime/screen'
 import { webAddress } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
+
 export const INVALID_LINK = '链接无效'
 
 export interface WebState {

@@ -10,6 +10,7 @@ import { previewWithMenu } from '@/utils/picture'
 import { MY, type AdminRecord } from '@/api/my'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
+
 export const TITLE = '管理员列表'
 
 export default class AdminList extends ListScreen<AdminRecord> {

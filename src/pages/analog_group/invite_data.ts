@@ -7,6 +7,7 @@ import { ANALOG, type Invitee, type Inviter } from '@/api/analog'
 import { getApp } from '@/app/app'
 import { isRecord, rowsOf } from '@/lib/values'
 import type { LoadQuery } from '@/app/links'
+
 export const NUM = 10
 /** the popup's total while an invitee page is out: it opens at once and asks no second page meanwhile */
 const PLACEHOLDER = 4

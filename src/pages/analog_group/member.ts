@@ -11,6 +11,7 @@ import { match_nick } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf, trim } from '@/lib/values'
 import type { LoadQuery } from '@/app/links'
+
 export const PAGE_COUNT = 10
 
 export default class AnalogMember extends ListScreen<AnalogUser> {

@@ -8,6 +8,7 @@ import { ANALOG, type ActiveSlice, type KeyMan, type OperateData } from '@/api/a
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
 import { isRecord, rowsOf } from '@/lib/values'
+
 /** a chart's data that did not come leaves its chart empty and says why under its title, with a retry */
 function chartFailure(set: (why: string) => void) {
   return { refused: (res: Envelope) => set(refusal(res)), lost: () => set(NETWORK_MESSAGE) }

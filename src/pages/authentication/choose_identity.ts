@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { getApp } from '@/app/app'
 import { alert } from '@/runtime/prompts'
+
 export default class ChooseIdentity extends Screen {
   override reports = '选择认证类型'
   state = reactive({ imgurl: getApp().globalData.posturl + '/public/images' })

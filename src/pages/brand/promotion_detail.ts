@@ -6,6 +6,7 @@ import { PagedList, listState } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { PROMOTION, type PromotionOrder } from '@/api/brands'
 import { isRecord, rowsOf } from '@/lib/values'
+
 export const STATES = ['待结算', '已结算', '已失效']
 
 export default class PromotionDetail extends ListScreen<PromotionOrder> {

@@ -5,6 +5,7 @@ import { PagedList, listState } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { COMMISSION, type CommissionWithdrawal } from '@/api/withdrawals'
 import { rowsOf } from '@/lib/values'
+
 const STATES: Record<number, string> = { 0: '处理中', 1: '已提现', 2: '已拒绝' }
 
 export default class WithdrawalRecordList extends ListScreen<CommissionWithdrawal> {

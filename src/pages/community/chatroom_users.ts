@@ -10,6 +10,7 @@ import { match_nick } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import type { LoadQuery } from '@/app/links'
+
 export const MEMBERS_PAGE = 20
 
 export default class ChatroomUsers extends ListScreen<GroupMember> {

@@ -9,6 +9,7 @@ import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
 import { ensureSession } from '@/utils/session'
 import { alert } from '@/runtime/prompts'
+
 export default class CouponData extends ListScreen<CouponClaimer> {
   state = reactive({
     ...listState<CouponClaimer>(),

@@ -5,6 +5,7 @@ import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { ListScreen } from '@/runtime/list-screen'
 import { HOME, type Tutorial } from '@/api/home'
+
 export default class Course extends ListScreen<Tutorial> {
   override reports = '新手入门'
 

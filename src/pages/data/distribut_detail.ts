@@ -7,6 +7,7 @@ import { link, type LoadQuery } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { DISTRIBUTION, type PartnerRecord, type SalesRow } from '@/api/distribution'
 import { isRecord } from '@/lib/values'
+
 /** the end line shows only under a list longer than this */
 const END_AFTER = 5
 

@@ -9,6 +9,7 @@ import { getApp } from '@/app/app'
 import { alert } from '@/runtime/prompts'
 import { isRecord, trim } from '@/lib/values'
 import type { LoadQuery } from '@/app/links'
+
 export const TITLE_MAX = 5
 
 export interface MenuIcon {

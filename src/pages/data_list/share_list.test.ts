@@ -7,6 +7,7 @@ import { RANKING, type ShareRankRecord } from '@/api/ranking'
 import type ShareList from './share_list'
 import { MISSING_PICTURE } from './share_list'
 import { createRankListPosterList } from './parts/rank_posters'
+
 const LIST = RANKING.list.path
 const rows = (n: number, from = 0): ShareRankRecord[] => Array.from({ length: n }, (_v, i) => ({ group_uid: 3000 + from + i, nickname: 'u' + (from + i), header: `https://a/${from + i}.png`, open_num: 50 - i }))
 const page = (list: ShareRankRecord[], allcount: number) => ({ code: 0, message: '', data: { list, allcount } })

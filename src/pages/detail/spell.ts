@@ -1,19 +1,12 @@
 // A spell-together activity as the members see it: pictures, price, progress towards its target, time left, the shop, rules,
 // comments and detail; editing it and its poster. Read afresh on every show, so that an edit shows on coming back.
 import { reactive } from 'vue'
-import { platform } from '@/platform'
-import { Screen } from '@/runtime/screen'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { PROMOTE, type SpellPreview } from '@/api/promote'
 import { POSTER_TYPES } from '@/api/poster'
 import { KIND } from '@/api/products'
 import { getApp } from '@/app/app'
-import { link, type LoadQuery } from '@/app/links'
-import { alert } from '@/runtime/prompts'
-import { isRecord } from '@/lib/values'
-import { ensureSession } from '@/utils/session'
-import { compareMoney } from '@/utils/money'
 import { PosterPreview } from '@/components/public/preview/preview'
+import { PromotePreview } from './parts/promote_preview'
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isZero = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0
@@ -25,9 +18,8 @@ export function timeLeft(info: SpellPreview): string {
   return z === -1 ? '即将开始' : '活动结束'
 }
 
-export default class DetailSpell extends Screen {
-  override reports = { view: '打开活动预览页面', close: '打开活动预览页面' }
-  state = reactive({
+function spellState() {
+  return {
     activity_code: '',
     info: null as SpellPreview | null,
     djs: '活动结束',
@@ -38,52 +30,27 @@ export default class DetailSpell extends Screen {
     /** why the activity could not be read while nothing of it is shown */
     loadFailed: '',
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
-  })
+  }
+}
+
+export default class DetailSpell extends PromotePreview<SpellPreview, ReturnType<typeof spellState>> {
+  override reports = { view: '打开活动预览页面', close: '打开活动预览页面' }
+  state = reactive(spellState())
   readonly poster = new PosterPreview(POSTER_TYPES.SPELL, { tell: true })
-  private signedIn = false
+  protected readonly endpoint = PROMOTE.spell
+  protected readonly editor = 'pages/activity/publish'
 
-  override onLoad(query: LoadQuery<'pages/detail/spell'>) {
-    this.state.activity_code = query.activity_code ?? ''
-    this.signedIn = ensureSession(this)
-    if (this.signedIn && this.state.activity_code) platform.ui.showLoading({ title: '加载中' })
-    else if (this.signedIn) this.state.loadFailed = '活动不存在'
-  }
-
-  override onShow() {
-    if (this.signedIn && this.state.activity_code) this.getinfo()
-  }
-
-  getinfo() {
+  protected take(data: SpellPreview) {
     const s = this.state
-    const failed = (why: string) => {
-      if (s.info) alert(why)
-      else s.loadFailed = why
-    }
-    send(PROMOTE.spell, { activity_code: s.activity_code }, {
-      ok: (data) => {
-        if (!isRecord(data)) return failed(SERVER_MESSAGE)
-        const info = { ...data }
-        s.s_time = str(info.start_time).slice(0, 10)
-        s.e_time = str(info.end_time).slice(0, 10)
-        s.djs = timeLeft(info)
-        // the label stays inside the full bar
-        if (Number(info.sold_num) > Number(info.min_num)) info.djt = '90%'
-        s.info = info
-        s.pro_type = Number(info.pro?.type) || 0
-        s.zhuangtai = Number(info.zhuangtai) || 0
-        s.loadFailed = ''
-      },
-      refused: (res) => failed(refusal(res)),
-      lost: () => {
-        if (!s.info) s.loadFailed = NETWORK_MESSAGE
-      },
-    })
-  }
-
-  retry() {
-    this.state.loadFailed = ''
-    platform.ui.showLoading({ title: '加载中' })
-    this.getinfo()
+    const info = { ...data }
+    s.s_time = str(info.start_time).slice(0, 10)
+    s.e_time = str(info.end_time).slice(0, 10)
+    s.djs = timeLeft(info)
+    // the label stays inside the full bar
+    if (Number(info.sold_num) > Number(info.min_num)) info.djt = '90%'
+    s.info = info
+    s.pro_type = Number(info.pro?.type) || 0
+    s.zhuangtai = Number(info.zhuangtai) || 0
   }
 
   // ---- what the view shows
@@ -102,13 +69,6 @@ export default class DetailSpell extends Screen {
 
   get isShop(): boolean {
     return this.state.pro_type === KIND.STORE
-  }
-
-  /** the former price, struck through, only above the activity price (compared in fen) */
-  get costPrice(): string {
-    const m = this.state.info?.min_price
-    if (!m || isZero(m.cost_price)) return ''
-    return compareMoney(m.cost_price, m.promote_price) === 1 ? str(m.cost_price) : ''
   }
 
   /** the sales line's parts: postage unless by template, "|", sales when there are any; a shop product its sales alone */
@@ -137,17 +97,5 @@ export default class DetailSpell extends Screen {
 
   fanhui() {
     void this.navigateBack()
-  }
-
-  go_rule() {
-    void this.navigateTo(link('pages/detail/together_rule', {}))
-  }
-
-  go_edit() {
-    void this.navigateTo(link('pages/activity/publish', { activity_code: this.state.activity_code }))
-  }
-
-  open_preview() {
-    if (this.state.activity_code) this.poster.open(this.state.activity_code)
   }
 }

@@ -4,6 +4,7 @@ import { Screen } from '@/runtime/screen'
 import { PROMOTE_TYPE } from '@/api/promote'
 import { getPrePageData } from '@/utils/util'
 import { copyObject, isRecord } from '@/lib/values'
+
 export default class TogetherRule extends Screen {
   override reports = { action: 'activity', view: '进入团购/一起拼规则页面', close: '离开团购/一起拼规则页面' }
   state = reactive({ type: 0, rule_desc: '' })

@@ -7,6 +7,7 @@ import { link } from '@/app/links'
 import type { Envelope } from '@/api/client'
 import { DISTRIBUTION, type DistributionRow } from '@/api/distribution'
 import { isRecord, rowsOf } from '@/lib/values'
+
 /** `type` 1 and 2 add a product of the catalogue to distribution; 0 and 3 publish a new product first */
 export function addsDistribution(type: unknown): boolean {
   const t = Number(type)

@@ -8,6 +8,7 @@ import { call, refusal, type Envelope } from '@/api/client'
 import { DISTRIBUTION, addedCode, notAdded, type DistributionCandidate } from '@/api/distribution'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
+
 const KEYWORD_MOST = 20
 
 export default class DistributionChooser extends ListScreen<DistributionCandidate> {

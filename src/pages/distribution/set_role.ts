@@ -10,6 +10,7 @@ import { DISTRIBUTION, type PartnerRole } from '@/api/distribution'
 import { filterNickname } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf, trim } from '@/lib/values'
+
 export const UNITS = ['时', '天', '月', '年']
 const NAME_MOST = 5
 

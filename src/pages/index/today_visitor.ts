@@ -5,6 +5,7 @@ import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { ListScreen } from '@/runtime/list-screen'
 import { HOME, type Visitor } from '@/api/home'
+
 export default class TodayVisitor extends ListScreen<Visitor> {
   override reports = { view: '今日访客', close: '今日访客' }
 

@@ -12,6 +12,7 @@ import { alert } from '@/runtime/prompts'
 import { isOn, isRecord, rowsOf } from '@/lib/values'
 import { save_session, CLIENT_APPID } from '@/utils/session'
 import { LOGIN_FAILED, hasToken, loginReply } from '@/utils/login'
+
 const NO_CODE = '微信授权失败，请重试'
 
 export default class FromBrand extends Screen {

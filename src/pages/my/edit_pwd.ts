@@ -5,6 +5,7 @@ import { firstFailure, type Check } from '@/runtime/publish-form'
 import { send } from '@/api/client'
 import { MY } from '@/api/my'
 import { alert } from '@/runtime/prompts'
+
 export const PWD_MIN = 6
 export const PWD_MAX = 18
 export type PwdField = 'old_pwd' | 'new_pwd' | 'new_repeat_pwd'

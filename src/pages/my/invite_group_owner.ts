@@ -7,6 +7,7 @@ import { getApp } from '@/app/app'
 import { http_post_auth, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { MY, type MyIndexRecord } from '@/api/my'
 import { isRecord, rowsOf } from '@/lib/values'
+
 /** the business mini program's page that counts the referral: the member id follows "mid" */
 export function invitePath(uid: number | string): string {
   return '/pages/index/index?origin_type=9&origin_val=mid' + uid

@@ -6,6 +6,7 @@ import { getPrePageData } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { copyObject } from '@/lib/values'
 import type { LoadQuery } from '@/app/links'
+
 export const GROW_AFTER = 600
 
 export default class DetailText extends Screen {

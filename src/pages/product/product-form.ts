@@ -4,13 +4,12 @@ import { PictureUploads, PublishForm, pictureState, type Check } from '@/runtime
 import { ensureSession } from '@/utils/session'
 import { choosePlace } from '@/utils/location'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { PRODUCT, type ImageRecord, type SameInfo } from '@/api/products'
 import { ShareExample } from '@/components/public/show_share/show_share'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import { SERVER_MESSAGE } from '@/api/client'
-import { link, type QueryOf } from '@/app/links'
+import { link, type QueryOf, type LoadQuery } from '@/app/links'
 import { noSpace } from './sku-rules'
 import { packSaveProductData, saveFields, type FormKind, type ProductFormState } from './product-record'
 import { CHANGES } from '@/app/changes'
@@ -42,7 +41,7 @@ export abstract class ProductForm<S extends ProductFormState> extends Screen<S> 
     this.pictures = new PictureUploads<ImageRecord>({ screen: this, list: () => this.state.product_img, path: 'imgpath', id: 'img_id' })
   }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/product/publish' | 'pages/product/add_product'>) {
     this.setup()
     if (!ensureSession(this)) return
     const code = query.product_code ?? ''

@@ -1,6 +1,5 @@
 // What both SKU editors share: a copy of the form's SKUs, adding and removing unless locked, the PC tip, and the hand-back on "保存".
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { firstFailure } from '@/runtime/publish-form'
 import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
@@ -10,6 +9,7 @@ import { alert } from '@/runtime/prompts'
 import { copyObject } from '@/lib/values'
 import { noSpace, skuChecks, skuLocked } from './sku-rules'
 import { CHANGES } from '@/app/changes'
+import type { LoadQuery } from '@/app/links'
 
 export interface SkuEditorState {
   sku: SkuRecord[]
@@ -56,7 +56,7 @@ export abstract class SkuEditor<S extends SkuEditorState> extends Screen<S> {
   protected abstract newRow: () => SkuRecord
   readonly pcSite = settings.pc_site
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/product/sku' | 'pages/product/ticket_sku'>) {
     this.state.posturl = getApp().globalData.posturl
     this.state.product_code = query.product_code ?? ''
     if (this.state.product_code) this.setTitle('编辑产品规格')

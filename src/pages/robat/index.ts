@@ -10,6 +10,7 @@ import { report } from '@/utils/action'
 import { ensureSession } from '@/utils/session'
 import { alert } from '@/runtime/prompts'
 import { isOn, isRecord } from '@/lib/values'
+
 export const NAME_MAX = 10
 export const CARD_TITLE = '复制口令添加群助手为好友'
 

@@ -10,6 +10,7 @@ import { Welcome } from '@/components/chatroom/welcome/welcome'
 import { report } from '@/utils/action'
 import { ensureSession } from '@/utils/session'
 import { isRecord } from '@/lib/values'
+
 export const PAGE_NUM = 10
 const TITLE = '微信群管理'
 

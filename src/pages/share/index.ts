@@ -11,6 +11,7 @@ import { SHARE, type ShareMaterial } from '@/api/brands'
 import { alert, grantAuth } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import type { LoadQuery } from '@/app/links'
+
 const TITLES = ['微信好友分享', '朋友圈分享', '视频号分享']
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
+
 export default class VideoChoice extends Screen {
   state = reactive({ src: '' })
 

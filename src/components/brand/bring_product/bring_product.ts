@@ -7,6 +7,7 @@ import { GOODS, type BrandProduct, type ProductInfoReply } from '@/api/brands'
 import { confirmCall, flagHold } from '@/runtime/confirm-call'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
+
 export interface BringOptions {
   brand_id: number | string
   brand_pid: number | string

@@ -6,6 +6,7 @@ import { send, refusal, SERVER_MESSAGE } from '@/api/client'
 import { ROBAT, WELCOME_MAX } from '@/api/robat'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
+
 /** the text as kept: at most 1000 characters, an emoji counting as one and never cut in half */
 export function keepWord(text: unknown): string {
   const chars = [...String(text ?? '')]

@@ -6,6 +6,7 @@ import { ROBAT } from '@/api/robat'
 import { keepWord } from '@/components/chatroom/welcome/welcome'
 import { alert } from '@/runtime/prompts'
 import { trim } from '@/lib/values'
+
 type Id = string | number
 
 export class WelWord {

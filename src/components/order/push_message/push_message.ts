@@ -1,6 +1,7 @@
 // The text-entry dialog's behaviour: its host holds one, calls show(), and hears `Confirm` with the text as typed.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
+
 export const DEFAULTS = {
   title: '推送给TA',
   desc: '输入您想给TA发送的消息内容',

@@ -12,6 +12,7 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { isRecord, rowsOf } from '@/lib/values'
+
 export const OFFSET_PAGE = 15
 
 /** one row as the list draws it */

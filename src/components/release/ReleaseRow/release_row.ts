@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { call, refusal } from '@/api/client'
 import { CAMPAIGN_STATUS, RELEASES, type ReleaseItem } from '@/api/releases'
 import { alert } from '@/runtime/prompts'
+
 /** which list the row belongs to: it decides the picture, the price and the badge's wording */
 export type ReleaseKind = 'chains' | 'promote' | 'event'
 

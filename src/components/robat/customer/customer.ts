@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { ServiceCard } from '@/platform/wechat'
 import { settings } from '@/app/settings'
 import { alert } from '@/runtime/prompts'
+
 export const DEFAULT_CARD_TITLE = '点击下方消息'
 export const NO_WECHAT = '当前环境不支持打开微信客服'
 /** the phone app's WeChat offers no customer-service chat: a lasting fact of the build, not a passing failure */

@@ -3,12 +3,11 @@
 // and the one guarded save that ends on the campaign publish-success screen.
 import { platform } from '@/platform'
 import { Screen } from '@/runtime/screen'
-import type { Query } from '@/runtime/url'
 import { PictureUploads, PublishForm, pictureState, type Check } from '@/runtime/publish-form'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { PROMOTE, type PromoteActivityInfo, type PromoteInfo, type PromoteSku, type SavePromoteFields } from '@/api/promote'
 import { getApp } from '@/app/app'
-import { link } from '@/app/links'
+import { link, type LoadQuery } from '@/app/links'
 import { settings } from '@/app/settings'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
@@ -106,7 +105,7 @@ export abstract class PromoteForm<S extends PromoteState> extends Screen<S> {
     })
   }
 
-  override onLoad(query: Query) {
+  override onLoad(query: LoadQuery<'pages/activity/publish' | 'pages/group/publish'>) {
     const s = this.state
     if (query.activity_code) {
       s.activity_code = query.activity_code

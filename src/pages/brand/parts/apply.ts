@@ -7,6 +7,7 @@ import { BRANDS, applyAnswer, type ApplyAnswer } from '@/api/brands'
 import type { Screen } from '@/runtime/screen'
 import { pages } from '@/runtime/navigator'
 import { alert } from '@/runtime/prompts'
+
 export const IDENTITY_ROUTE = '/pages/authentication/choose_identity'
 
 /** "温馨提示" with the reply's message; "去认证" opens the identity choice */

@@ -3,6 +3,7 @@
 import { PagedList, type PageState } from '@/runtime/paged-list'
 import type { Endpoint } from '@/api/endpoint'
 import { isRecord, rowsOf } from '@/lib/values'
+
 export function ledgerPages<Row>(state: PageState<Row>, path: Endpoint<any, any>, size: number): PagedList<Row> {
   return new PagedList<Row>(state, {
     path,

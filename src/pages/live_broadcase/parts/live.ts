@@ -4,6 +4,7 @@ import { NO_WECHAT_MESSAGE } from '@/api/poster'
 import type { LiveRow } from '@/api/live'
 import { alert } from '@/runtime/prompts'
 import { isOn } from '@/lib/values'
+
 export const OPEN_FAILED = '暂时无法打开，请稍后重试'
 
 /** opens WeChat's live mini program (its id a setting, or the broadcast's own); without WeChat it says so */

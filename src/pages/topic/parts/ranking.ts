@@ -9,6 +9,7 @@ import { getApp } from '@/app/app'
 import { getDaysBetween } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
+
 export const REVERSED_MESSAGE = '结束日期应晚于开始日期'
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 

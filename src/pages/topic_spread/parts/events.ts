@@ -1,5 +1,6 @@
 // What the challenge form and its two sub-windows say to one another, and the layout unit they measure in.
 import { platform } from '@/platform'
+
 export type SpreadEvents = {
   /** the button window's button was tapped */
   submit: Record<string, never>
