@@ -96,7 +96,7 @@ export const CHANGES = {
   productContent: changeKey<DetailBlock[]>('productContent'),
   /** a ticket product's tags */
   productTags: changeKey<string[]>('productTags'),
-  /** a product's specifications, and a ticket's QR switch beside them */
+  /** a product's SKUs, and a ticket's QR switch beside them */
   productSku: changeKey<{ sku: SkuRecord[]; output_qrcode?: boolean | number }>('productSku'),
   /** the WeChat groups ticked for a timed delivery (their room ids) */
   groupsChecked: changeKey<string[]>('groupsChecked'),
