@@ -43,7 +43,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       ...compile(),
       staticImages(),
-      launchPrefetch('pages/index/index', () => posturl),
+      launchPrefetch('pages/index/index', () => posturl, { root, fill: 'src/pages/index/frame-fill-page.ts', alias }),
       eagerEntry(),
       prerenderFrame(root, 'src/prerender.ts', () => ({ mode, define, plugins: compile(), resolve: { alias }, css: { postcss: { plugins: [rpx] } } })),
     ],

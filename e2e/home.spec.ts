@@ -72,13 +72,25 @@ test("the page carries the dashboard's frame; the start takes it over and asks e
   const opening = openApp(page, { signedIn: true, storage: NO_GUIDE })
   const frame = page.locator('#app[data-frame]')
   for (const t of ['home-frame', 'fans', 'figure-order', 'app-头条', 'tabbar']) await expect(frame.locator(`[data-test="${t}"]`)).toBeVisible()
-  await expect(frame.locator('.home-body')).not.toContainText(/\d/)
-  await frame.locator('[data-test="fans"]').evaluate((el) => el.setAttribute('data-was-frame', ''))
+  // the gates' replies came first: the page fills them in itself
+  await expect(frame.locator('[data-test="fans"]')).toContainText('1286')
+  await expect(frame.locator('[data-test="group"]')).toContainText('柚岚')
+  // what each frame shows from here on: the app takes the frame over without a frame of places held again
+  await frame.locator('[data-test="fans"]').evaluate((el) => {
+    el.setAttribute('data-was-frame', '')
+    const seen: string[] = ((window as { seen?: string[] }).seen = [])
+    const look = () => {
+      seen.push(document.querySelector('[data-gate="fans"]')?.textContent ?? '')
+      if (seen.length < 600) requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
   release()
   await opening
   await expect(at(page, 'fans')).toContainText('1286')
   await expect(at(page, 'fans')).toHaveAttribute('data-was-frame', '')
   await expect(at(page, 'spread-row')).toHaveCount(10)
+  expect(new Set(await page.evaluate(() => (window as { seen?: string[] }).seen))).toEqual(new Set(['1286']))
   expect(errors.filter((e) => /hydrat|mismatch/i.test(e))).toEqual([])
   // the page asked them as it opened; the dashboard took those replies and asked nothing twice
   for (const path of [HEADER, GROUP_INFO, UNREAD]) expect(await service.requests(path)).toHaveLength(1)

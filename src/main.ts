@@ -11,6 +11,7 @@ import { shareCard } from '@/app/share'
 import { Navigator, setNavigator, type ScreenInstance } from '@/runtime/navigator'
 import { addressOfHash } from '@/platform/history'
 import { mountView } from '@/app/first-frame'
+import { frameFilled } from '@/app/launch'
 // the shell that every screen uses travels in the entry, so the first screen's own chunk is all that follows it
 import { preloadUploads } from '@/utils/util'
 import '@/utils/action'
@@ -20,6 +21,7 @@ import './styles/base.css'
 import '@/app/picture-fallback'
 
 async function boot() {
+  await frameFilled()
   performance.mark('yl-boot')
   const launch = '/' + (addressOfHash(location.hash) || ENTRY_ROUTE)
   const launchRoute = launch.slice(1).split('?')[0]

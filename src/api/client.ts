@@ -3,7 +3,9 @@
 import { platform } from '@/platform'
 import { HttpFailure, type HttpResponse } from '@/platform/http'
 import { codeOf, isOk, type Endpoint } from './endpoint'
+import { handle_string } from './body'
 
+export { handle_string }
 
 /** The body of every reply. */
 export interface Envelope<T = any> {
@@ -68,16 +70,6 @@ export function formBody(fields: Fields): string {
     p.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
   }
   return p.toString()
-}
-
-/** Removes every U+FEFF and the white space before the first character, then parses JSON; text that does not parse comes back cleaned. */
-export function handle_string(text: string): unknown {
-  const cleaned = String(text ?? '').replace(/\uFEFF/g, '').replace(/^\s+/, '')
-  try {
-    return JSON.parse(cleaned)
-  } catch {
-    return cleaned
-  }
 }
 
 /** A reply body as an envelope: a body that is no envelope arrives with code -1 and a message the screen can show. */

@@ -6,11 +6,16 @@ import { TOOLS } from './tools.ts'
 type None = Record<string, never>
 type Id = number | string
 
-export const HOME = {
-  /** the header figures: one of the two replies the dashboard waits for */
+/** the two replies the dashboard waits for (apart, so that the entry page's fill of them takes no other record) */
+export const HOME_GATES = {
+  /** the header figures */
   header: endpoint<None, HeaderInfo>('/api/miniprogram.HomePage/index'),
-  /** the community, the robot assistant and how many communities to switch between: the other */
+  /** the community, the robot assistant and how many communities to switch between */
   groupInfo: endpoint<None, GroupInfoReply>('/api/miniprogram.HomePage/getGroupInfo'),
+}
+
+export const HOME = {
+  ...HOME_GATES,
   brand: endpoint<None, Partial<BrandInfo>>('/api/miniprogram.HomePage/getBrand'),
   /** the owner flag rides on the tools tab's counters */
   owner: TOOLS.counters,

@@ -11,24 +11,36 @@ import Home from '@/pages/index/index'
 import HomeView from '@/pages/index/index.vue'
 import { ROUTE_TABLE } from './route-shell'
 import { FRAME_MARK, mountView } from './first-frame'
+import { fillFrame } from '@/pages/index/frame-fill'
 
 const KEPT = ['home-frame', 'fans', 'figure-order', 'camp', 'app-头条', 'tabbar']
 
 afterEach(() => {
   document.body.innerHTML = ''
+  delete (globalThis as { __ylLaunch?: unknown }).__ylLaunch
 })
 
-async function start(url: string, replies: boolean) {
+const HEADER = { users_count: 1286, today_data: { order_count: 7 }, group: { group_code: 'G1' } }
+const COMMUNITY = { group_info: { name: '柚岚生活社' }, group_count: 1 }
+
+/** `filled`: the page filled the gates in from the same replies before the app started */
+async function start(url: string, replies: boolean, filled = false) {
   const html = await renderFirstFrame()
   const h = harness({ signedIn: true, storage: { not_first_login_group: 1 } })
   const held = { delay: 1e9 }
   const env = (data: unknown) => ({ code: 0, data, message: '' })
   // the gates answer once let through; the rest of the home's requests never do
   h.server
-    .on(HOME.header.path, replies ? env({ users_count: 1286, today_data: { order_count: 7 }, group: { group_code: 'G1' } }) : () => held)
-    .on(HOME.groupInfo.path, replies ? env({ group_info: { name: '柚岚生活社' }, group_count: 1 }) : () => held)
+    .on(HOME.header.path, replies ? env(HEADER) : () => held)
+    .on(HOME.groupInfo.path, replies ? env(COMMUNITY) : () => held)
   document.body.innerHTML = `<div id="app" ${FRAME_MARK}>${html}</div>`
   const root = document.getElementById('app')!
+  if (filled) {
+    const reply = (data: unknown) => Promise.resolve({ status: 200, body: JSON.stringify(env(data)) })
+    const frame = fillFrame(document, reply(HEADER), reply(COMMUNITY))
+    ;(globalThis as { __ylLaunch?: unknown }).__ylLaunch = { at: Date.now(), replies: {}, frame }
+    await frame.done
+  }
   const before = KEPT.map((t) => root.querySelector(`[data-test="${t}"]`))
   const said = vi.spyOn(console, 'warn')
   const failed = vi.spyOn(console, 'error')
@@ -63,6 +75,18 @@ describe('the first frame', () => {
       expect.stringContaining('1286'),
       expect.stringContaining('柚岚生活社'),
     ])
+  })
+
+  it('filled in by the page, is taken over element for element without a mismatch, and shows the same values', async () => {
+    const { root, before, messages } = await start('/pages/index/index', true, true)
+    expect(KEPT.map((t) => root.querySelector(`[data-test="${t}"]`)).every((el, i) => el !== null && el === before[i])).toBe(true)
+    expect(messages.filter((m) => /hydrat|mismatch/i.test(m))).toEqual([])
+    expect(['fans', 'figure-order', 'group'].map((t) => root.querySelector(`[data-test="${t}"]`)!.textContent)).toEqual([
+      expect.stringContaining('1286'),
+      expect.stringContaining('7'),
+      expect.stringContaining('柚岚生活社'),
+    ])
+    expect(root.querySelectorAll('[data-gate][class*="home-ph"]')).toHaveLength(0)
   })
 
   it('waits with its places held while the gates have not answered', async () => {

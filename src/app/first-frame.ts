@@ -4,6 +4,7 @@ import { createApp, createSSRApp, type App } from 'vue'
 import StackView from '@/runtime/views/StackView.vue'
 import type { Navigator, ScreenInstance } from '@/runtime/navigator'
 import { ENTRY_ROUTE } from './route-shell'
+import { takeFrame } from './launch'
 
 /** the mark of a container that holds the build's frame */
 export const FRAME_MARK = 'data-frame'
@@ -22,8 +23,11 @@ export function asFirstFrame(nav: Navigator) {
 export function mountView(nav: Navigator, el: HTMLElement, first: ScreenInstance | undefined, configure: (app: App) => void): App {
   const frame = el.hasAttribute(FRAME_MARK) && first?.route === ENTRY_ROUTE
   el.removeAttribute(FRAME_MARK)
-  if (frame) asFirstFrame(nav)
-  else el.textContent = ''
+  if (frame) {
+    // the gates the page may have drawn are drawn again by the view, from the same replies, before the next frame
+    takeFrame()
+    asFirstFrame(nav)
+  } else el.textContent = ''
   const app = (frame ? createSSRApp : createApp)(StackView, { nav })
   configure(app)
   app.mount(el)

@@ -1,7 +1,7 @@
 // The entry page's early requests must be the ones the entry screen sends, or their replies go unused.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { harness } from '@/test/harness'
-import { LAUNCH_REQUESTS, LAUNCH_REPLY_MS, launchKey, takeLaunchReply } from './launch'
+import { FRAME_FILL_MS, LAUNCH_REQUESTS, LAUNCH_REPLY_MS, frameFilled, launchKey, takeLaunchReply } from './launch'
 import { FakeServer, installFakePlatform } from '@/platform/fake'
 import { http_post_auth, installClient } from '@/api/client'
 
@@ -73,5 +73,29 @@ describe('a reply asked at launch', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(await got).toEqual(['lost timeout'])
     expect(server.sent('/api/a')).toEqual([])
+  })
+})
+
+describe('the start beside the page fill of the gates', () => {
+  const g = globalThis as { __ylLaunch?: unknown }
+  afterEach(() => {
+    delete g.__ylLaunch
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['begins once the page has drawn them', Promise.resolve(true), 0],
+    ['begins at once when the page will not draw them', Promise.resolve(false), 0],
+    ['waits no longer than its bound for replies that do not come', new Promise<boolean>(() => {}), FRAME_FILL_MS],
+  ])('%s, and leaves later replies to the app', async (_name, done, waited) => {
+    vi.useFakeTimers()
+    const stop = vi.fn()
+    g.__ylLaunch = { at: Date.now(), replies: {}, frame: { done, stop, undo() {} } }
+    let begun = false
+    void frameFilled().then(() => (begun = true))
+    await vi.advanceTimersByTimeAsync(Math.max(0, waited - 1))
+    if (waited) expect(begun).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect([begun, stop.mock.calls.length]).toEqual([true, 1])
   })
 })

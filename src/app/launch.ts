@@ -34,15 +34,50 @@ export function launchKey(url: string, body: string, token: string): string {
   return url + '\n' + body + '\n' + token
 }
 
+/** the entry page's fill of the first frame's gates (the entry screen's own, `src/pages/index/frame-fill.ts`) */
+export interface FrameFill {
+  /** true once the gates are filled in and drawn; false once they will not be (a gate refused or lost, the app first) */
+  readonly done: Promise<boolean>
+  /** the app starts: replies that come later are the app's to draw */
+  stop(): void
+  /** puts back what the fill wrote */
+  undo(): void
+}
+
 interface LaunchReplies {
   at: number
   replies: Record<string, Promise<HttpResponse> | undefined>
+  /** the page's fill of the first frame's gates, when it waits for their replies */
+  frame?: FrameFill
+}
+
+/** how long the start waits for the page to draw the gates: replies later than this find the app started and draw there */
+export const FRAME_FILL_MS = 300
+
+const launchOf = () => (globalThis as { __ylLaunch?: LaunchReplies }).__ylLaunch
+
+/**
+ * The page draws the first frame's gates itself when their replies come first; the start would only
+ * stand in their way, so it begins once they are drawn, once they will not be, or after FRAME_FILL_MS.
+ */
+export async function frameFilled(): Promise<void> {
+  const fill = launchOf()?.frame
+  if (!fill) return
+  let timer: ReturnType<typeof setTimeout> | undefined
+  await Promise.race([fill.done, new Promise((late) => (timer = setTimeout(late, FRAME_FILL_MS)))])
+  clearTimeout(timer)
+  fill.stop()
+}
+
+/** the frame as the build drew it, for the app to take over: what the page filled in, the app draws again */
+export function takeFrame(): void {
+  launchOf()?.frame?.undo()
 }
 
 /** A reply the entry page asked for at launch, taken once, while it is fresh. */
 export function takeLaunchReply(url: string, body: string, token: string): Promise<HttpResponse> | undefined {
   const holder = globalThis as { __ylLaunch?: LaunchReplies }
-  const launch = holder.__ylLaunch
+  const launch = launchOf()
   if (!launch) return undefined
   if (Date.now() - launch.at > LAUNCH_REPLY_MS) {
     delete holder.__ylLaunch

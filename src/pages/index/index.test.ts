@@ -157,7 +157,8 @@ describe('start', () => {
     const s = await h.open<Home>('/pages/index/index')
     const st = s.state
     expect([st.guide_step_1, st.guide_step_2, h.p.storage.get('not_first_login_group')]).toEqual([true, true, 1])
-    expect([st.showNotice, st.noticeId, st.noticeTitle]).toEqual([true, 88, '通知'])
+    // the cleaner's code comes with the first notice
+    await vi.waitFor(() => expect([st.showNotice, st.noticeId, st.noticeTitle]).toEqual([true, 88, '通知']))
     s.stepGuide()
     expect([st.guide_step_1, st.guide_step_2]).toEqual([false, true])
     s.stepGuide()

@@ -15,7 +15,6 @@ import { buildUrl } from '@/runtime/url'
 import { isRecord, rowsOf } from '@/lib/values'
 import { report } from '@/utils/action'
 import { CLIENT_EXTRA_DATA, NO_WECHAT, OPEN_FAILED } from '@/utils/mini_program'
-import { clean_html } from '@/utils/html'
 import { HOME, type BrandInfo, type HeaderInfo, type RobatInfo, type SpreadItem } from '@/api/home'
 import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
@@ -313,16 +312,19 @@ export default class Home extends ListScreen<SpreadItem> {
   /** a notice reply that carries an id raises the dialog */
   private showNotice(seq: number, d: unknown) {
     if (!isRecord(d) || d.id === undefined || d.id === null || d.id === '' || d.id === 0) return
-    // the content is server HTML: it is shown only once cleaned
-    void clean_html(d.remarks).then((html) => {
-      if (seq !== this.noticeSeq || !this.alive) return
-      const s = this.state
-      s.noticeId = d.id as number | string
-      s.noticeTitle = d.title === undefined || d.title === null ? '' : String(d.title)
-      s.noticeContent = html
-      s.noticeFlying = false
-      s.showNotice = true
-    })
+    // the content is server HTML: it is shown only once cleaned (the cleaner's code comes with the first notice)
+    import('@/utils/html')
+      .then((m) => m.clean_html(d.remarks))
+      .then((html) => {
+        if (seq !== this.noticeSeq || !this.alive) return
+        const s = this.state
+        s.noticeId = d.id as number | string
+        s.noticeTitle = d.title === undefined || d.title === null ? '' : String(d.title)
+        s.noticeContent = html
+        s.noticeFlying = false
+        s.showNotice = true
+      })
+      .catch((e: unknown) => console.warn('the notice could not be shown', e))
   }
 
   // ---- the guide and the notice

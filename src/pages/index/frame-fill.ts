@@ -1,0 +1,73 @@
+// The entry page's own drawing of the dashboard's two gates. When both gates' replies come before the app has started,
+// the page writes their texts into the build's frame, so that they show as soon as they are there; the app starts once
+// they are drawn. Taking the frame over, the app puts it back as the build drew it and draws the same texts from the
+// same replies within that task: no frame shows the places held again, and no element is drawn twice.
+import { isOk, type Endpoint } from '@/api/endpoint'
+import { handle_string } from '@/api/body'
+import { HOME_GATES as HOME } from '@/api/home'
+import type { FrameFill } from '@/app/launch'
+import { GATE_FIELDS, GATES_OPEN_MARK, DRAWN_MARK, HOLD_CLASS, gateTexts } from './gates'
+
+export type LaunchReply = Promise<{ status: number; body: string }>
+
+const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** the data of a gate's reply as the dashboard draws it; none for a reply it would not draw (refused, no envelope, no record) */
+function dataOf(ep: Endpoint<any, any>, reply: { body: string }): Record<string, unknown> | undefined {
+  const env = handle_string(reply.body)
+  return isRec(env) && 'code' in env && isOk(ep, env as { code: unknown }) && isRec(env.data) ? env.data : undefined
+}
+
+export function fillFrame(doc: Document, header: LaunchReply, community: LaunchReply): FrameFill {
+  let stopped = false
+  let written: [HTMLElement, string | null, string][] = []
+  const fill = (h: Record<string, unknown>, c: Record<string, unknown>): boolean => {
+    const places = GATE_FIELDS.map((f) => doc.querySelector<HTMLElement>(`#app [data-gate="${f}"]`))
+    // a frame still being read, or the app's already: the app draws them
+    if (stopped || places.some((el) => !el)) return false
+    const texts = gateTexts(h, c)
+    written = places.map((el) => [el!, el!.textContent, el!.className])
+    places.forEach((el, i) => {
+      el!.textContent = texts[GATE_FIELDS[i]]
+      el!.className = el!.className.split(' ').filter((name) => !name.startsWith(HOLD_CLASS)).join(' ')
+    })
+    performance.mark(GATES_OPEN_MARK)
+    return true
+  }
+  const done = Promise.all([header, community]).then(
+    ([h, c]) => {
+      const hd = dataOf(HOME.header, h)
+      const cd = dataOf(HOME.groupInfo, c)
+      if (!hd || !cd || !fill(hd, cd)) return false
+      return new Promise<boolean>((drawn) =>
+        requestAnimationFrame(() => {
+          // laid out: the frame's layout is forced before the mark
+          void doc.body.offsetHeight
+          performance.mark(DRAWN_MARK)
+          drawn(true)
+        }),
+      )
+    },
+    () => false,
+  )
+  return {
+    done,
+    stop: () => void (stopped = true),
+    undo: () => {
+      stopped = true
+      for (const [el, text, cls] of written) {
+        el.textContent = text
+        el.className = cls
+      }
+      written = []
+    },
+  }
+}
+
+/** with the gates' launch requests out (`window.__ylLaunch.gates`, by path), the fill waits for their replies */
+export function installFrameFill(): void {
+  const launch = (globalThis as { __ylLaunch?: { gates?: Record<string, LaunchReply>; frame?: FrameFill } }).__ylLaunch
+  const header = launch?.gates?.[HOME.header.path]
+  const community = launch?.gates?.[HOME.groupInfo.path]
+  if (launch && header && community) launch.frame = fillFrame(document, header, community)
+}

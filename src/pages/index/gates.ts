@@ -1,0 +1,45 @@
+// The dashboard's two gates (the header's figures, the community's name and assistant) as the texts their places show.
+// Imports nothing: the entry page fills them into the build's frame itself when their replies come before the app has
+// started (`./frame-fill.ts`), with the very texts the dashboard draws.
+
+/** the places of the frame that hold a gate's value, by their `data-gate` */
+export const GATE_FIELDS = ['name', 'fans', 'robat', 'order_amount', 'add_user', 'login_user', 'order_count'] as const
+export type GateField = (typeof GATE_FIELDS)[number]
+
+/** the classes (all of this beginning) that draw a place as a light block until both gates are open */
+export const HOLD_CLASS = 'home-ph'
+
+/** the start's marks: both gates open, and the first frame that shows them laid out */
+export const GATES_OPEN_MARK = 'home-gates-open'
+export const DRAWN_MARK = 'home-drawn'
+
+const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** a value as text, none as '' */
+function text(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+/** a figure: none is 0 */
+function figure(v: unknown): string {
+  return v === undefined || v === null || v === '' ? '0' : text(v)
+}
+
+/** `header`: the header reply's data; `community`: the community reply's data (its `group_info` and `robat_info`) */
+export function gateTexts(header: unknown, community: unknown): Record<GateField, string> {
+  const h = isRec(header) ? header : {}
+  const c = isRec(community) ? community : {}
+  const today = isRec(h.today_data) ? h.today_data : {}
+  const group = isRec(c.group_info) ? c.group_info : {}
+  const robat = isRec(c.robat_info) ? c.robat_info : {}
+  return {
+    name: text(group.name),
+    fans: figure(h.users_count),
+    robat: robat.nickname ? text(robat.nickname) : '设置小助手',
+    order_amount: figure(today.order_amount),
+    add_user: figure(today.add_user),
+    login_user: figure(today.login_user),
+    order_count: figure(today.order_count),
+  }
+}
