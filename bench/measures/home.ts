@@ -1,5 +1,6 @@
-// The home dashboard's start: cold start to its first screen, to both gates open and to the first frame of the drawn
-// dashboard, each against the floor page run just before it, the script it needs, and a trace of one start.
+// The home dashboard's start: cold start to both gates open, to the first frame of the drawn dashboard and to the app's
+// first screen mounted on the page's frame (from then on it answers taps), each against the floor page run just before
+// it, the script it needs, and a trace of one start.
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -46,7 +47,7 @@ function traceNotes(t: StartTrace): string[] {
   }
   return [
     'trace of one start (ms from the navigation; bench/results/home.trace.json opens in the browser\'s performance panel):',
-    `  arrived: entry script ${arrived((u) => /\/assets\/index-[^/]+\.js$/.test(u))}, header reply ${arrived((u) => u.endsWith('HomePage/index'))}, community reply ${arrived((u) => u.endsWith('HomePage/getGroupInfo'))}; marks: first screen ${m('yl-first-screen')}, gates open ${m('home-gates-open')}, drawn ${m('home-drawn')}`,
+    `  arrived: entry script ${arrived((u) => /\/assets\/index-[^/]+\.js$/.test(u))}, header reply ${arrived((u) => u.endsWith('HomePage/index'))}, community reply ${arrived((u) => u.endsWith('HomePage/getGroupInfo'))}; marks: taken over ${m('yl-first-screen')}, gates open ${m('home-gates-open')}, drawn ${m('home-drawn')}`,
     ...line('navigation → gates open', 'navigationStart', 'home-gates-open'),
     ...line('gates open → drawn', 'home-gates-open', 'home-drawn'),
   ]
@@ -77,10 +78,10 @@ export default async function home(ctx: BenchContext): Promise<Row[]> {
   ctx.notes.push(...traceNotes(await ctx.traceStart(ctx.browser, ctx.appUrl, MARKS, await ctx.session(), 'home')))
   return [
     { name: 'floor page drawn', value: ms(floor), unit: 'ms', spread: ctx.spread(floor) },
-    { name: 'home: first screen (its frame) drawn', value: ms(first), unit: 'ms', spread: ctx.spread(first) },
+    { name: 'home: taken over by the app', value: ms(first), unit: 'ms', spread: ctx.spread(first) },
     { name: 'home: both gates open', value: ms(gates), unit: 'ms', spread: ctx.spread(gates) },
     { name: 'home: first frame drawn and laid out', value: ms(drawn), unit: 'ms', spread: ctx.spread(drawn) },
-    row('home first screen / floor', first),
+    row('home taken over / floor', first),
     row('home gates open / floor', gates, 1.15),
     row('home drawn / floor (aim 1.2)', drawn, 1.3),
     { name: 'JavaScript to draw the home (gzip)', value: kb, unit: 'KB', budget: '≤ 120', pass: kb <= 120 },
