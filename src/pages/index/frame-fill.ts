@@ -22,7 +22,8 @@ export function fillFrame(doc: Document, header: LaunchReply, community: LaunchR
   let stopped = false
   let written: [HTMLElement, string | null, string][] = []
   const fill = (h: Record<string, unknown>, c: Record<string, unknown>): boolean => {
-    const places = GATE_FIELDS.map((f) => doc.querySelector<HTMLElement>(`#app [data-gate="${f}"]`))
+    const found = new Map([...doc.querySelectorAll<HTMLElement>('#app [data-gate]')].map((el) => [el.dataset.gate, el]))
+    const places = GATE_FIELDS.map((f) => found.get(f))
     // a frame still being read, or the app's already: the app draws them
     if (stopped || places.some((el) => !el)) return false
     const texts = gateTexts(h, c)
@@ -44,7 +45,8 @@ export function fillFrame(doc: Document, header: LaunchReply, community: LaunchR
           // laid out: the frame's layout is forced before the mark
           void doc.body.offsetHeight
           performance.mark(DRAWN_MARK)
-          drawn(true)
+          // in a task of its own, after this frame is painted: the start that waits for it would hold the paint back
+          setTimeout(() => drawn(true))
         }),
       )
     },
