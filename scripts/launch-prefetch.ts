@@ -1,7 +1,8 @@
 // Build step: the entry page itself sends the entry screen's first requests while the app's code loads, when a stored
 // session is valid (the same test as the session restore). The gates go by XMLHttpRequest: its reply is whole when its
 // load event runs, while a fetch body is read in later tasks, behind everything else queued at start. The others go from
-// a worker: each request the page sends costs its main thread, which the start needs for itself.
+// a worker: each request the page sends costs its main thread, which the start needs for itself. When the gates' replies
+// come before the app has started, the page fills their texts into the frame itself (the entry screen's `frame-fill.ts`).
 import { build, type Plugin } from 'vite'
 import { join } from 'node:path'
 import { LAUNCH_REQUESTS, launchKey } from '../src/app/launch.ts'
@@ -33,16 +34,12 @@ async function pageScript(root: string, fill: string, alias: Record<string, stri
 
 /** `fill`: the module that fills the entry screen's gates into the build's frame when their replies come first */
 export function launchPrefetch(entryRoute: string, posturl: () => string, page?: { root: string; fill: string; alias: Record<string, string> }): Plugin {
-  let ssr = false
   return {
     name: 'launch-prefetch',
     apply: 'build',
-    configResolved(c) {
-      ssr = !!c.build.ssr
-    },
     async transformIndexHtml() {
       const requests = LAUNCH_REQUESTS[entryRoute] ?? []
-      if (!requests.length || ssr) return []
+      if (!requests.length) return []
       const code = `(function(){try{
 var h=location.hash.replace(/^#\\/?/,'').split('?')[0];if(h&&h!==${JSON.stringify(entryRoute)})return;
 var raw=localStorage.getItem('yl:need_data');if(!raw||JSON.parse(localStorage.getItem('yl:isOutLogin')||'false')===true)return;

@@ -48,6 +48,25 @@ describe('the page fill of the gates', () => {
     expect(document.body.innerHTML).toBe(built)
   })
 
+  it('lets the frame that shows them be painted before the start that waits for it goes on', async () => {
+    await frame()
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f))
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    let settled = false
+    void fillFrame(document, reply(env(HEADER)), reply(env(COMMUNITY))).done.then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(frames).toHaveLength(1)
+    // the frame callback and every microtask after it run before that frame's paint: the start must not be among them
+    frames[0]()
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(true)
+    vi.useRealTimers()
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => setTimeout(f, 0))
+  })
+
   it.each([
     ['a refused header', reply(env(HEADER, 500)), reply(env(COMMUNITY))],
     ['a session ended', reply(env(null, 403)), reply(env(COMMUNITY))],
