@@ -23,7 +23,7 @@ async function pageScript(root: string, fill: string, alias: Record<string, stri
       target: 'es2020',
       lib: { entry: join(root, fill), formats: ['iife'], name: 'ylFrameFill' },
       // an area's endpoint records are plain values: the fill takes the two it reads, not the whole area
-      rollupOptions: { treeshake: { manualPureFunctions: ['endpoint', 'withCodes'], propertyReadSideEffects: false } },
+      rollupOptions: { treeshake: { manualPureFunctions: ['endpoint', 'withCodes'] } },
     },
   })
   const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []))

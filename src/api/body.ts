@@ -9,3 +9,8 @@ export function handle_string(text: string): unknown {
     return cleaned
   }
 }
+
+/** a parsed reply's value that is a record (not null, not a list): `isRecord` of `src/lib/values.ts`, which the page cannot carry (it brings the view library with it) */
+export function isBodyRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}

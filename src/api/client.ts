@@ -5,8 +5,6 @@ import { HttpFailure, type HttpResponse } from '@/platform/http'
 import { codeOf, isOk, type Endpoint } from './endpoint'
 import { handle_string } from './body'
 
-export { handle_string }
-
 /** The body of every reply. */
 export interface Envelope<T = any> {
   code: number | string

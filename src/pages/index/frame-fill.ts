@@ -3,19 +3,17 @@
 // they are drawn. Taking the frame over, the app puts it back as the build drew it and draws the same texts from the
 // same replies within that task: no frame shows the places held again, and no element is drawn twice.
 import { isOk, type Endpoint } from '@/api/endpoint'
-import { handle_string } from '@/api/body'
+import { handle_string, isBodyRecord } from '@/api/body'
 import { HOME_GATES as HOME } from '@/api/home'
 import type { FrameFill } from '@/app/launch'
 import { GATE_FIELDS, GATES_OPEN_MARK, DRAWN_MARK, HOLD_CLASS, gateTexts } from './gates'
 
 export type LaunchReply = Promise<{ status: number; body: string }>
 
-const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** the data of a gate's reply as the dashboard draws it; none for a reply it would not draw (refused, no envelope, no record) */
 function dataOf(ep: Endpoint<any, any>, reply: { body: string }): Record<string, unknown> | undefined {
   const env = handle_string(reply.body)
-  return isRec(env) && 'code' in env && isOk(ep, env as { code: unknown }) && isRec(env.data) ? env.data : undefined
+  return isBodyRecord(env) && 'code' in env && isOk(ep, env as { code: unknown }) && isBodyRecord(env.data) ? env.data : undefined
 }
 
 export function fillFrame(doc: Document, header: LaunchReply, community: LaunchReply): FrameFill {

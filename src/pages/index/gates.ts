@@ -1,6 +1,7 @@
 // The dashboard's two gates (the header's figures, the community's name and assistant) as the texts their places show.
-// Imports nothing: the entry page fills them into the build's frame itself when their replies come before the app has
-// started (`./frame-fill.ts`), with the very texts the dashboard draws.
+// The entry page fills them into the build's frame itself when their replies come before the app has started
+// (`./frame-fill.ts`), with the very texts the dashboard draws: what this imports is built into the page too.
+import { isBodyRecord } from '@/api/body'
 
 /** the places of the frame that hold a gate's value, by their `data-gate` */
 export const GATE_FIELDS = ['name', 'fans', 'robat', 'order_amount', 'add_user', 'login_user', 'order_count'] as const
@@ -12,8 +13,6 @@ export const HOLD_CLASS = 'home-ph'
 /** the start's marks: both gates open, and the first frame that shows them laid out */
 export const GATES_OPEN_MARK = 'home-gates-open'
 export const DRAWN_MARK = 'home-drawn'
-
-const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** a value as text, none as '' */
 function text(v: unknown): string {
@@ -28,11 +27,11 @@ function figure(v: unknown): string {
 
 /** `header`: the header reply's data; `community`: the community reply's data (its `group_info` and `robat_info`) */
 export function gateTexts(header: unknown, community: unknown): Record<GateField, string> {
-  const h = isRec(header) ? header : {}
-  const c = isRec(community) ? community : {}
-  const today = isRec(h.today_data) ? h.today_data : {}
-  const group = isRec(c.group_info) ? c.group_info : {}
-  const robat = isRec(c.robat_info) ? c.robat_info : {}
+  const h = isBodyRecord(header) ? header : {}
+  const c = isBodyRecord(community) ? community : {}
+  const today = isBodyRecord(h.today_data) ? h.today_data : {}
+  const group = isBodyRecord(c.group_info) ? c.group_info : {}
+  const robat = isBodyRecord(c.robat_info) ? c.robat_info : {}
   return {
     name: text(group.name),
     fans: figure(h.users_count),
