@@ -440,7 +440,7 @@ describe('a list whose page failed', () => {
     const asked: string[] = []
     class Stand extends ListScreen<unknown> {
       state = reactive({ list: [], isload: false, isend: false, allcount: -1, failed: 'x' })
-      readonly pages = { next: () => asked.push('next'), reload: () => {}, retry: () => {}, empty: false } as never
+      readonly pages = { next: () => asked.push('next'), reach: () => asked.push('next'), reload: () => {}, retry: () => {}, empty: false } as never
     }
     const nav = new Navigator({ routes: ROUTE_TABLE, load: async () => ({ Controller: Stand, View: null }) })
     setNavigator(nav)

@@ -3,10 +3,11 @@ import { send, refusal } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
 import { ListScreen } from '@/runtime/list-screen'
 import { alert } from '@/runtime/prompts'
-import type { DateGroup, DatedList, DatedState } from '@/runtime/dated-list'
+import type { DateGroup } from '@/runtime/dated-list'
+import type { LegacyDatedList, DatedState } from '@/runtime/dated-list-legacy'
 
 export abstract class DatedMessages<Row, S extends DatedState<Row> = DatedState<Row>> extends ListScreen<DateGroup<Row>, S> {
-  abstract override readonly pages: DatedList<Row>
+  abstract override readonly pages: LegacyDatedList<Row>
 
   /** the row under heading gi at ri */
   protected row(gi: number, ri: number): Row | undefined {

@@ -1,7 +1,7 @@
 // The members of a virtual group, searched by nickname, with the details of each and the dissolving of the group.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { listState, LegacyPagedList } from '@/runtime/paged-list-legacy'
 import { platform } from '@/platform'
 import { refusal, send } from '@/api/client'
 import { ANALOG, type AnalogUser } from '@/api/analog'
@@ -30,7 +30,7 @@ export default class AnalogMember extends ListScreen<AnalogUser> {
   // later pages ask with the text of the last search, whatever the box holds now
   private searched = ''
 
-  readonly pages = new PagedList<AnalogUser>(this.state, {
+  readonly pages = new LegacyPagedList<AnalogUser>(this.state, {
     path: ANALOG.users,
     size: PAGE_COUNT,
     fields: () => ({ id: this.state.id, keyword: this.searched }),

@@ -2,7 +2,7 @@
 // it to WeChat friends (the client mini program) or as a poster, and linking or creating more.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { listState, LegacyPagedList } from '@/runtime/paged-list-legacy'
 import { buildUrl } from '@/runtime/url'
 import { platform } from '@/platform'
 import { ANALOG, type Relation } from '@/api/analog'
@@ -55,7 +55,7 @@ export default class AnalogRelation extends ListScreen<Relation> {
   private readonly relinked = this.hear(CHANGES.relation_refresh)
   private readonly topicGone = this.hear(CHANGES.is_del_topic)
 
-  readonly pages = new PagedList<Relation>(this.state, {
+  readonly pages = new LegacyPagedList<Relation>(this.state, {
     path: ANALOG.relations,
     size: PAGE_NUM,
     sizeField: 'num',

@@ -2,7 +2,7 @@
 // the drainage content, which reloads.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { listState, LegacyPagedList } from '@/runtime/paged-list-legacy'
 import { pages } from '@/runtime/navigator'
 import { platform } from '@/platform'
 import { refusal, send } from '@/api/client'
@@ -42,7 +42,7 @@ export default class SelectHotspot extends ListScreen<SelectEntry> {
   /** a link is out */
   private linking = false
 
-  readonly pages = new PagedList<SelectEntry>(this.state, {
+  readonly pages = new LegacyPagedList<SelectEntry>(this.state, {
     path: ANALOG.selectable,
     size: PAGE,
     sizeField: null,

@@ -10,7 +10,7 @@ import { link, type LoadQuery } from '@/app/links'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { LOGIN_API } from '@/api/login'
 import { BRANDS, type BrandDetail, type BrandProduct } from '@/api/brands'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { LegacyPagedList, listState } from '@/runtime/paged-list-legacy'
 import { alert } from '@/runtime/prompts'
 import { buildUrl } from '@/runtime/url'
 import { get_userinfo, CLIENT_APPID } from '@/utils/session'
@@ -60,7 +60,7 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
 
   // the application form above filed the application
   private readonly applied = this.hear(CHANGES.brandApplied)
-  readonly products = new PagedList<BrandProduct>(this.state.products, {
+  readonly products = new LegacyPagedList<BrandProduct>(this.state.products, {
     path: BRANDS.recommended,
     fields: () => ({ brand_id: this.state.brand_id }),
     size: 4,

@@ -2,7 +2,7 @@
 // the community's storefront through the bring sheet or stopped; the row last opened is read again on every show.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { LegacyPagedList, listState } from '@/runtime/paged-list-legacy'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
 import { refusal, send } from '@/api/client'
@@ -49,7 +49,7 @@ export default class GoodsList extends ListScreen<BrandProduct> {
   /** the sheet of the current opening; each opening makes a new one */
   bring: BringProduct | null = null
 
-  readonly pages = new PagedList<BrandProduct>(this.state, {
+  readonly pages = new LegacyPagedList<BrandProduct>(this.state, {
     endAfter: 10,
     path: GOODS.products,
     fields: () => ({ brand_id: this.state.brand_id || (this.state.nav[this.state.navActive]?.id ?? 0) }),

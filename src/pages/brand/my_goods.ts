@@ -2,7 +2,7 @@
 // bringing, shares through the share screen, or opens its detail; the row last touched is read again on every show.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { LegacyPagedList, listState } from '@/runtime/paged-list-legacy'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { send } from '@/api/client'
@@ -36,7 +36,7 @@ export default class MyGoods extends ListScreen<BroughtProduct> {
 
   // the brand's product list above brought or dropped a product
   private readonly brought = this.hear(CHANGES.broughtChanged)
-  readonly pages = new PagedList<BroughtProduct>(this.state, {
+  readonly pages = new LegacyPagedList<BroughtProduct>(this.state, {
     endAfter: 10,
     path: GOODS.mine,
     // the on-shelf tab asks status 1, the off-shelf tab 0, the all tab none

@@ -2,7 +2,7 @@
 // orders, the users who joined through his shares). Every screen that shows a user opens this one.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList, type PageState } from '@/runtime/paged-list'
+import { listState, LegacyPagedList, type PageState } from '@/runtime/paged-list-legacy'
 import { platform } from '@/platform'
 import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Envelope } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
@@ -86,7 +86,7 @@ export default class UserAnalysis extends ListScreen {
   })
 
   /** the three lists, one a tab; each pages as its own scroll area reaches its bottom */
-  readonly lists: Record<Kind, PagedList<unknown>> = {
+  readonly lists: Record<Kind, LegacyPagedList<unknown>> = {
     actions: this.list('actions', USERS.actions, (res) => rowsOf(res.data)),
     orders: this.list('orders', USERS.orders, (res) => rowsOf(res.data)),
     shares: this.list('shares', USERS.shares, (res) => (isRecord(res.data) ? rowsOf(res.data.list) : []), (res) => {
@@ -103,8 +103,8 @@ export default class UserAnalysis extends ListScreen {
   /** the saves still out, by what they change: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
 
-  private list(kind: Kind, ep: Endpoint<any, any>, rows: (res: Envelope) => unknown[], onPage?: (res: Envelope) => void): PagedList<unknown> {
-    return new PagedList<unknown>(this.state[kind] as PageState<unknown>, {
+  private list(kind: Kind, ep: Endpoint<any, any>, rows: (res: Envelope) => unknown[], onPage?: (res: Envelope) => void): LegacyPagedList<unknown> {
+    return new LegacyPagedList<unknown>(this.state[kind] as PageState<unknown>, {
       path: ep,
       size: LIST_PAGE,
       sizeField: null,
@@ -188,7 +188,7 @@ export default class UserAnalysis extends ListScreen {
   // ---- the three lists
 
   /** the tab shown */
-  get pages(): PagedList<unknown> {
+  get pages(): LegacyPagedList<unknown> {
     return this.lists[KINDS[this.state.current] ?? 'actions']
   }
 

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { ensureSession } from '@/utils/session'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { LegacyPagedList, listState } from '@/runtime/paged-list-legacy'
 import { getApp } from '@/app/app'
 import { PRODUCT_DATA, type BrowseRow } from '@/api/product_library'
 import { itemOf, noUser, openUser, userLine, type UserLine, type UserListScreen } from '@/components/product/user_list/user_list'
@@ -29,7 +29,7 @@ export default class BrowseList extends ListScreen<BrowseRow> implements UserLis
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
 
-  readonly pages = new PagedList<BrowseRow>(this.state, {
+  readonly pages = new LegacyPagedList<BrowseRow>(this.state, {
     path: PRODUCT_DATA.browseList,
     paging: 'page',
     size: BROWSE_PAGE,

@@ -1,7 +1,8 @@
 // The product library: the community's products by class, each class's pages kept with their scroll offset, search, shelf, edit, copy, delete and posters.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState, type PageState, listStatus, type ListSource } from '@/runtime/paged-list'
+import { type ListSource } from '@/runtime/paged-list'
+import { LegacyPagedList, listState, type PageState, legacyStatus } from '@/runtime/paged-list-legacy'
 import { ensureSession } from '@/utils/session'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
@@ -78,9 +79,9 @@ export default class ProductList extends ListScreen<LibraryRow> {
 
   poster = new PosterPreview(POSTER_TYPES.PRODUCT)
   // the paged list of each class asked for, by class id; dropped with the class's page state
-  private pagers = new Map<string, PagedList<LibraryRow>>()
+  private pagers = new Map<string, LegacyPagedList<LibraryRow>>()
   // stands in while no class is shown
-  private idle = new PagedList<LibraryRow>(classPage(), { path: LIBRARY.page })
+  private idle = new LegacyPagedList<LibraryRow>(classPage(), { path: LIBRARY.page })
   // the replies of older class requests (a reset meanwhile) are dropped
   private classGen = 0
   private started = false
@@ -90,7 +91,7 @@ export default class ProductList extends ListScreen<LibraryRow> {
   private toggling = new Set<string>()
   private signedIn = false
 
-  get pages(): PagedList<LibraryRow> {
+  get pages(): LegacyPagedList<LibraryRow> {
     return this.pagers.get(key(this.state.checkClassify)) ?? this.idle
   }
 
@@ -161,8 +162,8 @@ export default class ProductList extends ListScreen<LibraryRow> {
       failed: rows.length ? (cp?.failed ?? '') : '',
       loaded: this.state.loaded,
     }
-    const status = listStatus(state)
-    return { status, endShown: status === 'end' && rows.length > PAGE_SIZE, state, retry: () => this.retry() }
+    const status = legacyStatus(state)
+    return { status, endShown: status === 'end' && rows.length > PAGE_SIZE, loadingShown: status === 'loading', state, retry: () => this.retry() }
   }
 
   // ---- loading
@@ -235,7 +236,7 @@ export default class ProductList extends ListScreen<LibraryRow> {
     pager.reload()
   }
 
-  private pager(k: string, cp: ClassPage): PagedList<LibraryRow> {
+  private pager(k: string, cp: ClassPage): LegacyPagedList<LibraryRow> {
     const s = this.state
     const id = s.checkClassify
     // a class dropped meanwhile (a search, a reload, a reset) takes no part in the screen any more
@@ -243,7 +244,7 @@ export default class ProductList extends ListScreen<LibraryRow> {
     const shown = () => live() && key(s.checkClassify) === k
     // the rows of the page that came last, for the end rule
     let pageRows = 0
-    const pager: PagedList<LibraryRow> = new PagedList<LibraryRow>(cp, {
+    const pager: LegacyPagedList<LibraryRow> = new LegacyPagedList<LibraryRow>(cp, {
       path: LIBRARY.page,
       paging: 'page',
       size: PAGE_SIZE,

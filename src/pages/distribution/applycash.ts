@@ -1,7 +1,7 @@
 // The partners' withdrawal rules, shown and edited in place, and their withdrawal applications, each opening its handling.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { listState, LegacyPagedList } from '@/runtime/paged-list-legacy'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -61,7 +61,7 @@ export default class Applycash extends ListScreen<WithdrawalRow> {
     row.status = d.status
     if (d.reason !== null) row.reason = d.reason
   })
-  readonly pages = new PagedList<WithdrawalRow>(this.state, {
+  readonly pages = new LegacyPagedList<WithdrawalRow>(this.state, {
     path: PARTNER_WITHDRAWALS.withdrawals,
     onRefused: () => {},
   })

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import type { PagedList } from '@/runtime/paged-list'
+import { type LegacyPagedList } from '@/runtime/paged-list-legacy'
 import { refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { READING, type ContentDetail } from '@/api/content'
 import { isOn, isRecord } from '@/lib/values'
@@ -79,7 +79,7 @@ export default class DynamicsDetail extends ListScreen {
   }
 
   /** the tab shown */
-  get pages(): PagedList<any> {
+  get pages(): LegacyPagedList<any> {
     return this.state.current === 0 ? this.lists.comments : this.lists.gratuity
   }
 

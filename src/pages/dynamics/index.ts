@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { LegacyPagedList, listState } from '@/runtime/paged-list-legacy'
 import { call } from '@/api/client'
 import { type ContentRow } from '@/api/content'
 import { RELEASES, RELEASE_SOURCE, RELEASE_TAB, TASK_TYPE } from '@/api/releases'
@@ -47,7 +47,7 @@ export default class DynamicsIndex extends ListScreen<ContentRow> {
   private readonly deleted = this.hear(CHANGES.is_delete_dynamic)
   private readonly updated = this.hear(CHANGES.is_update_dynamic)
 
-  readonly pages = new PagedList<ContentRow>(this.state, {
+  readonly pages = new LegacyPagedList<ContentRow>(this.state, {
     endAfter: 5,
     path: RELEASES.list,
     fields: () => ({ tab: RELEASE_TAB.CONTENT, mode: this.state.mode }),

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { LegacyPagedList, listState } from '@/runtime/paged-list-legacy'
 import { Waterfall, waterfallState, type Column, type ColumnMeasure } from '@/runtime/waterfall'
 import { call } from '@/api/client'
 import { VIDEOS, type VideoRow } from '@/api/content'
@@ -48,7 +48,7 @@ export default class VideoList extends ListScreen<VideoRow> {
   private readonly published = this.hear(CHANGES.videoPublished)
   private readonly action = this.hear(CHANGES.videoAction)
   // a card goes to the left column only while it is the lower one
-  readonly columns = new Waterfall<VideoRow>(this.state, {
+  readonly columns = new Waterfall<VideoRow>(() => this.state, {
     screen: this,
     pace: PLACE_MS,
     onTie: 'right',
@@ -58,7 +58,7 @@ export default class VideoList extends ListScreen<VideoRow> {
     },
   })
 
-  readonly pages = new PagedList<VideoRow>(this.state, {
+  readonly pages = new LegacyPagedList<VideoRow>(this.state, {
     path: VIDEOS.list,
     fields: () => ({ key_word: this.state.searched }),
     sizeField: null,
@@ -67,7 +67,9 @@ export default class VideoList extends ListScreen<VideoRow> {
     layout: this.columns,
     merge: (list, rows, first) => {
       performance.mark?.(PAGE_MARK)
-      this.columns.merge(list, rows, first)
+      if (first) list.splice(0, list.length, ...rows)
+      else list.push(...rows)
+      this.columns.lay(rows, first)
     },
     screen: this,
   })

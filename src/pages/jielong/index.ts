@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { LegacyPagedList, listState } from '@/runtime/paged-list-legacy'
 import { call, refusal } from '@/api/client'
 import { isRecord } from '@/lib/values'
 import { RELEASES, RELEASE_SOURCE, RELEASE_TAB, CAMPAIGN_STATUS, TASK_TYPE, type ReleaseItem } from '@/api/releases'
@@ -37,7 +37,7 @@ export default class JielongIndex extends ListScreen<ReleaseItem> {
   // the id of the row remembered with open_row_index
   private openRowId: ReleaseItem['id'] | null = null
 
-  readonly pages = new PagedList<ReleaseItem>(this.state, {
+  readonly pages = new LegacyPagedList<ReleaseItem>(this.state, {
     endAfter: 5,
     path: RELEASES.list,
     fields: () => ({ tab: RELEASE_TAB.CHAINS }),

@@ -2,7 +2,8 @@
 // The paged list holds the expired rows (`start` counts them); the first page also brings every invitation in use.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState, listStatus, type ListSource } from '@/runtime/paged-list'
+import { type ListSource } from '@/runtime/paged-list'
+import { LegacyPagedList, listState, legacyStatus } from '@/runtime/paged-list-legacy'
 import { send } from '@/api/client'
 import { MEMBER, type MemberInvitation } from '@/api/member'
 import { link } from '@/app/links'
@@ -32,7 +33,7 @@ export default class InviteList extends ListScreen<MemberInvitation> {
   // the invitation form above saved a new invitation, or the one opened
   private readonly created = this.hear(CHANGES.invitationCreated)
   private readonly updated = this.hear(CHANGES.invitationUpdated)
-  readonly pages = new PagedList<MemberInvitation>(this.state, {
+  readonly pages = new LegacyPagedList<MemberInvitation>(this.state, {
     path: MEMBER.inviteList,
     sizeField: null,
     read: (res) => ({ rows: rowsOf<MemberInvitation>((res.data as { invalid_list?: unknown }).invalid_list) }),
@@ -98,10 +99,12 @@ export default class InviteList extends ListScreen<MemberInvitation> {
   get both(): ListSource {
     const s = this.state
     const rows = [...s.validList, ...s.list]
-    const status = listStatus({ ...s, list: rows }, this.nothing)
+    const status = legacyStatus({ ...s, list: rows }, this.nothing)
+    const drawn = status === 'loading' && rows.length <= 10 ? 'more' : status
     return {
-      status: status === 'loading' && rows.length <= 10 ? 'more' : status,
+      status: drawn,
       endShown: status === 'end' && rows.length > 10,
+      loadingShown: drawn === 'loading',
       state: { list: rows, failed: s.failed },
       retry: () => this.retry(),
     }

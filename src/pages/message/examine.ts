@@ -2,7 +2,8 @@
 // the headings the service gives, continued across pages by its `prev` key.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listStatus, type ListSource, type ListStatus } from '@/runtime/paged-list'
+import { type ListSource, type ListStatus } from '@/runtime/paged-list'
+import { legacyStatus } from '@/runtime/paged-list-legacy'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { PARTNERS, type DecidedReview, type PendingReview } from '@/api/member'
 import { link } from '@/app/links'
@@ -66,11 +67,23 @@ class ReviewPages implements ListSource {
 
   get status(): ListStatus {
     const s = this.screen.state
-    return listStatus({ ...s, list: this.state.list, allcount: -1, loaded: s.isDisplay }, this.screen.empty)
+    return legacyStatus({ ...s, list: this.state.list, allcount: -1, loaded: s.isDisplay }, this.screen.empty)
   }
 
   get empty(): boolean {
     return this.screen.empty
+  }
+
+  get endShown(): boolean {
+    return this.status === 'end'
+  }
+
+  get loadingShown(): boolean {
+    return this.status === 'loading'
+  }
+
+  reach() {
+    this.next()
   }
 
   reload() {
@@ -87,7 +100,7 @@ class ReviewPages implements ListSource {
   }
 }
 
-export default class Examine extends ListScreen<PendingReview> {
+export default class Examine extends ListScreen<PendingReview | ReviewGroup> {
   static busyFlags = ['deciding']
   override reports = { action: 'message', view: '进入审核消息列表页面', close: '离开审核消息列表页面' }
   state = reactive({

@@ -1,7 +1,7 @@
 // One partner applicant: his profile, reason and proofs, his purchase orders, and, while pending, the decision.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { LegacyPagedList, listState } from '@/runtime/paged-list-legacy'
 import { send, refusal } from '@/api/client'
 import { PARTNERS, type AuditBaseInfo, type AuditOrder } from '@/api/member'
 import { link, type LoadQuery } from '@/app/links'
@@ -42,7 +42,7 @@ export default class ExamineDetail extends ListScreen<AuditOrder> {
   }
 
   /** the applicant's orders, page by page; each page carries the application's record too */
-  readonly pages = new PagedList<AuditOrder>(this.state, {
+  readonly pages = new LegacyPagedList<AuditOrder>(this.state, {
     path: PARTNERS.auditDetail,
     paging: 'page',
     sizeField: null,

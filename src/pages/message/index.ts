@@ -1,7 +1,7 @@
 // The message centre: six message entries with their newest message and unread count, and the feed of buyers' product comments.
 import { reactive } from 'vue'
 import { send, SERVER_MESSAGE } from '@/api/client'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { LegacyPagedList, listState } from '@/runtime/paged-list-legacy'
 import { pastCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -48,7 +48,7 @@ export default class MessageCentre extends ListScreen<CommentMessage> {
 
   readonly entries = ENTRIES
 
-  readonly pages = new PagedList<CommentMessage>(this.state, {
+  readonly pages = new LegacyPagedList<CommentMessage>(this.state, {
     path: MESSAGES.comments,
     holds: (d) => isRecord(d) && Array.isArray(d.list),
     paging: 'page',

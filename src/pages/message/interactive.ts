@@ -1,7 +1,7 @@
 // Likes and comments of members on the community's content, filterable by kind; a row opens the content item.
 import { reactive } from 'vue'
 import { send } from '@/api/client'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { LegacyPagedList, listState } from '@/runtime/paged-list-legacy'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -30,7 +30,7 @@ export default class InteractiveMessages extends ListScreen<InteractionMessage> 
   /** a clear still out: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
 
-  readonly pages = new PagedList<InteractionMessage>(this.state, {
+  readonly pages = new LegacyPagedList<InteractionMessage>(this.state, {
     endAfter: 10,
     path: MESSAGES.interact,
     holds: (d) => isRecord(d) && Array.isArray(d.list),

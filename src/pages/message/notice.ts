@@ -1,7 +1,8 @@
 // System notices under their dates; a notice opens in a dialog and is marked read.
 import { reactive } from 'vue'
 import { send } from '@/api/client'
-import { DatedList, datedState, rowCount } from '@/runtime/dated-list'
+import { rowCount } from '@/runtime/dated-list'
+import { LegacyDatedList, datedState } from '@/runtime/dated-list-legacy'
 import { getApp } from '@/app/app'
 import { isRecord } from '@/lib/values'
 import { DatedMessages, markRead } from '@/components/message/message_list'
@@ -23,7 +24,7 @@ export default class NoticeMessages extends DatedMessages<NoticeRecord> {
   /** a clear still out: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
 
-  readonly pages = new DatedList<NoticeRecord>(this.state, {
+  readonly pages = new LegacyDatedList<NoticeRecord>(this.state, {
     path: MESSAGES.notices,
     // the end line only where page 1 counted at least 10
     showEnd: () => this.state.count >= 10,

@@ -1,7 +1,8 @@
 // Order reminders under their dates; a reminder is marked seen as it opens its order, refund or brand promotion.
 import { reactive } from 'vue'
 import { send } from '@/api/client'
-import { DatedList, datedState, pastCount } from '@/runtime/dated-list'
+import { pastCount } from '@/runtime/dated-list'
+import { LegacyDatedList, datedState } from '@/runtime/dated-list-legacy'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { isRecord } from '@/lib/values'
@@ -27,7 +28,7 @@ export default class OrderMessages extends DatedMessages<OrderMessage> {
   /** a clear still out: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
 
-  readonly pages = new DatedList<OrderMessage>(this.state, {
+  readonly pages = new LegacyDatedList<OrderMessage>(this.state, {
     path: MESSAGES.order,
     holds: isRecord,
     fields: () => ({ type: KIND.order }),

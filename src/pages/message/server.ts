@@ -1,7 +1,8 @@
 // Service notifications under their dates; a notification opens what it is about.
 import { reactive } from 'vue'
 import { send } from '@/api/client'
-import { DatedList, datedState, pastCount } from '@/runtime/dated-list'
+import { pastCount } from '@/runtime/dated-list'
+import { LegacyDatedList, datedState } from '@/runtime/dated-list-legacy'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { alert } from '@/runtime/prompts'
@@ -35,7 +36,7 @@ export default class ServerMessages extends DatedMessages<ServiceMessage> {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
 
-  readonly pages = new DatedList<ServiceMessage>(this.state, {
+  readonly pages = new LegacyDatedList<ServiceMessage>(this.state, {
     path: MESSAGES.server,
     holds: isRecord,
     fields: () => ({ type: KIND.server }),

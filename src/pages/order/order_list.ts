@@ -2,7 +2,8 @@
 // its detail, shipping, tracking and a call to the buyer. The shipping screen reports a first package back through `check`.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState, type PageState, type ListSource, type ListStatus } from '@/runtime/paged-list'
+import { type ListSource, type ListStatus } from '@/runtime/paged-list'
+import { LegacyPagedList, listState, type PageState } from '@/runtime/paged-list-legacy'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -55,7 +56,7 @@ export default class OrderList extends ListScreen<OrderRecord> {
   // one paged list per tab: a tab's reply lands in that tab only, and a tab asks one page at a time
   readonly lists = this.state.tabs.map(
     (tab, i) =>
-      new PagedList<OrderRecord>(tab, {
+      new LegacyPagedList<OrderRecord>(tab, {
         path: ORDERS.list,
         sizeField: null,
         indicator: '加载中',
@@ -167,7 +168,7 @@ export default class OrderList extends ListScreen<OrderRecord> {
   }
 
   /** the tab shown */
-  get pages(): PagedList<OrderRecord> {
+  get pages(): LegacyPagedList<OrderRecord> {
     return this.lists[this.state.currentTab]
   }
 
@@ -178,7 +179,7 @@ export default class OrderList extends ListScreen<OrderRecord> {
   get shown(): ListSource {
     const status = this.pages.status
     const drawn: ListStatus = status === 'waiting' ? 'idle' : status === 'more' ? 'loading' : status
-    return { status: drawn, endShown: status === 'end' && this.tab.list.length > 2, state: this.tab, retry: () => this.retry() }
+    return { status: drawn, endShown: status === 'end' && this.tab.list.length > 2, loadingShown: drawn === 'loading', state: this.tab, retry: () => this.retry() }
   }
 
   // the window does not scroll the orders: their own column asks its pages (scrolled)

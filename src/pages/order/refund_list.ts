@@ -2,7 +2,8 @@
 // detail, and a decision taken there refreshes that one row on return.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState, type ListSource, type ListStatus } from '@/runtime/paged-list'
+import { type ListSource, type ListStatus } from '@/runtime/paged-list'
+import { LegacyPagedList, listState } from '@/runtime/paged-list-legacy'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -27,7 +28,7 @@ export default class RefundList extends ListScreen<RefundRow> {
 
   // the refund detail above decided the refund opened
   private readonly changed = this.hear(CHANGES.refundChanged)
-  readonly pages = new PagedList<RefundRow>(this.state, {
+  readonly pages = new LegacyPagedList<RefundRow>(this.state, {
     path: REFUNDS.list,
     sizeField: null,
     fields: () => ({ keyword: this.state.keyword }),
@@ -45,7 +46,7 @@ export default class RefundList extends ListScreen<RefundRow> {
     const status = this.pages.status
     const many = this.state.list.length > 3
     const drawn: ListStatus = status === 'waiting' ? 'idle' : status === 'more' || status === 'loading' ? (many ? 'loading' : 'more') : status
-    return { status: drawn, endShown: status === 'end' && many, state: this.state, retry: () => this.retry() }
+    return { status: drawn, endShown: status === 'end' && many, loadingShown: drawn === 'loading', state: this.state, retry: () => this.retry() }
   }
 
   override onShow() {

@@ -1,6 +1,6 @@
 // The activity ranking of one topic's members by their posts over a date range; a member opens his details.
 import { reactive } from 'vue'
-import { PagedList } from '@/runtime/paged-list'
+import { LegacyPagedList } from '@/runtime/paged-list-legacy'
 import { TOPIC, type ActiveRow } from '@/api/topics'
 import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
@@ -17,7 +17,7 @@ export default class ActiveList extends RankingScreen<ActiveRow> {
   state = reactive({ ...rankingState<ActiveRow>(), topic_id: 0 as number | string })
   protected override reversedMs = 2000
 
-  readonly pages = new PagedList<ActiveRow>(this.state, {
+  readonly pages = new LegacyPagedList<ActiveRow>(this.state, {
     path: TOPIC.active,
     size: ACTIVE_PAGE,
     sizeField: 'num',

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { LegacyPagedList, listState } from '@/runtime/paged-list-legacy'
 import { refusal, send, NETWORK_MESSAGE } from '@/api/client'
 import { TOPIC, type TopicPost, type TopicRecord } from '@/api/topics'
 import { getApp } from '@/app/app'
@@ -51,7 +51,7 @@ export default class TopicDetail extends ListScreen<TopicPost> {
   // a content screen above found a post gone
   private readonly gone = this.hear(CHANGES.contentGone)
 
-  readonly pages = new PagedList<TopicPost>(this.state, {
+  readonly pages = new LegacyPagedList<TopicPost>(this.state, {
     path: TOPIC.posts,
     sizeField: 'num',
     fields: () => ({ topic_code: this.state.topic_code, iscream: this.state.iscream }),

@@ -1,6 +1,6 @@
 // The like ranking of one topic's posts over a date range; a post opens in its content screen.
 import { reactive } from 'vue'
-import { PagedList } from '@/runtime/paged-list'
+import { LegacyPagedList } from '@/runtime/paged-list-legacy'
 import { TOPIC, type TopicPost } from '@/api/topics'
 import { isRecord, rowsOf } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
@@ -15,7 +15,7 @@ export default class LikeList extends RankingScreen<TopicPost> {
 
   // a content screen above found a post gone
   private readonly gone = this.hear(CHANGES.contentGone)
-  readonly pages = new PagedList<TopicPost>(this.state, {
+  readonly pages = new LegacyPagedList<TopicPost>(this.state, {
     path: TOPIC.likes,
     sizeField: 'num',
     fields: () => ({ topic_code: this.state.topic_code, start_time: this.state.start_time, end_time: this.state.end_time }),

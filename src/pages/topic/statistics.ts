@@ -1,6 +1,6 @@
 // The check-in statistics of one topic: on how many days of a date range each member checked in.
 import { reactive } from 'vue'
-import { PagedList } from '@/runtime/paged-list'
+import { LegacyPagedList } from '@/runtime/paged-list-legacy'
 import { TOPIC, type CheckinRow } from '@/api/topics'
 import { isRecord, rowsOf } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
@@ -11,7 +11,7 @@ export default class Statistics extends RankingScreen<CheckinRow> {
   override reports = { action: 'topic', view: '打开群话题打卡数据统计', close: '离开话题打卡数据统计' }
   state = reactive({ ...rankingState<CheckinRow>(), topic_id: 0 as number | string })
 
-  readonly pages = new PagedList<CheckinRow>(this.state, {
+  readonly pages = new LegacyPagedList<CheckinRow>(this.state, {
     endAfter: 5,
     path: TOPIC.checkins,
     sizeField: 'num',

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList } from '@/runtime/paged-list'
+import { LegacyPagedList } from '@/runtime/paged-list-legacy'
 import { Waterfall, waterfallState, type Column } from '@/runtime/waterfall'
 import { refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { SPREAD, type SpreadDetail, type TopicPost } from '@/api/topics'
@@ -61,8 +61,8 @@ export default class SpreadDetailScreen extends ListScreen<TopicPost, SpreadDeta
   override reports = { action: 'spread', view: '打开传播活动详情', close: '关闭传播活动详情' }
   state = reactive(detailState())
   readonly poster = new PosterShare(() => this.state.poster_type)
-  readonly columns = new Waterfall<TopicPost>(this.state, { screen: this, onLaid: () => this.laid() })
-  readonly pages = new PagedList<TopicPost>(this.state, {
+  readonly columns = new Waterfall<TopicPost>(() => this.state, { screen: this, onLaid: () => this.laid() })
+  readonly pages = new LegacyPagedList<TopicPost>(this.state, {
     path: SPREAD.entries,
     fields: () => ({ spread_id: this.state.spread_id, iscream: this.state.iscream }),
     sizeField: 'num',
@@ -71,7 +71,11 @@ export default class SpreadDetailScreen extends ListScreen<TopicPost, SpreadDeta
     // a short page after entries were held ends the list
     isEnd: (held, _all, rows) => rows < PAGE_SIZE && held - rows > 0,
     layout: this.columns,
-    merge: (list, rows, first) => this.columns.merge(list, rows, first),
+    merge: (list, rows, first) => {
+      if (first) list.splice(0, list.length, ...rows)
+      else list.push(...rows)
+      this.columns.lay(rows, first)
+    },
     onPage: () => (this.state.count = this.state.allcount),
     screen: this,
   })

@@ -5,16 +5,29 @@ import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, reactive } from 'vue'
 import ListView from './index.vue'
-import { listStatus, type PageState } from '@/runtime/paged-list'
+import { type ListFields } from '@/runtime/paged-list'
+import { legacyStatus } from '@/runtime/paged-list-legacy'
 
-function list(over: Partial<PageState<number>>, endAfter?: number) {
-  const state = reactive<PageState<number>>({ list: [], isload: false, isend: false, allcount: -1, failed: '', loaded: false, ...over })
+function list(over: Partial<ListFields<number>>, endAfter = 0) {
+  const state = reactive<ListFields<number>>({ list: [], isload: false, isend: false, allcount: -1, start: 0, page: 0, failed: '', loaded: false, ...over })
   const retry = vi.fn()
-  const status = () => listStatus(state)
-  return { state, retry, get status() { return status() }, get endShown() { return endAfter === undefined ? undefined : status() === 'end' && state.list.length > endAfter } }
+  const status = () => legacyStatus(state)
+  return {
+    state,
+    retry,
+    get status() {
+      return status()
+    },
+    get endShown() {
+      return status() === 'end' && state.list.length > endAfter
+    },
+    get loadingShown() {
+      return status() === 'loading'
+    },
+  }
 }
 
-function draw(over: Partial<PageState<number>>, props: Record<string, unknown> = {}, endAfter?: number) {
+function draw(over: Partial<ListFields<number>>, props: Record<string, unknown> = {}, endAfter?: number) {
   const l = list(over, endAfter)
   const w = mount(ListView, {
     props: { list: l, ...props },
@@ -25,7 +38,7 @@ function draw(over: Partial<PageState<number>>, props: Record<string, unknown> =
 }
 
 describe('ListView', () => {
-  it.each<[string, Partial<PageState<number>>, string[]]>([
+  it.each<[string, Partial<ListFields<number>>, string[]]>([
     ['nothing asked yet', {}, []],
     ['the first page out', { isload: true }, ['loading']],
     ['the first page failed', { failed: '稍后再试' }, ['load-failed', 'retry']],

@@ -1,6 +1,6 @@
 // The product picker's behaviour: the community's products page by page, one ticked, handed back on "保存".
 import { reactive } from 'vue'
-import { PagedList } from '@/runtime/paged-list'
+import { LegacyPagedList } from '@/runtime/paged-list-legacy'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
 import { PICKER, type ProductSummary } from '@/api/product_library'
@@ -34,10 +34,10 @@ export class ProductPicker {
   onCheck?: (product: ProductSummary) => void
   onClose?: () => void
 
-  readonly pages: PagedList<ProductSummary>
+  readonly pages: LegacyPagedList<ProductSummary>
 
   constructor(entry_type = 1, chosen?: Partial<ProductSummary> | null) {
-    this.pages = new PagedList<ProductSummary>(this.state, {
+    this.pages = new LegacyPagedList<ProductSummary>(this.state, {
       path: PICKER.list,
       paging: 'page',
       size: PICKER_PAGE,

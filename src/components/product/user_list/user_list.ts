@@ -5,7 +5,8 @@ import type { Screen } from '@/runtime/screen'
 import { ListScreen } from '@/runtime/list-screen'
 import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
-import { PagedList, isEmptyList, listState, type ListSource, type PageState } from '@/runtime/paged-list'
+import { type ListSource } from '@/runtime/paged-list'
+import { LegacyPagedList, isEmptyList, listState, type PageState } from '@/runtime/paged-list-legacy'
 import type { Endpoint } from '@/api/endpoint'
 import type { DataItem } from '@/api/product_library'
 import { platform } from '@/platform'
@@ -116,12 +117,12 @@ export abstract class OffsetUserList<Row> extends ListScreen<Row, OffsetState<Ro
     imgurl: getApp().globalData.posturl + '/public/images',
   }) as OffsetState<Row>
 
-  readonly pages: PagedList<Row>
+  readonly pages: LegacyPagedList<Row>
 
   constructor(private kind: OffsetListKind<Row>) {
     super()
     this.reports = { action: 'data', view: kind.remark, close: kind.remark }
-    this.pages = new PagedList<Row>(this.state, {
+    this.pages = new LegacyPagedList<Row>(this.state, {
       path: kind.path,
       paging: 'start',
       sizeField: null,

@@ -1,7 +1,7 @@
 // The base of the promote and offline-event lists: pages of ten rows of one tab of the release list, the whole list again
 // after a new item was published, and the one row that was opened read again when the list shows again.
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState, type PageState } from '@/runtime/paged-list'
+import { LegacyPagedList, listState, type PageState } from '@/runtime/paged-list-legacy'
 import { call } from '@/api/client'
 import { RELEASES, type ReleaseItem } from '@/api/releases'
 import { getApp } from '@/app/app'
@@ -32,7 +32,7 @@ export abstract class CampaignList<S extends CampaignListState> extends ListScre
   private readonly changed = this.hear(CHANGES.homepage_refresh)
 
   protected pagesOf(state: S) {
-    return new PagedList<ReleaseItem>(state, {
+    return new LegacyPagedList<ReleaseItem>(state, {
       path: RELEASES.list,
       fields: () => ({ tab: this.tab }),
       size: CAMPAIGN_PAGE,

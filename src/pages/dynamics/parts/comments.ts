@@ -1,7 +1,7 @@
 // The comments of an item as the two details page them: first-level comments, 10 a page, with their total formatted;
 // and the tips of a headline or article the same way. Either shows "没有更多了" only under more than five rows.
 import { reactive } from 'vue'
-import { PagedList, listState, type PageState } from '@/runtime/paged-list'
+import { LegacyPagedList, listState, type PageState } from '@/runtime/paged-list-legacy'
 import { READING, formatNumber, type CommentRecord, type GratuityRecord } from '@/api/content'
 import { isRecord, rowsOf } from '@/lib/values'
 
@@ -27,7 +27,7 @@ export interface CommentHooks {
 
 /** the comment pages of the item `id()` */
 export function commentPages(state: CommentPages, id: () => number | string, on: CommentHooks = {}) {
-  return new PagedList<CommentRecord>(state, {
+  return new LegacyPagedList<CommentRecord>(state, {
     path: READING.comments,
     fields: () => ({ level: 1, hotspot_id: id() }),
     sizeField: null,
@@ -46,7 +46,7 @@ export function commentPages(state: CommentPages, id: () => number | string, on:
 
 /** the tip pages of the item `id()`; each tip's money arrives as text and is kept as a number */
 export function gratuityPages(state: GratuityPages, id: () => number | string) {
-  return new PagedList<GratuityRecord>(state, {
+  return new LegacyPagedList<GratuityRecord>(state, {
     path: READING.gratuities,
     fields: () => ({ hotspot_id: id() }),
     sizeField: null,

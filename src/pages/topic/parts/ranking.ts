@@ -2,7 +2,7 @@
 // it spans, and the ranked list reloaded from the top whenever a date changes.
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, type PageState } from '@/runtime/paged-list'
+import { listState, type PageState } from '@/runtime/paged-list-legacy'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { TOPIC, type RankingRange } from '@/api/topics'
 import { getApp } from '@/app/app'
