@@ -44,7 +44,7 @@ export function mergeDated<Row>(held: DateGroup<Row>[], groups: DateGroup<Row>[]
 }
 
 /** the number of rows under all headings */
-export function rowCount<Row>(groups: DateGroup<Row>[]): number {
+export function rowCount<Row>(groups: readonly DateGroup<Row>[]): number {
   return groups.reduce((n, g) => n + g.list.length, 0)
 }
 
@@ -59,14 +59,17 @@ export interface DatedEnd extends PageEnd {
 }
 
 export interface DatedListOptions<Row> extends Omit<PagedListOptions<DateGroup<Row>>, 'paging' | 'read' | 'layout' | 'end'> {
-  /** whether the list is complete after a page */
+  /** whether the list is complete after a page (`count` is the page's own) */
   end: (p: DatedEnd) => boolean
+  /** the count held stays page 1's: a later page's count decides only that page's end */
+  firstCount?: boolean
 }
 
 /** A page/num paged list of date groups; it sends the held `prev` and keeps the reply's `prev` and `count`. */
 export class DatedList<Row> extends PagedList<DateGroup<Row>, DatedFields<Row>> {
-  // the rows under the headings of the page that came last
+  // the rows under the headings of the page that came last, and its count
   private pageRows = 0
+  private pageCount = -1
 
   constructor(private readonly dated: DatedListOptions<Row>) {
     super({ ...dated, end: undefined, paging: 'page' })
@@ -76,14 +79,14 @@ export class DatedList<Row> extends PagedList<DateGroup<Row>, DatedFields<Row>> 
     return { ...super.fields(), prev: this.rec.prev }
   }
 
-  protected override read(data: unknown): { rows: DateGroup<Row>[] } | null {
-    if (data === null || data === undefined) return null
-    const d = isRecord(data) ? data : {}
-    const groups = dateGroups<Row>(d.list)
+  protected override read(data: unknown, first: boolean): { rows: DateGroup<Row>[] } | null {
+    if (!isRecord(data)) return null
+    const groups = dateGroups<Row>(data.list)
     this.pageRows = rowCount(groups)
-    const count = Number(d.count)
-    if (d.count !== undefined && d.count !== null && Number.isFinite(count)) this.rec.count = count
-    if (typeof d.prev === 'string') this.rec.prev = d.prev
+    const count = Number(data.count)
+    this.pageCount = data.count !== undefined && data.count !== null && Number.isFinite(count) ? count : this.rec.count
+    if (first || !this.dated.firstCount) this.rec.count = this.pageCount
+    if (typeof data.prev === 'string') this.rec.prev = data.prev
     return { rows: groups }
   }
 
@@ -92,7 +95,7 @@ export class DatedList<Row> extends PagedList<DateGroup<Row>, DatedFields<Row>> 
   }
 
   protected override ends(p: PageEnd): boolean {
-    return this.dated.end({ ...p, rows: this.pageRows, count: this.rec.count })
+    return this.dated.end({ ...p, rows: this.pageRows, count: this.pageCount })
   }
 
   protected override fresh(): DatedFields<Row> {

@@ -131,10 +131,10 @@ export interface PagedListOptions<Row> {
   /** the field that carries the page size (count or num by default); null where the endpoint takes none */
   sizeField?: string | null
   /**
-   * start/count paging: the offset of the next page where it is not the rows held (a list that keeps rows the service no
-   * longer lists); `start` then becomes the offset asked plus the rows received
+   * start/count paging: the next page starts at `start` (as `moveStart` moves it) rather than at the rows held, for a list
+   * that keeps rows the service no longer lists; `start` becomes the offset asked plus the rows received
    */
-  offset?: () => number
+  offset?: boolean
   /** the loading indicator's text while the first page is out; none by default */
   indicator?: string
   /**
@@ -254,6 +254,16 @@ export abstract class ListModel<Row, F extends ListFields<Row> = ListFields<Row>
     Object.assign(this.rec, marks)
   }
 
+  /** the service lists `by` more of the rows held (fewer where negative): with `offset`, the next page starts that much later */
+  moveStart(by: number): void {
+    this.rec.start = Math.max(0, this.rec.start + by)
+  }
+
+  /** the list counts as arrived with what it holds (what its pages come from holds none): an empty list says so */
+  markLoaded(): void {
+    this.rec.loaded = true
+  }
+
   /** the list cannot be asked (what its pages need failed): it says why as for a page that failed, and its retry asks */
   fail(why: string): void {
     this.rec.failed = why
@@ -359,7 +369,7 @@ export class PagedList<Row, F extends ListFields<Row> = ListFields<Row>> extends
     if (first) this.arrived = false
     s.failed = ''
     if (first && this.opts.indicator) platform.ui.showLoading({ title: this.opts.indicator })
-    const at = first ? 0 : (this.opts.offset?.() ?? s.list.length)
+    const at = first ? 0 : this.opts.offset ? s.start : s.list.length
     const paging: Record<string, unknown> = this.paging === 'start' ? { start: at } : { page: first ? 1 : s.page + 1 }
     const sizeField = this.opts.sizeField === undefined ? (this.paging === 'start' ? 'count' : 'num') : this.opts.sizeField
     if (sizeField) paging[sizeField] = this.size
@@ -373,7 +383,7 @@ export class PagedList<Row, F extends ListFields<Row> = ListFields<Row>> extends
         this.opts.screen?.stopPullDownRefresh()
         this.opts.on?.reply?.(res, first)
         const ok = isOk(this.opts.path, res)
-        const read = ok ? this.read(res.data) : null
+        const read = ok ? this.read(res.data, first) : null
         if (!read) {
           const refused = ok ? { ...res, message: SERVER_MESSAGE } : res
           s.failed = refusal(refused)
@@ -411,7 +421,7 @@ export class PagedList<Row, F extends ListFields<Row> = ListFields<Row>> extends
   }
 
   /** the page a success's data holds, or null */
-  protected read(data: unknown): { rows: Row[]; allcount?: number } | null {
+  protected read(data: unknown, _first: boolean): { rows: Row[]; allcount?: number } | null {
     const r = this.opts.read ? this.opts.read(data) : listPage<Row>(data)
     return r && { rows: Array.isArray(r.rows) ? r.rows : [], allcount: r.allcount }
   }

@@ -5,13 +5,12 @@ import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, reactive } from 'vue'
 import ListView from './index.vue'
-import { type ListFields } from '@/runtime/paged-list'
-import { legacyStatus } from '@/runtime/paged-list-legacy'
+import { listStatus, type ListFields } from '@/runtime/paged-list'
 
 function list(over: Partial<ListFields<number>>, endAfter = 0) {
   const state = reactive<ListFields<number>>({ list: [], isload: false, isend: false, allcount: -1, start: 0, page: 0, failed: '', loaded: false, ...over })
   const retry = vi.fn()
-  const status = () => legacyStatus(state)
+  const status = () => listStatus(state)
   return {
     state,
     retry,
