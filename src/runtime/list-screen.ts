@@ -19,16 +19,16 @@
 import { Screen } from './screen'
 import type { Query } from './url'
 
-/** what a list screen pages: a PagedList (or DatedList), or a list model of its own with the same promises */
+/** what a list screen pages: a PagedList (or DatedList), or a list model of its own (ListModel) */
 export interface Paging<Row> {
-  readonly state: { readonly list: readonly Row[]; readonly failed?: string }
+  readonly state: { readonly list: readonly Row[]; readonly failed: string }
   readonly laying: boolean
   readonly empty: boolean
   reload(): void
-  next(): void
   retry(): void
   reach(by: 'scroll' | 'content'): void
 }
+
 
 export abstract class ListScreen<Row = unknown, S extends object = Record<string, unknown>> extends Screen<S> {
   /** the list that the bottom, the pull-down and the retry serve: the one list, or the one shown */
@@ -48,12 +48,7 @@ export abstract class ListScreen<Row = unknown, S extends object = Record<string
       this.reachWaiting = this.reachedBy
       return
     }
-    this.reached(this.reachedBy)
-  }
-
-  /** what reaching the bottom does: the list's bottom rule decides */
-  protected reached(by: 'scroll' | 'content' = 'scroll') {
-    this.pages.reach(by)
+    this.pages.reach(this.reachedBy)
   }
 
   /** the list has laid out the rows that came: a reach that arrived meanwhile counts now, if the page still stands at its bottom */
@@ -61,7 +56,7 @@ export abstract class ListScreen<Row = unknown, S extends object = Record<string
     const by = this.reachWaiting
     if (!by || !this.alive) return
     this.reachWaiting = null
-    if (this.atBottom() !== false) this.reached(by)
+    if (this.atBottom() !== false) this.pages.reach(by)
   }
 
   /** runs only where the route enables the pull-down */

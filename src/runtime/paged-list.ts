@@ -40,7 +40,7 @@ export type ListRecord<Row> = Shown<ListFields<Row>>
 export type ListStatus = 'idle' | 'waiting' | 'failed' | 'empty' | 'loading' | 'retry' | 'end' | 'more'
 
 /** a list's status from its marks and the rows it draws; `empty` where a reply said there is none */
-export function listStatus(
+function listStatus(
   s: { readonly list: readonly unknown[]; isload: boolean; isend: boolean; failed: string; loaded: boolean },
   rows = s.list.length,
   empty = s.loaded && !s.failed && rows === 0,
@@ -53,17 +53,6 @@ export function listStatus(
   if (s.isload) return 'loading'
   if (s.failed) return 'retry'
   return s.isend ? 'end' : 'more'
-}
-
-/** what a list's view (`ListView`) reads of it */
-export interface ListSource {
-  readonly status: ListStatus
-  /** the end line shows */
-  readonly endShown: boolean
-  /** the loading line shows under the rows */
-  readonly loadingShown: boolean
-  readonly state: { readonly list: readonly unknown[]; readonly failed?: string }
-  retry(): void
 }
 
 /** what lays a page's rows out after they arrived (a waterfall of measured columns): a reach meanwhile waits for it */
@@ -289,17 +278,18 @@ export abstract class ListModel<Row, F extends ListFields<Row> = ListFields<Row>
   }
 
   /**
-   * The row at index taken out, and out of the service's count (unless `count` is false: the service still counts it);
-   * with `ends`, the end rule decides the end again for the rows held.
+   * The row at index taken out, and out of the service's count, so that the next page starts a row earlier (unless
+   * `count` is false: the service still counts it where it was); with `ends`, the end rule decides the end again.
    */
   removeRow(index: number, o: { count?: boolean; ends?: boolean } = {}): void {
     if (index < 0 || index >= this.rec.list.length) return
     this.rec.list.splice(index, 1)
-    if (o.count !== false && this.rec.allcount > 0) this.rec.allcount--
-    this.removed(!!o.ends)
+    const counted = o.count !== false
+    if (counted && this.rec.allcount > 0) this.rec.allcount--
+    this.removed(counted, !!o.ends)
   }
 
-  protected removed(_ends: boolean): void {}
+  protected removed(_counted: boolean, _ends: boolean): void {}
 }
 
 /** Loads pages of an endpoint into its record: `list`, `isload`, `isend`, `allcount`, `start` and `page`, `failed`, `loaded`. */
@@ -339,9 +329,9 @@ export class PagedList<Row, F extends ListFields<Row> = ListFields<Row>> extends
     this.generation++
   }
 
-  protected override removed(ends: boolean): void {
+  protected override removed(counted: boolean, ends: boolean): void {
     const s = this.rec
-    if (this.paging === 'start' && !this.opts.offset) s.start = s.list.length
+    if (counted && this.paging === 'start' && !this.opts.offset) s.start = s.list.length
     if (ends) s.isend = this.ends({ held: s.list.length, allcount: s.allcount, rows: this.lastRows, pages: s.page }, s.allcount >= 0)
   }
 

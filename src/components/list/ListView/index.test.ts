@@ -3,27 +3,18 @@
 // the empty text only after a page said so, and the footer's loading, retry and end lines.
 import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h, reactive } from 'vue'
+import { h } from 'vue'
 import ListView from './index.vue'
-import { listStatus, type ListFields } from '@/runtime/paged-list'
+import { PagedList, type ListFields } from '@/runtime/paged-list'
+import { endpoint } from '@/api/endpoint'
+import { setList } from '@/test/lists'
 
+/** a list standing as `over` says, its retry watched */
 function list(over: Partial<ListFields<number>>, endAfter = 0) {
-  const state = reactive<ListFields<number>>({ list: [], isload: false, isend: false, allcount: -1, start: 0, page: 0, failed: '', loaded: false, ...over })
-  const retry = vi.fn()
-  const status = () => listStatus(state)
-  return {
-    state,
-    retry,
-    get status() {
-      return status()
-    },
-    get endShown() {
-      return status() === 'end' && state.list.length > endAfter
-    },
-    get loadingShown() {
-      return status() === 'loading'
-    },
-  }
+  const l = new PagedList<number>({ path: endpoint('/api/miniprogram.Test/rows'), footer: { endAfter } })
+  setList(l, over)
+  const retry = vi.spyOn(l, 'retry').mockImplementation(() => {})
+  return Object.assign(l, { retry })
 }
 
 function draw(over: Partial<ListFields<number>>, props: Record<string, unknown> = {}, endAfter?: number) {

@@ -5,7 +5,7 @@ import type { Screen } from '@/runtime/screen'
 import { ListScreen } from '@/runtime/list-screen'
 import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
-import { PagedList, withList, type ListRecord, type ListSource } from '@/runtime/paged-list'
+import { PagedList, withList, type ListModel, type ListRecord } from '@/runtime/paged-list'
 import type { Endpoint } from '@/api/endpoint'
 import type { DataItem } from '@/api/product_library'
 import { platform } from '@/platform'
@@ -29,7 +29,7 @@ export interface UserListScreen {
   state: ListRecord<unknown>
   readonly rows: UserLine[]
   /** the list its view draws */
-  readonly pages: ListSource
+  readonly pages: ListModel<any, any>
   readonly endText: string
   /** no user, once a reply said so and nothing is out */
   readonly empty: boolean
@@ -67,7 +67,7 @@ export function openUser(screen: Screen, row: unknown) {
 }
 
 /** no user: a reply said the list is empty and nothing is out */
-export function noUser(list: ListSource & { readonly busy: boolean }): boolean {
+export function noUser(list: ListModel<any, any>): boolean {
   return list.status === 'empty' && !list.busy
 }
 
