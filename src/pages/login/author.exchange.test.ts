@@ -33,7 +33,7 @@ async function open() {
   auth.mockReset()
   const h = harness({ screens: blanks('pages/index/index') })
   h.server.behind(service.answer)
-  platform.wechat = await nativeWechat(h.p.http, h.p.files, {
+  platform.wechat = await nativeWechat(h.p.http, h.p.files, h.p.canvas, {
     appId: 'wx_app',
     universalLink: '',
     userUrl: h.server.base + STANDIN_WECHAT.path,
