@@ -23,7 +23,7 @@ import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { http_post_auth, refusal, type Envelope } from '@/api/client'
 import { isOk, type Endpoint } from '@/api/endpoint'
-import { compressImage, uploadone } from '@/api/upload'
+import { compressImage, uploadPicture, UPLOAD } from '@/api/upload'
 import { copyObject } from '@/lib/values'
 import { runtimeHooks } from './hooks'
 import { tell, type ChangeKey } from './changes'
@@ -348,16 +348,15 @@ export class PictureUploads<T extends Fields> {
     this.out.set(raw, path)
     this.o.onSend?.()
     compressImage(path, 75, (file) =>
-      uploadone(0, [file], '', '', (r) => {
+      void uploadPicture(UPLOAD.pictures, file).then((r) => {
         if (this.out.get(raw) === path) this.out.delete(raw)
         this.o.onAnswer?.()
         if (!this.o.screen.alive) return
         const rec = this.o.list().find((p) => toRaw(p) === raw) as Fields | undefined
         if (!rec || rec[this.o.path] !== path) return
-        const id = r ? Number(r[0]) : NaN
         rec.precent = 0
-        if (id > 0) {
-          rec[this.o.id] = id
+        if (r.ok) {
+          rec[this.o.id] = r.id
           rec.fail = 0
         } else {
           rec.fail = 1
