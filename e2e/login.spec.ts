@@ -123,10 +123,14 @@ test('the web view refuses a javascript: address and shows an http(s) one', asyn
   const fresh = await page.context().newPage()
   // a page that answers, whatever its status
   const url = SERVICE + '/program/Webview/page.html'
+  // the page is asked once, by its frame: a check beside it must not count as a visit
+  const asked: string[] = []
+  fresh.on('request', (r) => void (r.url() === url && asked.push(r.resourceType())))
   await openApp(fresh, { route: 'pages/webview/index?url=' + encodeURIComponent(url) + '&title=' + encodeURIComponent('关注柚岚公众号') })
   await expect(shown(fresh).locator('[data-test="webview"]')).toHaveAttribute('src', url)
   await expect(shown(fresh).locator('[data-test="webview"]')).toBeVisible()
   await expect(shown(fresh).locator('.yl-title')).toHaveText('关注柚岚公众号')
+  expect(asked).toEqual(['document'])
 })
 
 test('a web page that cannot be reached says so, with a retry and a back, instead of the browser\'s broken page', async ({ page }) => {

@@ -107,6 +107,35 @@ test('the console shows history as text, polls new messages in, and marks each s
   await expect(page.getByText('仅支持doc、docx、xls、xlsx、mp3、txt、pdf格式的文件')).toBeVisible()
 })
 
+const MSG = '/api/miniprogram.Analog/room_msg'
+const said = (n: number) => ({ op_type: 0, msg_type: 1, content: '消息' + n, nickname: '小柚', roomname: '柚岚福利一群' })
+const listed = (ns: number[]) => ({ body: { code: 0, message: '', data: { list: ns.map(said), allcount: ns.length, is_down: 0 } } })
+const upTo = (n: number) => Array.from({ length: n }, (_v, i) => i + 1)
+
+for (const [kind, held] of [['short', 1], ['long', 10]] as const) {
+  test(`the tip of 2 new messages in a ${kind} conversation stays until the operator reads them`, async ({ page }) => {
+    // the opening's two asks get the same page, whichever comes first; each poll after lists 2 more
+    await service.script(MSG, listed(upTo(held)), listed(upTo(held)), ...Array(6).fill(listed(upTo(held + 2))))
+    await openApp(page, { signedIn: true, route: 'pages/analog_group/chat?id=5001' })
+    const tip = at(page, 'new-tip')
+    await expect(tip).toHaveText('2条新消息 ↓', { timeout: 8000 })
+    const pane = shown(page).locator('.yl-page')
+    const [height, client] = await pane.evaluate((el) => [el.scrollHeight, el.clientHeight])
+    expect(height > client + 50).toBe(kind === 'long')
+    // the page's changes have been laid and reported: the tip is still there
+    await page.waitForTimeout(600)
+    await expect(tip).toBeVisible()
+    if (kind === 'long') {
+      await pane.evaluate((el) => el.scrollBy({ top: -300 }))
+      await page.waitForTimeout(300)
+      await expect(tip).toBeVisible()
+      await page.mouse.move(200, 400)
+      await page.mouse.wheel(0, 2000)
+    } else await tip.click()
+    await expect(tip).toHaveCount(0)
+  })
+}
+
 test('a group without WeChat groups links one from the console, applies its word, and the console starts polling', async ({ page }) => {
   // 5004 has no groups: give it a word first
   await openApp(page, { signedIn: true, route: 'pages/analog_group/add?id=5004' })

@@ -279,15 +279,20 @@ export default class Chat extends Screen {
     else this.stopPullDownRefresh()
   }
 
-  override onReachBottom() {
+  // the operator's own scroll into the bottom band reads the new messages; a conversation too short to scroll reaches
+  // its bottom on every change, which must not hide the tip
+  override onPageScroll() {
+    if (this.atBottom()) this.clearTip()
+  }
+
+  private clearTip() {
     this.state.shownewmsg = false
     this.state.newmsgnum = 0
   }
 
   scrollToBot() {
     this.later(() => {
-      this.state.shownewmsg = false
-      this.state.newmsgnum = 0
+      this.clearTip()
       this.pageScrollTo(1e7)
     }, 500)
   }
