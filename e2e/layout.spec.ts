@@ -136,3 +136,18 @@ test('a text that folds leaves no character alone on its last line', async ({ pa
     expect(last, route).toBeGreaterThan(1)
   }
 })
+
+test('the shop settings\' banner shows one slide whole, with no sliver of the next at its edge', async ({ page }) => {
+  // a width at which the banner's box is a fraction of a pixel wide
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openApp(page, { signedIn: true, route: 'pages/shop/index' })
+  const swipe = shown(page).locator('.van-swipe')
+  await expect(swipe.locator('.van-swipe-item').nth(1)).toBeAttached()
+  await page.waitForTimeout(300)
+  const edges = await swipe.evaluate((el) => {
+    const [first, next] = [...el.querySelectorAll('.van-swipe-item')].map((i) => i.getBoundingClientRect())
+    return { box: el.getBoundingClientRect().right, first: first.right, next: next.left }
+  })
+  expect(edges.first).toBeGreaterThanOrEqual(edges.box)
+  expect(edges.next).toBeGreaterThanOrEqual(edges.box)
+})

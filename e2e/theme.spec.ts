@@ -5,6 +5,7 @@ import { openApp, service, shown } from './support'
 import { contrasts, failing } from './contrast'
 
 const BRAND = 'rgb(45, 82, 182)'
+const YELLOW = 'rgb(255, 195, 0)'
 const NOTICE = '/api/miniprogram.GroupMessage/getUnreadNotice'
 
 test.beforeEach(async () => {
@@ -19,14 +20,21 @@ test('the kit\'s button takes the brand colour', async ({ page }) => {
   expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BRAND)
 })
 
-test('the kit\'s switch, turned on, takes the brand colour', async ({ page }) => {
-  await openApp(page, { signedIn: true, route: 'pages/coupons/issue' })
-  await shown(page).locator('[data-test="high"]').click()
-  const on = shown(page).locator('[data-test="display"]')
-  if (!(await on.evaluate((el) => el.classList.contains('van-switch--on')))) await on.click()
-  await expect(on).toHaveClass(/van-switch--on/)
-  expect(await on.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BRAND)
-})
+// one accent per screen family: a yellow publishing form's switch takes its yellow, every other screen's the brand's
+for (const [name, route, opens, selector, colour] of [
+  ['a coupon form (the yellow family)', 'pages/coupons/issue', '[data-test="high"]', '[data-test="display"]', YELLOW],
+  ['the distribution roles', 'pages/distribution/set_role', null, '.van-switch--on', BRAND],
+] as const) {
+  test(`the kit's switch, turned on, takes its family's accent: ${name}`, async ({ page }) => {
+    await openApp(page, { signedIn: true, route })
+    if (opens) await shown(page).locator(opens).click()
+    const on = shown(page).locator(selector).first()
+    await expect(on).toBeVisible()
+    if (!(await on.evaluate((el) => el.classList.contains('van-switch--on')))) await on.click()
+    await expect(on).toHaveClass(/van-switch--on/)
+    expect(await on.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(colour)
+  })
+}
 
 test.describe('texts hold their contrast', () => {
   // screens of quiet texts (dates, counts, hints) and the links the theme's accents draw; where a text is named it
