@@ -19,9 +19,16 @@ type Entry = '编辑话题' | '关闭话题' | '删除话题'
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
+/** the topics' empty view waits for the service's count of none: a pull-down's reload (allcount −1) shows its loading line */
+class TopicPages extends PagedList<TopicRow> {
+  protected override get emptyText(): boolean {
+    return super.emptyText && this.state.allcount === 0
+  }
+}
+
 export default class TopicIndex extends ListScreen<TopicRow> {
   override reports = { action: 'topic', view: '进入群话题列表页面', close: '离开群话题列表页面' }
-  readonly pages: PagedList<TopicRow> = new PagedList<TopicRow>({
+  readonly pages: TopicPages = new TopicPages({
     path: TOPIC.list,
     screen: this,
     end: ({ held, allcount }) => held >= allcount,
@@ -49,12 +56,6 @@ export default class TopicIndex extends ListScreen<TopicRow> {
   override onLoad() {
     if (!ensureSession(this)) return
     this.pages.reload()
-  }
-
-  /** the end text shows only under more than five rows */
-  /** the empty view: a reply said there is no topic */
-  get none(): boolean {
-    return !!this.state.loaded && !this.state.failed && this.state.allcount === 0 && this.state.list.length === 0
   }
 
   override onPullDownRefresh() {

@@ -8,6 +8,7 @@ import ListView from './index.vue'
 import { PagedList, type ListFields } from '@/runtime/paged-list'
 import { endpoint } from '@/api/endpoint'
 import { setList } from '@/test/lists'
+import { EMPTY_MARK } from './empty-mark'
 
 /** a list standing as `over` says, its retry watched */
 function list(over: Partial<ListFields<number>>, endAfter = 0) {
@@ -63,5 +64,13 @@ describe('ListView', () => {
   it('a first failure without its own retry leaves the footer\'s', () => {
     const { seen, w } = draw({ failed: '稍后再试' }, { failedRetry: false })
     expect([seen('load-failed'), seen('retry'), w.text()]).toEqual([true, true, '稍后再试加载失败，点击重试'])
+  })
+
+  it('marks the empty text, the screen\'s own or its own, and nothing else, so that the sweep can tell it from a failure', () => {
+    const two = { default: () => [], empty: () => [h('img', { src: 'x.png' }), h('p', '还没有')] }
+    const own = mount(ListView, { props: { list: list({ loaded: true }) }, slots: two })
+    expect(own.findAll(`[${EMPTY_MARK}]`).map((e) => e.element.tagName)).toEqual(['IMG', 'P'])
+    expect(mount(ListView, { props: { list: list({ loaded: true }), emptyText: '暂无' } }).find(`[${EMPTY_MARK}]`).text()).toBe('暂无')
+    for (const over of [{ failed: '稍后再试' }, { list: [1], loaded: true }]) expect(draw(over).w.find(`[${EMPTY_MARK}]`).exists()).toBe(false)
   })
 })
