@@ -67,8 +67,7 @@ export interface DatedListOptions<Row> extends Omit<PagedListOptions<DateGroup<R
 
 /** A page/num paged list of date groups; it sends the held `prev` and keeps the reply's `prev` and `count`. */
 export class DatedList<Row> extends PagedList<DateGroup<Row>, DatedFields<Row>> {
-  // the rows under the headings of the page that came last, and its count
-  private pageRows = 0
+  // the count of the page that came last
   private pageCount = -1
 
   constructor(private readonly dated: DatedListOptions<Row>) {
@@ -82,7 +81,6 @@ export class DatedList<Row> extends PagedList<DateGroup<Row>, DatedFields<Row>> 
   protected override read(data: unknown, first: boolean): { rows: DateGroup<Row>[] } | null {
     if (!isRecord(data)) return null
     const groups = dateGroups<Row>(data.list)
-    this.pageRows = rowCount(groups)
     const count = Number(data.count)
     this.pageCount = data.count !== undefined && data.count !== null && Number.isFinite(count) ? count : this.rec.count
     if (first || !this.dated.firstCount) this.rec.count = this.pageCount
@@ -94,8 +92,13 @@ export class DatedList<Row> extends PagedList<DateGroup<Row>, DatedFields<Row>> 
     mergeDated(this.rec.list, groups, first)
   }
 
-  protected override ends(p: PageEnd): boolean {
-    return this.dated.end({ ...p, rows: this.pageRows, count: this.pageCount })
+  /** a page's rows are those under its headings */
+  protected override rowsIn(groups: DateGroup<Row>[]): number {
+    return rowCount(groups)
+  }
+
+  override ends(p: PageEnd & { count?: number }): boolean {
+    return this.dated.end({ ...p, count: p.count ?? this.pageCount })
   }
 
   protected override fresh(): DatedFields<Row> {

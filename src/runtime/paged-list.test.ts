@@ -221,6 +221,37 @@ describe('the list owns its record', () => {
     list.next()
     await h.flush()
     expect(sent().at(-1)).toMatchObject({ start: '2' })
+    // a row the service still counts leaves the count and the start as they were
+    list.removeRow(0, { count: false })
+    expect([ids(), state.allcount, state.start]).toEqual([[8, 3, 4], 5, 4])
+  })
+
+  it('a row taken out with `ends` has the end rule decide the end again', async () => {
+    const { h, state, list } = setup('start', { end: ({ held, allcount }) => held >= allcount && held > 2 })
+    h.server.on(PATH, serve(3))
+    list.reload()
+    list.next()
+    await h.flush()
+    list.next()
+    await h.flush()
+    expect(state.isend).toBe(true)
+    list.removeRow(0)
+    expect(state.isend).toBe(true)
+    list.removeRow(0, { ends: true })
+    expect([state.list.length, state.allcount, state.isend]).toEqual([1, 1, false])
+  })
+
+  it('a list whose pages cannot be asked says why and asks its first page at the retry; one that holds none says so', async () => {
+    const { h, state, list, sent } = setup()
+    h.server.on(PATH, serve(2))
+    list.fail('周期获取失败')
+    expect([list.status, state.failed]).toEqual(['failed', '周期获取失败'])
+    list.retry()
+    await h.flush()
+    expect([sent().map((f) => f.start), list.status]).toEqual([['0'], 'end'])
+    const none = setup()
+    none.list.markLoaded()
+    expect(none.list.status).toBe('empty')
   })
 
   it.each([

@@ -108,7 +108,16 @@ export interface ListHooks {
   lost?: (first: boolean) => void
 }
 
-export interface PagedListOptions<Row> {
+/** the rules every list model takes */
+export interface ListRules<Row> {
+  /** what reaching the bottom does; false where the window's bottom is not the list's (it scrolls in a column of its own) */
+  bottom?: ListBottom<Row> | false
+  footer?: FooterRule<Row>
+  /** lays the rows out after they arrived: a reach while it lays waits for it */
+  layout?: ListLayout<Row>
+}
+
+export interface PagedListOptions<Row> extends ListRules<Row> {
   /** the endpoint of the pages: its success codes decide what a page is */
   path: Endpoint<any, any>
   /** request fields besides the paging ones (search text, class, tab …) */
@@ -133,11 +142,6 @@ export interface PagedListOptions<Row> {
   read?: (data: unknown) => { rows: Row[]; allcount?: number } | null
   /** all rows held after a page; by default when the rows held reach a known allcount, or a page came back short */
   end?: (p: PageEnd) => boolean
-  /** what reaching the bottom does; false where the window's bottom is not the list's (it scrolls in a column of its own) */
-  bottom?: ListBottom<Row> | false
-  footer?: FooterRule<Row>
-  /** lays the rows out after they arrived: a reach while it lays waits for it */
-  layout?: ListLayout<Row>
   /** the screen whose pull-down refresh every reply ends */
   screen?: { stopPullDownRefresh(): void }
   on?: ListHooks
@@ -155,14 +159,14 @@ export function listPage<Row>(data: unknown): { rows: Row[]; allcount?: number }
  * What every list is to its screen and its view: a record of its own, where it stands, what its footer shows, and the
  * bottom reached. A list that pages by a rule of its own (two lists asked one after the other) extends it as PagedList does.
  */
-export abstract class ListModel<Row, F extends ListFields<Row> = ListFields<Row>> {
+export abstract class ListModel<Row, F extends ListFields<Row> = ListFields<Row>, O extends ListRules<Row> = ListRules<Row>> {
   /** the list's rows and marks: its view and its screen read them, only the list changes them */
   readonly state: Shown<F>
   protected readonly rec: F
   // a page has arrived since the last reload: until then the next page is the first
   protected arrived = false
 
-  constructor(protected readonly model: { bottom?: ListBottom<Row> | false; footer?: FooterRule<Row>; layout?: ListLayout<Row> } = {}) {
+  constructor(protected readonly o: O = {} as O) {
     this.rec = reactive(this.fresh()) as F
     this.state = this.rec as unknown as Shown<F>
   }
@@ -178,7 +182,7 @@ export abstract class ListModel<Row, F extends ListFields<Row> = ListFields<Row>
 
   /** rows drawn: the list's own and those the screen draws beside them */
   protected get rows(): number {
-    return this.rec.list.length + (this.model.footer?.beside?.() ?? 0)
+    return this.rec.list.length + (this.o.footer?.beside?.() ?? 0)
   }
 
   /** where the list stands, for its view */
@@ -188,14 +192,14 @@ export abstract class ListModel<Row, F extends ListFields<Row> = ListFields<Row>
 
   /** whether the footer shows the end line */
   get endShown(): boolean {
-    const f = this.model.footer ?? {}
+    const f = this.o.footer ?? {}
     if (this.status !== 'end' || this.rows <= (f.after ?? 0)) return false
     return typeof f.endAfter === 'function' ? f.endAfter(this.state) : this.rows > (f.endAfter ?? 0)
   }
 
   /** whether the footer shows the loading line under the rows */
   get loadingShown(): boolean {
-    const f = this.model.footer ?? {}
+    const f = this.o.footer ?? {}
     const status = this.status
     return (status === 'loading' || (!!f.untilEnd && status === 'more')) && this.rows > (f.after ?? 0)
   }
@@ -217,18 +221,22 @@ export abstract class ListModel<Row, F extends ListFields<Row> = ListFields<Row>
 
   /** whether the rows that came are still being laid out */
   get laying(): boolean {
-    return !!this.model.layout?.laying
+    return !!this.o.layout?.laying
   }
 
   /** the bottom reached, by the operator's scroll or by content too short to scroll: the list's bottom rule decides */
   reach(by: 'scroll' | 'content' = 'scroll'): void {
-    const b = this.model.bottom
-    if (b === false) return
-    const s = this.rec
-    if (by === 'content' && b?.quiet?.(this.state)) return
-    if (s.isload || s.isend) return
-    if (!b?.ask || b.ask(this.state)) return this.next()
-    if (b.end?.(this.state)) s.isend = true
+    const step = this.bottomFor(this.state, by)
+    if (step === 'next') this.next()
+    else if (step === 'end') this.rec.isend = true
+  }
+
+  /** what reaching the bottom does with the list standing as `s`: ask the next page, find every row held, or nothing */
+  bottomFor(s: ListRecord<Row>, by: 'scroll' | 'content' = 'scroll'): 'next' | 'end' | null {
+    const b = this.o.bottom
+    if (b === false || (by === 'content' && b?.quiet?.(s)) || s.isload || s.isend) return null
+    if (!b?.ask || b.ask(s)) return 'next'
+    return b.end?.(s) ? 'end' : null
   }
 
   /**
@@ -269,7 +277,7 @@ export abstract class ListModel<Row, F extends ListFields<Row> = ListFields<Row>
 
   /** the row at index, replaced */
   replaceRow(index: number, row: Row): void {
-    if (index >= 0 && index < this.rec.list.length) this.rec.list.splice(index, 1, row)
+    if (index in this.rec.list) this.rec.list.splice(index, 1, row)
   }
 
   /** a row put in at index (at the end by default); the service's count stays */
@@ -282,10 +290,11 @@ export abstract class ListModel<Row, F extends ListFields<Row> = ListFields<Row>
    * `count` is false: the service still counts it where it was); with `ends`, the end rule decides the end again.
    */
   removeRow(index: number, o: { count?: boolean; ends?: boolean } = {}): void {
-    if (index < 0 || index >= this.rec.list.length) return
-    this.rec.list.splice(index, 1)
+    const s = this.rec
+    if (!(index in s.list)) return
+    s.list.splice(index, 1)
     const counted = o.count !== false
-    if (counted && this.rec.allcount > 0) this.rec.allcount--
+    if (counted && s.allcount > 0) s.allcount--
     this.removed(counted, !!o.ends)
   }
 
@@ -293,19 +302,14 @@ export abstract class ListModel<Row, F extends ListFields<Row> = ListFields<Row>
 }
 
 /** Loads pages of an endpoint into its record: `list`, `isload`, `isend`, `allcount`, `start` and `page`, `failed`, `loaded`. */
-export class PagedList<Row, F extends ListFields<Row> = ListFields<Row>> extends ListModel<Row, F> {
+export class PagedList<Row, F extends ListFields<Row> = ListFields<Row>> extends ListModel<Row, F, PagedListOptions<Row>> {
   private generation = 0
   // the rows of the page that came last
   private lastRows = 0
-  readonly size: number
 
-  constructor(protected readonly opts: PagedListOptions<Row>) {
-    super(opts)
-    this.size = opts.size ?? 10
-  }
-
-  private get paging() {
-    return this.opts.paging ?? 'start'
+  /** rows a page */
+  get size(): number {
+    return this.o.size ?? 10
   }
 
   /** asks for the first page again; a request still out is superseded */
@@ -331,7 +335,7 @@ export class PagedList<Row, F extends ListFields<Row> = ListFields<Row>> extends
 
   protected override removed(counted: boolean, ends: boolean): void {
     const s = this.rec
-    if (counted && this.paging === 'start' && !this.opts.offset) s.start = s.list.length
+    if (counted && this.o.paging !== 'page' && !this.o.offset) s.start = s.list.length
     if (ends) s.isend = this.ends({ held: s.list.length, allcount: s.allcount, rows: this.lastRows, pages: s.page }, s.allcount >= 0)
   }
 
@@ -354,66 +358,69 @@ export class PagedList<Row, F extends ListFields<Row> = ListFields<Row>> extends
 
   private request(first: boolean) {
     const gen = ++this.generation
-    const s = this.rec
+    const { o, rec: s } = this
+    const byPage = o.paging === 'page'
     s.isload = true
     if (first) this.arrived = false
     s.failed = ''
-    if (first && this.opts.indicator) platform.ui.showLoading({ title: this.opts.indicator })
-    const at = first ? 0 : this.opts.offset ? s.start : s.list.length
-    const paging: Record<string, unknown> = this.paging === 'start' ? { start: at } : { page: first ? 1 : s.page + 1 }
-    const sizeField = this.opts.sizeField === undefined ? (this.paging === 'start' ? 'count' : 'num') : this.opts.sizeField
+    if (first && o.indicator) platform.ui.showLoading({ title: o.indicator })
+    const at = first ? 0 : o.offset ? s.start : s.list.length
+    const paging: Record<string, unknown> = byPage ? { page: first ? 1 : s.page + 1 } : { start: at }
+    const sizeField = o.sizeField === undefined ? (byPage ? 'num' : 'count') : o.sizeField
     if (sizeField) paging[sizeField] = this.size
-    const fields = { ...this.fields(), ...paging }
     http_post_auth(
-      this.opts.path.path,
-      fields,
+      o.path.path,
+      { ...this.fields(), ...paging },
       (res) => {
         if (gen !== this.generation) return
         s.isload = false
-        this.opts.screen?.stopPullDownRefresh()
-        this.opts.on?.reply?.(res, first)
-        const ok = isOk(this.opts.path, res)
+        o.screen?.stopPullDownRefresh()
+        o.on?.reply?.(res, first)
+        const ok = isOk(o.path, res)
         const read = ok ? this.read(res.data, first) : null
         if (!read) {
           const refused = ok ? { ...res, message: SERVER_MESSAGE } : res
           s.failed = refusal(refused)
-          if (this.opts.on?.refused) this.opts.on.refused(refused, first)
-          else platform.ui.showToast({ title: refusal(refused), icon: 'none', duration: 2000 })
+          if (o.on?.refused) o.on.refused(refused, first)
+          else platform.ui.showToast({ title: s.failed, icon: 'none', duration: 2000 })
           return
         }
         this.arrived = true
         s.loaded = true
         const { rows, allcount } = read
         this.take(rows, first)
-        this.opts.layout?.lay(rows, first)
+        o.layout?.lay(rows, first)
         if (allcount !== undefined) s.allcount = allcount
         s.page = first ? 1 : s.page + 1
-        if (this.paging === 'start') s.start = this.opts.offset ? at + rows.length : s.list.length
-        const held = s.list.length
-        this.lastRows = rows.length
-        const p = { held, allcount: s.allcount, rows: rows.length, pages: s.page }
+        if (!byPage) s.start = o.offset ? at + rows.length : s.list.length
+        this.lastRows = this.rowsIn(rows)
         // a reply without allcount leaves the record's own value, which says nothing about this page
-        s.isend = this.ends(p, allcount !== undefined)
-        this.opts.on?.page?.(res, first)
+        s.isend = this.ends({ held: s.list.length, allcount: s.allcount, rows: this.lastRows, pages: s.page }, allcount !== undefined)
+        o.on?.page?.(res, first)
       },
       () => {
         if (gen !== this.generation) return
         s.isload = false
         s.failed = NETWORK_MESSAGE
-        this.opts.on?.lost?.(first)
+        o.on?.lost?.(first)
       },
     )
   }
 
   /** the request's fields besides the paging ones */
   protected fields(): Record<string, unknown> {
-    return this.opts.fields?.() ?? {}
+    return this.o.fields?.() ?? {}
   }
 
   /** the page a success's data holds, or null */
   protected read(data: unknown, _first: boolean): { rows: Row[]; allcount?: number } | null {
-    const r = this.opts.read ? this.opts.read(data) : listPage<Row>(data)
+    const r = this.o.read ? this.o.read(data) : listPage<Row>(data)
     return r && { rows: Array.isArray(r.rows) ? r.rows : [], allcount: r.allcount }
+  }
+
+  /** the rows a page brought, for the end rule */
+  protected rowsIn(rows: Row[]): number {
+    return rows.length
   }
 
   /** puts a page's rows into the list: a first page replaces the rows held, a later one follows them */
@@ -422,9 +429,9 @@ export class PagedList<Row, F extends ListFields<Row> = ListFields<Row>> extends
     else this.rec.list.push(...rows)
   }
 
-  /** whether every row is held after a page (`counted`: the reply gave the service's count) */
-  protected ends(p: PageEnd, counted: boolean): boolean {
-    if (this.opts.end) return this.opts.end(p)
+  /** whether every row is held after a page leaving the list as `p` (`counted`: the reply gave the service's count) */
+  ends(p: PageEnd, counted = true): boolean {
+    if (this.o.end) return this.o.end(p)
     return (counted && p.held >= p.allcount) || p.rows < this.size
   }
 }
