@@ -152,7 +152,7 @@ export function listPage<Row>(data: unknown): { rows: Row[]; allcount?: number }
   if (!isRecord(data)) return null
   const rows = Array.isArray(data.list) ? (data.list as Row[]) : []
   const total = Number(data.allcount)
-  return { rows, allcount: data.allcount !== undefined && data.allcount !== null && Number.isFinite(total) ? total : undefined }
+  return { rows, allcount: Number.isFinite(total) ? total : undefined }
 }
 
 /**
@@ -286,16 +286,16 @@ export abstract class ListModel<Row, F extends ListFields<Row> = ListFields<Row>
   }
 
   /**
-   * The row at index taken out, and out of the service's count, so that the next page starts a row earlier (unless
-   * `count` is false: the service still counts it where it was); with `ends`, the end rule decides the end again.
+   * The row at index taken out, and out of the service's count and of `start` (with `count: false` the service still
+   * counts it where it was: both stay); with `ends`, the end rule decides the end again for the rows held.
    */
-  removeRow(index: number, o: { count?: boolean; ends?: boolean } = {}): void {
+  removeRow(index: number, how: { count?: boolean; ends?: boolean } = {}): void {
     const s = this.rec
     if (!(index in s.list)) return
     s.list.splice(index, 1)
-    const counted = o.count !== false
+    const counted = how.count !== false
     if (counted && s.allcount > 0) s.allcount--
-    this.removed(counted, !!o.ends)
+    this.removed(counted, !!how.ends)
   }
 
   protected removed(_counted: boolean, _ends: boolean): void {}
