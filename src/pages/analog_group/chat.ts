@@ -1,6 +1,6 @@
 // The chat console of a virtual group (or of all the robot's groups): history before the last visit, new messages polled
 // every 5 s while the console is in sight, the group choice and the sends of text, pictures and files with their marks.
-import { reactive, shallowReactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { refusal, send } from '@/api/client'
@@ -68,11 +68,11 @@ type Targets = { ids: string[]; names: string[] }
 type Row = ChatRoom & { ischose: number }
 
 // The lists hold the service's rows as they came: a busy group lists thousands, which are read, never changed, and are
-// not made reactive one by one; own messages, whose marks change, are.
+// not made reactive one by one (each change of a list is a new list); own messages, whose marks change, are.
 function initial() {
   return {
-    hislist: shallowReactive<ChatMessage[]>([]),
-    newlist: shallowReactive<ChatMessage[]>([]),
+    hislist: markRaw<ChatMessage[]>([]),
+    newlist: markRaw<ChatMessage[]>([]),
     newallnum: 0,
     newmsgnum: 0,
     shownewmsg: false,
@@ -263,7 +263,7 @@ export default class Chat extends Screen {
     } else if (all < s.newallnum || down) return
     const held = s.newlist
     const kept = rows.map((r, i) => (held[i] && sameMessage(held[i], r) ? held[i] : r))
-    s.newlist = shallowReactive([...kept, ...held.filter((m) => this.uploading.has(m))])
+    s.newlist = markRaw([...kept, ...held.filter((m) => this.uploading.has(m))])
   }
 
   private once(text: string): string {
@@ -317,7 +317,7 @@ export default class Chat extends Screen {
       ok: (d) => {
         if (gen !== this.gen || !isRecord(d)) return
         const rows = this.compact(rowsOf<ChatMessage>(d.list).filter(isRecord))
-        if (!fresh) return void s.hislist.unshift(...rows)
+        if (!fresh) return void (s.hislist = markRaw([...rows, ...s.hislist]))
         // a list asked before a send went out does not hold that send
         if (posted !== this.sendsPosted) return
         this.takeNew(rows, Number(d.allcount) || 0, Number(d.is_down) === 1)
@@ -483,7 +483,7 @@ export default class Chat extends Screen {
     const own = reactive<ChatMessage>({ showdate: 0, op_type: 1, headimg: s.jingheader, ...m })
     if (t) own.wxroom_arr = t.names
     else own.iserror = 1
-    s.newlist.push(own)
+    s.newlist = markRaw([...s.newlist, own])
     this.scrollToBot()
     return own
   }
