@@ -61,8 +61,10 @@ function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
 }
 
 /** the texts of a message that repeat from message to message: who wrote it, in which group, with which picture */
-const SHARED = ['nickname', 'roomname', 'headimg', 'fileicon', 'date'] as const
-const NO_ROOMS: string[] = []
+const SHARED = new Set(['nickname', 'roomname', 'headimg', 'fileicon', 'date'])
+/** fields that read as absent when empty (a text) or 0 (a mark): a message is held without them */
+const EMPTY_TEXT = new Set(['content', 'extra1', 'extra2', 'fileicon', 'nickname', 'roomname', 'headimg', 'date'])
+const NO_MARK = new Set(['showdate', 'subtype', 'iserror', 'isdown'])
 
 type Targets = { ids: string[]; names: string[] }
 type Row = ChatRoom & { ischose: number }
@@ -273,17 +275,21 @@ export default class Chat extends Screen {
     return text
   }
 
-  /** the service's rows, their repeated texts and group lists held once */
+  /**
+   * The service's rows as the console holds them: without the fields that read as absent, their repeated texts and
+   * group lists held once.
+   */
   private compact(rows: ChatMessage[]): ChatMessage[] {
-    for (const r of rows) {
-      for (const k of SHARED) {
-        const v = r[k]
-        if (typeof v === 'string' && v) r[k] = this.once(v)
+    return rows.map((r) => {
+      const m: Record<string, unknown> = {}
+      for (const [k, v] of Object.entries(r)) {
+        if ((v === '' && EMPTY_TEXT.has(k)) || (v === 0 && NO_MARK.has(k))) continue
+        if (k === 'wxroom_arr' && Array.isArray(v)) {
+          if (v.length) m[k] = this.rooms(v as string[])
+        } else m[k] = typeof v === 'string' && SHARED.has(k) ? this.once(v) : v
       }
-      const names = r.wxroom_arr
-      if (Array.isArray(names)) r.wxroom_arr = names.length ? this.rooms(names) : NO_ROOMS
-    }
-    return rows
+      return m as ChatMessage
+    })
   }
 
   private rooms(names: string[]): string[] {
