@@ -13,6 +13,7 @@ import { match_nick, compressImage } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
+import { flagHold, holding } from '@/lib/hold'
 
 export const POLL_MS = 5000
 export const PAGE = 10
@@ -539,14 +540,13 @@ export default class Chat extends Screen {
     const t = this.getroomsid()
     s.roomname_arr = t.names
     const m = this.appendOwn({ msg_type: 1, content: text }, t)
-    // locked until the answer: a second tap must not send the text again into every group
-    s.sending = true
     s.msgtxt = ''
     s.msgcontent = ''
-    this.post({ text }, t, m, (accepted) => {
-      s.sending = false
+    // locked until the answer: a second tap must not send the text again into every group
+    const posted = () => new Promise<boolean>((done) => this.post({ text }, t, m, done))
+    void holding(flagHold(s, 'sending'), 'text', posted).then((accepted) => {
       // a failed text comes back into the box, unless something new was typed meanwhile
-      if (!accepted && !s.msgtxt) this.inputMsg(text)
+      if (accepted === false && !s.msgtxt) this.inputMsg(text)
     })
     this.closebottom()
   }
