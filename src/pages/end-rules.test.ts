@@ -193,25 +193,23 @@ const controllers = import.meta.glob<{ default?: unknown }>(['./*/*.ts', '!./*/*
 const routeOf = (file: string) => 'pages/' + file.slice(2, -3)
 
 describe('every list screen is in the table', () => {
-  it('the table names each route whose screen pages a list', async () => {
+  // every controller of the app, loaded once: a slow machine takes a while over them all
+  const screens: [string, unknown][] = []
+  beforeAll(async () => {
     harness({ signedIn: true })
-    const lists: string[] = []
-    for (const [file, load] of Object.entries(controllers)) {
-      const C = (await load()).default
-      if (typeof C === 'function' && C.prototype instanceof ListScreen) lists.push(routeOf(file))
-    }
+    for (const [file, load] of Object.entries(controllers)) screens.push([routeOf(file), (await load()).default])
+  })
+  const listScreens = () => screens.filter(([, C]) => typeof C === 'function' && C.prototype instanceof ListScreen) as [string, typeof ListScreen][]
+
+  it('the table names each route whose screen pages a list', () => {
+    const lists = listScreens().map(([route]) => route)
     expect(lists.filter((r) => !(r in RULES) && !OWN.includes(r))).toEqual([])
     expect(Object.keys(RULES).filter((r) => !lists.includes(r))).toEqual([])
   })
 
-  it('no list screen reaches its bottom by a rule of its own: the list\'s bottom rule decides', async () => {
-    const own: string[] = []
-    for (const [file, load] of Object.entries(controllers)) {
-      const C = (await load()).default
-      if (typeof C !== 'function' || !(C.prototype instanceof ListScreen)) continue
-      if (C.prototype.onReachBottom !== ListScreen.prototype.onReachBottom || 'reached' in C.prototype) own.push(routeOf(file))
-    }
-    expect(own).toEqual([])
+  it('no list screen reaches its bottom by a rule of its own: the list\'s bottom rule decides', () => {
+    const own = listScreens().filter(([, C]) => C.prototype.onReachBottom !== ListScreen.prototype.onReachBottom || 'reached' in C.prototype)
+    expect(own.map(([route]) => route)).toEqual([])
   })
 })
 

@@ -5,9 +5,9 @@ import { PagedList, withList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { send } from '@/api/client'
 import { ADVERTISE, type BannerRow } from '@/api/storefront'
 import { alert } from '@/runtime/prompts'
+import { confirmCall } from '@/runtime/confirm-call'
 import { rowsOf } from '@/lib/values'
 import { DELETE_ONLY } from './parts/kinds'
 import { CHANGES } from '@/app/changes'
@@ -19,6 +19,8 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
   override reports = { action: 'setting', view: '轮播图设置', close: '轮播图设置' }
   // the editor added a banner, or found one gone: the next show reloads
   private readonly changed = this.hear(CHANGES.adsChanged)
+  /** the banners whose delete is out */
+  private readonly deleting = new Set<string>()
   readonly pages: PagedList<BannerRow> = new PagedList<BannerRow>({
     path: ADVERTISE.list,
     sizeField: null,
@@ -75,15 +77,11 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
       void this.navigateTo(link('pages/advertise/add', { id: row.id }))
       return
     }
-    const r = await platform.ui.showModal({ title: '提示', content: '确定删除这个轮播图吗？' })
-    if (!r.confirm || !this.alive) return
-    send(ADVERTISE.del, { ids: [row.id] }, {
-      ok: () => {
-        alert('删除成功')
-        this.later(() => this.pages.removeRow(this.state.list.indexOf(row)), 1000)
-      },
-      // a refused delete: the row stays
-      refused: () => alert(OFFLINE),
-    })
+    // a refused delete: the row stays
+    const ask = { title: '提示', content: '确定删除这个轮播图吗？' }
+    const r = await confirmCall(this, this.deleting, String(row.id), ADVERTISE.del, { ids: [row.id] }, { ask, refusal: () => OFFLINE })
+    if (!r?.ok) return
+    alert('删除成功')
+    this.later(() => this.pages.removeRow(this.state.list.indexOf(row)), 1000)
   }
 }
