@@ -9,7 +9,7 @@ import { EVENTS, type EventBlock, type EventInfo, type EventPicture, type EventQ
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
 import { settings } from '@/app/settings'
-import { uploadone } from '@/utils/util'
+import { uploadone } from '@/api/upload'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf, noSpace } from '@/lib/values'
 import { ensureSession } from '@/utils/session'

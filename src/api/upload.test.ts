@@ -1,11 +1,7 @@
 // Picture uploads, compression and saving to the album.
-import { describe, it, expect, vi, beforeAll } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { harness } from '@/test/harness'
-import { upload_img, upload_more, uploadone, compressImage, downloadImg, preloadUploads } from './util'
-import type { UploadReply } from '../api/upload'
-
-// the uploads' code, as the app has it once its start has drawn
-beforeAll(() => preloadUploads())
+import { upload_img, upload_more, uploadone, compressImage, downloadImg, type UploadReply } from './upload'
 
 const ONE = '/api/Upload/oneToOssOnSec'
 const IMG = '/Api/Upload/oneToOssOnSec'
