@@ -38,6 +38,9 @@ export function serviceAt(base: string) {
     requests: (path: string): Promise<Recorded[]> => fetch(`${base}/__control/requests?path=${encodeURIComponent(path)}`).then((r) => r.json()),
     session: (o: { member_id?: number; group_code?: string } = {}): Promise<{ token: string; end_time: number; group_code: string }> =>
       control('session', o),
+    /** the members of the polled chat consoles keep writing, one message every `every` seconds (of the clock `at`, in Unix
+     * seconds, when given); null: the sample's, who fall quiet */
+    chatter: (every: number | null, at?: number) => control('chatter', { every, at }),
   }
 }
 
