@@ -3,10 +3,10 @@ import { platform } from '@/platform'
 import { getApp } from './app'
 import { settings } from './settings'
 import type { ShareCard } from '@/runtime/screen'
-// travels as data: the WeChat SDK reads no address of the app's own files
-import APP_ICON from './share-icon.jpg?inline'
+import icon from './share-icon.jpg?inline'
 
-export { APP_ICON }
+/** the app's icon, for a card without a picture; it travels as data: the WeChat SDK reads no address of the app's own files */
+export const APP_ICON: string = icon
 
 /** the page a card opens where WeChat cannot open mini programs; WeChat refuses a card without one */
 export function shareWebUrl(): string {
