@@ -51,16 +51,14 @@ export function webCanvas(files: FilesApi, http: HttpApi): CanvasApi {
       const ctx = canvas.getContext('2d')
       if (!ctx) throw new Error('no 2d context')
       ctx.scale(scale, scale)
+      const encode = (type: string, quality?: number) =>
+        new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('export failed'))), type, quality))
       return {
         ctx,
         width,
         height,
-        export: () =>
-          new Promise<string>((resolve, reject) =>
-            canvas.toBlob((b) => (b ? resolve(files.register(b, 'poster.png')) : reject(new Error('export failed'))), 'image/png'),
-          ),
-        jpeg: (quality) =>
-          new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('export failed'))), 'image/jpeg', quality)),
+        export: () => encode('image/png').then((b) => files.register(b, 'poster.png')),
+        jpeg: (quality) => encode('image/jpeg', quality),
       }
     },
     async picture(url, timeout) {
