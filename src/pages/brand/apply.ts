@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send, sendOnce } from '@/api/client'
 import { BRANDS, applyAnswer, type ApplyCondition, type ApplyInfo } from '@/api/brands'
 import { PictureUploads, firstFailure, pictureState, type Check } from '@/runtime/publish-form'
 import { alert } from '@/runtime/prompts'
@@ -11,6 +11,7 @@ import { isRecord, rowsOf } from '@/lib/values'
 import { askToVerify, loadTempids, screenBelow, subscribe } from './parts/apply'
 import { CHANGES } from '@/app/changes'
 import type { LoadQuery } from '@/app/links'
+import { flagHold } from '@/lib/hold'
 
 export interface ApplyPicture {
   img_id: number
@@ -57,11 +58,9 @@ export default class BrandApply extends Screen {
 
   getInfo() {
     const s = this.state
-    if (s.loading || !s.brand_id) return
-    s.loading = true
+    if (!s.brand_id) return
     s.loadFailed = ''
-    send(BRANDS.applyInfo, { brand_id: s.brand_id }, {
-      settled: () => (s.loading = false),
+    sendOnce(flagHold(s, 'loading'), 'form', BRANDS.applyInfo, { brand_id: s.brand_id }, {
       ok: (d) => {
         if (!isRecord(d)) return void (s.loadFailed = SERVER_MESSAGE)
         s.txt = typeof d.txt === 'string' ? d.txt : ''

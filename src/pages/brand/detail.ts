@@ -7,7 +7,7 @@ import { ListScreen } from '@/runtime/list-screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
-import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send, sendOnce } from '@/api/client'
 import { LOGIN_API } from '@/api/login'
 import { BRANDS, type BrandDetail, type BrandProduct } from '@/api/brands'
 import { PagedList, listState } from '@/runtime/paged-list'
@@ -19,6 +19,7 @@ import { save_login_info, signInFailed, wechatUser } from '@/utils/login'
 import { clean_html } from '@/utils/html'
 import { applyToBrand, brandIdOf, loadTempids, notice, screenBelow, subscribe } from './parts/apply'
 import { CHANGES } from '@/app/changes'
+import { flagHold } from '@/lib/hold'
 
 const HOME = '/pages/index/index'
 
@@ -98,8 +99,7 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
   /** the brand; with the mark the brand list below learns the state read */
   get_info(writeBack = false) {
     const s = this.state
-    if (s.loading || !s.brand_id) return
-    s.loading = true
+    if (!s.brand_id) return
     s.loadFailed = ''
     const failed = (why: string, leave: boolean) => {
       if (s.pageShow) return alert(why)
@@ -108,8 +108,7 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
       s.loadFailed = why
       this.later(() => void (s.showBack ? this.navigateBack() : this.switchTab(HOME)), 1500)
     }
-    send(BRANDS.detail, { brand_id: s.brand_id }, {
-      settled: () => (s.loading = false),
+    sendOnce(flagHold(s, 'loading'), 'brand', BRANDS.detail, { brand_id: s.brand_id }, {
       ok: (d) => {
         if (!isRecord(d)) return failed(SERVER_MESSAGE, false)
         s.info = d

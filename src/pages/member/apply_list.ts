@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import { send, refusal } from '@/api/client'
+import { send, refusal, sendOnce } from '@/api/client'
 import { MEMBER, type MemberApplication } from '@/api/member'
 import { NO_WECHAT_MESSAGE } from '@/api/poster'
 import { link, type LoadQuery } from '@/app/links'
@@ -13,6 +13,7 @@ import { platform } from '@/platform'
 import { alert } from '@/runtime/prompts'
 import { CLIENT_APPID, readSession, restoreSession, save_session } from '@/utils/session'
 import { signInFailed } from '@/utils/login'
+import { flagHold } from '@/lib/hold'
 
 /** the words of a decided application, by its status */
 export function statusText(status: unknown): string {
@@ -150,10 +151,7 @@ export default class ApplyList extends ListScreen<MemberApplication> {
 
   private decide(row: MemberApplication, is_agree: 0 | 1, reason: string) {
     const s = this.state
-    if (s.deciding) return
-    s.deciding = true
-    send(MEMBER.changeApply, { apply_id: row.id, is_agree, reason }, {
-      settled: () => (s.deciding = false),
+    sendOnce(flagHold(s, 'deciding'), 'decision', MEMBER.changeApply, { apply_id: row.id, is_agree, reason }, {
       ok: (_d, res) => {
         alert(res.message)
         if (is_agree === 0) {
