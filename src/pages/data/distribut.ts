@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import { send, refusal, sendOnce } from '@/api/client'
+import { refusal, sendOnce } from '@/api/client'
 import { PARTNERS, type ApplicationRow, type PartnerRow } from '@/api/member'
 import { link } from '@/app/links'
 import { getApp } from '@/app/app'
