@@ -3,7 +3,7 @@ import { send, refusal } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
 import { ListScreen } from '@/runtime/list-screen'
 import { alert } from '@/runtime/prompts'
-import type { DateGroup, DatedList, DatedRecord } from '@/runtime/dated-list'
+import { DatedList, pastCount, type DateGroup, type DatedRecord } from '@/runtime/dated-list'
 
 export abstract class DatedMessages<Row, S extends DatedRecord<Row> = DatedRecord<Row>> extends ListScreen<DateGroup<Row>, S> {
   abstract override readonly pages: DatedList<Row>
@@ -12,6 +12,11 @@ export abstract class DatedMessages<Row, S extends DatedRecord<Row> = DatedRecor
   protected row(gi: number, ri: number): Row | undefined {
     return this.state.list[gi]?.list[ri]
   }
+}
+
+/** the dated pages of one kind of message: the list ends on the page past the service's count of pages */
+export function kindPages<Row>(path: Endpoint<any, any>, type: number): DatedList<Row> {
+  return new DatedList<Row>({ path, fields: () => ({ type }), end: ({ pages, count }) => pastCount(pages, count) })
 }
 
 /**

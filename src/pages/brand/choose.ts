@@ -2,13 +2,13 @@
 // through the brand's form. The detail and the form tell the row's new state, which the row at `click_index` takes.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, withList } from '@/runtime/paged-list'
+import { withList, type PagedList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { BRANDS, type BrandSummary } from '@/api/brands'
 import { ensureSession } from '@/utils/session'
+import { brandPages } from './parts/brand-pages'
 import { alert } from '@/runtime/prompts'
-import { rowsOf } from '@/lib/values'
 import { applyToBrand, loadTempids, notice, subscribe } from './parts/apply'
 import { CHANGES } from '@/app/changes'
 import { flagHold } from '@/lib/hold'
@@ -17,14 +17,7 @@ export default class ChooseBrand extends ListScreen<BrandSummary> {
   override reports = '申请合作品牌列表'
 
   private readonly applyStatus = this.hear(CHANGES.brandApplyStatus)
-  readonly pages: PagedList<BrandSummary> = new PagedList<BrandSummary>({
-    path: BRANDS.unrelated,
-    // the service takes only the offset: its page is 10 rows
-    sizeField: null,
-    screen: this,
-    read: (d) => (Array.isArray(d) ? { rows: rowsOf<BrandSummary>(d) } : null),
-    footer: { endAfter: 10 },
-  })
+  readonly pages: PagedList<BrandSummary> = brandPages(BRANDS.unrelated, this)
 
   state = reactive(
     withList(this.pages, {

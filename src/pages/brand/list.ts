@@ -1,15 +1,16 @@
 // The brands the community cooperates with: a verified owner opens an open brand's goods; others are told to verify or wait.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, withList } from '@/runtime/paged-list'
+import { withList, type PagedList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { SERVER_MESSAGE, call, refusal } from '@/api/client'
 import { BRANDS, type BrandSummary } from '@/api/brands'
 import { VERIFY, VERIFY_STATE } from '@/api/verification'
 import { ensureSession } from '@/utils/session'
+import { brandPages } from './parts/brand-pages'
 import { alert } from '@/runtime/prompts'
-import { isRecord, rowsOf } from '@/lib/values'
+import { isRecord } from '@/lib/values'
 import { askToVerify, notice } from './parts/apply'
 
 export default class BrandList extends ListScreen<BrandSummary> {
@@ -19,14 +20,7 @@ export default class BrandList extends ListScreen<BrandSummary> {
   private known = false
   private asking: Promise<void> | null = null
 
-  readonly pages: PagedList<BrandSummary> = new PagedList<BrandSummary>({
-    path: BRANDS.related,
-    // the service takes only the offset: its page is 10 rows
-    sizeField: null,
-    screen: this,
-    read: (d) => (Array.isArray(d) ? { rows: rowsOf<BrandSummary>(d) } : null),
-    footer: { endAfter: 10 },
-  })
+  readonly pages: PagedList<BrandSummary> = brandPages(BRANDS.related, this)
 
   state = reactive(
     withList(this.pages, {

@@ -2,10 +2,10 @@
 import { reactive } from 'vue'
 import { withList } from '@/runtime/paged-list'
 import { send } from '@/api/client'
-import { DatedList, pastCount } from '@/runtime/dated-list'
+import type { DatedList } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { DatedMessages, markRead } from '@/components/message/message_list'
+import { DatedMessages, kindPages, markRead } from '@/components/message/message_list'
 import { MESSAGES, KIND, type OrderMessage } from '@/api/messages'
 
 /** where a reminder leads; null for nothing */
@@ -22,11 +22,7 @@ export default class OrderMessages extends DatedMessages<OrderMessage> {
   /** a clear still out: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
 
-  readonly pages: DatedList<OrderMessage> = new DatedList<OrderMessage>({
-    path: MESSAGES.order,
-    fields: () => ({ type: KIND.order }),
-    end: ({ pages, count }) => pastCount(pages, count),
-  })
+  readonly pages: DatedList<OrderMessage> = kindPages<OrderMessage>(MESSAGES.order, KIND.order)
 
   state = reactive(withList(this.pages, {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',

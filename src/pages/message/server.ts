@@ -2,12 +2,12 @@
 import { reactive } from 'vue'
 import { withList } from '@/runtime/paged-list'
 import { sendOnce } from '@/api/client'
-import { DatedList, pastCount } from '@/runtime/dated-list'
+import type { DatedList } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { isOn, isRecord } from '@/lib/values'
-import { DatedMessages } from '@/components/message/message_list'
+import { DatedMessages, kindPages } from '@/components/message/message_list'
 import { MESSAGES, KIND, type ServiceMessage } from '@/api/messages'
 
 export const NO_RIGHT_MESSAGE = '暂无权限，仅群主可查看'
@@ -31,12 +31,7 @@ export function serviceTarget(m: ServiceMessage): string | null {
 export default class ServerMessages extends DatedMessages<ServiceMessage> {
   override reports = '服务消息'
 
-
-  readonly pages: DatedList<ServiceMessage> = new DatedList<ServiceMessage>({
-    path: MESSAGES.server,
-    fields: () => ({ type: KIND.server }),
-    end: ({ pages, count }) => pastCount(pages, count),
-  })
+  readonly pages: DatedList<ServiceMessage> = kindPages<ServiceMessage>(MESSAGES.server, KIND.server)
 
   state = reactive(withList(this.pages, {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
