@@ -1,6 +1,8 @@
 // Every list's end rule and bottom rule, as its screen builds it: when a page completes the list, and what reaching the
 // bottom does with the list standing so. Every screen that pages a list is in the table.
 import { describe, it, expect, beforeAll } from 'vitest'
+import { toRaw } from 'vue'
+import { isRecord } from '@/lib/values'
 import { harness } from '@/test/harness'
 import { ListScreen } from '@/runtime/list-screen'
 import type { ListFields, ListRecord, PagedList } from '@/runtime/paged-list'
@@ -189,6 +191,8 @@ const record = (held: number, allcount: number, more: Partial<ListFields<unknown
   ...more,
 })
 
+const LIST_FIELDS = ['list', 'isload', 'isend', 'allcount', 'start', 'page', 'failed', 'loaded'] as const
+
 const controllers = import.meta.glob<{ default?: unknown }>(['./*/*.ts', '!./*/*.test.ts'])
 const routeOf = (file: string) => 'pages/' + file.slice(2, -3)
 
@@ -215,14 +219,30 @@ describe('every list screen is in the table', () => {
 
 describe.each(Object.entries(RULES))('%s', (route, rule) => {
   const lists: PagedList<unknown>[] = []
+  let screen: ListScreen & { state: object; lists?: unknown }
   beforeAll(async () => {
     harness({ signedIn: true })
     const C = (await controllers[`./${route.slice(6)}.ts`]()).default as new () => ListScreen & { state: object; lists?: unknown }
-    const s = new C()
+    const s = (screen = new C())
     Object.assign(s.state, rule.given ?? {})
     // a screen of several lists: each of them keeps the same rules
     const all = rule.list ? [rule.list(s)] : Array.isArray(s.lists) ? s.lists : s.lists && typeof s.lists === 'object' ? Object.values(s.lists) : [s.pages]
     lists.push(...(all as PagedList<unknown>[]))
+  })
+
+  it("holds no list fields of its own: its state shows its lists' records, which only the lists write", () => {
+    const records = new Set([...lists, screen.pages as unknown as PagedList<unknown>].map((l) => toRaw(l.state)))
+    // a list's fields over a record of the screen's are read through to the list: getters without a setter
+    const writable = (record: object) =>
+      records.has(toRaw(record))
+        ? []
+        : LIST_FIELDS.filter((k) => {
+            const d = Object.getOwnPropertyDescriptor(toRaw(record), k)
+            return !!d && ('value' in d || !!d.set)
+          })
+    const raw = toRaw(screen.state) as Record<string, unknown>
+    const held = Object.entries(raw).filter(([, v]) => isRecord(v) && 'isload' in v && 'list' in v && writable(v).length)
+    expect([writable(raw), held.map(([k]) => k)]).toEqual([[], []])
   })
 
   it.each(rule.end)('a page leaving %i rows held of %i counted, %i of them its own (page %i): ends %s', (held, allcount, rows, pages, ends, count) => {
