@@ -231,7 +231,7 @@ describe.each(Object.entries(RULES))('%s', (route, rule) => {
   })
 
   it("holds no list fields of its own: its state shows its lists' records, which only the lists write", () => {
-    const records = new Set([...lists, screen.pages as unknown as PagedList<unknown>].map((l) => toRaw(l.state)))
+    const records = new Set<object>([...lists, screen.pages as unknown as PagedList<unknown>].map((l) => toRaw(l.state)))
     // a list's fields over a record of the screen's are read through to the list: getters without a setter
     const writable = (record: object) =>
       records.has(toRaw(record))
