@@ -42,9 +42,9 @@ export interface RouteQuery {
   'pages/dynamics/index': { mode?: Id }
   'pages/dynamics/detail': { id?: Id; dynamic_id?: Id; mode?: Id }
   'pages/dynamics/video': { id?: Id }
-  'pages/dynamics/publish_video': { hotspot_id?: Id; cover_url?: string; mw_id?: Id; is_again?: Id }
-  'pages/dynamics/publish_article': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
-  'pages/dynamics/publish_dynamics': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
+  'pages/dynamics/publish_video': { hotspot_id?: Id; cover_url?: string }
+  'pages/dynamics/publish_article': { hotspot_id?: Id; mw_id?: Id }
+  'pages/dynamics/publish_dynamics': { hotspot_id?: Id }
   'pages/jielong/publish': { chains_code?: string; copy?: Id }
   'pages/jielong/sku_list': { index: Id }
   'pages/login/group_list': { member_id: Id }
@@ -89,7 +89,7 @@ export interface RouteQuery {
   'pages/analog_group/operate_data': { mw_id: Id; title?: string }
   'pages/analog_group/invite_data': { roomid: Id }
   'pages/outerlink/relation_links': { url: string; id: Id }
-  'pages/topic/publish': { topic_code?: string; mw_id?: Id; rooms_name?: string; is_again?: Id }
+  'pages/topic/publish': { topic_code?: string; mw_id?: Id; rooms_name?: string }
   'pages/topic/detail': { topic_code: string }
   'pages/topic/like_list': { topic_code: string }
   'pages/topic/statistics': { topic_id: Id }
