@@ -2,10 +2,10 @@
 // the drainage content, which reloads.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { pages } from '@/runtime/navigator'
 import { platform } from '@/platform'
-import { refusal, send } from '@/api/client'
+import { refusal, sendOnce } from '@/api/client'
 import { ANALOG, type SelectEntry } from '@/api/analog'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
@@ -30,27 +30,27 @@ export function entryPicture(e: SelectEntry): string {
 }
 
 export default class SelectHotspot extends ListScreen<SelectEntry> {
-  state = reactive({
-    id: 0,
-    ...listState<SelectEntry>(),
-    poster_type: '',
-    hotspotId: '' as string | number,
-    imgurl: getApp().globalData.posturl + '/public/images',
-  })
-
-  readonly sharer = new PosterShare(() => this.state.poster_type as PosterKind)
-  /** a link is out */
-  private linking = false
-
-  readonly pages = new PagedList<SelectEntry>(this.state, {
+  readonly pages: PagedList<SelectEntry> = new PagedList<SelectEntry>({
     path: ANALOG.selectable,
     size: PAGE,
     sizeField: null,
     fields: () => ({ id: this.state.id }),
-    read: (res) => ({ rows: rowsOf<SelectEntry>(res.data).filter(isRecord).map((e) => ({ ...e, selected: false })) }),
-    holds: (d) => Array.isArray(d),
-    isEnd: (_held, _all, rows) => rows < PAGE,
+    read: (d) => (Array.isArray(d) ? { rows: rowsOf<SelectEntry>(d).filter(isRecord).map((e) => ({ ...e, selected: false })) } : null),
+    end: ({ rows }) => rows < PAGE,
   })
+
+  state = reactive(
+    withList(this.pages, {
+      id: 0,
+      poster_type: '',
+      hotspotId: '' as string | number,
+      imgurl: getApp().globalData.posturl + '/public/images',
+    }),
+  )
+
+  readonly sharer = new PosterShare(() => this.state.poster_type as PosterKind)
+  /** a link is out */
+  private readonly linking = new Set<string>()
 
   constructor() {
     super()
@@ -72,11 +72,8 @@ export default class SelectHotspot extends ListScreen<SelectEntry> {
     const s = this.state
     const e = s.list.find((x) => x.selected)
     if (!e) return platform.ui.showToast({ title: '请先选择要分享的内容', icon: 'none', duration: 2000 })
-    if (this.linking) return
-    this.linking = true
     // a link the service refuses says why and changes nothing: no poster, the screen stays and the content is not reloaded
-    send(ANALOG.link, { id: s.id, hotspot_id: e.id, type: e.rtype ?? 1 }, {
-      settled: () => (this.linking = false),
+    sendOnce(this.linking, 'link', ANALOG.link, { id: s.id, hotspot_id: e.id, type: e.rtype ?? 1 }, {
       ok: () => {
         s.poster_type = Number(e.rtype) === 4 ? 'topic' : 'hotspot'
         s.hotspotId = e.id

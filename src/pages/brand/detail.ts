@@ -7,10 +7,10 @@ import { ListScreen } from '@/runtime/list-screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
-import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, sendOnce, call } from '@/api/client'
 import { LOGIN_API } from '@/api/login'
 import { BRANDS, type BrandDetail, type BrandProduct } from '@/api/brands'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList } from '@/runtime/paged-list'
 import { alert } from '@/runtime/prompts'
 import { buildUrl } from '@/runtime/url'
 import { get_userinfo, CLIENT_APPID } from '@/utils/session'
@@ -19,6 +19,7 @@ import { save_login_info, signInFailed, wechatUser } from '@/utils/login'
 import { clean_html } from '@/utils/html'
 import { applyToBrand, brandIdOf, loadTempids, notice, screenBelow, subscribe } from './parts/apply'
 import { CHANGES } from '@/app/changes'
+import { flagHold, holding } from '@/lib/hold'
 
 const HOME = '/pages/index/index'
 
@@ -31,6 +32,22 @@ export function applyStatusOf(btn_status: unknown): number {
 export default class BrandDetailScreen extends ListScreen<BrandProduct> {
   override reports = { action: 'brand', view: '进入品牌商详情页面', close: '离开品牌商详情页面' }
   static busyFlags = ['applying', 'loading', 'signing']
+  readonly products: PagedList<BrandProduct> = new PagedList<BrandProduct>({
+    path: BRANDS.recommended,
+    fields: () => ({ brand_id: this.state.brand_id }),
+    size: 4,
+    read: (d) => (isRecord(d) ? { rows: Array.isArray(d.list) ? (d.list as BrandProduct[]) : [], allcount: Number(d.allcount) || 0 } : null),
+    // a brand of 4 products or fewer never shows the end line
+    end: ({ held, allcount }) => allcount > 4 && held >= allcount,
+    // pages are asked as the product tab reaches its bottom, never after a failure (the retry under the grid asks)
+    bottom: {
+      ask: (p) => this.state.select_tab === 'product' && !p.failed && p.allcount > p.list.length,
+      end: (p) => this.state.select_tab === 'product' && !p.failed && p.allcount > 4,
+    },
+    // a failed page is drawn under the grid with its retry
+    on: { refused: () => {} },
+  })
+
   state = reactive({
     brand_id: 0,
     info: {} as BrandDetail,
@@ -46,7 +63,7 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
       { name: '推广商品', value: 'product' },
     ],
     select_tab: 'introduce',
-    products: listState<BrandProduct>(),
+    products: this.products.state,
     tempids: [] as string[],
     applying: false,
     loading: false,
@@ -60,18 +77,6 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
 
   // the application form above filed the application
   private readonly applied = this.hear(CHANGES.brandApplied)
-  readonly products = new PagedList<BrandProduct>(this.state.products, {
-    path: BRANDS.recommended,
-    fields: () => ({ brand_id: this.state.brand_id }),
-    size: 4,
-    holds: isRecord,
-    read: (res) => ({ rows: Array.isArray(res.data?.list) ? res.data.list : [], allcount: Number(res.data?.allcount) || 0 }),
-    // a brand of 4 products or fewer never shows the end line
-    isEnd: (held, allcount) => allcount > 4 && held >= allcount,
-    // a failed page is drawn under the grid with its retry
-    onRefused: () => {},
-  })
-
   override onLoad(query: LoadQuery<'pages/brand/detail'>) {
     const s = this.state
     const below = screenBelow()
@@ -98,8 +103,7 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
   /** the brand; with the mark the brand list below learns the state read */
   get_info(writeBack = false) {
     const s = this.state
-    if (s.loading || !s.brand_id) return
-    s.loading = true
+    if (!s.brand_id) return
     s.loadFailed = ''
     const failed = (why: string, leave: boolean) => {
       if (s.pageShow) return alert(why)
@@ -108,8 +112,7 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
       s.loadFailed = why
       this.later(() => void (s.showBack ? this.navigateBack() : this.switchTab(HOME)), 1500)
     }
-    send(BRANDS.detail, { brand_id: s.brand_id }, {
-      settled: () => (s.loading = false),
+    sendOnce(flagHold(s, 'loading'), 'brand', BRANDS.detail, { brand_id: s.brand_id }, {
       ok: (d) => {
         if (!isRecord(d)) return failed(SERVER_MESSAGE, false)
         s.info = d
@@ -174,13 +177,6 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
     this.state.select_tab = value
   }
 
-  override onReachBottom() {
-    const p = this.state.products
-    if (this.state.select_tab !== 'product' || p.isload || p.isend || p.failed) return
-    if (p.allcount > p.list.length) return this.products.next()
-    if (p.allcount > 4) p.isend = true
-  }
-
   goBack() {
     if (this.state.showBack) void this.navigateBack()
     else void this.switchTab(HOME)
@@ -190,9 +186,7 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
     const s = this.state
     if (s.btnfalse || s.applying || !s.pageShow) return
     if (Number(s.info.btn_status) === 2) return void this.navigateTo(link('pages/brand/goods_list', { brand_id: s.brand_id }))
-    s.applying = true
-    applyToBrand(this, s.brand_id, Number(s.info.is_extend) === 1, {
-      done: () => (s.applying = false),
+    applyToBrand(this, flagHold(s, 'applying'), 'apply', s.brand_id, Number(s.info.is_extend) === 1, {
       openForm: () => void this.navigateTo(link('pages/brand/apply', { brand_id: s.brand_id })),
       filed: () => {
         this.get_info(true)
@@ -215,31 +209,29 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
     const s = this.state
     if (s.signing) return
     if (!platform.wechat.available()) return void (s.needLogin = true)
-    s.signing = true
     s.needLogin = false
-    wechatUser().then(
-      (user) =>
-        send(LOGIN_API.wechat_login, { openid: user.openId, unionid: user.unionId }, {
-          ok: (_d, res) => {
-            if (save_login_info(this, res, CLIENT_APPID.brand) !== 'stored') s.signing = false
-          },
-          refused: (res) => {
-            s.signing = false
-            s.needLogin = true
-            alert(res.message, 'none', 2000)
-            void this.navigateTo('/pages/login/register')
-          },
-          lost: () => {
-            s.signing = false
-            s.needLogin = true
-          },
-        }),
-      (e: unknown) => {
-        s.signing = false
-        s.needLogin = true
-        signInFailed(e, 'WeChat sign-in')
-      },
-    )
+    // a stored session moves the screen on: the sign-in stays locked until then
+    return holding(flagHold(s, 'signing'), 'sign-in', () => this.signInByWechat(), (stored) => stored)
+  }
+
+  /** WeChat's user, then the service's sign-in with it; true once the session is stored */
+  private async signInByWechat(): Promise<boolean> {
+    const s = this.state
+    let user: Awaited<ReturnType<typeof wechatUser>>
+    try {
+      user = await wechatUser()
+    } catch (e) {
+      s.needLogin = true
+      signInFailed(e, 'WeChat sign-in')
+      return false
+    }
+    const r = await call(LOGIN_API.wechat_login, { openid: user.openId, unionid: user.unionId })
+    if (r.ok) return save_login_info(this, r.res, CLIENT_APPID.brand) === 'stored'
+    s.needLogin = true
+    if (r.lost) return false
+    alert(r.res.message, 'none', 2000)
+    void this.navigateTo('/pages/login/register')
+    return false
   }
 
   signIn() {

@@ -2,8 +2,8 @@
 // sure the session is that community's, signing in with WeChat when it is not.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
-import { send, refusal } from '@/api/client'
+import { PagedList, withList } from '@/runtime/paged-list'
+import { refusal, sendOnce } from '@/api/client'
 import { MEMBER, type MemberApplication } from '@/api/member'
 import { NO_WECHAT_MESSAGE } from '@/api/poster'
 import { link, type LoadQuery } from '@/app/links'
@@ -13,6 +13,7 @@ import { platform } from '@/platform'
 import { alert } from '@/runtime/prompts'
 import { CLIENT_APPID, readSession, restoreSession, save_session } from '@/utils/session'
 import { signInFailed } from '@/utils/login'
+import { flagHold, holding } from '@/lib/hold'
 
 /** the words of a decided application, by its status */
 export function statusText(status: unknown): string {
@@ -32,8 +33,20 @@ export function sessionOf(group_code: string): boolean {
 export default class ApplyList extends ListScreen<MemberApplication> {
   static busyFlags = ['shouquanDis', 'deciding']
   override reports = { action: 'group_user', view: '进入会员审核列表页面', close: '离开会员审核列表页面' }
-  state = reactive({
-    ...listState<MemberApplication>(),
+  readonly pages: PagedList<MemberApplication> = new PagedList<MemberApplication>({
+    path: MEMBER.applyList,
+    read: (d) => {
+      if (!isRecord(d)) return null
+      const total = Number(d.count)
+      return { rows: rowsOf<MemberApplication>(d.list), allcount: Number.isFinite(total) ? total : undefined }
+    },
+    end: ({ held, allcount }) => held >= allcount && held > 5,
+    bottom: { ask: (s) => s.allcount > s.list.length },
+    on: { page: () => (this.state.is_show = true) },
+    screen: this,
+  })
+
+  state = reactive(withList(this.pages, {
     is_show: false,
     show_shouquan: false,
     shouquanDis: false,
@@ -44,19 +57,7 @@ export default class ApplyList extends ListScreen<MemberApplication> {
     /** a decision is out */
     deciding: false,
     imgurl: getApp().globalData.posturl + '/public/images',
-  })
-  readonly pages = new PagedList<MemberApplication>(this.state, {
-    path: MEMBER.applyList,
-    read: (res) => {
-      const d = res.data as { list?: unknown; count?: unknown }
-      const total = Number(d.count)
-      return { rows: rowsOf<MemberApplication>(d.list), allcount: Number.isFinite(total) ? total : undefined }
-    },
-    holds: isRecord,
-    isEnd: (held, allcount) => held >= allcount && held > 5,
-    onPage: () => (this.state.is_show = true),
-    screen: this,
-  })
+  }))
 
   override onLoad(query: LoadQuery<'pages/member/apply_list'>) {
     const code = typeof query.group_code === 'string' ? query.group_code : ''
@@ -73,37 +74,38 @@ export default class ApplyList extends ListScreen<MemberApplication> {
     this.state.show_shouquan = true
   }
 
-  protected override reached() {
-    if (this.state.allcount > this.state.list.length) this.pages.next()
-  }
-
   override onPullDownRefresh() {
     if (this.state.show_shouquan) return this.stopPullDownRefresh()
     this.pages.reload()
   }
+
+  /** the authorisation's button waits for WeChat's code and then for the sign-in it opens */
+  private readonly authorizing = flagHold(this.state, 'shouquanDis')
 
   async authorize() {
     const s = this.state
     if (s.shouquanDis) return
     if (!platform.wechat.available()) return alert(NO_WECHAT_MESSAGE)
     // WeChat's own authorisation asks the user to share his profile: refusing it gives no code
-    s.shouquanDis = true
-    let code = ''
-    try {
-      code = (await platform.wechat.login()).code
-    } catch (e) {
-      signInFailed(e, 'WeChat sign-in')
-    }
+    const code = await holding(this.authorizing, 'code', async () => {
+      try {
+        return (await platform.wechat.login()).code
+      } catch (e) {
+        signInFailed(e, 'WeChat sign-in')
+        return ''
+      }
+    })
     // no code: the attempt ends, and the button may be tapped again
-    if (!code) return void (s.shouquanDis = false)
-    send(MEMBER.dailyLogin, { code, group_code: s.group_code }, {
+    if (!code) return
+    // a refusal goes back to the home: the button stays disabled until then
+    sendOnce(this.authorizing, 'sign-in', MEMBER.dailyLogin, { code, group_code: s.group_code }, {
+      refusalLeaves: true,
       ok: (data, res) => {
         alert(res.message)
         const d = isRecord(data) ? data : {}
         save_session(d, CLIENT_APPID.review)
         getApp().globalData.group_code = String(d.group_code ?? s.group_code)
         s.show_shouquan = false
-        s.shouquanDis = false
         s.is_show = true
         this.pages.reload()
       },
@@ -111,7 +113,6 @@ export default class ApplyList extends ListScreen<MemberApplication> {
         alert(refusal(res))
         this.later(() => void this.switchTab('/pages/index/index'), 2000)
       },
-      lost: () => (s.shouquanDis = false),
     })
   }
 
@@ -150,18 +151,14 @@ export default class ApplyList extends ListScreen<MemberApplication> {
 
   private decide(row: MemberApplication, is_agree: 0 | 1, reason: string) {
     const s = this.state
-    if (s.deciding) return
-    s.deciding = true
-    send(MEMBER.changeApply, { apply_id: row.id, is_agree, reason }, {
-      settled: () => (s.deciding = false),
+    sendOnce(flagHold(s, 'deciding'), 'decision', MEMBER.changeApply, { apply_id: row.id, is_agree, reason }, {
       ok: (_d, res) => {
         alert(res.message)
         if (is_agree === 0) {
           s.show_refuse = false
           s.content = ''
         }
-        s.allcount = -1
-        s.isend = false
+        this.pages.forget()
         this.pages.reload()
       },
       refused: (res) => alert(refusal(res)),
