@@ -4,7 +4,7 @@
 import { test, expect } from '@playwright/test'
 import { openApp, service } from './support'
 import { hitAreas } from './hits'
-import { ROUTE_NAMES, openRoute } from './routes'
+import { ROUTE_NAMES, openRoute, settle } from './routes'
 
 const NOTICE = '/api/miniprogram.GroupMessage/getUnreadNotice'
 
@@ -28,6 +28,7 @@ test.describe('every route: each tap target reaches 44 × 44 px', () => {
 test('the home without its notice over it: each tap target reaches 44 × 44 px', async ({ page }) => {
   await service.script(NOTICE, { body: { code: 0, data: null, message: '' } })
   await openApp(page, { signedIn: true, storage: { not_first_login_group: 1 } })
+  await settle(page)
   await expect(page.locator('[data-test="spread-more"]').first()).toBeVisible()
   const { targets, short } = await hitAreas(page)
   expect(targets, 'targets read').toBeGreaterThan(20)
@@ -43,6 +44,7 @@ test.describe('small controls by name', () => {
   ] as const) {
     test(name, async ({ page }) => {
       await openApp(page, { signedIn: true, route, storage: { not_first_login_group: 1 } })
+      await settle(page)
       for (const only of selectors) {
         await expect(page.locator(only).first()).toBeVisible()
         const { targets, short } = await hitAreas(page, { only })

@@ -75,7 +75,9 @@ export function hitAreas(page: Page, o: { only?: string } = {}): Promise<HitRead
       bringIntoView(el)
       const reaches = (x: number, y: number) => {
         if (x < 0 || y < 0 || x >= vw || y >= vh) return false
-        const hit = document.elementFromPoint(x, y)
+        let hit = document.elementFromPoint(x, y)
+        // a toast that lies over it goes by itself
+        if (hit?.closest('.van-toast')) hit = document.elementsFromPoint(x, y).find((e) => !e.closest('.van-toast')) ?? null
         // a tap on a field's label is a tap on its field
         return !!hit && (hit === el || el.contains(hit) || hit.closest('label')?.control === el)
       }

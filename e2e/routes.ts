@@ -26,6 +26,11 @@ export const ROUTE_NAMES: string[] = ROUTES.map((r) => r.route)
  */
 export async function openRoute(page: Page, route: string): Promise<boolean> {
   await openApp(page, { signedIn: true, route: address(route), storage: { not_first_login_group: 1 } })
+  return settle(page)
+}
+
+/** Waits for the screen shown to settle (see openRoute); false when no screen was shown. */
+export async function settle(page: Page): Promise<boolean> {
   const drawn = await shown(page)
     .waitFor({ timeout: 10_000 })
     .then(() => true, () => false)
