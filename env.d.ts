@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_B_CLIENT_APPID?: string
   readonly VITE_C_MINIPROGRAM_NAME?: string
   readonly VITE_SHARE_ENV?: string
+  readonly VITE_SHARE_WEB_URL?: string
   readonly VITE_OSS_ACCESS_KEY_ID?: string
   readonly VITE_OSS_ACCESS_KEY_SECRET?: string
   readonly VITE_OSS_UPLOAD_URL?: string

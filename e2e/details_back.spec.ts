@@ -1,5 +1,6 @@
 // The details drawn without a title bar keep their own back in reach: it stays at the top of the window, above the
-// page, however far the page is scrolled.
+// page, however far the page is scrolled, and once the page has scrolled it stands on a bar that keeps the content
+// passing under it apart.
 import { test, expect } from '@playwright/test'
 import { openApp, service, shown } from './support'
 
@@ -23,6 +24,9 @@ for (const [name, route, tap] of [
     await expect(back).toBeVisible()
     if (tap) await shown(page).locator(tap).click()
     await page.waitForLoadState('networkidle')
+    /** how opaque the ground behind the back is: the bar's, over the picture's */
+    const bar = () => shown(page).locator('[data-test="back-bar"]').evaluate((el) => getComputedStyle(el).backgroundColor.match(/[\d.]+/g)!.map(Number))
+    expect((await bar())[3] ?? 1, 'unscrolled, the picture shows behind the back').toBe(0)
     const scrolled = await shown(page)
       .locator('.yl-page')
       .evaluate(async (el) => {
@@ -31,6 +35,7 @@ for (const [name, route, tap] of [
         return el.scrollTop
       })
     expect(scrolled, 'the page scrolls').toBeGreaterThan(100)
+    expect(await bar(), 'scrolled, the back stands on a white bar').toEqual([255, 255, 255])
     const reach = await back.evaluate((el) => {
       const r = el.getBoundingClientRect()
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)

@@ -1,6 +1,7 @@
 // The browser pass of the fault sweep: what only a drawn page shows after a failed load (a blank page, no way on, a
-// loading mark that stays, a retry that asks nothing), script in server texts, and secrets in the page's traffic. It sweeps
-// every route of the table, with the load requests the controller pass found. Each worker has a stand-in of its own.
+// loading mark that stays, a retry that asks nothing, a list that says it is empty, a failure that goes unsaid), script in
+// server texts, and secrets in the page's traffic. It sweeps every route of the table, with the load requests the
+// controller pass found. Each worker has a stand-in of its own.
 import { spawn } from 'node:child_process'
 import { test as base, devices, type Browser, type Page } from '@playwright/test'
 import { pullDown, SERVICE, serviceAt, type ServiceControls } from './support'
@@ -8,8 +9,9 @@ import { ROUTES } from '../src/app/routes'
 import { ENTRY_ROUTE } from '../src/app/route-shell'
 import type { RouteRecord } from '../src/runtime/routes'
 import { ACTIONS, QUIET } from '../src/test/sweep/actions'
-import { fault, PAYLOADS, XSS_FLAG } from '../src/test/sweep/faults'
-import { leaks, SESSION_KEY, type Failure, type Mode, type Seen } from '../src/test/sweep/checks'
+import { fault, PAYLOADS, REFUSAL_MESSAGE, XSS_FLAG } from '../src/test/sweep/faults'
+import { checkFailedLoad, leaks, NETWORK_TEXT, SESSION_KEY, type Failure, type Mode, type Seen } from '../src/test/sweep/checks'
+import { EMPTY_MARK } from '../src/components/list/ListView/empty-mark'
 import { BROWSER_PART, failureLines, readParts, reportOnly, writePart, type RouteReport } from '../src/test/sweep/report'
 
 /** one reply that is no success and one that never comes: the two roads a failed load takes */
@@ -75,6 +77,10 @@ interface Drawn {
   loading: string | null
   /** a loading line of the screen ("加载中", the pull-down's), still shown */
   loadingLine: string | null
+  /** the lists' empty texts drawn */
+  emptyShown: string[]
+  /** the failure's words are drawn, or were told in a toast or a dialog */
+  toldOwed: boolean
 }
 
 interface PageCase {
@@ -90,8 +96,21 @@ function address(route: string): string {
   return route + (q ? '?' + q : '')
 }
 
+/** the texts of the kit's toasts and dialogs as they appear, kept in the page for the case (they go before it is read) */
+function recordTold(key: string) {
+  const told: string[] = []
+  ;(window as unknown as Record<string, unknown>)[key] = told
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('.van-toast, .van-dialog')) {
+      const t = el.textContent?.trim() ?? ''
+      if (t && !told.includes(t)) told.push(t)
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true })
+}
+const TOLD_KEY = '__ylTold'
+
 /** what the shown screen draws, read in the page */
-function readPage(o: { flag: string; payloads: string[]; storagePrefix: string; sessionKey: string }): Drawn {
+function readPage(o: { flag: string; payloads: string[]; storagePrefix: string; sessionKey: string; emptyMark: string; owed: string[]; toldKey: string }): Drawn {
   const win = document.querySelector<HTMLElement>('.yl-window:not([aria-hidden="true"])')
   const visible = (el: Element) => (el as HTMLElement).checkVisibility?.() ?? true
   const all = (sel: string) => [...(win?.querySelectorAll(sel) ?? [])].filter(visible)
@@ -122,6 +141,8 @@ function readPage(o: { flag: string; payloads: string[]; storagePrefix: string; 
     stored,
     loading: toast ? `the loading toast "${toast.textContent?.trim() ?? ''}"` : null,
     loadingLine: line ? `"${line.textContent?.trim().slice(0, 20)}"` : null,
+    emptyShown: all(`[${o.emptyMark}]`).map((el) => (el as HTMLElement).innerText.trim() || '(a picture)'),
+    toldOwed: [text, ...((window as unknown as Record<string, string[]>)[o.toldKey] ?? [])].some((t) => o.owed.some((w) => t.includes(w))),
   }
 }
 
@@ -156,8 +177,11 @@ async function settle(page: Page, out: () => number) {
 }
 
 interface CasePage {
-  /** Opens the route with a stored session, alone or pushed over the home, after `prepare` has scripted the stand-in. */
-  run(route: RouteRecord, mode: Mode, prepare: () => Promise<unknown>): Promise<PageCase>
+  /**
+   * Opens the route with a stored session, alone or pushed over the home, after `prepare` has scripted the stand-in;
+   * `owed` are the words a failure it scripted calls for.
+   */
+  run(route: RouteRecord, mode: Mode, prepare: () => Promise<unknown>, owed?: string[]): Promise<PageCase>
   /** Does the retry the shown screen offers; says how, and the requests of paths it sent (none offered: null) */
   retry(paths: string[]): Promise<{ how: string; asked: number; failed?: string } | null>
   close(): Promise<void>
@@ -193,7 +217,7 @@ async function casePage(browser: Browser, baseURL: string, standIn: StandIn): Pr
   // a new query loads the document again, where a new hash alone would not
   const load = (route: string) => page.goto(`/?case=${++loads}#/${route}`)
   return {
-    async run(route, mode, prepare) {
+    async run(route, mode, prepare, owed = []) {
       // the last case's screens stop before the service forgets their session
       await page.goto('about:blank')
       await service.reset()
@@ -209,6 +233,7 @@ async function casePage(browser: Browser, baseURL: string, standIn: StandIn): Pr
         },
         { [SESSION_KEY]: JSON.stringify(s), isOutLogin: false },
       )
+      await page.addInitScript(recordTold, TOLD_KEY)
       if (mode === 'alone') {
         await prepare()
         await load(address(route.route))
@@ -225,7 +250,7 @@ async function casePage(browser: Browser, baseURL: string, standIn: StandIn): Pr
       await settle(page, () => out)
       await page.clock.fastForward(MOVES_MS)
       await settle(page, () => out)
-      const read = () => page.evaluate(readPage, { flag: XSS_FLAG, payloads: PAYLOADS, storagePrefix: 'yl:', sessionKey: SESSION_KEY })
+      const read = () => page.evaluate(readPage, { flag: XSS_FLAG, payloads: PAYLOADS, storagePrefix: 'yl:', sessionKey: SESSION_KEY, emptyMark: EMPTY_MARK, owed, toldKey: TOLD_KEY })
       let drawn = await read()
       // a mark of work the screen still does (cards laid out one by one) may stand a while: one that stays is the fault
       for (let i = 0; i < LOADING_WAITS && (drawn.loading || drawn.loadingLine) && !moreMark(route.route, drawn); i++) {
@@ -257,8 +282,8 @@ async function casePage(browser: Browser, baseURL: string, standIn: StandIn): Pr
   }
 }
 
-/** the checks of a failed load on the page drawn */
-function checkDrawn(c: PageCase, route: RouteRecord): { check: string; reason: string }[] {
+/** the checks of a failed load on the page drawn; `owed` the words the failure calls for, null where nothing failed */
+function checkDrawn(c: PageCase, route: RouteRecord, owed: string[] | null): { check: string; reason: string }[] {
   const out = c.errors.map((reason) => ({ check: 'uncaught', reason }))
   const d = c.drawn
   out.push(...checkLoading(d, route))
@@ -271,6 +296,7 @@ function checkDrawn(c: PageCase, route: RouteRecord): { check: string; reason: s
       reason: route.noTitleBar ? 'no back arrow, retry or pull-down is drawn' : 'no retry or pull-down, and the title bar draws no back arrow (a back from the only screen goes to the home)',
     })
   }
+  if (owed) out.push(...checkFailedLoad(d, owed))
   return out
 }
 
@@ -327,14 +353,18 @@ for (const route of ROUTES as readonly RouteRecord[]) {
     try {
       for (const [mode, paths] of byMode) {
         report.requests.push(...paths.map((path) => ({ mode, on: 'load', path })))
+        // a request whose failure needs no word (a read mark) needs no retry either
+        const owing = paths.filter((p) => !QUIET.includes(p))
         for (const kind of KINDS) {
-          const { c, again } = await attempt(async () => {
-            const c = await page.run(route, mode, () => Promise.all(paths.map((p) => service.script(p, kind.scripted!))))
-            // the retry the page offers asks again; a request whose failure needs no word (a read mark) needs none
-            const owed = paths.filter((p) => !QUIET.includes(p))
-            return { c, again: c.drawn.route === route.route && owed.length ? await page.retry(owed) : null }
+          const words = owing.length ? [kind.name === 'dropped' ? NETWORK_TEXT : REFUSAL_MESSAGE, ...owing.flatMap((p) => ACTIONS[route.route]?.words?.[p] ?? [])] : []
+          const { c, asked, again } = await attempt(async () => {
+            const c = await page.run(route, mode, () => Promise.all(paths.map((p) => service.script(p, kind.scripted!))), words)
+            // a load that asked none of them here (a sign-in the browser cannot give) did not fail
+            const asked = (await Promise.all(paths.map((p) => service.requests(p)))).some((r) => r.length > 0)
+            // the retry the page offers asks again
+            return { c, asked, again: c.drawn.route === route.route && owing.length ? await page.retry(owing) : null }
           })
-          const failed = [...checkDrawn(c, route), ...leaks(c.seen, c.token)]
+          const failed = [...checkDrawn(c, route, asked ? words : null), ...leaks(c.seen, c.token)]
           if (again?.failed) failed.push({ check: 'retry', reason: `${again.how} cannot be used: ${again.failed}` })
           else if (again && !again.asked) failed.push({ check: 'retry', reason: `after the failure, ${again.how} does not ask again` })
           record(mode, 'load', paths.join(' '), kind.name, failed)

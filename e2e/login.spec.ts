@@ -123,13 +123,17 @@ test('the web view refuses a javascript: address and shows an http(s) one', asyn
   const fresh = await page.context().newPage()
   // a page that answers, whatever its status
   const url = SERVICE + '/program/Webview/page.html'
+  // the page is asked once, by its frame: a check beside it must not count as a visit
+  const asked: string[] = []
+  fresh.on('request', (r) => void (r.url() === url && asked.push(r.resourceType())))
   await openApp(fresh, { route: 'pages/webview/index?url=' + encodeURIComponent(url) + '&title=' + encodeURIComponent('关注柚岚公众号') })
   await expect(shown(fresh).locator('[data-test="webview"]')).toHaveAttribute('src', url)
   await expect(shown(fresh).locator('[data-test="webview"]')).toBeVisible()
   await expect(shown(fresh).locator('.yl-title')).toHaveText('关注柚岚公众号')
+  expect(asked).toEqual(['document'])
 })
 
-test('a web page that cannot be reached says so, with a retry and a back, instead of the browser\'s broken page', async ({ page }) => {
+test('a web page that cannot be reached says so under a picture, with a retry and a back side by side, instead of the browser\'s broken page', async ({ page }) => {
   // nothing listens on this port
   const url = 'http://127.0.0.1:9/program/Webview/page.html'
   // signed in, so that the home the back leads to stays (without a session it gives way to the sign-in)
@@ -137,6 +141,11 @@ test('a web page that cannot be reached says so, with a retry and a back, instea
   const failed = shown(page).locator('[data-test="webview-failed"]')
   await expect(failed).toContainText('页面无法打开')
   await expect(shown(page).locator('iframe')).toHaveCount(0)
+  // a picture over the words, and the two ways on side by side under them
+  await expect(failed.locator('svg')).toBeVisible()
+  const [retry, back] = await Promise.all(['retry', 'webview-back'].map((t) => failed.locator(`[data-test="${t}"]`).boundingBox()))
+  expect(Math.round(retry!.y)).toBe(Math.round(back!.y))
+  expect(back!.x - (retry!.x + retry!.width)).toBeLessThan(40)
   await failed.locator('[data-test="retry"]').click()
   await expect(failed).toBeVisible()
   await failed.locator('[data-test="webview-back"]').click()

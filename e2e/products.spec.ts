@@ -4,7 +4,6 @@ import { openApp, service, expectRoute, shown, stored } from './support'
 
 const SAVE = '/api/miniprogram.Product/save_product_info'
 const UPLOAD = '/api/Upload/oneToOssOnSec'
-const GROUPS = '/api/miniprogram.Robat/getWeChatGroupList'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 
 const picture = (n: number) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: PNG })
@@ -229,31 +228,40 @@ test.describe('a ticket', () => {
   })
 })
 
-test('a changed new form left as the session ends asks about its draft; kept, it is restored on the next opening', async ({ page }) => {
+test('a save answered 403 asks about the draft over the form and waits for the answer; kept, it is offered after signing in again', async ({ page }) => {
   await openApp(page, { signedIn: true, route: 'pages/product/publish' })
   const form = shown(page)
-  await expect(form.locator('[data-test="title"]')).toBeVisible()
-  await form.locator('[data-test="title"]').fill('还没写完的产品')
+  await choose(page, form.locator('[data-test="add-picture"]'), [picture(1)])
+  await expect(form.locator('[data-test="picture"] [data-test="image-loading"]')).toHaveCount(0)
+  await form.locator('[data-test="title"]').fill('还没保存的产品')
   await form.locator('[data-test="sku-0"] [data-field="price"] input').fill('9.9')
+  await form.locator('[data-test="sku-0"] [data-field="sku"] input').fill('5')
 
-  // the session ends while the form is open: the app goes to the sign-in screen and the form asks first
-  await service.script(GROUPS, { body: { code: 403, data: null, message: '登录已失效' } })
-  await form.locator('[data-test="open-same-send"]').click()
+  // the session ends with the save: the question stands over the form until it is answered, the relaunch waiting for it
+  await service.script(SAVE, { body: { code: 403, data: null, message: '登录已失效' } })
+  await form.getByRole('button', { name: '立即上架' }).click()
+  const question = page.locator('.van-dialog').filter({ hasText: '是否保存到草稿箱？' })
+  await expect(question).toBeVisible()
+  await page.waitForTimeout(1500)
+  await expect(question).toBeVisible()
+  await expectRoute(page, 'pages/product/publish')
+  await question.getByRole('button', { name: '是' }).click()
   await expectRoute(page, 'pages/login/author')
-  await expect(page.getByText('是否保存到草稿箱？')).toBeVisible()
-  await page.getByRole('button', { name: '是' }).click()
-  await expect.poll(() => stored(page, 'save_product_data_code_G1001')).toContain('还没写完的产品')
+  await expect(question).toBeHidden()
+  expect(JSON.parse(await stored(page, 'save_product_data_code_G1001'))).toMatchObject({ title: '还没保存的产品' })
 
   // signed in again, the form opens on its draft
+  await shown(page).getByText('用户账号登录').click()
+  const signIn = shown(page)
+  await signIn.locator('input[name="phone"]').fill('13800138000')
+  await signIn.locator('input[name="password"]').fill('yl123456')
+  await signIn.locator('[data-test="login"]').click()
+  await expectRoute(page, 'pages/index/index')
   const loads = (await service.requests('/api/miniprogram.Product/getProductInfo')).length
-  const s = await service.session()
-  await page.evaluate((rec) => {
-    localStorage.setItem('yl:need_data', JSON.stringify(JSON.stringify(rec)))
-    localStorage.setItem('yl:isOutLogin', 'false')
-  }, s)
   await reopen(page, 'pages/product/publish')
-  await expect(form.locator('[data-test="title"]')).toHaveValue('还没写完的产品')
+  await expect(form.locator('[data-test="title"]')).toHaveValue('还没保存的产品')
   await expect(form.locator('[data-test="sku-0"] [data-field="price"] input')).toHaveValue('9.9')
+  await expect(form.locator('[data-test="picture"]')).toHaveCount(1)
   expect(await service.requests('/api/miniprogram.Product/getProductInfo')).toHaveLength(loads)
 })
 

@@ -38,6 +38,9 @@ export function serviceAt(base: string) {
     requests: (path: string): Promise<Recorded[]> => fetch(`${base}/__control/requests?path=${encodeURIComponent(path)}`).then((r) => r.json()),
     session: (o: { member_id?: number; group_code?: string } = {}): Promise<{ token: string; end_time: number; group_code: string }> =>
       control('session', o),
+    /** the members of the polled chat consoles keep writing, one message every `every` seconds (of the clock `at`, in Unix
+     * seconds, when given); null: the sample's, who fall quiet */
+    chatter: (every: number | null, at?: number) => control('chatter', { every, at }),
   }
 }
 
@@ -91,11 +94,26 @@ async function fingerDrag(page: Page, x: number, y: number, dx: number, dy: numb
   await cdp.detach()
 }
 
-/** the pull-down gesture on the screen shown, as a finger makes it (the page, or the scroller given, must be scrolled to its top) */
-export async function pullDown(page: Page, scroller = '.yl-page') {
-  const box = await shown(page).locator(scroller).boundingBox()
-  if (!box) throw new Error('no page to pull')
-  await fingerDrag(page, box.x + box.width / 2, box.y + 20, 0, 300)
+/**
+ * The pull-down gesture on the screen shown, as a finger makes it: where its pull-down is (the window's, or a list's own
+ * scrolling column, which lies within the window's), or on the element given. The finger lands at the first point from
+ * the element's top that a touch reaches it (not a bar laid over it); it must be scrolled to its top.
+ */
+export async function pullDown(page: Page, scroller?: string) {
+  const at = await shown(page).evaluate((win, sel) => {
+    const visible = (el: Element) => el.checkVisibility?.() ?? true
+    const el = sel ? win.querySelector(sel) : [...win.querySelectorAll('.yl-pull')].filter(visible).at(-1)
+    if (!el) return null
+    const r = el.getBoundingClientRect()
+    const x = r.left + r.width / 2
+    for (let y = Math.max(r.top, 0) + 20; y < Math.min(r.bottom, innerHeight); y += 20) {
+      const hit = document.elementFromPoint(x, y)
+      if (hit && el.contains(hit)) return { x, y }
+    }
+    return null
+  }, scroller)
+  if (!at) throw new Error(scroller ? `nothing to pull at ${scroller}` : 'the screen has no pull-down to pull')
+  await fingerDrag(page, at.x, at.y, 0, 300)
 }
 
 /** a sideways swipe across the element (dx < 0: towards the left, bringing the next page) */

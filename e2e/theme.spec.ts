@@ -5,6 +5,7 @@ import { openApp, service, shown } from './support'
 import { contrasts, failing } from './contrast'
 
 const BRAND = 'rgb(45, 82, 182)'
+const YELLOW = 'rgb(255, 195, 0)'
 const NOTICE = '/api/miniprogram.GroupMessage/getUnreadNotice'
 
 test.beforeEach(async () => {
@@ -19,14 +20,21 @@ test('the kit\'s button takes the brand colour', async ({ page }) => {
   expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BRAND)
 })
 
-test('the kit\'s switch, turned on, takes the brand colour', async ({ page }) => {
-  await openApp(page, { signedIn: true, route: 'pages/coupons/issue' })
-  await shown(page).locator('[data-test="high"]').click()
-  const on = shown(page).locator('[data-test="display"]')
-  if (!(await on.evaluate((el) => el.classList.contains('van-switch--on')))) await on.click()
-  await expect(on).toHaveClass(/van-switch--on/)
-  expect(await on.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BRAND)
-})
+// one accent per screen family: a yellow publishing form's switch takes its yellow, every other screen's the brand's
+for (const [name, route, opens, selector, colour] of [
+  ['a coupon form (the yellow family)', 'pages/coupons/issue', '[data-test="high"]', '[data-test="display"]', YELLOW],
+  ['the distribution roles', 'pages/distribution/set_role', null, '.van-switch--on', BRAND],
+] as const) {
+  test(`the kit's switch, turned on, takes its family's accent: ${name}`, async ({ page }) => {
+    await openApp(page, { signedIn: true, route })
+    if (opens) await shown(page).locator(opens).click()
+    const on = shown(page).locator(selector).first()
+    await expect(on).toBeVisible()
+    if (!(await on.evaluate((el) => el.classList.contains('van-switch--on')))) await on.click()
+    await expect(on).toHaveClass(/van-switch--on/)
+    expect(await on.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(colour)
+  })
+}
 
 test.describe('texts hold their contrast', () => {
   // screens of quiet texts (dates, counts, hints) and the links the theme's accents draw; where a text is named it
@@ -48,10 +56,23 @@ test.describe('texts hold their contrast', () => {
     ['the operating data: "虚位以待"', 'pages/analog_group/operate_data?mw_id=5001&title=618', /虚位以待/],
     ['the picture cropper: "确定"', 'pages/image_clipper/image_cropper', /确定/],
     ['the JD shop binding: "预览"', 'pages/shop/jingdong', /预览/],
+    // words on gradients and on pictures (a header's drawing, a banner, a badge), and the hints of bare fields
+    ['the coupon\'s figures on its header: "领取中"', 'pages/coupons/data?coupon_id=1', /领取中/],
+    ['a paid order\'s head: "买家已付款"', 'pages/order/order_detail?order_sn=YL240525001', /买家已付款/],
+    ['the commissions\' head: "可提现金额"', 'pages/brand/commissions', /可提现金额/],
+    ['the home\'s head: "进入我的社群"', 'pages/index/index', /进入我的社群/],
+    ['the chain on its banner', 'pages/detail/chains?chains_code=C20001', /周末水果大接龙/],
+    ['the challenge on its cover', 'pages/topic_spread/detail?id=7000', /每日打卡挑战/],
+    ['the group buy\'s price strip', 'pages/detail/group_buy?activity_code=A30002', /人团/],
+    ['the points\' head: "扣除积分"', 'pages/community/edit_score?guid=3001', /扣除积分/],
+    ['the member levels\' badges', 'pages/member/level', /^v1$/],
+    ['the course search\'s hint', 'pages/course/index', /搜索你想要的/],
+    ['the chain form\'s picture marks', 'pages/jielong/publish?chains_code=C20001', null],
+    ['the interactions\' play marks', 'pages/message/interactive', null],
   ] as const) {
     test(name, async ({ page }) => {
       await openApp(page, { signedIn: true, route, storage: { not_first_login_group: 1 } })
-      if (named) await expect(shown(page).getByText(named).first()).toBeVisible()
+      if (named) await expect(shown(page).getByText(named).or(shown(page).getByPlaceholder(named)).first()).toBeVisible()
       else await page.waitForLoadState('networkidle')
       const texts = await contrasts(shown(page))
       expect(failing(texts)).toEqual([])

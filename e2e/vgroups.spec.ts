@@ -1,7 +1,7 @@
 // Virtual groups in a real browser: creating one and finding it on the home, the console's poll and sends with each
 // answer, linking groups with the activity word, the two charts, and dissolving from the members screen.
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, service, expectRoute, shown } from './support'
+import { openApp, service, expectRoute, shown, pullDown } from './support'
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000001e221bc330000000049454e44ae426082',
@@ -105,6 +105,80 @@ test('the console shows history as text, polls new messages in, and marks each s
   await at(page, 'pick-file').click()
   await (await chooser).setFiles({ name: 'run.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('x') })
   await expect(page.getByText('仅支持doc、docx、xls、xlsx、mp3、txt、pdf格式的文件')).toBeVisible()
+})
+
+const MSG = '/api/miniprogram.Analog/room_msg'
+const said = (n: number) => ({ op_type: 0, msg_type: 1, content: '消息' + n, nickname: '小柚', roomname: '柚岚福利一群' })
+const listed = (ns: number[]) => ({ body: { code: 0, message: '', data: { list: ns.map(said), allcount: ns.length, is_down: 0 } } })
+const upTo = (n: number) => Array.from({ length: n }, (_v, i) => i + 1)
+
+for (const [kind, held] of [['short', 1], ['long', 10]] as const) {
+  test(`the tip of 2 new messages in a ${kind} conversation stays until the operator reads them`, async ({ page }) => {
+    // the opening's two asks get the same page, whichever comes first; each poll after lists 2 more
+    await service.script(MSG, listed(upTo(held)), listed(upTo(held)), ...Array(6).fill(listed(upTo(held + 2))))
+    await openApp(page, { signedIn: true, route: 'pages/analog_group/chat?id=5001' })
+    const tip = at(page, 'new-tip')
+    await expect(tip).toHaveText('2条新消息 ↓', { timeout: 8000 })
+    const pane = shown(page).locator('.yl-page')
+    const [height, client] = await pane.evaluate((el) => [el.scrollHeight, el.clientHeight])
+    expect(height > client + 50).toBe(kind === 'long')
+    // the page's changes have been laid and reported: the tip is still there
+    await page.waitForTimeout(600)
+    await expect(tip).toBeVisible()
+    if (kind === 'long') {
+      await pane.evaluate((el) => el.scrollBy({ top: -300 }))
+      await page.waitForTimeout(300)
+      await expect(tip).toBeVisible()
+      await page.mouse.move(200, 400)
+      await page.mouse.wheel(0, 2000)
+    } else await tip.click()
+    await expect(tip).toHaveCount(0)
+  })
+}
+
+test('a busy console draws only the messages near its window; scrolled up through them each keeps its place, and the older page comes at the top', async ({ page }) => {
+  test.setTimeout(60_000)
+  // members whose clock stands until the console is open and at its end, then moves on by 20 minutes: one message
+  // every 4 s of it, all listed by the next poll
+  const now = Math.floor(Date.now() / 1000)
+  await service.chatter(4, now)
+  await openApp(page, { signedIn: true, route: 'pages/analog_group/chat?id=5001' })
+  const pane = shown(page).locator('.yl-page')
+  const msgs = shown(page).locator('[data-test="msg"]')
+  await expect(msgs.first()).toBeVisible()
+  await expect.poll(() => pane.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  await service.chatter(4, now + 1200)
+  await expect(at(page, 'new-tip')).toHaveText('99+条新消息 ↓', { timeout: 8000 })
+  await at(page, 'new-tip').click()
+  // at the end: the newest of the 300 or so is drawn (nothing stands for messages below it), and only a few screens'
+  // worth with it
+  await expect(shown(page).locator('.spacer.below')).toHaveCount(0)
+  await expect(msgs.last()).toBeInViewport()
+  await expect.poll(() => pane.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
+  expect(await msgs.count()).toBeLessThan(50)
+  // where the messages on the screen stand, by their keys
+  const seen = () =>
+    pane.evaluate((el) => {
+      const top = el.getBoundingClientRect().top
+      return Object.fromEntries([...el.querySelectorAll<HTMLElement>('[data-key]')].map((m) => [m.dataset.key, m.getBoundingClientRect().top - top]))
+    })
+  await page.mouse.move(200, 400)
+  for (let i = 0; i < 12; i++) {
+    const before = await seen()
+    await page.mouse.wheel(0, -400)
+    await page.waitForTimeout(150)
+    const after = await seen()
+    const shift = Object.keys(before).filter((k) => k in after && before[k] > 0 && before[k] < 700).map((k) => Math.round(after[k] - before[k]))
+    expect(shift.length).toBeGreaterThan(0)
+    for (const d of shift) expect(Math.abs(d - 400)).toBeLessThanOrEqual(1)
+  }
+  expect(await msgs.count()).toBeLessThan(50)
+  // at the top the pull-down brings the five older messages there, and the page stays at its top
+  await pane.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(shown(page).locator('[data-key="h10"]')).toBeVisible()
+  await pullDown(page)
+  await expect(shown(page).locator('[data-key="h15"]')).toBeInViewport()
+  expect(await pane.evaluate((el) => el.scrollTop)).toBe(0)
 })
 
 test('a group without WeChat groups links one from the console, applies its word, and the console starts polling', async ({ page }) => {

@@ -50,6 +50,28 @@ describe('the stand-in virtual groups', () => {
     expect([hist.data.allcount, hist.data.list.length]).toEqual([16, 6])
   })
 
+  it('members set chattering keep writing past the dozen, one message every so many seconds of the clock given them', async () => {
+    const chatter = (body: unknown) => service.app.request('/__control/chatter', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    const time = Math.floor(Date.now() / 1000)
+    const fresh = () => post(A + 'room_msg', { id: 5001, time, count: 10, type: 1, start: 0 }).then((r) => r.data)
+    expect((await chatter({ every: 0 })).status).toBe(400)
+    expect((await chatter({ every: 4, at: time })).status).toBe(200)
+    expect((await fresh()).allcount).toBe(0)
+    // an hour of their clock in steps of 5 s: 900 messages, each at its own second
+    for (let t = 5; t <= 3600; t += 5) {
+      await chatter({ every: 4, at: time + t })
+      await fresh()
+    }
+    const hour = await fresh()
+    expect([hour.allcount, hour.list.length]).toEqual([900, 900])
+    const stamps = service.storeOf('G1001').analog.chats['5001'].filter((m) => m.time > time).map((m) => m.time - time)
+    expect([stamps[0], stamps[1], stamps.at(-1)]).toEqual([4, 8, 3600])
+    // turned off, the members are the sample's again: they fall quiet
+    await chatter({ every: null })
+    for (let i = 0; i < 3; i++) await fresh()
+    expect((await fresh()).allcount).toBe(900)
+  })
+
   it('a send soon after the last waits in the queue: listed and marked queued until its turn', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const time = Math.floor(Date.now() / 1000) - 1

@@ -154,6 +154,20 @@ export async function createService(): Promise<Service> {
     controls.rewrite = Array.isArray(texts) && texts.length ? texts.map(String) : null
     return c.json({ ok: true })
   })
+  // { every: seconds, at?: Unix seconds } sets the members writing without end, { every: null } back to the sample's
+  app.post('/__control/chatter', async (c) => {
+    const { every, at } = (await c.req.json().catch(() => ({}))) as { every?: unknown; at?: unknown }
+    const pace = Number(every)
+    if (every === null || every === undefined) controls.chatter = null
+    else if (!(pace > 0)) return c.json({ ok: false, message: 'every: seconds above 0' }, 400)
+    else {
+      const clock = at === undefined || at === null ? undefined : Number(at)
+      // moving their clock on keeps what they owe since they began
+      const from = controls.chatter?.from ?? clock ?? Math.floor(Date.now() / 1000)
+      controls.chatter = { every: pace, from, ...(clock === undefined ? {} : { at: clock }) }
+    }
+    return c.json({ ok: true })
+  })
   app.get('/__control/requests', (c) => {
     const path = c.req.query('path')
     return c.json(path ? controls.requests.filter((r) => r.path === path) : controls.requests)

@@ -1,6 +1,7 @@
-// The iOS project's WeChat build settings come from the web build's settings, or stay empty with a warning.
+// The iOS project's WeChat build settings come from the web build's settings, or stay empty with a warning; a service
+// address a phone cannot use is warned of.
 import { describe, it, expect } from 'vitest'
-import { wechatXcconfig } from './phone-settings'
+import { serviceProblems, wechatXcconfig } from './phone-settings'
 
 describe('the iOS WeChat settings', () => {
   it.each([
@@ -14,5 +15,21 @@ describe('the iOS WeChat settings', () => {
     expect(r.text).toContain(`\nWECHAT_APP_ID = ${appId}\n`)
     expect(r.text).toContain(`\nWECHAT_UNIVERSAL_LINK_HOST = ${host}\n`)
     expect(r.problems).toHaveLength(problems)
+  })
+})
+
+describe('the phone build\'s service address', () => {
+  it.each([
+    ['not set: the local stand-in', undefined, ['is not set', 'of this machine', 'plain http']],
+    ['a loopback address', 'http://127.0.0.1:8787', ['of this machine', 'plain http']],
+    ['localhost over https', 'https://localhost:8443/', ['of this machine']],
+    ['a plain-http server', 'http://api.example.com', ['plain http']],
+    ['not an address', 'api.example.com', ['not an address']],
+    ['an https server', 'https://api.example.com', []],
+  ])('%s', (_n, posturl, words) => {
+    const problems = serviceProblems({ VITE_POSTURL: posturl })
+    // one warning for each thing wrong, each naming it
+    expect(problems).toHaveLength(words.filter((w) => w !== 'is not set').length)
+    for (const w of words) expect(problems.join('\n')).toContain(w)
   })
 })

@@ -7,7 +7,6 @@ import { installApp } from '@/app/install'
 import { settings } from '@/app/settings'
 import { ENTRY_ROUTE, ROUTE_TABLE } from '@/app/route-shell'
 import { loadScreen, screenTable } from '@/app/screens'
-import { shareCard } from '@/app/share'
 import { Navigator, setNavigator, type ScreenInstance } from '@/runtime/navigator'
 import { addressOfHash } from '@/platform/history'
 import { mountView } from '@/app/first-frame'
@@ -51,7 +50,12 @@ async function boot() {
     routes: ROUTE_TABLE,
     history: platform.history,
     load: (route) => (launchRoute === route ? first.then((f) => f ?? loadScreen(route)) : loadScreen(route)),
-    onShare: (card) => shareCard(card),
+    // sharing waits for a tap: its code (and the app's icon it carries) stays out of the entry
+    onShare: (card) =>
+      void import('@/app/share').then(
+        (m) => m.shareCard(card),
+        () => platform.ui.showToast({ title: '分享失败', icon: 'none' }),
+      ),
     onExit: () => platform.device.exitApp(),
     // the view comes as the first screen is stacked, before its load: the page's frame is that screen as the build drew it
     beforeLoad: (inst) => mount(inst),

@@ -7,6 +7,7 @@ import { uploadedName, keep } from '../core/files'
 import { avatar, daysAhead, endOfDayAhead, nameOf } from '../core/sample'
 import type { Store } from '../core/store'
 import { linkedOf } from './robot'
+import { controls } from '../core/controls'
 
 export interface Msg {
   id: number
@@ -140,14 +141,29 @@ function chatOf(store: Store, id: string): Msg[] | undefined {
   return (store.analog.chats[id] ??= [])
 }
 
-/** while its console polls, a member writes into it every few seconds, until a dozen members' messages are new to it */
+/**
+ * While its console polls, a member writes into it every few seconds, until a dozen members' messages are new to it;
+ * members set chattering (a test control) keep writing at their pace, each message due since the last one at its second.
+ */
 function memberWrites(store: Store, id: string, chat: Msg[], rooms: { nickname: string }[]) {
   const since = store.analog.polledSince[id]
-  if (since === undefined || !rooms.length || now() - (store.analog.lastWrite[id] ?? 0) < WRITE_EVERY) return
+  if (since === undefined || !rooms.length) return
+  const write = (time: number) => {
+    const member = 3001 + (store.analog.nextMsg % 9)
+    chat.push({ id: store.analog.nextMsg++, time, op_type: 0, msg_type: 1, content: LINES[store.analog.nextMsg % LINES.length], nickname: nameOf(member), roomname: rooms[0].nickname, member })
+  }
+  const chatter = controls.chatter
+  if (chatter) {
+    const clock = chatter.at ?? now()
+    let last = Math.max(store.analog.lastWrite[id] ?? 0, since, chatter.from)
+    for (; last + chatter.every <= clock; last += chatter.every) write(last + chatter.every)
+    store.analog.lastWrite[id] = last
+    return
+  }
+  if (now() - (store.analog.lastWrite[id] ?? 0) < WRITE_EVERY) return
   if (chat.filter((m) => m.time > since && m.op_type === 0).length >= WRITES_MAX) return
   store.analog.lastWrite[id] = now()
-  const member = 3001 + (store.analog.nextMsg % 9)
-  chat.push({ id: store.analog.nextMsg++, time: now(), op_type: 0, msg_type: 1, content: LINES[store.analog.nextMsg % LINES.length], nickname: nameOf(member), roomname: rooms[0].nickname, member })
+  write(now())
 }
 
 function chatRooms(store: Store, id: string, base: string) {

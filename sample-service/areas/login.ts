@@ -11,6 +11,7 @@ export const TEMPLATE_IDS = ['tmpl-sample-data-notice']
 const MOBILE = /^1[3-9]\d{9}$/
 const OK_200 = 200
 const APPLE_UNBOUND = 197
+export const APPLE_UNPROVED = 'Apple账号信息缺失，请重新登录'
 
 /** community ids of the list are the digits of the code */
 function groupId(code: string): number {
@@ -57,13 +58,16 @@ export default function login(area: Area) {
     return member ? signIn(member) : fail('该微信尚未创建社群，请先创建社群')
   })
 
+  // the service verifies Apple's identity token (its signature, issuer, audience, expiry, and its subject against the
+  // Apple id) before it believes the id; the stand-in can only insist that one comes
   area.post('/api/app.AppleLogin/openid_login', ({ fields }) => {
-    const member = fields.openid ? db.operators.find((o) => o.apple_id === fields.openid) : undefined
+    if (!fields.openid || !fields.identity_token) return fail(APPLE_UNPROVED)
+    const member = db.operators.find((o) => o.apple_id === fields.openid)
     return member ? signIn(member) : fail('请绑定手机号', APPLE_UNBOUND)
   })
 
   area.post('/api/app.AppleLogin/phone_login', ({ fields }) => {
-    if (!fields.openid) return fail('Apple账号信息缺失')
+    if (!fields.openid || !fields.identity_token) return fail(APPLE_UNPROVED)
     if (fields.verify_code !== SAMPLE_SMS_CODE) return fail('验证码错误')
     const member = byPhone(fields.phone ?? '')
     if (!member) return fail('该手机号尚未创建社群，请先创建社群', APPLE_UNBOUND)

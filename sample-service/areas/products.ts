@@ -82,6 +82,11 @@ function addClass(s: ProductsSlice, name: string): ProductClass {
 }
 
 const noSameInfo = () => ({ rooms_id: [], type: 0, send_time: '' })
+/** whether a sent delivery setting names any group */
+const sentRooms = (text: string | undefined) => {
+  const rooms = parse<{ rooms_id?: unknown }>(text, {}).rooms_id
+  return Array.isArray(rooms) && rooms.length > 0
+}
 const common = { is_hide: false, qr_type: 0, buy_limit: 0, share_title: '', sku: 1, use_start_time: '', use_end_time: '', address: '', position: '', lng: 0, lat: 0 }
 
 // [name, family pack price, gift box price, picture]
@@ -320,8 +325,8 @@ export default function productsArea(area: Area) {
         content,
         // an edit of a product without a class, sent back as it was loaded, stays without one
         classify: old && Array.isArray(old.classify) && Array.isArray(sentClass) && !sentClass.length ? old.classify : classOf(s, sentClass),
-        // an edit that sends no delivery setting keeps the one held
-        sameInfo: fields.sameInfo === undefined && old ? old.sameInfo : parse(fields.sameInfo, noSameInfo()),
+        // a setting without groups delivers nothing: an edit sent with it keeps the delivery held
+        sameInfo: old && !sentRooms(fields.sameInfo) ? old.sameInfo : parse(fields.sameInfo, noSameInfo()),
         qrcode: { file_id: qrcodeId, imgpath: qrcodeId ? held(qrcodeId, '', old ? [{ id: old.qrcode.file_id, name: old.qrcode.imgpath }] : []) : '' },
         tags: parse<string[]>(fields.tags, []),
       }

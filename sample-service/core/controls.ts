@@ -1,4 +1,5 @@
-// Test controls: reset, script the next replies of a path, rewrite the texts of every reply, and read back the requests received.
+// Test controls: reset, script the next replies of a path, rewrite the texts of every reply, read back the requests received,
+// and set the members of the chat consoles writing without end.
 
 /** A scripted reply: an envelope or any body, an HTTP status, a byte-order mark or a leading space, a delay, or a dropped connection. */
 export interface ScriptedReply {
@@ -22,15 +23,27 @@ export interface RecordedRequest {
   fields: Record<string, unknown>
 }
 
+/** Members who keep writing into every polled chat console: one message every `every` seconds of their clock. */
+export interface Chatter {
+  every: number
+  /** their clock, Unix seconds, for a caller that runs the console's clock ahead of the service's; none: the service's */
+  at?: number
+  /** their clock when they began: nothing is written for the time before */
+  from: number
+}
+
 export const controls = {
   scripts: new Map<string, ScriptedReply[]>(),
   requests: [] as RecordedRequest[],
   /** texts that take the place of every text value of the endpoints' replies, in turn; none: replies as they are */
   rewrite: null as string[] | null,
+  /** none: the sample data's members, who fall quiet */
+  chatter: null as Chatter | null,
   reset() {
     this.scripts.clear()
     this.requests = []
     this.rewrite = null
+    this.chatter = null
   },
   script(path: string, replies: ScriptedReply[]) {
     const q = this.scripts.get(path) ?? []

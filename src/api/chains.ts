@@ -95,9 +95,10 @@ export interface ChainParticipant {
 export interface PublishChainFields {
   baseInfo: string
   itemInfo: string
-  /** the delivery: a new chain or a copy only */
-  is_synchro?: number
-  task_info?: string
+  /** 1 when the delivery names groups or a time */
+  is_synchro: 0 | 1
+  /** JSON text of the delivery into WeChat groups (the default for an edit) */
+  task_info: string
 }
 
 

@@ -102,7 +102,8 @@ export interface EventParticipant {
 export type SaveEventFields = {
   mp_sign: number
   base_data: string
-  qrcode?: number | string
+  /** the consult QR's file id; empty without one */
+  qrcode: number | ''
   event_img: string
   content: string
   event_code: string

@@ -59,16 +59,14 @@ export interface LiveBaseInfo {
   price: number
   cover: number
   live_bg: number
-  /** left out of an edit whose load brought none and where none was written: the stored one stays */
-  content?: string
+  content: string
 }
 
 export interface LiveSaveFields {
   baseInfo: string
   setting: string
-  /** an edit leaves out the audience and channels it neither loaded nor changed */
-  use_role?: number
-  channel_selects?: string
+  use_role: number
+  channel_selects: string
 }
 
 export interface LiveInfo {

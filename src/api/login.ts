@@ -6,8 +6,8 @@ const open = { open: true } as const
 export const LOGIN_API = {
   wechat_login: endpoint<{ openid: string; unionid: string }, LoginReply>('/api/miniprogram.Login/app_wxlogin', 200, open),
   // the Apple family goes with the (empty) session header, as the service expects
-  apple_login: endpoint<{ openid: string }, LoginReply>('/api/app.AppleLogin/openid_login', 200),
-  apple_phone_login: endpoint<{ openid: string; phone: string; verify_code: string }, LoginReply>('/api/app.AppleLogin/phone_login', 200),
+  apple_login: endpoint<{ openid: string } & AppleProof, LoginReply>('/api/app.AppleLogin/openid_login', 200),
+  apple_phone_login: endpoint<{ openid: string; phone: string; verify_code: string } & AppleProof, LoginReply>('/api/app.AppleLogin/phone_login', 200),
   phone_login: endpoint<{ phone: string; pwd: string; is_new: number }, LoginReply>('/api/miniprogram.Login/phone_login', 200, open),
   send_sms: endpoint<{ phone: string }, null>('/api/miniprogram.Register/sendSms_post', 200, open),
   // the reply is the list itself, not an envelope: the client hands such a body on with code -1
@@ -19,6 +19,14 @@ export const LOGIN_API = {
   custom_phone: endpoint<Record<string, never>, string | number>('/api/miniprogram.Login/get_custom_phone', 0, open),
   read_course: endpoint<{ course_id: string }, null>('/api/miniprogram.HomePage/readCourseAction'),
 } as const
+
+/** What Apple gave at sign-in, sent beside the Apple id so that the service can verify the user with Apple. */
+export interface AppleProof {
+  /** the identity token (a JWT signed by Apple whose subject is the Apple id) */
+  identity_token: string
+  /** the one-time authorization code */
+  authorization_code: string
+}
 
 /** The data of a successful sign-in. */
 export interface LoginReply {

@@ -43,9 +43,10 @@ export interface TopicRecord {
 }
 
 export interface TopicFields {
-  /** these three go with a new topic only */
-  mw_id?: Id
-  is_sync?: 0 | 1
+  /** the virtual group the topic is made for, 0 for none */
+  mw_id: Id
+  /** 1: synchronised to the virtual group's WeChat groups (a new topic only) */
+  is_sync: 0 | 1
   topic_code: string
   cover: Id
   title: string
@@ -53,7 +54,7 @@ export interface TopicFields {
   is_top: 0 | 1
   ishide: 0 | 1
   /** JSON text of the delivery into WeChat groups: type, rooms_id, send_time */
-  same_info?: string
+  same_info: string
   /** JSON text of keep_mode, lead_word, qrcode_id, join_mode; "{}" while retention is off */
   keep_users_data: string
   /** JSON text of the chosen channel ids */

@@ -50,7 +50,7 @@ export function uploadPicture(ep: FileUpload, filePath: string, onProgress?: (pe
       return { ok: false, lost: false, message: env.message }
     },
     (err) => {
-      console.error('upload failed', ep.path, err instanceof Error ? err.message : err)
+      console.error('upload failed', ep.path, err)
       return { ok: false, lost: true, message: '' }
     },
   )

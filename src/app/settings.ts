@@ -17,6 +17,8 @@ export const settings = {
   B_client_appid: text(import.meta.env.VITE_B_CLIENT_APPID),
   C_MiniProgram_name: text(import.meta.env.VITE_C_MINIPROGRAM_NAME, '柚岚'),
   share_env: text(import.meta.env.VITE_SHARE_ENV, 'release'),
+  /** the web page a shared mini-program card opens where WeChat cannot open mini programs; empty: the server's address */
+  share_web_url: text(import.meta.env.VITE_SHARE_WEB_URL),
   oss_upload_url: text(import.meta.env.VITE_OSS_UPLOAD_URL),
   service_phone: text(import.meta.env.VITE_SERVICE_PHONE),
   /** the service's WeChat customer service: its enterprise id and chat address */

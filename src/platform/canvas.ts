@@ -13,6 +13,8 @@ export interface Surface {
   height: number
   /** exports what was drawn as a PNG; resolves with its local path */
   export(): Promise<string>
+  /** what was drawn as a JPEG of the quality (0 to 1) */
+  jpeg(quality: number): Promise<Blob>
 }
 
 export interface CanvasApi {
@@ -49,14 +51,14 @@ export function webCanvas(files: FilesApi, http: HttpApi): CanvasApi {
       const ctx = canvas.getContext('2d')
       if (!ctx) throw new Error('no 2d context')
       ctx.scale(scale, scale)
+      const encode = (type: string, quality?: number) =>
+        new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('export failed'))), type, quality))
       return {
         ctx,
         width,
         height,
-        export: () =>
-          new Promise<string>((resolve, reject) =>
-            canvas.toBlob((b) => (b ? resolve(files.register(b, 'poster.png')) : reject(new Error('export failed'))), 'image/png'),
-          ),
+        export: () => encode('image/png').then((b) => files.register(b, 'poster.png')),
+        jpeg: (quality) => encode('image/jpeg', quality),
       }
     },
     async picture(url, timeout) {
@@ -90,6 +92,8 @@ export interface FakeCanvas extends CanvasApi {
   surfaces: { width: number; height: number; calls: DrawCall[] }[]
   /** addresses whose pictures fail to load */
   failing: Set<string>
+  /** the sizes of pictures by address (100 × 100 when not named) */
+  sizes: Map<string, { width: number; height: number }>
   exportFails: boolean
   exported: string[]
 }
@@ -99,9 +103,10 @@ export function fakeCanvas(): FakeCanvas {
   const c: FakeCanvas = {
     surfaces: [],
     failing: new Set(),
+    sizes: new Map(),
     exportFails: false,
     exported: [],
-    surface(width, height) {
+    surface(width, height, scale = 2) {
       const calls: DrawCall[] = []
       c.surfaces.push({ width, height, calls })
       const ctx = new Proxy({} as Record<string, unknown>, {
@@ -127,11 +132,17 @@ export function fakeCanvas(): FakeCanvas {
           c.exported.push(path)
           return path
         },
+        // about what a camera picture comes to: a byte for every two device pixels at quality 0.9
+        jpeg: async (quality) => {
+          if (c.exportFails) throw new Error('export failed')
+          const bytes = Math.ceil(width * height * scale * scale * quality * 0.55)
+          return new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' })
+        },
       }
     },
     async picture(url) {
       if (!url || c.failing.has(url)) return null
-      return { width: 100, height: 100, url } as unknown as Picture
+      return { width: 100, height: 100, ...c.sizes.get(url), url } as unknown as Picture
     },
   }
   return c

@@ -93,19 +93,19 @@ export async function createPlatform(appVersion: string, wechatConfig: WechatCon
       return web()
     })
   const http = native.nativeHttp(files)
+  // the web view draws; pictures come through the native client, outside the web view's cross-origin rules
+  const canvas = webCanvas(files, http)
   const [storage, media, device, location, permission, wechat, apple, history] = await Promise.all([
     or(native.nativeStore(), () => webStore, 'storage').then(openStorage),
     or(native.nativeMedia(files), () => lazyMedia(files), 'media'),
     or(native.nativeDevice(ui, appVersion), () => webDevice(ui, appVersion), 'device'),
     or(native.nativeLocation(ui), () => lazyLocation(ui), 'location'),
     or(native.nativePermission(), () => webPermission(), 'permission'),
-    or(native.nativeWechat(http, files, wechatConfig), () => webWechat, 'wechat'),
+    or(native.nativeWechat(http, files, canvas, wechatConfig), () => webWechat, 'wechat'),
     or(native.nativeApple(), () => webApple, 'apple'),
     native.nativeHistory(window),
   ])
   // the web view shrinks as the keyboard rises, so the browser's measure serves the phone app too
   const keyboard = lazyKeyboard(window)
-  // the web view draws; pictures come through the native client, outside the web view's cross-origin rules
-  const canvas = webCanvas(files, http)
   return { name: device.systemInfo().platform, storage, ui, http, files, media, device, location, permission, wechat, apple, history, keyboard, canvas }
 }

@@ -36,6 +36,7 @@ export const webUi: UiApi = {
       confirmButtonColor: o.confirmColor ?? '#2D52B6',
       cancelButtonText: o.cancelText ?? '取消',
       cancelButtonColor: o.cancelColor,
+      closeOnPopstate: !o.persistent,
     }
     try {
       if (o.showCancel === false) await showDialog(opts)

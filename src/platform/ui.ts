@@ -21,6 +21,8 @@ export interface ModalOptions {
   /** a text field in the modal; its text comes back as `content` */
   editable?: boolean
   placeholderText?: string
+  /** stays until answered: the browser's back does not close it */
+  persistent?: boolean
 }
 
 export interface ModalResult {
@@ -95,8 +97,14 @@ export interface FakeUi extends UiApi {
   pickers: PickerOptions[]
   loading: string | null
   loadingShown: number
-  /** answers for the next modals, in order; a modal with no scripted answer is confirmed */
+  /** answers for the next modals, in order; a modal with no scripted answer is confirmed, or held while `holdModals` */
   modalAnswers: ModalResult[]
+  /** a modal with no scripted answer stays open until the test answers it (`answerModal`) */
+  holdModals: boolean
+  /** the modals held open, oldest first */
+  openModals: ModalOptions[]
+  /** answers the oldest modal held open */
+  answerModal(confirm: boolean): void
   sheetAnswers: (number | null)[]
   pickerAnswers: (number[] | null)[]
   dateAnswers: (string | null)[]
@@ -107,6 +115,7 @@ export interface FakeUi extends UiApi {
 }
 
 export function fakeUi(): FakeUi {
+  const held: ((r: ModalResult) => void)[] = []
   const ui: FakeUi = {
     toasts: [],
     modals: [],
@@ -115,6 +124,14 @@ export function fakeUi(): FakeUi {
     loading: null,
     loadingShown: 0,
     modalAnswers: [],
+    holdModals: false,
+    openModals: [],
+    answerModal(confirm) {
+      const answer = held.shift()
+      if (!answer) throw new Error('no modal is open')
+      ui.openModals.shift()
+      answer({ confirm, cancel: !confirm })
+    },
     sheetAnswers: [],
     pickerAnswers: [],
     dateAnswers: [],
@@ -135,7 +152,10 @@ export function fakeUi(): FakeUi {
     },
     async showModal(o) {
       ui.modals.push(o)
-      return ui.modalAnswers.shift() ?? { confirm: true, cancel: false }
+      const scripted = ui.modalAnswers.shift()
+      if (scripted || !ui.holdModals) return scripted ?? { confirm: true, cancel: false }
+      ui.openModals.push(o)
+      return new Promise<ModalResult>((resolve) => held.push(resolve))
     },
     async showActionSheet(o) {
       ui.sheets.push(o.itemList)

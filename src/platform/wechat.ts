@@ -118,6 +118,8 @@ export function fakeWechat(): FakeWechat {
       return a
     },
     async share(scene, content) {
+      // as WeChat's SDK: a mini-program card needs its picture and the page opened where mini programs cannot be
+      if (content.type === 'miniProgram' && (!content.imageUrl || !content.miniProgram.webUrl)) throw new SignInFailure('failed', 'WeChat refuses the card')
       w.shares.push({ scene, content })
     },
     async openMiniProgram(o) {

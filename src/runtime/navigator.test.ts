@@ -6,6 +6,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { reactive } from 'vue'
 import { Navigator, setNavigator } from './navigator'
 import { Screen } from './screen'
+import type { Paging } from './list-screen'
 import { NotFoundScreen } from './not-found'
 import { buildUrl, type Query } from './url'
 import { fakeHistory } from '@/platform/history'
@@ -438,9 +439,11 @@ describe('a list whose page failed', () => {
   it('asks again when the operator reaches its bottom, not when only its content changed', async () => {
     const { ListScreen } = await import('./list-screen')
     const asked: string[] = []
+    // a throw in the reach would pass for "asked nothing": the navigator logs what its hooks throw
+    const errors = vi.spyOn(console, 'error')
     class Stand extends ListScreen<unknown> {
       state = reactive({ list: [], isload: false, isend: false, allcount: -1, failed: 'x' })
-      readonly pages = { next: () => asked.push('next'), reload: () => {}, retry: () => {}, empty: false } as never
+      readonly pages: Paging<unknown> = { status: 'failed', state: this.state, laying: false, empty: false, next: () => void asked.push('next'), reload: () => {}, retry: () => {} }
     }
     const nav = new Navigator({ routes: ROUTE_TABLE, load: async () => ({ Controller: Stand, View: null }) })
     setNavigator(nav)
@@ -452,5 +455,6 @@ describe('a list whose page failed', () => {
     nav.scrolled(inst, 0, 2000, 800)
     nav.scrolled(inst, 1200, 2000, 800)
     expect(asked).toEqual(['next'])
+    expect(errors).not.toHaveBeenCalled()
   })
 })

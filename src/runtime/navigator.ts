@@ -258,6 +258,7 @@ export class Navigator {
     return this.enqueue(async () => {
       const { route, query } = parseUrl(url, this.top?.route)
       if (this.routes.isTab(route)) return this.doSwitchTab(route)
+      if (this.top) await this.askClosing([this.top])
       const inst = await this.create(route, query)
       const old = this.stack.pop()
       if (old) this.unload(old)
@@ -276,6 +277,7 @@ export class Navigator {
 
   private async doReLaunch(url: string) {
     const { route, query } = parseUrl(url, this.top?.route)
+    await this.askClosing([...new Set([...this.stack].reverse().concat([...this.tabs.values()]))])
     const inst = await this.create(route, query)
     while (this.stack.length) this.unload(this.stack.pop()!)
     for (const t of [...this.tabs.values()]) this.unload(t)
@@ -302,6 +304,7 @@ export class Navigator {
     const existing = this.tabs.get(route)
     const inst = existing ?? (await this.create(route, {}))
     if (this.top === inst) return
+    await this.askClosing([...this.stack].reverse().filter((s) => this.tabs.get(s.route) !== s))
     const old = this.top
     // leaving a tab hides it; any other screen is closed
     if (old && this.tabs.get(old.route) === old) this.hide(old)
@@ -350,6 +353,17 @@ export class Navigator {
   // a back that the screen refused: the browser's entry, already gone, comes back
   private keep(inst: ScreenInstance, popped: boolean) {
     if (popped) this.history?.push(this.address(inst))
+  }
+
+  // what the screens that a move closes ask first, top first; a question that fails closes the screen all the same
+  private async askClosing(closed: ScreenInstance[]) {
+    for (const inst of closed) {
+      try {
+        await inst.screen.askBeforeClose()
+      } catch (e) {
+        console.error(`${inst.route} before closing`, e)
+      }
+    }
   }
 
   // a hook that fails must not trap the operator on the screen

@@ -1,7 +1,7 @@
 // The publishing pattern on a small stand-in form: drafts, the leave question, checks in order, the guarded save, picture uploads.
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { reactive } from 'vue'
-import { harness, type Harness } from '@/test/harness'
+import { flushAll, harness, type Harness } from '@/test/harness'
 import { Screen } from './screen'
 import { PublishForm, PictureUploads, firstFailure, type Check } from './publish-form'
 import { ensureSession } from '@/utils/session'
@@ -122,7 +122,7 @@ describe('drafts and the leave question', () => {
     h.p.ui.modalAnswers.push({ confirm, cancel: !confirm })
     await h.nav.navigateBack()
     await h.flush()
-    expect(h.p.ui.modals).toEqual([{ title: '提示', content: '是否保存到草稿箱？', cancelText: '否', confirmText: '是' }])
+    expect(h.p.ui.modals).toEqual([{ title: '提示', content: '是否保存到草稿箱？', cancelText: '否', confirmText: '是', persistent: true }])
     expect(h.route()).toBe('pages/brand/list')
     const stored = h.p.storage.get<string>(KEY)
     expect(kept ? JSON.parse(stored).title : stored).toBe(kept ? '新的名称' : '')
@@ -154,10 +154,29 @@ describe('drafts and the leave question', () => {
     }
   })
 
-  it('a form closed by a relaunch asks after it has gone, about what it held', async () => {
+  it.each([
+    ['the back', (h: Harness) => h.nav.navigateBack()],
+    ['a relaunch', (h: Harness) => h.nav.reLaunch('/pages/brand/list')],
+    ['a tab switch', (h: Harness) => h.nav.switchTab('/pages/index/index')],
+  ])('closed by %s, the form stays until the operator answers the draft question', async (_name, close) => {
     const { h, s } = await open()
     s.type('没保存的')
-    await h.nav.reLaunch('/pages/brand/list')
+    h.p.ui.holdModals = true
+    const closed = close(h)
+    // the navigation waits for the answer: only the replies and callbacks run meanwhile
+    await flushAll()
+    expect([h.p.ui.openModals.length, h.route(), s.alive, h.p.storage.get(KEY)]).toEqual([1, 'pages/brand/apply', true, ''])
+    h.p.ui.answerModal(true)
+    await closed
+    await h.flush()
+    expect([h.route() === 'pages/brand/apply', s.alive]).toEqual([false, false])
+    expect(JSON.parse(h.p.storage.get<string>(KEY)).title).toBe('没保存的')
+  })
+
+  it('a form closed without being asked first (a screen gone by other means) asks after it has gone, about what it held', async () => {
+    const { h, s } = await open()
+    s.type('没保存的')
+    s.onUnload()
     await h.flush()
     expect(h.p.ui.modals).toHaveLength(1)
     expect(JSON.parse(h.p.storage.get<string>(KEY)).title).toBe('没保存的')

@@ -17,12 +17,13 @@
 //   sub-screens:   form.handOver('content') before pushing the editor; form.shown() in onShow marks the form changed
 //                  when the editor wrote back other values
 //   leaving:       onBeforeBack() { return this.form.beforeBack() }  // a changed new item asks "是否保存到草稿箱？"
-//                  onUnload() { this.form.unload() }                 // left another way (relaunch): asked after it has gone
+//                  a relaunch, a tab switch or a redirect asks the same before it closes the form, and waits for the answer
+//                  onUnload() { this.form.unload() }                 // closed otherwise: asked after it has gone
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { http_post_auth, refusal, type Envelope } from '@/api/client'
 import { isOk, type Endpoint } from '@/api/endpoint'
-import { compressImage, uploadone } from '@/api/upload'
+import { compressImage, uploadPicture, UPLOAD } from '@/api/upload'
 import { copyObject } from '@/lib/values'
 import { runtimeHooks } from './hooks'
 import { tell, type ChangeKey } from './changes'
@@ -102,7 +103,9 @@ export class PublishForm<S extends Fields> {
   constructor(
     private screen: Screen<S>,
     private o: PublishFormOptions<S>,
-  ) {}
+  ) {
+    screen.beforeClose(() => this.closing())
+  }
 
   private get state(): Fields {
     return this.screen.state
@@ -257,13 +260,18 @@ export class PublishForm<S extends Fields> {
 
   /** the back action: a changed new item asks whether to keep it; "是" keeps the draft, "否" removes it; both leave */
   async beforeBack(): Promise<boolean> {
-    if (!this.shouldAsk()) return true
-    this.asked = true
-    await this.ask(copyObject(this.state))
+    await this.closing()
     return true
   }
 
-  /** a form left in another way (a relaunch, a tab) asks the same after it has gone, about what it held */
+  /** the form is about to close (the back, a relaunch, a tab switch, a redirect): a changed new item asks, and the close waits */
+  async closing(): Promise<void> {
+    if (!this.shouldAsk()) return
+    this.asked = true
+    await this.ask(copyObject(this.state))
+  }
+
+  /** a form closed in a way that did not ask first asks the same after it has gone, about what it held */
   unload(): void {
     if (!this.shouldAsk()) return
     this.asked = true
@@ -273,7 +281,8 @@ export class PublishForm<S extends Fields> {
   private async ask(snapshot: Fields) {
     let keep = true
     try {
-      const r = await platform.ui.showModal({ title: '提示', content: DRAFT_QUESTION, cancelText: '否', confirmText: '是' })
+      // a back meanwhile does not close it: the answer decides what becomes of what was typed
+      const r = await platform.ui.showModal({ title: '提示', content: DRAFT_QUESTION, cancelText: '否', confirmText: '是', persistent: true })
       keep = r.confirm
     } catch (e) {
       // what was typed is kept when the question cannot be asked
@@ -339,16 +348,15 @@ export class PictureUploads<T extends Fields> {
     this.out.set(raw, path)
     this.o.onSend?.()
     compressImage(path, 75, (file) =>
-      uploadone(0, [file], '', '', (r) => {
+      void uploadPicture(UPLOAD.pictures, file).then((r) => {
         if (this.out.get(raw) === path) this.out.delete(raw)
         this.o.onAnswer?.()
         if (!this.o.screen.alive) return
         const rec = this.o.list().find((p) => toRaw(p) === raw) as Fields | undefined
         if (!rec || rec[this.o.path] !== path) return
-        const id = r ? Number(r[0]) : NaN
         rec.precent = 0
-        if (id > 0) {
-          rec[this.o.id] = id
+        if (r.ok) {
+          rec[this.o.id] = r.id
           rec.fail = 0
         } else {
           rec.fail = 1

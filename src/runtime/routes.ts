@@ -19,6 +19,8 @@ export interface RouteRecord {
   whiteText?: boolean
   noScrollBar?: boolean
   titleBg?: string
+  /** the screen family's accent where it is not the brand's: the yellow family's controls and links */
+  accent?: 'yellow'
   subWindows?: SubWindow[]
 }
 

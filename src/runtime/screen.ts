@@ -38,6 +38,7 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
   channel: EventChannel | null = null
   private timers = new Map<number, 'timeout' | 'interval'>()
   private applying: (() => void)[] = []
+  private beforeCloseAsks: (() => void | Promise<void>)[] = []
 
   onLoad?(query: Query): void
   onShow?(): void
@@ -52,6 +53,19 @@ export abstract class Screen<S extends object = Record<string, unknown>> {
   onShareAppMessage?(e: ShareRequest): ShareCard | void
   /** asked before the back action closes this screen; false keeps it open (a form asks whether to keep its draft here) */
   onBeforeBack?(): boolean | Promise<boolean>
+
+  /**
+   * `ask` runs before a relaunch, a tab switch or a redirect closes the screen (the back asks `onBeforeBack`), and the move
+   * waits for it: a form asks about its draft over itself, before the history it stands in is walked back.
+   */
+  beforeClose(ask: () => void | Promise<void>): void {
+    this.beforeCloseAsks.push(ask)
+  }
+
+  /** @internal what the screen asks before it closes otherwise than by the back; the navigator waits for it */
+  async askBeforeClose(): Promise<void> {
+    for (const ask of this.beforeCloseAsks) await ask()
+  }
 
   /** runs fn after ms unless the screen has unloaded by then */
   later(fn: () => void, ms: number): number {

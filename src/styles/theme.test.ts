@@ -50,7 +50,7 @@ const PAGES = ['#fff', '#f7f7f7', '#f5f5f5', '#f2f2f2']
 const TINTS = ['#e6e8ef', '#ffe3e3', '#ffe8cc', '#fff3cc']
 const TEXTS = ['--yl-text', '--yl-text-2', '--yl-text-3', '--yl-placeholder']
 const ACCENTS = ['--yl-warm-text', '--yl-gold-text', '--yl-red-text', '--yl-green-text', '--yl-brand']
-const FILLS = ['--yl-warm-fill', '--yl-red-fill', '--yl-grey-fill', '--yl-green-fill', '--yl-brand']
+const FILLS = ['--yl-warm-fill', '--yl-red-fill', '--yl-grey-fill', '--yl-green-fill', '--yl-brand', '--yl-brand-light', '--yl-warm-deep']
 
 describe('the theme\'s colours', () => {
   const colours = themeColours()

@@ -13,6 +13,10 @@ export interface EditCase {
   url: string
   /** the save */
   save: Endpoint<any, any>
+  /** the names the save sends, in order (`fieldNames`) */
+  sends: string[]
+  /** values some of them must have */
+  values?: Record<string, string>
   /** sets the stored record's fields off their defaults before the form opens, where the sample data leave some at theirs */
   arrange?(store: Store): void
   /** the stored record (or the part of the community the form writes), as the stand-in holds it */
@@ -70,8 +74,21 @@ export async function saveUnchanged(c: EditCase): Promise<EditRun> {
 }
 
 function safeCode(body: unknown): unknown {
+  const r = safeJson(String(body))
+  return r && typeof r === 'object' ? (r as { code?: unknown }).code : undefined
+}
+
+/** the names of a request's fields in order, each record sent as JSON text followed by its keys ('base_data.title') */
+export function fieldNames(fields: Record<string, unknown>): string[] {
+  return Object.entries(fields).flatMap(([name, value]) => {
+    const inner = typeof value === 'string' && value.startsWith('{') ? safeJson(value) : undefined
+    return [name, ...(inner && typeof inner === 'object' && !Array.isArray(inner) ? Object.keys(inner).map((k) => `${name}.${k}`) : [])]
+  })
+}
+
+function safeJson(text: string): unknown {
   try {
-    return (JSON.parse(String(body)) as { code?: unknown }).code
+    return JSON.parse(text)
   } catch {
     return undefined
   }

@@ -1,9 +1,10 @@
 // What the sign-in screens share: reading a sign-in reply, storing the session and leaving the sign-in screens, the SMS code.
 import { platform } from '@/platform'
 import type { WechatUser } from '@/platform/wechat'
+import type { AppleCredential } from '@/platform/apple'
 import { failureKind, type SignInFailureKind } from '@/platform/signin'
 import type { Screen } from '@/runtime/screen'
-import { LOGIN_API, type LoginReply } from '@/api/login'
+import { LOGIN_API, type AppleProof, type LoginReply } from '@/api/login'
 import { send, type Envelope } from '@/api/client'
 import { testTabBar } from './util'
 import { alert } from '../runtime/prompts'
@@ -82,6 +83,20 @@ export async function wechatUser(): Promise<WechatUser> {
   // the service would sign an empty id into nobody's account
   if (!user.openId) throw new Error('WeChat gave no open id')
   return user
+}
+
+/** Apple's proof of the last Apple sign-in, for the binding that may follow it: in memory only, never stored or in an address */
+let appleProofHeld: { user: string; proof: AppleProof } | null = null
+
+/** keeps what Apple gave for the Apple id's sign-in and binding */
+export function keepAppleProof(cred: AppleCredential): void {
+  appleProofHeld = { user: cred.user, proof: { identity_token: cred.identityToken ?? '', authorization_code: cred.authorizationCode ?? '' } }
+}
+
+/** the proof Apple gave for this Apple id; empty when the app holds none for it (the service then refuses the sign-in) */
+export function appleProof(openid: string): AppleProof {
+  const held = appleProofHeld
+  return held && held.user === openid ? { ...held.proof } : { identity_token: '', authorization_code: '' }
 }
 
 const SIGN_IN_MESSAGES: Record<SignInFailureKind, string> = {

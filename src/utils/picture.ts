@@ -45,3 +45,9 @@ export function previewWithMenu(url: string): void {
   if (!url) return
   platform.ui.previewImage({ urls: [url], current: url, menu: { items: PICTURE_MENU, select: (i, picture) => choose(i, picture) } })
 }
+
+/** a picture as the ground of white words (a background-image): the theme's veil laid over it keeps them readable,
+ * whatever the picture draws */
+export function veiled(url: string): string {
+  return `linear-gradient(var(--yl-veil), var(--yl-veil)), url(${url})`
+}

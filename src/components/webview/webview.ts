@@ -37,8 +37,16 @@ export function withQuery(url: string, key: string, value: string): string {
 export const REACH_TIMEOUT_MS = 10_000
 
 /**
- * Whether the address answers at all: off-line, a refused connection or no answer in time is false. The reply itself is
- * opaque (another site's page); an answer of any status is the page's own to show.
+ * What the check asks: the page's host for its icon, never the page itself, which the frame asks once (a page that
+ * counts its visits must not count the check as one).
+ */
+export function probeAddress(url: string): string {
+  return new URL('/favicon.ico', url).href
+}
+
+/**
+ * Whether the page's host answers at all: off-line, a refused connection or no answer in time is false. The reply itself
+ * is opaque (another site's); an answer of any status means the frame gets the page, whatever it is, to show.
  */
 export async function reachable(url: string, o: { fetch?: typeof fetch; onLine?: () => boolean; timeoutMs?: number } = {}): Promise<boolean> {
   const onLine = o.onLine ?? (() => (typeof navigator === 'undefined' ? true : navigator.onLine !== false))
@@ -46,7 +54,7 @@ export async function reachable(url: string, o: { fetch?: typeof fetch; onLine?:
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), o.timeoutMs ?? REACH_TIMEOUT_MS)
   try {
-    await (o.fetch ?? fetch)(url, { mode: 'no-cors', cache: 'no-store', signal: ctl.signal })
+    await (o.fetch ?? fetch)(probeAddress(url), { mode: 'no-cors', cache: 'no-store', signal: ctl.signal })
     return true
   } catch {
     return false

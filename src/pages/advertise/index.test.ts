@@ -14,10 +14,15 @@ describe('banner list', () => {
     expect(s.full).toBe(full)
   })
 
-  it('a banner of an outside link offers only "删除"; a confirmed delete sends its id and takes the row out a moment later', async () => {
+  it('a banner of an outside link offers only "删除"; a refused delete keeps the row, a done one takes it out a moment later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const { h, s } = await list(2, '外部链接')
-    h.p.ui.sheetAnswers.push(0)
+    h.server.next(ADVERTISE.del.path, { code: 1, data: null, message: '删除失败' })
+    h.p.ui.sheetAnswers.push(0, 0)
+    await s.more(1)
+    await h.flush()
+    vi.advanceTimersByTime(1000)
+    expect([h.toasts().at(-1), s.state.list.length]).toEqual(['网络开小差了，请稍后重试', 2])
     await s.more(1)
     await h.flush()
     expect(h.p.ui.sheets[0]).toEqual(['删除'])

@@ -5,7 +5,7 @@ import { PagedList, listState } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { send, refusal } from '@/api/client'
+import { send } from '@/api/client'
 import { ADVERTISE, type BannerRow } from '@/api/storefront'
 import { alert } from '@/runtime/prompts'
 import { rowsOf } from '@/lib/values'
@@ -92,8 +92,8 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
           this.state.start = Math.max(0, (this.state.start ?? 0) - 1)
         }, 1000)
       },
-      // a refused delete says the service's why; the row stays
-      refused: (res) => alert(refusal(res)),
+      // a refused delete: the row stays
+      refused: () => alert(OFFLINE),
     })
   }
 }

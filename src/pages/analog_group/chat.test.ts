@@ -118,10 +118,10 @@ describe('the poll', () => {
     expect(polls()).toBe(4)
   })
 
-  it('counts the tip across polls, ignores a lower total and clears it at the bottom', async () => {
+  it('counts the tip across polls and ignores a lower total', async () => {
     vi.useFakeTimers()
     let all = [member(1)]
-    const { s, st } = await open({ fresh: () => all })
+    const { st } = await open({ fresh: () => all })
     await vi.advanceTimersByTimeAsync(600)
     expect([st.shownewmsg, st.newmsgnum]).toEqual([false, 0])
     all = [member(1), member(2), member(3)]
@@ -132,9 +132,29 @@ describe('the poll', () => {
     all = [member(1)]
     await vi.advanceTimersByTimeAsync(5000)
     expect([st.newmsgnum, st.newallnum, st.newlist.length]).toEqual([3, 4, 4])
-    s.onReachBottom()
-    expect([st.shownewmsg, st.newmsgnum]).toEqual([false, 0])
     expect([tipCount(99), tipCount(100)]).toEqual(['99', '99+'])
+  })
+
+  it.each<[string, [kind: 'scroll' | 'content', top: number, height: number][], boolean]>([
+    // a page shorter than its window reaches its bottom at every change: the messages are not read for that
+    ['a short conversation whose rows came', [['content', 0, 500], ['content', 0, 620]], true],
+    ['a long conversation scrolled to its end', [['content', 0, 3000], ['scroll', 2150, 3000]], false],
+    // the page outgrew its window by less than the band: no scroll leaves it, a scroll into it still reads
+    ['a page just taller than its window, scrolled down', [['content', 0, 870], ['scroll', 26, 870]], false],
+    ['a long conversation scrolled short of its end', [['content', 0, 3000], ['scroll', 1500, 3000]], true],
+  ])('the tip after 2 new messages: %s', async (_name, steps, shown) => {
+    vi.useFakeTimers()
+    let all = [member(1)]
+    const { h, st } = await open({ fresh: () => all })
+    await vi.advanceTimersByTimeAsync(600)
+    all = [member(1), member(2), member(3)]
+    await vi.advanceTimersByTimeAsync(4400)
+    expect([st.shownewmsg, st.newmsgnum]).toEqual([true, 2])
+    for (const [kind, top, height] of steps) {
+      if (kind === 'scroll') h.nav.scrolled(h.topInstance(), top, height, 844)
+      else h.nav.contentChanged(h.topInstance(), top, height, 844)
+    }
+    expect([st.shownewmsg, st.newmsgnum]).toEqual(shown ? [true, 2] : [false, 0])
   })
 
   it('a show after more groups were linked starts again from nothing, with one poll', async () => {
@@ -226,6 +246,17 @@ describe('the new list', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(st.newlist.map((m) => m.content + (Number(m.isdown) === 1 ? '*' : ''))).toEqual(held)
     expect(st.newmsgnum).toBe(tip)
+  })
+
+  it('a row the service lists again as it was stays the one held, so that it is not drawn again; a changed one takes its place', async () => {
+    vi.useFakeTimers()
+    let all: unknown[] = [member(1), ownCopy('你好', 1)]
+    const { st } = await open({ fresh: () => all })
+    await vi.advanceTimersByTimeAsync(600)
+    const [said, queued] = st.newlist
+    all = [member(1), ownCopy('你好', 0), member(2)]
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([st.newlist[0] === said, st.newlist[1] === queued, st.newlist[1].isdown, st.newlist.length]).toEqual([true, false, 0, 3])
   })
 
   it('a failed own message is gone once the service\'s list stands in its place', async () => {

@@ -1,6 +1,6 @@
 // The chat console of a virtual group (or of all the robot's groups): history before the last visit, new messages polled
 // every 5 s while the console is in sight, the group choice and the sends of text, pictures and files with their marks.
-import { reactive } from 'vue'
+import { reactive, shallowReactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { refusal, send } from '@/api/client'
@@ -47,13 +47,32 @@ export function tipCount(n: number): string {
   return n > 99 ? '99+' : String(n)
 }
 
+/** a message as the service listed it before: every field alike, the groups' names one by one */
+function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
+  let n = 0
+  for (const k in a) {
+    const x = a[k as keyof ChatMessage]
+    const y = b[k as keyof ChatMessage]
+    if (x !== y && !(Array.isArray(x) && Array.isArray(y) && x.length === y.length && x.every((v, i) => v === y[i]))) return false
+    n++
+  }
+  for (const _k in b) n--
+  return n === 0
+}
+
+/** the texts of a message that repeat from message to message: who wrote it, in which group, with which picture */
+const SHARED = ['nickname', 'roomname', 'headimg', 'fileicon', 'date'] as const
+const NO_ROOMS: string[] = []
+
 type Targets = { ids: string[]; names: string[] }
 type Row = ChatRoom & { ischose: number }
 
+// The lists hold the service's rows as they came: a busy group lists thousands, which are read, never changed, and are
+// not made reactive one by one; own messages, whose marks change, are.
 function initial() {
   return {
-    hislist: [] as ChatMessage[],
-    newlist: [] as ChatMessage[],
+    hislist: shallowReactive<ChatMessage[]>([]),
+    newlist: shallowReactive<ChatMessage[]>([]),
     newallnum: 0,
     newmsgnum: 0,
     shownewmsg: false,
@@ -119,6 +138,9 @@ export default class Chat extends Screen {
   private gen = 0
   /** own messages whose picture or file is still uploading: the service knows nothing of them yet */
   private uploading = new Set<ChatMessage>()
+  /** the repeated texts and group lists of the messages held, each held once: a busy group lists them thousands of times */
+  private texts = new Map<string, string>()
+  private roomLists = new Map<string, string[]>()
   /** sends posted, and those not yet answered: a poll's list is only taken when no send crossed it */
   private sendsPosted = 0
   private sendsOut = 0
@@ -229,7 +251,8 @@ export default class Chat extends Screen {
 
   /**
    * The service's new list takes the place of the one held when its total grew, or stayed while nothing waits in the
-   * queue; own messages still uploading follow it, as the service cannot list them yet.
+   * queue; own messages still uploading follow it, as the service cannot list them yet. A row the service lists again
+   * as it was keeps the one held, so that only what changed is drawn again.
    */
   private takeNew(rows: ChatMessage[], all: number, down: boolean) {
     const s = this.state
@@ -238,7 +261,37 @@ export default class Chat extends Screen {
       s.shownewmsg = true
       s.newallnum = all
     } else if (all < s.newallnum || down) return
-    s.newlist = [...rows, ...s.newlist.filter((m) => this.uploading.has(m))]
+    const held = s.newlist
+    const kept = rows.map((r, i) => (held[i] && sameMessage(held[i], r) ? held[i] : r))
+    s.newlist = shallowReactive([...kept, ...held.filter((m) => this.uploading.has(m))])
+  }
+
+  private once(text: string): string {
+    const held = this.texts.get(text)
+    if (held !== undefined) return held
+    this.texts.set(text, text)
+    return text
+  }
+
+  /** the service's rows, their repeated texts and group lists held once */
+  private compact(rows: ChatMessage[]): ChatMessage[] {
+    for (const r of rows) {
+      for (const k of SHARED) {
+        const v = r[k]
+        if (typeof v === 'string' && v) r[k] = this.once(v)
+      }
+      const names = r.wxroom_arr
+      if (Array.isArray(names)) r.wxroom_arr = names.length ? this.rooms(names) : NO_ROOMS
+    }
+    return rows
+  }
+
+  private rooms(names: string[]): string[] {
+    const key = names.join('\u0000')
+    const held = this.roomLists.get(key)
+    if (held) return held
+    this.roomLists.set(key, names)
+    return names
   }
 
   getlist(type: number) {
@@ -263,7 +316,7 @@ export default class Chat extends Screen {
       },
       ok: (d) => {
         if (gen !== this.gen || !isRecord(d)) return
-        const rows = rowsOf<ChatMessage>(d.list).filter(isRecord)
+        const rows = this.compact(rowsOf<ChatMessage>(d.list).filter(isRecord))
         if (!fresh) return void s.hislist.unshift(...rows)
         // a list asked before a send went out does not hold that send
         if (posted !== this.sendsPosted) return
@@ -279,15 +332,20 @@ export default class Chat extends Screen {
     else this.stopPullDownRefresh()
   }
 
-  override onReachBottom() {
+  // the operator's own scroll into the bottom band reads the new messages; a conversation too short to scroll reaches
+  // its bottom on every change, which must not hide the tip
+  override onPageScroll() {
+    if (this.atBottom()) this.clearTip()
+  }
+
+  private clearTip() {
     this.state.shownewmsg = false
     this.state.newmsgnum = 0
   }
 
   scrollToBot() {
     this.later(() => {
-      this.state.shownewmsg = false
-      this.state.newmsgnum = 0
+      this.clearTip()
       this.pageScrollTo(1e7)
     }, 500)
   }
@@ -297,6 +355,8 @@ export default class Chat extends Screen {
     this.gen++
     this.stopPoll()
     this.uploading.clear()
+    this.texts.clear()
+    this.roomLists.clear()
     this.sendsOut = 0
     Object.assign(this.state, initial(), { showtopinfo: true })
     this.getinfo()
@@ -417,15 +477,15 @@ export default class Chat extends Screen {
     return { ids: live.map((r) => r.room_id), names: live.map((r) => r.nickname ?? '') }
   }
 
-  /** appends an own message and hands back the list's copy, which its send's answer marks */
+  /** appends an own message and hands it back: its send's answer marks it */
   private appendOwn(m: ChatMessage, t: Targets | null): ChatMessage {
     const s = this.state
-    const own: ChatMessage = { showdate: 0, op_type: 1, headimg: s.jingheader, ...m }
+    const own = reactive<ChatMessage>({ showdate: 0, op_type: 1, headimg: s.jingheader, ...m })
     if (t) own.wxroom_arr = t.names
     else own.iserror = 1
     s.newlist.push(own)
     this.scrollToBot()
-    return s.newlist[s.newlist.length - 1]
+    return own
   }
 
   /** one send and its marks: 50001 queued, 0 sent, anything else (a lost request too) failed; true when accepted */

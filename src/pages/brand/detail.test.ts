@@ -14,6 +14,7 @@ import type BrandDetailScreen from './detail'
 import { applyStatusOf } from './detail'
 import { CHANGES } from '@/app/changes'
 import { cleaned } from '@/test/cleaner'
+import { APP_ICON, shareCard } from '@/app/share'
 
 // the cleaning itself is checked in a real browser
 vi.mock('@/utils/html', async (original) => (await import('@/test/cleaner')).stubbedCleaner(original))
@@ -174,6 +175,13 @@ describe('the brand detail', () => {
       imageUrl: 'http://service.test/l.png',
       path: '/pages/brand/detail?brand_id=4&origin_type=9&origin_val=mid1024',
     })
+  })
+
+  it('a brand without a logo shares the app\'s icon, which WeChat takes', async () => {
+    const { h, s } = await fromList({ detail: { logopath: '' } })
+    shareCard(s.onShareAppMessage())
+    await h.flush()
+    expect(h.p.wechat.shares.map((x) => x.content)).toMatchObject([{ type: 'miniProgram', imageUrl: APP_ICON }])
   })
 })
 

@@ -1,11 +1,11 @@
 // The points rules: zeros shown empty, edits, folding, whole numbers only, and saving after every kind of load and save outcome.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { harness } from '@/test/harness'
+import { flushAll, harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type { FakeReply } from '@/platform/fake'
 import { TOOLS } from '@/api/tools'
 import type Incentive from './incentive'
-import { NOT_LOADED_MESSAGE, LOAD_FAILED_MESSAGE, SAVE_FAILED_MESSAGE } from './incentive'
+import { NOT_LOADED_MESSAGE, LOAD_FAILED_MESSAGE, SAVE_FAILED_MESSAGE, UNSAVED_MESSAGE } from './incentive'
 
 const RULES = () => [
   {
@@ -121,5 +121,33 @@ describe('numbers that are not whole', () => {
     s.edit(gi, ri, field, typed)
     s.save()
     expect([h.server.sent(TOOLS.rulesSave.path).length, h.toasts(), s.state.info[gi].list[ri][field], s.state.btn_disabled]).toEqual([0, [message], typed, false])
+  })
+})
+
+describe('a relaunch (the session ended, the community closed)', () => {
+  it('over numbers typed and not saved says first that they will not be kept, and waits for the operator', async () => {
+    const { h, s } = await open()
+    s.edit(0, 0, 'value', '8')
+    h.server.next(TOOLS.rulesSave.path, { code: 403, data: null, message: '登录已失效' })
+    h.p.ui.holdModals = true
+    s.save()
+    await flushAll()
+    expect([h.route(), h.p.ui.openModals.map((m) => m.content)]).toEqual(['pages/incentive/incentive', [UNSAVED_MESSAGE]])
+    h.p.ui.answerModal(true)
+    await h.flush()
+    expect(h.route()).toBe('pages/login/author')
+  })
+
+  it('asks nothing where nothing was typed, or once it was saved', async () => {
+    vi.useFakeTimers()
+    const quiet = await open()
+    await quiet.h.nav.reLaunch('/pages/login/author')
+    const saved = await open()
+    saved.h.server.on(TOOLS.rulesSave.path, { code: 0, data: null, message: '保存成功' })
+    saved.s.edit(0, 0, 'value', '8')
+    saved.s.save()
+    await saved.h.flush()
+    await saved.h.nav.reLaunch('/pages/login/author')
+    expect([quiet.h.p.ui.modals, saved.h.p.ui.modals]).toEqual([[], []])
   })
 })

@@ -12,6 +12,7 @@ export type RuleField = 'value' | 'cycle_max'
 export const NOT_LOADED_MESSAGE = '积分规则未加载成功，请返回后重新进入'
 export const LOAD_FAILED_MESSAGE = '积分规则加载失败，请稍后重试'
 export const SAVE_FAILED_MESSAGE = '保存失败，请稍后重试'
+export const UNSAVED_MESSAGE = '修改的积分规则尚未保存，离开后不会保留'
 
 const WHOLE = /^\d{1,5}$/
 
@@ -47,6 +48,18 @@ export default class Incentive extends Screen {
     /** why the rules could not be had ('' while none failed) */
     failed: '',
   })
+
+  // numbers typed since the rules came and not saved
+  private edited = false
+
+  constructor() {
+    super()
+    // a relaunch (the session ended, the community closed) drops what was typed: the operator is told first
+    this.beforeClose(async () => {
+      if (!this.edited) return
+      await platform.ui.showModal({ title: '提示', content: UNSAVED_MESSAGE, showCancel: false, confirmText: '知道了', persistent: true })
+    })
+  }
 
   override onLoad() {
     this.load()
@@ -97,7 +110,9 @@ export default class Incentive extends Screen {
 
   edit(gi: number, ri: number, field: RuleField, text: string) {
     const rule = this.rule(gi, ri)
-    if (rule) rule[field] = held(text) as string
+    if (!rule) return
+    rule[field] = held(text) as string
+    this.edited = true
   }
 
   focus(gi: number, ri: number, field: RuleField) {
@@ -126,6 +141,7 @@ export default class Incentive extends Screen {
     send(TOOLS.rulesSave, { info: JSON.stringify(this.state.info) }, {
       settled: () => platform.ui.hideLoading(),
       ok: (_d, res) => {
+        this.edited = false
         alert(res.message)
         this.later(() => void this.navigateBack(), 1000)
       },

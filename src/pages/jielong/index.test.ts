@@ -61,7 +61,7 @@ describe('the row menu', () => {
     expect(s.menuOf(row(0, over))).toEqual(entries)
   })
 
-  it('"编辑" opens the form when the chain may be edited, else says why and marks the row ended; a refused check marks nothing', async () => {
+  it('"编辑" opens the form when the chain may be edited, else (or when the check is refused) says why and marks the row ended', async () => {
     const { h, s } = await open()
     h.server.next(STATUS, { code: 0, data: 0, message: '活动已结束，不可编辑' })
     h.p.ui.sheetAnswers.push(0)
@@ -70,12 +70,17 @@ describe('the row menu', () => {
     expect(h.server.last(STATUS)!.fields).toEqual({ code: 'C1' })
     expect(h.toasts()).toEqual(['活动已结束，不可编辑'])
     expect(s.state.list[1].status).toBe(0)
-    // a refused check says why and leaves the row running, to be edited again
-    h.server.next(STATUS, { code: 1, data: null, message: '请稍后再试' })
+    // a refused check says why and ends the row too; a body that was no answer of the service leaves it running
+    h.server.next(STATUS, { code: 1, data: null, message: '活动已被删除' })
     h.p.ui.sheetAnswers.push(0)
     await s.clickMore(3)
     await h.flush()
-    expect([h.toasts().at(-1), s.state.list[3].status]).toEqual(['请稍后再试', 2])
+    expect([h.toasts().at(-1), s.state.list[3].status]).toEqual(['活动已被删除', 0])
+    h.server.next(STATUS, { status: 500, body: '<html>502 Bad Gateway</html>' })
+    h.p.ui.sheetAnswers.push(0)
+    await s.clickMore(4)
+    await h.flush()
+    expect(s.state.list[4].status).toBe(2)
     h.server.next(STATUS, { code: 0, data: 1, message: '' })
     h.p.ui.sheetAnswers.push(0)
     await s.clickMore(2)

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import { call, refusal } from '@/api/client'
+import { answeredCode, call, refusal } from '@/api/client'
 import { isRecord } from '@/lib/values'
 import { RELEASES, RELEASE_SOURCE, RELEASE_TAB, CAMPAIGN_STATUS, TASK_TYPE, type ReleaseItem } from '@/api/releases'
 import { CHAINS } from '@/api/chains'
@@ -127,14 +127,15 @@ export default class JielongIndex extends ListScreen<ReleaseItem> {
 
   private async edit(index: number, row: ReleaseItem) {
     const r = await confirmCall(this, this.asking, 'ask', CHAINS.status, { code: String(row.chains_code ?? '') })
-    if (!r?.ok || !this.alive) return
-    if (Number(r.data) === 1) {
+    if (!r || !this.alive) return
+    if (r.ok && Number(r.data) === 1) {
       this.remember(index)
       void this.navigateTo(link('pages/jielong/publish', { chains_code: String(row.chains_code ?? '') }))
       return
     }
-    alert(refusal(r.res))
-    // only the service's word that the chain may not be edited ends it here; a refused or broken reply changes nothing
+    // the service's no (a refusal has been told already) ends the row here; a body that was no answer of it changes nothing
+    if (r.ok) alert(refusal(r.res))
+    else if (answeredCode(r.res) === null) return
     row.status = CAMPAIGN_STATUS.ENDED
   }
 

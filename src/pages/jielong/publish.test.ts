@@ -258,8 +258,8 @@ describe('edit and copy', () => {
     s.publishBtn()
     await h.flush()
     expect(sent(h).base).toMatchObject({ chains_code: 'C1', banner: 55, time_index: 1, start_time: '2024-02-29 09:05', use_type: 2, address: '柚岚店' })
-    // the delivery is a new chain's: the edit leaves the stored one alone
-    expect([sent(h).fields.is_synchro, sent(h).task]).toEqual([undefined, undefined])
+    // the delivery is a new chain's: the edit sends the default, which delivers nothing
+    expect([sent(h).fields.is_synchro, sent(h).task]).toEqual(['0', { rooms_id: [], type: 0, send_time: '' }])
     expect(h.told(CHANGES.is_update_jielong)).toBe(true)
     expect(h.told(CHANGES.jielong_refresh)).toBe(false)
   })

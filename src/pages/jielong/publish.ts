@@ -486,12 +486,10 @@ export default class JielongPublish extends Screen<ChainFormState> {
         for (const k of row.sku_list) k.id = 0
       }
     }
-    const fields = { baseInfo: JSON.stringify(base), itemInfo: JSON.stringify(items) }
-    // the delivery into WeChat groups is set up with a new chain or a copy only: an edit leaves the stored one alone
-    if (s.chains_code && !s.copy) return fields
+    // the delivery is set up with a new chain or a copy only; an edit sends the default, which delivers nothing
     const info = s.sameInfo ?? defaultSameInfo()
     const synchro = (info.rooms_id?.length ?? 0) === 0 && Number(info.type) === 0 ? 0 : 1
-    return { ...fields, is_synchro: synchro, task_info: JSON.stringify(info) }
+    return { baseInfo: JSON.stringify(base), itemInfo: JSON.stringify(items), is_synchro: synchro, task_info: JSON.stringify(info) }
   }
 
   publishBtn() {

@@ -77,8 +77,6 @@ export default class LivePublish extends Screen<LiveFormState> {
   // answers of the WeChat-id test belong to the id they were sent for
   private testSeq = 0
   private uploading: Record<Group, boolean> = { share_upload_img: false, bg_upload_img: false }
-  // an edited broadcast's introduction that the load did not bring is not sent unless one is written
-  private contentKnown = true
   private readonly stepTwoClosed = this.hear(CHANGES.liveStepTwoClosed)
   // the introduction written on its own screen
   private readonly introBack = this.hear(CHANGES.liveIntro, (html) => (this.state.content = html))
@@ -88,7 +86,6 @@ export default class LivePublish extends Screen<LiveFormState> {
     const s = this.state
     if (query.live_no) {
       s.live_no = query.live_no
-      this.contentKnown = false
       this.setTitle('编辑直播')
     }
     this.defaults()
@@ -174,10 +171,7 @@ export default class LivePublish extends Screen<LiveFormState> {
       s.anchor_wechat = noSpace(b.anchor_wechat, WECHAT_MAX)
       this.check_auchor_wechat()
     }
-    if (typeof b.content === 'string') {
-      s.content = b.content
-      this.contentKnown = true
-    }
+    if (typeof b.content === 'string') s.content = b.content
   }
 
   // ---- typed values
@@ -301,7 +295,6 @@ export default class LivePublish extends Screen<LiveFormState> {
       live_bg: s.live_bg,
       content: s.content,
     }
-    if (!this.contentKnown && !s.content) delete rec.content
     return rec
   }
 

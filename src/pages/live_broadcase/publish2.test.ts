@@ -78,7 +78,7 @@ describe('step two', () => {
     expect([two.isEdit, two.state.show_alert, two.typeName]).toEqual([true, false, '手机直播'])
   })
 
-  it('an edit whose load brings neither texts nor settings sends none of them but what the operator changes', async () => {
+  it('an edit whose load brings neither texts nor settings still sends every field: the defaults, or what the operator changes', async () => {
     const stored = { ...STUDIO_DATA, baseInfo: { ...STUDIO_DATA.baseInfo, start_time: '2024-06-01 20:00', end_time: '2024-06-01 22:00' }, setting: {} }
     const save = async (change: (one: LivePublish, two: () => LivePublish2) => Promise<void> | void) => {
       const edit = await stepOne('/pages/live_broadcase/publish?live_no=L601', (h) => h.server.on(LIVE.studio.path, OK(stored)))
@@ -87,24 +87,22 @@ describe('step two', () => {
       edit.s.next_setp()
       await edit.h.flush()
       const two = edit.h.top<LivePublish2>()
-      edit.h.p.ui.pickerAnswers.push([0])
+      edit.h.p.ui.pickerAnswers.push([1])
       await change(edit.s, () => two)
       await two.create_live()
       const f = edit.h.server.last(LIVE.save.path)!.fields as Record<string, string>
-      return { keys: Object.keys(f), base: JSON.parse(f.baseInfo), setting: JSON.parse(f.setting), role: f.use_role }
+      return { keys: Object.keys(f), base: JSON.parse(f.baseInfo), setting: JSON.parse(f.setting), role: f.use_role, channels: f.channel_selects }
     }
+    const defaults = { push_type: 1, close_like: 0, close_comment: 0, close_goods: 1, close_replay: 1, play_price: 0, close_share: 1, is_top: 0, isshare: 0, award_docs: '' }
     const untouched = await save(() => {})
-    expect(untouched.keys).toEqual(['baseInfo', 'setting'])
-    expect(untouched.base).not.toHaveProperty('content')
-    expect(untouched.setting).toEqual({ close_goods: 1, play_price: 0, close_share: 1 })
-    // the audience opened and left at "所有人" is sent: the operator chose it
+    expect(untouched.keys).toEqual(['baseInfo', 'setting', 'use_role', 'channel_selects'])
+    expect([untouched.base.content, untouched.setting, untouched.role, untouched.channels]).toEqual(['', defaults, '0', '[]'])
     const changed = await save(async (one, two) => {
       if (!one.state.next) return void (one.state.content = '<p>新的介绍</p>')
       two().setClosed('close_like', false)
       await two().pickRole()
     })
-    expect([changed.keys, changed.role]).toEqual([['baseInfo', 'setting', 'use_role'], '0'])
-    expect([changed.base.content, changed.setting]).toEqual(['<p>新的介绍</p>', { close_like: 1, close_goods: 1, play_price: 0, close_share: 1 }])
+    expect([changed.base.content, changed.setting, changed.role]).toEqual(['<p>新的介绍</p>', { ...defaults, close_like: 1 }, '1'])
   })
 
   it.each([

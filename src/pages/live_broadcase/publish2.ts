@@ -51,7 +51,7 @@ function settingState() {
 
 export type LiveSettingState = ReturnType<typeof settingState>
 
-/** what an edit takes from the stored setting record, and sends only when it took it or the operator changed it */
+/** what an edit takes from the stored setting record where the service brings it */
 const STORED = ['push_type', 'close_like', 'close_comment', 'close_replay', 'is_top', 'isshare', 'award_docs', 'use_role', 'channelSelects'] as const
 type Stored = (typeof STORED)[number]
 
@@ -71,8 +71,6 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   // the broadcast is saved: the return to the list happens once
   private returned = false
   // step one, below: it takes "下一步" back when this screen closes, however it closes
-  // an edit sends only the settings it loaded or the operator changed; a new broadcast sends them all
-  private known = new Set<Stored>(STORED)
   // the stored setting record as this screen found it: a later visit starts from it again
   private stored: Record<string, unknown> = {}
   // the broadcast edited, as the address named it
@@ -103,25 +101,17 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   override onUnload() {
     const s = this.state
     tell(CHANGES.liveStepTwoClosed)
-    const channels = this.hasRecord && this.known.has('channelSelects') && { channelSelects: s.channelSelects, channelSelectsName: s.channelSelectsName }
+    const channels = this.hasRecord && { channelSelects: s.channelSelects, channelSelectsName: s.channelSelectsName }
     platform.storage.set(s.group_code + SETTING_KEY, { ...this.stored, ...channels })
   }
 
   /** an edited broadcast starts from its stored settings, where the service brings them */
   private takeStored() {
     const s = this.state as unknown as Record<Stored, unknown>
-    this.known.clear()
     for (const key of STORED) {
       const v = storedValue(key, this.stored[key])
-      if (v === undefined) continue
-      s[key] = v
-      this.known.add(key)
+      if (v !== undefined) s[key] = v
     }
-  }
-
-  /** the operator set this one: it is sent */
-  private touch(key: Stored) {
-    this.known.add(key)
   }
 
   get isEdit(): boolean {
@@ -154,19 +144,13 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   }
 
   chooseType(type: number | null) {
-    if (type !== null) {
-      this.state.push_type = type
-      this.touch('push_type')
-    }
+    if (type !== null) this.state.push_type = type
     this.state.show_alert = false
   }
 
   async pickRole() {
     const r = await platform.ui.showPicker({ columns: [[...USE_ROLES]], value: [Number(this.state.use_role) || 0] })
-    if (r && this.alive) {
-      this.state.use_role = r[0] ?? 0
-      this.touch('use_role')
-    }
+    if (r && this.alive) this.state.use_role = r[0] ?? 0
   }
 
   openChannelExplain() {
@@ -189,23 +173,19 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
     this.state.channelSelects = sel.selected_channels
     this.state.channelSelectsName = sel.selected_names
     this.state.showChannelSelector = false
-    this.touch('channelSelects')
   }
 
   /** the room switches: on stores 0 (not closed), off 1 */
   setClosed(key: 'close_like' | 'close_comment' | 'close_replay', on: boolean) {
     this.state[key] = on ? 0 : 1
-    this.touch(key)
   }
 
   setTop(on: boolean) {
     this.state.is_top = on ? 1 : 0
-    this.touch('is_top')
   }
 
   switchShare(on: boolean) {
     this.state.isshare = on ? 1 : 0
-    this.touch('isshare')
   }
 
   focusAward() {
@@ -215,7 +195,6 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
   inputAward(text: string) {
     this.state.award_docs = cut(String(text ?? ''), AWARD_MAX)
     this.state.inputText = true
-    this.touch('award_docs')
   }
 
   blurAward() {
@@ -224,7 +203,7 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
 
   setting() {
     const s = this.state
-    const all: Record<string, unknown> = {
+    return {
       push_type: s.push_type,
       close_like: s.close_like,
       close_comment: s.close_comment,
@@ -236,8 +215,6 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
       isshare: s.isshare,
       award_docs: s.award_docs,
     }
-    for (const key of STORED) if (!this.known.has(key)) delete all[key]
-    return all
   }
 
   async create_live() {
@@ -250,8 +227,8 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
     const r = await call(LIVE.save, {
       baseInfo: JSON.stringify(s.baseInfo),
       setting: JSON.stringify(this.setting()),
-      ...(this.known.has('use_role') && { use_role: Number(s.use_role) || 0 }),
-      ...(this.known.has('channelSelects') && { channel_selects: JSON.stringify(s.channelSelects ?? []) }),
+      use_role: Number(s.use_role) || 0,
+      channel_selects: JSON.stringify(s.channelSelects ?? []),
     })
     platform.ui.hideLoading()
     if (!this.alive) return

@@ -140,7 +140,7 @@ describe('Apple sign-in', () => {
     s.appleLogin()
     await h.flush()
     expect(h.server.sent(APPLE)).toHaveLength(1)
-    expect(h.server.last(APPLE)!.fields).toEqual({ openid: 'apple-user' })
+    expect(h.server.last(APPLE)!.fields).toEqual({ openid: 'apple-user', identity_token: 'apple-token', authorization_code: 'apple-code' })
     expect(h.server.last(APPLE)!.headers.Authorization).toBe('')
     expect(s.state.ios_openId).toBe('apple-user')
     await vi.advanceTimersByTimeAsync(2000)
@@ -207,7 +207,9 @@ describe('Apple sign-in', () => {
     b.inputCode('12345')
     b.binding_phone()
     await h.flush()
-    expect(h.server.last(APPLE_PHONE)!.fields).toEqual({ openid: 'apple-user', phone: '13800138000', verify_code: '12345' })
+    // the binding carries the proof of the sign-in that led to it, which never travels in an address
+    expect(h.server.last(APPLE_PHONE)!.fields).toEqual({ openid: 'apple-user', phone: '13800138000', verify_code: '12345', identity_token: 'apple-token', authorization_code: 'apple-code' })
+    expect(JSON.stringify(h.nav.stack.map((i) => i.query))).not.toContain('apple-token')
     expect(h.toasts().at(-1)).toBe('该手机号尚未创建社群')
     expect(h.nav.stack.map((i) => i.route)).toEqual(['pages/login/author', 'pages/login/binding_phone', 'pages/login/register'])
 

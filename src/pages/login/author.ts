@@ -8,7 +8,7 @@ import { LOGIN_API, isUnbound } from '@/api/login'
 import { send } from '@/api/client'
 import { link } from '@/app/links'
 import { alert } from '@/runtime/prompts'
-import { save_login_info, signInFailed, wechatUser } from '@/utils/login'
+import { appleProof, keepAppleProof, save_login_info, signInFailed, wechatUser } from '@/utils/login'
 
 export const CAROUSEL = [
   'miniprogram/admin/login_content.png',
@@ -122,9 +122,11 @@ export default class Author extends Screen {
     platform.apple.login().then(
       (cred) => {
         this.state.ios_openId = cred.user
+        keepAppleProof(cred)
         send(
           LOGIN_API.apple_login,
-          { openid: this.state.ios_openId },
+          // the token and code let the service verify with Apple who signs in: the Apple id alone anyone can send
+          { openid: this.state.ios_openId, ...appleProof(cred.user) },
           {
             ok: (_d, res) => this.finish(save_login_info(this, res)),
             refused: (res) => {

@@ -5,7 +5,7 @@ import { LOGIN_API, isUnbound } from '@/api/login'
 import { send } from '@/api/client'
 import { alert } from '@/runtime/prompts'
 import { buildUrl } from '@/runtime/url'
-import { MOBILE_MESSAGE, SmsCode, codeValue, isMobile, save_login_info } from '@/utils/login'
+import { MOBILE_MESSAGE, SmsCode, appleProof, codeValue, isMobile, save_login_info } from '@/utils/login'
 import type { LoadQuery } from '@/app/links'
 
 export default class BindingPhone extends Screen {
@@ -60,7 +60,7 @@ export default class BindingPhone extends Screen {
     const { ios_openId, phone, var_code } = this.state
     send(
       LOGIN_API.apple_phone_login,
-      { openid: ios_openId, phone, verify_code: var_code },
+      { openid: ios_openId, phone, verify_code: var_code, ...appleProof(ios_openId) },
       {
         ok: (_d, res) => {
           // back from the community list the form can be sent again

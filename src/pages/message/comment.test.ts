@@ -1,11 +1,12 @@
 // The product comment screen: what it draws from the reply, replying once, deleting, and what a refusal leaves.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { harness } from '@/test/harness'
+import { harness, sessionRecord } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import type { FakeReply } from '@/platform/fake'
 import { MESSAGES } from '@/api/messages'
 import type CommentScreen from './comment'
 import { EMPTY_REPLY_MESSAGE, REPLY_MAX } from './comment'
+import { restoreSession } from '@/utils/session'
 
 const info = (comment: Record<string, unknown> = {}, group_info: unknown = { isReply: 0, name: '社群' }, order: unknown = { price: '9.90', pay_sku: '' }) => ({
   code: 0,
@@ -109,5 +110,31 @@ describe('deleting', () => {
     vi.advanceTimersByTime(2000)
     await h.flush()
     expect([h.route(), h.server.sent(MESSAGES.deleteComment.path).length]).toEqual([route, sent])
+  })
+})
+
+describe('a relaunch (the session ended, the community closed)', () => {
+  it('keeps the reply typed and not sent for this comment, which offers it once on its next opening', async () => {
+    const { h, s } = await open()
+    s.input('谢谢支持')
+    h.server.next(MESSAGES.reply.path, { code: 403, data: null, message: '登录已失效' })
+    s.send()
+    await h.flush()
+    expect(h.route()).toBe('pages/login/author')
+    h.p.storage.set('need_data', sessionRecord())
+    h.p.storage.set('isOutLogin', false)
+    restoreSession()
+    const push = async (id: number) => {
+      h.server.next(MESSAGES.commentInfo.path, info())
+      return h.push<CommentScreen>('/pages/message/comment?message_id=' + id)
+    }
+    expect([(await push(6)).state.reply_value, (await push(5)).state.reply_value, (await push(5)).state.reply_value]).toEqual(['', '谢谢支持', ''])
+  })
+
+  it('keeps nothing for a comment already answered', async () => {
+    const { h, s } = await open(info({}, { isReply: 1, reply: { reply: '谢谢' } }))
+    s.state.reply_value = '再说一次'
+    await h.nav.reLaunch('/pages/login/author')
+    expect([...h.p.storage.store.keys()].filter((k) => k.startsWith('comment_reply_'))).toEqual([])
   })
 })

@@ -11,6 +11,8 @@ import type { LoadQuery } from '@/app/links'
 
 export const REPLY_MAX = 200
 export const EMPTY_REPLY_MESSAGE = '评论内容不能为空'
+/** where an unsent reply waits, by community and message, for the comment's next opening */
+export const KEPT_REPLY = 'comment_reply_'
 
 export default class CommentScreen extends Screen {
   override reports = '评论通知'
@@ -31,8 +33,23 @@ export default class CommentScreen extends Screen {
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
 
+  constructor() {
+    super()
+    // a relaunch (the session ended, the community closed) keeps the reply typed for this comment's next opening
+    this.beforeClose(() => {
+      if (this.state.reply_value && this.canSend) platform.storage.set(this.keptKey, this.state.reply_value)
+    })
+  }
+
+  private get keptKey(): string {
+    return `${KEPT_REPLY}${getApp().globalData.group_code ?? ''}_${this.state.message_id}`
+  }
+
   override onLoad(query: LoadQuery<'pages/message/comment'>) {
     this.state.message_id = query.message_id || 0
+    const kept = platform.storage.get<unknown>(this.keptKey)
+    if (typeof kept === 'string') this.input(kept)
+    platform.storage.remove(this.keptKey)
     platform.ui.showLoading({ title: '加载中' })
     this.get_info()
   }

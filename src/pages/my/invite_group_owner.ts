@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { Screen, type ShareCard } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
+import { shareWebUrl } from '@/app/share'
 import { http_post_auth, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { MY, type MyIndexRecord } from '@/api/my'
 import { isRecord, rowsOf } from '@/lib/values'
@@ -61,7 +62,7 @@ export default class InviteGroupOwner extends Screen {
         type: 'miniProgram',
         title: this.state.nick + ' 邀请您加入柚岚',
         imageUrl: this.picture,
-        miniProgram: { id: g.B_client_appid, path: invitePath(this.state.uid), type: 0, webUrl: g.posturl },
+        miniProgram: { id: g.B_client_appid, path: invitePath(this.state.uid), type: 0, webUrl: shareWebUrl() },
       })
       .then(
         () => console.log('invitation shared'),

@@ -82,7 +82,7 @@ describe('a new event', () => {
     expect(h.topInstance().query).toEqual({ event_code: 'E900' })
   })
 
-  it('times left empty or out of order go as chosen; a form without a QR sends no QR id', async () => {
+  it('times left empty or out of order go as chosen; a form without a QR sends an empty QR id', async () => {
     const { h, s } = await open()
     await valid(h, s)
     h.p.ui.pickerAnswers.push([27, 0, 9, 18, 0], [27, 0, 4, 9, 0])
@@ -91,7 +91,7 @@ describe('a new event', () => {
     await s.save_status()
     await h.flush()
     expect(sent(h).base).toMatchObject({ start_time: '2027-01-10 18:00', end_time: '2027-01-05 09:00', enroll_end_time: '' })
-    expect('qrcode' in sent(h).fields).toBe(false)
+    expect(sent(h).fields.qrcode).toBe('')
   })
 
   it('takes at most five pictures; deleting one offers one more', async () => {

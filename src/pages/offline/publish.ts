@@ -270,11 +270,11 @@ export default class OfflinePublish extends Screen<EventFormState> {
       share_title: s.share_title,
       brief_desc: s.share_desc,
     }
-    const qr = Number(s.qrcode.file_id) > 0 ? Number(s.qrcode.file_id) : undefined
     return {
       mp_sign: s.mp_sign,
       base_data: JSON.stringify(base),
-      ...(qr !== undefined && { qrcode: qr }),
+      // no value without a QR picture
+      qrcode: Number(s.qrcode.file_id) > 0 ? Number(s.qrcode.file_id) : '',
       event_img: JSON.stringify(s.event_img),
       content: JSON.stringify(s.content),
       event_code: s.event_code,

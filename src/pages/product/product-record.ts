@@ -248,10 +248,14 @@ export function saveFields(s: ProductFormState, kind: FormKind, status: string |
     content = [{ id: 0, imgpath: '', text_val: ms.content_text.trim(), file_id: 0, precent: 0 }]
   }
   const type = mail ? s.type_index + 1 : 3
-  const base: Record<string, unknown> = {
-    title: s.title,
-    type,
-    sku: 1,
+  const base: Record<string, unknown> = { title: s.title, type, sku: 1 }
+  if (mail && type === 1) {
+    const postage = Number(ms.postage) || 0
+    base.postage = postage
+    base.postage_mode = ms.postage_index === 1 && !((toFen(ms.postage) ?? 0) > 0) ? 0 : ms.postage_index
+    base.template_id = Number(chosenTemplate(ms)?.id) || 0
+  }
+  Object.assign(base, {
     status,
     is_hide: !flag(s.is_hide),
     qr_type: Number(s.qr_type) || 0,
@@ -263,14 +267,7 @@ export function saveFields(s: ProductFormState, kind: FormKind, status: string |
     use_end_time: '',
     buy_limit: Number(s.buy_limit) || 0,
     share_title: s.share_title,
-  }
-  if (mail && type === 1) {
-    const postage = Number(ms.postage) || 0
-    base.postage = postage
-    base.postage_mode = ms.postage_index
-    base.template_id = Number(chosenTemplate(ms)?.id) || 0
-    if (ms.postage_index === 1 && !((toFen(ms.postage) ?? 0) > 0)) base.postage_mode = 0
-  }
+  })
   if (!mail) {
     const auto = flag(ts.open_verify)
     base.use_start_time = auto ? 0 : ts.start_date
@@ -287,9 +284,9 @@ export function saveFields(s: ProductFormState, kind: FormKind, status: string |
     sku: JSON.stringify(s.sku),
     content: JSON.stringify(content),
     classify: JSON.stringify(s.checkClassify ?? {}),
+    // set up with a new product only; an edit sends the default, which delivers nothing
+    sameInfo: JSON.stringify(s.sameInfo ?? defaultSameInfo()),
   }
-  // the delivery into WeChat groups is set up with a new product only: an edit leaves the stored one alone
-  if (!s.product_code) fields.sameInfo = JSON.stringify(s.sameInfo ?? defaultSameInfo())
   if (!mail) {
     fields.qrcode = Number(ts.qrcode.file_id) || 0
     fields.tags = JSON.stringify(ts.tags)

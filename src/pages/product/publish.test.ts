@@ -4,6 +4,8 @@ import { productHarness, lastSave, mailInfo, newInfo, INFO, SAVE, UPLOAD, LIBRAR
 import type ProductPublish from './publish'
 import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
+import { flushAll, sessionRecord } from '@/test/harness'
+import { restoreSession } from '@/utils/session'
 
 const DRAFT = 'save_product_data_code_g1'
 
@@ -335,6 +337,25 @@ describe('leaving', () => {
     expect(h.p.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '是否保存到草稿箱？', cancelText: '否', confirmText: '是' })
     expect(JSON.parse(h.p.storage.get<string>(DRAFT))).toMatchObject({ title: '没发完', template_list: [{ id: 11 }, { id: 12 }] })
     expect(h.server.sent('/actionServ').at(-1)!.fields).toMatchObject({ data: { event: 'close', remarks: '关闭发布产品页面' } })
+  })
+
+  it('a save answered 403 asks over the form before the sign-in and waits; kept, the form opened after signing in again offers it', async () => {
+    const { h, s } = await open()
+    await valid(h, s)
+    h.server.next(SAVE, { code: 403, data: null, message: '登录已失效' })
+    h.p.ui.holdModals = true
+    s.save_status(1, '发布成功')
+    await flushAll()
+    expect([h.route(), s.alive, h.p.ui.openModals.map((m) => m.content)]).toEqual(['pages/product/publish', true, ['是否保存到草稿箱？']])
+    h.p.ui.answerModal(true)
+    await h.flush()
+    expect(h.route()).toBe('pages/login/author')
+    h.p.storage.set('need_data', sessionRecord())
+    h.p.storage.set('isOutLogin', false)
+    expect(restoreSession()).toBe(true)
+    const again = await h.push<ProductPublish>('/pages/product/publish')
+    expect(again.state).toMatchObject({ title: '脐橙', isChangeData: false })
+    expect(again.state.sku[0]).toMatchObject({ price: '9.9', sku: '10' })
   })
 
   it('asks also when an earlier publish left homepage_refresh set (another product after "再发一个")', async () => {

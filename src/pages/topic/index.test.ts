@@ -41,15 +41,15 @@ describe('paging', () => {
 
   it('no topic: the empty view, never during a reload; a refused page is told, frees the list and is asked again by the retry', async () => {
     const { h, s } = await open(0)
-    expect(s.none).toBe(true)
+    expect(s.pages.status).toBe('empty')
     h.server.next(LIST, NO('暂无权限'))
     s.onPullDownRefresh()
-    expect(s.none).toBe(false)
+    expect(s.pages.status).toBe('waiting')
     await h.flush()
     expect([h.toasts().at(-1), s.state.isload, s.state.failed]).toEqual(['暂无权限', false, '暂无权限'])
     s.retry()
     await h.flush()
-    expect([s.none, h.server.sent(LIST).length]).toEqual([true, 3])
+    expect([s.pages.status, h.server.sent(LIST).length]).toEqual(['empty', 3])
   })
 })
 

@@ -20,6 +20,13 @@ type Entry = '编辑话题' | '关闭话题' | '删除话题'
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
+/** the topics' empty view waits for the service's count of none: a pull-down's reload (allcount −1) shows its loading line */
+class TopicPages extends PagedList<TopicRow> {
+  protected override get emptyText(): boolean {
+    return super.emptyText && this.state.allcount === 0
+  }
+}
+
 export default class TopicIndex extends ListScreen<TopicRow> {
   override reports = { action: 'topic', view: '进入群话题列表页面', close: '离开群话题列表页面' }
   state = reactive({
@@ -38,7 +45,7 @@ export default class TopicIndex extends ListScreen<TopicRow> {
   private readonly updated = this.hear(CHANGES.is_update_topic)
   private readonly deleted = this.hear(CHANGES.is_del_topic)
 
-  readonly pages = new PagedList<TopicRow>(this.state, {
+  readonly pages = new TopicPages(this.state, {
     endAfter: 5,
     path: TOPIC.list,
     screen: this,
@@ -48,12 +55,6 @@ export default class TopicIndex extends ListScreen<TopicRow> {
   override onLoad() {
     if (!ensureSession(this)) return
     this.pages.reload()
-  }
-
-  /** the end text shows only under more than five rows */
-  /** the empty view: a reply said there is no topic */
-  get none(): boolean {
-    return !!this.state.loaded && !this.state.failed && this.state.allcount === 0 && this.state.list.length === 0
   }
 
   protected override reached() {

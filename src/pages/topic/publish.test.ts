@@ -136,7 +136,7 @@ describe('publishing', () => {
 })
 
 describe('editing', () => {
-  it('fills the form from the topic; the sync row never shows; a save raises only the update flag and sends no virtual group, sync or delivery', async () => {
+  it('fills the form from the topic; the sync row never shows; a save raises only the update flag and sends the virtual group as opened, is_sync 0 and the default delivery', async () => {
     const { h, s } = await open('/pages/topic/publish?topic_code=T303&mw_id=5')
     expect(h.server.last(TOPIC.detail.path)!.fields).toEqual({ topic_code: 'T303' })
     expect(h.topInstance().win.title).toBe('编辑话题')
@@ -148,7 +148,8 @@ describe('editing', () => {
     s.publish()
     await h.flush()
     expect(sent(h)).toMatchObject({ topic_code: 'T303', is_top: '1' })
-    for (const key of ['mw_id', 'is_sync', 'same_info']) expect(sent(h)).not.toHaveProperty(key)
+    // the virtual group as opened; no synchronisation, and the delivery's default, for an edit
+    expect(sent(h)).toMatchObject({ mw_id: '5', is_sync: '0', same_info: '{"type":0,"rooms_id":[],"send_time":""}' })
     expect([h.told(CHANGES.is_update_topic), h.told(CHANGES.topic_refresh), h.toasts().at(-1)]).toEqual([true, false, '保存成功'])
   })
 

@@ -218,20 +218,17 @@ export default class TopicPublish extends Screen<TopicFormState> {
   fields(): TopicFields {
     const s = this.state
     const k = s.keepUsersData
-    // the virtual group, its synchronisation and the delivery belong to a new topic: an edit leaves the stored ones alone
-    const fresh = !s.topic_code && {
-      mw_id: s.mw_id || 0,
-      is_sync: (this.showSync && s.setupSync ? 1 : 0) as 0 | 1,
-    }
     return {
-      ...fresh,
+      mw_id: s.mw_id || 0,
+      // only a new topic of a virtual group offers the synchronisation: an edit sends 0
+      is_sync: this.showSync && s.setupSync ? 1 : 0,
       topic_code: s.topic_code,
       cover: s.cover.id,
       title: s.title.trim(),
       content: s.content,
       is_top: s.isTop ? 1 : 0,
       ishide: s.ishide ? 1 : 0,
-      ...(fresh && { same_info: JSON.stringify({ type: s.sameInfo.type, rooms_id: s.sameInfo.rooms_id, send_time: s.sameInfo.send_time }) }),
+      same_info: JSON.stringify({ type: s.sameInfo.type, rooms_id: s.sameInfo.rooms_id, send_time: s.sameInfo.send_time }),
       keep_users_data: JSON.stringify(
         s.saveKeepUsers ? { keep_mode: Number(k.keepModeActive) + 1, lead_word: k.leadWord, qrcode_id: k.qrcode.id, join_mode: k.qrcode.join_mode } : {},
       ),

@@ -1,7 +1,9 @@
 // The phone app's WeChat, on the plugin @capgo/capacitor-wechat (the official WeChat SDK on both platforms).
 import type { CapacitorWechatPlugin, WechatShareOptions } from '@capgo/capacitor-wechat'
+import type { CanvasApi } from '../canvas'
 import type { FilesApi } from '../files'
 import type { HttpApi } from '../http'
+import { THUMBNAIL_LIMIT, dataUrlOf, thumbnail } from './thumbnail'
 import { SignInFailure, type SignInFailureKind } from '../signin'
 import { webWechat, type ShareContent, type WechatApi, type WechatUser } from '../wechat'
 
@@ -33,13 +35,6 @@ function failure(e: unknown): SignInFailure {
   return new SignInFailure(kind, text)
 }
 
-async function dataUrl(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer())
-  let bin = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return `data:${blob.type || 'image/png'};base64,${btoa(bin)}`
-}
-
 /** The exchange's answer in WeChat's own names (openid, unionid, nickname, headimgurl, sex), or WeChat's errcode. */
 function userOf(body: string): WechatUser {
   let d: Record<string, unknown>
@@ -63,7 +58,7 @@ function userOf(body: string): WechatUser {
 }
 
 /** The app's WeChat on the plugin; without the plugin, an app id or the WeChat app, the app behaves as in a browser. */
-export async function nativeWechat(http: HttpApi, files: FilesApi, config: WechatConfig): Promise<WechatApi> {
+export async function nativeWechat(http: HttpApi, files: FilesApi, canvas: CanvasApi, config: WechatConfig): Promise<WechatApi> {
   const { Capacitor } = await import('@capacitor/core')
   if (!Capacitor.isPluginAvailable('CapacitorWechat') || !config.appId) return webWechat
   const { CapacitorWechat } = await import('@capgo/capacitor-wechat')
@@ -127,7 +122,13 @@ export async function nativeWechat(http: HttpApi, files: FilesApi, config: Wecha
   /** local pictures (blob: paths of the web view) travel as data; the plugin reads http, data and file addresses */
   async function picture(url: string | undefined): Promise<string | undefined> {
     if (!url || !url.startsWith('blob:')) return url
-    return dataUrl(await files.read(url))
+    return dataUrlOf(await files.read(url))
+  }
+
+  /** the picture as a thumbnail within the SDK's limit for the kind; none where it cannot be had */
+  async function thumb(url: string | undefined, limit: number): Promise<{ thumbUrl?: string }> {
+    const t = url ? await thumbnail(canvas, url, limit, config.timeout) : null
+    return t ? { thumbUrl: t } : {}
   }
 
   async function shareOptions(scene: number, c: ShareContent): Promise<WechatShareOptions> {
@@ -135,21 +136,25 @@ export async function nativeWechat(http: HttpApi, files: FilesApi, config: Wecha
       case 'text':
         return { scene, type: 'text', text: c.summary }
       case 'image':
-        return { scene, type: 'image', imageUrl: await picture(c.imageUrl) }
+        return { scene, type: 'image', imageUrl: await picture(c.imageUrl), ...(await thumb(c.imageUrl, THUMBNAIL_LIMIT.picture)) }
       case 'webpage':
-        return { scene, type: 'link', title: c.title, description: c.summary, link: c.href, thumbUrl: await picture(c.imageUrl) }
-      case 'miniProgram':
+        return { scene, type: 'link', title: c.title, description: c.summary, link: c.href, ...(await thumb(c.imageUrl, THUMBNAIL_LIMIT.link)) }
+      case 'miniProgram': {
+        // the card's picture is its thumbnail on both platforms; WeChat refuses a card without one
+        const { thumbUrl } = await thumb(c.imageUrl, THUMBNAIL_LIMIT.miniProgram)
+        if (!thumbUrl) throw new SignInFailure('failed', 'the card has no picture WeChat takes')
         return {
           // a mini-program card goes to a chat only
           scene: SCENE.session,
           type: 'miniprogram',
           title: c.title,
-          imageUrl: await picture(c.imageUrl),
+          imageUrl: thumbUrl,
           miniProgramUsername: c.miniProgram.id,
           miniProgramPath: c.miniProgram.path,
           miniProgramType: c.miniProgram.type,
           miniProgramWebPageUrl: c.miniProgram.webUrl,
         }
+      }
     }
   }
 

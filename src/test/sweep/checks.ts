@@ -161,6 +161,25 @@ export function checkCase(o: Observation, normal: Observation, kind: FaultKind, 
   return out
 }
 
+/** What a page drew after every load request failed, as the browser pass reads it. */
+export interface FailedLoadPage {
+  /** the texts of the lists' empty texts drawn (each marked as such, see the list view) */
+  emptyShown: string[]
+  /** the failure's words (`owed`) are drawn on the page, or were told in a toast or a dialog while it loaded */
+  toldOwed: boolean
+}
+
+/**
+ * The checks of a page whose load failed: no list says it is empty (only a reply can say that), and the failure's own
+ * words reach the operator. `owed` is empty where no word is owed (a badge counter).
+ */
+export function checkFailedLoad(p: FailedLoadPage, owed: string[]): { check: string; reason: string }[] {
+  const out: { check: string; reason: string }[] = []
+  for (const t of new Set(p.emptyShown)) out.push({ check: 'empty', reason: `the list's empty text "${t.slice(0, 40)}" is drawn after its load failed` })
+  if (owed.length && !p.toldOwed) out.push({ check: 'told', reason: `the failure's message "${owed.join('" or "')}" is neither drawn nor told` })
+  return out
+}
+
 /** The failure marks set and the failure texts of a state. */
 export function failureMarks(state: unknown): string[] {
   const found: string[] = []

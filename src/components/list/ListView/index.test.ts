@@ -5,6 +5,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, reactive } from 'vue'
 import ListView from './index.vue'
+import { EMPTY_MARK } from './empty-mark'
 import { listStatus, type PageState } from '@/runtime/paged-list'
 
 function list(over: Partial<PageState<number>>, endAfter?: number) {
@@ -60,5 +61,13 @@ describe('ListView', () => {
   it('a first failure without its own retry leaves the footer\'s', () => {
     const { seen, w } = draw({ failed: '稍后再试' }, { failedRetry: false })
     expect([seen('load-failed'), seen('retry'), w.text()]).toEqual([true, true, '稍后再试加载失败，点击重试'])
+  })
+
+  it('marks the empty text, the screen\'s own or its own, and nothing else, so that the sweep can tell it from a failure', () => {
+    const two = { default: () => [], empty: () => [h('img', { src: 'x.png' }), h('p', '还没有')] }
+    const own = mount(ListView, { props: { list: list({ loaded: true }) }, slots: two })
+    expect(own.findAll(`[${EMPTY_MARK}]`).map((e) => e.element.tagName)).toEqual(['IMG', 'P'])
+    expect(mount(ListView, { props: { list: list({ loaded: true }), emptyText: '暂无' } }).find(`[${EMPTY_MARK}]`).text()).toBe('暂无')
+    for (const over of [{ failed: '稍后再试' }, { list: [1], loaded: true }]) expect(draw(over).w.find(`[${EMPTY_MARK}]`).exists()).toBe(false)
   })
 })
