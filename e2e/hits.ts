@@ -71,20 +71,43 @@ export function hitAreas(page: Page, o: { only?: string } = {}): Promise<HitRead
       const words = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 16) || el.getAttribute('aria-label') || ''
       return words ? `${name} "${words}"` : name
     }
+    const hitAt = (x: number, y: number) => {
+      if (x < 0 || y < 0 || x >= vw || y >= vh) return null
+      const hit = document.elementFromPoint(x, y)
+      // a toast that lies over it goes by itself
+      return hit?.closest('.van-toast') ? (document.elementsFromPoint(x, y).find((e) => !e.closest('.van-toast')) ?? null) : hit
+    }
+    /** the part of el's box that is drawn: inside the window and every box around it that clips */
+    const drawnPart = (el: Element, box: DOMRect) => {
+      let [l, t, r, b] = [Math.max(box.left, 0), Math.max(box.top, 0), Math.min(box.right, vw), Math.min(box.bottom, vh)]
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const s = getComputedStyle(up)
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue
+        const c = up.getBoundingClientRect()
+        if (s.overflowX !== 'visible') [l, r] = [Math.max(l, c.left), Math.min(r, c.right)]
+        if (s.overflowY !== 'visible') [t, b] = [Math.max(t, c.top), Math.min(b, c.bottom)]
+      }
+      return r - l >= 1 && b - t >= 1 ? { left: l, top: t, width: r - l, height: b - t } : null
+    }
+    /** whether e lies on a layer of its own over the page (a dialog, its mask, a sheet), which el is not part of */
+    const onLayer = (e: Element, el: Element) => {
+      for (let up: Element | null = e; up && !up.contains(el); up = up.parentElement) if (getComputedStyle(up).position === 'fixed') return true
+      return false
+    }
     const read = (el: Element): { width: number; height: number; disc: boolean; by: string } | null => {
       bringIntoView(el)
       const reaches = (x: number, y: number) => {
-        if (x < 0 || y < 0 || x >= vw || y >= vh) return false
-        let hit = document.elementFromPoint(x, y)
-        // a toast that lies over it goes by itself
-        if (hit?.closest('.van-toast')) hit = document.elementsFromPoint(x, y).find((e) => !e.closest('.van-toast')) ?? null
+        const hit = hitAt(x, y)
         // a tap on a field's label is a tap on its field
         return !!hit && (hit === el || el.contains(hit) || hit.closest('label')?.control === el)
       }
-      // the largest of its boxes (a link over two lines has two), its middle or the first point of it a tap reaches
+      // the largest of its boxes (a link over two lines has two), as far as it is drawn; its middle or the first point
+      // of it a tap reaches
       const rects = [...el.getClientRects()].filter((r) => r.width > 0 && r.height > 0)
       if (!rects.length) return null
-      const r = rects.reduce((a, b) => (b.width * b.height > a.width * a.height ? b : a))
+      const r = drawnPart(el, rects.reduce((a, b) => (b.width * b.height > a.width * a.height ? b : a)))
+      // outside the window, or cut away by a box around it (a slide not shown, a folded part)
+      if (!r) return null
       let start: [number, number] | null = null
       for (const [fx, fy] of [[0.5, 0.5], [0.25, 0.5], [0.75, 0.5], [0.5, 0.25], [0.5, 0.75], [0.1, 0.5], [0.9, 0.5]]) {
         const p: [number, number] = [r.left + r.width * fx, r.top + r.height * fy]
@@ -93,8 +116,12 @@ export function hitAreas(page: Page, o: { only?: string } = {}): Promise<HitRead
           break
         }
       }
-      // nothing of it can be hit: it lies under a layer (a dialog's mask) or outside the window
-      if (!start) return null
+      if (!start) {
+        // under a layer (a dialog's mask) it is not there to tap; under a neighbour it cannot be tapped at all
+        const over = hitAt(r.left + r.width / 2, r.top + r.height / 2)
+        if (!over || onLayer(over, el)) return null
+        return { width: 0, height: 0, disc: false, by: describe(over) }
+      }
       const [cx, cy] = start
       const reach = (dx: number, dy: number) => {
         let n = 0
