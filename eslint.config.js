@@ -17,6 +17,21 @@ const CODE_RULES = [
   { selector: "CallExpression[callee.name=/^(codeIs|codeOf)$/]", message: 'a reply code is tested through its endpoint record: isOk(EP, res) or hasCode(EP, res, name) (see docs/screens.md)' },
 ]
 
+// a busy flag is taken and given back by the shared pieces (sendOnce, confirmCall, holding), never by a send's handlers;
+// a change the operator confirms is asked and sent by confirmCall
+const BUSY = '/^(busy|isload|flag|btn_d|sending|saving|deleting|disabled|toggling|dissolving|submitting|uploading|asking|cancelling|issave|is_save|is_submit|isSubmit|isPublish|isDisable|btn_disabled|change_sort|is_logining|huomaAsking)$/'
+const SENDS = '/^(send|sendOnce)$/'
+const SEND_RULES = [
+  {
+    selector: `CallExpression[callee.name=${SENDS}] Property[key.name=/^(settled|ok|refused|lost)$/] AssignmentExpression[left.property.name=${BUSY}][right.type='Literal']`,
+    message: "a busy flag is held by the shared pieces: sendOnce(flagHold(state, 'flag'), key, …), confirmCall or holding (see docs/screens.md, \"Endpoints\")",
+  },
+  {
+    selector: `IfStatement:has(MemberExpression[property.name='confirm']) ~ ExpressionStatement CallExpression[callee.name=${SENDS}]`,
+    message: 'a change the operator confirms is asked and sent by confirmCall (see docs/screens.md, "Endpoints")',
+  },
+]
+
 // a name is imported from the module that declares it: no module hands on another's names (the phone's own
 // implementations are gathered for the one chunk that loads them)
 const REEXPORT_RULES = [
@@ -45,7 +60,7 @@ const layerRules = LAYERS.flatMap((folders, i) =>
           selector: `ImportExpression[source.value=/^(@\\/|(\\.\\.\\/)+)${up}(\\/|$)/]`,
           message: `src/${folder} lies below src/${up}: imports point down only, loaded later too (see docs/screens.md)`,
         })),
-        ...(folder === 'pages' || folder === 'components' ? CODE_RULES : []),
+        ...(folder === 'pages' || folder === 'components' ? [...CODE_RULES, ...SEND_RULES] : []),
         ...REEXPORT_RULES,
       ],
     },

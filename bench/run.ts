@@ -90,11 +90,21 @@ async function markTimes(cdp: CDPSession, marks: string[], timeout = 30000): Pro
   throw new Error(`no marks ${marks.join(', ')} within ${timeout} ms`)
 }
 
-/** ms from navigation start to each of the marks, in one cold start */
-export async function timeToMarks(browser: Browser, url: string, marks: string[], storage: Record<string, unknown> = {}): Promise<number[]> {
+/**
+ * ms from navigation start to each of the marks, in one cold start; `then`, given, reads more of the same start once the
+ * marks exist (its value follows theirs)
+ */
+export async function timeToMarks(
+  browser: Browser,
+  url: string,
+  marks: string[],
+  storage: Record<string, unknown> = {},
+  then?: (cdp: CDPSession) => Promise<number>,
+): Promise<number[]> {
   const { page, cdp } = await slowPage(browser, storage)
   await page.goto(url, { waitUntil: 'commit' })
   const t = await markTimes(cdp, marks)
+  if (then) t.push(await then(cdp))
   await page.context().close()
   return t
 }

@@ -1,8 +1,9 @@
-// The contrast of the texts a screen draws, read in the page: each element holding text of its own, and each empty field's
-// placeholder, its colour against what lies beneath it: the grounds of its ancestors, a gradient read at its lightest
-// and darkest stops, a picture (a ground's or an element's) read from its pixels under the text. Left out: a text over
-// a picture whose pixels cannot be read (a video, a canvas, a picture that did not load), the words of a disabled
-// control (which need not hold it) and a text drawn in no colour at all.
+// The contrast of the texts a screen draws, read in the page: each element's own text, each empty field's placeholder
+// and each word a style draws before or after an element, against what lies beneath its words: the grounds of its
+// ancestors, the placed boxes and pictures drawn under it, a gradient along its line, a picture by its pixels; the
+// lowest reading counts. Left out: a text over what cannot be read (a video, a canvas, a picture that did not load or
+// whose pixels another origin keeps), the words of a disabled control (which need not hold it) and a text drawn in no
+// colour at all.
 import type { Locator } from '@playwright/test'
 
 export interface TextContrast {
@@ -11,7 +12,7 @@ export interface TextContrast {
   color: string
   /** the ground that reads lowest against the text */
   ground: string
-  /** what that ground is: a colour, a gradient's stop or the pixels of a picture */
+  /** what that ground is: a colour, a gradient (at a point under the words) or a picture (the pixels under them) */
   on: 'colour' | 'gradient' | 'picture'
   /** large text (24 px, or 18.7 px bold) needs 3:1, other text 4.5:1 */
   large: boolean
@@ -99,6 +100,7 @@ export function contrasts(root: Locator): Promise<TextContrast[]> {
       canvas.width = cols
       canvas.height = rows
       const g = canvas.getContext('2d', { willReadFrequently: true })!
+      g.imageSmoothingQuality = 'high'
       const [sx, sy] = [img.naturalWidth / drawn.width, img.naturalHeight / drawn.height]
       // drawn down to one pixel a cell: each pixel is its cell's average
       g.drawImage(img, (l - drawn.left) * sx, (t - drawn.top) * sy, (r - l) * sx, (b - t) * sy, 0, 0, cols, rows)
@@ -304,7 +306,8 @@ export function contrasts(root: Locator): Promise<TextContrast[]> {
           if (p instanceof HTMLImageElement) {
             const img = p.currentSrc ? await picture(p.currentSrc) : null
             const got = img ? await cells(p.currentSrc, elementDrawn(p, img), box, size) : null
-            found = got && [{ colours: got, kind: 'picture' }]
+            // a picture drawn beside the words (contained in its box) lays nothing under them
+            found = got && (got.length ? [{ colours: got, kind: 'picture' }] : [])
           } else if (p instanceof HTMLVideoElement || p instanceof HTMLCanvasElement) found = null
           else found = await ownLayers(p, getComputedStyle(p), box, size)
           if (!found) return null
@@ -327,9 +330,9 @@ export function contrasts(root: Locator): Promise<TextContrast[]> {
         for (const g of grounds)
           for (const c of l.colours) {
             const colour = over(c, g.colour)
-            // a picture's cells of one colour count once
             // what shows through a see-through layer still names the ground: a picture under a veil is a picture
             const kind = c[3] >= 1 || (c[3] > 0 && RICHER[l.kind] > RICHER[g.kind]) ? l.kind : g.kind
+            // a picture's cells of one colour count once
             seen.set(colour.map(Math.round).join(), { colour, kind })
           }
         grounds = [...seen.values()]
@@ -377,9 +380,9 @@ export function contrasts(root: Locator): Promise<TextContrast[]> {
         const s = words.from ? getComputedStyle(el, words.from) : getComputedStyle(el)
         const box = words.from ? r : wordsBox(el)
         // a pseudo-element's words may stand on its own ground
-        const own = words.from.startsWith('::b') || words.from.startsWith('::a') ? parse(s.backgroundColor) : null
+        const own = words.from === '::before' || words.from === '::after' ? parse(s.backgroundColor) : null
         const grounds = own && own[3] >= 1 ? [{ colour: own, kind: 'colour' as Kind }] : await groundsOf(el, box)
-        if (!grounds) continue
+        if (!grounds?.length) continue
         const worst = grounds
           .map((g) => ({ ...g, ratio: ratio(over([fg[0], fg[1], fg[2], fg[3] * opacity], g.colour), g.colour) }))
           .reduce((a, b) => (b.ratio < a.ratio ? b : a))

@@ -97,6 +97,48 @@ test("the page carries the dashboard's frame; the start takes it over and asks e
   expect((await service.requests(SPREAD)).map((r) => r.fields.start)).toEqual(['0'])
 })
 
+test("the gates' values take their places in the page's frame without moving anything below them", async ({ page }) => {
+  // the app's script and the header's reply held: the frame as the build drew it, then the page's own fill
+  const hold = async (pattern: RegExp) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(pattern, async (route) => {
+      await held
+      await route.continue()
+    })
+    return release
+  }
+  const script = await hold(/\/assets\/index-[^/]+\.js$/)
+  const header = await hold(new RegExp(HEADER.replace(/\./g, '\\.') + '$'))
+  await service.script(NOTICE, { body: { code: 0, data: null, message: '' } })
+  const opening = openApp(page, { signedIn: true, storage: NO_GUIDE })
+  const frame = page.locator('#app[data-frame]')
+  await expect(frame.locator('[data-test="tabbar"]')).toBeVisible()
+  const boxes = () =>
+    page.evaluate(() =>
+      ['home-frame', 'fans', 'figure-amount', 'figure-order', 'camp', 'app-头条', 'spread-waiting', 'tabbar'].map((t) => {
+        const r = document.querySelector(`[data-test="${t}"]`)!.getBoundingClientRect()
+        return `${t} ${r.top} ${r.height}`
+      }),
+    )
+  const before = await boxes()
+  header()
+  await expect(frame.locator('[data-test="fans"]')).toContainText('1286')
+  expect(await boxes()).toEqual(before)
+  script()
+  await opening
+})
+
+test("the page's worker for the other requests not had: the page asks them itself, each once", async ({ page }) => {
+  await page.route(/\/assets\/launch-worker-[^/]+\.js$/, (route) => route.fulfill({ status: 404, body: '' }))
+  await service.script(UNREAD, { body: { code: 0, data: 3, message: '' } })
+  await openHome(page)
+  await expect(at(page, 'brand')).toContainText('合作品牌')
+  await expect(at(page, 'spread-row')).toHaveCount(10)
+  await expect(at(page, 'bell')).toHaveText('3')
+  for (const path of [UNREAD, SPREAD, '/api/miniprogram.HomePage/getBrand']) expect(await service.requests(path)).toHaveLength(1)
+})
+
 test('a pull-down reloads every block', async ({ page }) => {
   await openHome(page)
   const before = (await service.requests(HEADER)).length

@@ -151,3 +151,16 @@ test('the shop settings\' banner shows one slide whole, with no sliver of the ne
   expect(edges.first).toBeGreaterThanOrEqual(edges.box)
   expect(edges.next).toBeGreaterThanOrEqual(edges.box)
 })
+
+test('the community list\'s owner badge keeps its picture\'s proportions', async ({ page }) => {
+  await openApp(page, { signedIn: true, route: 'pages/login/group_list?member_id=1002' })
+  const badge = shown(page).locator('.group-own').first()
+  await expect(badge).toBeVisible()
+  await expect.poll(() => badge.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  const [drawn, natural] = await badge.evaluate((el) => {
+    const img = el as HTMLImageElement
+    const r = img.getBoundingClientRect()
+    return [r.width / r.height, img.naturalWidth / img.naturalHeight]
+  })
+  expect(drawn).toBeCloseTo(natural, 1)
+})

@@ -162,11 +162,15 @@ test('a busy console draws only the messages near its window; scrolled up throug
       const top = el.getBoundingClientRect().top
       return Object.fromEntries([...el.querySelectorAll<HTMLElement>('[data-key]')].map((m) => [m.dataset.key, m.getBoundingClientRect().top - top]))
     })
+  const scrollTop = () => pane.evaluate((el) => new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(el.scrollTop)))))
   await page.mouse.move(200, 400)
   for (let i = 0; i < 12; i++) {
     const before = await seen()
+    const from = await scrollTop()
     await page.mouse.wheel(0, -400)
-    await page.waitForTimeout(150)
+    // the scroll applied, and what it drew laid and kept in place
+    await expect.poll(scrollTop).not.toBe(from)
+    for (let last = -1, now = await scrollTop(); now !== last; last = now, now = await scrollTop());
     const after = await seen()
     const shift = Object.keys(before).filter((k) => k in after && before[k] > 0 && before[k] < 700).map((k) => Math.round(after[k] - before[k]))
     expect(shift.length).toBeGreaterThan(0)

@@ -7,6 +7,8 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 
 const CONTAINER = '<div id="app"></div>'
+// the element that ends the frame: the page waits for it before its first drawing
+const FRAME_END = 'yl-frame-end'
 
 /** `config`: the app's own build settings (plugins, definitions, aliases), so that the frame is drawn by the same code */
 export function prerenderFrame(root: string, entry: string, config: () => InlineConfig): Plugin {
@@ -40,7 +42,10 @@ export function prerenderFrame(root: string, entry: string, config: () => Inline
             build: { ssr: entry, outDir: out, emptyOutDir: true, minify: false, rollupOptions: { output: { entryFileNames: 'frame.mjs' } } },
           })
           const { renderFirstFrame } = (await import(pathToFileURL(join(out, 'frame.mjs')).href)) as { renderFirstFrame(): Promise<string> }
-          return html.replace(CONTAINER, `<div id="app" data-frame>${await renderFirstFrame()}</div>`)
+          // the page is drawn once the whole frame is parsed, not part of it first and the rest in a second layout (a
+          // parser that breaks off in the middle of the frame would have it drawn so)
+          html = html.replace('</title>', `</title>\n    <link rel="expect" href="#${FRAME_END}" blocking="render" />`)
+          return html.replace(CONTAINER, `<div id="app" data-frame>${await renderFirstFrame()}</div><i id="${FRAME_END}" hidden></i>`)
         } finally {
           rmSync(out, { recursive: true, force: true })
         }

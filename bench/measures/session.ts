@@ -134,7 +134,6 @@ async function chatDay(ctx: BenchContext) {
     return s.hislist.length + s.newlist.length
   })()`)) as number
   await context.close()
-  await fetch(ctx.posturl + '/__control/chatter', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"every":null}' })
   // what the service lists for the console's own question: the new messages since its time, and the history before it
   const { token } = JSON.parse(String(storage.need_data)) as { token: string }
   const listed = async (type: string) => {
@@ -158,7 +157,13 @@ export default async function session(ctx: BenchContext): Promise<Row[]> {
   const worst = Math.max(...later)
   const sameDom = nodes.slice(1).every((n) => n === nodes[1])
   ctx.notes.push(`long session: elements after each round ${nodes.join(', ')}; heap after each round (MB) ${heap.map((h) => (h / 1048576).toFixed(2)).join(', ')}`)
-  const chat = await chatDay(ctx)
+  let chat: Awaited<ReturnType<typeof chatDay>>
+  try {
+    chat = await chatDay(ctx)
+  } finally {
+    // the members go quiet again, whatever became of the measure
+    await fetch(ctx.posturl + '/__control/chatter', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"every":null}' })
+  }
   const mb = (xs: number[]) => xs.map((h) => (h / 1048576).toFixed(2)).join(', ')
   ctx.notes.push(
     `chat console, 8 hours of a busy group: ${chat.held} messages held, ${chat.listed} listed by the service; elements after 10 minutes ${chat.early.nodes.join(', ')}, after 8 hours ${chat.late.nodes.join(', ')}; heap (MB) after 10 minutes ${mb(chat.early.heap)}, after 8 hours ${mb(chat.late.heap)}`,

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { HttpFailure, type HttpResponse } from '@/platform/http'
 import { codeOf, isOk, type Endpoint } from './endpoint'
 import { handle_string } from './body'
+import type { Hold } from '@/lib/hold'
 
 /** The body of every reply. */
 export interface Envelope<T = any> {
@@ -217,18 +218,29 @@ export function send<F, R>(ep: Endpoint<F, R>, fields: F, on: Handlers<R> | Call
   )
 }
 
+export interface OnceHandlers<R> extends Handlers<R> {
+  /** a success moves the screen on (always, or as its reply says): the key stays held until the screen goes */
+  leaves?: boolean | ((data: R | null, res: Envelope<R | null>) => boolean)
+}
+
 /**
- * Sends an endpoint unless a request under the same key is still out in `out` (a screen's own set): a second tap on a
- * save, close or delete sends nothing until the first one's reply or failure. False when one was out.
+ * Sends an endpoint unless a request under the same key is still out in `out` (a screen's own set, or a busy flag of its
+ * state through `flagHold`): a second tap on a save, close or delete sends nothing until the first one's reply or
+ * failure, or, where its success leaves the screen, at all. False when one was out.
  */
-export function sendOnce<F, R>(out: Set<string>, key: string, ep: Endpoint<F, R>, fields: F, on: Handlers<R> = {}): boolean {
+export function sendOnce<F, R>(out: Hold, key: string, ep: Endpoint<F, R>, fields: F, on: OnceHandlers<R> = {}): boolean {
   if (out.has(key)) return false
   out.add(key)
+  const { leaves, ...handlers } = on
   send(ep, fields, {
-    ...on,
+    ...handlers,
     settled: () => {
       out.delete(key)
       on.settled?.()
+    },
+    ok: (data, res) => {
+      if (leaves === true || (typeof leaves === 'function' && leaves(data, res))) out.add(key)
+      on.ok?.(data, res)
     },
   })
   return true

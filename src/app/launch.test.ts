@@ -87,15 +87,16 @@ describe('the start beside the page fill of the gates', () => {
     ['begins once the page has drawn them', Promise.resolve(true), 0],
     ['begins at once when the page will not draw them', Promise.resolve(false), 0],
     ['waits no longer than its bound for replies that do not come', new Promise<boolean>(() => {}), FRAME_FILL_MS],
-  ])('%s, and leaves later replies to the app', async (_name, done, waited) => {
+  ])('%s, and leaves later replies to the app, the page\'s other requests sent before its screen asks', async (_name, done, waited) => {
     vi.useFakeTimers()
     const stop = vi.fn()
-    g.__ylLaunch = { at: Date.now(), replies: {}, frame: { done, stop, undo() {} } }
+    const more = vi.fn()
+    g.__ylLaunch = { at: Date.now(), replies: {}, frame: { done, stop, undo() {} }, more }
     let begun = false
     void frameFilled().then(() => (begun = true))
     await vi.advanceTimersByTimeAsync(Math.max(0, waited - 1))
     if (waited) expect(begun).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    expect([begun, stop.mock.calls.length]).toEqual([true, 1])
+    expect([begun, stop.mock.calls.length, more.mock.calls.length]).toEqual([true, 1, 1])
   })
 })

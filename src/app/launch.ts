@@ -49,6 +49,8 @@ interface LaunchReplies {
   replies: Record<string, Promise<HttpResponse> | undefined>
   /** the page's fill of the first frame's gates, when it waits for their replies */
   frame?: FrameFill
+  /** sends the entry screen's other requests, once: the page does when the gates are drawn or will not be */
+  more?: () => void
 }
 
 /** how long the start waits for the page to draw the gates: replies later than this find the app started and draw there */
@@ -61,12 +63,16 @@ const launchOf = () => (globalThis as { __ylLaunch?: LaunchReplies }).__ylLaunch
  * stand in their way, so it begins once they are drawn, once they will not be, or after FRAME_FILL_MS.
  */
 export async function frameFilled(): Promise<void> {
-  const fill = launchOf()?.frame
-  if (!fill) return
-  let timer: ReturnType<typeof setTimeout> | undefined
-  await Promise.race([fill.done, new Promise((late) => (timer = setTimeout(late, FRAME_FILL_MS)))])
-  clearTimeout(timer)
-  fill.stop()
+  const launch = launchOf()
+  const fill = launch?.frame
+  if (fill) {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    await Promise.race([fill.done, new Promise((late) => (timer = setTimeout(late, FRAME_FILL_MS)))])
+    clearTimeout(timer)
+    fill.stop()
+  }
+  // the screen's requests take these replies: they must be out before it asks
+  launch?.more?.()
 }
 
 /** the frame as the build drew it, for the app to take over: what the page filled in, the app draws again */

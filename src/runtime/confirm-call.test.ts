@@ -4,7 +4,8 @@ import { harness } from '@/test/harness'
 import { endpoint } from '@/api/endpoint'
 import type { FakeReply } from '@/platform/fake'
 import { NETWORK_MESSAGE } from '@/api/client'
-import { confirmCall, flagHold } from './confirm-call'
+import { confirmCall } from './confirm-call'
+import { flagHold } from '@/lib/hold'
 
 const PATH = '/api/miniprogram.Test/close'
 const CLOSE = endpoint<{ id: number }, null>(PATH)
@@ -73,5 +74,30 @@ describe('confirmCall', () => {
     const during = state.toggling
     const again = await confirmCall({ alive: true }, flagHold(state, 'toggling'), 'other', CLOSE, { id: 2 })
     expect([during, again, (await pending)?.ok, state.toggling, h.server.sent(PATH).length]).toEqual([true, null, true, false, 1])
+  })
+
+  it.each([
+    ['a success that leaves the screen keeps the flag', { code: 0, data: null, message: '' }, true],
+    ['a refusal gives it back, leaving or not', { code: 1, data: null, message: '不行' }, false],
+  ])('%s', async (_name, reply, held) => {
+    const h = harness({ signedIn: true })
+    h.server.next(PATH, reply)
+    const state = { deleting: false }
+    await confirmCall({ alive: true }, flagHold(state, 'deleting'), 'delete', CLOSE, { id: 1 }, { leaves: true })
+    expect(state.deleting).toBe(held)
+  })
+
+  it('asked under the key, a second tap while the question stands asks nothing; a refusal is told with its own words', async () => {
+    const h = harness({ signedIn: true })
+    h.server.next(PATH, { code: 1, data: null, message: '' })
+    h.p.ui.holdModals = true
+    const state = { busy: false }
+    const o = { ask, holdAsking: true, refusal: () => '删除失败，请稍后重试' }
+    const first = confirmCall({ alive: true }, flagHold(state, 'busy'), 'decide', CLOSE, { id: 1 }, o)
+    const second = await confirmCall({ alive: true }, flagHold(state, 'busy'), 'decide', CLOSE, { id: 2 }, o)
+    expect([second, state.busy, h.p.ui.openModals.length]).toEqual([null, true, 1])
+    h.p.ui.answerModal(true)
+    expect((await first)?.ok).toBe(false)
+    expect([state.busy, h.p.ui.lastToast(), h.server.sent(PATH).length]).toEqual([false, '删除失败，请稍后重试', 1])
   })
 })

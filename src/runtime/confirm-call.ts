@@ -1,27 +1,22 @@
 // A change the operator confirms (or a mark set with a tap): the question, one request per key at a time, the refusal's why.
 import { platform } from '@/platform'
 import type { ModalOptions } from '@/platform/ui'
-import { call, refusal, type Outcome } from '@/api/client'
+import { call, refusal, type Envelope, type Outcome } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
+import { holding, type Hold } from '@/lib/hold'
 import { alert } from './prompts'
 
 export interface ConfirmCall {
   /** the question asked first; without it the request leaves at once */
   ask?: ModalOptions
+  /** the question too is asked under the key: a second tap meanwhile asks nothing */
+  holdAsking?: boolean
   /** the loading indicator's title while the request is out */
   loading?: string
-}
-
-/** what marks a request out under a key: a `Set<string>` the screen holds, or a busy flag of its state (`flagHold`) */
-export interface Hold {
-  has(key: string): boolean
-  add(key: string): unknown
-  delete(key: string): unknown
-}
-
-/** a busy flag of a state record as a hold: set while any request under it is out */
-export function flagHold<K extends string>(state: { [k in K]: boolean }, flag: K): Hold {
-  return { has: () => state[flag], add: () => (state[flag] = true), delete: () => (state[flag] = false) }
+  /** a success moves the screen on: the key stays held until it goes */
+  leaves?: boolean
+  /** the words a refusal is told with; its message (or the service's failure) by default */
+  refusal?: (res: Envelope) => string
 }
 
 /** what came back: a success, or a refusal whose message has been shown (while the screen is there) */
@@ -41,17 +36,17 @@ export async function confirmCall<F, R>(
   fields: F,
   o: ConfirmCall = {},
 ): Promise<Answered<R> | null> {
-  if (o.ask) {
-    const m = await platform.ui.showModal(o.ask)
-    if (!m.confirm) return null
+  // the request leaves as the answer comes (at once without a question): nothing else is awaited before it
+  if (o.ask && !o.holdAsking && !(await platform.ui.showModal(o.ask)).confirm) return null
+  const sent = async (): Promise<Answered<R> | null> => {
+    if (o.ask && o.holdAsking && !(await platform.ui.showModal(o.ask)).confirm) return null
+    if (!screen.alive) return null
+    if (o.loading) platform.ui.showLoading({ title: o.loading })
+    const r = await call(ep, fields)
+    if (o.loading) platform.ui.hideLoading()
+    if (r.lost) return null
+    if (!r.ok && screen.alive) alert(o.refusal?.(r.res) ?? refusal(r.res))
+    return r
   }
-  if (!screen.alive || out.has(key)) return null
-  out.add(key)
-  if (o.loading) platform.ui.showLoading({ title: o.loading })
-  const r = await call(ep, fields)
-  if (o.loading) platform.ui.hideLoading()
-  out.delete(key)
-  if (r.lost) return null
-  if (!r.ok && screen.alive) alert(refusal(r.res))
-  return r
+  return holding(out, key, sent, (r) => !!o.leaves && !!r?.ok)
 }

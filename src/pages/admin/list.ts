@@ -9,6 +9,7 @@ import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/
 import { previewWithMenu } from '@/utils/picture'
 import { MY, type AdminRecord } from '@/api/my'
 import { alert } from '@/runtime/prompts'
+import { confirmCall } from '@/runtime/confirm-call'
 import { isRecord } from '@/lib/values'
 
 export const TITLE = '管理员列表'
@@ -94,24 +95,19 @@ export default class AdminList extends ListScreen<AdminRecord> {
     previewWithMenu(url)
   }
 
-  del(index: number) {
+  async del(index: number) {
     const row = this.state.list[index]
     if (!row) return
-    void platform.ui.showModal({ title: '删除', content: '是否删除管理员' + row.name + '？', cancelText: '否', confirmText: '是' }).then((r) => {
-      if (!r.confirm || !this.alive) return
-      send(MY.delAdmin, { member_id: row.member_id }, {
-        ok: (_d, res) => {
-          alert(res.message)
-          // the row is found by itself: the list may have moved meanwhile
-          const at = this.state.list.indexOf(row)
-          if (at < 0) return
-          this.state.list.splice(at, 1)
-          this.state.allcount = Math.max(0, this.state.allcount - 1)
-          this.state.start = this.state.list.length
-          this.title()
-        },
-        refused: (res) => alert(refusal(res)),
-      })
-    })
+    const ask = { title: '删除', content: '是否删除管理员' + row.name + '？', cancelText: '否', confirmText: '是' }
+    const r = await confirmCall(this, this.sends, 'delete ' + row.member_id, MY.delAdmin, { member_id: row.member_id }, { ask })
+    if (!r?.ok) return
+    alert(r.res.message)
+    // the row is found by itself: the list may have moved meanwhile
+    const at = this.state.list.indexOf(row)
+    if (at < 0) return
+    this.state.list.splice(at, 1)
+    this.state.allcount = Math.max(0, this.state.allcount - 1)
+    this.state.start = this.state.list.length
+    this.title()
   }
 }

@@ -5,13 +5,14 @@ import { platform } from '@/platform'
 import { PictureUploads, choosePicture, firstFailure, pictureState, type Check } from '@/runtime/publish-form'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { hasCode } from '@/api/endpoint'
 import { ADVERTISE } from '@/api/storefront'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import { AD_RELATION, KINDS, kindIndex } from './parts/kinds'
 import { CHANGES } from '@/app/changes'
+import { flagHold } from '@/lib/hold'
 
 export interface BannerPicture {
   /** a loaded address or a chosen local path */
@@ -137,10 +138,10 @@ export default class AdvertiseAdd extends Screen {
     if (s.disabled || !s.loaded) return
     const failed = firstFailure(this.checks())
     if (failed) return alert(failed.message)
-    s.disabled = true
     const linked = Number(s.relation_id) > 0 && s.type > 0
     const wasNew = !(Number(s.id) > 0)
-    send(ADVERTISE.save, { id: s.id || 0, banner: s.picture.banner_id, relation_type: linked ? this.kind.code : '', relation_id: linked ? s.relation_id : 0 }, {
+    sendOnce(flagHold(s, 'disabled'), 'save', ADVERTISE.save, { id: s.id || 0, banner: s.picture.banner_id, relation_type: linked ? this.kind.code : '', relation_id: linked ? s.relation_id : 0 }, {
+      leaves: true,
       ok: (_d, res) => {
         alert(res.message)
         this.later(() => {
@@ -149,7 +150,6 @@ export default class AdvertiseAdd extends Screen {
         }, 2000)
       },
       refused: (res) => {
-        s.disabled = false
         alert(refusal(res))
         // the banner is gone: the list shows what there is
         if (hasCode(ADVERTISE.save, res, 'gone')) {
@@ -159,7 +159,6 @@ export default class AdvertiseAdd extends Screen {
           }, 2000)
         }
       },
-      lost: () => (s.disabled = false),
     })
   }
 }

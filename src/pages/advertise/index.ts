@@ -8,6 +8,7 @@ import { link } from '@/app/links'
 import { send } from '@/api/client'
 import { ADVERTISE, type BannerRow } from '@/api/storefront'
 import { alert } from '@/runtime/prompts'
+import { confirmCall } from '@/runtime/confirm-call'
 import { rowsOf } from '@/lib/values'
 import { DELETE_ONLY } from './parts/kinds'
 import { CHANGES } from '@/app/changes'
@@ -25,6 +26,8 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
   })
   // the editor added a banner, or found one gone: the next show reloads
   private readonly changed = this.hear(CHANGES.adsChanged)
+  /** the banners whose delete is out */
+  private readonly deleting = new Set<string>()
   readonly pages = new PagedList<BannerRow>(this.state, {
     endAfter: 10,
     path: ADVERTISE.list,
@@ -80,20 +83,16 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
       void this.navigateTo(link('pages/advertise/add', { id: row.id }))
       return
     }
-    const r = await platform.ui.showModal({ title: '提示', content: '确定删除这个轮播图吗？' })
-    if (!r.confirm || !this.alive) return
-    send(ADVERTISE.del, { ids: [row.id] }, {
-      ok: () => {
-        alert('删除成功')
-        this.later(() => {
-          const at = this.state.list.indexOf(row)
-          if (at < 0) return
-          this.state.list.splice(at, 1)
-          this.state.start = Math.max(0, (this.state.start ?? 0) - 1)
-        }, 1000)
-      },
-      // a refused delete: the row stays
-      refused: () => alert(OFFLINE),
-    })
+    // a refused delete: the row stays
+    const ask = { title: '提示', content: '确定删除这个轮播图吗？' }
+    const r = await confirmCall(this, this.deleting, String(row.id), ADVERTISE.del, { ids: [row.id] }, { ask, refusal: () => OFFLINE })
+    if (!r?.ok) return
+    alert('删除成功')
+    this.later(() => {
+      const at = this.state.list.indexOf(row)
+      if (at < 0) return
+      this.state.list.splice(at, 1)
+      this.state.start = Math.max(0, (this.state.start ?? 0) - 1)
+    }, 1000)
   }
 }

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { NETWORK_MESSAGE, refusal, send } from '@/api/client'
+import { NETWORK_MESSAGE, refusal, send, sendOnce } from '@/api/client'
 import { ANALOG, type AnalogRoom } from '@/api/analog'
 import { uploadPicture, UPLOAD } from '@/api/upload'
 import { compressImage } from '@/utils/util'
@@ -14,6 +14,7 @@ import { isRecord, rowsOf } from '@/lib/values'
 import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
 import type { LoadQuery } from '@/app/links'
+import { flagHold } from '@/lib/hold'
 
 export const NAME_MAX = 30
 export const WORD_MAX = 1000
@@ -201,24 +202,22 @@ export default class AnalogAdd extends Screen {
     if (s.loadFailed) return alert('活动信息加载失败，请重新加载')
     // without the list the linked groups are unknown, and a save would unlink them all
     if (!s.roomsLoaded) return alert(s.roomsFailed ? '微信群列表加载失败，请重试' : '微信群列表加载中，请稍候')
-    s.issave = true
     const isNew = !(s.id > 0)
-    send(
+    // a refusal, or nothing reaching the service, leaves the form as typed, to be saved again
+    sendOnce(
+      flagHold(s, 'issave'),
+      'save',
       ANALOG.save,
       { id: s.id, cover: s.cover.id, name: s.name, target: s.target, welcome_msg: s.welcome_msg, end_time: s.end_time, rooms_id: s.checks },
       {
+        leaves: true,
         ok: (_d, res) => {
           alert(res.message || '保存成功')
           platform.storage.set('add_xuni', true)
           if (isNew) tell(CHANGES.homepage_refresh)
           this.later(() => void this.navigateBack(), 2000)
         },
-        refused: (res) => {
-          alert(refusal(res))
-          s.issave = false
-        },
-        // nothing reached the service: the form stays as typed and may be saved again
-        lost: () => (s.issave = false),
+        refused: (res) => alert(refusal(res)),
       },
     )
   }

@@ -248,15 +248,17 @@ describe('the new list', () => {
     expect(st.newmsgnum).toBe(tip)
   })
 
-  it('a row the service lists again as it was stays the one held, so that it is not drawn again; a changed one takes its place', async () => {
+  it('holds a row without the fields that read as absent; one listed again as it was stays the one held, so that it is not drawn again', async () => {
     vi.useFakeTimers()
-    let all: unknown[] = [member(1), ownCopy('你好', 1)]
+    const listed = { ...member(1), showdate: 0, subtype: 0, extra1: '', iserror: 0, wxroom_arr: [] }
+    let all: unknown[] = [listed, ownCopy('你好', 1)]
     const { st } = await open({ fresh: () => all })
     await vi.advanceTimersByTimeAsync(600)
     const [said, queued] = st.newlist
-    all = [member(1), ownCopy('你好', 0), member(2)]
+    expect(said).toEqual(member(1))
+    all = [listed, ownCopy('你好', 0), member(2)]
     await vi.advanceTimersByTimeAsync(5000)
-    expect([st.newlist[0] === said, st.newlist[1] === queued, st.newlist[1].isdown, st.newlist.length]).toEqual([true, false, 0, 3])
+    expect([st.newlist[0] === said, st.newlist[1] === queued, Number(st.newlist[1].isdown) === 1, st.newlist.length]).toEqual([true, false, false, 3])
   })
 
   it('a failed own message is gone once the service\'s list stands in its place', async () => {

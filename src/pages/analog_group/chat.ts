@@ -1,6 +1,6 @@
 // The chat console of a virtual group (or of all the robot's groups): history before the last visit, new messages polled
 // every 5 s while the console is in sight, the group choice and the sends of text, pictures and files with their marks.
-import { reactive, shallowReactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { refusal, send } from '@/api/client'
@@ -13,6 +13,7 @@ import { match_nick, compressImage } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
+import { flagHold, holding } from '@/lib/hold'
 
 export const POLL_MS = 5000
 export const PAGE = 10
@@ -61,18 +62,20 @@ function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
 }
 
 /** the texts of a message that repeat from message to message: who wrote it, in which group, with which picture */
-const SHARED = ['nickname', 'roomname', 'headimg', 'fileicon', 'date'] as const
-const NO_ROOMS: string[] = []
+const SHARED = new Set(['nickname', 'roomname', 'headimg', 'fileicon', 'date'])
+/** fields that read as absent when empty (a text) or 0 (a mark): a message is held without them */
+const EMPTY_TEXT = new Set(['content', 'extra1', 'extra2', 'fileicon', 'nickname', 'roomname', 'headimg', 'date'])
+const NO_MARK = new Set(['showdate', 'subtype', 'iserror', 'isdown'])
 
 type Targets = { ids: string[]; names: string[] }
 type Row = ChatRoom & { ischose: number }
 
 // The lists hold the service's rows as they came: a busy group lists thousands, which are read, never changed, and are
-// not made reactive one by one; own messages, whose marks change, are.
+// not made reactive one by one (each change of a list is a new list); own messages, whose marks change, are.
 function initial() {
   return {
-    hislist: shallowReactive<ChatMessage[]>([]),
-    newlist: shallowReactive<ChatMessage[]>([]),
+    hislist: markRaw<ChatMessage[]>([]),
+    newlist: markRaw<ChatMessage[]>([]),
     newallnum: 0,
     newmsgnum: 0,
     shownewmsg: false,
@@ -263,7 +266,7 @@ export default class Chat extends Screen {
     } else if (all < s.newallnum || down) return
     const held = s.newlist
     const kept = rows.map((r, i) => (held[i] && sameMessage(held[i], r) ? held[i] : r))
-    s.newlist = shallowReactive([...kept, ...held.filter((m) => this.uploading.has(m))])
+    s.newlist = markRaw([...kept, ...held.filter((m) => this.uploading.has(m))])
   }
 
   private once(text: string): string {
@@ -273,17 +276,21 @@ export default class Chat extends Screen {
     return text
   }
 
-  /** the service's rows, their repeated texts and group lists held once */
+  /**
+   * The service's rows as the console holds them: without the fields that read as absent, their repeated texts and
+   * group lists held once.
+   */
   private compact(rows: ChatMessage[]): ChatMessage[] {
-    for (const r of rows) {
-      for (const k of SHARED) {
-        const v = r[k]
-        if (typeof v === 'string' && v) r[k] = this.once(v)
+    return rows.map((r) => {
+      const m: Record<string, unknown> = {}
+      for (const [k, v] of Object.entries(r)) {
+        if ((v === '' && EMPTY_TEXT.has(k)) || (v === 0 && NO_MARK.has(k))) continue
+        if (k === 'wxroom_arr' && Array.isArray(v)) {
+          if (v.length) m[k] = this.rooms(v as string[])
+        } else m[k] = typeof v === 'string' && SHARED.has(k) ? this.once(v) : v
       }
-      const names = r.wxroom_arr
-      if (Array.isArray(names)) r.wxroom_arr = names.length ? this.rooms(names) : NO_ROOMS
-    }
-    return rows
+      return m as ChatMessage
+    })
   }
 
   private rooms(names: string[]): string[] {
@@ -317,7 +324,7 @@ export default class Chat extends Screen {
       ok: (d) => {
         if (gen !== this.gen || !isRecord(d)) return
         const rows = this.compact(rowsOf<ChatMessage>(d.list).filter(isRecord))
-        if (!fresh) return void s.hislist.unshift(...rows)
+        if (!fresh) return void (s.hislist = markRaw([...rows, ...s.hislist]))
         // a list asked before a send went out does not hold that send
         if (posted !== this.sendsPosted) return
         this.takeNew(rows, Number(d.allcount) || 0, Number(d.is_down) === 1)
@@ -483,7 +490,7 @@ export default class Chat extends Screen {
     const own = reactive<ChatMessage>({ showdate: 0, op_type: 1, headimg: s.jingheader, ...m })
     if (t) own.wxroom_arr = t.names
     else own.iserror = 1
-    s.newlist.push(own)
+    s.newlist = markRaw([...s.newlist, own])
     this.scrollToBot()
     return own
   }
@@ -533,14 +540,13 @@ export default class Chat extends Screen {
     const t = this.getroomsid()
     s.roomname_arr = t.names
     const m = this.appendOwn({ msg_type: 1, content: text }, t)
-    // locked until the answer: a second tap must not send the text again into every group
-    s.sending = true
     s.msgtxt = ''
     s.msgcontent = ''
-    this.post({ text }, t, m, (accepted) => {
-      s.sending = false
+    // locked until the answer: a second tap must not send the text again into every group
+    const posted = () => new Promise<boolean>((done) => this.post({ text }, t, m, done))
+    void holding(flagHold(s, 'sending'), 'text', posted).then((accepted) => {
       // a failed text comes back into the box, unless something new was typed meanwhile
-      if (!accepted && !s.msgtxt) this.inputMsg(text)
+      if (accepted === false && !s.msgtxt) this.inputMsg(text)
     })
     this.closebottom()
   }

@@ -3,12 +3,13 @@ import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
-import { refusal, send } from '@/api/client'
 import { ANALOG, type AnalogUser } from '@/api/analog'
 import { HOME } from '@/api/home'
 import { getApp } from '@/app/app'
 import { match_nick } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
+import { confirmCall } from '@/runtime/confirm-call'
+import { flagHold } from '@/lib/hold'
 import { isRecord, rowsOf, trim } from '@/lib/values'
 import type { LoadQuery } from '@/app/links'
 
@@ -86,21 +87,12 @@ export default class AnalogMember extends ListScreen<AnalogUser> {
   async delanalog() {
     const s = this.state
     if (!s.id || s.deleting) return
-    const r = await platform.ui.showModal({ title: '提示', content: '您确定要解散这个社群运营吗' })
-    if (!r.confirm || !this.alive) return
-    s.deleting = true
-    send(HOME.analogDelete, { id: s.id }, {
-      ok: (_d, res) => {
-        alert(res.message || '解散成功')
-        platform.storage.set('del_xuni_id', s.id)
-        // past the chat console to the home
-        this.later(() => void this.navigateBack(2), 2000)
-      },
-      refused: (res) => {
-        s.deleting = false
-        alert(refusal(res))
-      },
-      lost: () => (s.deleting = false),
-    })
+    const ask = { title: '提示', content: '您确定要解散这个社群运营吗' }
+    const r = await confirmCall(this, flagHold(s, 'deleting'), 'dissolve', HOME.analogDelete, { id: s.id }, { ask, leaves: true })
+    if (!r?.ok) return
+    alert(r.res.message || '解散成功')
+    platform.storage.set('del_xuni_id', s.id)
+    // past the chat console to the home
+    this.later(() => void this.navigateBack(2), 2000)
   }
 }

@@ -4,12 +4,13 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send, sendOnce } from '@/api/client'
 import { VERIFY, type ServeType } from '@/api/verification'
 import { alert } from '@/runtime/prompts'
 import { isOn, isRecord, rowsOf } from '@/lib/values'
 import { chooseOne, uploadOne } from './parts/picture'
 import { CHANGES } from '@/app/changes'
+import { flagHold, holding } from '@/lib/hold'
 
 export default class Personal extends Screen {
   override reports = '个人认证'
@@ -105,12 +106,13 @@ export default class Personal extends Screen {
       if (!chosen.cancelled) alert(chosen.message || '选择图片失败')
       return
     }
-    this.state.uploading = true
-    platform.ui.showLoading({ title: '上传中...' })
-    const r = await uploadOne(chosen.path)
-    platform.ui.hideLoading()
-    this.state.uploading = false
-    if (!this.alive) return
+    const r = await holding(flagHold(this.state, 'uploading'), 'screenshot', async () => {
+      platform.ui.showLoading({ title: '上传中...' })
+      const r = await uploadOne(chosen.path)
+      platform.ui.hideLoading()
+      return r
+    })
+    if (!r || !this.alive) return
     if (r.ok) this.state.image = { id: r.id, path: chosen.path }
     else alert(r.lost ? '上传失败，请重新上传' : r.message || '上传失败')
   }
@@ -146,20 +148,16 @@ export default class Personal extends Screen {
     const serve = s.serve[s.selectServeIndex]
     if (!serve) return alert('请选择服务类型')
     platform.ui.showLoading({ title: '提交中...', mask: true })
-    s.disabled = true
-    send(VERIFY.personal, { service: serve.value, service_name: serve.name, extend_img: s.image.id }, {
+    // a failed submission may be sent again: the button must not stay dead
+    sendOnce(flagHold(s, 'disabled'), 'submit', VERIFY.personal, { service: serve.value, service_name: serve.name, extend_img: s.image.id }, {
+      leaves: true,
       ok: () => {
         alert('认证成功', 'success', 1500)
         // the screen that opened the identity choice, two below, reads the state again
         this.tellBelow(CHANGES.verified, true, 2)
         this.later(() => void this.navigateBack(2), 1500)
       },
-      refused: (res) => {
-        s.disabled = false
-        alert(refusal(res))
-      },
-      // a lost submission may be sent again: the button must not stay dead
-      lost: () => (s.disabled = false),
+      refused: (res) => alert(refusal(res)),
     })
   }
 }

@@ -4,12 +4,13 @@ import { reactive, toRaw } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { refusal, send } from '@/api/client'
+import { refusal, sendOnce } from '@/api/client'
 import { VERIFY } from '@/api/verification'
 import { alert } from '@/runtime/prompts'
 import { trim } from '@/lib/values'
 import { firstFailure } from '@/runtime/publish-form'
 import { chooseOne, uploadOne } from './parts/picture'
+import { flagHold } from '@/lib/hold'
 
 export interface CardPicture {
   id: number
@@ -83,18 +84,14 @@ export default class PersonalMatel extends Screen {
     ])
     if (failed) return alert(failed.message)
     platform.ui.showLoading({ title: '提交中...', mask: true })
-    s.disabled = true
-    send(VERIFY.realname, { realname: s.realname, idcard: s.idcard, idcard_front: s.idcardFront.id, idcard_back: s.idcardBack.id }, {
+    // what was typed and uploaded stays after a failure; the button must not stay dead
+    sendOnce(flagHold(s, 'disabled'), 'submit', VERIFY.realname, { realname: s.realname, idcard: s.idcard, idcard_front: s.idcardFront.id, idcard_back: s.idcardBack.id }, {
+      leaves: true,
       ok: () => {
         alert('实名认证成功', 'success', 1500)
         this.later(() => void this.navigateBack(), 1500)
       },
-      refused: (res) => {
-        s.disabled = false
-        alert(refusal(res))
-      },
-      // what was typed and uploaded stays; the button must not stay dead
-      lost: () => (s.disabled = false),
+      refused: (res) => alert(refusal(res)),
     })
   }
 }

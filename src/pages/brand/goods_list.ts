@@ -5,13 +5,14 @@ import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
-import { refusal, send } from '@/api/client'
+import { refusal, send, sendOnce } from '@/api/client'
 import { GOODS, type BrandProduct, type BrandSummary } from '@/api/brands'
 import { BringProduct, cancelBring } from '@/components/brand/bring_product/bring_product'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
 import { brandIdOf } from './parts/apply'
 import { CHANGES } from '@/app/changes'
+import { flagHold } from '@/lib/hold'
 
 const ALL = { id: 0 as number | string, simple_name: '全部' }
 const WINDOW = 4
@@ -79,13 +80,9 @@ export default class GoodsList extends ListScreen<BrandProduct> {
   getRelationBrand(build: boolean) {
     const s = this.state
     if (s.asking) return
-    s.asking = true
     s.brandsFailed = ''
-    send(GOODS.relationBrands, {}, {
-      settled: () => {
-        s.asking = false
-        this.stopPullDownRefresh()
-      },
+    sendOnce(flagHold(s, 'asking'), 'brands', GOODS.relationBrands, {}, {
+      settled: () => this.stopPullDownRefresh(),
       ok: (d) => {
         if (!Array.isArray(d)) return void (s.brandsFailed = '品牌商加载失败，请稍后重试')
         const brands = rowsOf<BrandSummary>(d)

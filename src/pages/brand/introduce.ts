@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { getApp } from '@/app/app'
-import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, sendOnce } from '@/api/client'
 import { VERIFY, VERIFY_STATE } from '@/api/verification'
 import { isRecord } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
@@ -28,7 +28,8 @@ export default class Introduce extends Screen {
     picture: getApp().globalData.posturl + '/public/images/miniprogram/brand/brand-introduce.jpg',
   })
 
-  private asking = false
+  /** the state is being asked */
+  private readonly asking = new Set<string>()
   // the certification screen (two above) succeeded: the state is asked again
   private readonly certified = this.hear(CHANGES.verified)
 
@@ -44,14 +45,12 @@ export default class Introduce extends Screen {
 
   /** the state; after a certification the home's record takes the state read */
   checkVerify(certified = false) {
-    if (this.asking) return
-    this.asking = true
+    if (this.asking.size) return
     this.state.loadFailed = ''
     const failed = (why: string) => {
       if (this.state.ishidden) this.state.loadFailed = why
     }
-    send(VERIFY.state, {}, {
-      settled: () => (this.asking = false),
+    sendOnce(this.asking, 'state', VERIFY.state, {}, {
       ok: (d) => {
         if (!isRecord(d)) return failed(SERVER_MESSAGE)
         this.state.ishidden = false

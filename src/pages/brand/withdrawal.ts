@@ -3,12 +3,13 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { COMMISSION, withdrawAnswer, type WithdrawDetail } from '@/api/withdrawals'
-import { SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { SERVER_MESSAGE, call, refusal, send } from '@/api/client'
 import { alert } from '@/runtime/prompts'
 import { isOn, isRecord } from '@/lib/values'
 import { compareMoney, toFen } from '@/utils/money'
 import { compute_income_fee_v1 } from '@/utils/income_tax'
 import { loadTempids, subscribe } from './parts/apply'
+import { flagHold, holding } from '@/lib/hold'
 
 const CAP = '9999999'
 
@@ -106,24 +107,21 @@ export default class Withdrawal extends Screen {
     if (balance === null || balance < 100) return alert('可提现金额不足1元')
     // the amount is not held against the balance: the service judges it
     if (fen(s.apply_money) < 100) return alert('提现金额不得少于1元')
-    s.disabled = true
-    send(COMMISSION.apply, { apply_money: s.apply_money }, {
-      ok: () => {
+    void holding(flagHold(s, 'disabled'), 'apply', async () => {
+      const r = await call(COMMISSION.apply, { apply_money: s.apply_money })
+      // the application may have been taken: the detail says whether one is being processed before the button frees
+      if (r.lost) return new Promise<void>((done) => this.getDetail(done))
+      if (r.ok) {
         alert('申请成功')
         s.is_dealing = true
-        s.disabled = false
         void subscribe(s.tempids)
-      },
-      refused: (res) => {
-        const answer = withdrawAnswer(res)
-        alert(refusal(res))
-        // blocked: the button stays disabled, reading "申请提现", while the screen is open
-        if (answer === 'dealing') s.is_dealing = true
-        else if (answer === 'blocked') s.blocked = true
-        s.disabled = false
-      },
-      // the application may have been taken: the detail says whether one is being processed before the button frees
-      lost: () => this.getDetail(() => (s.disabled = false)),
+        return
+      }
+      const answer = withdrawAnswer(r.res)
+      alert(refusal(r.res))
+      // blocked: the button stays disabled, reading "申请提现", while the screen is open
+      if (answer === 'dealing') s.is_dealing = true
+      else if (answer === 'blocked') s.blocked = true
     })
   }
 }

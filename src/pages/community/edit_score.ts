@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { ensureSession } from '@/utils/session'
 import { alert } from '@/runtime/prompts'
@@ -11,6 +11,7 @@ import { isRecord, rowsOf } from '@/lib/values'
 import { USERS, type ScoreLogRow } from '@/api/users'
 import { CHANGES } from '@/app/changes'
 import type { LoadQuery } from '@/app/links'
+import { flagHold } from '@/lib/hold'
 
 export const LOG_PAGE = 10
 export const SCORE_MAX_CHARS = 9
@@ -142,9 +143,7 @@ export default class EditScore extends ListScreen<ScoreLogRow> {
     if (s.score === '' || s.score <= 0) return alert('积分必须为大于0的整数')
     if (this.total + s.isadd * s.score < 0) return alert('修改后积分不能小于0')
     if (!s.remark) return alert('请填写修改积分原因')
-    s.issave = true
-    send(USERS.addScore, { score: s.isadd * s.score, group_uid: s.guid, remark: s.remark }, {
-      settled: () => (s.issave = false),
+    sendOnce(flagHold(s, 'issave'), 'score', USERS.addScore, { score: s.isadd * s.score, group_uid: s.guid, remark: s.remark }, {
       ok: (_d, res) => {
         alert(res.message)
         s.score = ''

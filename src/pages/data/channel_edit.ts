@@ -1,10 +1,11 @@
 // Adding or editing one content channel: its name and whether the client's users may publish in it; deleting it.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { platform } from '@/platform'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { THEME_CHANNEL } from '@/api/storefront'
 import { alert } from '@/runtime/prompts'
+import { confirmCall } from '@/runtime/confirm-call'
+import { flagHold } from '@/lib/hold'
 import { isRecord, cutUnits } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
 import type { LoadQuery } from '@/app/links'
@@ -23,6 +24,9 @@ export default class ChannelEdit extends Screen {
     loaded: true,
     loadFailed: '',
   })
+
+  // the save and the delete, one at a time; either moves on once it went through
+  private readonly acting = flagHold(this.state, 'disabled')
 
   override onLoad(query: LoadQuery<'pages/data/channel_edit'>) {
     if (query.id && Number(query.id) > 0) {
@@ -67,38 +71,25 @@ export default class ChannelEdit extends Screen {
   save() {
     const s = this.state
     if (!s.title || s.disabled || !s.loaded) return
-    s.disabled = true
     const wasNew = this.isNew
-    send(THEME_CHANNEL.save, { title: s.title, id: wasNew ? 0 : s.id, open_cont: s.open_cont }, {
+    sendOnce(this.acting, 'channel', THEME_CHANNEL.save, { title: s.title, id: wasNew ? 0 : s.id, open_cont: s.open_cont }, {
+      leaves: true,
       ok: (_d, res) => {
         alert(res.message)
         if (wasNew) this.tellBelow(CHANGES.channelAdded)
         this.later(() => void this.navigateBack(), 1000)
       },
-      refused: (res) => {
-        alert(refusal(res))
-        s.disabled = false
-      },
-      lost: () => (s.disabled = false),
+      refused: (res) => alert(refusal(res)),
     })
   }
 
   async del() {
     const s = this.state
     if (this.isNew || s.disabled) return
-    const r = await platform.ui.showModal({ title: '是否删除该频道', content: '', confirmText: '删除', confirmColor: '#333333', cancelColor: '#333333' })
-    if (!r.confirm || !this.alive) return
-    s.disabled = true
-    send(THEME_CHANNEL.del, { id: s.id }, {
-      ok: (_d, res) => {
-        alert(res.message)
-        this.later(() => void this.navigateBack(), 1000)
-      },
-      refused: (res) => {
-        alert(refusal(res))
-        s.disabled = false
-      },
-      lost: () => (s.disabled = false),
-    })
+    const ask = { title: '是否删除该频道', content: '', confirmText: '删除', confirmColor: '#333333', cancelColor: '#333333' }
+    const r = await confirmCall(this, this.acting, 'channel', THEME_CHANNEL.del, { id: s.id }, { ask, leaves: true })
+    if (!r?.ok) return
+    alert(r.res.message)
+    this.later(() => void this.navigateBack(), 1000)
   }
 }

@@ -5,13 +5,14 @@ import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { buildUrl } from '@/runtime/url'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { CLIENT_MENU, type ClientMenuItem } from '@/api/storefront'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf, cutUnits } from '@/lib/values'
 import { moved, rowTarget, type ItemRect } from '@/utils/drag_order'
 import { openMiniProgram, wechatReady } from '@/utils/mini_program'
 import type { DragTarget } from '@/components/drag/useDrag'
+import { flagHold } from '@/lib/hold'
 
 export const NAME_MAX = 5
 /** the item that carries the linked one */
@@ -129,11 +130,7 @@ export default class ClientMenu extends Screen implements DragTarget {
   save() {
     const s = this.state
     if (s.issave || !s.listone) return
-    s.issave = true
-    const stop = () => {
-      alert('菜单名称不能为空')
-      s.issave = false
-    }
+    const stop = () => alert('菜单名称不能为空')
     if (!s.listone.name) return stop()
     for (const m of s.list) {
       if (!m.name) return stop()
@@ -143,8 +140,7 @@ export default class ClientMenu extends Screen implements DragTarget {
       }
     }
     const list = JSON.stringify([...s.list.map((m) => toRaw(m)), toRaw(s.listone)])
-    send(CLIENT_MENU.save, { list }, {
-      settled: () => (s.issave = false),
+    sendOnce(flagHold(s, 'issave'), 'menu', CLIENT_MENU.save, { list }, {
       ok: () => void this.saved(),
       refused: (res) => alert(refusal(res)),
     })

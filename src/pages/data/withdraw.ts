@@ -4,12 +4,13 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { hasCode } from '@/api/endpoint'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import { toFen } from '@/utils/money'
 import { WALLET_WITHDRAWALS, type WalletWithdrawalInfo } from '@/api/withdrawals'
+import { flagHold } from '@/lib/hold'
 
 /** a single withdrawal must reach 100 yuan */
 export const MIN_FEN = 10000
@@ -100,9 +101,9 @@ export default class Withdraw extends Screen {
     if (!info || s.busy || s.figuring) return
     const fen = toFen(info.money)
     if (fen === null || fen < MIN_FEN) return alert(MIN_MESSAGE)
-    s.busy = true
     const earlier = info.money
-    send(WALLET_WITHDRAWALS.withdraw, { end_str: s.date, formid: '' }, {
+    sendOnce(flagHold(s, 'busy'), 'withdraw', WALLET_WITHDRAWALS.withdraw, { end_str: s.date, formid: '' }, {
+      leaves: true,
       ok: (_d, res) => {
         alert(res.message)
         info.money = 0
@@ -112,9 +113,7 @@ export default class Withdraw extends Screen {
         if (hasCode(WALLET_WITHDRAWALS.withdraw, res, 'long')) platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 4000 })
         else alert(refusal(res))
         info.money = earlier
-        s.busy = false
       },
-      lost: () => (s.busy = false),
     })
   }
 

@@ -9,6 +9,7 @@ import { link, type LoadQuery } from '@/app/links'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { isOk } from '@/api/endpoint'
 import { alert } from '@/runtime/prompts'
+import { confirmCall } from '@/runtime/confirm-call'
 import { isRecord, rowsOf } from '@/lib/values'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { POSTER_TYPES } from '@/api/poster'
@@ -86,7 +87,8 @@ export default class ProductList extends ListScreen<LibraryRow> {
   private started = false
   private readonly classesChanged = this.hear(CHANGES.classify_refresh)
   private readonly changed = this.hear(CHANGES.homepage_refresh)
-  private deleting = false
+  /** a delete is out */
+  private readonly deleting = new Set<string>()
   private toggling = new Set<string>()
   private signedIn = false
 
@@ -435,17 +437,11 @@ export default class ProductList extends ListScreen<LibraryRow> {
   }
 
   private async remove(code: string) {
-    const answer = await platform.ui.showModal({ title: '提示', content: '您确定要删除这个商品吗' })
-    if (!this.alive || !answer.confirm || this.deleting) return
-    this.deleting = true
-    send(LIBRARY.remove, { product_code: code }, {
-      settled: () => (this.deleting = false),
-      ok: () => {
-        alert('删除成功', 'success')
-        this.later(() => this.refresherRefresh(), 1000)
-      },
-      refused: (res) => alert(refusal(res)),
-    })
+    const ask = { title: '提示', content: '您确定要删除这个商品吗' }
+    const r = await confirmCall(this, this.deleting, 'delete', LIBRARY.remove, { product_code: code }, { ask })
+    if (!r?.ok) return
+    alert('删除成功', 'success')
+    this.later(() => this.refresherRefresh(), 1000)
   }
 
   /** back from editing: the edited row alone is asked again and replaces the row of the same id */

@@ -4,7 +4,7 @@ import { Screen } from '@/runtime/screen'
 import { ensureSession } from '@/utils/session'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send, sendOnce } from '@/api/client'
 import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
@@ -38,7 +38,8 @@ export default class ProductDetail extends Screen {
   })
 
   poster = new PosterPreview(POSTER_TYPES.PRODUCT)
-  private toggling = false
+  /** the shelf change is out */
+  private readonly toggling = new Set<string>()
   private reading = false
   private signedIn = false
 
@@ -177,11 +178,9 @@ export default class ProductDetail extends Screen {
   }
 
   shelves() {
-    if (!this.state.is_show || this.toggling) return
+    if (!this.state.is_show) return
     const target = this.onShelf ? 0 : 1
-    this.toggling = true
-    send(LIBRARY.shelf, { product_code: this.state.product_code, status_id: target }, {
-      settled: () => (this.toggling = false),
+    sendOnce(this.toggling, 'shelf', LIBRARY.shelf, { product_code: this.state.product_code, status_id: target }, {
       ok: (_data, res) => {
         alert(res.message)
         this.state.info.status = target

@@ -5,11 +5,12 @@ import { listState, PagedList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { PARTNER_WITHDRAWALS, WITHDRAWAL, type WithdrawalRow } from '@/api/withdrawals'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
+import { flagHold } from '@/lib/hold'
 
 const DAYS = Array.from({ length: 31 }, (_v, i) => String(i))
 const MONTH_DAYS = Array.from({ length: 31 }, (_v, i) => String(i + 1))
@@ -137,12 +138,12 @@ export default class Applycash extends ListScreen<WithdrawalRow> {
     const s = this.state
     if (s.saving) return
     if (s.quota < 0 || s.quota > QUOTA_MAX) return alert('提现门槛应在0~100000之间')
-    s.saving = true
-    send(
+    sendOnce(
+      flagHold(s, 'saving'),
+      'rules',
       PARTNER_WITHDRAWALS.saveRules,
       { distribut_day: s.day, distribut_date1: s.date1, distribut_date2: s.date2, distribut_quota: s.quota },
       {
-        settled: () => (s.saving = false),
         ok: (_d, res) => {
           alert(res.message || '保存成功')
           s.is_edit = false

@@ -9,6 +9,8 @@ import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { DISTRIBUTION, DISTRIBUTION_ENDED, DISTRIBUTION_MODEL, type DistributionRecord, type PartnerRole } from '@/api/distribution'
 import { COMMISSION_TYPE } from '@/api/commission'
 import { alert } from '@/runtime/prompts'
+import { confirmCall } from '@/runtime/confirm-call'
+import { flagHold } from '@/lib/hold'
 import { isRecord, rowsOf } from '@/lib/values'
 import { numberFormat, shareText } from './parts/number'
 
@@ -88,21 +90,11 @@ export default class CommissionDetail extends Screen {
   async end() {
     const s = this.state
     if (s.btn_d || !s.product_info || this.ended) return
-    s.btn_d = true
-    const r = await platform.ui.showModal({ content: '是否确认强制结束分销' })
-    if (!this.alive) return
-    if (!r.confirm) return void (s.btn_d = false)
-    send(DISTRIBUTION.end, { disbut_code: s.disbut_code }, {
-      ok: (_d, res) => {
-        alert(res.message || '已结束分销')
-        this.later(() => void this.navigateBack(), 1000)
-      },
-      refused: (res) => {
-        alert(refusal(res))
-        s.btn_d = false
-      },
-      lost: () => (s.btn_d = false),
-    })
+    const o = { ask: { content: '是否确认强制结束分销' }, holdAsking: true, leaves: true }
+    const r = await confirmCall(this, flagHold(s, 'btn_d'), 'end', DISTRIBUTION.end, { disbut_code: s.disbut_code }, o)
+    if (!r?.ok) return
+    alert(r.res.message || '已结束分销')
+    this.later(() => void this.navigateBack(), 1000)
   }
 
   editCommission() {

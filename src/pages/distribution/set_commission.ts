@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { link, type LoadQuery } from '@/app/links'
-import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { firstFailure, type Check } from '@/runtime/publish-form'
 import { DISTRIBUTION, type DistributionRecord, type PartnerRole } from '@/api/distribution'
 import { commissionChecks } from '@/utils/commission_rule'
@@ -13,6 +13,7 @@ import { alert } from '@/runtime/prompts'
 import { copyObject, isRecord, rowsOf } from '@/lib/values'
 import { standard_num } from '@/pages/product/sku-rules'
 import { numberFormat } from './parts/number'
+import { flagHold } from '@/lib/hold'
 
 export const TYPE_OPTIONS = {
   first: ['按产品售价占比', '自定义佣金金额'],
@@ -207,15 +208,12 @@ export default class SetCommission extends Screen {
     const s = this.state
     const p = s.product_info
     if (s.btn_disabled || !p || !this.loaded || !this.priced) return
-    s.btn_disabled = true
     platform.ui.showLoading({ title: '更新中...' })
     for (const r of s.roles) for (const k of NOT_SENT) delete r[k]
     const failed = firstFailure(commissionSaveChecks(s.roles, s.start_date, s.end_date, p.min_price))
     if (failed) {
       platform.ui.hideLoading()
-      alert(failed.message)
-      s.btn_disabled = false
-      return
+      return alert(failed.message)
     }
     const fields = {
       start_time: s.start_date,
@@ -225,17 +223,14 @@ export default class SetCommission extends Screen {
       title: String(p.title ?? ''),
       cover: p.file_id ?? '',
     }
-    send(DISTRIBUTION.saveCommissions, fields, {
+    sendOnce(flagHold(s, 'btn_disabled'), 'commissions', DISTRIBUTION.saveCommissions, fields, {
+      leaves: true,
       ok: (_d, res) => {
         alert(res.message || '保存成功')
         // back past the commission detail or the chooser, to the list of distributed products
         this.later(() => void this.navigateBack(2), 1000)
       },
-      refused: (res) => {
-        alert(refusal(res))
-        s.btn_disabled = false
-      },
-      lost: () => (s.btn_disabled = false),
+      refused: (res) => alert(refusal(res)),
     })
   }
 }

@@ -4,12 +4,13 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { firstFailure, type Check } from '@/runtime/publish-form'
 import { DISTRIBUTION, type PartnerRole } from '@/api/distribution'
 import { filterNickname } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf, trim } from '@/lib/values'
+import { flagHold } from '@/lib/hold'
 
 export const UNITS = ['时', '天', '月', '年']
 const NAME_MOST = 5
@@ -155,24 +156,16 @@ export default class SetRole extends Screen {
   submit() {
     const s = this.state
     if (s.btn_disabled || !s.loaded) return
-    s.btn_disabled = true
     const failed = firstFailure(roleChecks(s.roles, s.bhq_time))
-    if (failed) {
-      alert(failed.message)
-      s.btn_disabled = false
-      return
-    }
+    if (failed) return alert(failed.message)
     platform.ui.showLoading({ title: '保存中...' })
-    send(DISTRIBUTION.saveRoles, { roles: JSON.stringify(s.roles), bhq_time: s.bhq_time, bhq_unit: s.bhq_unit_index }, {
+    sendOnce(flagHold(s, 'btn_disabled'), 'roles', DISTRIBUTION.saveRoles, { roles: JSON.stringify(s.roles), bhq_time: s.bhq_time, bhq_unit: s.bhq_unit_index }, {
+      leaves: true,
       ok: (_d, res) => {
         alert(res.message || '保存成功')
         this.later(() => void this.navigateBack(), 1000)
       },
-      refused: (res) => {
-        alert(refusal(res))
-        s.btn_disabled = false
-      },
-      lost: () => (s.btn_disabled = false),
+      refused: (res) => alert(refusal(res)),
     })
   }
 }

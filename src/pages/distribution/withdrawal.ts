@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { PARTNER_WITHDRAWALS, PAY_TYPE, WITHDRAWAL, handledAlready, type WithdrawalDetail } from '@/api/withdrawals'
 import { isRecord, trim } from '@/lib/values'
 import { RemarkDialog } from '@/components/distribution/remark/remark'
@@ -105,12 +105,12 @@ export default class Withdrawal extends Screen {
   closeReason() {
     this.state.show_cancel = false
     this.reason.state.show = false
-    if (!this.sending) this.state.disabled = false
+    if (!this.sending.size) this.state.disabled = false
   }
 
   /** the dialog's confirm */
   confirmReason(e: { value: string }) {
-    if (this.sending) return
+    if (this.sending.size) return
     if (!trim(String(e.value ?? ''))) return platform.ui.showToast({ title: '请填写拒绝原因', icon: 'none', duration: 2000 })
     this.dealStatus(WITHDRAWAL.REFUSED, PAY_TYPE.OFFLINE, String(e.value))
   }
@@ -136,15 +136,13 @@ export default class Withdrawal extends Screen {
   }
 
   /** a decision is out: nothing else may be sent until its reply */
-  private sending = false
+  private readonly sending = new Set<string>()
 
   dealStatus(status: number, pay_type: number, reason: string) {
     const s = this.state
-    if (this.sending) return
-    this.sending = true
+    if (this.sending.size) return
     s.disabled = true
-    send(PARTNER_WITHDRAWALS.handle, { pay_type, reason, status, applycash_id: s.apply_id }, {
-      settled: () => (this.sending = false),
+    sendOnce(this.sending, 'decision', PARTNER_WITHDRAWALS.handle, { pay_type, reason, status, applycash_id: s.apply_id }, {
       ok: () => this.decided(status, pay_type, reason, true),
       refused: (res) => {
         // taken already: the application stands as the reply says, whatever was sent

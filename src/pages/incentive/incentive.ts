@@ -2,10 +2,11 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { send, NETWORK_MESSAGE } from '@/api/client'
+import { sendOnce, NETWORK_MESSAGE } from '@/api/client'
 import { alert } from '@/runtime/prompts'
 import { isOn, isRecord } from '@/lib/values'
 import { TOOLS, type PointsRule, type PointsRuleGroup } from '@/api/tools'
+import { flagHold } from '@/lib/hold'
 
 export type RuleField = 'value' | 'cycle_max'
 
@@ -72,14 +73,10 @@ export default class Incentive extends Screen {
       s.failed = why
       if (told) alert(why)
     }
-    s.flag = true
     s.failed = ''
     platform.ui.showLoading({ title: '加载中...' })
-    send(TOOLS.rules, {}, {
-      settled: () => {
-        platform.ui.hideLoading()
-        s.flag = false
-      },
+    sendOnce(flagHold(s, 'flag'), 'rules', TOOLS.rules, {}, {
+      settled: () => platform.ui.hideLoading(),
       ok: (groups) => {
         if (!Array.isArray(groups)) return failed(LOAD_FAILED_MESSAGE, true)
         const first: unknown = groups[0]
@@ -135,21 +132,17 @@ export default class Incentive extends Screen {
         if (problem) return alert(problem)
       }
     }
-    this.state.btn_disabled = true
     platform.ui.showLoading({ title: '更新中...' })
     // a failed save frees the button and keeps every number typed
-    send(TOOLS.rulesSave, { info: JSON.stringify(this.state.info) }, {
+    sendOnce(flagHold(this.state, 'btn_disabled'), 'rules', TOOLS.rulesSave, { info: JSON.stringify(this.state.info) }, {
+      leaves: true,
       settled: () => platform.ui.hideLoading(),
       ok: (_d, res) => {
         this.edited = false
         alert(res.message)
         this.later(() => void this.navigateBack(), 1000)
       },
-      refused: (res) => {
-        this.state.btn_disabled = false
-        alert(res.message || SAVE_FAILED_MESSAGE)
-      },
-      lost: () => (this.state.btn_disabled = false),
+      refused: (res) => alert(res.message || SAVE_FAILED_MESSAGE),
     })
   }
 }

@@ -10,9 +10,11 @@ export type GateField = (typeof GATE_FIELDS)[number]
 /** the classes (all of this beginning) that draw a place as a light block until both gates are open */
 export const HOLD_CLASS = 'home-ph'
 
-/** the start's marks: both gates open, and the first frame that shows them laid out */
+/** the start's marks: both gates open, the first frame that shows them laid out, and the app's own dashboard on the page
+ *  answering taps */
 export const GATES_OPEN_MARK = 'home-gates-open'
 export const DRAWN_MARK = 'home-drawn'
+export const TAKEN_OVER_MARK = 'home-taken-over'
 
 /** a value as text, none as '' */
 function text(v: unknown): string {

@@ -11,6 +11,7 @@ import { link } from '@/app/links'
 import { get_new_user, xq_num, setTabbarData } from '@/utils/util'
 import { get_userinfo } from '@/utils/session'
 import { alert } from '@/runtime/prompts'
+import { confirmCall } from '@/runtime/confirm-call'
 import { buildUrl } from '@/runtime/url'
 import { isRecord, rowsOf } from '@/lib/values'
 import { report } from '@/utils/action'
@@ -504,21 +505,13 @@ export default class Home extends ListScreen<SpreadItem> {
   }
 
   private async dissolve(id: SpreadItem['id']) {
-    const r = await platform.ui.showModal({ title: '提示', content: '您确定要解散这个传播活动吗' })
-    if (!r.confirm || !this.alive) return
-    const key = String(id)
-    if (this.dissolving.has(key)) return
-    this.dissolving.add(key)
-    send(HOME.analogDelete, { id }, {
-      settled: () => this.dissolving.delete(key),
-      ok: (_d, res) => {
-        alert(res.message)
-        tell(CHANGES.homepage_refresh)
-        // by id: the list may have been reloaded or reordered meanwhile
-        this.later(() => this.dropVirtualGroup(id), 1500)
-      },
-      refused: (res) => alert(refusal(res)),
-    })
+    const ask = { title: '提示', content: '您确定要解散这个传播活动吗' }
+    const r = await confirmCall(this, this.dissolving, String(id), HOME.analogDelete, { id }, { ask })
+    if (!r?.ok) return
+    alert(r.res.message)
+    tell(CHANGES.homepage_refresh)
+    // by id: the list may have been reloaded or reordered meanwhile
+    this.later(() => this.dropVirtualGroup(id), 1500)
   }
 
   /** removes the virtual group's row, if it is held; topic-challenge rows carry other ids */

@@ -55,6 +55,26 @@ describe('home view', () => {
     expect([w.find('[data-test="fans"]').text(), w.find('[data-test="figure-order"]').text()]).toEqual([expect.stringContaining('1234'), '7今日订单'])
   })
 
+  it('is taken over once its own dashboard answers taps: both gates open, the shield gone, in a task after that change', async () => {
+    resetApp()
+    // the other cases' starts are over
+    await new Promise((r) => setTimeout(r, 5))
+    performance.clearMarks()
+    const page = new Home()
+    const wallet = vi.spyOn(page, 'go_wallet').mockImplementation(() => {})
+    const w = mount(View, { props: { page } })
+    const taken = () => performance.getEntriesByName('home-taken-over').length
+    await new Promise((r) => setTimeout(r, 5))
+    expect([taken(), w.find('.home-shield').exists()]).toEqual([0, true])
+    Object.assign(page.state, { infoFinish: true, groupInfoFinish: true })
+    await nextTick()
+    expect(taken()).toBe(0)
+    await new Promise((r) => setTimeout(r, 0))
+    expect([taken(), w.find('.home-shield').exists()]).toEqual([1, false])
+    await w.find('[data-test="figure-amount"]').trigger('click')
+    expect(wallet).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['the first page out', { isload: true }, 'spread-waiting'],
     ['the first page failed', { failed: '系统繁忙' }, 'spread-failed'],

@@ -5,13 +5,14 @@ import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
-import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, call, refusal, send } from '@/api/client'
 import { LOGIN_API } from '@/api/login'
 import { RELATE, type OwnedGroup } from '@/api/brands'
 import { alert } from '@/runtime/prompts'
 import { isOn, isRecord, rowsOf } from '@/lib/values'
 import { save_session, CLIENT_APPID } from '@/utils/session'
 import { LOGIN_FAILED, hasToken, loginReply } from '@/utils/login'
+import { flagHold, holding } from '@/lib/hold'
 
 const NO_CODE = '微信授权失败，请重试'
 
@@ -29,6 +30,9 @@ export default class FromBrand extends Screen {
     loadFailed: '',
     imgurl: getApp().globalData.posturl + '/public/images',
   })
+
+  // a relation and a sign-in: one at a time, and locked once the sign-in went through
+  private readonly joining = flagHold(this.state, 'busy')
 
   override onLoad(query: LoadQuery<'pages/invitation/from_brand'>) {
     this.state.brand_code = String(query.scene ?? '').trim()
@@ -77,62 +81,58 @@ export default class FromBrand extends Screen {
     return isOn(row.is_real) ? '该品牌商已合作' : ''
   }
 
-  async relate(index: number) {
+  relate(index: number) {
     const s = this.state
     const row = s.list[index]
     if (!row || s.busy) return
     s.select_id = row.id
-    s.busy = true
-    const code = await this.code()
-    if (!this.alive) return
-    if (!code) {
-      s.busy = false
-      return alert(NO_CODE)
-    }
-    send(RELATE.relate, { code, brand_code: s.brand_code, group_id: s.select_id }, {
-      ok: (d) => {
-        alert('关联成功', 'success', 1000)
-        const rec = isRecord(d) ? d : {}
-        this.later(() => this.login_group(rec.member_id ?? row.member_id, rec.group_id ?? row.id, true), 1000)
-      },
-      refused: (res) => {
-        s.busy = false
-        alert(refusal(res))
-      },
-      lost: () => (s.busy = false),
-    })
+    // relating and the sign-in that follows it are one step: the buttons wait for both
+    void holding(this.joining, 'join', async () => {
+      const code = await this.code()
+      if (!this.alive) return false
+      if (!code) {
+        alert(NO_CODE)
+        return false
+      }
+      const r = await call(RELATE.relate, { code, brand_code: s.brand_code, group_id: s.select_id })
+      if (r.lost) return false
+      if (!r.ok) {
+        alert(refusal(r.res))
+        return false
+      }
+      alert('关联成功', 'success', 1000)
+      const rec = isRecord(r.data) ? r.data : {}
+      await new Promise((done) => this.later(() => done(null), 1000))
+      return this.login_group(rec.member_id ?? row.member_id, rec.group_id ?? row.id)
+    }, (signedIn) => signedIn)
   }
 
   enter(index: number) {
     const row = this.state.list[index]
-    if (row) this.login_group(row.member_id, row.id)
+    if (row) void holding(this.joining, 'join', () => this.login_group(row.member_id, row.id), (signedIn) => signedIn)
   }
 
-  login_group(member_id: unknown, group_id: unknown, relating = false) {
-    const s = this.state
-    if (s.busy && !relating) return
-    s.busy = true
-    send(LOGIN_API.group_login, { member_id: String(member_id ?? ''), group_id: String(group_id ?? ''), is_owner: 1 }, {
-      ok: (_d, res) => {
-        const reply = loginReply(res)
-        if (isOn(reply.isclose)) {
-          s.busy = false
-          return alert(refusal(res))
-        }
-        if (!hasToken(reply)) {
-          s.busy = false
-          return alert(LOGIN_FAILED)
-        }
-        save_session(reply, CLIENT_APPID.community)
-        platform.storage.remove('urls')
-        alert('登录成功')
-        this.later(() => void this.reLaunch('/pages/index/index'), 1000)
-      },
-      refused: (res) => {
-        s.busy = false
-        alert(refusal(res))
-      },
-      lost: () => (s.busy = false),
-    })
+  /** signs into the community; true once it did (the home follows, and the buttons stay locked until then) */
+  async login_group(member_id: unknown, group_id: unknown): Promise<boolean> {
+    const r = await call(LOGIN_API.group_login, { member_id: String(member_id ?? ''), group_id: String(group_id ?? ''), is_owner: 1 })
+    if (r.lost) return false
+    if (!r.ok) {
+      alert(refusal(r.res))
+      return false
+    }
+    const reply = loginReply(r.res)
+    if (isOn(reply.isclose)) {
+      alert(refusal(r.res))
+      return false
+    }
+    if (!hasToken(reply)) {
+      alert(LOGIN_FAILED)
+      return false
+    }
+    save_session(reply, CLIENT_APPID.community)
+    platform.storage.remove('urls')
+    alert('登录成功')
+    this.later(() => void this.reLaunch('/pages/index/index'), 1000)
+    return true
   }
 }

@@ -5,10 +5,11 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
 import { LOGIN_API, isUnbound } from '@/api/login'
-import { send } from '@/api/client'
+import { call } from '@/api/client'
 import { link } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { appleProof, keepAppleProof, save_login_info, signInFailed, wechatUser } from '@/utils/login'
+import { holding } from '@/lib/hold'
 
 export const CAROUSEL = [
   'miniprogram/admin/login_content.png',
@@ -31,8 +32,8 @@ export default class Author extends Screen {
   })
 
   /** one sign-in at a time; stays set once a session is stored and the screen is about to leave */
-  private busy = false
-  private attempt = 0
+  /** a sign-in is under way (or went through: the app moves on) */
+  private readonly busy = new Set<string>()
 
   get pictures(): string[] {
     const base = getApp().globalData.posturl + '/public/images/'
@@ -73,79 +74,60 @@ export default class Author extends Screen {
     void this.navigateTo('/pages/login/register')
   }
 
-  private finish(outcome: ReturnType<typeof save_login_info>) {
-    if (outcome !== 'stored') this.busy = false
-  }
-
   /**
-   * A 403 to the Apple request is handled by the client without a callback, and a platform sheet may never answer:
-   * the attempt is given up once no reply can come any more, so the buttons never stay dead.
+   * One sign-in at a time; the buttons stay locked once one went through. A 403 to the Apple request is handled by the
+   * client without a callback, and a platform sheet may never answer: the attempt is given up once no reply can come
+   * any more, so the buttons never stay dead.
    */
-  private begin() {
-    this.busy = true
-    const attempt = ++this.attempt
-    this.later(() => {
-      if (attempt === this.attempt && this.busy) this.busy = false
-    }, settings.timeout + 1000)
+  private attempt(flow: () => Promise<ReturnType<typeof save_login_info> | null>) {
+    const given = new Promise<null>((up) => this.later(() => up(null), settings.timeout + 1000))
+    void holding(this.busy, 'sign-in', () => Promise.race([flow(), given]), (outcome) => outcome === 'stored')
   }
 
   /** WeChat sign-in; each attempt needs a new tick of the agreement */
   getUserInfo() {
-    if (!this.state.check || this.busy) return
+    if (!this.state.check || this.busy.size) return
     this.state.check = false
-    this.begin()
-    wechatUser().then(
-      (user) =>
-        send(
-          LOGIN_API.wechat_login,
-          { openid: user.openId, unionid: user.unionId },
-          {
-            ok: (_d, res) => this.finish(save_login_info(this, res)),
-            refused: (res) => {
-              this.busy = false
-              alert(res.message, 'none', 2000)
-              void this.navigateTo('/pages/login/register')
-            },
-            lost: () => (this.busy = false),
-          },
-        ),
-      (e: unknown) => {
-        this.busy = false
+    this.attempt(async () => {
+      let user: Awaited<ReturnType<typeof wechatUser>>
+      try {
+        user = await wechatUser()
+      } catch (e) {
         signInFailed(e, 'WeChat sign-in')
-      },
-    )
+        return null
+      }
+      const r = await call(LOGIN_API.wechat_login, { openid: user.openId, unionid: user.unionId })
+      if (r.lost) return null
+      if (r.ok) return save_login_info(this, r.res)
+      alert(r.res.message, 'none', 2000)
+      void this.navigateTo('/pages/login/register')
+      return null
+    })
   }
 
   appleLogin() {
-    if (this.busy) return
-    this.begin()
-    platform.apple.login().then(
-      (cred) => {
-        this.state.ios_openId = cred.user
-        keepAppleProof(cred)
-        send(
-          LOGIN_API.apple_login,
-          // the token and code let the service verify with Apple who signs in: the Apple id alone anyone can send
-          { openid: this.state.ios_openId, ...appleProof(cred.user) },
-          {
-            ok: (_d, res) => this.finish(save_login_info(this, res)),
-            refused: (res) => {
-              this.busy = false
-              if (isUnbound(res)) {
-                alert('请绑定手机登录', 'none', 2000)
-                void this.navigateTo(link('pages/login/binding_phone', { ios_openId: this.state.ios_openId }))
-                return
-              }
-              alert('登录请求失败，请稍后再试！', 'none', 2000)
-            },
-            lost: () => (this.busy = false),
-          },
-        )
-      },
-      (e: unknown) => {
-        this.busy = false
+    if (this.busy.size) return
+    this.attempt(async () => {
+      let cred: Awaited<ReturnType<typeof platform.apple.login>>
+      try {
+        cred = await platform.apple.login()
+      } catch (e) {
         signInFailed(e, 'Apple sign-in')
-      },
-    )
+        return null
+      }
+      this.state.ios_openId = cred.user
+      keepAppleProof(cred)
+      // the token and code let the service verify with Apple who signs in: the Apple id alone anyone can send
+      const r = await call(LOGIN_API.apple_login, { openid: this.state.ios_openId, ...appleProof(cred.user) })
+      if (r.lost) return null
+      if (r.ok) return save_login_info(this, r.res)
+      if (isUnbound(r.res)) {
+        alert('请绑定手机登录', 'none', 2000)
+        void this.navigateTo(link('pages/login/binding_phone', { ios_openId: this.state.ios_openId }))
+        return null
+      }
+      alert('登录请求失败，请稍后再试！', 'none', 2000)
+      return null
+    })
   }
 }

@@ -8,9 +8,10 @@ import { LOGIN_API, type GroupRow } from '@/api/login'
 import { alert } from '@/runtime/prompts'
 import { isOn, isRecord, rowsOf } from '@/lib/values'
 import { save_session } from '@/utils/session'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { call, send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { LOGIN_FAILED, hasToken, loginReply } from '@/utils/login'
 import type { LoadQuery } from '@/app/links'
+import { flagHold, holding } from '@/lib/hold'
 
 const TITLE = '切换社群'
 
@@ -80,35 +81,24 @@ export default class GroupList extends Screen {
   login_group(index: number) {
     const row = this.state.list[index]
     if (!row || this.state.is_logining) return
-    this.state.is_logining = true
-    send(LOGIN_API.group_login, { member_id: this.state.member_id, group_id: row.id, is_owner: row.is_owner }, {
-      refused: (res) => {
-        alert(res.message, 'none', 2000)
-        this.state.is_logining = false
-      },
-      lost: () => (this.state.is_logining = false),
-      ok: (_d, res) => {
-        const reply = loginReply(res)
-        if (isOn(reply.isclose)) {
-          alert('社群已关闭,请重新选择', 'none', 2000)
-          row.isclose = 1
-          this.state.is_logining = false
-          return
-        }
-        if (!hasToken(reply)) {
-          alert(LOGIN_FAILED, 'none', 2000)
-          this.state.is_logining = false
-          return
-        }
-        save_session(reply)
-        // the kept route is dropped: a community sign-in always lands on the home screen
-        platform.storage.remove('urls')
-        alert(res.message, 'none', 2000)
-        this.later(() => {
-          this.state.is_logining = false
-          void this.reLaunch('/pages/index/index')
-        }, 2000)
-      },
+    // one sign-in at a time, until the home opens after it
+    void holding(flagHold(this.state, 'is_logining'), 'sign-in', async () => {
+      const r = await call(LOGIN_API.group_login, { member_id: this.state.member_id, group_id: row.id, is_owner: row.is_owner })
+      if (r.lost) return
+      if (!r.ok) return alert(r.res.message, 'none', 2000)
+      const reply = loginReply(r.res)
+      if (isOn(reply.isclose)) {
+        alert('社群已关闭,请重新选择', 'none', 2000)
+        row.isclose = 1
+        return
+      }
+      if (!hasToken(reply)) return alert(LOGIN_FAILED, 'none', 2000)
+      save_session(reply)
+      // the kept route is dropped: a community sign-in always lands on the home screen
+      platform.storage.remove('urls')
+      alert(r.res.message, 'none', 2000)
+      await new Promise((done) => this.later(() => done(null), 2000))
+      void this.reLaunch('/pages/index/index')
     })
   }
 

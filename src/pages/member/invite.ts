@@ -1,7 +1,7 @@
 // The batch invitation form: its level, expiry and remark; "开始邀请" saves it and makes its poster, "保存" saves an existing one.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { call, send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { MEMBER, type InviteInfo } from '@/api/member'
 import { isRecord, cutUnits } from '@/lib/values'
 import { platform } from '@/platform'
@@ -10,6 +10,7 @@ import { changeDateTime, dateFieldOf, pickDateTime } from '@/utils/date_time_pic
 import { makeInvitePoster } from './parts/invite_poster'
 import { CHANGES } from '@/app/changes'
 import type { LoadQuery } from '@/app/links'
+import { flagHold, holding } from '@/lib/hold'
 
 export const FIRST_YEAR = 2020
 export const LAST_YEAR = 2088
@@ -113,44 +114,43 @@ export default class Invite extends Screen {
     if (!s.loaded || s.issave || s.showPoster) return
     if (kind === 'start' && this.startDisabled) return
     const fields = { id: s.id, level: s.viplist[s.levelindex] ?? '', desc: s.desc, end_date: s.end_date, is_apply: s.is_apply }
-    s.issave = true
-    if (kind === 'start' && nowText() > s.end_date) {
-      alert('邀请结束时间不能早于当前是时间')
-      s.issave = false
-      return
-    }
-    send(MEMBER.inviteSave, fields, {
-      ok: (data, res) => {
-        alert(res.message)
-        if (kind === 'save') {
-          this.tellBelow(CHANGES.invitationUpdated)
-          this.later(() => void this.navigateBack(), 2000)
-          return
-        }
-        const newId = isRecord(data) ? data.id : undefined
-        this.tellBelow(this.isNew ? CHANGES.invitationCreated : CHANGES.invitationUpdated)
-        const id = this.isNew ? newId : s.id
-        if (this.isNew && Number(newId) > 0) s.id = Number(newId)
-        if (id === undefined || id === null || id === '') {
-          s.issave = false
-          return alert(SERVER_MESSAGE)
-        }
-        // the invitation is saved: a poster that fails may be asked again, as the saved invitation it now is
+    if (kind === 'start' && nowText() > s.end_date) return alert('邀请结束时间不能早于当前是时间')
+    // saved, the form moves on; started, it waits for the poster (which may fail and be asked again)
+    const save = async (): Promise<boolean> => {
+      const r = await call(MEMBER.inviteSave, fields)
+      if (r.lost) return false
+      if (!r.ok) {
+        alert(refusal(r.res))
+        return false
+      }
+      alert(r.res.message)
+      if (kind === 'save') {
+        this.tellBelow(CHANGES.invitationUpdated)
+        this.later(() => void this.navigateBack(), 2000)
+        return true
+      }
+      const newId = isRecord(r.data) ? r.data.id : undefined
+      this.tellBelow(this.isNew ? CHANGES.invitationCreated : CHANGES.invitationUpdated)
+      const id = this.isNew ? newId : s.id
+      if (this.isNew && Number(newId) > 0) s.id = Number(newId)
+      if (id === undefined || id === null || id === '') {
+        alert(SERVER_MESSAGE)
+        return false
+      }
+      // the invitation is saved: a poster that fails may be asked again, as the saved invitation it now is
+      await new Promise<void>((done) =>
         makeInvitePoster(id as number | string, {
           shown: (url) => {
             s.posterUrl = url
             s.showPoster = true
-            s.issave = false
+            done()
           },
-          ended: () => (s.issave = false),
-        })
-      },
-      refused: (res) => {
-        alert(refusal(res))
-        s.issave = false
-      },
-      lost: () => (s.issave = false),
-    })
+          ended: done,
+        }),
+      )
+      return false
+    }
+    void holding(flagHold(s, 'issave'), 'invitation', save, (leaves) => leaves)
   }
 
   close_poster_show() {

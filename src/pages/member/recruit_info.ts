@@ -1,7 +1,7 @@
 // The picture editor of a recruiting set (range 0 the members', 1 the partners'): replace, move up, delete, add up to nine, save.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { MEMBER, type RecruitPicture } from '@/api/member'
 import { isUploaded } from '@/api/upload'
 import { getApp } from '@/app/app'
@@ -11,6 +11,7 @@ import { alert } from '@/runtime/prompts'
 import { getPrePageData, upload_img, upload_more } from '@/utils/util'
 import { CHANGES } from '@/app/changes'
 import type { LoadQuery } from '@/app/links'
+import { flagHold } from '@/lib/hold'
 
 export const MAX_PICTURES = 9
 
@@ -133,22 +134,19 @@ export default class RecruitInfo extends Screen {
   save() {
     const s = this.state
     if (this.busy) return
-    s.is_save = true
     platform.ui.showLoading({ title: '发布中...' })
-    send(MEMBER.recruitSave, { imgs: JSON.stringify(s.imgs_arr), range: s.range }, {
+    // a refused set stays with its edits, to be saved again; so does one without reply (the client told it)
+    sendOnce(flagHold(s, 'is_save'), 'recruit', MEMBER.recruitSave, { imgs: JSON.stringify(s.imgs_arr), range: s.range }, {
+      leaves: true,
       ok: (_d, res) => {
         platform.ui.hideLoading()
         alert(res.message)
         this.later(() => void this.navigateBack(), 2000)
       },
-      // a refused set stays with its edits, to be saved again
       refused: (res) => {
         platform.ui.hideLoading()
         alert(refusal(res))
-        s.is_save = false
       },
-      // no reply: the client told it, and the save may be tried again
-      lost: () => (s.is_save = false),
     })
   }
 

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
-import { send } from '@/api/client'
+import { sendOnce } from '@/api/client'
 import { MERGE_TYPE, ROBAT, type MergeRoom, type MergeType } from '@/api/robat'
 import { getApp } from '@/app/app'
 import { WelWord } from '@/components/merge/wel_word/wel_word'
@@ -13,6 +13,7 @@ import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf, trim } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
 import type { LoadQuery } from '@/app/links'
+import { flagHold } from '@/lib/hold'
 
 export const PAGE_COUNT = 10
 const TITLE = '选择微信群'
@@ -134,9 +135,7 @@ export default class MergeChatroom extends ListScreen<MergeRoom> {
   operate() {
     const s = this.state
     if (!this.canOperate || !s.type) return
-    s.saving = true
-    send(ROBAT.operate, { type: s.type, mw_id: s.mw_id, wxrooms: JSON.stringify(s.wxrooms) }, {
-      settled: () => (s.saving = false),
+    sendOnce(flagHold(s, 'saving'), 'operate', ROBAT.operate, { type: s.type, mw_id: s.mw_id, wxrooms: JSON.stringify(s.wxrooms) }, {
       ok: () => {
         s.done = true
         if (s.type === MERGE_TYPE.add && s.welcome_msg) {

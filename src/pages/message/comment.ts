@@ -2,9 +2,11 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Envelope } from '@/api/client'
 import { getApp } from '@/app/app'
 import { alert } from '@/runtime/prompts'
+import { confirmCall } from '@/runtime/confirm-call'
+import { flagHold } from '@/lib/hold'
 import { isOn, isRecord } from '@/lib/values'
 import { MESSAGES, KIND, type CommentNotice } from '@/api/messages'
 import type { LoadQuery } from '@/app/links'
@@ -118,14 +120,12 @@ export default class CommentScreen extends Screen {
   send() {
     if (!this.canSend || this.state.sending) return
     if (this.state.reply_value === '') return alert(EMPTY_REPLY_MESSAGE)
-    this.state.sending = true
     // the message shows whatever the code, and the comment is asked again; the typed text stays either way
     const told = (text: string) => {
       alert(text)
       this.later(() => this.get_info(), 2000)
     }
-    send(MESSAGES.reply, { comment_id: this.state.comment.id, content: this.state.reply_value }, {
-      settled: () => (this.state.sending = false),
+    sendOnce(flagHold(this.state, 'sending'), 'reply', MESSAGES.reply, { comment_id: this.state.comment.id, content: this.state.reply_value }, {
       ok: (_d, res) => told(res.message || '回复成功'),
       refused: (res) => told(res.message || '回复失败，请稍后重试'),
     })
@@ -133,19 +133,11 @@ export default class CommentScreen extends Screen {
 
   async del() {
     if (this.state.deleting) return
-    const r = await platform.ui.showModal({ title: '提示', content: '确定要删除这条评论吗？' })
-    if (!r.confirm || !this.alive) return
-    this.state.deleting = true
-    send(MESSAGES.deleteComment, { comment_id: this.state.comment.id }, {
-      ok: (_d, res) => {
-        alert(res.message || '删除成功')
-        this.later(() => void this.navigateBack(), 2000)
-      },
-      refused: (res) => {
-        this.state.deleting = false
-        alert(res.message || '删除失败，请稍后重试')
-      },
-      lost: () => (this.state.deleting = false),
-    })
+    const ask = { title: '提示', content: '确定要删除这条评论吗？' }
+    const o = { ask, leaves: true, refusal: (res: Envelope) => res.message || '删除失败，请稍后重试' }
+    const r = await confirmCall(this, flagHold(this.state, 'deleting'), 'delete', MESSAGES.deleteComment, { comment_id: this.state.comment.id }, o)
+    if (!r?.ok) return
+    alert(r.res.message || '删除成功')
+    this.later(() => void this.navigateBack(), 2000)
   }
 }

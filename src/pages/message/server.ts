@@ -1,6 +1,6 @@
 // Service notifications under their dates; a notification opens what it is about.
 import { reactive } from 'vue'
-import { send } from '@/api/client'
+import { sendOnce } from '@/api/client'
 import { DatedList, datedState, pastCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -50,18 +50,16 @@ export default class ServerMessages extends DatedMessages<ServiceMessage> {
     if (url) void this.navigateTo(url)
   }
 
-  private asking = false
+  /** whether the operator owns the wallet is being asked */
+  private readonly asking = new Set<string>()
 
   private openWallet() {
-    if (this.asking) return
-    this.asking = true
     // the code is not tested: the flag decides
     const answer = (data: unknown) => {
       if (isRecord(data) && isOn(data.is_owner)) void this.reLaunch('/pages/data/wallet')
       else alert(NO_RIGHT_MESSAGE)
     }
-    send(MESSAGES.isOwner, {}, {
-      settled: () => (this.asking = false),
+    sendOnce(this.asking, 'owner', MESSAGES.isOwner, {}, {
       ok: answer,
       refused: (res) => answer(res.data),
     })

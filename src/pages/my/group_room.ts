@@ -2,13 +2,14 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { call, send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { compressImage, uploadone, getPrePageData } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { trim, isOn, isRecord, rowsOf } from '@/lib/values'
 import { TOOLS, type OcrResult, type RoomQrcode } from '@/api/tools'
 import { CHANGES } from '@/app/changes'
+import { flagHold, holding } from '@/lib/hold'
 
 export const NAME_MAX = 20
 export const EMPTY_NAME_MESSAGE = '群名称不能为空'
@@ -30,6 +31,9 @@ export default class GroupRoom extends Screen {
   private handed = ''
   /** the saves still out, by what they change: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
+  // the order is locked while a picture goes up and is read, and while a move is out; each picture is held on its own
+  private readonly sorting = flagHold(this.state, 'change_sort')
+  private uploads = 0
 
   override onLoad() {
     const path = getPrePageData('grouproomImage')
@@ -76,51 +80,47 @@ export default class GroupRoom extends Screen {
     const old = index === null ? undefined : this.state.qun_qrcode[index]
     const id = old ? Number(old.id) || 0 : 0
     platform.ui.showLoading({ title: '上传中' })
-    this.state.change_sort = true
-    compressImage(path, 75, (small) => {
-      uploadone(0, [small] as (string | number)[], '', '', (r) => {
-        if (!this.alive) return
-        const imgid = r === false ? NaN : Number(r[0])
-        if (!Number.isFinite(imgid) || imgid <= 0) {
-          platform.ui.hideLoading()
-          this.state.change_sort = false
-          alert('上传失败')
-          return
-        }
-        const fresh: RoomQrcode = { id, date: '', name: '', is_over: false, imgid, imgurl: path, sort: old?.sort }
-        const list = this.state.qun_qrcode
-        // the row may have moved while the picture went up; it is found by itself, not by its old place
-        const at = old ? list.indexOf(old) : -1
-        if (at >= 0) list.splice(at, 1, fresh)
-        else list.push(fresh)
-        this.recognise(list[at >= 0 ? at : list.length - 1], imgid, id)
-      })
+    void holding(this.sorting, 'picture ' + ++this.uploads, async () => {
+      const small = await new Promise<string>((done) => compressImage(path, 75, done))
+      const r = await new Promise<(string | number)[] | false>((done) => uploadone(0, [small] as (string | number)[], '', '', done))
+      if (!this.alive) return
+      const imgid = r === false ? NaN : Number(r[0])
+      if (!Number.isFinite(imgid) || imgid <= 0) {
+        platform.ui.hideLoading()
+        alert('上传失败')
+        return
+      }
+      const fresh: RoomQrcode = { id, date: '', name: '', is_over: false, imgid, imgurl: path, sort: old?.sort }
+      const list = this.state.qun_qrcode
+      // the row may have moved while the picture went up; it is found by itself, not by its old place
+      const at = old ? list.indexOf(old) : -1
+      if (at >= 0) list.splice(at, 1, fresh)
+      else list.push(fresh)
+      await this.recognise(list[at >= 0 ? at : list.length - 1], imgid, id)
     })
   }
 
-  private recognise(row: RoomQrcode, imgid: number, id: number) {
+  private async recognise(row: RoomQrcode, imgid: number, id: number) {
     platform.ui.showLoading({ title: '识别中…' })
     const read = (data: unknown) => (isRecord(data) ? data : {}) as OcrResult
-    send(TOOLS.roomOcr, { imgid, id }, {
-      settled: () => (this.state.change_sort = false),
-      ok: (data) => {
-        const d = read(data)
-        row.date = typeof d.date === 'string' ? d.date : ''
-        row.name = typeof d.name === 'string' ? d.name : ''
-        row.is_over = isOn(d.is_over)
-        if (d.sort !== undefined) row.sort = d.sort
-        if (id === 0 && Number(d.id) > 0) row.id = Number(d.id)
-        alert('设置成功', 'none', 2000)
-        this.get_list()
-      },
-      refused: (res) => {
-        const d = read(res.data)
-        row.date = ''
-        row.name = ''
-        if (d.sort !== undefined) row.sort = d.sort
-        alert('识别失败', 'none', 2000)
-      },
-    })
+    const r = await call(TOOLS.roomOcr, { imgid, id })
+    if (r.lost) return
+    if (r.ok) {
+      const d = read(r.data)
+      row.date = typeof d.date === 'string' ? d.date : ''
+      row.name = typeof d.name === 'string' ? d.name : ''
+      row.is_over = isOn(d.is_over)
+      if (d.sort !== undefined) row.sort = d.sort
+      if (id === 0 && Number(d.id) > 0) row.id = Number(d.id)
+      alert('设置成功', 'none', 2000)
+      this.get_list()
+      return
+    }
+    const d = read(r.res.data)
+    row.date = ''
+    row.name = ''
+    if (d.sort !== undefined) row.sort = d.sort
+    alert('识别失败', 'none', 2000)
   }
 
   async choose(index: number | null) {
@@ -200,20 +200,15 @@ export default class GroupRoom extends Screen {
   /** "上移" (-1) and "下移" (1) */
   move(index: number, step: -1 | 1) {
     if (this.state.change_sort) return
-    this.state.change_sort = true
     const list = this.state.qun_qrcode
     const row = list[index]
     const other = list[index + step]
-    if (!row || !other || !(Number(row.id) > 0) || !(Number(other.id) > 0)) {
-      this.state.change_sort = false
-      return
-    }
+    if (!row || !other || !(Number(row.id) > 0) || !(Number(other.id) > 0)) return
     const data = JSON.stringify([
       { id: row.id, sort: other.sort },
       { id: other.id, sort: row.sort },
     ])
-    send(TOOLS.roomSort, { data }, {
-      settled: () => (this.state.change_sort = false),
+    sendOnce(this.sorting, 'move', TOOLS.roomSort, { data }, {
       ok: () => this.get_list(),
       refused: (res) => alert(res.message || '排序失败，请稍后重试'),
     })

@@ -3,13 +3,14 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { send, refusal } from '@/api/client'
+import { send, sendOnce, refusal } from '@/api/client'
 import { alert } from '@/runtime/prompts'
 import { copyObject, isRecord, rowsOf } from '@/lib/values'
 import { ORDERS, type Courier, type PackageRow } from '@/api/orders'
 import { CHANGES } from '@/app/changes'
 import { tell } from '@/runtime/changes'
 import type { LoadQuery } from '@/app/links'
+import { flagHold } from '@/lib/hold'
 
 export const IN_TOWN = '同城配送'
 const MAX_NUMBER = 20
@@ -151,17 +152,12 @@ export default class FastMail extends Screen {
     const s = this.state
     const row = this.editing
     if (s.saving || !row) return
-    s.saving = true
     for (const r of s.packages) {
       const c = this.courierOf(r)
-      if (this.missingNumber(r)) {
-        s.saving = false
-        return toast((c?.name ?? '') + '快递单号不能为空')
-      }
+      if (this.missingNumber(r)) return toast((c?.name ?? '') + '快递单号不能为空')
       r.express_name = c?.name ?? ''
     }
-    send(ORDERS.addExpress, { saveinfo: JSON.stringify([copyObject(row)]), order_sn: s.order_sn }, {
-      settled: () => (s.saving = false),
+    sendOnce(flagHold(s, 'saving'), 'express', ORDERS.addExpress, { saveinfo: JSON.stringify([copyObject(row)]), order_sn: s.order_sn }, {
       ok: (d, res) => {
         if (res.message) toast(res.message)
         if (s.packages.length === 1) this.handBack()

@@ -4,8 +4,10 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { send, refusal, NETWORK_MESSAGE, type Envelope } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, type Envelope } from '@/api/client'
 import { alert } from '@/runtime/prompts'
+import { confirmCall } from '@/runtime/confirm-call'
+import { flagHold, holding } from '@/lib/hold'
 import { isRecord, trim } from '@/lib/values'
 import { TypedFields } from '@/lib/typed'
 import { PushMessage } from '@/components/order/push_message/push_message'
@@ -37,6 +39,8 @@ export default class RefundDetail extends Screen {
 
   /** the refusal's reason */
   readonly reason = new PushMessage()
+  // one decision at a time, its question included
+  private readonly deciding = flagHold(this.state, 'busy')
 
   override onLoad(query: LoadQuery<'pages/order/refund_detail'>) {
     const id = Number(query.applyid)
@@ -90,28 +94,19 @@ export default class RefundDetail extends Screen {
     const s = this.state
     const d = s.info && decisionOf(s.info)
     if (!d || s.busy) return
-    s.busy = true
     if (d.decision === 'agree') {
-      const r = await platform.ui.showModal({ content: '同意申请后，允许买家将商品寄回，确认收到商品后可再允许退款' + this.amount, confirmText: '同意申请' })
-      s.busy = false
-      if (r.confirm && this.alive) s.showDialog = true
+      const ask = { content: '同意申请后，允许买家将商品寄回，确认收到商品后可再允许退款' + this.amount, confirmText: '同意申请' }
+      const r = await holding(this.deciding, 'decision', () => platform.ui.showModal(ask))
+      if (r?.confirm && this.alive) s.showDialog = true
       return
     }
-    const r = await platform.ui.showModal({ content: refundQuestion(s.info!), confirmText: '同意退款' })
-    if (!r.confirm || !this.alive) {
-      s.busy = false
-      return
-    }
-    send(REFUNDS.resolve, { mode: 1, apply_id: s.applyid }, {
-      settled: () => (s.busy = false),
-      ok: (_d, res) => this.decided(res),
-      // a refused refund may still have changed the row: the list reads it again
-      refused: (res) => {
-        alert(refusal(res))
-        if (refundChanged(res)) this.load()
-        this.handBack()
-      },
-    })
+    const ask = { content: refundQuestion(s.info!), confirmText: '同意退款' }
+    const r = await confirmCall(this, this.deciding, 'decision', REFUNDS.resolve, { mode: 1, apply_id: s.applyid }, { ask, holdAsking: true })
+    if (!r) return
+    if (r.ok) return this.decided(r.res)
+    // a refused refund may still have changed the row: the list reads it again
+    if (refundChanged(r.res)) this.load()
+    this.handBack()
   }
 
   inputReturn(field: ReturnField, value: string, most: number) {
@@ -125,11 +120,9 @@ export default class RefundDetail extends Screen {
     if (s.busy) return
     const missing = !trim(s.return_name) ? '请填写收货人姓名' : !trim(s.return_phone) ? '请填写手机号' : !trim(s.return_address) ? '请填写收货地址' : ''
     if (missing) return platform.ui.showToast({ title: missing, icon: 'none' })
-    s.busy = true
     platform.ui.showLoading({ title: '请求中...' })
     const fields = { mode: 0 as const, apply_id: s.applyid, return_name: s.return_name, return_phone: s.return_phone, return_address: s.return_address }
-    send(REFUNDS.resolve, fields, {
-      settled: () => (s.busy = false),
+    sendOnce(this.deciding, 'decision', REFUNDS.resolve, fields, {
       ok: (_d, res) => {
         s.showDialog = false
         this.decided(res)
@@ -154,10 +147,8 @@ export default class RefundDetail extends Screen {
   onReason(e: { content: string }) {
     const s = this.state
     if (s.busy) return
-    s.busy = true
     platform.ui.showLoading({ title: '请求中...' })
-    send(REFUNDS.reject, { apply_id: s.applyid, reason: e.content }, {
-      settled: () => (s.busy = false),
+    sendOnce(this.deciding, 'decision', REFUNDS.reject, { apply_id: s.applyid, reason: e.content }, {
       ok: (_d, res) => this.decided(res),
       refused: (res) => {
         alert(refusal(res))

@@ -2,7 +2,7 @@
 // service, and the roads to its groups' welcome words, the chat console and the separate robot persona.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { ROBAT, type RobotInfo } from '@/api/robat'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -10,6 +10,7 @@ import { report } from '@/utils/action'
 import { ensureSession } from '@/utils/session'
 import { alert } from '@/runtime/prompts'
 import { isOn, isRecord } from '@/lib/values'
+import { flagHold } from '@/lib/hold'
 
 export const NAME_MAX = 10
 export const CARD_TITLE = '复制口令添加群助手为好友'
@@ -93,9 +94,7 @@ export default class RobatIndex extends Screen {
     const robot = s.info.robot_info ?? (s.info.robot_info = {})
     const name = s.inputNickname
     if (name === (robot.nickname ?? '')) return
-    s.saving = true
-    send(ROBAT.rename, { robot_name: name }, {
-      settled: () => (s.saving = false),
+    sendOnce(flagHold(s, 'saving'), 'name', ROBAT.rename, { robot_name: name }, {
       ok: () => (robot.nickname = name),
       refused: (res) => alert(refusal(res)),
     })

@@ -2,12 +2,13 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { ROBAT, GROUP_MODE, type WeChatGroup } from '@/api/robat'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
 import type { LoadQuery } from '@/app/links'
+import { flagHold } from '@/lib/hold'
 
 export interface Row extends WeChatGroup {
   checked: boolean
@@ -29,7 +30,8 @@ export default class WechatGroup extends Screen {
     roomList: [] as Row[],
     /** the ids that start ticked */
     checkList: [] as string[],
-    isload: true,
+    /** the groups are being asked (from the load on) */
+    isload: false,
     /** why the groups could not be had; the picker offers to ask again */
     loadFailed: '',
     imgurl: getApp().globalData.posturl + '/public/images',
@@ -47,10 +49,8 @@ export default class WechatGroup extends Screen {
 
   getList() {
     const s = this.state
-    s.isload = true
     s.loadFailed = ''
-    send(ROBAT.groups, { mode: GROUP_MODE.rows }, {
-      settled: () => (s.isload = false),
+    sendOnce(flagHold(s, 'isload'), 'groups', ROBAT.groups, { mode: GROUP_MODE.rows }, {
       ok: (data, res) => {
         if (!Array.isArray(data)) return this.leave(SERVER_MESSAGE)
         const rows = data.filter((r): r is WeChatGroup => isRecord(r) && r.roomid !== undefined && r.roomid !== null && r.roomid !== '')

@@ -2,11 +2,12 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { isRecord } from '@/lib/values'
 import { TICKETS, type OrderRecord } from '@/api/orders'
 import { ticketState, type TicketColour } from '@/pages/order/parts/order-rules'
 import type { LoadQuery } from '@/app/links'
+import { flagHold } from '@/lib/hold'
 
 export default class ScanResult extends Screen {
   static busyFlags = ['disabled']
@@ -60,20 +61,16 @@ export default class ScanResult extends Screen {
   use() {
     const s = this.state
     if (s.disabled || !s.order) return
-    s.disabled = true
     platform.ui.showLoading({ title: '验票中' })
-    send(TICKETS.use, { order_sn: s.order_sn }, {
+    sendOnce(flagHold(s, 'disabled'), 'use', TICKETS.use, { order_sn: s.order_sn }, {
+      leaves: true,
       settled: () => platform.ui.hideLoading(),
       ok: () => {
         s.order!.shipping_status = 2
         // the stamp says it: the screen closes without a message of its own
         this.later(() => void this.navigateBack(), 2000)
       },
-      refused: (res) => {
-        platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 2000 })
-        s.disabled = false
-      },
-      lost: () => (s.disabled = false),
+      refused: (res) => platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 2000 }),
     })
   }
 

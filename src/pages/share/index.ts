@@ -11,6 +11,7 @@ import { SHARE, type ShareMaterial } from '@/api/brands'
 import { alert, grantAuth } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import type { LoadQuery } from '@/app/links'
+import { flagHold, holding } from '@/lib/hold'
 
 const TITLES = ['微信好友分享', '朋友圈分享', '视频号分享']
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
@@ -88,54 +89,46 @@ export default class Share extends Screen {
   /** the poster into the album */
   savePoster() {
     const s = this.state
-    if (!s.poster || s.saving) return
-    s.saving = true
-    grantAuth(
-      'writePhotosAlbum',
-      '保存图片',
-      '保存图片需要您授权',
-      () =>
-        void this.download(s.poster, async (file) => {
-          platform.ui.showLoading({ title: '下载中...' })
-          try {
-            await platform.media.saveImageToAlbum(file)
-            platform.ui.hideLoading()
-            alert('已保存到相册,请前往朋友圈发布', 'none', 2000)
-          } catch (e) {
-            console.warn('the poster was not saved', e instanceof Error ? e.message : '')
-            platform.ui.hideLoading()
-            alert('保存失败')
-          }
-        }, 'image/'),
-      () => (s.saving = false),
+    if (!s.poster) return
+    this.toAlbum('保存图片', '保存图片需要您授权', () =>
+      this.download(s.poster, async (file) => {
+        platform.ui.showLoading({ title: '下载中...' })
+        try {
+          await platform.media.saveImageToAlbum(file)
+          platform.ui.hideLoading()
+          alert('已保存到相册,请前往朋友圈发布', 'none', 2000)
+        } catch (e) {
+          console.warn('the poster was not saved', e instanceof Error ? e.message : '')
+          platform.ui.hideLoading()
+          alert('保存失败')
+        }
+      }, 'image/'),
     )
   }
 
   /** the video into the album */
   saveVideo() {
     const s = this.state
-    if (!s.video_url || s.saving) return
-    s.saving = true
-    grantAuth(
-      'writePhotosAlbum',
-      '保存视频',
-      '保存视频需要您授权',
-      () => {
-        platform.ui.showLoading({ title: '视频下载中' })
-        void this.download(s.video_url, async (file) => {
-          try {
-            await platform.media.saveVideoToAlbum(file)
-            platform.ui.hideLoading()
-            void platform.ui.showModal({ title: '保存成功', content: '视频下载成功,请前往微信发布视频号试试吧', showCancel: false, confirmText: '知道了' })
-          } catch (e) {
-            console.warn('the video was not saved', e instanceof Error ? e.message : '')
-            platform.ui.hideLoading()
-            alert('下载失败')
-          }
-        })
-      },
-      () => (s.saving = false),
-    )
+    if (!s.video_url) return
+    this.toAlbum('保存视频', '保存视频需要您授权', () => {
+      platform.ui.showLoading({ title: '视频下载中' })
+      return this.download(s.video_url, async (file) => {
+        try {
+          await platform.media.saveVideoToAlbum(file)
+          platform.ui.hideLoading()
+          void platform.ui.showModal({ title: '保存成功', content: '视频下载成功,请前往微信发布视频号试试吧', showCancel: false, confirmText: '知道了' })
+        } catch (e) {
+          console.warn('the video was not saved', e instanceof Error ? e.message : '')
+          platform.ui.hideLoading()
+          alert('下载失败')
+        }
+      })
+    })
+  }
+
+  // one save into the album at a time: from the permission's question to the file saved, refused or failed
+  private toAlbum(title: string, text: string, save: () => Promise<void>) {
+    void holding(flagHold(this.state, 'saving'), 'album', () => new Promise<void>((done) => grantAuth('writePhotosAlbum', title, text, () => void save().finally(done), done)))
   }
 
   // a download that fails, does not answer 200 or brings another kind of file (an error page) saves nothing, and says so
@@ -154,8 +147,6 @@ export default class Share extends Screen {
       console.warn('download failed', e instanceof Error ? e.message : '')
       platform.ui.hideLoading()
       alert('下载失败')
-    } finally {
-      this.state.saving = false
     }
   }
 }

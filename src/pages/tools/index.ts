@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { send, type Envelope } from '@/api/client'
+import { send, sendOnce, type Envelope } from '@/api/client'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { get_new_user, setTabbarData, downloadImg } from '@/utils/util'
@@ -155,7 +155,8 @@ export default class ToolsTab extends Screen {
 
   readonly sections = SECTIONS
   readonly course = new HuomaCourse(() => this.setHuoma())
-  private huomaAsking = false
+  /** the live code is being asked */
+  private readonly huomaAsking = new Set<string>()
   // the group live code screen above took the picture chosen here
   private readonly imageTaken = this.hear(CHANGES.groupRoomImageTaken, () => (this.state.grouproomImage = ''))
 
@@ -253,8 +254,7 @@ export default class ToolsTab extends Screen {
   // ---- the group live code
 
   open_huoma() {
-    if (this.huomaAsking) return
-    this.huomaAsking = true
+    if (this.huomaAsking.size) return
     platform.ui.showLoading({ title: '加载中…' })
     // any reply that carries data counts, whatever its code
     const answer = (res: Envelope, why: string) => {
@@ -265,11 +265,8 @@ export default class ToolsTab extends Screen {
       if (isOn(d.has_huoma)) this.state.showHuoMa = true
       else this.course.show()
     }
-    send(TOOLS.huoma, {}, {
-      settled: () => {
-        this.huomaAsking = false
-        platform.ui.hideLoading()
-      },
+    sendOnce(this.huomaAsking, 'huoma', TOOLS.huoma, {}, {
+      settled: () => platform.ui.hideLoading(),
       ok: (_d, res) => answer(res, res.message || HUOMA_FAILED),
       refused: (res) => answer(res, res.message || HUOMA_FAILED),
     })

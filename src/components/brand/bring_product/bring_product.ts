@@ -2,9 +2,10 @@
 // and the request that brings the product (or changes the class of one brought). A host creates one per opening.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { refusal, send } from '@/api/client'
+import { refusal, send, sendOnce } from '@/api/client'
 import { GOODS, type BrandProduct, type ProductInfoReply } from '@/api/brands'
-import { confirmCall, flagHold } from '@/runtime/confirm-call'
+import { confirmCall } from '@/runtime/confirm-call'
+import { flagHold } from '@/lib/hold'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
 
@@ -85,20 +86,16 @@ export class BringProduct {
   confirm() {
     const s = this.state
     if (s.disabled) return
-    s.disabled = true
     platform.ui.showLoading({ title: '请求中' })
-    send(GOODS.bring, { brand_id: this.o.brand_id, brand_pid: this.o.brand_pid, classify_id: s.classify_id }, {
+    // the sheet may be tried again after a failure: closing it is not the only way on
+    sendOnce(flagHold(s, 'disabled'), 'bring', GOODS.bring, { brand_id: this.o.brand_id, brand_pid: this.o.brand_pid, classify_id: s.classify_id }, {
+      leaves: true,
       ok: () => {
         alert(this.is_edit ? '保存成功' : '上架成功', 'success', 1500)
         this.o.onSuccess()
         this.o.onClose()
       },
-      refused: (res) => {
-        s.disabled = false
-        alert(refusal(res))
-      },
-      // the sheet may be tried again: closing it is not the only way on
-      lost: () => (s.disabled = false),
+      refused: (res) => alert(refusal(res)),
     })
   }
 

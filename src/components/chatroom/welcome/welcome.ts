@@ -2,10 +2,11 @@
 // (`init`) and hides it when told (`onClose`, `onConfirm`); a reply for a group no longer edited is dropped.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { send, refusal, SERVER_MESSAGE } from '@/api/client'
+import { send, sendOnce, refusal, SERVER_MESSAGE } from '@/api/client'
 import { ROBAT, WELCOME_MAX } from '@/api/robat'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
+import { flagHold } from '@/lib/hold'
 
 /** the text as kept: at most 1000 characters, an emoji counting as one and never cut in half */
 export function keepWord(text: unknown): string {
@@ -69,10 +70,8 @@ export class Welcome {
     const s = this.state
     if (!s.isShow || s.disabled || s.saving) return
     const gen = this.generation
-    s.saving = true
     s.disabled = true
-    send(ROBAT.setWord, { welcome_msg: s.welcome_msg, wxrooms: JSON.stringify([s.roomid]) }, {
-      settled: () => (s.saving = false),
+    sendOnce(flagHold(s, 'saving'), 'word', ROBAT.setWord, { welcome_msg: s.welcome_msg, wxrooms: JSON.stringify([s.roomid]) }, {
       ok: () => {
         alert('设置成功', 'success')
         if (gen !== this.generation) return

@@ -2,11 +2,12 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { firstFailure, type Check } from '@/runtime/publish-form'
-import { send } from '@/api/client'
+import { call } from '@/api/client'
 import { compressImage, uploadone } from '@/utils/util'
 import { alert } from '@/runtime/prompts'
 import { isMoney, toFen } from '@/utils/money'
 import { PICKER, type ProductSummary } from '@/api/product_library'
+import { flagHold, holding } from '@/lib/hold'
 
 const MAX_TITLE = 60
 const MAX_FIELD = 7
@@ -74,67 +75,57 @@ export class QuickPublish {
     ]
   }
 
-  private release() {
-    platform.ui.hideLoading()
-    this.state.isPublish = false
-  }
-
+  /** the cover uploaded, then the product published: once at a time, and once only when it went through (the picker closes) */
   save() {
     const s = this.state
     if (s.isPublish) return
-    s.isPublish = true
     const failed = firstFailure(this.checks())
-    if (failed) {
-      alert(failed.message)
-      s.isPublish = false
-      return
-    }
-    platform.ui.showLoading({ title: '发布中' })
-    const pic = { images: s.product_image.images, file_id: Number(s.product_image.file_id) || 0 }
-    uploadone(0, [pic], 'images', 'file_id', (r) => {
-      if (r === false) {
-        this.release()
-        return alert('上传头图不合法,请重试')
-      }
-      if (!(Number(pic.file_id) > 0)) {
-        this.release()
-        return alert('上传头图失败,请联系管理员')
-      }
-      // kept for the next try, unless another picture was chosen meanwhile
-      if (s.product_image.images === pic.images) s.product_image.file_id = Number(pic.file_id)
-      this.publish(pic.images, Number(pic.file_id))
-    })
+    if (failed) return alert(failed.message)
+    void holding(flagHold(s, 'isPublish'), 'publish', () => this.upload(), (published) => published)
   }
 
-  private publish(cover: string, file_id: number) {
+  private async upload(): Promise<boolean> {
+    const s = this.state
+    platform.ui.showLoading({ title: '发布中' })
+    const pic = { images: s.product_image.images, file_id: Number(s.product_image.file_id) || 0 }
+    const r = await new Promise<unknown[] | false>((done) => uploadone(0, [pic], 'images', 'file_id', done))
+    const failed = r === false ? '上传头图不合法,请重试' : !(Number(pic.file_id) > 0) ? '上传头图失败,请联系管理员' : ''
+    if (failed) {
+      platform.ui.hideLoading()
+      alert(failed)
+      return false
+    }
+    // kept for the next try, unless another picture was chosen meanwhile
+    if (s.product_image.images === pic.images) s.product_image.file_id = Number(pic.file_id)
+    return this.publish(pic.images, Number(pic.file_id))
+  }
+
+  private async publish(cover: string, file_id: number): Promise<boolean> {
     const s = this.state
     const title = s.product_title
     const price = Number(s.product_price)
     const stock = s.product_stock
     platform.ui.showLoading({ title: '发布中' })
-    const refused = (message: string) => {
-      this.release()
-      alert(message || '发布失败，请重试')
+    const r = await call(PICKER.quickPublish, { title, price, stock, file_id })
+    platform.ui.hideLoading()
+    if (r.lost) return false
+    const made = r.ok ? r.data : null
+    // a success without the new product's code cannot be handed back
+    if (!r.ok || (typeof made !== 'string' && typeof made !== 'number') || made === '') {
+      alert((!r.ok && r.res.message) || '发布失败，请重试')
+      return false
     }
-    send(PICKER.quickPublish, { title, price, stock, file_id }, {
-      settled: () => platform.ui.hideLoading(),
-      ok: (made) => {
-        // a success without the new product's code cannot be handed back
-        if ((typeof made !== 'string' && typeof made !== 'number') || made === '') return refused('')
-        this.onCheck?.({
-          product_code: String(made),
-          title,
-          cover,
-          file_id,
-          quantity: stock,
-          sell_num: 0,
-          status: 1,
-          skuInfo: { price, cost_price: price, score: 0, sell_type: 1 },
-        })
-      },
-      refused: (res) => refused(res.message),
-      lost: () => this.release(),
+    this.onCheck?.({
+      product_code: String(made),
+      title,
+      cover,
+      file_id,
+      quantity: stock,
+      sell_num: 0,
+      status: 1,
+      skuInfo: { price, cost_price: price, score: 0, sell_type: 1 },
     })
+    return true
   }
 
   close() {

@@ -2,9 +2,10 @@
 // one pinned item can be unpinned on the spot.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { send, refusal } from '@/api/client'
+import { sendOnce, refusal } from '@/api/client'
 import { PINNING, PIN_LIMIT, type PinnedItem } from '@/api/content'
 import { isRecord, rowsOf } from '@/lib/values'
+import { flagHold } from '@/lib/hold'
 
 export const PIN_EMPTY_MESSAGE = '置顶信息获取失败，请稍后重试'
 
@@ -35,10 +36,8 @@ export class PinControl {
     const s = this.state
     if (s.asking || s.showtoplist) return
     if (!on) return this.host.change(false)
-    s.asking = true
     const fail = (message: string) => platform.ui.showToast({ title: message, icon: 'none', duration: 2000 })
-    send(PINNING.list, { id: this.host.itemId() || 0, source: this.host.source() }, {
-      settled: () => (s.asking = false),
+    sendOnce(flagHold(s, 'asking'), 'count', PINNING.list, { id: this.host.itemId() || 0, source: this.host.source() }, {
       ok: (data) => {
         // without the count nothing says that pinning is allowed: the pin stays off
         if (!isRecord(data) || data.count === undefined || data.count === null || Number.isNaN(Number(data.count))) return fail(PIN_EMPTY_MESSAGE)
@@ -53,10 +52,7 @@ export class PinControl {
   /** "取消置顶" on a row of the dialog: that item is unpinned at once, and this one takes its place */
   cancelTop(id: number | string) {
     const s = this.state
-    if (s.cancelling) return
-    s.cancelling = true
-    send(PINNING.cancel, { id }, {
-      settled: () => (s.cancelling = false),
+    sendOnce(flagHold(s, 'cancelling'), 'cancel', PINNING.cancel, { id }, {
       ok: () => {
         s.showtoplist = false
         s.toplist = []

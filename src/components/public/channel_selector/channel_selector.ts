@@ -1,8 +1,9 @@
 // The channel picker's working choice: the community's channels marked chosen or not, handed back only on "确定".
 import { reactive } from 'vue'
-import { send, refusal } from '@/api/client'
+import { send, sendOnce, refusal } from '@/api/client'
 import { CHANNEL, type ChannelRecord } from '@/api/channels'
 import { rowsOf } from '@/lib/values'
+import { flagHold } from '@/lib/hold'
 
 export type ChannelId = number | string
 
@@ -39,10 +40,8 @@ export class ChannelPicker {
 
   load() {
     if (this.state.isload) return
-    this.state.isload = true
     this.state.failed = ''
-    send(CHANNEL.list, {}, {
-      settled: () => (this.state.isload = false),
+    sendOnce(flagHold(this.state, 'isload'), 'channels', CHANNEL.list, {}, {
       ok: (rows) => {
         this.state.list = rowsOf<ChannelRecord>(rows).map((c) => ({ id: c.id, name: String(c.name ?? ''), selected: this.isChosen(c.id) ? 1 : 0 }))
         this.state.loaded = true

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { clientHooks } from '@/api/client'
 import { get_poster, NO_POSTER_MESSAGE, POSTER_TYPES } from '@/api/poster'
 import { alert, grantAuth } from '@/runtime/prompts'
+import { flagHold, holding } from '@/lib/hold'
 
 /** the kinds a poster is saved for, and the poster type each asks */
 export const POSTER_KINDS = {
@@ -48,46 +49,43 @@ export class PosterShare {
 
   constructor(private kind: () => PosterKind) {}
 
-  open(infocode: string | number) {
-    const s = this.state
-    if (s.busy) return
-    s.busy = true
-    get_poster(
-      getPosterType(this.kind()),
-      String(infocode ?? ''),
-      (res, poster) => {
-        if (!poster?.img) {
-          s.busy = false
-          alert(poster ? NO_POSTER_MESSAGE : res.message || NO_POSTER_MESSAGE)
-          return this.close()
-        }
-        grantAuth(
-          'writePhotosAlbum',
-          '保存图片',
-          '保存图片需要您授权',
-          () => void this.save(poster.img),
-          () => {
-            s.busy = false
-            this.close()
-          },
-        )
-      },
-      () => {
-        s.busy = false
-        this.close()
-      },
+  /** one flow at a time: asked, saved into the album, shown; what ends it runs once the flow has let go */
+  async open(infocode: string | number) {
+    const end = await holding(flagHold(this.state, 'busy'), 'poster', () => this.make(String(infocode ?? '')))
+    end?.()
+  }
+
+  private make(infocode: string): Promise<() => void> {
+    const close = () => this.close()
+    return new Promise((end) =>
+      get_poster(
+        getPosterType(this.kind()),
+        infocode,
+        (res, poster) => {
+          if (!poster?.img) {
+            return end(() => {
+              alert(poster ? NO_POSTER_MESSAGE : res.message || NO_POSTER_MESSAGE)
+              close()
+            })
+          }
+          grantAuth('writePhotosAlbum', '保存图片', '保存图片需要您授权', () => void this.save(poster.img).then(end), () => end(close))
+        },
+        () => end(close),
+      ),
     )
   }
 
-  private async save(url: string) {
-    const saved = await savePoster(url)
-    this.state.busy = false
-    if (!saved) {
-      alert('保存失败')
-      return this.close()
+  private async save(url: string): Promise<() => void> {
+    if (!(await savePoster(url))) {
+      return () => {
+        alert('保存失败')
+        this.close()
+      }
     }
-    this.state.poster_url = url
-    this.state.show = true
+    return () => {
+      this.state.poster_url = url
+      this.state.show = true
+    }
   }
 
   /** the shown poster closed */

@@ -1,7 +1,7 @@
 // The chat console draws only the messages near its window: those above and below stand as two spacers as tall as they
 // were drawn (one never drawn as tall as the average), and the message being read keeps its place on the screen while
 // rows above it are drawn, measured or added, wherever the page is not at its top (there it stays, as a browser leaves it).
-import { onBeforeUnmount, onMounted, onUpdated, shallowRef, watch, type ShallowRef } from 'vue'
+import { onBeforeUnmount, onMounted, shallowRef, watch, type ShallowRef } from 'vue'
 import type { ChatMessage } from '@/api/analog'
 
 /** how much is drawn beyond the window, above it and below, in window heights */
@@ -152,8 +152,7 @@ export function useMessageWindow(box: ShallowRef<HTMLElement | null>, lists: () 
   let anchor: { key: string; top: number } | null = null
   let scrolled = 0
   let atEnd = false
-  /** the window was drawn again since the last settling; the lists changed since */
-  let drawn = false
+  /** the lists changed since the last settling */
   let listsChanged = false
   let resize: ResizeObserver | null = null
   let frame = 0
@@ -182,7 +181,6 @@ export function useMessageWindow(box: ShallowRef<HTMLElement | null>, lists: () 
       const h = his.length
       rows.push(i < h ? { key: 'h' + (h - i), m: his[i], fresh: false, at: h - 1 - i } : { key: 'n' + (i - h), m: fresh[i - h], fresh: true, at: i - h })
     }
-    drawn = true
     win.value = { rows, above, below }
   }
 
@@ -252,8 +250,9 @@ export function useMessageWindow(box: ShallowRef<HTMLElement | null>, lists: () 
     place()
   }
 
+  // each change of a list is a new list
   watch(
-    [() => lists().his, () => lists().his.length, () => lists().fresh, () => lists().fresh.length],
+    [() => lists().his, () => lists().fresh],
     () => {
       const { his } = lists()
       // the lists started again (a reload): their heights with them
@@ -280,11 +279,8 @@ export function useMessageWindow(box: ShallowRef<HTMLElement | null>, lists: () 
     place(true)
   })
 
-  onUpdated(() => {
-    if (!drawn) return
-    drawn = false
-    settle(true)
-  })
+  // once the window is drawn again
+  watch(win, () => settle(true), { flush: 'post' })
 
   onBeforeUnmount(() => {
     scroller?.removeEventListener('scroll', onScroll)

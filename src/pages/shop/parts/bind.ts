@@ -6,6 +6,7 @@ import { getApp } from '@/app/app'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { SHOP, type ShopInfo } from '@/api/shop'
 import { alert } from '@/runtime/prompts'
+import { confirmCall } from '@/runtime/confirm-call'
 import { isOn, isRecord } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
 import { TypedFields } from '@/lib/typed'
@@ -43,6 +44,8 @@ export function bindQuestion(bound: number, name: string): { title: string; cont
 export abstract class ShopBind extends Screen {
   abstract readonly kind: BindKind
   private typed = new TypedFields<'shopid'>()
+  /** a binding or an unbinding is out (or went through: the screen moves on) */
+  private readonly binding = new Set<string>()
   state = reactive({
     shopinfo: {} as ShopInfo,
     shopid: '',
@@ -103,22 +106,16 @@ export abstract class ShopBind extends Screen {
     const id = this.state.shopid
     if (!id) return alert('请填写' + this.kind.idName)
     if (id.length > ID_MAX) return alert(this.kind.idName + '不能多于64位')
-    const r = await platform.ui.showModal(bindQuestion(Number(this.state.shopinfo.extshop_mode) || 0, this.name))
-    if (!r.confirm || !this.alive) return
-    send(SHOP.save, { mode: this.kind.mode, shop_id: id }, {
-      ok: (_d, res) => this.done(res.message),
-      refused: (res) => alert(refusal(res)),
-    })
+    const ask = bindQuestion(Number(this.state.shopinfo.extshop_mode) || 0, this.name)
+    const r = await confirmCall(this, this.binding, 'bind', SHOP.save, { mode: this.kind.mode, shop_id: id }, { ask, leaves: true })
+    if (r?.ok) this.done(r.res.message)
   }
 
   /** "解除绑定" */
   async unbind() {
-    const r = await platform.ui.showModal({ title: '是否解绑【' + this.name + '】', content: '解绑后用户将无法跳转第三方商城', confirmText: '解绑' })
-    if (!r.confirm || !this.alive) return
-    send(SHOP.remove, { mode: this.kind.mode }, {
-      ok: (_d, res) => this.done(res.message),
-      refused: (res) => alert(refusal(res)),
-    })
+    const ask = { title: '是否解绑【' + this.name + '】', content: '解绑后用户将无法跳转第三方商城', confirmText: '解绑' }
+    const r = await confirmCall(this, this.binding, 'bind', SHOP.remove, { mode: this.kind.mode }, { ask, leaves: true })
+    if (r?.ok) this.done(r.res.message)
   }
 
   private done(message: string) {
