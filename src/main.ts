@@ -12,7 +12,7 @@ import { addressOfHash } from '@/platform/history'
 import { mountView } from '@/app/first-frame'
 import { frameFilled } from '@/app/launch'
 // the shell that every screen uses travels in the entry, so the first screen's own chunk is all that follows it
-import { preloadUploads } from '@/utils/util'
+import '@/utils/util'
 import '@/utils/action'
 import '@/runtime/paged-list'
 import '@/components/tabbar/index.vue'
@@ -80,7 +80,7 @@ async function boot() {
   // the controls, the choosers and the position load once the first screen has had its time to draw
   setTimeout(() => {
     void webUi.preload()
-    Promise.all([preloadCapabilities(), preloadUploads()]).catch((e: unknown) => console.warn('the choosers did not load', e))
+    preloadCapabilities().catch((e: unknown) => console.warn('the choosers did not load', e))
   }, 1500)
 }
 

@@ -42,9 +42,9 @@ export interface RouteQuery {
   'pages/dynamics/index': { mode?: Id }
   'pages/dynamics/detail': { id?: Id; dynamic_id?: Id; mode?: Id }
   'pages/dynamics/video': { id?: Id }
-  'pages/dynamics/publish_video': { hotspot_id?: Id; cover_url?: string; mw_id?: Id; is_again?: Id }
-  'pages/dynamics/publish_article': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
-  'pages/dynamics/publish_dynamics': { hotspot_id?: Id; mw_id?: Id; is_again?: Id }
+  'pages/dynamics/publish_video': { hotspot_id?: Id; cover_url?: string }
+  'pages/dynamics/publish_article': { hotspot_id?: Id; mw_id?: Id }
+  'pages/dynamics/publish_dynamics': { hotspot_id?: Id }
   'pages/jielong/publish': { chains_code?: string; copy?: Id }
   'pages/jielong/sku_list': { index: Id }
   'pages/login/group_list': { member_id: Id }

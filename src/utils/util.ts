@@ -1,6 +1,6 @@
-// The shared operations of the screens under their documented names: the uploads (loaded after the start), screen-to-screen
-// passing, tab routing, the unread total and small helpers. The server client, the session and the notices live in their own
-// modules, and every name is imported from the module that declares it.
+// The shared operations of the screens under their documented names: screen-to-screen passing, tab routing, the unread
+// total and small helpers. The server client, the uploads, the session and the notices live in their own modules, and every
+// name is imported from the module that declares it.
 import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
 import { platform } from '@/platform'
@@ -13,23 +13,9 @@ import { HOME } from '@/api/home'
 import { USERS } from '@/api/users'
 import { LOGIN_API } from '@/api/login'
 import { alert } from '@/runtime/prompts'
-import { lazyApi } from '@/platform/lazy'
-import type * as Upload from '@/api/upload'
 import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
 import { TAB_RECORDS, isTabRoute } from '@/app/route-shell'
-
-
-// the uploads' code stays out of the entry: fetched once the start has drawn (`preloadUploads`), then called straight
-// through, so that a chooser a tap opens runs within the tap; a call before it has come waits for it
-const uploads = lazyApi<typeof Upload>(() => import('@/api/upload'))
-export const preloadUploads = uploads.preload
-export const upload_img: typeof Upload.upload_img = (...a) => uploads.api.upload_img(...a)
-export const upload_more: typeof Upload.upload_more = (...a) => uploads.api.upload_more(...a)
-export const uploadone: typeof Upload.uploadone = (...a) => uploads.api.uploadone(...a)
-export const compressImage: typeof Upload.compressImage = (...a) => uploads.api.compressImage(...a)
-export const chooseMessageFile: typeof Upload.chooseMessageFile = (...a) => uploads.api.chooseMessageFile(...a)
-export const downloadImg: typeof Upload.downloadImg = (...a) => uploads.api.downloadImg(...a)
 
 /** the tab screens and the message centre */
 const MAIN_ROUTES = [...TAB_RECORDS.map((r) => r.route as string), 'pages/message/index']

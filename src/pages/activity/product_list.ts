@@ -6,9 +6,8 @@ import { PagedList, listState } from '@/runtime/paged-list'
 import { PICKER, type ProductSummary } from '@/api/product_library'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
-import { isRecord, rowsOf } from '@/lib/values'
+import { isRecord, rowsOf, noSpace } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
-import { noSpace } from '@/pages/product/sku-rules'
 
 /** `entry_type` of a group buy; any other value lists products for a spell-together activity */
 export const ENTRY_GROUP_BUY = 3

@@ -8,7 +8,8 @@ import { link } from '@/app/links'
 import { isBelowZero } from '@/utils/money'
 import { ProductForm } from './product-form'
 import { mailFormState, chosenTemplate, type MailFormState } from './product-record'
-import { keepBuyLimit, keepInline, keepPostage, newMailSku, noSpace, skuChecks, MAIL_FORM_SKU } from './sku-rules'
+import { keepBuyLimit, keepInline, keepPostage, newMailSku, skuChecks, MAIL_FORM_SKU } from './sku-rules'
+import { noSpace } from '@/lib/values'
 
 const INLINE_FIELDS = ['name', 'price', 'score', 'vip_price', 'vip_score', 'sku']
 

@@ -2,11 +2,7 @@
 import type { Check } from '@/runtime/publish-form'
 import type { SkuRecord } from '@/api/products'
 import { isBelowZero, isMoney, isWhole, isZeroOrEmpty, moneySign } from '@/utils/money'
-
-/** every whitespace character removed, cut to `max` characters */
-export function noSpace(text: unknown, max = Infinity): string {
-  return String(text ?? '').replace(/\s/g, '').slice(0, max)
-}
+import { noSpace } from '@/lib/values'
 
 /** a digits field as a number; what is not a digit is dropped and an empty field gives 0 */
 export function countOf(text: unknown): number {

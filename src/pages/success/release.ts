@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { NETWORK_MESSAGE, type Envelope } from '@/api/client'
 import { link, type LoadQuery } from '@/app/links'
 import { routeRecord } from '@/app/route-shell'
+import { buildUrl } from '@/runtime/url'
 import { alert } from '@/runtime/prompts'
 import { get_poster, posterOf, share_poster, copy_link, NO_POSTER_MESSAGE, POSTER_TYPES, type PosterRecord } from '@/api/poster'
 
@@ -96,9 +97,9 @@ export default class Release extends Screen {
       case POSTER_TYPES.CONTENT: {
         // the route comes in the address: only an app route may be followed
         const given = s.last_route.replace(/^\//, '')
-        // a route of the table, taking mw_id like the headline form
-        const route = (AGAIN_ROUTES.test(s.last_route) && routeRecord(given) ? given : 'pages/dynamics/publish_dynamics') as 'pages/dynamics/publish_dynamics'
-        return link(route, { mw_id: s.mw_id, is_again: 1 })
+        const route = AGAIN_ROUTES.test(s.last_route) && routeRecord(given) ? given : 'pages/dynamics/publish_dynamics'
+        // a route known only now, checked against the table: each content form is handed mw_id, which only the article reads
+        return buildUrl('/' + route, { mw_id: s.mw_id, is_again: 1 })
       }
       case POSTER_TYPES.CHAINS:
         return '/pages/jielong/publish'

@@ -1,14 +1,10 @@
 // The tools tab: the session check, the red dots and their storage keys, the tiles, anchors, scanning and the group live code.
-import { describe, it, expect, vi, beforeAll } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { harness, type Harness } from '@/test/harness'
-import { preloadUploads } from '@/utils/util'
 import { blanks } from '@/test/screens'
 import { TOOLS } from '@/api/tools'
 import type ToolsTab from './index'
 import { SECTIONS, SCAN_EMPTY_MESSAGE, CHOOSE_FAILED } from './index'
-
-// the uploads' code (the live code's download), as the app has it once its start has drawn
-beforeAll(() => preloadUploads())
 
 const TILES = SECTIONS.flatMap((x) => x.groups.flatMap((g) => g.tiles))
 // every screen the tab opens stands in blank: only where it goes is looked at

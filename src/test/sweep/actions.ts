@@ -23,6 +23,8 @@ export interface Control {
   retry?: [method: string, ...args: unknown[]][]
   /** a decision whose reply was lost is not sent again: the screen reads this record again, since the service may have taken it */
   rereads?: string
+  /** the service's refusal ends the item (a chain it will not let be edited is marked ended): the control is no longer offered */
+  refusalEnds?: boolean
 }
 
 export interface RouteLine {
@@ -30,7 +32,7 @@ export interface RouteLine {
   query?: Record<string, string>
   /** the calls that ask again after a failed load, where the screen's retry() and its pull-down do not */
   retry?: [method: string, ...args: unknown[]][]
-  /** the words the documents give a failed load of a path, told in place of the service's message */
+  /** the words the documents give a failed load or control of a path, told in place of the service's message */
   words?: Record<string, string>
   /** the footer's word while the last page was full: the documents' more mark, no request out */
   moreMark?: string
@@ -329,7 +331,7 @@ export const ACTIONS: Record<string, RouteLine> = {
   // the first chain is running with a delivery scheduled: its menu offers "编辑", "复制", "强制结束", "取消投放"
   'pages/jielong/index': {
     controls: [
-      { name: 'edit', calls: [['clickMore', 0]], sheets: [0] },
+      { name: 'edit', calls: [['clickMore', 0]], sheets: [0], refusalEnds: true },
       { name: 'end', calls: [['clickMore', 0]], sheets: [2], modals: [true] },
       { name: 'cancel delivery', calls: [['clickMore', 0]], sheets: [3], modals: [true] },
       { name: 'poster', calls: [['clickShare', 0]] },
@@ -467,7 +469,10 @@ export const ACTIONS: Record<string, RouteLine> = {
       { name: 'delete', calls: [['del']] },
     ],
   },
-  'pages/advertise/index': { controls: [{ name: 'delete', calls: [['more', 0]], sheets: [1], modals: [true] }] },
+  'pages/advertise/index': {
+    words: { '/api/miniprogram.Advertise/delAdvertise': '网络开小差了，请稍后重试' },
+    controls: [{ name: 'delete', calls: [['more', 0]], sheets: [1], modals: [true] }],
+  },
   'pages/advertise/add': { query: { id: '1' }, controls: [{ name: 'save', calls: [['save']] }] },
   'pages/advertise/content': {
     query: { relation_type: 'spread', relation_id: '0', relation_name: '' },

@@ -373,7 +373,9 @@ export async function sweepRoute(si: StandIn, route: RouteRecord, o: SweepOption
       const afterSave = on === 'control' && !!control!.afterSave?.includes(path)
       for (const kind of FAULTS) {
         // after a failure the operator asks again as the screen offers: the same control or gesture, or on a load the pull-down
-        const asks = kind.outcome === 'fails' && !quiet && !afterSave && !(kind.saved && on === 'control')
+        // a refusal that ends the item takes the control away with it
+        const ended = kind.name === 'refused' && !!control?.refusalEnds
+        const asks = kind.outcome === 'fails' && !quiet && !afterSave && !(kind.saved && on === 'control') && !ended
         const retry = asks ? retryOf(route, line, proto, control, path === paths[0]) : undefined
         const r = await runCase(si, { route, Controller, mode, query, control, fault: { path, kind }, retry })
         if (line.words?.[path] && r.obs.owedText?.length) r.obs.owedText.push(line.words[path])

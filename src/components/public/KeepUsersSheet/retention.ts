@@ -1,8 +1,7 @@
 // User retention: the modes, the guide word, the QR picture with its upload and checks, and the sheet's controls on a
 // publishing form whose own state holds the setting.
 import { platform } from '@/platform'
-import { uploadPicture, UPLOAD } from '@/api/upload'
-import { compressImage } from '@/utils/util'
+import { uploadPicture, UPLOAD, compressImage } from '@/api/upload'
 import { alert } from '@/runtime/prompts'
 import { firstFailure, type Check } from '@/runtime/publish-form'
 

@@ -1,7 +1,6 @@
 // One picture chosen from the album or the camera and uploaded, compressed at 75 first: what the certification screens send.
 import { platform } from '@/platform'
-import { UPLOAD, uploadPicture } from '@/api/upload'
-import { compressImage } from '@/utils/util'
+import { UPLOAD, uploadPicture, compressImage } from '@/api/upload'
 
 /** a chosen picture: its local path, or why there is none */
 export type Chosen = { ok: true; path: string } | { ok: false; cancelled: boolean; message: string }

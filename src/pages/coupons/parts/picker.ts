@@ -5,8 +5,8 @@ import { PagedList, type PageState } from '@/runtime/paged-list'
 import type { Endpoint } from '@/api/endpoint'
 import { getPrePageData } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
-import { noSpace } from '@/pages/product/sku-rules'
 import type { ChangeKey } from '@/runtime/changes'
+import { noSpace } from '@/lib/values'
 
 export interface PickedRow {
   id: number
