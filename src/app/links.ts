@@ -89,7 +89,7 @@ export interface RouteQuery {
   'pages/analog_group/operate_data': { mw_id: Id; title?: string }
   'pages/analog_group/invite_data': { roomid: Id }
   'pages/outerlink/relation_links': { url: string; id: Id }
-  'pages/topic/publish': { topic_code?: string; mw_id?: Id; rooms_name?: string; is_again?: Id }
+  'pages/topic/publish': { topic_code?: string; mw_id?: Id; rooms_name?: string }
   'pages/topic/detail': { topic_code: string }
   'pages/topic/like_list': { topic_code: string }
   'pages/topic/statistics': { topic_id: Id }

@@ -9,7 +9,7 @@ import { uploadPicture, UPLOAD, compressImage } from '@/api/upload'
 import { getApp } from '@/app/app'
 import { ensureSession } from '@/utils/session'
 import { alert } from '@/runtime/prompts'
-import { isRecord, rowsOf } from '@/lib/values'
+import { isRecord, rowsOf, noSpace } from '@/lib/values'
 import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
 import type { LoadQuery } from '@/app/links'
@@ -116,7 +116,7 @@ export default class AnalogAdd extends Screen {
   }
 
   inputName(value: string) {
-    this.state.name = [...value.replace(/\s/g, '')].slice(0, NAME_MAX).join('')
+    this.state.name = noSpace(value, NAME_MAX)
   }
 
   inputWord(value: string) {

@@ -7,7 +7,7 @@ import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/
 import { getApp } from '@/app/app'
 import { ensureSession } from '@/utils/session'
 import { alert } from '@/runtime/prompts'
-import { isRecord, rowsOf } from '@/lib/values'
+import { isRecord, rowsOf, noSpace } from '@/lib/values'
 import { USERS, type ScoreLogRow } from '@/api/users'
 import { CHANGES } from '@/app/changes'
 import type { LoadQuery } from '@/app/links'
@@ -134,7 +134,7 @@ export default class EditScore extends ListScreen<ScoreLogRow> {
   }
 
   inputRemark(value: string) {
-    this.state.remark = [...String(value ?? '').replace(/\s/g, '')].slice(0, REMARK_MAX).join('')
+    this.state.remark = noSpace(value, REMARK_MAX)
   }
 
   save() {

@@ -4,7 +4,7 @@ import { Screen } from '@/runtime/screen'
 import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { ensureSession } from '@/utils/session'
 import { alert } from '@/runtime/prompts'
-import { isRecord, rowsOf } from '@/lib/values'
+import { isRecord, rowsOf, noSpace } from '@/lib/values'
 import { USERS, type CommonTag, type UserTag } from '@/api/users'
 import type { LoadQuery } from '@/app/links'
 
@@ -14,7 +14,7 @@ const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String
 
 /** the typed text without white space, cut to its first eight characters */
 export function cleanTag(text: unknown): string {
-  return [...String(text ?? '').replace(/\s/g, '')].slice(0, TAG_MAX).join('')
+  return noSpace(text, TAG_MAX)
 }
 
 export default class ManageTags extends Screen {

@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { send, refusal } from '@/api/client'
 import { alert } from '@/runtime/prompts'
-import { isRecord, trim } from '@/lib/values'
+import { isRecord, trim, noSpace } from '@/lib/values'
 import type { UploadReply } from '@/api/upload'
 import { isUploaded, upload_img } from '@/api/upload'
 import { VERIFY } from '@/api/verification'
@@ -24,7 +24,6 @@ export const LIMITS: Record<Field, [number, number]> = {
 }
 
 const PLACEHOLDER = 'miniprogram/upload_card.png'
-const noSpace = (t: string) => t.replace(/\s/g, '')
 
 /** the checks of a submit in their order, as [failed, message for a person, for a company] */
 function checks(s: Renzheng['state']): [boolean, string, string][] {

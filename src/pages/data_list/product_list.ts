@@ -10,7 +10,7 @@ import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
 import { isOk } from '@/api/endpoint'
 import { alert } from '@/runtime/prompts'
 import { confirmCall } from '@/runtime/confirm-call'
-import { isRecord, rowsOf } from '@/lib/values'
+import { isRecord, rowsOf, noSpace } from '@/lib/values'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { POSTER_TYPES } from '@/api/poster'
 import { KIND } from '@/api/products'
@@ -338,7 +338,7 @@ export default class ProductList extends ListScreen<LibraryRow> {
   // ---- search
 
   inputKeyWord(value: string) {
-    this.state.keyWord = [...String(value ?? '').replace(/\s/g, '')].slice(0, MAX_KEYWORD).join('')
+    this.state.keyWord = noSpace(value, MAX_KEYWORD)
   }
 
   clearKeyWord() {

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import type { WechatUser } from '@/platform/wechat'
 import { LOGIN_API, type LoginReply } from '@/api/login'
 import { alert } from '@/runtime/prompts'
-import { isOn } from '@/lib/values'
+import { isOn, noSpace } from '@/lib/values'
 import { save_session } from '@/utils/session'
 import { send } from '@/api/client'
 import { tell } from '@/runtime/changes'
@@ -46,7 +46,7 @@ export default class Register extends Screen {
 
   /** the name loses every white space and keeps its first 10 characters */
   cleanName(value: string): string {
-    return Array.from(String(value ?? '').replace(/\s/g, '')).slice(0, 10).join('')
+    return noSpace(value, 10)
   }
 
   cleanPwd(value: string): string {

@@ -61,6 +61,9 @@ describe('replying', () => {
     expect(s.state.reply_value).toBe('好评')
     s.input('字'.repeat(REPLY_MAX + 5))
     expect(s.state.reply_value).toHaveLength(REPLY_MAX)
+    // an emoji at the limit is kept whole, never half of it
+    s.input('字'.repeat(REPLY_MAX - 1) + '😀😀')
+    expect(s.state.reply_value).toBe('字'.repeat(REPLY_MAX - 1) + '😀')
     s.input(' \n\t ')
     s.send()
     expect([h.toasts(), h.server.sent(MESSAGES.reply.path).length]).toEqual([[EMPTY_REPLY_MESSAGE], 0])

@@ -7,7 +7,7 @@ import { getApp } from '@/app/app'
 import { alert } from '@/runtime/prompts'
 import { confirmCall } from '@/runtime/confirm-call'
 import { flagHold } from '@/lib/hold'
-import { isOn, isRecord } from '@/lib/values'
+import { isOn, isRecord, noSpace } from '@/lib/values'
 import { MESSAGES, KIND, type CommentNotice } from '@/api/messages'
 import type { LoadQuery } from '@/app/links'
 
@@ -114,7 +114,7 @@ export default class CommentScreen extends Screen {
   }
 
   input(text: string) {
-    this.state.reply_value = String(text ?? '').replace(/\s/g, '').slice(0, REPLY_MAX)
+    this.state.reply_value = noSpace(text, REPLY_MAX)
   }
 
   send() {

@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { settings } from '@/app/settings'
-import { isRecord } from '@/lib/values'
+import { isRecord, noSpace } from '@/lib/values'
 import { refusal } from '@/api/client'
 import { ORDERS, type OrderRecord } from '@/api/orders'
 import { arrivalRewrite, trackingTarget } from './parts/order-rules'
@@ -140,7 +140,7 @@ export default class OrderList extends ListScreen<OrderRecord> {
   }
 
   inputKeyWord(value: string) {
-    this.state.keyWord = [...String(value ?? '').replace(/\s/g, '')].slice(0, MAX_KEYWORD).join('')
+    this.state.keyWord = noSpace(value, MAX_KEYWORD)
   }
 
   search() {

@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { send } from '@/api/client'
-import { isRecord, rowsOf } from '@/lib/values'
+import { isRecord, rowsOf, noSpace } from '@/lib/values'
 import { REFUNDS, type RefundRow } from '@/api/orders'
 import { CHANGES } from '@/app/changes'
 
@@ -81,7 +81,7 @@ export default class RefundList extends ListScreen<RefundRow> {
   }
 
   inputSearch(value: string) {
-    this.state.searchVal = [...String(value ?? '').replace(/\s/g, '')].slice(0, MAX_KEYWORD).join('')
+    this.state.searchVal = noSpace(value, MAX_KEYWORD)
   }
 
   search() {

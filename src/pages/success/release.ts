@@ -104,7 +104,8 @@ export default class Release extends Screen {
       case POSTER_TYPES.CHAINS:
         return '/pages/jielong/publish'
       case POSTER_TYPES.TOPIC:
-        return link('pages/topic/publish', { mw_id: s.mw_id, is_again: 1 })
+        // the topic form reads mw_id only; is_again is the address's own mark
+        return buildUrl('/pages/topic/publish', { mw_id: s.mw_id, is_again: 1 })
       case POSTER_TYPES.TOPIC_SPREAD:
         return link('pages/topic_spread/detail', { id: s.infocode })
       default:

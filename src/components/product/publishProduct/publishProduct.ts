@@ -8,6 +8,7 @@ import { alert } from '@/runtime/prompts'
 import { isMoney, toFen } from '@/utils/money'
 import { PICKER, type ProductSummary } from '@/api/product_library'
 import { flagHold, holding } from '@/lib/hold'
+import { noSpace } from '@/lib/values'
 
 const MAX_TITLE = 60
 const MAX_FIELD = 7
@@ -51,7 +52,7 @@ export class QuickPublish {
   }
 
   inputTitle(value: string) {
-    this.state.product_title = [...String(value ?? '').replace(/\s/g, '')].slice(0, MAX_TITLE).join('')
+    this.state.product_title = noSpace(value, MAX_TITLE)
   }
 
   inputPrice(value: string) {

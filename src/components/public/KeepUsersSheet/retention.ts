@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { uploadPicture, UPLOAD, compressImage } from '@/api/upload'
 import { alert } from '@/runtime/prompts'
 import { firstFailure, type Check } from '@/runtime/publish-form'
+import { noSpace } from '@/lib/values'
 
 /** the retention modes by index; requests carry the index + 1 */
 export const KEEP_MODES = ['公众号', '微信', '其它'] as const
@@ -24,7 +25,7 @@ export function modeNumber(index: number | string): number {
 
 /** the guide word as typed: no whitespace, at most six characters (an emoji is one) */
 export function guideWord(text: unknown): string {
-  return Array.from(String(text ?? '').replace(/\s/g, '')).slice(0, GUIDE_MAX).join('')
+  return noSpace(text, GUIDE_MAX)
 }
 
 /** a QR record under either pair of names: the forms' `img_id`/`url` or the component's `id`/`src` */

@@ -7,7 +7,7 @@ import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { SHOP, type ShopInfo } from '@/api/shop'
 import { alert } from '@/runtime/prompts'
 import { confirmCall } from '@/runtime/confirm-call'
-import { isOn, isRecord } from '@/lib/values'
+import { isOn, isRecord, noSpace } from '@/lib/values'
 import { CHANGES } from '@/app/changes'
 import { TypedFields } from '@/lib/typed'
 
@@ -24,8 +24,6 @@ export interface BindKind {
   /** the mini store's assistant copies a text in which the id follows "AppID:" */
   pasteAppId?: boolean
 }
-
-const noSpace = (v: string) => String(v ?? '').replace(/\s/g, '')
 
 /** the id in a pasted text: white space dropped and, where asked, the part between the first "AppID:" and the next */
 export function pastedId(text: string, appId: boolean): string {
@@ -83,7 +81,7 @@ export abstract class ShopBind extends Screen {
   }
 
   input(value: string) {
-    this.state.shopid = noSpace(value).slice(0, FIELD_MAX)
+    this.state.shopid = noSpace(value, FIELD_MAX)
     this.typed.touch('shopid')
   }
 
