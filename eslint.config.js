@@ -19,12 +19,20 @@ const CODE_RULES = [
 
 // a busy flag is taken and given back by the shared pieces (sendOnce, confirmCall, holding), never by a send's handlers;
 // a change the operator confirms is asked and sent by confirmCall
-const BUSY = '/^(busy|isload|flag|btn_d|sending|saving|deleting|disabled|toggling|dissolving|submitting|uploading|asking|cancelling|issave|is_save|is_submit|isSubmit|isPublish|isDisable|btn_disabled|change_sort|is_logining|huomaAsking)$/'
+const BUSY = '/^(busy|isload|flag|btn_d|btndis|sending|saving|deleting|deciding|disabled|disable|is_disabled|toggling|dissolving|submitting|submiting|uploading|is_upload_img|asking|campAsking|shouquanDis|cancelling|issave|is_save|is_submit|isSubmit|isPublish|isDisable|btn_disabled|change_sort|is_logining|huomaAsking|loading|reading|folding|linking|adding|is_create)$/'
 const SENDS = '/^(send|sendOnce)$/'
 const SEND_RULES = [
   {
     selector: `CallExpression[callee.name=${SENDS}] Property[key.name=/^(settled|ok|refused|lost)$/] AssignmentExpression[left.property.name=${BUSY}][right.type='Literal']`,
     message: "a busy flag is held by the shared pieces: sendOnce(flagHold(state, 'flag'), key, …), confirmCall or holding (see docs/screens.md, \"Endpoints\")",
+  },
+  {
+    selector: `CallExpression[callee.name=${SENDS}] Property[key.name='settled'] CallExpression[callee.property.name='delete']`,
+    message: "a screen's set of keys is held by the shared pieces: sendOnce(set, key, …) gives the key back (see docs/screens.md, \"Endpoints\")",
+  },
+  {
+    selector: `ExpressionStatement[expression.type='AssignmentExpression'][expression.left.property.name=${BUSY}][expression.right.value=true] ~ * AwaitExpression`,
+    message: "a busy flag is held across work by holding(flagHold(state, 'flag'), key, work) (see docs/screens.md, \"Endpoints\")",
   },
   {
     selector: `IfStatement:has(MemberExpression[property.name='confirm']) ~ ExpressionStatement CallExpression[callee.name=${SENDS}]`,

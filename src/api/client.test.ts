@@ -32,6 +32,20 @@ describe('sendOnce', () => {
     expect(seen).toEqual('code' in reply && reply.code === 0 ? [false, held] : [false])
   })
 
+  it.each<[string, OnceHandlers<{ id: number }>['refusalLeaves'], boolean]>([
+    ['stays', undefined, false],
+    ['leaves', true, true],
+    ['leaves as its reply says', (res) => res.message === '已处理', true],
+    ['stays as its reply says', (res) => res.message === '不行', false],
+  ])('a refusal that %s: the flag is held after it as it says, and its message told', async (_name, refusalLeaves, held) => {
+    const h = harness({ signedIn: true })
+    h.server.next(PATH, { code: 1, data: null, message: '已处理' })
+    const state = { saving: false }
+    sendOnce(flagHold(state, 'saving'), 'save', SAVE, { n: 1 }, { refusalLeaves })
+    await h.flush()
+    expect([state.saving, h.toasts()]).toEqual([held, ['已处理']])
+  })
+
   it('keys of a set are held one by one', async () => {
     const h = harness({ signedIn: true })
     h.server.on(PATH, { code: 0, data: null, message: '' })

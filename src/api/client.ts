@@ -193,6 +193,11 @@ function sendRaw(ep: Endpoint<any, any>, fields: Fields, cb: Callback, onFail: F
   else http_post_auth(ep.path, fields, cb, onFail)
 }
 
+function refused(on: Handlers<unknown>, res: Envelope) {
+  if (on.refused) on.refused(res)
+  else platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 2000 })
+}
+
 /**
  * Sends an endpoint. With handlers, a success reaches `ok`, any other reply `refused` (or its message is shown), a lost
  * request `lost`, and `settled` runs before each. With a callback, the callback gets every reply's envelope.
@@ -208,8 +213,7 @@ export function send<F, R>(ep: Endpoint<F, R>, fields: F, on: Handlers<R> | Call
     (res) => {
       on.settled?.()
       if (isOk(ep, res)) on.ok?.(res.data as R | null, res as Envelope<R | null>)
-      else if (on.refused) on.refused(res)
-      else platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 2000 })
+      else refused(on, res)
     },
     (err) => {
       on.settled?.()
@@ -221,6 +225,8 @@ export function send<F, R>(ep: Endpoint<F, R>, fields: F, on: Handlers<R> | Call
 export interface OnceHandlers<R> extends Handlers<R> {
   /** a success moves the screen on (always, or as its reply says): the key stays held until the screen goes */
   leaves?: boolean | ((data: R | null, res: Envelope<R | null>) => boolean)
+  /** a refusal moves the screen on too (always, or as its reply says): the key stays held as after a success that leaves */
+  refusalLeaves?: boolean | ((res: Envelope) => boolean)
 }
 
 /**
@@ -231,9 +237,13 @@ export interface OnceHandlers<R> extends Handlers<R> {
 export function sendOnce<F, R>(out: Hold, key: string, ep: Endpoint<F, R>, fields: F, on: OnceHandlers<R> = {}): boolean {
   if (out.has(key)) return false
   out.add(key)
-  const { leaves, ...handlers } = on
+  const { leaves, refusalLeaves, ...handlers } = on
   send(ep, fields, {
     ...handlers,
+    refused: (res) => {
+      if (refusalLeaves === true || (typeof refusalLeaves === 'function' && refusalLeaves(res))) out.add(key)
+      refused(on, res)
+    },
     settled: () => {
       out.delete(key)
       on.settled?.()

@@ -5,7 +5,7 @@ import { ListScreen } from '@/runtime/list-screen'
 import { listState, PagedList } from '@/runtime/paged-list'
 import { pages } from '@/runtime/navigator'
 import { platform } from '@/platform'
-import { refusal, send } from '@/api/client'
+import { refusal, sendOnce } from '@/api/client'
 import { ANALOG, type SelectEntry } from '@/api/analog'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
@@ -40,7 +40,7 @@ export default class SelectHotspot extends ListScreen<SelectEntry> {
 
   readonly sharer = new PosterShare(() => this.state.poster_type as PosterKind)
   /** a link is out */
-  private linking = false
+  private readonly linking = new Set<string>()
 
   readonly pages = new PagedList<SelectEntry>(this.state, {
     path: ANALOG.selectable,
@@ -72,11 +72,8 @@ export default class SelectHotspot extends ListScreen<SelectEntry> {
     const s = this.state
     const e = s.list.find((x) => x.selected)
     if (!e) return platform.ui.showToast({ title: '请先选择要分享的内容', icon: 'none', duration: 2000 })
-    if (this.linking) return
-    this.linking = true
     // a link the service refuses says why and changes nothing: no poster, the screen stays and the content is not reloaded
-    send(ANALOG.link, { id: s.id, hotspot_id: e.id, type: e.rtype ?? 1 }, {
-      settled: () => (this.linking = false),
+    sendOnce(this.linking, 'link', ANALOG.link, { id: s.id, hotspot_id: e.id, type: e.rtype ?? 1 }, {
       ok: () => {
         s.poster_type = Number(e.rtype) === 4 ? 'topic' : 'hotspot'
         s.hotspotId = e.id

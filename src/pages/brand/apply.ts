@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, sendOnce } from '@/api/client'
 import { BRANDS, applyAnswer, type ApplyCondition, type ApplyInfo } from '@/api/brands'
 import { PictureUploads, firstFailure, pictureState, type Check } from '@/runtime/publish-form'
 import { alert } from '@/runtime/prompts'
@@ -11,6 +11,7 @@ import { isRecord, rowsOf } from '@/lib/values'
 import { askToVerify, loadTempids, screenBelow, subscribe } from './parts/apply'
 import { CHANGES } from '@/app/changes'
 import type { LoadQuery } from '@/app/links'
+import { flagHold } from '@/lib/hold'
 
 export interface ApplyPicture {
   img_id: number
@@ -57,11 +58,9 @@ export default class BrandApply extends Screen {
 
   getInfo() {
     const s = this.state
-    if (s.loading || !s.brand_id) return
-    s.loading = true
+    if (!s.brand_id) return
     s.loadFailed = ''
-    send(BRANDS.applyInfo, { brand_id: s.brand_id }, {
-      settled: () => (s.loading = false),
+    sendOnce(flagHold(s, 'loading'), 'form', BRANDS.applyInfo, { brand_id: s.brand_id }, {
       ok: (d) => {
         if (!isRecord(d)) return void (s.loadFailed = SERVER_MESSAGE)
         s.txt = typeof d.txt === 'string' ? d.txt : ''
@@ -123,9 +122,11 @@ export default class BrandApply extends Screen {
     if (s.btndis || !s.pageShow) return
     const failed = firstFailure(this.checks())
     if (failed) return alert(failed.message, 'none', 2000)
-    s.btndis = true
     const imgs = s.product_img.map((p) => ({ img_id: p.img_id, precent: p.precent, imgpath: p.imgpath, fail: p.fail }))
-    send(BRANDS.apply, { brand_id: s.brand_id, reason: s.reason, imgs: JSON.stringify(imgs) }, {
+    // an application filed or answered as filed already leaves the form: the button stays disabled until then
+    sendOnce(flagHold(s, 'btndis'), 'apply', BRANDS.apply, { brand_id: s.brand_id, reason: s.reason, imgs: JSON.stringify(imgs) }, {
+      leaves: true,
+      refusalLeaves: (res) => applyAnswer(res) === 'in_review' || applyAnswer(res) === 'cooperating',
       ok: () => {
         s.status = 1
         // the list or the detail below learns of the application even when no subscription is offered
@@ -147,12 +148,10 @@ export default class BrandApply extends Screen {
           this.later(() => void this.navigateBack(), 1500)
         } else {
           // an unverified owner may verify and come back to file what he typed
-          s.btndis = false
           if (answer === 'unverified') void askToVerify(this, message)
           else alert(message)
         }
       },
-      lost: () => (s.btndis = false),
     })
   }
 

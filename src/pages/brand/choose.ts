@@ -11,6 +11,7 @@ import { alert } from '@/runtime/prompts'
 import { rowsOf } from '@/lib/values'
 import { applyToBrand, loadTempids, notice, subscribe } from './parts/apply'
 import { CHANGES } from '@/app/changes'
+import { flagHold } from '@/lib/hold'
 
 export default class ChooseBrand extends ListScreen<BrandSummary> {
   override reports = '申请合作品牌列表'
@@ -57,10 +58,8 @@ export default class ChooseBrand extends ListScreen<BrandSummary> {
   apply(index: number) {
     const s = this.state
     const row = s.list[index]
-    if (!row || s.applying) return
-    s.applying = true
-    applyToBrand(this, row.id, Number(row.is_extend) === 1, {
-      done: () => (s.applying = false),
+    if (!row) return
+    applyToBrand(this, flagHold(s, 'applying'), 'apply', row.id, Number(row.is_extend) === 1, {
       openForm: () => {
         s.click_index = index
         void this.navigateTo(link('pages/brand/apply', { brand_id: row.id }))

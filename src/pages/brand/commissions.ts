@@ -3,12 +3,13 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
-import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, sendOnce } from '@/api/client'
 import type { PromotionFigures } from '@/api/brands'
 import { COMMISSION, type WalletReply } from '@/api/withdrawals'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
 import { moneySign } from '@/utils/money'
+import { flagHold } from '@/lib/hold'
 
 export const FIGURES: [keyof PromotionFigures, string][] = [
   ['complete_order', '结算订单数 (单)'],
@@ -44,16 +45,14 @@ export default class Commissions extends Screen {
 
   getInfo() {
     const s = this.state
-    s.loading = true
     s.loadFailed = ''
     // a wallet shown stays as it was: only the message says the read failed
     const failed = (why: string, told = false) => {
       if (!s.isShow) s.loadFailed = why
       else if (!told) alert(why)
     }
-    send(COMMISSION.wallet, {}, {
+    sendOnce(flagHold(s, 'loading'), 'wallet', COMMISSION.wallet, {}, {
       settled: () => {
-        s.loading = false
         platform.ui.hideLoading()
         this.stopPullDownRefresh()
       },

@@ -7,7 +7,7 @@ import { ListScreen } from '@/runtime/list-screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
-import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, sendOnce, call } from '@/api/client'
 import { LOGIN_API } from '@/api/login'
 import { BRANDS, type BrandDetail, type BrandProduct } from '@/api/brands'
 import { PagedList, listState } from '@/runtime/paged-list'
@@ -19,6 +19,7 @@ import { save_login_info, signInFailed, wechatUser } from '@/utils/login'
 import { clean_html } from '@/utils/html'
 import { applyToBrand, brandIdOf, loadTempids, notice, screenBelow, subscribe } from './parts/apply'
 import { CHANGES } from '@/app/changes'
+import { flagHold, holding } from '@/lib/hold'
 
 const HOME = '/pages/index/index'
 
@@ -98,8 +99,7 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
   /** the brand; with the mark the brand list below learns the state read */
   get_info(writeBack = false) {
     const s = this.state
-    if (s.loading || !s.brand_id) return
-    s.loading = true
+    if (!s.brand_id) return
     s.loadFailed = ''
     const failed = (why: string, leave: boolean) => {
       if (s.pageShow) return alert(why)
@@ -108,8 +108,7 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
       s.loadFailed = why
       this.later(() => void (s.showBack ? this.navigateBack() : this.switchTab(HOME)), 1500)
     }
-    send(BRANDS.detail, { brand_id: s.brand_id }, {
-      settled: () => (s.loading = false),
+    sendOnce(flagHold(s, 'loading'), 'brand', BRANDS.detail, { brand_id: s.brand_id }, {
       ok: (d) => {
         if (!isRecord(d)) return failed(SERVER_MESSAGE, false)
         s.info = d
@@ -190,9 +189,7 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
     const s = this.state
     if (s.btnfalse || s.applying || !s.pageShow) return
     if (Number(s.info.btn_status) === 2) return void this.navigateTo(link('pages/brand/goods_list', { brand_id: s.brand_id }))
-    s.applying = true
-    applyToBrand(this, s.brand_id, Number(s.info.is_extend) === 1, {
-      done: () => (s.applying = false),
+    applyToBrand(this, flagHold(s, 'applying'), 'apply', s.brand_id, Number(s.info.is_extend) === 1, {
       openForm: () => void this.navigateTo(link('pages/brand/apply', { brand_id: s.brand_id })),
       filed: () => {
         this.get_info(true)
@@ -215,31 +212,29 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
     const s = this.state
     if (s.signing) return
     if (!platform.wechat.available()) return void (s.needLogin = true)
-    s.signing = true
     s.needLogin = false
-    wechatUser().then(
-      (user) =>
-        send(LOGIN_API.wechat_login, { openid: user.openId, unionid: user.unionId }, {
-          ok: (_d, res) => {
-            if (save_login_info(this, res, CLIENT_APPID.brand) !== 'stored') s.signing = false
-          },
-          refused: (res) => {
-            s.signing = false
-            s.needLogin = true
-            alert(res.message, 'none', 2000)
-            void this.navigateTo('/pages/login/register')
-          },
-          lost: () => {
-            s.signing = false
-            s.needLogin = true
-          },
-        }),
-      (e: unknown) => {
-        s.signing = false
-        s.needLogin = true
-        signInFailed(e, 'WeChat sign-in')
-      },
-    )
+    // a stored session moves the screen on: the sign-in stays locked until then
+    return holding(flagHold(s, 'signing'), 'sign-in', () => this.signInByWechat(), (stored) => stored)
+  }
+
+  /** WeChat's user, then the service's sign-in with it; true once the session is stored */
+  private async signInByWechat(): Promise<boolean> {
+    const s = this.state
+    let user: Awaited<ReturnType<typeof wechatUser>>
+    try {
+      user = await wechatUser()
+    } catch (e) {
+      s.needLogin = true
+      signInFailed(e, 'WeChat sign-in')
+      return false
+    }
+    const r = await call(LOGIN_API.wechat_login, { openid: user.openId, unionid: user.unionId })
+    if (r.ok) return save_login_info(this, r.res, CLIENT_APPID.brand) === 'stored'
+    s.needLogin = true
+    if (r.lost) return false
+    alert(r.res.message, 'none', 2000)
+    void this.navigateTo('/pages/login/register')
+    return false
   }
 
   signIn() {

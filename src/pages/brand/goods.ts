@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
-import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, sendOnce } from '@/api/client'
 import { GOODS, type BrandProduct, type CommentInfo, type ProductComment, type ProductInfoReply } from '@/api/brands'
 import { BringProduct, cancelBring } from '@/components/brand/bring_product/bring_product'
 import { alert } from '@/runtime/prompts'
@@ -12,6 +12,7 @@ import { isRecord, rowsOf } from '@/lib/values'
 import { clean_html } from '@/utils/html'
 import { compareMoney } from '@/utils/money'
 import { brandIdOf } from './parts/apply'
+import { flagHold } from '@/lib/hold'
 
 /**
  * Widens the description's pictures: each `<img` tag on one line without width="100%" loses its last character and gains
@@ -61,11 +62,9 @@ export default class BrandGoods extends Screen {
 
   getInfo() {
     const s = this.state
-    if (s.loading || !s.product_id) return
-    s.loading = true
+    if (!s.product_id) return
     s.loadFailed = ''
-    send(GOODS.info, { product_id: s.product_id }, {
-      settled: () => (s.loading = false),
+    sendOnce(flagHold(s, 'loading'), 'product', GOODS.info, { product_id: s.product_id }, {
       ok: (d) => {
         if (!isRecord(d) || !isRecord(d.product_info)) return void (s.loadFailed = SERVER_MESSAGE)
         s.brandInfo = isRecord(d.brand_info) ? d.brand_info : {}
@@ -129,10 +128,7 @@ export default class BrandGoods extends Screen {
     const s = this.state
     const count = Number(s.commentInfo.count) || 0
     if (count > (s.commentInfo.data?.length ?? 0)) {
-      if (s.folding) return
-      s.folding = true
-      send(GOODS.comments, { product_id: s.product_id }, {
-        settled: () => (s.folding = false),
+      sendOnce(flagHold(s, 'folding'), 'comments', GOODS.comments, { product_id: s.product_id }, {
         ok: (d) => {
           if (!isRecord(d) || !isRecord(d.comment_info)) return alert(SERVER_MESSAGE)
           this.keepComments(d.comment_info)

@@ -2,12 +2,13 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import { send, refusal } from '@/api/client'
+import { refusal, sendOnce } from '@/api/client'
 import { PARTNERS, type ApplicationRow, type PartnerRow } from '@/api/member'
 import { link } from '@/app/links'
 import { getApp } from '@/app/app'
 import { alert } from '@/runtime/prompts'
 import { PAGER_MIN, pagerHeight } from '@/components/screen/SwipeTabs/pager'
+import { flagHold } from '@/lib/hold'
 
 /** what an application row shows under the name and at the right, by its status */
 export function applicationLine(row: Pick<ApplicationRow, 'status' | 'role_name' | 'time'>): { under: string; side: string; pending: boolean } {
@@ -91,10 +92,8 @@ export default class Distribut extends ListScreen {
   shenhe(index: number, type: 'agree' | 'refuse') {
     const s = this.state
     const row = s.tab0.list[index]
-    if (!row || s.deciding) return
-    s.deciding = true
-    send(PARTNERS.dealWithApply, { apply_history_id: row.id, type }, {
-      settled: () => (s.deciding = false),
+    if (!row) return
+    sendOnce(flagHold(s, 'deciding'), 'decision', PARTNERS.dealWithApply, { apply_history_id: row.id, type }, {
       ok: (_d, res) => {
         alert(res.message)
         // both tabs start over; the partner tab reloads when it is shown next

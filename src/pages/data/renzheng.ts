@@ -4,13 +4,14 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { send, refusal } from '@/api/client'
+import { refusal, sendOnce } from '@/api/client'
 import { alert } from '@/runtime/prompts'
 import { isRecord, trim, noSpace } from '@/lib/values'
 import type { UploadReply } from '@/api/upload'
 import { isUploaded, upload_img } from '@/api/upload'
 import { VERIFY } from '@/api/verification'
 import { CHANGES } from '@/app/changes'
+import { flagHold } from '@/lib/hold'
 
 export type Field = 'name' | 'card_no' | 'bank_num' | 'bank_name' | 'bank_all_name'
 
@@ -70,12 +71,6 @@ export default class Renzheng extends Screen {
     return this.state.typeindex === 0
   }
 
-  /** shows a message and frees the button */
-  tip(text: string) {
-    this.state.disable = false
-    alert(text)
-  }
-
   async chooseType() {
     const r = await platform.ui.showPicker({ columns: [this.state.type], value: [this.state.typeindex] })
     if (r && this.alive) this.state.typeindex = r[0] === 1 ? 1 : 0
@@ -92,8 +87,7 @@ export default class Renzheng extends Screen {
     upload_img((r: UploadReply | false) => {
       if (!this.alive) return
       const s = this.state
-      s.disable = true
-      if (!isUploaded(r)) return this.tip('添加图片失败')
+      if (!isUploaded(r)) return alert('添加图片失败')
       if (side === 'face') {
         s.face_path = r.filePath ?? s.face_path
         s.face_photo = r.data.id
@@ -102,34 +96,30 @@ export default class Renzheng extends Screen {
         s.back_photo = r.data.id
       }
       if (side === 'face' && person) this.get_card_info()
-      else s.disable = false
     })
   }
 
   get_card_info() {
     const s = this.state
     platform.ui.showLoading({ title: '识别中' })
-    s.disable = true
-    send(VERIFY.cardInfo, { cardid: s.face_photo }, {
+    sendOnce(flagHold(s, 'disable'), 'card', VERIFY.cardInfo, { cardid: s.face_photo }, {
       settled: () => platform.ui.hideLoading(),
       ok: (d) => {
         const info = isRecord(d) ? d : {}
-        this.tip('识别成功')
+        alert('识别成功')
         if (!s.card_no && info.cardno) s.card_no = String(info.cardno)
         if (!s.name && info.name) s.name = String(info.name)
         s.card_info = { name: String(info.name ?? ''), cardno: String(info.cardno ?? '') }
       },
-      refused: () => this.tip('识别失败'),
-      lost: () => (s.disable = false),
+      refused: () => alert('识别失败'),
     })
   }
 
   formSubmit() {
     const s = this.state
     if (s.disable) return
-    s.disable = true
     const failed = checks(s).find(([bad, p, c]) => bad && (this.person ? p : c))
-    if (failed) return this.tip(this.person ? failed[1] : failed[2])
+    if (failed) return alert(this.person ? failed[1] : failed[2])
     platform.ui.showLoading({ title: '正在认证' })
     const fields = {
       type: (s.typeindex + 1) as 1 | 2,
@@ -141,16 +131,16 @@ export default class Renzheng extends Screen {
       bank_name: noSpace(s.bank_name),
       bank_all_name: this.person ? s.bank_all_name : '',
     }
-    send(VERIFY.renzheng, fields, {
+    // the button stays disabled after a success, until the screen has gone
+    sendOnce(flagHold(s, 'disable'), 'submit', VERIFY.renzheng, fields, {
+      leaves: true,
       settled: () => platform.ui.hideLoading(),
       ok: (_d, res) => {
-        // the button stays disabled until the screen has gone
         alert(res.message)
         this.tellBelow(CHANGES.verified)
         this.later(() => void this.navigateBack(), 1000)
       },
-      refused: (res) => this.tip(refusal(res)),
-      lost: () => (s.disable = false),
+      refused: (res) => alert(refusal(res)),
     })
   }
 }

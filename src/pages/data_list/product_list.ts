@@ -6,7 +6,7 @@ import { ensureSession } from '@/utils/session'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
-import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send, sendOnce } from '@/api/client'
 import { isOk } from '@/api/endpoint'
 import { alert } from '@/runtime/prompts'
 import { confirmCall } from '@/runtime/confirm-call'
@@ -89,7 +89,7 @@ export default class ProductList extends ListScreen<LibraryRow> {
   private readonly changed = this.hear(CHANGES.homepage_refresh)
   /** a delete is out */
   private readonly deleting = new Set<string>()
-  private toggling = new Set<string>()
+  private readonly toggling = new Set<string>()
   private signedIn = false
 
   get pages(): PagedList<LibraryRow> {
@@ -412,10 +412,8 @@ export default class ProductList extends ListScreen<LibraryRow> {
 
   changeProductStatus(code: string, target: 0 | 1, index: number) {
     const r = this.state.showProductList[index]
-    if (!(r && r.product_code === code) || Number(r.pro_status) === target || this.toggling.has(code)) return
-    this.toggling.add(code)
-    send(LIBRARY.shelf, { product_code: code, status_id: target }, {
-      settled: () => this.toggling.delete(code),
+    if (!(r && r.product_code === code) || Number(r.pro_status) === target) return
+    sendOnce(this.toggling, code, LIBRARY.shelf, { product_code: code, status_id: target }, {
       ok: (_data, res) => {
         alert(res.message)
         // by its code: the rows may have moved since the tap

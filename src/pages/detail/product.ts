@@ -4,7 +4,7 @@ import { Screen } from '@/runtime/screen'
 import { ensureSession } from '@/utils/session'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
-import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send, sendOnce } from '@/api/client'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, sendOnce } from '@/api/client'
 import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
@@ -40,7 +40,7 @@ export default class ProductDetail extends Screen {
   poster = new PosterPreview(POSTER_TYPES.PRODUCT)
   /** the shelf change is out */
   private readonly toggling = new Set<string>()
-  private reading = false
+  private readonly reading = new Set<string>()
   private signedIn = false
 
   override onLoad(query: LoadQuery<'pages/detail/product'>) {
@@ -55,24 +55,20 @@ export default class ProductDetail extends Screen {
 
   /** the failed first read, asked again */
   retry() {
-    if (!this.signedIn || this.reading) return
+    if (!this.signedIn || this.reading.size) return
     platform.ui.showLoading({ title: '加载中' })
     this.read()
   }
 
   // every show reads the product again; a failure after it was shown keeps what it showed
   private read() {
-    this.reading = true
     this.state.loadFailed = ''
     const failed = (why: string) => {
       if (this.state.is_show) alert(why)
       else this.state.loadFailed = why
     }
-    send(PREVIEW.index, { product_code: this.state.product_code }, {
-      settled: () => {
-        this.reading = false
-        platform.ui.hideLoading()
-      },
+    sendOnce(this.reading, 'product', PREVIEW.index, { product_code: this.state.product_code }, {
+      settled: () => platform.ui.hideLoading(),
       ok: (data) => {
         if (!isRecord(data)) return failed(SERVER_MESSAGE)
         this.state.info = data

@@ -8,6 +8,7 @@ import { call, refusal, type Envelope } from '@/api/client'
 import { DISTRIBUTION, addedCode, notAdded, type DistributionCandidate } from '@/api/distribution'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
+import { flagHold, holding } from '@/lib/hold'
 
 const KEYWORD_MOST = 20
 
@@ -80,13 +81,10 @@ export default class DistributionChooser extends ListScreen<DistributionCandidat
 
   async add() {
     const s = this.state
-    if (s.adding) return
     if (!s.product_code) return alert('请先选择想要参与分销的产品')
     if (Number(s.is_distribut) === 1) return alert('当前产品已参与分销')
-    s.adding = true
-    const r = await call(DISTRIBUTION.add, { product_code: s.product_code })
-    s.adding = false
-    if (!this.alive || r.lost) return
+    const r = await holding(flagHold(s, 'adding'), 'add', () => call(DISTRIBUTION.add, { product_code: s.product_code }))
+    if (!r || !this.alive || r.lost) return
     const code = addedCode(r.res)
     if (code) return void this.navigateTo(link('pages/distribution/set_commission', { disbut_code: code }))
     // a reply that names no distribution added none, whatever its code

@@ -12,6 +12,7 @@ import { upload_more } from '@/api/upload'
 import { compactText } from '@/pages/member/level_rules'
 import { MAX_PICTURES, uploadedEntries } from '@/pages/member/recruit_info'
 import { CHANGES } from '@/app/changes'
+import { flagHold, holding } from '@/lib/hold'
 
 export default class DistributionRecruit extends Screen {
   static busyFlags = ['is_upload_img']
@@ -80,21 +81,12 @@ export default class DistributionRecruit extends Screen {
     void this.navigateTo(link('pages/member/recruit_info', { range: 1 }))
   }
 
-  upload() {
+  async upload() {
     const s = this.state
-    if (s.is_upload_img) return
-    s.is_upload_img = true
-    upload_more(
-      MAX_PICTURES,
-      (replies) => {
-        s.is_upload_img = false
-        if (!replies) return
-        s.imgs_arr.push(...uploadedEntries(replies))
-        this.edit()
-      },
-      'all',
-      ['album'],
-    )
+    const replies = await holding(flagHold(s, 'is_upload_img'), 'upload', () => new Promise<unknown[] | false>((done) => upload_more(MAX_PICTURES, done, 'all', ['album'])))
+    if (!replies) return
+    s.imgs_arr.push(...uploadedEntries(replies))
+    this.edit()
   }
 
   invite() {

@@ -10,6 +10,8 @@ import { isRecord, trim } from '@/lib/values'
 import { RemarkDialog } from '@/components/distribution/remark/remark'
 import { CHANGES } from '@/app/changes'
 import type { LoadQuery } from '@/app/links'
+import { flagHold, holding } from '@/lib/hold'
+import type { ModalOptions } from '@/platform/ui'
 
 interface Tip {
   icon: string
@@ -18,6 +20,11 @@ interface Tip {
   /** closing the notice goes back */
   leave: boolean
 }
+
+// what the decision buttons wait for
+const REASON = 'reason'
+const ASKING = 'asking'
+const DECISION = 'decision'
 
 export default class Withdrawal extends Screen {
   static busyFlags = ['disabled']
@@ -96,53 +103,44 @@ export default class Withdrawal extends Screen {
   refuse() {
     const s = this.state
     if (s.disabled || !this.pending) return
-    s.disabled = true
+    this.acting.add(REASON)
     s.show_cancel = true
     this.reason.state.show = true
   }
 
   /** the dialog's cancel: the text typed stays for the next opening */
   closeReason() {
-    this.state.show_cancel = false
-    this.reason.state.show = false
-    if (!this.sending.size) this.state.disabled = false
+    this.closeDialog()
   }
 
   /** the dialog's confirm */
   confirmReason(e: { value: string }) {
-    if (this.sending.size) return
+    if (this.acting.has(DECISION)) return
     if (!trim(String(e.value ?? ''))) return platform.ui.showToast({ title: '请填写拒绝原因', icon: 'none', duration: 2000 })
     this.dealStatus(WITHDRAWAL.REFUSED, PAY_TYPE.OFFLINE, String(e.value))
   }
 
-  async offline() {
-    const s = this.state
-    if (s.disabled || !this.pending) return
-    s.disabled = true
-    const r = await platform.ui.showModal({ title: '线下转账', content: '确认是否已转账至用户绑定的银行账户', confirmText: '已转账' })
-    if (!this.alive) return
-    if (r.confirm) this.dealStatus(WITHDRAWAL.PAID, PAY_TYPE.OFFLINE, '')
-    else s.disabled = false
+  offline() {
+    return this.transfer(PAY_TYPE.OFFLINE, { title: '线下转账', content: '确认是否已转账至用户绑定的银行账户', confirmText: '已转账' })
   }
 
-  async wechat() {
-    const s = this.state
-    if (s.disabled || !this.pending) return
-    s.disabled = true
-    const r = await platform.ui.showModal({ title: '提示', content: '确定要微信转账吗？' })
-    if (!this.alive) return
-    if (r.confirm) this.dealStatus(WITHDRAWAL.PAID, PAY_TYPE.WECHAT, '')
-    else s.disabled = false
+  wechat() {
+    return this.transfer(PAY_TYPE.WECHAT, { title: '提示', content: '确定要微信转账吗？' })
   }
 
-  /** a decision is out: nothing else may be sent until its reply */
-  private readonly sending = new Set<string>()
+  /** a transfer is asked first; the buttons wait while it is asked and while it is out */
+  private async transfer(pay_type: number, ask: ModalOptions) {
+    if (this.state.disabled || !this.pending) return
+    const r = await holding(this.acting, ASKING, () => platform.ui.showModal(ask))
+    if (r?.confirm && this.alive) this.dealStatus(WITHDRAWAL.PAID, pay_type, '')
+  }
+
+  /** the buttons wait while a decision is asked, its reason is being typed (the dialog open) or it is out */
+  private readonly acting = flagHold(this.state, 'disabled')
 
   dealStatus(status: number, pay_type: number, reason: string) {
     const s = this.state
-    if (this.sending.size) return
-    s.disabled = true
-    sendOnce(this.sending, 'decision', PARTNER_WITHDRAWALS.handle, { pay_type, reason, status, applycash_id: s.apply_id }, {
+    sendOnce(this.acting, DECISION, PARTNER_WITHDRAWALS.handle, { pay_type, reason, status, applycash_id: s.apply_id }, {
       ok: () => this.decided(status, pay_type, reason, true),
       refused: (res) => {
         // taken already: the application stands as the reply says, whatever was sent
@@ -151,10 +149,7 @@ export default class Withdrawal extends Screen {
         else this.refusedDecision(pay_type, refusal(res))
       },
       // the decision may have been taken: the application is read again, and a second try is answered as taken
-      lost: () => {
-        s.disabled = s.show_cancel
-        this.load(false)
-      },
+      lost: () => this.load(false),
     })
   }
 
@@ -163,7 +158,6 @@ export default class Withdrawal extends Screen {
     this.handBack(status, fresh ? reason : null)
     // settled: no decision is left to take, so the buttons go
     if (s.info) s.info.apply_info.status = status
-    s.disabled = false
     if (pay_type === PAY_TYPE.WECHAT && fresh) {
       this.openTip({ icon: '/tip/tip-success.png', title: '转账成功', content: '该提现金额，已成功转入用户的微信零钱', leave: true })
       return
@@ -175,7 +169,6 @@ export default class Withdrawal extends Screen {
 
   private refusedDecision(pay_type: number, message: string) {
     // the refusal's dialog stays open over the buttons with its text
-    this.state.disabled = this.state.show_cancel
     if (pay_type === PAY_TYPE.WECHAT) this.openTip({ icon: '/tip/tip-error.png', title: '转账失败', content: message, leave: false })
     else platform.ui.showToast({ title: message, icon: 'none', duration: 2000 })
   }
@@ -183,6 +176,7 @@ export default class Withdrawal extends Screen {
   private closeDialog() {
     this.state.show_cancel = false
     this.reason.state.show = false
+    this.acting.delete(REASON)
   }
 
   private openTip(tip: Tip) {

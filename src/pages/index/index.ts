@@ -4,7 +4,7 @@ import type { ShareCard } from '@/runtime/screen'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Envelope } from '@/api/client'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, sendOnce, type Envelope } from '@/api/client'
 import { isOk } from '@/api/endpoint'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -101,7 +101,7 @@ export default class Home extends ListScreen<SpreadItem> {
     const row = s.list[s.detail_index]
     if (row && Number(row.type) === 1 && sameId(row.id, id)) s.list.splice(s.detail_index, 1)
   })
-  private campAsking = false
+  private readonly campAsking = new Set<string>()
   private dissolving = new Set<string>()
   private noticeSeq = 0
 
@@ -442,14 +442,11 @@ export default class Home extends ListScreen<SpreadItem> {
     if (!this.wechatReady()) return
     const s = this.state
     if (s.camp_appid) return void this.openMiniProgram()
-    if (this.campAsking) return
-    this.campAsking = true
     const then = () => {
       if (!s.camp_appid) return alert('暂时无法打开，请稍后重试')
       this.later(() => void this.openMiniProgram(), 300)
     }
-    send(HOME.trainCamp, {}, {
-      settled: () => (this.campAsking = false),
+    sendOnce(this.campAsking, 'camp', HOME.trainCamp, {}, {
       ok: (d) => {
         if (isRecord(d) && d.original_id) {
           s.camp_appid = String(d.original_id)

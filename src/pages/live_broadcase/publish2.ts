@@ -16,6 +16,7 @@ import { savePoster } from '@/components/public/poster_share/poster_share'
 import { DRAFT_KEY, FORMAL_KEY, SETTING_KEY } from './publish'
 import { CHANGES } from '@/app/changes'
 import { tell } from '@/runtime/changes'
+import { flagHold, holding } from '@/lib/hold'
 
 export const AWARD_MAX = 100
 const LIST_ROUTE = 'pages/live_broadcase/index'
@@ -222,7 +223,13 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
     if (s.is_create) return
     if (!this.hasRecord) return alert(RECORD_LOST, 'none', 2000)
     if (s.isshare && !s.award_docs.trim()) return alert('分享激励设置不能为空')
-    s.is_create = true
+    // a live created, or a community found closed, moves the screen on: the button stays disabled until then
+    await holding(flagHold(s, 'is_create'), 'live', () => this.create(), (leaves) => leaves)
+  }
+
+  /** sends the live; true when the screen moves on */
+  private async create(): Promise<boolean> {
+    const s = this.state
     platform.ui.showLoading({ title: '加载中..' })
     const r = await call(LIVE.save, {
       baseInfo: JSON.stringify(s.baseInfo),
@@ -231,19 +238,20 @@ export default class LivePublish2 extends Screen<LiveSettingState> {
       channel_selects: JSON.stringify(s.channelSelects ?? []),
     })
     platform.ui.hideLoading()
-    if (!this.alive) return
-    if (r.lost) {
-      s.is_create = false
-      return
-    }
+    if (!this.alive) return true
+    if (r.lost) return false
     alert(r.ok ? r.res.message : refusal(r.res), 'none', 4000)
     if (r.ok) {
       const id = isRecord(r.data) ? r.data.live_id : undefined
-      return void this.poster(id)
+      void this.poster(id)
+      return true
     }
     if (isLivePinFull(r.res)) s.is_top = 0
-    if (isLiveClosed(r.res)) return void this.later(() => void this.navigateBack(2), 1500)
-    s.is_create = false
+    if (isLiveClosed(r.res)) {
+      this.later(() => void this.navigateBack(2), 1500)
+      return true
+    }
+    return false
   }
 
   private async poster(id: unknown) {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import { send, refusal } from '@/api/client'
+import { refusal, sendOnce } from '@/api/client'
 import { MEMBER, type MemberApplication } from '@/api/member'
 import { NO_WECHAT_MESSAGE } from '@/api/poster'
 import { link, type LoadQuery } from '@/app/links'
@@ -13,6 +13,7 @@ import { platform } from '@/platform'
 import { alert } from '@/runtime/prompts'
 import { CLIENT_APPID, readSession, restoreSession, save_session } from '@/utils/session'
 import { signInFailed } from '@/utils/login'
+import { flagHold, holding } from '@/lib/hold'
 
 /** the words of a decided application, by its status */
 export function statusText(status: unknown): string {
@@ -82,28 +83,33 @@ export default class ApplyList extends ListScreen<MemberApplication> {
     this.pages.reload()
   }
 
+  /** the authorisation's button waits for WeChat's code and then for the sign-in it opens */
+  private readonly authorizing = flagHold(this.state, 'shouquanDis')
+
   async authorize() {
     const s = this.state
     if (s.shouquanDis) return
     if (!platform.wechat.available()) return alert(NO_WECHAT_MESSAGE)
     // WeChat's own authorisation asks the user to share his profile: refusing it gives no code
-    s.shouquanDis = true
-    let code = ''
-    try {
-      code = (await platform.wechat.login()).code
-    } catch (e) {
-      signInFailed(e, 'WeChat sign-in')
-    }
+    const code = await holding(this.authorizing, 'code', async () => {
+      try {
+        return (await platform.wechat.login()).code
+      } catch (e) {
+        signInFailed(e, 'WeChat sign-in')
+        return ''
+      }
+    })
     // no code: the attempt ends, and the button may be tapped again
-    if (!code) return void (s.shouquanDis = false)
-    send(MEMBER.dailyLogin, { code, group_code: s.group_code }, {
+    if (!code) return
+    // a refusal goes back to the home: the button stays disabled until then
+    sendOnce(this.authorizing, 'sign-in', MEMBER.dailyLogin, { code, group_code: s.group_code }, {
+      refusalLeaves: true,
       ok: (data, res) => {
         alert(res.message)
         const d = isRecord(data) ? data : {}
         save_session(d, CLIENT_APPID.review)
         getApp().globalData.group_code = String(d.group_code ?? s.group_code)
         s.show_shouquan = false
-        s.shouquanDis = false
         s.is_show = true
         this.pages.reload()
       },
@@ -111,7 +117,6 @@ export default class ApplyList extends ListScreen<MemberApplication> {
         alert(refusal(res))
         this.later(() => void this.switchTab('/pages/index/index'), 2000)
       },
-      lost: () => (s.shouquanDis = false),
     })
   }
 
@@ -150,10 +155,7 @@ export default class ApplyList extends ListScreen<MemberApplication> {
 
   private decide(row: MemberApplication, is_agree: 0 | 1, reason: string) {
     const s = this.state
-    if (s.deciding) return
-    s.deciding = true
-    send(MEMBER.changeApply, { apply_id: row.id, is_agree, reason }, {
-      settled: () => (s.deciding = false),
+    sendOnce(flagHold(s, 'deciding'), 'decision', MEMBER.changeApply, { apply_id: row.id, is_agree, reason }, {
       ok: (_d, res) => {
         alert(res.message)
         if (is_agree === 0) {

@@ -1,13 +1,14 @@
 // The ladder editor: rename levels, edit their texts, append levels (at most nine) and save the whole ladder at once.
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
-import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
+import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, sendOnce } from '@/api/client'
 import { MEMBER, type MemberLevel } from '@/api/member'
 import { getApp } from '@/app/app'
 import { rowsOf } from '@/lib/values'
 import { alert } from '@/runtime/prompts'
 import { compactText } from './level_rules'
 import { CHANGES } from '@/app/changes'
+import { flagHold } from '@/lib/hold'
 
 export const MAX_LEVELS = 9
 
@@ -100,18 +101,14 @@ export default class EditLevel extends Screen {
       }
       l.explain = String(l.explain ?? '').trim()
     }
-    s.submiting = true
-    send(MEMBER.saveLevels, { levels: JSON.stringify(s.list) }, {
+    sendOnce(flagHold(s, 'submiting'), 'levels', MEMBER.saveLevels, { levels: JSON.stringify(s.list) }, {
+      leaves: true,
       ok: (_d, res) => {
         alert(res.message, 'success')
         this.tellBelow(CHANGES.levelsSaved)
         this.later(() => void this.navigateBack(), 2000)
       },
-      refused: (res) => {
-        s.submiting = false
-        alert(refusal(res))
-      },
-      lost: () => (s.submiting = false),
+      refused: (res) => alert(refusal(res)),
     })
   }
 

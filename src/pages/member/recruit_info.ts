@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { MEMBER, type RecruitPicture } from '@/api/member'
-import { isUploaded, upload_img, upload_more } from '@/api/upload'
+import { isUploaded, upload_img, upload_more, type UploadReply } from '@/api/upload'
 import { getApp } from '@/app/app'
 import { isRecord, rowsOf } from '@/lib/values'
 import { platform } from '@/platform'
@@ -11,7 +11,7 @@ import { alert } from '@/runtime/prompts'
 import { getPrePageData } from '@/utils/util'
 import { CHANGES } from '@/app/changes'
 import type { LoadQuery } from '@/app/links'
-import { flagHold } from '@/lib/hold'
+import { flagHold, holding } from '@/lib/hold'
 
 export const MAX_PICTURES = 9
 
@@ -87,35 +87,26 @@ export default class RecruitInfo extends Screen {
     return this.state.imgs_arr.length >= MAX_PICTURES
   }
 
-  uploadMore() {
+  private readonly uploading = flagHold(this.state, 'is_upload_img')
+
+  async uploadMore() {
     const s = this.state
     const room = MAX_PICTURES - s.imgs_arr.length
     if (room <= 0) return alert('已达到上传限制')
     if (this.busy) return
-    s.is_upload_img = true
-    upload_more(
-      room,
-      (replies) => {
-        s.is_upload_img = false
-        if (replies) s.imgs_arr.push(...uploadedEntries(replies).slice(0, MAX_PICTURES - s.imgs_arr.length))
-      },
-      'all',
-      ['album'],
-    )
+    const replies = await holding(this.uploading, 'upload', () => new Promise<unknown[] | false>((done) => upload_more(room, done, 'all', ['album'])))
+    if (replies) s.imgs_arr.push(...uploadedEntries(replies).slice(0, MAX_PICTURES - s.imgs_arr.length))
   }
 
-  replace(index: number) {
+  async replace(index: number) {
     const s = this.state
     if (this.busy || !s.imgs_arr[index]) return
-    s.is_upload_img = true
     const entry = s.imgs_arr[index]
-    upload_img((r) => {
-      s.is_upload_img = false
-      if (r && !isUploaded(r)) return alert(refusal(r))
-      if (!isUploaded(r)) return
-      entry.material_url = r.data.url
-      entry.material_id = r.data.id
-    })
+    const r = await holding(this.uploading, 'upload', () => new Promise<UploadReply | false>((done) => upload_img(done)))
+    if (r && !isUploaded(r)) return alert(refusal(r))
+    if (!isUploaded(r)) return
+    entry.material_url = r.data.url
+    entry.material_id = r.data.id
   }
 
   moveUp(index: number) {

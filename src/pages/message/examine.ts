@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { listStatus, type ListSource, type ListStatus } from '@/runtime/paged-list'
-import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
+import { send, refusal, NETWORK_MESSAGE, sendOnce } from '@/api/client'
 import { PARTNERS, type DecidedReview, type PendingReview } from '@/api/member'
 import { link } from '@/app/links'
 import { getApp } from '@/app/app'
@@ -12,6 +12,7 @@ import { platform } from '@/platform'
 import { alert } from '@/runtime/prompts'
 import { report } from '@/utils/action'
 import { CHANGES } from '@/app/changes'
+import { flagHold } from '@/lib/hold'
 
 export const LIST_FAILED = '获取失败,请稍后重试'
 
@@ -220,10 +221,8 @@ export default class Examine extends ListScreen<PendingReview> {
   decide(index: number, type: 'agree' | 'refuse') {
     const s = this.state
     const row = s.un_list[index]
-    if (!row || s.deciding) return
-    s.deciding = true
-    send(PARTNERS.reviewDecision, { type, apply_history_id: row.apply_history_id }, {
-      settled: () => (s.deciding = false),
+    if (!row) return
+    sendOnce(flagHold(s, 'deciding'), 'decision', PARTNERS.reviewDecision, { type, apply_history_id: row.apply_history_id }, {
       ok: (_d, res) => {
         alert(res.message)
         this.later(() => {

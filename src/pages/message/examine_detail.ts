@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { PagedList, listState } from '@/runtime/paged-list'
-import { send, refusal } from '@/api/client'
+import { refusal, sendOnce } from '@/api/client'
 import { PARTNERS, type AuditBaseInfo, type AuditOrder } from '@/api/member'
 import { link, type LoadQuery } from '@/app/links'
 import { getApp } from '@/app/app'
@@ -11,6 +11,7 @@ import { platform } from '@/platform'
 import { alert } from '@/runtime/prompts'
 import { PAGER_MIN, pagerHeight } from '@/components/screen/SwipeTabs/pager'
 import { CHANGES } from '@/app/changes'
+import { flagHold } from '@/lib/hold'
 
 export default class ExamineDetail extends ListScreen<AuditOrder> {
   static busyFlags = ['deciding']
@@ -101,10 +102,8 @@ export default class ExamineDetail extends ListScreen<AuditOrder> {
 
   decide(type: 'agree' | 'refuse') {
     const s = this.state
-    if (s.deciding || !this.pending) return
-    s.deciding = true
-    send(PARTNERS.reviewDecision, { type, apply_history_id: s.apply_history_id }, {
-      settled: () => (s.deciding = false),
+    if (!this.pending) return
+    sendOnce(flagHold(s, 'deciding'), 'decision', PARTNERS.reviewDecision, { type, apply_history_id: s.apply_history_id }, {
       ok: (_d, res) => {
         s.baseInfo.status = type === 'agree' ? 2 : 1
         this.tellBelow(CHANGES.applicationReviewed)

@@ -2,9 +2,10 @@
 import { reactive } from 'vue'
 import { Screen } from '@/runtime/screen'
 import { firstFailure, type Check } from '@/runtime/publish-form'
-import { send } from '@/api/client'
+import { sendOnce } from '@/api/client'
 import { MY } from '@/api/my'
 import { alert } from '@/runtime/prompts'
+import { flagHold } from '@/lib/hold'
 
 export const PWD_MIN = 6
 export const PWD_MAX = 18
@@ -31,25 +32,17 @@ export default class EditPwd extends Screen {
   submit() {
     const s = this.state
     if (s.is_disabled) return
-    s.is_disabled = true
     const failed = firstFailure(this.checks())
-    if (failed) {
-      alert(failed.message)
-      s.is_disabled = false
-      return
-    }
-    send(MY.changePwd, { old_pwd: s.old_pwd, new_pwd: s.new_pwd }, {
+    if (failed) return alert(failed.message)
+    sendOnce(flagHold(s, 'is_disabled'), 'password', MY.changePwd, { old_pwd: s.old_pwd, new_pwd: s.new_pwd }, {
+      leaves: true,
       ok: (_d, res) => {
         alert(res.message)
         // nothing of the passwords stays on the screen once they are changed
         s.old_pwd = s.new_pwd = s.new_repeat_pwd = ''
         this.later(() => void this.navigateBack(), 2500)
       },
-      refused: (res) => {
-        alert(res.message)
-        s.is_disabled = false
-      },
-      lost: () => (s.is_disabled = false),
+      refused: (res) => alert(res.message),
     })
   }
 }

@@ -4,7 +4,7 @@ import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { CLASSIFY, type ClassifyRecord } from '@/api/products'
-import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send, type Envelope } from '@/api/client'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, sendOnce, type Envelope } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf, noSpace } from '@/lib/values'
@@ -26,7 +26,7 @@ export default class Classify extends Screen {
     posturl: '',
   })
   // one request of each kind at a time: a second tap would send the change twice
-  private busy = new Set<string>()
+  private readonly busy = new Set<string>()
 
   override onLoad() {
     this.state.posturl = getApp().globalData.posturl
@@ -35,9 +35,7 @@ export default class Classify extends Screen {
 
   /** one change: its success reaches `done`, a refusal `refused` (its message shown by default) */
   private act<F, R>(kind: string, ep: Endpoint<F, R>, fields: F, done: (data: R | null, res: Envelope) => void, refused = (res: Envelope) => alert(refusal(res))) {
-    if (this.busy.has(kind)) return
-    this.busy.add(kind)
-    send(ep, fields, { settled: () => this.busy.delete(kind), ok: done, refused })
+    sendOnce(this.busy, kind, ep, fields, { ok: done, refused })
   }
 
   private changed() {
@@ -50,11 +48,8 @@ export default class Classify extends Screen {
   }
 
   getAllList() {
-    if (this.busy.has('list')) return
-    this.busy.add('list')
     this.state.loadFailed = ''
-    send(CLASSIFY.list, {}, {
-      settled: () => this.busy.delete('list'),
+    sendOnce(this.busy, 'list', CLASSIFY.list, {}, {
       ok: (data) => {
         // a reply without its list says nothing of the classes: showing none would invite adding them twice
         const list = isRecord(data) ? data.classify : null

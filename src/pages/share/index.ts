@@ -5,7 +5,7 @@ import { Screen } from '@/runtime/screen'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { settings } from '@/app/settings'
-import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, send } from '@/api/client'
+import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, sendOnce } from '@/api/client'
 import { copy_link } from '@/api/poster'
 import { SHARE, type ShareMaterial } from '@/api/brands'
 import { alert, grantAuth } from '@/runtime/prompts'
@@ -49,11 +49,8 @@ export default class Share extends Screen {
 
   getMaterial() {
     const s = this.state
-    if (s.loading) return
-    s.loading = true
     s.loadFailed = ''
-    send(SHARE.material, { source: 1, type: s.type, value: s.value }, {
-      settled: () => (s.loading = false),
+    sendOnce(flagHold(s, 'loading'), 'material', SHARE.material, { source: 1, type: s.type, value: s.value }, {
       ok: (d) => {
         if (!isRecord(d)) return void (s.loadFailed = SERVER_MESSAGE)
         const video = isRecord(d.video_info) ? d.video_info : {}

@@ -1,12 +1,13 @@
 // What the brand screens share: sending the owner to verify, applying to a brand with its answers, and the notification
 // subscription offered after an application or a withdrawal.
 import { platform } from '@/platform'
-import { refusal, send } from '@/api/client'
+import { refusal, send, sendOnce } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
 import { BRANDS, applyAnswer, type ApplyAnswer } from '@/api/brands'
 import type { Screen } from '@/runtime/screen'
 import { pages } from '@/runtime/navigator'
 import { alert } from '@/runtime/prompts'
+import type { Hold } from '@/lib/hold'
 
 export const IDENTITY_ROUTE = '/pages/authentication/choose_identity'
 
@@ -50,34 +51,26 @@ export interface ApplyHooks {
   inReview(message: string): void
   /** the community cooperates with the brand already */
   cooperating(message: string): void
-  /** every outcome, last: the screen's busy mark goes */
-  done(): void
 }
 
 /**
- * Applies to a brand: asks whether the community may, then opens the brand's form or files the application at once.
- * The answers of both requests lead to the same hooks; a refusal shows its message, an unverified owner is sent to verify.
+ * Applies to a brand under `key` of `out`: asks whether the community may, then opens the brand's form or files the
+ * application at once, the key held until the last answer. The answers of both requests lead to the same hooks; a refusal
+ * shows its message, an unverified owner is sent to verify.
  */
-export function applyToBrand(screen: Screen, brand_id: number | string, needsForm: boolean, hooks: ApplyHooks): void {
+export function applyToBrand(screen: Screen, out: Hold, key: string, brand_id: number | string, needsForm: boolean, hooks: ApplyHooks): void {
   const answered = (answer: ApplyAnswer, message: string) => {
     if (answer === 'unverified') void askToVerify(screen, message)
     else if (answer === 'in_review') hooks.inReview(message)
     else if (answer === 'cooperating') hooks.cooperating(message)
     else alert(message)
   }
-  send(BRANDS.mayApply, { brand_id }, {
-    refused: (res) => {
-      hooks.done()
-      answered(applyAnswer(res), refusal(res))
-    },
-    lost: () => hooks.done(),
+  sendOnce(out, key, BRANDS.mayApply, { brand_id }, {
+    refused: (res) => answered(applyAnswer(res), refusal(res)),
     ok: () => {
-      if (needsForm) {
-        hooks.done()
-        return hooks.openForm()
-      }
-      send(BRANDS.apply, { brand_id }, {
-        settled: () => hooks.done(),
+      if (needsForm) return hooks.openForm()
+      // the key given back with the first answer is taken again at once: the filing goes under it too
+      sendOnce(out, key, BRANDS.apply, { brand_id }, {
         ok: () => hooks.filed(),
         refused: (res) => answered(applyAnswer(res), refusal(res)),
       })
