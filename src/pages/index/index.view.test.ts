@@ -7,12 +7,13 @@ import { nextTick } from 'vue'
 import { resetApp } from '@/app/app'
 import View from './index.vue'
 import Home from './index'
+import { setList } from '@/test/lists'
 
-function drawn(patch: (s: Home['state']) => void = () => {}) {
+function drawn(patch: (s: Home['state'], page: Home) => void = () => {}) {
   resetApp()
   const page = new Home()
   Object.assign(page.state, { infoFinish: true, groupInfoFinish: true })
-  patch(page.state)
+  patch(page.state, page)
   return { page, w: mount(View, { props: { page } }) }
 }
 
@@ -80,7 +81,7 @@ describe('home view', () => {
     ['the first page failed', { failed: '系统繁忙' }, 'spread-failed'],
     ['a page said the list is empty', { loaded: true }, 'spread-empty'],
   ])('the spreading block with %s', async (_name, marks, shown) => {
-    const { w } = drawn((s) => Object.assign(s, marks))
+    const { w } = drawn((_s, page) => setList(page.pages, marks))
     await afterFirstFrame()
     expect(['spread-waiting', 'spread-failed', 'spread-empty'].filter((t) => has(w, t))).toEqual([shown])
     if (shown === 'spread-failed') expect([w.find('[data-test="spread-failed"]').text()]).toEqual([expect.stringContaining('系统繁忙')])
@@ -127,13 +128,15 @@ describe('home view', () => {
   })
 
   it('a topic challenge carries "#" and no settings; a virtual group carries its settings; the end line only with an end', async () => {
-    const { w } = drawn((s) => {
-      s.list = [
-        { id: 1, type: 1, name: '打卡', end_time: 0 },
-        { id: 2, type: 2, name: '福利群', end_time: 5, index_end_date: '明天结束' },
-      ]
-      s.isend = true
-    })
+    const { w } = drawn((_s, page) =>
+      setList(page.pages, {
+        list: [
+          { id: 1, type: 1, name: '打卡', end_time: 0 },
+          { id: 2, type: 2, name: '福利群', end_time: 5, index_end_date: '明天结束' },
+        ],
+        isend: true,
+      }),
+    )
     await afterFirstFrame()
     const rows = w.findAll('[data-test="spread-row"]')
     expect(rows.map((r) => [r.find('.spread-name').text(), r.find('[data-test="spread-more"]').exists(), r.find('.spread-end').exists()])).toEqual([
@@ -144,10 +147,9 @@ describe('home view', () => {
   })
 
   it("the first frame holds the spreading block's place; its rows and footer follow it", async () => {
-    const { w } = drawn((s) => {
-      s.list = Array.from({ length: 10 }, (_v, i) => ({ id: i + 1, type: 2, name: '群' + (i + 1), end_time: 0 }))
-      Object.assign(s, { allcount: 12, isload: true })
-    })
+    const { w } = drawn((_s, page) =>
+      setList(page.pages, { list: Array.from({ length: 10 }, (_v, i) => ({ id: i + 1, type: 2, name: '群' + (i + 1), end_time: 0 })), allcount: 12, isload: true }),
+    )
     const now = () => [w.findAll('[data-test="spread-row"]').length, has(w, 'spread-loading'), has(w, 'spread-waiting')]
     expect(now()).toEqual([0, false, true])
     await afterFirstFrame()
