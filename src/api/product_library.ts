@@ -90,27 +90,6 @@ export interface ClassifyEntry {
   name: string
 }
 
-/** what the library keeps of each class it has asked for: its pages as a paged list keeps them, and the library's own marks */
-export interface ClassPage {
-  list: LibraryRow[]
-  /** the last page that came, from 1 (0 before the first) */
-  page: number
-  num: number
-  allCount: number
-  scrollTop: number
-  /** all rows are held */
-  is_end: boolean
-  /** the class has no product (for the current search) */
-  empty: boolean
-  isload: boolean
-  isend: boolean
-  allcount: number
-  start: number
-  failed: string
-  loaded: boolean
-  [k: string]: unknown
-}
-
 /** a product as lists and pickers carry it throughout the app */
 export interface ProductSummary {
   product_code: string

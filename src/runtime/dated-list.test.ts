@@ -3,13 +3,13 @@ import { describe, it, expect } from 'vitest'
 import { reactive } from 'vue'
 import { harness } from '@/test/harness'
 import { endpoint } from '@/api/endpoint'
-import { DatedList, datedState, mergeDated, dateGroups, pastCount, type DateGroup } from './dated-list'
+import { DatedList, mergeDated, dateGroups, pastCount, type DateGroup } from './dated-list'
 
 const PATH = '/api/miniprogram.Test/dated'
 const LIST = endpoint(PATH)
 type Row = { id: number }
 const rows = (...ids: number[]) => ids.map((id) => ({ id }))
-const view = (groups: DateGroup<Row>[]) => groups.map((g) => [g.date, g.list.map((r) => r.id)])
+const view = (groups: readonly DateGroup<Row>[]) => groups.map((g) => [g.date, g.list.map((r) => r.id)])
 
 describe('mergeDated', () => {
   it.each([
@@ -58,9 +58,8 @@ it('pastCount: the page past ⌊count ÷ 10⌋ ends the list', () => {
 describe('DatedList', () => {
   function setup() {
     const h = harness({ signedIn: true })
-    const state = reactive(datedState<Row>())
-    const list = new DatedList<Row>(state, { path: LIST, fields: () => ({ type: 1 }), isEnd: (s) => pastCount(s.page, s.count) })
-    return { h, state, list }
+    const list = new DatedList<Row>({ path: LIST, fields: () => ({ type: 1 }), end: (p) => pastCount(p.pages, p.count) })
+    return { h, state: list.state, list }
   }
 
   it('sends the prev of the last reply, continues its heading, and reloads without one', async () => {

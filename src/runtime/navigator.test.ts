@@ -443,7 +443,7 @@ describe('a list whose page failed', () => {
     const errors = vi.spyOn(console, 'error')
     class Stand extends ListScreen<unknown> {
       state = reactive({ list: [], isload: false, isend: false, allcount: -1, failed: 'x' })
-      readonly pages: Paging<unknown> = { status: 'failed', state: this.state, laying: false, empty: false, next: () => void asked.push('next'), reload: () => {}, retry: () => {} }
+      readonly pages: Paging<unknown> = { state: this.state, laying: false, empty: false, reach: () => void asked.push('next'), reload: () => {}, retry: () => {} }
     }
     const nav = new Navigator({ routes: ROUTE_TABLE, load: async () => ({ Controller: Stand, View: null }) })
     setNavigator(nav)

@@ -1,11 +1,13 @@
 // Rows laid into two columns one at a time, each into the column that is shorter when it comes, the columns measured
-// after each. It is the layout of a paged list (`layout` and `merge` of PagedList): the list keeps every row in `list`,
-// the columns show them, and a bottom reached while a page is still being laid counts once it is laid.
+// after each. It is the layout of a paged list (`layout` of PagedList): the list keeps every row in `list`, the columns
+// show them, and a bottom reached while a page is still being laid counts once it is laid.
 //
-//   readonly columns = new Waterfall<VideoRow>(this.state, { screen: this, onLaid: () => this.laid() })
-//   readonly pages = new PagedList<VideoRow>(this.state, { path: VIDEOS.list, layout: this.columns, merge: (list, rows, first) => this.columns.merge(list, rows, first) })
+//   readonly columns = new Waterfall<VideoRow>(() => this.state, { screen: this, onLaid: () => this.laid() })
+//   readonly pages = new PagedList<VideoRow>({ path: VIDEOS.list, layout: this.columns })
 //   // the view hands over how it measures the drawn columns
 //   onMounted(() => props.page.columns.setMeasure(() => [left.value.offsetHeight, right.value.offsetHeight]))
+import type { ListLayout } from './paged-list'
+
 export type Column = 'left' | 'right'
 
 export interface WaterfallState<Row> {
@@ -39,16 +41,21 @@ export function waterfallState<Row>(): WaterfallState<Row> {
   return { leftList: [], rightList: [], leftHeight: START[0], rightHeight: START[1], placing: 0 }
 }
 
-export class Waterfall<Row> {
+export class Waterfall<Row> implements ListLayout<Row> {
   // a reset starts a new generation and ends the laying of the old one
   private generation = 0
   private queue: Promise<void> = Promise.resolve()
   private measure: ColumnMeasure | null = null
 
   constructor(
-    private readonly state: WaterfallState<Row>,
+    // the columns' fields of the screen's state, read when first laid (the state may be built after the columns)
+    private readonly columns: () => WaterfallState<Row>,
     private readonly o: WaterfallOptions,
   ) {}
+
+  private get state(): WaterfallState<Row> {
+    return this.columns()
+  }
 
   /** the view hands over how the drawn columns are measured */
   setMeasure(m: ColumnMeasure) {
@@ -71,18 +78,14 @@ export class Waterfall<Row> {
     s.placing = 0
   }
 
-  /** the `merge` of the paged list: every row into `list`, the page's rows into the columns (a first page into empty ones) */
-  merge(list: Row[], rows: Row[], first: boolean) {
-    if (first) {
-      list.splice(0, list.length)
-      this.reset()
-    }
-    list.push(...rows)
+  /** the rows of a page the list took in, into the columns (a first page into empty ones) */
+  lay(rows: readonly Row[], first: boolean) {
+    if (first) this.reset()
     this.place(rows)
   }
 
   /** lays rows after those under way, one at a time */
-  place(rows: Row[]) {
+  place(rows: readonly Row[]) {
     const gen = this.generation
     const s = this.state
     s.placing += rows.length

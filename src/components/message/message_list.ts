@@ -3,9 +3,9 @@ import { send, refusal } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
 import { ListScreen } from '@/runtime/list-screen'
 import { alert } from '@/runtime/prompts'
-import type { DateGroup, DatedList, DatedState } from '@/runtime/dated-list'
+import type { DateGroup, DatedList, DatedRecord } from '@/runtime/dated-list'
 
-export abstract class DatedMessages<Row, S extends DatedState<Row> = DatedState<Row>> extends ListScreen<DateGroup<Row>, S> {
+export abstract class DatedMessages<Row, S extends DatedRecord<Row> = DatedRecord<Row>> extends ListScreen<DateGroup<Row>, S> {
   abstract override readonly pages: DatedList<Row>
 
   /** the row under heading gi at ri */

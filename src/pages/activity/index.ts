@@ -1,6 +1,7 @@
 // The community's spell-together activities and group buys: publishing one of either kind, editing, previewing and sharing
 // them, their commission settings and their data.
 import { reactive } from 'vue'
+import { withList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { RELEASE_SOURCE, RELEASE_TAB, type ReleaseItem } from '@/api/releases'
 import { PROMOTE_TYPE } from '@/api/promote'
@@ -14,9 +15,9 @@ const isGroupBuy = (row: ReleaseItem) => Number(row.type) === PROMOTE_TYPE.GROUP
 
 export default class ActivityIndex extends CampaignList<ReturnType<typeof formState>> {
   override reports = { view: '用户进入打开群拼团列表页' }
-  state = reactive(formState())
   protected readonly tab = RELEASE_TAB.PROMOTE
-  readonly pages = this.pagesOf(this.state)
+  readonly pages = this.pagesOf()
+  state = reactive(withList(this.pages, formState()))
   readonly poster = new PosterPreview(POSTER_TYPES.SPELL, { tell: true })
 
   protected codeOf(row: ReleaseItem | undefined): string {

@@ -2,7 +2,7 @@
 // "下一步" goes on to the form of the kind asked for.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { PICKER, type ProductSummary } from '@/api/product_library'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
@@ -15,38 +15,39 @@ export const ENTRY_SPELL = 1
 
 export default class ProductList extends ListScreen<ProductSummary> {
   override reports = '选择关联产品'
-  state = reactive({
-    ...listState<ProductSummary>(),
-    entry_type: ENTRY_SPELL,
-    get product_list(): ProductSummary[] {
-      return this.list
-    },
-    product_code: '',
-    page: 0,
-    num: 10,
-    count: 0,
-    keyword: '',
-    imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
-  })
-
-  readonly pages = new PagedList<ProductSummary>(this.state, {
+  readonly pages: PagedList<ProductSummary> = new PagedList<ProductSummary>({
     path: PICKER.list,
     paging: 'page',
     fields: () => ({ entry_type: this.state.entry_type, key_word: this.state.keyword }),
-    read: (res) => {
-      const d = isRecord(res.data) ? res.data : {}
+    read: (d) => {
+      if (!isRecord(d) || !Array.isArray(d.list)) return null
       const count = Number(d.count)
       return { rows: rowsOf<ProductSummary>(d.list), allcount: Number.isFinite(count) ? count : undefined }
     },
-    holds: (data) => isRecord(data) && Array.isArray(data.list),
     screen: this,
-    onPage: () => {
-      const s = this.state
-      s.count = Math.max(0, s.allcount)
-      // the operator's choice stays while its product is listed; else the first row is chosen
-      if (!s.list.some((p) => p.product_code === s.product_code)) s.product_code = s.list[0]?.product_code ?? ''
+    on: {
+      page: () => {
+        const s = this.state
+        s.count = Math.max(0, s.allcount)
+        // the operator's choice stays while its product is listed; else the first row is chosen
+        if (!s.list.some((p) => p.product_code === s.product_code)) s.product_code = s.list[0]?.product_code ?? ''
+      },
     },
   })
+
+  state = reactive(
+    withList(this.pages, {
+      entry_type: ENTRY_SPELL,
+      get product_list(): readonly ProductSummary[] {
+        return this.list
+      },
+      product_code: '',
+      num: 10,
+      count: 0,
+      keyword: '',
+      imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
+    }),
+  )
 
   override onLoad(query: LoadQuery<'pages/activity/product_list'>) {
     this.state.entry_type = Number(query.entry_type) === ENTRY_GROUP_BUY ? ENTRY_GROUP_BUY : ENTRY_SPELL

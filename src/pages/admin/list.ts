@@ -2,7 +2,7 @@
 // The screen asks the service itself whether the operator owns the community; anybody else is sent home.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
@@ -16,22 +16,26 @@ export const TITLE = '管理员列表'
 
 export default class AdminList extends ListScreen<AdminRecord> {
   override reports = { view: '管理员列表' }
-  state = reactive({
-    ...listState<AdminRecord>(),
-    qrcode: '',
-    show_qrcode: false,
-    /** the service said the operator owns the community: only then are the list and the invitation offered */
-    owner: false,
-    /** why the owner test could not be had */
-    ownerFailed: '',
-    imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
-  })
-  readonly pages = new PagedList<AdminRecord>(this.state, {
+  readonly pages: PagedList<AdminRecord> = new PagedList<AdminRecord>({
     path: MY.admins,
     // the end text shows by itself only under five rows or more; a shorter list says so when its bottom is reached
-    isEnd: (held, allcount) => held >= 5 && held === allcount,
-    onPage: () => this.title(),
+    end: ({ held, allcount }) => held >= 5 && held === allcount,
+    // only the owner's list is paged
+    bottom: { ask: (s) => this.state.owner && s.list.length < s.allcount, end: (s) => this.state.owner && s.loaded },
+    on: { page: () => this.title() },
   })
+
+  state = reactive(
+    withList(this.pages, {
+      qrcode: '',
+      show_qrcode: false,
+      /** the service said the operator owns the community: only then are the list and the invitation offered */
+      owner: false,
+      /** why the owner test could not be had */
+      ownerFailed: '',
+      imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
+    }),
+  )
 
   override onLoad() {
     this.checkOwner()
@@ -53,13 +57,6 @@ export default class AdminList extends ListScreen<AdminRecord> {
       refused: (res) => (s.ownerFailed = refusal(res)),
       lost: () => (s.ownerFailed = NETWORK_MESSAGE),
     })
-  }
-
-  protected override reached() {
-    const s = this.state
-    if (!s.owner) return
-    if (s.list.length < s.allcount) this.pages.next()
-    else if (s.loaded) s.isend = true
   }
 
   /** the saves still out, by what they change: a second tap sends nothing meanwhile */
@@ -105,9 +102,7 @@ export default class AdminList extends ListScreen<AdminRecord> {
     // the row is found by itself: the list may have moved meanwhile
     const at = this.state.list.indexOf(row)
     if (at < 0) return
-    this.state.list.splice(at, 1)
-    this.state.allcount = Math.max(0, this.state.allcount - 1)
-    this.state.start = this.state.list.length
+    this.pages.removeRow(at)
     this.title()
   }
 }

@@ -1,7 +1,7 @@
 // The items one kind of banner may lead to, with a search; the one chosen goes back to the banner editor.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { ADVERTISE, type TargetRow } from '@/api/storefront'
@@ -15,31 +15,34 @@ export const KEYWORD_MAX = 10
 const SIZE = 20
 
 export default class AdvertiseContent extends ListScreen<TargetRow> {
-  state = reactive({
-    ...listState<TargetRow>(),
-    relation_type: '',
-    relation_id: 0 as number | string,
-    relation_name: '',
-    keyword: '',
-    is_search_empty: false,
-    imgurl: getApp().globalData.posturl + '/public/images',
-  })
-  readonly pages = new PagedList<TargetRow>(this.state, {
-    endAfter: 10,
+  readonly pages: PagedList<TargetRow> = new PagedList<TargetRow>({
     path: ADVERTISE.targets,
     size: SIZE,
     sizeField: null,
     fields: () => ({ mode: this.state.relation_type, keyword: this.state.keyword }),
-    holds: Array.isArray,
-    read: (res) => ({ rows: rowsOf<TargetRow>(res.data) }),
-    isEnd: (_held, _all, rows) => rows < SIZE,
-    onPage: () => {
-      const s = this.state
-      s.is_search_empty = s.isend && s.list.length === 0 && s.keyword !== ''
+    read: (d) => (Array.isArray(d) ? { rows: rowsOf<TargetRow>(d) } : null),
+    end: ({ rows }) => rows < SIZE,
+    footer: { endAfter: 10 },
+    on: {
+      page: () => {
+        const s = this.state
+        s.is_search_empty = s.isend && s.list.length === 0 && s.keyword !== ''
+      },
+      refused: () => alert(OFFLINE),
     },
-    onRefused: () => alert(OFFLINE),
     screen: this,
   })
+
+  state = reactive(
+    withList(this.pages, {
+      relation_type: '',
+      relation_id: 0 as number | string,
+      relation_name: '',
+      keyword: '',
+      is_search_empty: false,
+      imgurl: getApp().globalData.posturl + '/public/images',
+    }),
+  )
 
   override onLoad(query: LoadQuery<'pages/advertise/content'>) {
     const kind = KINDS.find((k) => k.code !== '' && k.code === query.relation_type)

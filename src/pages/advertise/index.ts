@@ -1,11 +1,10 @@
 // The carousel banners of the client's home and mall pages: at most five, each edited or deleted from its menu.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { send } from '@/api/client'
 import { ADVERTISE, type BannerRow } from '@/api/storefront'
 import { alert } from '@/runtime/prompts'
 import { confirmCall } from '@/runtime/confirm-call'
@@ -18,26 +17,27 @@ export const OFFLINE = '网络开小差了，请稍后重试'
 
 export default class AdvertiseIndex extends ListScreen<BannerRow> {
   override reports = { action: 'setting', view: '轮播图设置', close: '轮播图设置' }
-  state = reactive({
-    ...listState<BannerRow>(),
-    /** the row opened for editing, -1 for none */
-    edit_index: -1,
-    imgurl: getApp().globalData.posturl + '/public/images',
-  })
   // the editor added a banner, or found one gone: the next show reloads
   private readonly changed = this.hear(CHANGES.adsChanged)
   /** the banners whose delete is out */
   private readonly deleting = new Set<string>()
-  readonly pages = new PagedList<BannerRow>(this.state, {
-    endAfter: 10,
+  readonly pages: PagedList<BannerRow> = new PagedList<BannerRow>({
     path: ADVERTISE.list,
     sizeField: null,
-    holds: Array.isArray,
-    read: (res) => ({ rows: rowsOf<BannerRow>(res.data) }),
-    isEnd: (_held, _all, rows) => rows < 10,
-    onRefused: () => alert(OFFLINE),
+    read: (d) => (Array.isArray(d) ? { rows: rowsOf<BannerRow>(d) } : null),
+    end: ({ rows }) => rows < 10,
+    footer: { endAfter: 10 },
+    on: { refused: () => alert(OFFLINE) },
     screen: this,
   })
+
+  state = reactive(
+    withList(this.pages, {
+      /** the row opened for editing, -1 for none */
+      edit_index: -1,
+      imgurl: getApp().globalData.posturl + '/public/images',
+    }),
+  )
 
   override onShow() {
     const s = this.state
@@ -49,17 +49,11 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
     }
     if (s.edit_index < 0) return
     const row = s.list[s.edit_index]
+    const at = s.edit_index
     s.edit_index = -1
     if (!row) return
     // only the row edited is asked again; a failure keeps it as it was
-    send(ADVERTISE.one, { id: row.id }, {
-      ok: (d) => {
-        const fresh = rowsOf<BannerRow>(d)[0]
-        const at = s.list.indexOf(row)
-        if (fresh && at >= 0) s.list.splice(at, 1, fresh)
-      },
-      refused: () => {},
-    })
+    this.pages.refreshRow(at, ADVERTISE.one, { id: row.id }, (d) => rowsOf<BannerRow>(d)[0])
   }
 
   /** the end text shows only under more than ten rows */
@@ -88,11 +82,6 @@ export default class AdvertiseIndex extends ListScreen<BannerRow> {
     const r = await confirmCall(this, this.deleting, String(row.id), ADVERTISE.del, { ids: [row.id] }, { ask, refusal: () => OFFLINE })
     if (!r?.ok) return
     alert('删除成功')
-    this.later(() => {
-      const at = this.state.list.indexOf(row)
-      if (at < 0) return
-      this.state.list.splice(at, 1)
-      this.state.start = Math.max(0, (this.state.start ?? 0) - 1)
-    }, 1000)
+    this.later(() => this.pages.removeRow(this.state.list.indexOf(row)), 1000)
   }
 }

@@ -1,7 +1,7 @@
 // The inviters of a virtual group, ranked, and in a popup whom each of them brought and when.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { NETWORK_MESSAGE, refusal, send } from '@/api/client'
 import { ANALOG, type Invitee, type Inviter } from '@/api/analog'
 import { getApp } from '@/app/app'
@@ -13,11 +13,21 @@ export const NUM = 10
 const PLACEHOLDER = 4
 
 export default class InviteData extends ListScreen<Inviter> {
-  state = reactive({
+  readonly pages: PagedList<Inviter> = new PagedList<Inviter>({
+    path: ANALOG.inviters,
+    size: NUM,
+    sizeField: 'num',
+    fields: () => ({ roomid: this.state.roomid, start_date: this.state.start_date, end_date: this.state.end_date }),
+    read: (d) => (isRecord(d) ? { rows: rowsOf<Inviter>(d.list).filter(isRecord), allcount: Number(d.count) || 0 } : null),
+    end: ({ held, allcount }) => allcount > NUM && held >= allcount,
+    // the ranking is paged once the period is known
+    bottom: { ask: () => this.state.ready },
+  })
+
+  state = reactive(withList(this.pages, {
     roomid: '' as string,
     start_date: '',
     end_date: '',
-    ...listState<Inviter>(),
     /** the period is known: the ranking may load */
     ready: false,
     check_index: -1,
@@ -29,23 +39,10 @@ export default class InviteData extends ListScreen<Inviter> {
     /** why the last invitee page did not come ('' while it did): the popup says so with a retry */
     list_failed: '',
     imgurl: getApp().globalData.posturl + '/public/images',
-  })
+  }))
 
   // replies of an invitee request made before the popup closed (or opened for another inviter) are dropped
   private popupGen = 0
-
-  readonly pages = new PagedList<Inviter>(this.state, {
-    path: ANALOG.inviters,
-    size: NUM,
-    sizeField: 'num',
-    fields: () => ({ roomid: this.state.roomid, start_date: this.state.start_date, end_date: this.state.end_date }),
-    read: (res) => {
-      const d = isRecord(res.data) ? res.data : {}
-      return { rows: rowsOf<Inviter>(d.list).filter(isRecord), allcount: Number(d.count) || 0 }
-    },
-    holds: (d) => isRecord(d),
-    isEnd: (held, all) => all > NUM && held >= all,
-  })
 
   override onLoad(query: LoadQuery<'pages/analog_group/invite_data'>) {
     const s = this.state
@@ -58,24 +55,20 @@ export default class InviteData extends ListScreen<Inviter> {
     const s = this.state
     send(ANALOG.period, { roomid: s.roomid }, {
       ok: (d) => {
-        if (!isRecord(d)) return void (s.failed = '加载失败，请稍后重试')
+        if (!isRecord(d)) return this.pages.fail('加载失败，请稍后重试')
         s.start_date = typeof d.start_date === 'string' ? d.start_date : ''
         s.end_date = typeof d.end_date === 'string' ? d.end_date : ''
         s.ready = true
         this.pages.reload()
       },
-      refused: (res) => (s.failed = res.message || '加载失败'),
-      lost: () => (s.failed = '网络异常，请稍后重试'),
+      refused: (res) => this.pages.fail(res.message || '加载失败'),
+      lost: () => this.pages.fail('网络异常，请稍后重试'),
     })
   }
 
   override retry() {
     if (this.state.ready) super.retry()
     else this.getPeriod()
-  }
-
-  protected override reached() {
-    if (this.state.ready) this.pages.next()
   }
 
   rankPicture(index: number): string {

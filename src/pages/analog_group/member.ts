@@ -1,7 +1,7 @@
 // The members of a virtual group, searched by nickname, with the details of each and the dissolving of the group.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { ANALOG, type AnalogUser } from '@/api/analog'
 import { HOME } from '@/api/home'
@@ -17,36 +17,39 @@ export const PAGE_COUNT = 10
 
 export default class AnalogMember extends ListScreen<AnalogUser> {
   static busyFlags = ['deleting']
-  state = reactive({
-    id: 0,
-    ...listState<AnalogUser>(),
-    keyword: '',
-    old_keyword: '',
-    showpage: false,
-    /** the dissolve is out */
-    deleting: false,
-    imgurl: getApp().globalData.posturl + '/public/images',
-  })
-
   // later pages ask with the text of the last search, whatever the box holds now
   private searched = ''
 
-  readonly pages = new PagedList<AnalogUser>(this.state, {
+  readonly pages: PagedList<AnalogUser> = new PagedList<AnalogUser>({
     path: ANALOG.users,
     size: PAGE_COUNT,
     fields: () => ({ id: this.state.id, keyword: this.searched }),
-    read: (res) => {
-      const d = isRecord(res.data) ? res.data : {}
+    read: (d) => {
+      if (!isRecord(d)) return null
       const n = Number(d.allcount)
       return { rows: rowsOf<AnalogUser>(d.list).filter(isRecord), allcount: Number.isFinite(n) ? n : 0 }
     },
-    holds: (d) => isRecord(d),
-    isEnd: (held, all) => held >= all && all > 5,
-    onPage: () => {
-      this.state.showpage = true
-      if (!trim(this.searched)) this.setTitle('群成员(' + this.state.allcount + ')')
+    end: ({ held, allcount }) => held >= allcount && allcount > 5,
+    bottom: { ask: (s) => !!this.state.id && s.allcount > s.list.length },
+    on: {
+      page: () => {
+        this.state.showpage = true
+        if (!trim(this.searched)) this.setTitle('群成员(' + this.state.allcount + ')')
+      },
     },
   })
+
+  state = reactive(
+    withList(this.pages, {
+      id: 0,
+      keyword: '',
+      old_keyword: '',
+      showpage: false,
+      /** the dissolve is out */
+      deleting: false,
+      imgurl: getApp().globalData.posturl + '/public/images',
+    }),
+  )
 
   override onLoad(query: LoadQuery<'pages/analog_group/member'>) {
     const id = Number(query.id)
@@ -55,13 +58,6 @@ export default class AnalogMember extends ListScreen<AnalogUser> {
     this.reports = { action: 'merge', view: '进入虚拟群成员页面', close: '离开虚拟群成员页面' }
     platform.ui.showLoading({ title: '加载中…' })
     this.pages.reload()
-  }
-
-  // the close report is sent only where the view report was: reports are set once the id is known
-  override onReachBottom() {
-    const s = this.state
-    if (!s.id || s.isload || s.allcount <= s.list.length) return
-    super.onReachBottom()
   }
 
   inputWord(value: string) {

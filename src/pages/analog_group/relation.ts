@@ -2,11 +2,10 @@
 // it to WeChat friends (the client mini program) or as a poster, and linking or creating more.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { buildUrl } from '@/runtime/url'
 import { platform } from '@/platform'
 import { ANALOG, type Relation } from '@/api/analog'
-import { isOk } from '@/api/endpoint'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
 import { PosterShare, type PosterKind } from '@/components/public/poster_share/poster_share'
@@ -36,48 +35,39 @@ export function miniPath(r: Relation, groupCode: string): string {
 
 export default class AnalogRelation extends ListScreen<Relation> {
   override reports = { action: 'merge', view: '进入虚拟群运营内容页面', close: '关闭虚拟群运营内容页面' }
-  state = reactive({
+  readonly pages: PagedList<Relation> = new PagedList<Relation>({
+    path: ANALOG.relations,
+    size: PAGE_NUM,
+    sizeField: 'num',
+    fields: () => ({ type: 'hotspot', mw_id: this.state.mw_id }),
+    read: (d) => (isRecord(d) ? { rows: rowsOf<Relation>(d.list).filter(isRecord), allcount: Number(d.allCount) || 0 } : null),
+    // the end is told by the pages answered since the last reload, as the service counts
+    end: ({ pages, allcount }) => pages * PAGE_NUM > allcount && pages * PAGE_NUM > PAGE_NUM,
+    bottom: { ask: (s) => !!this.state.mw_id && s.list.length >= PAGE_NUM },
+    on: {
+      page: (res) => {
+        const d = res.data as Record<string, unknown>
+        this.state.has_hotspot = (Number(d.hotspot_count) || 0) - (Number(d.allCount) || 0) > 0
+        this.state.xcx_group_code = typeof d.group_code === 'string' ? d.group_code : ''
+      },
+    },
+    screen: this,
+  })
+
+  state = reactive(withList(this.pages, {
     mw_id: 0,
     rooms_name: '',
-    ...listState<Relation>(),
-    allcount: 1,
     has_hotspot: true,
     xcx_group_code: '',
     poster_type: 'hotspot',
     infocode: '' as string | number,
     info_index: -1,
     imgurl: getApp().globalData.posturl + '/public/images',
-  })
+  }))
 
   readonly sharer = new PosterShare(() => this.state.poster_type as PosterKind)
-  // pages answered since the last reload: the end is told by them, as the service counts
-  private answered = 0
   private readonly relinked = this.hear(CHANGES.relation_refresh)
   private readonly topicGone = this.hear(CHANGES.is_del_topic)
-
-  readonly pages = new PagedList<Relation>(this.state, {
-    path: ANALOG.relations,
-    size: PAGE_NUM,
-    sizeField: 'num',
-    fields: () => ({ type: 'hotspot', mw_id: this.state.mw_id }),
-    read: (res) => {
-      const d = isRecord(res.data) ? res.data : {}
-      const all = Number(d.allCount) || 0
-      return { rows: rowsOf<Relation>(d.list).filter(isRecord), allcount: all }
-    },
-    holds: (d) => isRecord(d),
-    isEnd: (_held, all) => this.answered * PAGE_NUM > all && this.answered * PAGE_NUM > PAGE_NUM,
-    onReply: (res, first) => {
-      if (first) this.answered = 0
-      if (isRecord(res.data) && isOk(ANALOG.relations, res)) this.answered++
-    },
-    onPage: (res) => {
-      const d = res.data as Record<string, unknown>
-      this.state.has_hotspot = (Number(d.hotspot_count) || 0) - (Number(d.allCount) || 0) > 0
-      this.state.xcx_group_code = typeof d.group_code === 'string' ? d.group_code : ''
-    },
-    screen: this,
-  })
 
   constructor() {
     super()
@@ -102,15 +92,9 @@ export default class AnalogRelation extends ListScreen<Relation> {
       this.pages.reload()
     } else if (this.topicGone.peek() && s.info_index >= 0) {
       this.topicGone.take()
-      s.list.splice(s.info_index, 1)
+      this.pages.removeRow(s.info_index, { count: false })
       s.info_index = -1
     }
-  }
-
-  protected override reached() {
-    const s = this.state
-    if (!s.mw_id || s.isend || s.isload || s.list.length < PAGE_NUM) return
-    this.pages.next()
   }
 
   // ---- opening

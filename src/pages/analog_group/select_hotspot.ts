@@ -2,7 +2,7 @@
 // the drainage content, which reloads.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { pages } from '@/runtime/navigator'
 import { platform } from '@/platform'
 import { refusal, sendOnce } from '@/api/client'
@@ -30,27 +30,27 @@ export function entryPicture(e: SelectEntry): string {
 }
 
 export default class SelectHotspot extends ListScreen<SelectEntry> {
-  state = reactive({
-    id: 0,
-    ...listState<SelectEntry>(),
-    poster_type: '',
-    hotspotId: '' as string | number,
-    imgurl: getApp().globalData.posturl + '/public/images',
-  })
-
-  readonly sharer = new PosterShare(() => this.state.poster_type as PosterKind)
-  /** a link is out */
-  private readonly linking = new Set<string>()
-
-  readonly pages = new PagedList<SelectEntry>(this.state, {
+  readonly pages: PagedList<SelectEntry> = new PagedList<SelectEntry>({
     path: ANALOG.selectable,
     size: PAGE,
     sizeField: null,
     fields: () => ({ id: this.state.id }),
-    read: (res) => ({ rows: rowsOf<SelectEntry>(res.data).filter(isRecord).map((e) => ({ ...e, selected: false })) }),
-    holds: (d) => Array.isArray(d),
-    isEnd: (_held, _all, rows) => rows < PAGE,
+    read: (d) => (Array.isArray(d) ? { rows: rowsOf<SelectEntry>(d).filter(isRecord).map((e) => ({ ...e, selected: false })) } : null),
+    end: ({ rows }) => rows < PAGE,
   })
+
+  state = reactive(
+    withList(this.pages, {
+      id: 0,
+      poster_type: '',
+      hotspotId: '' as string | number,
+      imgurl: getApp().globalData.posturl + '/public/images',
+    }),
+  )
+
+  readonly sharer = new PosterShare(() => this.state.poster_type as PosterKind)
+  /** a link is out */
+  private readonly linking = new Set<string>()
 
   constructor() {
     super()

@@ -2,7 +2,7 @@
 // through the brand's form. The detail and the form tell the row's new state, which the row at `click_index` takes.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { BRANDS, type BrandSummary } from '@/api/brands'
@@ -15,25 +15,26 @@ import { flagHold } from '@/lib/hold'
 
 export default class ChooseBrand extends ListScreen<BrandSummary> {
   override reports = '申请合作品牌列表'
-  state = reactive({
-    ...listState<BrandSummary>(),
-    tempids: [] as string[],
-    click_index: -1,
-    /** an application is out: a second tap sends nothing */
-    applying: false,
-    imgurl: getApp().globalData.posturl + '/public/images',
-  })
 
   private readonly applyStatus = this.hear(CHANGES.brandApplyStatus)
-  readonly pages = new PagedList<BrandSummary>(this.state, {
-    endAfter: 10,
+  readonly pages: PagedList<BrandSummary> = new PagedList<BrandSummary>({
     path: BRANDS.unrelated,
     // the service takes only the offset: its page is 10 rows
     sizeField: null,
     screen: this,
-    holds: Array.isArray,
-    read: (res) => ({ rows: rowsOf<BrandSummary>(res.data) }),
+    read: (d) => (Array.isArray(d) ? { rows: rowsOf<BrandSummary>(d) } : null),
+    footer: { endAfter: 10 },
   })
+
+  state = reactive(
+    withList(this.pages, {
+      tempids: [] as string[],
+      click_index: -1,
+      /** an application is out: a second tap sends nothing */
+      applying: false,
+      imgurl: getApp().globalData.posturl + '/public/images',
+    }),
+  )
 
   override onLoad() {
     if (!ensureSession(this)) return

@@ -10,7 +10,7 @@ import { link, type LoadQuery } from '@/app/links'
 import { NETWORK_MESSAGE, SERVER_MESSAGE, refusal, sendOnce, call } from '@/api/client'
 import { LOGIN_API } from '@/api/login'
 import { BRANDS, type BrandDetail, type BrandProduct } from '@/api/brands'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList } from '@/runtime/paged-list'
 import { alert } from '@/runtime/prompts'
 import { buildUrl } from '@/runtime/url'
 import { get_userinfo, CLIENT_APPID } from '@/utils/session'
@@ -32,6 +32,22 @@ export function applyStatusOf(btn_status: unknown): number {
 export default class BrandDetailScreen extends ListScreen<BrandProduct> {
   override reports = { action: 'brand', view: '进入品牌商详情页面', close: '离开品牌商详情页面' }
   static busyFlags = ['applying', 'loading', 'signing']
+  readonly products: PagedList<BrandProduct> = new PagedList<BrandProduct>({
+    path: BRANDS.recommended,
+    fields: () => ({ brand_id: this.state.brand_id }),
+    size: 4,
+    read: (d) => (isRecord(d) ? { rows: Array.isArray(d.list) ? (d.list as BrandProduct[]) : [], allcount: Number(d.allcount) || 0 } : null),
+    // a brand of 4 products or fewer never shows the end line
+    end: ({ held, allcount }) => allcount > 4 && held >= allcount,
+    // pages are asked as the product tab reaches its bottom, never after a failure (the retry under the grid asks)
+    bottom: {
+      ask: (p) => this.state.select_tab === 'product' && !p.failed && p.allcount > p.list.length,
+      end: (p) => this.state.select_tab === 'product' && !p.failed && p.allcount > 4,
+    },
+    // a failed page is drawn under the grid with its retry
+    on: { refused: () => {} },
+  })
+
   state = reactive({
     brand_id: 0,
     info: {} as BrandDetail,
@@ -47,7 +63,7 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
       { name: '推广商品', value: 'product' },
     ],
     select_tab: 'introduce',
-    products: listState<BrandProduct>(),
+    products: this.products.state,
     tempids: [] as string[],
     applying: false,
     loading: false,
@@ -61,18 +77,6 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
 
   // the application form above filed the application
   private readonly applied = this.hear(CHANGES.brandApplied)
-  readonly products = new PagedList<BrandProduct>(this.state.products, {
-    path: BRANDS.recommended,
-    fields: () => ({ brand_id: this.state.brand_id }),
-    size: 4,
-    holds: isRecord,
-    read: (res) => ({ rows: Array.isArray(res.data?.list) ? res.data.list : [], allcount: Number(res.data?.allcount) || 0 }),
-    // a brand of 4 products or fewer never shows the end line
-    isEnd: (held, allcount) => allcount > 4 && held >= allcount,
-    // a failed page is drawn under the grid with its retry
-    onRefused: () => {},
-  })
-
   override onLoad(query: LoadQuery<'pages/brand/detail'>) {
     const s = this.state
     const below = screenBelow()
@@ -171,13 +175,6 @@ export default class BrandDetailScreen extends ListScreen<BrandProduct> {
 
   changeTab(value: string) {
     this.state.select_tab = value
-  }
-
-  override onReachBottom() {
-    const p = this.state.products
-    if (this.state.select_tab !== 'product' || p.isload || p.isend || p.failed) return
-    if (p.allcount > p.list.length) return this.products.next()
-    if (p.allcount > 4) p.isend = true
   }
 
   goBack() {

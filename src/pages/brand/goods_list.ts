@@ -2,10 +2,10 @@
 // the community's storefront through the bring sheet or stopped; the row last opened is read again on every show.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
-import { refusal, send, sendOnce } from '@/api/client'
+import { refusal, sendOnce } from '@/api/client'
 import { GOODS, type BrandProduct, type BrandSummary } from '@/api/brands'
 import { BringProduct, cancelBring } from '@/components/brand/bring_product/bring_product'
 import { alert } from '@/runtime/prompts'
@@ -28,8 +28,17 @@ export function navWindow<T>(brands: T[], chosen: number | null, size = WINDOW):
 export default class GoodsList extends ListScreen<BrandProduct> {
   override reports = '带货中心'
   static busyFlags = ['toggling', 'asking']
-  state = reactive({
-    ...listState<BrandProduct>(),
+  readonly pages: PagedList<BrandProduct> = new PagedList<BrandProduct>({
+    path: GOODS.products,
+    fields: () => ({ brand_id: this.state.brand_id || (this.state.nav[this.state.navActive]?.id ?? 0) }),
+    // the service takes only the offset: its page is 10 rows
+    sizeField: null,
+    read: (d) => (isRecord(d) ? { rows: rowsOf<BrandProduct>(d.list) } : null),
+    footer: { endAfter: 10 },
+    screen: this,
+  })
+
+  state = reactive(withList(this.pages, {
     brand_id: 0,
     brand_list: [] as BrandSummary[],
     nav: [{ ...ALL }] as Pick<BrandSummary, 'id' | 'simple_name'>[],
@@ -45,21 +54,10 @@ export default class GoodsList extends ListScreen<BrandProduct> {
     /** the cooperating brands did not come: the centre says why and offers to ask again */
     brandsFailed: '',
     imgurl: getApp().globalData.posturl + '/public/images',
-  })
+  }))
 
   /** the sheet of the current opening; each opening makes a new one */
   bring: BringProduct | null = null
-
-  readonly pages = new PagedList<BrandProduct>(this.state, {
-    endAfter: 10,
-    path: GOODS.products,
-    fields: () => ({ brand_id: this.state.brand_id || (this.state.nav[this.state.navActive]?.id ?? 0) }),
-    // the service takes only the offset: its page is 10 rows
-    sizeField: null,
-    screen: this,
-    holds: isRecord,
-    read: (res) => ({ rows: rowsOf<BrandProduct>(res.data?.list) }),
-  })
 
   override onLoad(query: LoadQuery<'pages/brand/goods_list'>) {
     this.state.brand_id = brandIdOf(query.brand_id)
@@ -88,7 +86,7 @@ export default class GoodsList extends ListScreen<BrandProduct> {
         const brands = rowsOf<BrandSummary>(d)
         s.brand_list = brands
         if (!brands.length) {
-          s.loaded = true
+          this.pages.markLoaded()
           return alert('暂无合作品牌商')
         }
         if (build) this.updateNav(null)
@@ -145,18 +143,15 @@ export default class GoodsList extends ListScreen<BrandProduct> {
   // the row last opened (row 0 when none was) is brought up to date: it may have been brought or stopped meanwhile
   override onShow() {
     const s = this.state
-    const row = s.list[s.select_index]
+    const at = s.select_index
+    const row = s.list[at]
     s.select_index = 0
     s.select_brand_id = 0
     s.select_brand_pid = 0
     if (!row) return
-    send(GOODS.productPoint, { brand_pid: row.id }, {
-      ok: (d) => {
-        const rows = isRecord(d) ? rowsOf<BrandProduct>(d.list) : []
-        const at = s.list.indexOf(row)
-        if (rows.length === 1 && at >= 0) s.list[at] = rows[0]
-      },
-      refused: () => {},
+    this.pages.refreshRow(at, GOODS.productPoint, { brand_pid: row.id }, (d) => {
+      const rows = isRecord(d) ? rowsOf<BrandProduct>(d.list) : []
+      return rows.length === 1 ? rows[0] : undefined
     })
   }
 

@@ -1,7 +1,7 @@
 // The brands the community cooperates with: a verified owner opens an open brand's goods; others are told to verify or wait.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { SERVER_MESSAGE, call, refusal } from '@/api/client'
@@ -14,25 +14,26 @@ import { askToVerify, notice } from './parts/apply'
 
 export default class BrandList extends ListScreen<BrandSummary> {
   override reports = '合作品牌列表'
-  state = reactive({
-    ...listState<BrandSummary>(),
-    status: 0,
-    imgurl: getApp().globalData.posturl + '/public/images',
-  })
 
   /** the verification state has arrived */
   private known = false
   private asking: Promise<void> | null = null
 
-  readonly pages = new PagedList<BrandSummary>(this.state, {
-    endAfter: 10,
+  readonly pages: PagedList<BrandSummary> = new PagedList<BrandSummary>({
     path: BRANDS.related,
     // the service takes only the offset: its page is 10 rows
     sizeField: null,
     screen: this,
-    holds: Array.isArray,
-    read: (res) => ({ rows: rowsOf<BrandSummary>(res.data) }),
+    read: (d) => (Array.isArray(d) ? { rows: rowsOf<BrandSummary>(d) } : null),
+    footer: { endAfter: 10 },
   })
+
+  state = reactive(
+    withList(this.pages, {
+      status: 0,
+      imgurl: getApp().globalData.posturl + '/public/images',
+    }),
+  )
 
   override onLoad() {
     if (!ensureSession(this)) return

@@ -2,7 +2,7 @@
 // bringing, shares through the share screen, or opens its detail; the row last touched is read again on every show.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { send } from '@/api/client'
@@ -18,8 +18,20 @@ const count = (v: unknown) => (Number(v) > 0 ? Number(v) : 0)
 export default class MyGoods extends ListScreen<BroughtProduct> {
   override reports = '我的带货'
   static busyFlags = ['toggling']
-  state = reactive({
-    ...listState<BroughtProduct>(),
+  readonly pages: PagedList<BroughtProduct> = new PagedList<BroughtProduct>({
+    path: GOODS.mine,
+    // the on-shelf tab asks status 1, the off-shelf tab 0, the all tab none
+    fields: () => (this.state.navActive === 0 ? {} : { status: this.state.navActive === 1 ? 1 : 0 }),
+    // the service takes only the offset: its page is 10 rows
+    sizeField: null,
+    read: (d) => (Array.isArray(d) ? { rows: rowsOf<BroughtProduct>(d) } : null),
+    // a stopped row stays shown but the service lists it no more: the next page starts one row earlier
+    offset: true,
+    footer: { endAfter: 10 },
+    screen: this,
+  })
+
+  state = reactive(withList(this.pages, {
     nav: [...LABELS],
     navActive: 0,
     select_index: -1,
@@ -30,25 +42,12 @@ export default class MyGoods extends ListScreen<BroughtProduct> {
     share_index: -1,
     toggling: false,
     imgurl: getApp().globalData.posturl + '/public/images',
-  })
+  }))
 
   bring: BringProduct | null = null
 
   // the brand's product list above brought or dropped a product
   private readonly brought = this.hear(CHANGES.broughtChanged)
-  readonly pages = new PagedList<BroughtProduct>(this.state, {
-    endAfter: 10,
-    path: GOODS.mine,
-    // the on-shelf tab asks status 1, the off-shelf tab 0, the all tab none
-    fields: () => (this.state.navActive === 0 ? {} : { status: this.state.navActive === 1 ? 1 : 0 }),
-    // the service takes only the offset: its page is 10 rows
-    sizeField: null,
-    screen: this,
-    holds: Array.isArray,
-    read: (res) => ({ rows: rowsOf<BroughtProduct>(res.data) }),
-    // a stopped row stays shown but the service lists it no more: the next page starts one row earlier
-    offset: () => this.state.start ?? this.state.list.length,
-  })
 
   override onLoad() {
     this.getCount()
@@ -71,14 +70,7 @@ export default class MyGoods extends ListScreen<BroughtProduct> {
     this.getCount()
     const row = s.list[s.select_index]
     if (!row) return
-    send(GOODS.minePoint, { product_id: row.id }, {
-      ok: (d) => {
-        const fresh = rowsOf<BroughtProduct>(d)[0]
-        const at = s.list.indexOf(row)
-        if (fresh && at >= 0) s.list[at] = fresh
-      },
-      refused: () => {},
-    })
+    this.pages.refreshRow(s.select_index, GOODS.minePoint, { product_id: row.id }, (d) => rowsOf<BroughtProduct>(d)[0])
   }
 
   /** the three counts; until the first answer the labels carry none */
@@ -143,7 +135,7 @@ export default class MyGoods extends ListScreen<BroughtProduct> {
     // a change of class leaves the rows as they were: the paging offset stays
     if (row && !is_edit) {
       row.is_quit = 0
-      s.start = (s.start ?? 0) + 1
+      this.pages.moveStart(1)
     }
     this.getCount()
   }
@@ -153,7 +145,7 @@ export default class MyGoods extends ListScreen<BroughtProduct> {
     const row = s.list[index]
     if (!row || !(await cancelBring(this, s, { brand_id: row.brand_id, brand_pid: row.id }))) return
     row.is_quit = 1
-    s.start = Math.max(0, (s.start ?? 0) - 1)
+    this.pages.moveStart(-1)
     this.getCount()
   }
 

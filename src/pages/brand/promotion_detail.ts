@@ -2,7 +2,7 @@
 // state, in four tabs; the active tab is read again on every show.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { PROMOTION, type PromotionOrder } from '@/api/brands'
 import { isRecord, rowsOf } from '@/lib/values'
@@ -11,26 +11,26 @@ export const STATES = ['待结算', '已结算', '已失效']
 
 export default class PromotionDetail extends ListScreen<PromotionOrder> {
   override reports = { action: 'brand', view: '进入推广明细页面', close: '离开推广明细页面' }
-  state = reactive({
-    ...listState<PromotionOrder>(),
-    nav: ['全部', '待结算', '已结算', '已失效'],
-    navActive: 0,
-    allcount: 0,
-    imgurl: getApp().globalData.posturl + '/public/images',
-  })
-
-  readonly pages = new PagedList<PromotionOrder>(this.state, {
-    endAfter: 10,
+  readonly pages: PagedList<PromotionOrder> = new PagedList<PromotionOrder>({
     path: PROMOTION.orders,
     fields: () => ({ type: this.state.navActive - 1 }),
     sizeField: 'num',
     screen: this,
     indicator: '加载中…',
-    holds: isRecord,
-    read: (res) => ({ rows: rowsOf<PromotionOrder>(res.data?.list), allcount: Number(res.data?.allcount) || 0 }),
+    read: (d) => (isRecord(d) ? { rows: rowsOf<PromotionOrder>(d.list), allcount: Number(d.allcount) || 0 } : null),
     // five orders or fewer never end with the footer
-    isEnd: (held, allcount) => held === allcount && allcount > 5,
+    end: ({ held, allcount }) => held === allcount && allcount > 5,
+    bottom: { ask: (s) => s.allcount > s.list.length },
+    footer: { endAfter: 10 },
   })
+
+  state = reactive(
+    withList(this.pages, {
+      nav: ['全部', '待结算', '已结算', '已失效'],
+      navActive: 0,
+      imgurl: getApp().globalData.posturl + '/public/images',
+    }),
+  )
 
   // every show reads the active tab again, the first included
   override onLoad() {}
@@ -40,15 +40,9 @@ export default class PromotionDetail extends ListScreen<PromotionOrder> {
   }
 
   override onPullDownRefresh() {
-    const s = this.state
-    s.list.splice(0, s.list.length)
-    s.allcount = -1
-    s.isend = false
+    this.pages.reset()
+    this.pages.forget()
     this.pages.reload()
-  }
-
-  protected override reached() {
-    if (this.state.allcount > this.state.list.length) this.pages.next()
   }
 
   changeNav(index: number) {

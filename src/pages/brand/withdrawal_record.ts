@@ -1,7 +1,7 @@
 // The owner's brand-commission withdrawals with their state, 15 a page.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { COMMISSION, type CommissionWithdrawal } from '@/api/withdrawals'
 import { rowsOf } from '@/lib/values'
@@ -10,20 +10,21 @@ const STATES: Record<number, string> = { 0: '处理中', 1: '已提现', 2: '已
 
 export default class WithdrawalRecordList extends ListScreen<CommissionWithdrawal> {
   override reports = '佣金提现记录'
-  state = reactive({
-    ...listState<CommissionWithdrawal>(),
-    imgurl: getApp().globalData.posturl + '/public/images',
-  })
 
-  readonly pages = new PagedList<CommissionWithdrawal>(this.state, {
-    endAfter: 15,
+  readonly pages: PagedList<CommissionWithdrawal> = new PagedList<CommissionWithdrawal>({
     path: COMMISSION.records,
     size: 15,
     sizeField: null,
     screen: this,
-    holds: Array.isArray,
-    read: (res) => ({ rows: rowsOf<CommissionWithdrawal>(res.data) }),
+    read: (d) => (Array.isArray(d) ? { rows: rowsOf<CommissionWithdrawal>(d) } : null),
+    footer: { endAfter: 15 },
   })
+
+  state = reactive(
+    withList(this.pages, {
+      imgurl: getApp().globalData.posturl + '/public/images',
+    }),
+  )
 
   stateText(row: CommissionWithdrawal): string {
     return STATES[Number(row.status)] ?? ''

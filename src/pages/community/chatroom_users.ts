@@ -2,7 +2,7 @@
 // users by WeChat nickname and opens that user's details.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { ROBAT, type GroupMember } from '@/api/robat'
 import { getApp } from '@/app/app'
 import { ensureSession } from '@/utils/session'
@@ -15,48 +15,41 @@ export const MEMBERS_PAGE = 20
 
 export default class ChatroomUsers extends ListScreen<GroupMember> {
   override reports = { view: '打开社群群成员列表', close: '关闭社群群成员列表' }
-  state = reactive({
-    ...listState<GroupMember>(),
-    room_id: 0 as number | string,
-    page: 1,
-    num: MEMBERS_PAGE,
-    imgurl: getApp().globalData.posturl + '/public/images',
-  })
-
-  readonly pages = new PagedList<GroupMember>(this.state, {
+  readonly pages: PagedList<GroupMember> = new PagedList<GroupMember>({
     path: ROBAT.members,
     paging: 'page',
     size: MEMBERS_PAGE,
     fields: () => ({ room_id: this.state.room_id }),
-    // the end is found by reaching the bottom past the pages the total allows
-    isEnd: () => false,
-    onPage: (res) => {
-      const d = isRecord(res.data) ? res.data : {}
-      const name = typeof d.room_name === 'string' ? d.room_name : ''
-      if (name) this.setTitle(this.state.allcount > 0 ? `${name}(${this.state.allcount})` : name)
-    },
-    // a refused page, the first or a later one, leaves the screen
-    onRefused: () => {
-      alert('获取微信用户失败,请重试')
-      this.later(() => void this.navigateBack(), 1500)
+    // the end is found by reaching the bottom past the pages the total allows: page P + 1 while P is at most allcount / 20
+    end: () => false,
+    bottom: { ask: (s) => s.loaded && s.page <= Math.floor(Math.max(0, s.allcount) / MEMBERS_PAGE), end: (s) => s.loaded },
+    on: {
+      page: (res) => {
+        const d = isRecord(res.data) ? res.data : {}
+        const name = typeof d.room_name === 'string' ? d.room_name : ''
+        if (name) this.setTitle(this.state.allcount > 0 ? `${name}(${this.state.allcount})` : name)
+      },
+      // a refused page, the first or a later one, leaves the screen
+      refused: () => {
+        alert('获取微信用户失败,请重试')
+        this.later(() => void this.navigateBack(), 1500)
+      },
     },
   })
+
+  state = reactive(
+    withList(this.pages, {
+      room_id: 0 as number | string,
+      num: MEMBERS_PAGE,
+      imgurl: getApp().globalData.posturl + '/public/images',
+    }),
+  )
 
   override onLoad(query: LoadQuery<'pages/community/chatroom_users'>) {
     if (!ensureSession(this)) return
     if (!query.room_id) return
     this.state.room_id = query.room_id
     this.pages.reload()
-  }
-
-  override onReachBottom() {
-    const s = this.state
-    // a failure drawn under a short list does not ask again by itself: the retry or the operator's scroll does
-    if (this.reachedBy === 'content' && s.failed) return
-    if (s.isload || s.isend || !s.loaded) return
-    // page P + 1 is asked while P is at most allcount / 20
-    if ((s.page ?? 1) <= Math.floor(Math.max(0, s.allcount) / MEMBERS_PAGE)) this.pages.next()
-    else s.isend = true
   }
 
   /** the group has no member */

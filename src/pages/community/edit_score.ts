@@ -2,7 +2,7 @@
 // is handed to the user details below after every load.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
 import { ensureSession } from '@/utils/session'
@@ -27,15 +27,36 @@ export function readScore(text: unknown): number | '' {
 
 export default class EditScore extends ListScreen<ScoreLogRow> {
   override reports = { action: 'group_user', view: '进入修改用户积分页面' }
-  state = reactive({
+  readonly pages: PagedList<ScoreLogRow> = new PagedList<ScoreLogRow>({
+    path: USERS.scoreLog,
+    paging: 'page',
+    fields: () => ({ group_uid: this.state.guid }),
+    read: (d) => {
+      if (!isRecord(d)) return null
+      const n = Number(d.count)
+      return { rows: rowsOf<ScoreLogRow>(d.list), allcount: Number.isFinite(n) ? n : undefined }
+    },
+    // the end is found by reaching the bottom past the pages the total allows
+    end: () => false,
+    // one page at a time: a page is asked only when the one before it has come
+    bottom: { ask: (s) => s.loaded && s.page <= Math.floor(Math.max(0, s.allcount) / LOG_PAGE), end: (s) => s.loaded },
+    footer: { endAfter: 10 },
+    on: {
+      page: (_res, first) => {
+        if (first) this.state.isshow = this.state.list.length === 0
+      },
+      // the footer offers the page again
+      refused: () => {},
+    },
+  })
+
+  state = reactive(withList(this.pages, {
     guid: 0 as number | string,
     info: {} as { total_score?: number | string },
     /** the total has come; until then it reads "--" and cannot be changed */
     scored: false,
     /** why the total did not come, before it ever came: drawn with its retry */
     scoreFailed: '',
-    ...listState<ScoreLogRow>(),
-    page: 1,
     num: LOG_PAGE,
     /** rows of the whole log */
     get count(): number {
@@ -48,26 +69,7 @@ export default class EditScore extends ListScreen<ScoreLogRow> {
     remark: '',
     issave: false,
     imgurl: getApp().globalData.posturl + '/public/images',
-  })
-
-  readonly pages = new PagedList<ScoreLogRow>(this.state, {
-    endAfter: 10,
-    path: USERS.scoreLog,
-    paging: 'page',
-    fields: () => ({ group_uid: this.state.guid }),
-    read: (res) => {
-      const d = isRecord(res.data) ? res.data : {}
-      const n = Number(d.count)
-      return { rows: rowsOf<ScoreLogRow>(d.list), allcount: Number.isFinite(n) ? n : undefined }
-    },
-    // the end is found by reaching the bottom past the pages the total allows
-    isEnd: () => false,
-    onPage: (_res, first) => {
-      if (first) this.state.isshow = this.state.list.length === 0
-    },
-    // the footer offers the page again
-    onRefused: () => {},
-  })
+  }))
 
   override onLoad(query: LoadQuery<'pages/community/edit_score'>) {
     if (!ensureSession(this)) return
@@ -107,14 +109,6 @@ export default class EditScore extends ListScreen<ScoreLogRow> {
     this.tellBelow(CHANGES.scoreChanged, this.state.info.total_score)
   }
 
-  // one page at a time: a page is asked only when the one before it has come
-  protected override reached() {
-    const s = this.state
-    if (s.isload || s.isend || !s.loaded) return
-    if (s.page <= Math.floor(s.count / LOG_PAGE)) this.pages.next()
-    else s.isend = true
-  }
-
   // ---- the change form
 
   openForm(sign: 1 | -1) {
@@ -149,9 +143,7 @@ export default class EditScore extends ListScreen<ScoreLogRow> {
         s.score = ''
         s.remark = ''
         s.showadd = false
-        s.list.splice(0)
-        s.isend = false
-        s.loaded = false
+        this.pages.reset()
         this.pages.reload()
         this.getScoreInfo()
       },

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import type { Screen } from '@/runtime/screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { NETWORK_MESSAGE, refusal, send, SERVER_MESSAGE } from '@/api/client'
 import { getApp } from '@/app/app'
@@ -23,8 +23,17 @@ const START_TABS: RoleTab[] = [
 
 export default class CommunityTab extends ListScreen<GroupUser> {
   override reports?: Screen['reports'] = { action: '', view: '打开社群首页', close: '关闭社群首页' }
-  state = reactive({
-    ...listState<GroupUser>(),
+  readonly pages: PagedList<GroupUser> = new PagedList<GroupUser>({
+    path: USERS.userList,
+    fields: () => ({ tab: this.state.tab_type, type: this.state.type_id, keyword: this.state.keyWord }),
+    // the end is found by reaching the bottom with every row held
+    end: () => false,
+    bottom: { ask: (s) => s.list.length < s.allcount, end: (s) => s.loaded },
+    on: { reply: () => performance.mark?.(PAGE_MARK) },
+    screen: this,
+  })
+
+  state = reactive(withList(this.pages, {
     user_count: 0,
     /** the member count has come: until then the figure reads "--" */
     counted: false,
@@ -37,16 +46,7 @@ export default class CommunityTab extends ListScreen<GroupUser> {
     keyWord: '',
     navHeight: 56,
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
-  })
-
-  readonly pages = new PagedList<GroupUser>(this.state, {
-    path: USERS.userList,
-    fields: () => ({ tab: this.state.tab_type, type: this.state.type_id, keyword: this.state.keyWord }),
-    onReply: () => performance.mark?.(PAGE_MARK),
-    // the end is found by reaching the bottom with every row held
-    isEnd: () => false,
-    screen: this,
-  })
+  }))
 
   private signedIn = false
   // the newest tab choice: a role reply of an earlier tap is dropped
@@ -74,23 +74,11 @@ export default class CommunityTab extends ListScreen<GroupUser> {
     this.getUserList(true)
   }
 
-  override onReachBottom() {
-    const s = this.state
-    // a failure drawn under a short list does not ask again by itself: the retry or the operator's scroll does
-    if (this.reachedBy === 'content' && s.failed) return
-    if (s.isload || s.isend) return
-    if (s.list.length < s.allcount) this.getUserList(false)
-    else if (s.loaded) s.isend = true
-  }
-
   /** the first page again (the rows go at once), or the next */
   getUserList(reload: boolean) {
-    const s = this.state
     if (!reload) return this.pages.next()
-    s.list.splice(0)
-    s.isend = false
-    s.loaded = false
-    s.allcount = -1
+    this.pages.reset()
+    this.pages.forget()
     this.pages.reload()
   }
 

@@ -1,7 +1,7 @@
 // The user search: the community's users whose nickname holds the keyword, ten a page; a row opens the user's details.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { isEmptyList, listState, PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { ensureSession } from '@/utils/session'
@@ -17,26 +17,27 @@ export function cleanKeyword(text: unknown): string {
 }
 
 export default class UserSearch extends ListScreen<GroupUser> {
-  state = reactive({
-    ...listState<GroupUser>(),
-    keyWord: '',
-    page: 1,
-    num: PAGE_SIZE,
-    type: 'users',
-    /** a search has succeeded: only then are rows or "not found" shown */
-    searched: false,
-    imgurl: getApp().globalData.posturl + '/public/images',
-  })
-
-  readonly pages = new PagedList<GroupUser>(this.state, {
+  readonly pages: PagedList<GroupUser> = new PagedList<GroupUser>({
     path: USERS.search,
     paging: 'page',
     fields: () => ({ type: this.state.type, keyWord: this.state.keyWord }),
     indicator: '加载中...',
-    // the end is found by reaching the bottom past the pages the total allows
-    isEnd: () => false,
-    onPage: () => (this.state.searched = true),
+    // the end is found by reaching the bottom past the pages the total allows: page P + 1 while P is at most allcount / 10
+    end: () => false,
+    bottom: { ask: (s) => s.loaded && s.page <= Math.floor(Math.max(0, s.allcount) / PAGE_SIZE), end: (s) => s.loaded },
+    on: { page: () => (this.state.searched = true) },
   })
+
+  state = reactive(
+    withList(this.pages, {
+      keyWord: '',
+      num: PAGE_SIZE,
+      type: 'users',
+      /** a search has succeeded: only then are rows or "not found" shown */
+      searched: false,
+      imgurl: getApp().globalData.posturl + '/public/images',
+    }),
+  )
 
   override onLoad() {
     ensureSession(this)
@@ -49,25 +50,12 @@ export default class UserSearch extends ListScreen<GroupUser> {
 
   /** a new search from page 1: what the last one found goes at once */
   search() {
-    const s = this.state
-    s.isend = false
-    s.loaded = false
-    s.list.splice(0)
+    this.pages.reset()
     this.pages.reload()
   }
 
-  override onReachBottom() {
-    const s = this.state
-    // a failure drawn under a short list does not ask again by itself: the retry or the operator's scroll does
-    if (this.reachedBy === 'content' && s.failed) return
-    if (s.isload || s.isend || !s.loaded) return
-    // page P + 1 is asked while P is at most allcount / 10
-    if ((s.page ?? 1) <= Math.floor(Math.max(0, s.allcount) / PAGE_SIZE)) this.pages.next()
-    else s.isend = true
-  }
-
   get notFound(): boolean {
-    return this.state.searched && isEmptyList(this.state) && this.state.allcount === 0
+    return this.state.searched && this.pages.status === 'empty' && this.state.allcount === 0
   }
 
   go_user(index: number) {

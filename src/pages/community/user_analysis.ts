@@ -2,7 +2,7 @@
 // orders, the users who joined through his shares). Every screen that shows a user opens this one.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList, type PageState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { send, sendOnce, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, type Envelope } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
@@ -32,22 +32,31 @@ export const KINDS = ['actions', 'orders', 'shares'] as const
 export type Kind = (typeof KINDS)[number]
 const ORIGIN_MAX = 50
 
-/** the paging record of one of the three lists; `finished` is the name the screen gives its end */
-function listRecord<Row>() {
-  return {
-    ...listState<Row>(),
-    get finished(): boolean {
-      return this.isend
-    },
-  }
+/** the record of one of the three lists as the screen holds it; `finished` is the name the screen gives its end */
+function listRecord<Row>(list: PagedList<Row>) {
+  return reactive(
+    withList(list, {
+      get finished(): boolean {
+        return this.isend
+      },
+    }),
+  )
 }
-
-type ListRecord<Row> = ReturnType<typeof listRecord<Row>>
 
 const ordinary = () => ['普通用户']
 
 export default class UserAnalysis extends ListScreen {
   override reports = { action: 'group_user', view: '进入社群用户分析页面', close: '离开社群用户分析页面' }
+  /** the three lists, one a tab; each pages as its own scroll area reaches its bottom, not the window's */
+  readonly lists: Record<Kind, PagedList<unknown>> = {
+    actions: this.list(USERS.actions, (d) => rowsOf(d)),
+    orders: this.list(USERS.orders, (d) => rowsOf(d)),
+    shares: this.list(USERS.shares, (d) => (isRecord(d) ? rowsOf(d.list) : []), (res) => {
+      const n = isRecord(res.data) ? Number(res.data.count) : NaN
+      this.state.share_val = Number.isFinite(n) ? n : 0
+    }),
+  }
+
   state = reactive({
     group_user_id: 0 as Id,
     is_wechat: false,
@@ -59,9 +68,9 @@ export default class UserAnalysis extends ListScreen {
     user_self_info: {} as UserSelfInfo,
     user_tags: [] as UserTag[],
     origin_val: '',
-    actions: listRecord<ActionRow>(),
-    orders: listRecord<UserOrderRow>(),
-    shares: listRecord<ShareRow>(),
+    actions: listRecord(this.lists.actions as PagedList<ActionRow>),
+    orders: listRecord(this.lists.orders as PagedList<UserOrderRow>),
+    shares: listRecord(this.lists.shares as PagedList<ShareRow>),
     get aloading(): boolean {
       return this.actions.isload
     },
@@ -85,15 +94,6 @@ export default class UserAnalysis extends ListScreen {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
 
-  /** the three lists, one a tab; each pages as its own scroll area reaches its bottom */
-  readonly lists: Record<Kind, PagedList<unknown>> = {
-    actions: this.list('actions', USERS.actions, (res) => rowsOf(res.data)),
-    orders: this.list('orders', USERS.orders, (res) => rowsOf(res.data)),
-    shares: this.list('shares', USERS.shares, (res) => (isRecord(res.data) ? rowsOf(res.data.list) : []), (res) => {
-      const n = isRecord(res.data) ? Number(res.data.count) : NaN
-      this.state.share_val = Number.isFinite(n) ? n : 0
-    }),
-  }
 
   // the load sent the details already; its first show need not ask again
   private askedOnLoad = false
@@ -103,18 +103,19 @@ export default class UserAnalysis extends ListScreen {
   /** the saves still out, by what they change: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
 
-  private list(kind: Kind, ep: Endpoint<any, any>, rows: (res: Envelope) => unknown[], onPage?: (res: Envelope) => void): PagedList<unknown> {
-    return new PagedList<unknown>(this.state[kind] as PageState<unknown>, {
+  private list(ep: Endpoint<any, any>, rows: (data: unknown) => unknown[], onPage?: (res: Envelope) => void): PagedList<unknown> {
+    return new PagedList<unknown>({
       path: ep,
       size: LIST_PAGE,
       sizeField: null,
       fields: () => ({ group_user_id: this.state.group_user_id }),
-      read: (res) => ({ rows: rows(res) }),
-      isEnd: (_held, _all, n) => n < LIST_PAGE,
+      read: (d) => (d === null || d === undefined ? null : { rows: rows(d) }),
+      end: ({ rows }) => rows < LIST_PAGE,
+      // the window does not scroll the lists: each tab's own area asks its pages (loadMore)
+      bottom: false,
       // "没有更多了" under a complete list longer than one screen
-      endAfter: 10,
-      onPage: onPage && ((res) => onPage(res)),
-      onRefused: (res) => alert(refusal(res)),
+      footer: { endAfter: 10 },
+      on: { page: onPage && ((res) => onPage(res)), refused: (res) => alert(refusal(res)) },
     })
   }
 
@@ -192,9 +193,6 @@ export default class UserAnalysis extends ListScreen {
     return this.lists[KINDS[this.state.current] ?? 'actions']
   }
 
-  // the window does not scroll the lists: each tab's own area asks its pages (loadMore)
-  override onReachBottom() {}
-
   changeTab(index: number) {
     const i = Number(index)
     if (i >= 0 && i < KINDS.length) this.state.current = i
@@ -220,7 +218,7 @@ export default class UserAnalysis extends ListScreen {
   }
 
   isEmpty(kind: Kind): boolean {
-    const r = this.state[kind] as ListRecord<unknown>
+    const r = this.state[kind]
     return !!r.loaded && !r.isload && !r.failed && r.list.length === 0
   }
 

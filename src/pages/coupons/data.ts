@@ -1,7 +1,7 @@
 // How one coupon fared: its state, how many were issued, claimed and used, and who claimed it; a claimer opens the user's details.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { send, SERVER_MESSAGE } from '@/api/client'
 import { COUPONS, type CouponClaimer, type CouponCounts } from '@/api/coupons'
 import { isRecord } from '@/lib/values'
@@ -11,19 +11,14 @@ import { ensureSession } from '@/utils/session'
 import { alert } from '@/runtime/prompts'
 
 export default class CouponData extends ListScreen<CouponClaimer> {
-  state = reactive({
-    ...listState<CouponClaimer>(),
-    coupon_id: 0,
-    info: null as CouponCounts | null,
-    imgurl: getApp().globalData.posturl + '/public/images/',
-  })
-
-  readonly pages = new PagedList<CouponClaimer>(this.state, {
-    endAfter: 5,
+  readonly pages: PagedList<CouponClaimer> = new PagedList<CouponClaimer>({
     path: COUPONS.claimers,
     fields: () => ({ coupon_id: this.state.coupon_id }),
+    footer: { endAfter: 5 },
     screen: this,
   })
+
+  state = reactive(withList(this.pages, { coupon_id: 0, info: null as CouponCounts | null, imgurl: getApp().globalData.posturl + '/public/images/' }))
 
   override onLoad(query: LoadQuery<'pages/coupons/data'>) {
     const id = Number(query.coupon_id)

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { COUPONS, CHOSEN_USERS, type CouponRecord } from '@/api/coupons'
 import { POSTER_TYPES } from '@/api/poster'
 import { getApp } from '@/app/app'
@@ -16,21 +16,19 @@ import { confirmCall } from '@/runtime/confirm-call'
 export default class CouponsIndex extends ListScreen<CouponRecord> {
   static busyFlags = ['closing']
   override reports = { view: '打开社群礼券页面', close: '关闭社群礼券页面' }
-  state = reactive({
-    ...listState<CouponRecord>(),
-    imgurl: getApp().globalData.posturl + '/public/images/',
-  })
   readonly poster = new PosterPreview(POSTER_TYPES.COUPON, { tell: true })
   private closing = new Set<string>()
   // the coupon form published one: the list reloads on its next show
   private readonly issued = this.hear(CHANGES.couponIssued)
 
-  readonly pages = new PagedList<CouponRecord>(this.state, {
-    endAfter: 10,
+  readonly pages: PagedList<CouponRecord> = new PagedList<CouponRecord>({
     path: COUPONS.list,
     indicator: '加载中',
+    footer: { endAfter: 10 },
     screen: this,
   })
+
+  state = reactive(withList(this.pages, { imgurl: getApp().globalData.posturl + '/public/images/' }))
 
   override onLoad() {
     if (!ensureSession(this)) return

@@ -1,6 +1,6 @@
 // The getting-started tutorials: a searchable list, each opened in the in-app web view.
 import { reactive } from 'vue'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { ListScreen } from '@/runtime/list-screen'
@@ -9,25 +9,19 @@ import { HOME, type Tutorial } from '@/api/home'
 export default class Course extends ListScreen<Tutorial> {
   override reports = '新手入门'
 
-  state = reactive({
-    ...listState<Tutorial>(),
-    keyword: '',
-    searchVal: '',
-    imgurl: getApp().globalData.posturl + '/public/images',
-  })
-
   // a search or a pull-down supersedes the request out: its late reply is dropped
-  readonly pages = new PagedList<Tutorial>(this.state, {
-    // no end line under the tutorials: the footer only tells a page out or failed
-    endAfter: Infinity,
+  readonly pages: PagedList<Tutorial> = new PagedList<Tutorial>({
     path: HOME.course,
-    holds: Array.isArray,
     sizeField: null,
     fields: () => ({ keyword: this.state.keyword }),
-    read: (res) => ({ rows: res.data as Tutorial[] }),
-    isEnd: (_held, _all, rows) => rows < 10,
+    read: (d) => (Array.isArray(d) ? { rows: d as Tutorial[] } : null),
+    end: ({ rows }) => rows < 10,
+    // no end line under the tutorials: the footer only tells a page out or failed
+    footer: { endAfter: Infinity },
     screen: this,
   })
+
+  state = reactive(withList(this.pages, { keyword: '', searchVal: '', imgurl: getApp().globalData.posturl + '/public/images' }))
 
   override onLoad() {
     this.getList(true)
@@ -37,17 +31,10 @@ export default class Course extends ListScreen<Tutorial> {
     this.getList(true)
   }
 
-  protected override reached() {
-    this.getList(false)
-  }
-
   /** from the top again, or the next page unless one is out or every row is held */
   getList(again: boolean) {
-    const s = this.state
     if (!again) return this.pages.next()
-    s.list.splice(0, s.list.length)
-    s.start = 0
-    s.isend = false
+    this.pages.reset()
     this.pages.reload()
   }
 

@@ -1,7 +1,7 @@
 // The partners page: partner applications to agree or refuse, and the community's partners, in two tabs.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, type ListBottom } from '@/runtime/paged-list'
 import { refusal, sendOnce } from '@/api/client'
 import { PARTNERS, type ApplicationRow, type PartnerRow } from '@/api/member'
 import { link } from '@/app/links'
@@ -17,25 +17,28 @@ export function applicationLine(row: Pick<ApplicationRow, 'status' | 'role_name'
   return { under: String(row.time ?? ''), side: n === 1 ? '已拒绝' : n === 2 ? '已同意' : '', pending: false }
 }
 
+/** a tab's bottom asks only while the service counts rows it does not hold, and never after a failure (its retry asks) */
+const DISTRIBUT_BOTTOM: ListBottom<unknown> = { ask: (s) => s.allcount !== 0 && !s.failed && !(s.allcount >= 0 && s.list.length >= s.allcount) }
+
 export default class Distribut extends ListScreen {
   static busyFlags = ['deciding']
   override reports = { action: 'distribut', view: '进入分销商列表页面', close: '离开分销商列表页面' }
+  /** the two tabs' lists: the applications, the partners; the end line under more than five rows */
+  readonly lists = [
+    new PagedList<ApplicationRow>({ path: PARTNERS.distributList, fields: () => ({ tab: 0 }), bottom: DISTRIBUT_BOTTOM, footer: { endAfter: 5 }, on: { page: () => this.arrived(0) } }),
+    new PagedList<PartnerRow>({ path: PARTNERS.distributList, fields: () => ({ tab: 1 }), bottom: DISTRIBUT_BOTTOM, footer: { endAfter: 5 }, on: { page: () => this.arrived(1) } }),
+  ] as const
   state = reactive({
     list_bar: ['申请审核', '我的合伙人'],
     list_index: 0,
-    tab0: listState<ApplicationRow>(),
-    tab1: listState<PartnerRow>(),
+    tab0: this.lists[0].state,
+    tab1: this.lists[1].state,
     isShow: false,
     deciding: false,
     /** the pager's height in px, measured for the shown tab */
     swiper_height: PAGER_MIN,
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
   })
-  /** the two tabs' lists: the applications, the partners; the end line under more than five rows */
-  readonly lists = [
-    new PagedList<ApplicationRow>(this.state.tab0, { path: PARTNERS.distributList, fields: () => ({ tab: 0 }), endAfter: 5, onPage: () => this.arrived(0) }),
-    new PagedList<PartnerRow>(this.state.tab1, { path: PARTNERS.distributList, fields: () => ({ tab: 1 }), endAfter: 5, onPage: () => this.arrived(1) }),
-  ] as const
   /** the height of a tab's drawn rows, from the view */
   private rowsHeight: ((tab: number) => number) | null = null
 
@@ -78,15 +81,8 @@ export default class Distribut extends ListScreen {
   }
 
   /** the tab shown */
-  get pages(): PagedList<any> {
+  get pages(): PagedList<ApplicationRow> | PagedList<PartnerRow> {
     return this.lists[this.state.list_index === 1 ? 1 : 0]
-  }
-
-  protected override reached() {
-    const t = this.shown
-    if (t.allcount === 0 || t.failed) return
-    if (t.allcount >= 0 && t.list.length >= t.allcount) return
-    this.pages.next()
   }
 
   shenhe(index: number, type: 'agree' | 'refuse') {
@@ -97,11 +93,9 @@ export default class Distribut extends ListScreen {
       ok: (_d, res) => {
         alert(res.message)
         // both tabs start over; the partner tab reloads when it is shown next
-        s.tab1.list.splice(0)
-        s.tab1.allcount = -1
-        s.tab1.loaded = false
-        s.tab1.isend = false
-        s.tab0.allcount = -1
+        this.lists[1].reset()
+        this.lists[1].forget()
+        this.lists[0].forget()
         this.lists[0].reload()
       },
       refused: (res) => alert(refusal(res)),

@@ -1,7 +1,7 @@
 // One partner: who he is, his role, the commission he has earned, and the orders sold through him page by page.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
@@ -13,21 +13,22 @@ const END_AFTER = 5
 
 export default class DistributDetail extends ListScreen<SalesRow> {
   override reports = { action: 'distribut', view: '进入分销商详情页面', close: '离开分销商详情页面' }
-  state = reactive({
-    ...listState<SalesRow>(),
-    id: '',
-    info: {} as PartnerRecord,
-    /** why the partner's record failed ('' while it did not) */
-    infoFailed: '',
-    imgurl: getApp().globalData.posturl + '/public/images/',
-  })
-  readonly pages = new PagedList<SalesRow>(this.state, {
-    endAfter: END_AFTER,
+  readonly pages: PagedList<SalesRow> = new PagedList<SalesRow>({
     path: DISTRIBUTION.sales,
     fields: () => ({ group_uid: this.state.id }),
+    footer: { endAfter: END_AFTER },
     // the failure is drawn in place of the rows, with its retry
-    onRefused: () => {},
+    on: { refused: () => {} },
   })
+  state = reactive(
+    withList(this.pages, {
+      id: '',
+      info: {} as PartnerRecord,
+      /** why the partner's record failed ('' while it did not) */
+      infoFailed: '',
+      imgurl: getApp().globalData.posturl + '/public/images/',
+    }),
+  )
 
   override onLoad(query: LoadQuery<'pages/data/distribut_detail'>) {
     this.state.id = String(query.id ?? '')

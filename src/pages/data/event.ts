@@ -1,7 +1,7 @@
 // An offline event's sign-up figures and its participants with their sign-in state; its preview, editing and poster.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { send, refusal, SERVER_MESSAGE } from '@/api/client'
 import { EVENTS, type EventData, type EventParticipant } from '@/api/events'
 import { POSTER_TYPES } from '@/api/poster'
@@ -23,23 +23,25 @@ export function participantStatus(status: unknown): { text: string; red: boolean
 
 export default class DataEvent extends ListScreen<EventParticipant> {
   override reports = { action: 'event', view: '进入线下活动数据页', close: '离开线下活动数据页' }
-  state = reactive({
-    ...listState<EventParticipant>(),
-    event_code: '',
-    info: {} as EventData,
-    get nownum(): number {
-      return this.list.length
-    },
-    imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
-  })
-  readonly poster = new PosterPreview(POSTER_TYPES.EVENT, { tell: true })
-
-  readonly pages = new PagedList<EventParticipant>(this.state, {
+  readonly pages: PagedList<EventParticipant> = new PagedList<EventParticipant>({
     path: EVENTS.enters,
     fields: () => ({ event_code: this.state.event_code }),
-    // a short list shows its end line only once the bottom is reached
-    isEnd: (held, all) => held >= 3 && held === all,
+    // a short list shows its end line only once the bottom is reached; a page that failed is asked again there
+    end: ({ held, allcount }) => held >= 3 && held === allcount,
+    bottom: { ask: (s) => s.list.length < s.allcount || !!s.failed, end: (s) => s.allcount >= 0 },
   })
+
+  state = reactive(
+    withList(this.pages, {
+      event_code: '',
+      info: {} as EventData,
+      get nownum(): number {
+        return this.list.length
+      },
+      imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
+    }),
+  )
+  readonly poster = new PosterPreview(POSTER_TYPES.EVENT, { tell: true })
 
   override onLoad(query: LoadQuery<'pages/data/event'>) {
     this.state.event_code = query.event_code ?? ''
@@ -61,13 +63,6 @@ export default class DataEvent extends ListScreen<EventParticipant> {
   private leave(why: string) {
     alert(why, 'none', 2300)
     this.later(() => void this.navigateBack(), 2500)
-  }
-
-  protected override reached() {
-    const s = this.state
-    if (s.isload) return
-    if (s.list.length < s.allcount || s.failed) this.pages.next()
-    else if (s.allcount >= 0) s.isend = true
   }
 
   get running(): boolean {

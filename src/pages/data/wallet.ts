@@ -2,20 +2,21 @@
 // only after the real-name verification. Anyone but the owner is sent home without being shown a figure.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState } from '@/runtime/paged-list'
+import { withList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { alert } from '@/runtime/prompts'
 import { isRecord } from '@/lib/values'
 import { WALLET, type LedgerEntry } from '@/api/wallet'
-import { ledgerBottom, ledgerPages } from './parts/ledger-paging'
+import { ledgerPages } from './parts/ledger-paging'
 
 export const NOT_OWNER = '暂无权限，仅群主可查看'
 
 export default class Wallet extends ListScreen<LedgerEntry> {
   override reports = { action: 'wallet', view: '进入钱包页面', close: '离开钱包页面' }
-  state = reactive({
-    ...listState<LedgerEntry>(),
+  readonly pages = ledgerPages<LedgerEntry>(WALLET.budget, 10)
+
+  state = reactive(withList(this.pages, {
     wallet_info: { money: 0 as number | string, is_tx: 0 as number | string },
     /** the service said the operator owns the community: only then is the ledger drawn */
     owner: false,
@@ -23,16 +24,10 @@ export default class Wallet extends ListScreen<LedgerEntry> {
     /** why the account could not be read ('' while nothing failed) */
     accountFailed: '',
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
-  })
-
-  readonly pages = ledgerPages<LedgerEntry>(this.state, WALLET.budget, 10)
+  }))
 
   override onShow() {
     this.account()
-  }
-
-  protected override reached() {
-    ledgerBottom(this.pages, this.state)
   }
 
   account() {
@@ -47,7 +42,7 @@ export default class Wallet extends ListScreen<LedgerEntry> {
           // nothing of the account stays with someone who does not own it
           s.owner = false
           s.wallet_info = { money: 0, is_tx: 0 }
-          s.list.splice(0, s.list.length)
+          this.pages.reset()
           alert(NOT_OWNER)
           void this.switchTab('/pages/index/index')
           return

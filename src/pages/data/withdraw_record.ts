@@ -1,10 +1,10 @@
 // The owner's past withdrawal applications with their state.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState } from '@/runtime/paged-list'
+import { withList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { WALLET_WITHDRAWALS, type WalletWithdrawal } from '@/api/withdrawals'
-import { ledgerBottom, ledgerPages } from './parts/ledger-paging'
+import { ledgerPages } from './parts/ledger-paging'
 
 /** the label and its colour of each state */
 export function statusLabel(status: unknown): { text: string; colour: 'red' | 'orange' | 'grey' | '' } {
@@ -17,10 +17,6 @@ export function statusLabel(status: unknown): { text: string; colour: 'red' | 'o
 
 export default class WithdrawRecord extends ListScreen<WalletWithdrawal> {
   override reports = { action: 'wallet', view: '进入提现记录页面', close: '离开提现记录页面' }
-  state = reactive({ ...listState<WalletWithdrawal>(), imgurl: getApp().globalData.posturl + '/public/images/miniprogram/' })
-  readonly pages = ledgerPages<WalletWithdrawal>(this.state, WALLET_WITHDRAWALS.records, 15)
-
-  protected override reached() {
-    ledgerBottom(this.pages, this.state)
-  }
+  readonly pages = ledgerPages<WalletWithdrawal>(WALLET_WITHDRAWALS.records, 15)
+  state = reactive(withList(this.pages, { imgurl: getApp().globalData.posturl + '/public/images/miniprogram/' }))
 }

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
 import { ensureSession } from '@/utils/session'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { PRODUCT_DATA, type BrowseRow } from '@/api/product_library'
 import { itemOf, noUser, openUser, userLine, type UserLine, type UserListScreen } from '@/components/product/user_list/user_list'
@@ -13,23 +13,7 @@ const REMARK = '产品数据最近访问用户列表'
 
 export default class BrowseList extends ListScreen<BrowseRow> implements UserListScreen {
   override reports = { action: 'data', view: REMARK, close: REMARK }
-  state = reactive({
-    type: 'product',
-    product_code: '',
-    activity_code: '',
-    hotspot_id: 0 as number | string,
-    is_chains: 0 as number | string,
-    ...listState<BrowseRow>(),
-    page: 1,
-    num: BROWSE_PAGE,
-    /** the last request was refused or got no reply; the list offers to ask again */
-    get load_failed(): boolean {
-      return !!this.failed
-    },
-    imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
-  })
-
-  readonly pages = new PagedList<BrowseRow>(this.state, {
+  readonly pages: PagedList<BrowseRow> = new PagedList<BrowseRow>({
     path: PRODUCT_DATA.browseList,
     paging: 'page',
     size: BROWSE_PAGE,
@@ -38,10 +22,32 @@ export default class BrowseList extends ListScreen<BrowseRow> implements UserLis
       return { product_code: s.product_code, activity_code: s.activity_code, hotspot_id: s.hotspot_id, is_chains: s.is_chains, type: s.type }
     },
     // the first page never ends the list; a later one that comes short does
-    isEnd: (_held, _all, rows) => this.state.page > 1 && rows < BROWSE_PAGE,
+    end: ({ pages, rows }) => pages > 1 && rows < BROWSE_PAGE,
+    // the pages the total allows: page P + 1 is asked while P is at most allcount / 20; after a failure only the retry
+    // asks again (a page that draws its failure would otherwise stand at its bottom and ask forever)
+    bottom: {
+      ask: (s) => !s.failed && (!s.loaded || s.page <= Math.floor(Math.max(0, s.allcount) / BROWSE_PAGE)),
+      end: (s) => !s.failed && s.loaded,
+    },
     // the list says why itself
-    onRefused: () => {},
+    on: { refused: () => {} },
   })
+
+  state = reactive(
+    withList(this.pages, {
+      type: 'product',
+      product_code: '',
+      activity_code: '',
+      hotspot_id: 0 as number | string,
+      is_chains: 0 as number | string,
+      num: BROWSE_PAGE,
+      /** the last request was refused or got no reply; the list offers to ask again */
+      get load_failed(): boolean {
+        return !!this.failed
+      },
+      imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
+    }),
+  )
 
   override onLoad(query: LoadQuery<'pages/data_list/browse_list'>) {
     Object.assign(this.state, itemOf(query))
@@ -53,29 +59,15 @@ export default class BrowseList extends ListScreen<BrowseRow> implements UserLis
     if (ensureSession(this)) this.getBrowseList()
   }
 
-  /** the first page, or again after it failed */
+  /** the first page, or again the page that failed */
   getBrowseList() {
     if (this.state.isload) return
     if (!this.state.loaded) return this.pages.reload()
-    this.more()
-  }
-
-  // after a failure only the retry asks again: a page that draws its failure would otherwise stand at its bottom and ask forever
-  override onReachBottom() {
-    if (!this.state.failed) this.more()
-  }
-
-  private more() {
-    const s = this.state
-    if (s.isend || s.isload) return
-    if (!s.loaded) return this.getBrowseList()
-    // the pages the total allows: page P + 1 is asked while P is at most allcount / 20
-    if (s.page <= Math.floor(Math.max(0, s.allcount) / BROWSE_PAGE)) this.pages.next()
-    else s.isend = true
+    this.pages.retry()
   }
 
   override get empty(): boolean {
-    return noUser(this.state)
+    return noUser(this.pages)
   }
 
   override retry() {

@@ -262,7 +262,7 @@ describe('a row', () => {
     s.tools_btn('edit', 2)
     await h.flush()
     // the row moved meanwhile: it is found by its id, not its old position
-    s.state.showProductList.unshift(row(9, 9))
+    s.pages.insertRow(row(9, 9), 0)
     await back(h)
     expect([h.server.last(LIBRARY.one.path)!.fields, s.state.edit_index, s.state.edit_id]).toEqual([{ product_id: '103' }, -1, 0])
     expect(titles(s).slice(0, 4)).toEqual(['产品909', '产品101', '产品102', '改过'])

@@ -1,7 +1,7 @@
 // The product library: the community's products by class, each class's pages kept with their scroll offset, search, shelf, edit, copy, delete and posters.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState, type PageState, listStatus, type ListSource } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { ensureSession } from '@/utils/session'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
@@ -14,7 +14,7 @@ import { isRecord, rowsOf, noSpace } from '@/lib/values'
 import { PosterPreview } from '@/components/public/preview/preview'
 import { POSTER_TYPES } from '@/api/poster'
 import { KIND } from '@/api/products'
-import { LIBRARY, type ClassPage, type ClassifyEntry, type LibraryRow } from '@/api/product_library'
+import { LIBRARY, type ClassifyEntry, type LibraryRow } from '@/api/product_library'
 import { CHANGES } from '@/app/changes'
 
 export const BUSY_MESSAGE = '系统正忙，请稍后再试~'
@@ -26,8 +26,27 @@ export const DRAWN_MARK = 'product-list-drawn'
 const key = (id: unknown) => String(id)
 const MAX_KEYWORD = 60
 
-function classPage(): ClassPage {
-  return { ...listState<LibraryRow>(), page: 0, num: PAGE_SIZE, allCount: 0, scrollTop: 0, is_end: false, empty: false }
+/** what the library keeps of each class it has asked for: its pages as its list keeps them, and the library's own marks */
+export type ClassPage = ReturnType<typeof classPage>
+
+function classPage(pager: PagedList<LibraryRow>) {
+  return reactive(
+    withList(pager, {
+      num: PAGE_SIZE,
+      get allCount(): number {
+        return Math.max(0, this.allcount)
+      },
+      scrollTop: 0,
+      /** all rows are held */
+      get is_end(): boolean {
+        return this.isend && this.list.length > 0
+      },
+      /** the class has no product (for the current search) */
+      get empty(): boolean {
+        return this.loaded && this.list.length === 0
+      },
+    }),
+  )
 }
 
 export default class ProductList extends ListScreen<LibraryRow> {
@@ -35,7 +54,7 @@ export default class ProductList extends ListScreen<LibraryRow> {
     classifyList: [] as ClassifyEntry[],
     checkClassify: 0 as number | string,
     productList: {} as Record<string, ClassPage>,
-    showProductList: [] as LibraryRow[],
+    showProductList: [] as readonly LibraryRow[],
     scrollTop: 0,
     show: false,
     show_scroll: true,
@@ -52,7 +71,7 @@ export default class ProductList extends ListScreen<LibraryRow> {
     get current(): ClassPage | undefined {
       return this.productList[key(this.checkClassify)]
     },
-    get list(): LibraryRow[] {
+    get list(): readonly LibraryRow[] {
       return this.showProductList
     },
     /** a page request of the class shown is out */
@@ -81,7 +100,7 @@ export default class ProductList extends ListScreen<LibraryRow> {
   // the paged list of each class asked for, by class id; dropped with the class's page state
   private pagers = new Map<string, PagedList<LibraryRow>>()
   // stands in while no class is shown
-  private idle = new PagedList<LibraryRow>(classPage(), { path: LIBRARY.page })
+  private idle = new PagedList<LibraryRow>({ path: LIBRARY.page, bottom: false })
   // the replies of older class requests (a reset meanwhile) are dropped
   private classGen = 0
   private started = false
@@ -116,9 +135,6 @@ export default class ProductList extends ListScreen<LibraryRow> {
     if (this.state.edit_index !== -1) this.rereadEdited()
   }
 
-  // the window never scrolls here: the product column scrolls by itself and asks for its pages (getMoreData)
-  override onReachBottom() {}
-
   // the product column's own pull-down reloads the class: the window's as well would ask for it twice
   override onPullDownRefresh() {
     this.stopPullDownRefresh()
@@ -149,22 +165,6 @@ export default class ProductList extends ListScreen<LibraryRow> {
     if (!s.classes_loaded || !s.show) return !this.noClass
     const cp = this.current
     return !!cp && cp.isload && !cp.loaded
-  }
-
-  /** the class shown as its list view draws it: the end only under more than 10 rows, the retry only under rows */
-  get shown(): ListSource {
-    const cp = this.current
-    const rows = this.state.showProductList
-    const state: PageState<LibraryRow> = {
-      list: rows,
-      isload: !!cp?.isload,
-      isend: !!cp?.is_end,
-      allcount: cp?.allCount ?? -1,
-      failed: rows.length ? (cp?.failed ?? '') : '',
-      loaded: this.state.loaded,
-    }
-    const status = listStatus(state)
-    return { status, endShown: status === 'end' && rows.length > PAGE_SIZE, state, retry: () => this.retry() }
   }
 
   // ---- loading
@@ -229,62 +229,58 @@ export default class ProductList extends ListScreen<LibraryRow> {
         this.pagers.delete(other)
       }
     }
-    s.productList[k] = classPage()
-    const cp = s.productList[k]
-    const pager = this.pager(k, cp)
+    const pager = this.pager(k)
+    s.productList[k] = classPage(pager)
     this.pagers.set(k, pager)
-    s.showProductList = cp.list
+    s.showProductList = pager.state.list
     pager.reload()
   }
 
-  private pager(k: string, cp: ClassPage): PagedList<LibraryRow> {
+  private pager(k: string): PagedList<LibraryRow> {
     const s = this.state
     const id = s.checkClassify
     // a class dropped meanwhile (a search, a reload, a reset) takes no part in the screen any more
     const live = () => this.pagers.get(k) === pager
     const shown = () => live() && key(s.checkClassify) === k
-    // the rows of the page that came last, for the end rule
-    let pageRows = 0
-    const pager: PagedList<LibraryRow> = new PagedList<LibraryRow>(cp, {
+    const pager: PagedList<LibraryRow> = new PagedList<LibraryRow>({
       path: LIBRARY.page,
       paging: 'page',
       size: PAGE_SIZE,
       fields: () => ({ classify_id: id, keyWord: s.keyWord, member: s.member }),
       indicator: '加载中...',
-      read: (res) => {
-        const d = isRecord(res.data) ? res.data : {}
+      read: (d) => {
+        if (!isRecord(d)) return null
         const rows = rowsOf<LibraryRow>(d.list)
-        pageRows = rows.length
         const total = Number(d.allCount)
         return { rows, allcount: d.allCount !== null && d.allCount !== '' && Number.isFinite(total) ? total : rows.length }
       },
-      onReply: (res) => {
-        if (isOk(LIBRARY.page, res)) performance.mark?.(PAGE_MARK)
-      },
-      onPage: (_res, first) => {
-        // the class's own end rules: a first page ends a class of fewer than 10, a short later page ends it
-        cp.allCount = cp.allcount
-        if (first) {
-          cp.empty = cp.list.length === 0
-          cp.is_end = !cp.empty && cp.allCount < PAGE_SIZE
-        } else if (pageRows < PAGE_SIZE) cp.is_end = true
-        else cp.empty = false
-        cp.isend = cp.is_end || cp.empty
-        if (!shown()) return
-        s.show_scroll = true
-        // drawn with its first page: a screen waits for nothing but its data
-        s.show = true
-      },
-      onRefused: () => {
-        if (!shown()) return
-        alert(BUSY_MESSAGE, 'none', 2000)
-        s.show_scroll = true
-        s.show = true
-      },
-      onFail: () => {
-        if (!shown()) return
-        s.show_scroll = true
-        s.show = true
+      // the class's own end rules: a first page ends a class of fewer than 10 (or of none), a short later page ends it
+      end: ({ pages, held, allcount, rows }) => (pages === 1 ? held === 0 || allcount < PAGE_SIZE : rows < PAGE_SIZE),
+      // the window never scrolls here: the product column scrolls by itself and asks for its pages (getMoreData)
+      bottom: false,
+      // the end line only under more than 10 rows
+      footer: { endAfter: PAGE_SIZE },
+      on: {
+        reply: (res) => {
+          if (isOk(LIBRARY.page, res)) performance.mark?.(PAGE_MARK)
+        },
+        page: () => {
+          if (!shown()) return
+          s.show_scroll = true
+          // drawn with its first page: a screen waits for nothing but its data
+          s.show = true
+        },
+        refused: () => {
+          if (!shown()) return
+          alert(BUSY_MESSAGE, 'none', 2000)
+          s.show_scroll = true
+          s.show = true
+        },
+        lost: () => {
+          if (!shown()) return
+          s.show_scroll = true
+          s.show = true
+        },
       },
     })
     return pager
@@ -401,12 +397,10 @@ export default class ProductList extends ListScreen<LibraryRow> {
     }
   }
 
-  /** every row of the product, in the rows shown and in each class page */
-  private rowsOfProduct(match: (r: LibraryRow) => boolean): { list: LibraryRow[]; index: number }[] {
-    const s = this.state
-    const lists = [s.showProductList, ...Object.values(s.productList).map((p) => p.list)]
-    const out: { list: LibraryRow[]; index: number }[] = []
-    for (const list of new Set(lists)) list.forEach((r, index) => match(r) && out.push({ list, index }))
+  /** every row of the product, in each class page (the rows shown are those of one of them) */
+  private rowsOfProduct(match: (r: LibraryRow) => boolean): { pager: PagedList<LibraryRow>; index: number }[] {
+    const out: { pager: PagedList<LibraryRow>; index: number }[] = []
+    for (const pager of this.pagers.values()) pager.state.list.forEach((r, index) => match(r) && out.push({ pager, index }))
     return out
   }
 
@@ -417,7 +411,7 @@ export default class ProductList extends ListScreen<LibraryRow> {
       ok: (_data, res) => {
         alert(res.message)
         // by its code: the rows may have moved since the tap
-        for (const { list, index: i } of this.rowsOfProduct((x) => x.product_code === code)) list[i].pro_status = target
+        for (const { pager, index: i } of this.rowsOfProduct((x) => x.product_code === code)) pager.state.list[i].pro_status = target
       },
       refused: (res) => alert(refusal(res)),
     })
@@ -454,7 +448,7 @@ export default class ProductList extends ListScreen<LibraryRow> {
         const fresh = data as LibraryRow
         if (fresh.id !== undefined && key(fresh.id) !== key(id)) return
         const row = { ...fresh, id: fresh.id ?? id } as LibraryRow
-        for (const { list, index } of this.rowsOfProduct((x) => key(x.id) === key(id))) list[index] = row
+        for (const { pager, index } of this.rowsOfProduct((x) => key(x.id) === key(id))) pager.replaceRow(index, row)
       },
       refused: () => {},
     })

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { call, clientHooks, refusal, send, SERVER_MESSAGE } from '@/api/client'
 import { RANKING, RANK_PAGE, type RankSubject, type ShareRankRecord } from '@/api/ranking'
 import { isRecord } from '@/lib/values'
@@ -33,8 +33,19 @@ const posters = () =>
   }))
 
 export default class ShareList extends ListScreen<ShareRankRecord> {
-  state = reactive({
-    ...listState<ShareRankRecord>(),
+  readonly pages: PagedList<ShareRankRecord> = new PagedList<ShareRankRecord>({
+    path: RANKING.list,
+    size: RANK_PAGE,
+    fields: () => {
+      const s = this.state
+      return { pro_code: s.product_code, act_code: s.activity_code, hotspot_id: s.hotspot_id, is_chains: s.is_chains, live_id: s.live_id }
+    },
+    end: ({ held, allcount }) => held >= allcount && held > 5,
+    // with every row held, more than five of them end the list at the bottom
+    bottom: { ask: (s) => s.list.length < s.allcount, end: (s) => s.allcount >= 0 && s.list.length > 5 },
+  })
+
+  state = reactive(withList(this.pages, {
     product_code: '',
     activity_code: '',
     is_chains: 0,
@@ -47,17 +58,7 @@ export default class ShareList extends ListScreen<ShareRankRecord> {
     previewUrl: '',
     showPoster: false,
     imgurl: getApp().globalData.posturl + '/public/images',
-  })
-
-  readonly pages = new PagedList<ShareRankRecord>(this.state, {
-    path: RANKING.list,
-    size: RANK_PAGE,
-    fields: () => {
-      const s = this.state
-      return { pro_code: s.product_code, act_code: s.activity_code, hotspot_id: s.hotspot_id, is_chains: s.is_chains, live_id: s.live_id }
-    },
-    isEnd: (held, all) => held >= all && held > 5,
-  })
+  }))
 
   override onLoad(query: LoadQuery<'pages/data_list/share_list'>) {
     const s = this.state
@@ -83,14 +84,6 @@ export default class ShareList extends ListScreen<ShareRankRecord> {
     this.getAward()
     // the drawing code comes while the ranking is read, so that a poster starts at once
     posters().catch((e: unknown) => console.warn('poster drawing not loaded yet', e instanceof Error ? e.message : e))
-  }
-
-  override onReachBottom() {
-    const s = this.state
-    if (this.reachedBy === 'content' && s.failed) return
-    if (s.isload) return
-    if (s.list.length < s.allcount) this.pages.next()
-    else if (s.allcount >= 0 && s.list.length > 5) s.isend = true
   }
 
   private getAward() {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { refusal, send, NETWORK_MESSAGE } from '@/api/client'
 import { CHAINS, type ChainDetail, type ChainParticipant } from '@/api/chains'
 import { CAMPAIGN_STATUS } from '@/api/releases'
@@ -19,8 +19,16 @@ import { confirmCall } from '@/runtime/confirm-call'
 
 export default class DetailChains extends ListScreen<ChainParticipant> {
   override reports = { action: 'chains', view: '接龙活动详情', close: '接龙活动详情' }
-  state = reactive({
-    ...listState<ChainParticipant>(),
+  readonly pages: PagedList<ChainParticipant> = new PagedList<ChainParticipant>({
+    path: CHAINS.participants,
+    fields: () => ({ chains_code: this.state.chains_code }),
+    sizeField: null,
+    end: ({ held, allcount }) => held >= allcount && allcount > 3,
+    bottom: { ask: (s) => s.list.length < s.allcount },
+    on: { page: () => (this.state.showPage = true) },
+  })
+
+  state = reactive(withList(this.pages, {
     chains_code: '',
     info: null as ChainDetail | null,
     /** why the chain could not be read while nothing of it is shown */
@@ -34,17 +42,9 @@ export default class DetailChains extends ListScreen<ChainParticipant> {
     clickTabOne: false,
     /** the bar behind the back arrow, once the page has scrolled past the first section */
     fixedBar: false,
-  })
+  }))
   readonly poster = new PosterPreview(POSTER_TYPES.CHAINS, { tell: true })
   private asking = new Set<string>()
-
-  readonly pages = new PagedList<ChainParticipant>(this.state, {
-    path: CHAINS.participants,
-    fields: () => ({ chains_code: this.state.chains_code }),
-    sizeField: null,
-    isEnd: (held, all) => held >= all && all > 3,
-    onPage: () => (this.state.showPage = true),
-  })
 
   override onLoad(query: LoadQuery<'pages/detail/chains'>) {
     if (!query.chains_code) {
@@ -58,14 +58,9 @@ export default class DetailChains extends ListScreen<ChainParticipant> {
 
   override onShow() {
     if (!this.state.chains_code) return
-    this.state.allcount = -1
-    this.state.isend = false
+    this.pages.forget()
     this.getInfo()
     this.pages.reload()
-  }
-
-  protected override reached() {
-    if (this.state.list.length < this.state.allcount) this.pages.next()
   }
 
   /** the first section is drawn: where the page scrolls for each tab */

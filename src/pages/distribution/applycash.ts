@@ -1,7 +1,7 @@
 // The partners' withdrawal rules, shown and edited in place, and their withdrawal applications, each opening its handling.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -37,8 +37,12 @@ export function statusText(status: unknown): string {
 
 export default class Applycash extends ListScreen<WithdrawalRow> {
   override reports = { action: '', view: '提现处理', close: '提现处理' }
-  state = reactive({
-    ...listState<WithdrawalRow>(),
+  readonly pages: PagedList<WithdrawalRow> = new PagedList<WithdrawalRow>({
+    path: PARTNER_WITHDRAWALS.withdrawals,
+    on: { refused: () => {} },
+  })
+
+  state = reactive(withList(this.pages, {
     is_edit: false,
     day: 0,
     date1: 1,
@@ -54,17 +58,13 @@ export default class Applycash extends ListScreen<WithdrawalRow> {
     /** a save of the rules is out */
     saving: false,
     imgurl: getApp().globalData.posturl + '/public/images/',
-  })
+  }))
   // the decision taken on the application opened: its row takes the new status (and the reason sent)
   private readonly decided = this.hear(CHANGES.withdrawalDecided, (d) => {
     const row = this.state.list[d.index]
     if (!row || String(row.id) !== d.id) return
     row.status = d.status
     if (d.reason !== null) row.reason = d.reason
-  })
-  readonly pages = new PagedList<WithdrawalRow>(this.state, {
-    path: PARTNER_WITHDRAWALS.withdrawals,
-    onRefused: () => {},
   })
 
   override onLoad() {

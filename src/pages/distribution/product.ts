@@ -1,10 +1,9 @@
 // The products in distribution, page by page, read again from the first page whenever the screen shows.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import type { Envelope } from '@/api/client'
 import { DISTRIBUTION, type DistributionRow } from '@/api/distribution'
 import { isRecord, rowsOf } from '@/lib/values'
 
@@ -15,25 +14,26 @@ export function addsDistribution(type: unknown): boolean {
 }
 
 export default class DistributionProducts extends ListScreen<DistributionRow> {
-  state = reactive({ ...listState<DistributionRow>(), page: 1, num: 10, count: 0, type: 2 as number, isShow: false, imgurl: getApp().globalData.posturl + '/public/images' })
-  readonly pages = new PagedList<DistributionRow>(this.state, {
+  readonly pages: PagedList<DistributionRow> = new PagedList<DistributionRow>({
     path: DISTRIBUTION.products,
     paging: 'page',
-    holds: (d) => isRecord(d) && isRecord(d.tribut),
-    read: (res: Envelope) => {
-      const t = (res.data as { tribut: { distributList?: unknown; distributCount?: unknown } }).tribut
-      const count = Number(t.distributCount)
-      return { rows: rowsOf<DistributionRow>(t.distributList), allcount: Number.isFinite(count) ? count : undefined }
+    read: (d) => {
+      if (!isRecord(d) || !isRecord(d.tribut)) return null
+      const count = Number(d.tribut.distributCount)
+      return { rows: rowsOf<DistributionRow>(d.tribut.distributList), allcount: Number.isFinite(count) ? count : undefined }
     },
-    onReply: () => (this.state.isShow = true),
-    onPage: (res) => {
-      const d = res.data as { type?: unknown }
-      const t = Number(d.type)
-      if (Number.isInteger(t)) this.state.type = t
-      this.state.count = this.state.allcount
+    on: {
+      reply: () => (this.state.isShow = true),
+      page: (res) => {
+        const d = res.data as { type?: unknown }
+        const t = Number(d.type)
+        if (Number.isInteger(t)) this.state.type = t
+        this.state.count = this.state.allcount
+      },
+      refused: () => {},
     },
-    onRefused: () => {},
   })
+  state = reactive(withList(this.pages, { num: 10, count: 0, type: 2 as number, isShow: false, imgurl: getApp().globalData.posturl + '/public/images' }))
 
   // the list is asked on every show, the first included
   override onLoad() {}

@@ -1,10 +1,10 @@
 // The chooser of one more catalogue product to put into distribution; the product added goes on to its commissions.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { call, refusal, type Envelope } from '@/api/client'
+import { call, refusal } from '@/api/client'
 import { DISTRIBUTION, addedCode, notAdded, type DistributionCandidate } from '@/api/distribution'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
@@ -15,9 +15,25 @@ const KEYWORD_MOST = 20
 export default class DistributionChooser extends ListScreen<DistributionCandidate> {
   static busyFlags = ['adding']
   override reports = { action: 'distribut', view: '进入选择分销产品列表页面', close: '离开选择分销产品列表页面' }
-  state = reactive({
-    ...listState<DistributionCandidate>(),
-    page: 1,
+  readonly pages: PagedList<DistributionCandidate> = new PagedList<DistributionCandidate>({
+    path: DISTRIBUTION.candidates,
+    paging: 'page',
+    fields: () => ({ keyword: this.state.keyword }),
+    read: (d) => {
+      if (!isRecord(d) || !isRecord(d.list)) return null
+      const count = Number(d.list.count)
+      return { rows: rowsOf<DistributionCandidate>(d.list.list), allcount: Number.isFinite(count) ? count : undefined }
+    },
+    on: {
+      page: (res) => {
+        this.state.extra = !!(res.data as { extra?: unknown }).extra
+        this.state.count = this.state.allcount
+      },
+      refused: () => {},
+    },
+  })
+
+  state = reactive(withList(this.pages, {
     num: 10,
     count: 0,
     keyword: '',
@@ -27,23 +43,7 @@ export default class DistributionChooser extends ListScreen<DistributionCandidat
     /** an add is out */
     adding: false,
     imgurl: getApp().globalData.posturl + '/public/images',
-  })
-  readonly pages = new PagedList<DistributionCandidate>(this.state, {
-    path: DISTRIBUTION.candidates,
-    paging: 'page',
-    fields: () => ({ keyword: this.state.keyword }),
-    holds: (d) => isRecord(d) && isRecord(d.list),
-    read: (res: Envelope) => {
-      const l = (res.data as { list: { list?: unknown; count?: unknown } }).list
-      const count = Number(l.count)
-      return { rows: rowsOf<DistributionCandidate>(l.list), allcount: Number.isFinite(count) ? count : undefined }
-    },
-    onPage: (res) => {
-      this.state.extra = !!(res.data as { extra?: unknown }).extra
-      this.state.count = this.state.allcount
-    },
-    onRefused: () => {},
-  })
+  }))
 
   inputKeyword(text: string) {
     this.state.keyword = String(text ?? '').replace(/\s/g, '').slice(0, KEYWORD_MOST)

@@ -3,9 +3,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import type { PagedList } from '@/runtime/paged-list'
 import { refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
-import { READING, type ContentDetail } from '@/api/content'
+import { READING, type CommentRecord, type ContentDetail, type GratuityRecord } from '@/api/content'
 import { isOn, isRecord } from '@/lib/values'
 import { getApp } from '@/app/app'
 import { link, type LoadQuery } from '@/app/links'
@@ -13,7 +12,7 @@ import { alert } from '@/runtime/prompts'
 import { clean_html } from '@/utils/html'
 import { ensureSession } from '@/utils/session'
 import { PosterShare } from '@/components/public/poster_share/poster_share'
-import { commentPages, commentState, gratuityPages, gratuityState } from './parts/comments'
+import { commentPages, gratuityPages, type CountedPages } from './parts/comments'
 import { tell } from '@/runtime/changes'
 import { CHANGES } from '@/app/changes'
 import { removeReading } from './parts/remove'
@@ -21,6 +20,16 @@ import { removeReading } from './parts/remove'
 export default class DynamicsDetail extends ListScreen {
   override reports = { action: 'hotspot', view: '动态详情', close: '动态详情' }
   static busyFlags = ['comments.isload', 'gratuity.isload']
+  /** the two tabs' lists: the comments, the tips */
+  readonly lists: { comments: CountedPages<CommentRecord>; gratuity: CountedPages<GratuityRecord> } = {
+    comments: commentPages(() => this.state.id, {
+      onEmpty: (first) => {
+        if (first) this.state.current = 1
+      },
+    }),
+    gratuity: gratuityPages(() => this.state.id),
+  }
+
   state = reactive({
     id: 0 as number | string,
     dynamic_id: 0 as number | string,
@@ -34,23 +43,14 @@ export default class DynamicsDetail extends ListScreen {
     swiperCurrent: 0,
     /** 0 the comments, 1 the tips */
     current: 0,
-    comments: commentState(),
-    gratuity: gratuityState(),
+    comments: this.lists.comments.state,
+    gratuity: this.lists.gratuity.state,
     isEdit: false,
     deleting: false,
     infocode: '0',
     imgurl: getApp().globalData.posturl + '/public/images',
   })
   readonly sharer = new PosterShare(() => 'hotspot')
-  /** the two tabs' lists: the comments, the tips */
-  readonly lists = {
-    comments: commentPages(this.state.comments, () => this.state.id, {
-      onEmpty: (first) => {
-        if (first) this.state.current = 1
-      },
-    }),
-    gratuity: gratuityPages(this.state.gratuity, () => this.state.id),
-  }
   // the item's replies may cross: only the newest is applied
   private asked = 0
   /** the delete while it is out */
@@ -79,15 +79,11 @@ export default class DynamicsDetail extends ListScreen {
   }
 
   /** the tab shown */
-  get pages(): PagedList<any> {
+  get pages(): CountedPages<CommentRecord> | CountedPages<GratuityRecord> {
     return this.state.current === 0 ? this.lists.comments : this.lists.gratuity
   }
 
   // a failed page waits for its retry
-  protected override reached() {
-    if (!this.pages.state.failed) this.pages.next()
-  }
-
   /** asks again for the item, or the page of the shown list that failed */
   override retry() {
     if (!this.state.infoData) return this.getInfo()

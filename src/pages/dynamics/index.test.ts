@@ -86,7 +86,7 @@ describe('what the opened screens hand back', () => {
     s.go_detail(4)
     await h.flush()
     // a row above it is deleted from the sheet while the detail is open
-    s.state.list.splice(0, 1)
+    ;(s.state.list as unknown[]).splice(0, 1)
     tell(CHANGES.is_delete_dynamic)
     await back(h)
     expect(ids(s)).toEqual([2, 3, 4, 6, 7, 8, 9, 10])

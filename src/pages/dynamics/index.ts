@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { call } from '@/api/client'
 import { type ContentRow } from '@/api/content'
 import { RELEASES, RELEASE_SOURCE, RELEASE_TAB, TASK_TYPE } from '@/api/releases'
@@ -35,27 +35,23 @@ type Entry = '编辑' | '删除' | '取消投放'
 export default class DynamicsIndex extends ListScreen<ContentRow> {
   // the close report goes without an action (onUnload)
   override reports = { action: 'dynamics_index', view: '浏览了群头条列表' }
-  state = reactive({
-    ...listState<ContentRow>(),
-    mode: 0,
-    imgurl: getApp().globalData.posturl + '/public/images',
+  readonly pages: PagedList<ContentRow> = new PagedList<ContentRow>({
+    path: RELEASES.list,
+    fields: () => ({ tab: RELEASE_TAB.CONTENT, mode: this.state.mode }),
+    // pages of 10 come without a count
+    sizeField: null,
+    end: ({ rows }) => rows < PAGE,
+    footer: { endAfter: 5 },
+    screen: this,
   })
+
+  state = reactive(withList(this.pages, { mode: 0, imgurl: getApp().globalData.posturl + '/public/images' }))
   readonly poster = new PosterPreview(POSTER_TYPES.CONTENT, { tell: true })
   // an action of the row sheet is out: one at a time
   private acting = new Set<string>()
   private readonly added = this.hear(CHANGES.dynamics_refresh)
   private readonly deleted = this.hear(CHANGES.is_delete_dynamic)
   private readonly updated = this.hear(CHANGES.is_update_dynamic)
-
-  readonly pages = new PagedList<ContentRow>(this.state, {
-    endAfter: 5,
-    path: RELEASES.list,
-    fields: () => ({ tab: RELEASE_TAB.CONTENT, mode: this.state.mode }),
-    // pages of 10 come without a count
-    sizeField: null,
-    isEnd: (_held, _all, rows) => rows < PAGE,
-    screen: this,
-  })
 
   override onLoad(query: LoadQuery<'pages/dynamics/index'>) {
     const mode = Number(query.mode) || 0
@@ -94,10 +90,7 @@ export default class DynamicsIndex extends ListScreen<ContentRow> {
 
   /** takes an item's row out; the next page is asked from the rows still held */
   private removeItem(id: ContentRow['spot_id']) {
-    const i = this.indexOf(id)
-    if (i < 0) return
-    this.state.list.splice(i, 1)
-    this.state.start = this.state.list.length
+    this.pages.removeRow(this.indexOf(id))
   }
 
   /** reads the row of an item again where it stands; a reply that names another item means the order changed: reload */
@@ -109,7 +102,7 @@ export default class DynamicsIndex extends ListScreen<ContentRow> {
     const row = r.data.list[0]
     if (!isRecord(row)) return
     const now = this.indexOf(id)
-    if (String(row.spot_id) === String(id) && now >= 0) this.state.list[now] = row as ContentRow
+    if (String(row.spot_id) === String(id) && now >= 0) this.pages.replaceRow(now, row as ContentRow)
     else this.pages.reload()
   }
 

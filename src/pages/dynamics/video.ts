@@ -11,7 +11,7 @@ import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
 import { ensureSession } from '@/utils/session'
 import { PosterShare } from '@/components/public/poster_share/poster_share'
-import { commentPages, commentState } from './parts/comments'
+import { commentPages, type CountedPages } from './parts/comments'
 import { CHANGES } from '@/app/changes'
 import { removeReading } from './parts/remove'
 
@@ -20,11 +20,19 @@ const TITLE = '短视频动态'
 export default class DynamicsVideo extends ListScreen<CommentRecord> {
   override reports = { action: 'hotspot', view: '短视频详情', close: '短视频详情' }
   static busyFlags = ['comments.isload']
+  readonly pages: CountedPages<CommentRecord> = commentPages(() => this.state.id, {
+    // the poster overlay keeps the player away until it closes
+    onSettled: () => {
+      if (!this.sharing) this.state.hidden_video = false
+    },
+    ready: () => !!this.state.infoData,
+  })
+
   state = reactive({
     id: 0 as number | string,
     infoData: null as ContentDetail | null,
     loadFailed: '',
-    comments: commentState(),
+    comments: this.pages.state,
     isEdit: false,
     /** the player is off the screen; the cover stands in its place */
     hidden_video: false,
@@ -34,12 +42,6 @@ export default class DynamicsVideo extends ListScreen<CommentRecord> {
     imgurl: getApp().globalData.posturl + '/public/images',
   })
   readonly sharer = new PosterShare(() => this.state.poster_type)
-  readonly pages = commentPages(this.state.comments, () => this.state.id, {
-    // the poster overlay keeps the player away until it closes
-    onSettled: () => {
-      if (!this.sharing) this.state.hidden_video = false
-    },
-  })
   private asked = 0
   /** the delete while it is out */
   private readonly sends = new Set<string>()
@@ -59,10 +61,6 @@ export default class DynamicsVideo extends ListScreen<CommentRecord> {
 
   override onShow() {
     if (this.state.isEdit) this.getInfo()
-  }
-
-  protected override reached() {
-    if (this.state.infoData && !this.state.comments.failed) this.pages.next()
   }
 
   override retry() {

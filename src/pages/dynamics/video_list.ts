@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { Waterfall, waterfallState, type Column, type ColumnMeasure } from '@/runtime/waterfall'
 import { call } from '@/api/client'
 import { VIDEOS, type VideoRow } from '@/api/content'
@@ -28,27 +28,8 @@ export type Measure = ColumnMeasure
 
 export default class VideoList extends ListScreen<VideoRow> {
   override reports = { action: 'hotspot', view: '短视频列表', close: '短视频列表' }
-  state = reactive({
-    ...listState<VideoRow>(),
-    key_word: '',
-    /** the word the rows shown were searched with */
-    searched: '',
-    ...waterfallState<VideoRow>(),
-    /** the column and index of the card last opened; '' and −1 when none */
-    type: '' as Column | '',
-    edit_index: -1,
-    /** what the next show does with that card: 1 read it again, 2 take it out, 0 nothing */
-    action_type: 1,
-  })
-  readonly poster = new PosterPreview(POSTER_TYPES.CONTENT, { tell: true })
-  /** the id of the card last opened: it is found again by it, wherever it stands now */
-  private openId: VideoRow['id'] | null = null
-  private deleting = new Set<string>()
-  // the form above published a video; the detail or the form says what became of the card opened
-  private readonly published = this.hear(CHANGES.videoPublished)
-  private readonly action = this.hear(CHANGES.videoAction)
   // a card goes to the left column only while it is the lower one
-  readonly columns = new Waterfall<VideoRow>(this.state, {
+  readonly columns = new Waterfall<VideoRow>(() => this.state, {
     screen: this,
     pace: PLACE_MS,
     onTie: 'right',
@@ -58,19 +39,37 @@ export default class VideoList extends ListScreen<VideoRow> {
     },
   })
 
-  readonly pages = new PagedList<VideoRow>(this.state, {
+  readonly pages: PagedList<VideoRow> = new PagedList<VideoRow>({
     path: VIDEOS.list,
     fields: () => ({ key_word: this.state.searched }),
     sizeField: null,
     // a first page never completes the list: one more page is asked, and an empty one does
-    isEnd: (held, _all, rows) => rows < PAGE && held - rows > 0,
+    end: ({ held, rows }) => rows < PAGE && held - rows > 0,
+    // an empty first answer never ends the list, and an empty screen always stands at its bottom: it would ask forever
+    bottom: { quiet: (s) => s.loaded && !s.list.length },
     layout: this.columns,
-    merge: (list, rows, first) => {
-      performance.mark?.(PAGE_MARK)
-      this.columns.merge(list, rows, first)
-    },
+    on: { reply: () => performance.mark?.(PAGE_MARK) },
     screen: this,
   })
+
+  state = reactive(withList(this.pages, {
+    key_word: '',
+    /** the word the rows shown were searched with */
+    searched: '',
+    ...waterfallState<VideoRow>(),
+    /** the column and index of the card last opened; '' and −1 when none */
+    type: '' as Column | '',
+    edit_index: -1,
+    /** what the next show does with that card: 1 read it again, 2 take it out, 0 nothing */
+    action_type: 1,
+  }))
+  readonly poster = new PosterPreview(POSTER_TYPES.CONTENT, { tell: true })
+  /** the id of the card last opened: it is found again by it, wherever it stands now */
+  private openId: VideoRow['id'] | null = null
+  private deleting = new Set<string>()
+  // the form above published a video; the detail or the form says what became of the card opened
+  private readonly published = this.hear(CHANGES.videoPublished)
+  private readonly action = this.hear(CHANGES.videoAction)
 
   /** the view hands over how the columns are measured */
   setMeasure(m: Measure) {
@@ -109,7 +108,7 @@ export default class VideoList extends ListScreen<VideoRow> {
   search() {
     const s = this.state
     s.searched = s.key_word
-    s.isend = false
+    this.pages.forget()
     this.columns.reset()
     this.pages.reload()
   }
@@ -118,12 +117,6 @@ export default class VideoList extends ListScreen<VideoRow> {
   reload() {
     this.state.key_word = ''
     this.search()
-  }
-
-  override onReachBottom() {
-    // an empty first answer never ends the list, and an empty screen always stands at its bottom: it would ask forever
-    if (this.reachedBy === 'content' && this.state.loaded && !this.state.list.length) return
-    super.onReachBottom()
   }
 
   // ---- the cards
@@ -154,10 +147,8 @@ export default class VideoList extends ListScreen<VideoRow> {
     const at = this.find(id)
     if (!at) return
     at.column.splice(at.index, 1)
-    const i = this.state.list.findIndex((r) => String(r.id) === String(id))
     // the next page is asked one row lower
-    if (i >= 0) this.state.list.splice(i, 1)
-    this.state.start = this.state.list.length
+    this.pages.removeRow(this.state.list.findIndex((r) => String(r.id) === String(id)))
     void this.columns.remeasure()
   }
 

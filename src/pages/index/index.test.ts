@@ -1,5 +1,6 @@
 // The home dashboard: loads at start, the drawing gates, the show handler's precedence, the spreading list and its hand-backs, notice, guide and controls.
 import { describe, it, expect, vi, afterEach } from 'vitest'
+import { setList } from '@/test/lists'
 import { harness, type Harness } from '@/test/harness'
 import { blanks } from '@/test/screens'
 import { cleaned } from '@/test/cleaner'
@@ -318,7 +319,7 @@ describe('spreading list', () => {
     expect(h.server.last(HOME.spreadList.path)!.fields).toMatchObject({ start: '10', count: '10' })
     expect([st.list.length, st.isend]).toEqual([12, true])
     const n = h.server.sent(HOME.spreadList.path).length
-    st.allcount = -1
+    setList(s.pages, { allcount: -1 })
     s.onReachBottom()
     await h.flush()
     expect(h.server.sent(HOME.spreadList.path)).toHaveLength(n)
@@ -423,12 +424,12 @@ describe('dissolving a virtual group', () => {
   }
 
   it('shows the message at once, sets homepage_refresh and removes the row by its id 1500 ms later', async () => {
-    const { h, st } = await dissolve(1)
+    const { h, s, st } = await dissolve(1)
     expect(h.p.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '您确定要解散这个传播活动吗' })
     expect(h.server.last(HOME.analogDelete.path)!.fields).toEqual({ id: '501' })
     expect([h.toasts(), h.told(CHANGES.homepage_refresh)]).toEqual([['解散成功'], true])
     // rows arriving meanwhile must not make the removal hit another row
-    st.list.unshift({ id: 1, type: 2, name: 'new' })
+    s.pages.insertRow({ id: 1, type: 2, name: 'new' }, 0)
     vi.advanceTimersByTime(1499)
     expect(st.list.some((r) => r.id === 501)).toBe(true)
     vi.advanceTimersByTime(1)

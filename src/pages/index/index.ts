@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { ShareCard } from '@/runtime/screen'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { send, refusal, NETWORK_MESSAGE, SERVER_MESSAGE, sendOnce, type Envelope } from '@/api/client'
 import { isOk } from '@/api/endpoint'
@@ -45,7 +45,22 @@ const quiet = () => {}
 export default class Home extends ListScreen<SpreadItem> {
   override reports?: ListScreen['reports'] = { view: '用户进入打开首页', close: '关闭了首页' }
 
-  state = reactive({
+  /** the spreading activities */
+  readonly pages: PagedList<SpreadItem> = new PagedList<SpreadItem>({
+    path: HOME.spreadList,
+    fields: () => ({ source: 1 }),
+    read: (d) => {
+      if (!isRecord(d)) return null
+      const total = Number(d.allcount)
+      return { rows: rowsOf<SpreadItem>(d.list), allcount: Number.isFinite(total) ? total : undefined }
+    },
+    // the end footer shows only under a list long enough to have been scrolled
+    end: ({ held, allcount }) => held >= allcount && held > 5,
+    bottom: { ask: (s) => s.allcount > s.list.length },
+    screen: this,
+  })
+
+  state = reactive(withList(this.pages, {
     imgurl: getApp().globalData.posturl + '/public/images',
     info: {} as HeaderInfo,
     group_info: {} as { name?: string; [k: string]: unknown },
@@ -76,17 +91,9 @@ export default class Home extends ListScreen<SpreadItem> {
     camp_appid: '',
     camp_path: '',
     xcx_group_code: '',
-    list: [] as SpreadItem[],
-    allcount: -1,
-    isend: false,
-    isload: false,
-    /** why the last page of the spreading list failed ('' while none did) */
-    failed: '',
-    /** a page of the spreading list has arrived: only then may it say it is empty */
-    loaded: false,
     edit_index: -1,
     detail_index: -1,
-  })
+  }))
 
   private signedIn = false
   private firstShow = true
@@ -99,26 +106,11 @@ export default class Home extends ListScreen<SpreadItem> {
   private readonly challengeGone = this.hear(CHANGES.challengeGone, (id) => {
     const s = this.state
     const row = s.list[s.detail_index]
-    if (row && Number(row.type) === 1 && sameId(row.id, id)) s.list.splice(s.detail_index, 1)
+    if (row && Number(row.type) === 1 && sameId(row.id, id)) this.pages.removeRow(s.detail_index, { count: false })
   })
   private readonly campAsking = new Set<string>()
   private dissolving = new Set<string>()
   private noticeSeq = 0
-
-  /** the spreading activities */
-  readonly pages = new PagedList<SpreadItem>(this.state, {
-    path: HOME.spreadList,
-    holds: isRecord,
-    fields: () => ({ source: 1 }),
-    read: (res) => {
-      const d = isRecord(res.data) ? res.data : {}
-      const total = Number(d.allcount)
-      return { rows: rowsOf<SpreadItem>(d.list), allcount: Number.isFinite(total) ? total : undefined }
-    },
-    // the end footer shows only under a list long enough to have been scrolled
-    isEnd: (held, allcount) => held >= allcount && held > 5,
-    screen: this,
-  })
 
   /** both gates are open: the dashboard is drawn and stays drawn */
   get drawn(): boolean {
@@ -182,11 +174,6 @@ export default class Home extends ListScreen<SpreadItem> {
 
   override onPullDownRefresh() {
     this.updataRefresh()
-  }
-
-  protected override reached() {
-    const s = this.state
-    if (s.allcount > s.list.length) this.pages.next()
   }
 
   override onPageScroll(e: { scrollTop: number }) {
@@ -513,12 +500,7 @@ export default class Home extends ListScreen<SpreadItem> {
 
   /** removes the virtual group's row, if it is held; topic-challenge rows carry other ids */
   dropVirtualGroup(id: unknown) {
-    const s = this.state
-    const at = this.indexOfGroup(id)
-    if (at < 0) return
-    s.list.splice(at, 1)
-    s.allcount = Math.max(-1, s.allcount - 1)
-    s.isend = s.list.length >= s.allcount && s.list.length > 5
+    this.pages.removeRow(this.indexOfGroup(id), { ends: true })
   }
 
   /** back from editing a row: only that row is asked again */
@@ -530,12 +512,14 @@ export default class Home extends ListScreen<SpreadItem> {
     const answer = (d: unknown) => {
       const row = rowsOf<SpreadItem>(isRecord(d) ? d.list : null)[0]
       if (held && row && sameId(row.id, held.id)) {
-        const at = s.list.findIndex((r) => sameId(r.id, held.id) && String(r.type) === String(held.type))
-        if (at >= 0) s.list.splice(at, 1, row)
+        this.pages.replaceRow(
+          s.list.findIndex((r) => sameId(r.id, held.id) && String(r.type) === String(held.type)),
+          row,
+        )
         return
       }
       // the row there is another one now: the list is read again from the top
-      s.allcount = -1
+      this.pages.forget()
       this.pages.reload()
     }
     // another code changes nothing

@@ -7,12 +7,13 @@ import { nextTick } from 'vue'
 import { resetApp } from '@/app/app'
 import View from './index.vue'
 import Home from './index'
+import { setList } from '@/test/lists'
 
-function drawn(patch: (s: Home['state']) => void = () => {}) {
+function drawn(patch: (s: Home['state'], page: Home) => void = () => {}) {
   resetApp()
   const page = new Home()
   Object.assign(page.state, { infoFinish: true, groupInfoFinish: true })
-  patch(page.state)
+  patch(page.state, page)
   return { page, w: mount(View, { props: { page } }) }
 }
 
@@ -55,7 +56,7 @@ describe('home view', () => {
     expect([w.find('[data-test="fans"]').text(), w.find('[data-test="figure-order"]').text()]).toEqual([expect.stringContaining('1234'), '7今日订单'])
   })
 
-  it('is taken over once its own dashboard answers taps: both gates open, the shield gone, in a task after that change', async () => {
+  it('marks itself taken over only once its own dashboard answers taps: both gates open, the shield gone, a tap acting', async () => {
     resetApp()
     // the other cases' starts are over
     await new Promise((r) => setTimeout(r, 5))
@@ -63,16 +64,26 @@ describe('home view', () => {
     const page = new Home()
     const wallet = vi.spyOn(page, 'go_wallet').mockImplementation(() => {})
     const w = mount(View, { props: { page } })
-    const taken = () => performance.getEntriesByName('home-taken-over').length
-    await new Promise((r) => setTimeout(r, 5))
-    expect([taken(), w.find('.home-shield').exists()]).toEqual([0, true])
-    Object.assign(page.state, { infoFinish: true, groupInfoFinish: true })
-    await nextTick()
-    expect(taken()).toBe(0)
-    await new Promise((r) => setTimeout(r, 0))
-    expect([taken(), w.find('.home-shield').exists()]).toEqual([1, false])
-    await w.find('[data-test="figure-amount"]').trigger('click')
-    expect(wallet).toHaveBeenCalledTimes(1)
+    // what a tap finds at the very moment of the mark
+    const atMark: [boolean, number][] = []
+    const mark = performance.mark.bind(performance)
+    const spy = vi.spyOn(performance, 'mark').mockImplementation((name, options) => {
+      if (name === 'home-taken-over') {
+        w.find('[data-test="figure-amount"]').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+        atMark.push([w.find('.home-shield').exists(), wallet.mock.calls.length])
+      }
+      return mark(name, options)
+    })
+    try {
+      await new Promise((r) => setTimeout(r, 5))
+      expect(atMark).toEqual([])
+      Object.assign(page.state, { infoFinish: true, groupInfoFinish: true })
+      await nextTick()
+      await new Promise((r) => setTimeout(r, 5))
+      expect(atMark).toEqual([[false, 1]])
+    } finally {
+      spy.mockRestore()
+    }
   })
 
   it.each([
@@ -80,7 +91,7 @@ describe('home view', () => {
     ['the first page failed', { failed: '系统繁忙' }, 'spread-failed'],
     ['a page said the list is empty', { loaded: true }, 'spread-empty'],
   ])('the spreading block with %s', async (_name, marks, shown) => {
-    const { w } = drawn((s) => Object.assign(s, marks))
+    const { w } = drawn((_s, page) => setList(page.pages, marks))
     await afterFirstFrame()
     expect(['spread-waiting', 'spread-failed', 'spread-empty'].filter((t) => has(w, t))).toEqual([shown])
     if (shown === 'spread-failed') expect([w.find('[data-test="spread-failed"]').text()]).toEqual([expect.stringContaining('系统繁忙')])
@@ -127,13 +138,15 @@ describe('home view', () => {
   })
 
   it('a topic challenge carries "#" and no settings; a virtual group carries its settings; the end line only with an end', async () => {
-    const { w } = drawn((s) => {
-      s.list = [
-        { id: 1, type: 1, name: '打卡', end_time: 0 },
-        { id: 2, type: 2, name: '福利群', end_time: 5, index_end_date: '明天结束' },
-      ]
-      s.isend = true
-    })
+    const { w } = drawn((_s, page) =>
+      setList(page.pages, {
+        list: [
+          { id: 1, type: 1, name: '打卡', end_time: 0 },
+          { id: 2, type: 2, name: '福利群', end_time: 5, index_end_date: '明天结束' },
+        ],
+        isend: true,
+      }),
+    )
     await afterFirstFrame()
     const rows = w.findAll('[data-test="spread-row"]')
     expect(rows.map((r) => [r.find('.spread-name').text(), r.find('[data-test="spread-more"]').exists(), r.find('.spread-end').exists()])).toEqual([
@@ -144,10 +157,9 @@ describe('home view', () => {
   })
 
   it("the first frame holds the spreading block's place; its rows and footer follow it", async () => {
-    const { w } = drawn((s) => {
-      s.list = Array.from({ length: 10 }, (_v, i) => ({ id: i + 1, type: 2, name: '群' + (i + 1), end_time: 0 }))
-      Object.assign(s, { allcount: 12, isload: true })
-    })
+    const { w } = drawn((_s, page) =>
+      setList(page.pages, { list: Array.from({ length: 10 }, (_v, i) => ({ id: i + 1, type: 2, name: '群' + (i + 1), end_time: 0 })), allcount: 12, isload: true }),
+    )
     const now = () => [w.findAll('[data-test="spread-row"]').length, has(w, 'spread-loading'), has(w, 'spread-waiting')]
     expect(now()).toEqual([0, false, true])
     await afterFirstFrame()

@@ -1,6 +1,6 @@
 // Today's visitors of the community, page by page; a row opens the user's details.
 import { reactive } from 'vue'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { ListScreen } from '@/runtime/list-screen'
@@ -9,37 +9,32 @@ import { HOME, type Visitor } from '@/api/home'
 export default class TodayVisitor extends ListScreen<Visitor> {
   override reports = { view: '今日访客', close: '今日访客' }
 
-  state = reactive({
-    ...listState<Visitor>(),
-    /** the rows held, as the view names them */
-    get visitor_data(): Visitor[] {
-      return this.list
-    },
-    /** the last page that came, 0 before the first */
-    page: 0,
-    isempty: false,
-    imgurl: getApp().globalData.posturl + '/public/images/',
-  })
-
-  readonly pages = new PagedList<Visitor>(this.state, {
-    endAfter: 10,
+  readonly pages: PagedList<Visitor> = new PagedList<Visitor>({
     path: HOME.todayVisitor,
-    holds: Array.isArray,
     paging: 'page',
     sizeField: null,
     indicator: '加载中',
-    read: (res) => ({ rows: res.data as Visitor[] }),
+    read: (d) => (Array.isArray(d) ? { rows: d as Visitor[] } : null),
     // the first page never ends the list by itself
-    isEnd: (_held, _all, rows) => rows < 10 && this.state.page > 1,
-    onPage: () => {
-      if (this.state.page === 1 && this.state.list.length === 0) this.state.isempty = true
+    end: ({ rows, pages }) => rows < 10 && pages > 1,
+    footer: { endAfter: 10 },
+    on: {
+      page: () => {
+        if (this.state.page === 1 && this.state.list.length === 0) this.state.isempty = true
+      },
     },
   })
 
-  protected override reached() {
-    if (this.state.isend || this.state.isload) return
-    this.loadData()
-  }
+  state = reactive(
+    withList(this.pages, {
+      /** the rows held, as the view names them */
+      get visitor_data(): readonly Visitor[] {
+        return this.list
+      },
+      isempty: false,
+      imgurl: getApp().globalData.posturl + '/public/images/',
+    }),
+  )
 
   /** the next page; the first while none has come */
   loadData() {

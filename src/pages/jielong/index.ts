@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { answeredCode, call, refusal } from '@/api/client'
 import { isRecord } from '@/lib/values'
 import { RELEASES, RELEASE_SOURCE, RELEASE_TAB, CAMPAIGN_STATUS, TASK_TYPE, type ReleaseItem } from '@/api/releases'
@@ -22,12 +22,22 @@ type Entry = '编辑' | '复制' | '强制结束' | '取消投放'
 
 export default class JielongIndex extends ListScreen<ReleaseItem> {
   override reports = { action: 'jielong_index', view: '浏览了群接龙列表', close: '关闭了群接龙列表' }
-  state = reactive({
-    ...listState<ReleaseItem>(),
-    /** the row last opened for its detail or an edit; −1 when none */
-    open_row_index: -1,
-    imgurl: getApp().globalData.posturl + '/public/images/',
+  readonly pages: PagedList<ReleaseItem> = new PagedList<ReleaseItem>({
+    path: RELEASES.list,
+    fields: () => ({ tab: RELEASE_TAB.CHAINS }),
+    // the chain list asks without a count and receives at most 10
+    sizeField: null,
+    footer: { endAfter: 5 },
+    screen: this,
   })
+
+  state = reactive(
+    withList(this.pages, {
+      /** the row last opened for its detail or an edit; −1 when none */
+      open_row_index: -1,
+      imgurl: getApp().globalData.posturl + '/public/images/',
+    }),
+  )
   readonly poster = new PosterPreview(POSTER_TYPES.CHAINS, { tell: true })
   // the row an edit or end was asked for: one at a time
   private asking = new Set<string>()
@@ -36,15 +46,6 @@ export default class JielongIndex extends ListScreen<ReleaseItem> {
   private readonly updated = this.hear(CHANGES.is_update_jielong)
   // the id of the row remembered with open_row_index
   private openRowId: ReleaseItem['id'] | null = null
-
-  readonly pages = new PagedList<ReleaseItem>(this.state, {
-    endAfter: 5,
-    path: RELEASES.list,
-    fields: () => ({ tab: RELEASE_TAB.CHAINS }),
-    // the chain list asks without a count and receives at most 10
-    sizeField: null,
-    screen: this,
-  })
 
   override onLoad() {
     if (!ensureSession(this)) return
@@ -76,7 +77,7 @@ export default class JielongIndex extends ListScreen<ReleaseItem> {
     void call(RELEASES.row, { dynamic_id: id }).then((r) => {
       if (!r.ok || !isRecord(r.data) || !this.alive) return
       const row = this.state.list[index]
-      if (row && row.id === id) this.state.list[index] = r.data
+      if (row && row.id === id) this.pages.replaceRow(index, r.data)
     })
   }
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { call, refusal } from '@/api/client'
 import { LIVE, PUSH_TYPE, type LiveRow } from '@/api/live'
 import { POSTER_TYPES } from '@/api/poster'
@@ -26,8 +26,16 @@ type Entry = '编辑' | '数据' | '删除' | '回放设置'
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
 export default class LiveIndex extends ListScreen<LiveRow> {
-  state = reactive({
-    ...listState<LiveRow>(),
+  readonly pages: PagedList<LiveRow> = new PagedList<LiveRow>({
+    path: LIVE.list,
+    sizeField: null,
+    read: (d) => (Array.isArray(d) ? { rows: rowsOf<LiveRow>(d) } : null),
+    end: ({ rows }) => rows < LIVE_PAGE,
+    footer: { endAfter: LIVE_PAGE },
+    screen: this,
+  })
+
+  state = reactive(withList(this.pages, {
     needRefresh: false,
     needUpdate: false,
     editIndex: -1,
@@ -42,7 +50,7 @@ export default class LiveIndex extends ListScreen<LiveRow> {
     adminPushUrl: settings.live_console_url,
     pushUrl: '',
     imgurl: getApp().globalData.posturl + '/public/images/',
-  })
+  }))
   readonly poster = new PosterPreview(POSTER_TYPES.LIVE, { tell: true })
   // the row the editor was opened for, by its id
   private editId: LiveRow['id'] | null = null
@@ -51,16 +59,6 @@ export default class LiveIndex extends ListScreen<LiveRow> {
   // the second step of the form, above, saved a new broadcast or the one opened
   private readonly added = this.hear(CHANGES.liveAdded)
   private readonly updated = this.hear(CHANGES.liveUpdated)
-
-  readonly pages = new PagedList<LiveRow>(this.state, {
-    endAfter: LIVE_PAGE,
-    path: LIVE.list,
-    sizeField: null,
-    read: (res) => ({ rows: rowsOf<LiveRow>(res.data) }),
-    holds: (d) => Array.isArray(d),
-    isEnd: (_held, _all, rows) => rows < LIVE_PAGE,
-    screen: this,
-  })
 
   override onLoad() {
     if (!ensureSession(this)) return
@@ -72,7 +70,7 @@ export default class LiveIndex extends ListScreen<LiveRow> {
     if (this.added.take()) s.needRefresh = true
     if (this.updated.take()) s.needUpdate = true
     if (s.needRefresh) {
-      s.list = []
+      this.pages.reset()
       this.pages.reload()
     } else if (s.needUpdate && s.editIndex !== -1 && this.editId !== null) this.readRow(s.editIndex, this.editId)
     s.needRefresh = false
@@ -83,7 +81,7 @@ export default class LiveIndex extends ListScreen<LiveRow> {
 
   override onPullDownRefresh() {
     platform.ui.showLoading({ title: '加载中...' })
-    this.state.list = []
+    this.pages.reset()
     this.pages.reload()
   }
 
@@ -102,7 +100,7 @@ export default class LiveIndex extends ListScreen<LiveRow> {
       if (r.lost || !this.alive) return
       if (!r.ok) return alert(refusal(r.res))
       const held = this.state.list[index]
-      if (isRecord(r.data) && held && same(held.id, id)) this.state.list[index] = r.data as LiveRow
+      if (isRecord(r.data) && held && same(held.id, id)) this.pages.replaceRow(index, r.data as LiveRow)
     })
   }
 
@@ -218,7 +216,6 @@ export default class LiveIndex extends ListScreen<LiveRow> {
     if (!r?.ok || !this.alive) return
     alert('删除成功')
     // by its id: the list may have changed while the question was open
-    const at = this.state.list.findIndex((x) => same(x.id, row.id))
-    if (at >= 0) this.state.list.splice(at, 1)
+    this.pages.removeRow(this.state.list.findIndex((x) => same(x.id, row.id)))
   }
 }

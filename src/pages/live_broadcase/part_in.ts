@@ -1,7 +1,7 @@
 // The people who took part in a live broadcast, ten at a time; a row opens the community user's details.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { LIVE, type PartInRow } from '@/api/live'
 import { link, type LoadQuery } from '@/app/links'
@@ -12,22 +12,23 @@ import { ensureSession } from '@/utils/session'
 export const PART_IN_PAGE = 10
 
 export default class PartIn extends ListScreen<PartInRow> {
-  state = reactive({ ...listState<PartInRow>(), live_id: 0 as number | string })
-
-  readonly pages = new PagedList<PartInRow>(this.state, {
-    endAfter: PART_IN_PAGE,
+  readonly pages: PagedList<PartInRow> = new PagedList<PartInRow>({
     path: LIVE.partIn,
     sizeField: null,
     fields: () => ({ live_id: this.state.live_id }),
-    read: (res) => ({ rows: rowsOf<PartInRow>(res.data?.list), allcount: Number(res.data?.count) || 0 }),
-    holds: (d) => isRecord(d),
-    isEnd: (_held, _all, rows) => rows < PART_IN_PAGE,
-    onPage: (res) => {
-      const n = Number(res.data?.count) || 0
-      this.setTitle(n > 0 ? `参与人（${n}）` : '参与人')
+    read: (d) => (isRecord(d) ? { rows: rowsOf<PartInRow>(d.list), allcount: Number(d.count) || 0 } : null),
+    end: ({ rows }) => rows < PART_IN_PAGE,
+    footer: { endAfter: PART_IN_PAGE },
+    on: {
+      page: (res) => {
+        const n = Number(res.data?.count) || 0
+        this.setTitle(n > 0 ? `参与人（${n}）` : '参与人')
+      },
     },
     screen: this,
   })
+
+  state = reactive(withList(this.pages, { live_id: 0 as number | string }))
 
   override onLoad(query: LoadQuery<'pages/live_broadcase/part_in'>) {
     if (!ensureSession(this)) return
@@ -37,7 +38,7 @@ export default class PartIn extends ListScreen<PartInRow> {
 
   override onPullDownRefresh() {
     platform.ui.showLoading({ title: '加载中...' })
-    this.state.list = []
+    this.pages.reset()
     this.pages.reload()
   }
 

@@ -2,7 +2,7 @@
 // sure the session is that community's, signing in with WeChat when it is not.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { refusal, sendOnce } from '@/api/client'
 import { MEMBER, type MemberApplication } from '@/api/member'
 import { NO_WECHAT_MESSAGE } from '@/api/poster'
@@ -33,8 +33,20 @@ export function sessionOf(group_code: string): boolean {
 export default class ApplyList extends ListScreen<MemberApplication> {
   static busyFlags = ['shouquanDis', 'deciding']
   override reports = { action: 'group_user', view: '进入会员审核列表页面', close: '离开会员审核列表页面' }
-  state = reactive({
-    ...listState<MemberApplication>(),
+  readonly pages: PagedList<MemberApplication> = new PagedList<MemberApplication>({
+    path: MEMBER.applyList,
+    read: (d) => {
+      if (!isRecord(d)) return null
+      const total = Number(d.count)
+      return { rows: rowsOf<MemberApplication>(d.list), allcount: Number.isFinite(total) ? total : undefined }
+    },
+    end: ({ held, allcount }) => held >= allcount && held > 5,
+    bottom: { ask: (s) => s.allcount > s.list.length },
+    on: { page: () => (this.state.is_show = true) },
+    screen: this,
+  })
+
+  state = reactive(withList(this.pages, {
     is_show: false,
     show_shouquan: false,
     shouquanDis: false,
@@ -45,19 +57,7 @@ export default class ApplyList extends ListScreen<MemberApplication> {
     /** a decision is out */
     deciding: false,
     imgurl: getApp().globalData.posturl + '/public/images',
-  })
-  readonly pages = new PagedList<MemberApplication>(this.state, {
-    path: MEMBER.applyList,
-    read: (res) => {
-      const d = res.data as { list?: unknown; count?: unknown }
-      const total = Number(d.count)
-      return { rows: rowsOf<MemberApplication>(d.list), allcount: Number.isFinite(total) ? total : undefined }
-    },
-    holds: isRecord,
-    isEnd: (held, allcount) => held >= allcount && held > 5,
-    onPage: () => (this.state.is_show = true),
-    screen: this,
-  })
+  }))
 
   override onLoad(query: LoadQuery<'pages/member/apply_list'>) {
     const code = typeof query.group_code === 'string' ? query.group_code : ''
@@ -72,10 +72,6 @@ export default class ApplyList extends ListScreen<MemberApplication> {
       return this.pages.reload()
     }
     this.state.show_shouquan = true
-  }
-
-  protected override reached() {
-    if (this.state.allcount > this.state.list.length) this.pages.next()
   }
 
   override onPullDownRefresh() {
@@ -162,8 +158,7 @@ export default class ApplyList extends ListScreen<MemberApplication> {
           s.show_refuse = false
           s.content = ''
         }
-        s.allcount = -1
-        s.isend = false
+        this.pages.forget()
         this.pages.reload()
       },
       refused: (res) => alert(refusal(res)),

@@ -2,7 +2,7 @@
 // The paged list holds the expired rows (`start` counts them); the first page also brings every invitation in use.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState, listStatus, type ListSource } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { send } from '@/api/client'
 import { MEMBER, type MemberInvitation } from '@/api/member'
 import { link } from '@/app/links'
@@ -18,8 +18,22 @@ export function inUse(row: Pick<MemberInvitation, 'expire_time'>, now = changeDa
 }
 
 export default class InviteList extends ListScreen<MemberInvitation> {
-  state = reactive({
-    ...listState<MemberInvitation>(),
+  readonly pages: PagedList<MemberInvitation> = new PagedList<MemberInvitation>({
+    path: MEMBER.inviteList,
+    sizeField: null,
+    read: (d) => (isRecord(d) ? { rows: rowsOf<MemberInvitation>(d.invalid_list) } : null),
+    // the invitations in use come with the first page, drawn above the list's own: the footer's lines only under more
+    // than ten of both
+    footer: { beside: () => this.state.validList.length, after: 10 },
+    on: {
+      page: (res, first) => {
+        if (first) this.state.validList = rowsOf<MemberInvitation>((res.data as { valid_list?: unknown }).valid_list)
+      },
+    },
+    screen: this,
+  })
+
+  state = reactive(withList(this.pages, {
     validList: [] as MemberInvitation[],
     isRefresh: false,
     hideBlock: false,
@@ -28,23 +42,12 @@ export default class InviteList extends ListScreen<MemberInvitation> {
     edit_index: -1,
     edit_status: '' as '' | 'valid' | 'invalid',
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
-  })
+  }))
   // the invitation form above saved a new invitation, or the one opened
   private readonly created = this.hear(CHANGES.invitationCreated)
   private readonly updated = this.hear(CHANGES.invitationUpdated)
-  readonly pages = new PagedList<MemberInvitation>(this.state, {
-    path: MEMBER.inviteList,
-    sizeField: null,
-    read: (res) => ({ rows: rowsOf<MemberInvitation>((res.data as { invalid_list?: unknown }).invalid_list) }),
-    holds: isRecord,
-    onPage: (res, first) => {
-      if (first) this.state.validList = rowsOf<MemberInvitation>((res.data as { valid_list?: unknown }).valid_list)
-    },
-    screen: this,
-  })
-
   /** the expired rows, under their documented name */
-  get invalidList(): MemberInvitation[] {
+  get invalidList(): readonly MemberInvitation[] {
     return this.state.list
   }
 
@@ -62,23 +65,28 @@ export default class InviteList extends ListScreen<MemberInvitation> {
 
   private refreshRow(status: 'valid' | 'invalid', index: number) {
     const s = this.state
-    const from = status === 'valid' ? s.validList : s.list
-    const row = from[index]
+    const row = (status === 'valid' ? s.validList : s.list)[index]
     if (!row) return
     send(MEMBER.inviteRow, { id: row.id }, {
       ok: (data) => {
         if (!isRecord(data)) return
-        const at = from.indexOf(row)
-        if (at < 0) return
         const fresh = data as unknown as MemberInvitation
         const nowInUse = inUse(fresh)
-        if (status === 'valid' && !nowInUse) {
-          from.splice(at, 1)
-          s.list.push(fresh)
-        } else if (status === 'invalid' && nowInUse) {
-          from.splice(at, 1)
-          s.validList.push(fresh)
-        } else from.splice(at, 1, fresh)
+        if (status === 'valid') {
+          const at = s.validList.indexOf(row)
+          if (at < 0) return
+          if (nowInUse) s.validList.splice(at, 1, fresh)
+          else {
+            s.validList.splice(at, 1)
+            this.pages.insertRow(fresh)
+          }
+          return
+        }
+        const at = s.list.indexOf(row)
+        if (at < 0) return
+        if (!nowInUse) return this.pages.replaceRow(at, fresh)
+        this.pages.removeRow(at, { count: false })
+        s.validList.push(fresh)
       },
       // a failed refresh leaves the row as it was
       refused: () => {},
@@ -89,23 +97,6 @@ export default class InviteList extends ListScreen<MemberInvitation> {
     return this.state.validList.length + this.state.list.length
   }
 
-  /** all rows held and none at all */
-  get nothing(): boolean {
-    return this.state.loaded && this.state.isend && this.total === 0 && !this.state.failed
-  }
-
-  /** both kinds of invitations as their view draws them: the footer's lines only under more than ten */
-  get both(): ListSource {
-    const s = this.state
-    const rows = [...s.validList, ...s.list]
-    const status = listStatus({ ...s, list: rows }, this.nothing)
-    return {
-      status: status === 'loading' && rows.length <= 10 ? 'more' : status,
-      endShown: status === 'end' && rows.length > 10,
-      state: { list: rows, failed: s.failed },
-      retry: () => this.retry(),
-    }
-  }
 
   create() {
     void this.navigateTo(link('pages/member/invite', {}))

@@ -2,7 +2,7 @@
 // tickable list sent in one request; after linking it offers to apply the virtual group's activity welcome word.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { sendOnce } from '@/api/client'
 import { MERGE_TYPE, ROBAT, type MergeRoom, type MergeType } from '@/api/robat'
@@ -22,10 +22,36 @@ type Id = string | number
 
 export default class MergeChatroom extends ListScreen<MergeRoom> {
   static busyFlags = ['welWord.state.applying']
-  state = reactive({
+  // the text of the last search, as typed: later pages ask with it, whatever the field holds now
+  private searched = ''
+
+  readonly pages: PagedList<MergeRoom> = new PagedList<MergeRoom>({
+    path: ROBAT.mergeList,
+    size: PAGE_COUNT,
+    fields: () => ({ type: this.state.type, keyword: this.searched, mw_id: this.state.mw_id }),
+    read: (d) => {
+      if (!isRecord(d)) return null
+      const n = Number(d.allcount)
+      return { rows: rowsOf<MergeRoom>(d.list).filter(isRecord), allcount: Number.isFinite(n) ? n : 0 }
+    },
+    // the end shows only when the bottom is reached with every row held, and more than five of them
+    end: () => false,
+    bottom: {
+      ask: (s) => s.loaded && s.allcount > 0 && s.list.length < s.allcount,
+      end: (s) => s.loaded && s.allcount > 0 && s.list.length > 5,
+    },
+    on: {
+      page: (res) => {
+        const d = res.data as Record<string, unknown>
+        this.state.welcome_msg = typeof d.welcome_msg === 'string' ? d.welcome_msg : ''
+        if (!trim(this.searched)) this.setTitle(`${TITLE}（${this.state.allcount}）`)
+      },
+    },
+  })
+
+  state = reactive(withList(this.pages, {
     type: '' as MergeType | '',
     mw_id: '' as Id,
-    ...listState<MergeRoom>(),
     keyword: '',
     old_keyword: '',
     /** the ticked groups; ticks stay through a search */
@@ -41,31 +67,9 @@ export default class MergeChatroom extends ListScreen<MergeRoom> {
     },
     show_wel: false,
     imgurl: getApp().globalData.posturl + '/public/images',
-  })
+  }))
 
   readonly welWord = new WelWord()
-  // the text of the last search, as typed: later pages ask with it, whatever the field holds now
-  private searched = ''
-
-  readonly pages = new PagedList<MergeRoom>(this.state, {
-    path: ROBAT.mergeList,
-    size: PAGE_COUNT,
-    fields: () => ({ type: this.state.type, keyword: this.searched, mw_id: this.state.mw_id }),
-    read: (res) => {
-      const d = isRecord(res.data) ? res.data : {}
-      const n = Number(d.allcount)
-      return { rows: rowsOf<MergeRoom>(d.list).filter(isRecord), allcount: Number.isFinite(n) ? n : 0 }
-    },
-    holds: (d) => isRecord(d),
-    // the end shows only when the bottom is reached with every row held
-    isEnd: () => false,
-    onReply: () => (this.state.isend = false),
-    onPage: (res) => {
-      const d = res.data as Record<string, unknown>
-      this.state.welcome_msg = typeof d.welcome_msg === 'string' ? d.welcome_msg : ''
-      if (!trim(this.searched)) this.setTitle(`${TITLE}（${this.state.allcount}）`)
-    },
-  })
 
   constructor() {
     super()
@@ -103,17 +107,6 @@ export default class MergeChatroom extends ListScreen<MergeRoom> {
     this.searched = s.keyword
     platform.ui.showLoading({ title: '搜索中' })
     this.pages.reload()
-  }
-
-  override onReachBottom() {
-    const s = this.state
-    if (this.reachedBy === 'content' && s.failed) return
-    if (!s.loaded || s.allcount <= 0) return
-    if (s.list.length >= s.allcount) {
-      if (s.list.length > 5) s.isend = true
-      return
-    }
-    this.pages.next()
   }
 
   isChecked(row: MergeRoom): boolean {

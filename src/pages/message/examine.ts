@@ -2,7 +2,7 @@
 // the headings the service gives, continued across pages by its `prev` key.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listStatus, type ListSource, type ListStatus } from '@/runtime/paged-list'
+import { ListModel, withList, type ListFields } from '@/runtime/paged-list'
 import { send, refusal, NETWORK_MESSAGE, sendOnce } from '@/api/client'
 import { PARTNERS, type DecidedReview, type PendingReview } from '@/api/member'
 import { link } from '@/app/links'
@@ -37,93 +37,79 @@ function groupsOf(data: unknown): ReviewGroup[] {
   return Object.entries(data).map(([key, rows]) => ({ key, list: rowsOf<DecidedReview>(rows) }))
 }
 
-function initial() {
-  return {
-    type: 1 as 1 | 2,
-    un_page: 1,
-    un_num: 10,
-    un_list: [] as PendingReview[],
-    un_count: 0,
-    un_is_end: false,
-    au_page: 1,
-    au_num: 10,
-    au_list: [] as ReviewGroup[],
-    au_count: 0,
-    au_is_end: false,
-    prev: '',
-    isend: false,
-  }
+type ReviewRow = PendingReview | ReviewGroup
+
+/** the two lists' marks beside the documented ones: `list` is both lists, the pending rows and then the groups */
+interface ReviewFields extends ListFields<ReviewRow> {
+  type: 1 | 2
+  un_page: number
+  un_num: number
+  un_list: PendingReview[]
+  un_count: number
+  un_is_end: boolean
+  au_page: number
+  au_num: number
+  au_list: ReviewGroup[]
+  au_count: number
+  au_is_end: boolean
+  prev: string
 }
 
 /** the two lists paged one after the other, the pending applications, then the decided ones, as one list for the screen */
-class ReviewPages implements ListSource {
-  readonly laying = false
-  constructor(private readonly screen: Examine) {}
-
-  get state() {
-    const s = this.screen.state
-    return { list: [...s.un_list, ...s.au_list], failed: s.failed }
-  }
-
-  get status(): ListStatus {
-    const s = this.screen.state
-    return listStatus({ ...s, list: this.state.list, allcount: -1, loaded: s.isDisplay }, this.screen.empty)
-  }
-
-  get empty(): boolean {
-    return this.screen.empty
-  }
-
-  reload() {
-    this.screen.initData()
-    this.screen.loadFirst()
-  }
-
-  next() {
-    this.screen.nextPage()
-  }
-
-  retry() {
-    this.screen.retry()
-  }
-}
-
-export default class Examine extends ListScreen<PendingReview> {
-  static busyFlags = ['deciding']
-  override reports = { action: 'message', view: '进入审核消息列表页面', close: '离开审核消息列表页面' }
-  state = reactive({
-    ...initial(),
-    isload: false,
-    isDisplay: false,
-    deciding: false,
-    /** why the last page failed */
-    failed: '',
-    imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
-  })
+class ReviewPages extends ListModel<ReviewRow, ReviewFields> {
   // a reply of a request made before a reset is dropped
   private generation = 0
-  // an application decided in its detail: the list starts again
-  private readonly reviewed = this.hear(CHANGES.applicationReviewed)
-  readonly pages = new ReviewPages(this)
 
-  override onShow() {
-    if (!this.reviewed.take()) return
-    this.pages.reload()
-    report('view', 'message', '进入审核消息列表页面')
+  protected override fresh(): ReviewFields {
+    return {
+      get list(): ReviewRow[] {
+        return [...this.un_list, ...this.au_list]
+      },
+      isload: false,
+      isend: false,
+      allcount: -1,
+      start: 0,
+      page: 0,
+      failed: '',
+      loaded: false,
+      type: 1,
+      un_page: 1,
+      un_num: 10,
+      un_list: [],
+      un_count: 0,
+      un_is_end: false,
+      au_page: 1,
+      au_num: 10,
+      au_list: [],
+      au_count: 0,
+      au_is_end: false,
+      prev: '',
+    }
   }
 
-  initData() {
+  protected override get emptyText(): boolean {
+    return this.empty
+  }
+
+  override get empty(): boolean {
+    const s = this.rec
+    return s.loaded && !s.failed && !s.un_list.length && !s.au_list.some((g) => g.list.length)
+  }
+
+  protected drop() {
     this.generation++
-    Object.assign(this.state, initial(), { isload: false, failed: '' })
   }
 
-  /** the first page of the pending applications */
-  loadFirst() {
-    this.getExamineMessageList(1, this.state.un_num, 1, '')
+  /** both lists from the start: the first page of the pending applications; the screen stays drawn meanwhile */
+  reload() {
+    this.drop()
+    const { list: _list, loaded: _loaded, ...marks } = this.fresh()
+    Object.assign(this.rec, marks)
+    this.ask(1, this.rec.un_num, 1, '')
   }
 
-  getExamineMessageList(page: number, num: number, type: 1 | 2, mergeKey: string) {
-    const s = this.state
+  private ask(page: number, num: number, type: 1 | 2, mergeKey: string) {
+    const s = this.rec
     const gen = this.generation
     s.isload = true
     s.failed = ''
@@ -134,7 +120,7 @@ export default class Examine extends ListScreen<PendingReview> {
     const settled = () => {
       if (gen !== this.generation) return false
       s.isload = false
-      s.isDisplay = true
+      s.loaded = true
       return true
     }
     if (type === 1) {
@@ -150,7 +136,7 @@ export default class Examine extends ListScreen<PendingReview> {
           if (isOn(data.is_end)) {
             s.un_is_end = true
             s.type = 2
-            this.getExamineMessageList(s.au_page, s.au_num, 2, '')
+            this.ask(s.au_page, s.au_num, 2, '')
           }
           this.checkEnd()
         },
@@ -177,37 +163,52 @@ export default class Examine extends ListScreen<PendingReview> {
   }
 
   private checkEnd() {
-    if (this.state.un_is_end && this.state.au_is_end) this.state.isend = true
-  }
-
-  protected override reached() {
-    this.nextPage()
+    if (this.rec.un_is_end && this.rec.au_is_end) this.rec.isend = true
   }
 
   /** the next page: of the pending applications until they end, then of the decided ones; a failed page again */
-  nextPage() {
-    const s = this.state
+  next() {
+    const s = this.rec
     if (s.isload || s.isend) return
     if (s.failed) return this.retry()
-    if (s.type === 1) return this.getExamineMessageList(s.un_page + 1, s.un_num, 1, '')
+    if (s.type === 1) return this.ask(s.un_page + 1, s.un_num, 1, '')
     const n = Math.floor(s.au_count / s.au_num)
-    if (s.au_page <= n) this.getExamineMessageList(s.au_page + 1, s.au_num, 2, s.prev)
+    if (s.au_page <= n) this.ask(s.au_page + 1, s.au_num, 2, s.prev)
     else s.isend = true
   }
 
   /** asks again for the page that failed */
-  override retry() {
-    const s = this.state
+  retry() {
+    const s = this.rec
     if (s.isload) return
-    if (!s.isDisplay || (s.type === 1 && !s.un_list.length && !s.un_is_end)) return this.getExamineMessageList(1, s.un_num, 1, '')
-    if (s.type === 1) return this.getExamineMessageList(s.un_page + 1, s.un_num, 1, '')
-    if (!s.au_list.length) return this.getExamineMessageList(1, s.au_num, 2, '')
-    this.getExamineMessageList(s.au_page + 1, s.au_num, 2, s.prev)
+    if (!s.loaded || (s.type === 1 && !s.un_list.length && !s.un_is_end)) return this.ask(1, s.un_num, 1, '')
+    if (s.type === 1) return this.ask(s.un_page + 1, s.un_num, 1, '')
+    if (!s.au_list.length) return this.ask(1, s.au_num, 2, '')
+    this.ask(s.au_page + 1, s.au_num, 2, s.prev)
   }
+}
 
-  override get empty(): boolean {
-    const s = this.state
-    return s.isDisplay && !s.failed && !s.un_list.length && !s.au_list.some((g) => g.list.length)
+export default class Examine extends ListScreen<ReviewRow> {
+  static busyFlags = ['deciding']
+  override reports = { action: 'message', view: '进入审核消息列表页面', close: '离开审核消息列表页面' }
+  readonly pages = new ReviewPages()
+  state = reactive(
+    withList(this.pages, {
+      /** a page has answered: the screen is drawn */
+      get isDisplay(): boolean {
+        return this.loaded
+      },
+      deciding: false,
+      imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
+    }),
+  )
+  // an application decided in its detail: the list starts again
+  private readonly reviewed = this.hear(CHANGES.applicationReviewed)
+
+  override onShow() {
+    if (!this.reviewed.take()) return
+    this.pages.reload()
+    report('view', 'message', '进入审核消息列表页面')
   }
 
   openDetail(id: number) {

@@ -1,7 +1,7 @@
 // One partner applicant: his profile, reason and proofs, his purchase orders, and, while pending, the decision.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { refusal, sendOnce } from '@/api/client'
 import { PARTNERS, type AuditBaseInfo, type AuditOrder } from '@/api/member'
 import { link, type LoadQuery } from '@/app/links'
@@ -16,11 +16,37 @@ import { flagHold } from '@/lib/hold'
 export default class ExamineDetail extends ListScreen<AuditOrder> {
   static busyFlags = ['deciding']
   override reports = { action: 'message', view: '进入分销审核消息详情页面', close: '离开分销审核消息详情页面' }
-  state = reactive({
+  /** the applicant's orders, page by page; each page carries the application's record too */
+  readonly pages: PagedList<AuditOrder> = new PagedList<AuditOrder>({
+    path: PARTNERS.auditDetail,
+    paging: 'page',
+    sizeField: null,
+    fields: () => ({ apply_history_id: this.state.apply_history_id, user_id: this.state.user_id }),
+    read: (d) => (isRecord(d) ? { rows: rowsOf<AuditOrder>(isRecord(d.orderList) ? d.orderList.list : []) } : null),
+    // the next page of orders, on the orders' tab
+    bottom: { ask: (s) => this.state.tabIndex === 1 && !s.failed },
+    // "已显示全部订单" under more than ten orders
+    footer: { endAfter: 10 },
+    on: {
+      page: (res) => {
+        const s = this.state
+        const data = res.data as Record<string, unknown>
+        if (isRecord(data.baseInfo)) {
+          const b = data.baseInfo as AuditBaseInfo
+          s.baseInfo = b
+          s.userInfo = rowsOf(b.user_info)
+          s.applyimgs = Array.isArray(b.apply_imgs) ? b.apply_imgs.filter((v): v is string => typeof v === 'string') : []
+          s.guid = Number(b.group_uid) || 0
+        }
+        if (Number(data.user_id) > 0) s.user_id = Number(data.user_id)
+      },
+      refused: (res) => alert(refusal(res)),
+    },
+  })
+
+  state = reactive(withList(this.pages, {
     apply_history_id: '' as string,
     user_id: 0 as number | string,
-    ...listState<AuditOrder>(),
-    page: 1,
     num: 10,
     tab: ['个人信息', '购买记录'],
     tabIndex: 0,
@@ -29,47 +55,17 @@ export default class ExamineDetail extends ListScreen<AuditOrder> {
     userInfo: [] as { ukey: string; uvalue: string }[],
     applyimgs: [] as string[],
     /** the orders held, under the name the view gives them */
-    get orderList(): AuditOrder[] {
+    get orderList(): readonly AuditOrder[] {
       return this.list
     },
     guid: 0 as number,
     deciding: false,
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
-  })
+  }))
 
   override onLoad(query: LoadQuery<'pages/message/examine_detail'>) {
     this.state.apply_history_id = String(query.apply_history_id ?? '')
     this.pages.reload()
-  }
-
-  /** the applicant's orders, page by page; each page carries the application's record too */
-  readonly pages = new PagedList<AuditOrder>(this.state, {
-    path: PARTNERS.auditDetail,
-    paging: 'page',
-    sizeField: null,
-    fields: () => ({ apply_history_id: this.state.apply_history_id, user_id: this.state.user_id }),
-    holds: isRecord,
-    read: (res) => ({ rows: rowsOf<AuditOrder>(isRecord(res.data.orderList) ? res.data.orderList.list : []) }),
-    // "已显示全部订单" under more than ten orders
-    endAfter: 10,
-    onPage: (res) => {
-      const s = this.state
-      const data = res.data as Record<string, unknown>
-      if (isRecord(data.baseInfo)) {
-        const b = data.baseInfo as AuditBaseInfo
-        s.baseInfo = b
-        s.userInfo = rowsOf(b.user_info)
-        s.applyimgs = Array.isArray(b.apply_imgs) ? b.apply_imgs.filter((v): v is string => typeof v === 'string') : []
-        s.guid = Number(b.group_uid) || 0
-      }
-      if (Number(data.user_id) > 0) s.user_id = Number(data.user_id)
-    },
-    onRefused: (res) => alert(refusal(res)),
-  })
-
-  /** the next page of orders, on the orders' tab */
-  protected override reached() {
-    if (this.state.tabIndex === 1 && !this.state.failed) this.pages.next()
   }
 
   /** the pager's page changed, by a swipe or by a title */

@@ -1,7 +1,7 @@
 // The message centre: six message entries with their newest message and unread count, and the feed of buyers' product comments.
 import { reactive } from 'vue'
 import { send, SERVER_MESSAGE } from '@/api/client'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { pastCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -36,33 +36,32 @@ function emptySummaries(): Record<SummaryKey, MessageSummary> {
 export default class MessageCentre extends ListScreen<CommentMessage> {
   override reports = '消息首页'
 
-  state = reactive({
-    ...emptySummaries(),
-    imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
-    /** the comment feed */
-    ...listState<CommentMessage>(),
-    page: 1,
-    num: 10,
-    count: -1,
-  })
-
-  readonly entries = ENTRIES
-
-  readonly pages = new PagedList<CommentMessage>(this.state, {
+  /** the comment feed */
+  readonly pages: PagedList<CommentMessage> = new PagedList<CommentMessage>({
     path: MESSAGES.comments,
-    holds: (d) => isRecord(d) && Array.isArray(d.list),
     paging: 'page',
     size: 10,
     fields: () => ({ type: KIND.comment }),
-    read: (res) => {
-      const d = isRecord(res.data) ? res.data : {}
+    read: (d) => {
+      if (!isRecord(d) || !Array.isArray(d.list)) return null
       const count = Number(d.count)
       if (d.count !== undefined && d.count !== null && Number.isFinite(count)) this.state.count = count
       // a row without its commenter is left out
       return { rows: rowsOf<CommentMessage>(d.list).filter((r) => isRecord(r.userInfo)) }
     },
-    isEnd: () => pastCount(this.state.page, this.state.count),
+    end: ({ pages }) => pastCount(pages, this.state.count),
   })
+
+  state = reactive(
+    withList(this.pages, {
+      ...emptySummaries(),
+      imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
+      num: 10,
+      count: -1,
+    }),
+  )
+
+  readonly entries = ENTRIES
 
   /** the show asks everything, the first included */
   override onLoad() {}
@@ -78,7 +77,7 @@ export default class MessageCentre extends ListScreen<CommentMessage> {
         }
       },
     })
-    this.state.isend = false
+    this.pages.forget()
     this.pages.reload()
   }
 

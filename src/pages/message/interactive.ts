@@ -1,7 +1,7 @@
 // Likes and comments of members on the community's content, filterable by kind; a row opens the content item.
 import { reactive } from 'vue'
 import { send } from '@/api/client'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, listPage, withList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -17,29 +17,30 @@ const CLEARS: Record<number, number[]> = { 0: [KIND.interactComment, KIND.like],
 export default class InteractiveMessages extends ListScreen<InteractionMessage> {
   override reports = '互动消息'
 
-  state = reactive({
-    ...listState<InteractionMessage>(),
-    page: 1,
-    /** the filter: 0 all, 1 likes, 2 comments */
-    type: 0,
-    imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
-  })
 
   readonly filters = FILTERS
 
   /** a clear still out: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
 
-  readonly pages = new PagedList<InteractionMessage>(this.state, {
-    endAfter: 10,
+  readonly pages: PagedList<InteractionMessage> = new PagedList<InteractionMessage>({
     path: MESSAGES.interact,
-    holds: (d) => isRecord(d) && Array.isArray(d.list),
+    read: (d) => (isRecord(d) && Array.isArray(d.list) ? listPage<InteractionMessage>(d) : null),
     paging: 'page',
     sizeField: null,
     screen: this,
     fields: () => ({ type: this.state.type }),
-    isEnd: (_held, _all, pageRows) => pageRows < 10,
+    end: ({ rows }) => rows < 10,
+    footer: { endAfter: 10 },
   })
+
+  state = reactive(
+    withList(this.pages, {
+      /** the filter: 0 all, 1 likes, 2 comments */
+      type: 0,
+      imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
+    }),
+  )
 
   override onPullDownRefresh() {
     platform.ui.showLoading({ title: '加载中' })
@@ -64,7 +65,6 @@ export default class InteractiveMessages extends ListScreen<InteractionMessage> 
   set_filter(type: number) {
     if (!(type in CLEARS) || type === this.state.type) return
     this.state.type = type
-    this.state.page = 1
     this.pages.reload()
     this.pageScrollTo(0)
   }
@@ -89,6 +89,6 @@ export default class InteractiveMessages extends ListScreen<InteractionMessage> 
   }
 
   clear() {
-    markRead(this.sends, this.state.list, 'is_see', true, CLEARS[this.state.type].map((type) => [MESSAGES.clear, { type }]))
+    markRead(this.sends, [...this.state.list], 'is_see', true, CLEARS[this.state.type].map((type) => [MESSAGES.clear, { type }]))
   }
 }

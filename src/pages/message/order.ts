@@ -1,10 +1,10 @@
 // Order reminders under their dates; a reminder is marked seen as it opens its order, refund or brand promotion.
 import { reactive } from 'vue'
+import { withList } from '@/runtime/paged-list'
 import { send } from '@/api/client'
-import { DatedList, datedState, pastCount } from '@/runtime/dated-list'
+import { DatedList, pastCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { isRecord } from '@/lib/values'
 import { DatedMessages, markRead } from '@/components/message/message_list'
 import { MESSAGES, KIND, type OrderMessage } from '@/api/messages'
 
@@ -19,20 +19,18 @@ export function orderTarget(m: OrderMessage): string | null {
 export default class OrderMessages extends DatedMessages<OrderMessage> {
   override reports = '订单消息'
 
-  state = reactive({
-    ...datedState<OrderMessage>(),
-    imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
-  })
-
   /** a clear still out: a second tap sends nothing meanwhile */
   private readonly sends = new Set<string>()
 
-  readonly pages = new DatedList<OrderMessage>(this.state, {
+  readonly pages: DatedList<OrderMessage> = new DatedList<OrderMessage>({
     path: MESSAGES.order,
-    holds: isRecord,
     fields: () => ({ type: KIND.order }),
-    isEnd: (s) => pastCount(s.page, s.count),
+    end: ({ pages, count }) => pastCount(pages, count),
   })
+
+  state = reactive(withList(this.pages, {
+    imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
+  }))
 
   open(gi: number, ri: number) {
     const m = this.row(gi, ri)

@@ -1,7 +1,8 @@
 // Service notifications under their dates; a notification opens what it is about.
 import { reactive } from 'vue'
+import { withList } from '@/runtime/paged-list'
 import { sendOnce } from '@/api/client'
-import { DatedList, datedState, pastCount } from '@/runtime/dated-list'
+import { DatedList, pastCount } from '@/runtime/dated-list'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
 import { alert } from '@/runtime/prompts'
@@ -30,17 +31,16 @@ export function serviceTarget(m: ServiceMessage): string | null {
 export default class ServerMessages extends DatedMessages<ServiceMessage> {
   override reports = '服务消息'
 
-  state = reactive({
-    ...datedState<ServiceMessage>(),
-    imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
+
+  readonly pages: DatedList<ServiceMessage> = new DatedList<ServiceMessage>({
+    path: MESSAGES.server,
+    fields: () => ({ type: KIND.server }),
+    end: ({ pages, count }) => pastCount(pages, count),
   })
 
-  readonly pages = new DatedList<ServiceMessage>(this.state, {
-    path: MESSAGES.server,
-    holds: isRecord,
-    fields: () => ({ type: KIND.server }),
-    isEnd: (s) => pastCount(s.page, s.count),
-  })
+  state = reactive(withList(this.pages, {
+    imgurl: getApp().globalData.posturl + '/public/images/miniprogram',
+  }))
 
   open(gi: number, ri: number) {
     const m = this.row(gi, ri)

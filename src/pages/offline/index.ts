@@ -1,5 +1,6 @@
 // The community's offline events: publishing, editing, sharing and following them, and each event's sign-in code.
 import { reactive } from 'vue'
+import { withList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { RELEASE_TAB, type ReleaseItem } from '@/api/releases'
 import { POSTER_TYPES } from '@/api/poster'
@@ -23,9 +24,9 @@ function formState() {
 
 export default class OfflineIndex extends CampaignList<ReturnType<typeof formState>> {
   override reports = { view: '用户进入打开群活动页' }
-  state = reactive(formState())
   protected readonly tab = RELEASE_TAB.EVENT
-  readonly pages = this.pagesOf(this.state)
+  readonly pages = this.pagesOf()
+  state = reactive(withList(this.pages, formState()))
   readonly poster = new PosterPreview(POSTER_TYPES.EVENT, { tell: true })
 
   protected codeOf(row: ReleaseItem | undefined): string {

@@ -2,7 +2,7 @@
 // its detail, shipping, tracking and a call to the buyer. The shipping screen reports a first package back through `check`.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState, type PageState, type ListSource, type ListStatus } from '@/runtime/paged-list'
+import { PagedList, withList, type ListRecord } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -20,8 +20,7 @@ export const PAGE_MARK = 'order-list-page'
 export const DRAWN_MARK = 'order-list-drawn'
 const MAX_KEYWORD = 20
 
-export interface OrderTab extends PageState<OrderRecord> {
-  list: OrderRecord[]
+export type OrderTab = ListRecord<OrderRecord> & {
   /** where the tab's list was left */
   scrollTop: number
   /** 1 while the rows are the result of a search with a keyword */
@@ -30,14 +29,43 @@ export interface OrderTab extends PageState<OrderRecord> {
   keyword: string
 }
 
-function tabState(): OrderTab {
-  return { ...listState<OrderRecord>(), scrollTop: 0, search: 0, keyword: '' }
+function tabState(list: PagedList<OrderRecord>): OrderTab {
+  return reactive(withList(list, { scrollTop: 0, search: 0 as 0 | 1, keyword: '' }))
 }
 
 export default class OrderList extends ListScreen<OrderRecord> {
   override reports = '订单列表'
+  // one paged list per tab: a tab's reply lands in that tab only, and a tab asks one page at a time
+  readonly lists: PagedList<OrderRecord>[] = TABS.map(
+    (_label, i) =>
+      new PagedList<OrderRecord>({
+        path: ORDERS.list,
+        sizeField: null,
+        indicator: '加载中',
+        fields: () => ({ order_active: i, keyWord: this.state.tabs[i].keyword }),
+        read: (d) => {
+          if (!isRecord(d) || !Array.isArray(d.list)) return null
+          performance.mark?.(PAGE_MARK)
+          return { rows: d.list.filter(isRecord).map((o) => arrivalRewrite(o as OrderRecord)) }
+        },
+        end: ({ rows }) => rows < PAGE_SIZE,
+        // the window does not scroll the orders: their own column asks its pages (more)
+        bottom: false,
+        // a footer only under rows, "加载中" there until every row is held, the end line under more than two
+        footer: { untilEnd: true, endAfter: 2 },
+        on: {
+          reply: (res) => {
+            if (isRecord(res.data) && 'all_delivery' in res.data) this.state.all_delivery = Number(res.data.all_delivery) === 1
+          },
+          // a first page that fails says why in place of the rows; a later one under them
+          refused: (res, first) => {
+            if (!first) platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 2000 })
+          },
+        },
+      }),
+  )
   state = reactive({
-    tabs: TABS.map(() => tabState()),
+    tabs: this.lists.map((list) => tabState(list)),
     currentTab: 0,
     keyWord: '',
     /** the red dot of "待发货/待使用": orders wait for shipping */
@@ -52,31 +80,6 @@ export default class OrderList extends ListScreen<OrderRecord> {
 
   // the shipping screen above sent the first package of the order opened
   private readonly shipped = this.hear(CHANGES.orderShipped)
-  // one paged list per tab: a tab's reply lands in that tab only, and a tab asks one page at a time
-  readonly lists = this.state.tabs.map(
-    (tab, i) =>
-      new PagedList<OrderRecord>(tab, {
-        path: ORDERS.list,
-        sizeField: null,
-        indicator: '加载中',
-        fields: () => ({ order_active: i, keyWord: tab.keyword }),
-        holds: (d) => isRecord(d) && Array.isArray(d.list),
-        read: (res) => {
-          performance.mark?.(PAGE_MARK)
-          const d = isRecord(res.data) ? res.data : {}
-          const rows = (Array.isArray(d.list) ? d.list : []).filter(isRecord).map((o) => arrivalRewrite(o as OrderRecord))
-          return { rows }
-        },
-        isEnd: (_held, _all, rows) => rows < PAGE_SIZE,
-        onReply: (res) => {
-          if (isRecord(res.data) && 'all_delivery' in res.data) this.state.all_delivery = Number(res.data.all_delivery) === 1
-        },
-        // a first page that fails says why in place of the rows; a later one under them
-        onRefused: (res, first) => {
-          if (!first) platform.ui.showToast({ title: refusal(res), icon: 'none', duration: 2000 })
-        },
-      }),
-  )
 
   override onLoad() {
     this.state.is_erp = readErp()
@@ -95,10 +98,7 @@ export default class OrderList extends ListScreen<OrderRecord> {
     if (s.currentTab === 0) {
       row.status_text = '已发货'
       row.order_status = 2
-    } else {
-      tab.list.splice(c.index, 1)
-      tab.start = tab.list.length
-    }
+    } else this.pages.removeRow(c.index)
     s.check = { index: 0, order_sn: '', change: false }
   }
 
@@ -109,11 +109,7 @@ export default class OrderList extends ListScreen<OrderRecord> {
 
   /** the first page of a tab afresh: its rows go, and its empty state waits for the answer */
   private load(i: number) {
-    const tab = this.state.tabs[i]
-    tab.list.splice(0, tab.list.length)
-    tab.start = 0
-    tab.isend = false
-    tab.loaded = false
+    this.lists[i].reset()
     this.lists[i].reload()
   }
 
@@ -170,19 +166,6 @@ export default class OrderList extends ListScreen<OrderRecord> {
   get pages(): PagedList<OrderRecord> {
     return this.lists[this.state.currentTab]
   }
-
-  /**
-   * The shown tab as its view draws it: a footer only under rows, "加载中" there until every row is held, the end line
-   * under more than two.
-   */
-  get shown(): ListSource {
-    const status = this.pages.status
-    const drawn: ListStatus = status === 'waiting' ? 'idle' : status === 'more' ? 'loading' : status
-    return { status: drawn, endShown: status === 'end' && this.tab.list.length > 2, state: this.tab, retry: () => this.retry() }
-  }
-
-  // the window does not scroll the orders: their own column asks its pages (scrolled)
-  override onReachBottom() {}
 
   override retry() {
     this.pages.retry()

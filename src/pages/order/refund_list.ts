@@ -2,11 +2,10 @@
 // detail, and a decision taken there refreshes that one row on return.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState, type ListSource, type ListStatus } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { platform } from '@/platform'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
-import { send } from '@/api/client'
 import { isRecord, rowsOf, noSpace } from '@/lib/values'
 import { REFUNDS, type RefundRow } from '@/api/orders'
 import { CHANGES } from '@/app/changes'
@@ -15,38 +14,30 @@ const MAX_KEYWORD = 20
 
 export default class RefundList extends ListScreen<RefundRow> {
   override reports = { action: 'order', view: '进入退款列表页面', close: '离开退款列表页面' }
-  state = reactive({
-    ...listState<RefundRow>(),
-    /** the text in the box */
-    searchVal: '',
-    /** the keyword of the last search: further pages carry it */
-    keyword: '',
-    check_index: { type: 'refund', index: 0, is_change: false },
-    imgurl: getApp().globalData.posturl + '/public/images/',
-  })
-
-  // the refund detail above decided the refund opened
-  private readonly changed = this.hear(CHANGES.refundChanged)
-  readonly pages = new PagedList<RefundRow>(this.state, {
+  readonly pages: PagedList<RefundRow> = new PagedList<RefundRow>({
     path: REFUNDS.list,
     sizeField: null,
     fields: () => ({ keyword: this.state.keyword }),
-    holds: (d) => isRecord(d) && Array.isArray(d.list),
-    read: (res) => ({ rows: rowsOf<RefundRow>(isRecord(res.data) ? res.data.list : null) }),
-    isEnd: (_held, _all, rows) => rows < 10,
+    read: (d) => (isRecord(d) && Array.isArray(d.list) ? { rows: rowsOf<RefundRow>(d.list) } : null),
+    end: ({ rows }) => rows < 10,
+    // a footer only under more than three rows (or after a failure), where "加载中" stands until every row is held
+    footer: { after: 3, untilEnd: true },
     screen: this,
   })
 
-  /**
-   * The list as its view draws it: nothing before the first reply, and a footer only under more than three rows (or
-   * after a failure), where "加载中" stands until every row is held.
-   */
-  get shown(): ListSource {
-    const status = this.pages.status
-    const many = this.state.list.length > 3
-    const drawn: ListStatus = status === 'waiting' ? 'idle' : status === 'more' || status === 'loading' ? (many ? 'loading' : 'more') : status
-    return { status: drawn, endShown: status === 'end' && many, state: this.state, retry: () => this.retry() }
-  }
+  state = reactive(
+    withList(this.pages, {
+      /** the text in the box */
+      searchVal: '',
+      /** the keyword of the last search: further pages carry it */
+      keyword: '',
+      check_index: { type: 'refund', index: 0, is_change: false },
+      imgurl: getApp().globalData.posturl + '/public/images/',
+    }),
+  )
+
+  // the refund detail above decided the refund opened
+  private readonly changed = this.hear(CHANGES.refundChanged)
 
   override onShow() {
     if (this.changed.take()) this.state.check_index = { ...this.state.check_index, is_change: true }
@@ -56,14 +47,8 @@ export default class RefundList extends ListScreen<RefundRow> {
     const row = this.state.list[at]
     this.state.check_index = { type: 'refund', index: 0, is_change: false }
     if (!row) return
-    send(REFUNDS.list, { id: row.id }, {
-      ok: (d) => {
-        const fresh = rowsOf<RefundRow>(isRecord(d) ? d.list : null)[0]
-        // the list may have been reloaded meanwhile: only the same application is replaced
-        if (fresh && String(this.state.list[at]?.id) === String(row.id)) this.state.list.splice(at, 1, fresh)
-      },
-      refused: () => {},
-    })
+    // the list may have been reloaded meanwhile: only the same application is replaced
+    this.pages.refreshRow(at, REFUNDS.list, { id: row.id }, (d) => rowsOf<RefundRow>(isRecord(d) ? d.list : null)[0])
   }
 
   override onPullDownRefresh() {
@@ -72,11 +57,7 @@ export default class RefundList extends ListScreen<RefundRow> {
   }
 
   private reload() {
-    const s = this.state
-    s.list.splice(0, s.list.length)
-    s.start = 0
-    s.isend = false
-    s.loaded = false
+    this.pages.reset()
     this.pages.reload()
   }
 

@@ -2,7 +2,7 @@
 // "设置欢迎语" the welcome-word popup of that group.
 import { reactive } from 'vue'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { ROBAT, type ManagedGroup } from '@/api/robat'
 import { getApp } from '@/app/app'
 import { link } from '@/app/links'
@@ -16,29 +16,31 @@ const TITLE = '微信群管理'
 
 export default class RobatList extends ListScreen<ManagedGroup> {
   override reports = { action: 'robot', view: '用户进入了微信群管理页面' }
-  state = reactive({
-    ...listState<ManagedGroup>(),
-    page: 1,
-    pagenum: PAGE_NUM,
-    /** the group whose welcome word is edited; empty while none */
-    roomid: '',
-    imgurl: getApp().globalData.posturl + '/public/images',
-  })
-
-  readonly welcome = new Welcome()
-
-  readonly pages = new PagedList<ManagedGroup>(this.state, {
-    endAfter: PAGE_NUM,
+  readonly pages: PagedList<ManagedGroup> = new PagedList<ManagedGroup>({
     path: ROBAT.groupList,
     paging: 'page',
     size: PAGE_NUM,
-    screen: this,
-    isEnd: (_held, _all, rows) => rows < PAGE_NUM,
-    onPage: (res) => {
-      const n = isRecord(res.data) ? Number(res.data.allcount) : 0
-      this.setTitle(n > 0 ? `${TITLE}(${n})` : TITLE)
+    end: ({ rows }) => rows < PAGE_NUM,
+    footer: { endAfter: PAGE_NUM },
+    on: {
+      page: (res) => {
+        const n = isRecord(res.data) ? Number(res.data.allcount) : 0
+        this.setTitle(n > 0 ? `${TITLE}(${n})` : TITLE)
+      },
     },
+    screen: this,
   })
+
+  state = reactive(
+    withList(this.pages, {
+      pagenum: PAGE_NUM,
+      /** the group whose welcome word is edited; empty while none */
+      roomid: '',
+      imgurl: getApp().globalData.posturl + '/public/images',
+    }),
+  )
+
+  readonly welcome = new Welcome()
 
   constructor() {
     super()

@@ -1,6 +1,6 @@
 // The activity ranking of one topic's members by their posts over a date range; a member opens his details.
 import { reactive } from 'vue'
-import { PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { TOPIC, type ActiveRow } from '@/api/topics'
 import { link, type LoadQuery } from '@/app/links'
 import { alert } from '@/runtime/prompts'
@@ -14,20 +14,20 @@ const SHOWN_PLACES = 1000
 
 export default class ActiveList extends RankingScreen<ActiveRow> {
   override reports = { action: 'topic', view: '打开话题活跃排行榜页面', close: '离开话题活跃排行榜页面' }
-  state = reactive({ ...rankingState<ActiveRow>(), topic_id: 0 as number | string })
   protected override reversedMs = 2000
 
-  readonly pages = new PagedList<ActiveRow>(this.state, {
+  readonly pages: PagedList<ActiveRow> = new PagedList<ActiveRow>({
     path: TOPIC.active,
     size: ACTIVE_PAGE,
     sizeField: 'num',
     fields: () => ({ start_time: this.state.start_time, end_time: this.state.end_time, topic_id: this.state.topic_id }),
-    read: (res) => ({ rows: rowsOf<ActiveRow>(res.data?.list), allcount: Number(res.data?.allCount) || 0 }),
-    holds: (d) => isRecord(d),
-    isEnd: (held, all) => held >= all,
-    onRefused: () => alert('网络错误，请稍后重试～', 'none', 2000),
+    read: (d) => (isRecord(d) ? { rows: rowsOf<ActiveRow>(d.list), allcount: Number(d.allCount) || 0 } : null),
+    end: ({ held, allcount }) => held >= allcount,
+    on: { refused: () => alert('网络错误，请稍后重试～', 'none', 2000) },
     screen: this,
   })
+
+  state = reactive(withList(this.pages, { ...rankingState(), topic_id: 0 as number | string }))
 
   protected rangeKey() {
     return { topic_id: this.state.topic_id }

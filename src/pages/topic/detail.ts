@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { refusal, send, NETWORK_MESSAGE } from '@/api/client'
 import { TOPIC, type TopicPost, type TopicRecord } from '@/api/topics'
 import { getApp } from '@/app/app'
@@ -23,8 +23,18 @@ export const DESC_FOLD_PX = 51
 
 export default class TopicDetail extends ListScreen<TopicPost> {
   override reports = { action: 'topic', view: '打开群话题数据' }
-  state = reactive({
-    ...listState<TopicPost>(),
+  readonly pages: PagedList<TopicPost> = new PagedList<TopicPost>({
+    path: TOPIC.posts,
+    sizeField: 'num',
+    fields: () => ({ topic_code: this.state.topic_code, iscream: this.state.iscream }),
+    read: (d) => (isRecord(d) ? { rows: folded(rowsOf<TopicPost>(d.list)), allcount: Number(d.allCount) || 0 } : null),
+    // the end shows once a page asked past the last post has come back
+    end: ({ held, allcount, rows }) => held - rows > 0 && held - rows >= allcount,
+    bottom: { ask: (s) => s.list.length > 0 },
+    screen: this,
+  })
+
+  state = reactive(withList(this.pages, {
     topic_code: '',
     detail: {} as Partial<TopicRecord>,
     num: PAGE_SIZE,
@@ -42,7 +52,7 @@ export default class TopicDetail extends ListScreen<TopicPost> {
     /** why the head could not be had ('' while it came or is on its way) */
     headFailed: '',
     imgurl: getApp().globalData.posturl + '/public/images/',
-  })
+  }))
   readonly poster = new PosterShare(() => this.state.poster_type)
   // posts a feature or hide request is out for, and the topic's close or delete
   private marking = new Set<string>()
@@ -50,17 +60,6 @@ export default class TopicDetail extends ListScreen<TopicPost> {
   private acting = new Set<string>()
   // a content screen above found a post gone
   private readonly gone = this.hear(CHANGES.contentGone)
-
-  readonly pages = new PagedList<TopicPost>(this.state, {
-    path: TOPIC.posts,
-    sizeField: 'num',
-    fields: () => ({ topic_code: this.state.topic_code, iscream: this.state.iscream }),
-    read: (res) => ({ rows: folded(rowsOf<TopicPost>(res.data?.list)), allcount: Number(res.data?.allCount) || 0 }),
-    holds: (d) => isRecord(d),
-    // the end shows once a page asked past the last post has come back
-    isEnd: (held, all, rows) => held - rows > 0 && held - rows >= all,
-    screen: this,
-  })
 
   constructor() {
     super()
@@ -86,10 +85,7 @@ export default class TopicDetail extends ListScreen<TopicPost> {
     }
     const gone = this.gone.take()
     if (gone !== undefined) s.del_hotspot_id = gone
-    if (Number(s.del_hotspot_id) !== 0 && dropPost(s.list, s.del_hotspot_id)) {
-      s.allcount = Math.max(0, s.allcount - 1)
-      s.del_hotspot_id = 0
-    }
+    if (Number(s.del_hotspot_id) !== 0 && dropPost(this.pages, s.del_hotspot_id)) s.del_hotspot_id = 0
   }
 
   override onUnload() {
@@ -98,8 +94,8 @@ export default class TopicDetail extends ListScreen<TopicPost> {
 
   override onPullDownRefresh() {
     const s = this.state
-    s.list = []
-    s.allcount = 0
+    this.pages.reset()
+    this.pages.forget()
     s.hide_content = false
     s.collapse = false
     this.getTopicDetail()
@@ -170,14 +166,9 @@ export default class TopicDetail extends ListScreen<TopicPost> {
     const s = this.state
     if (s.iscream === iscream) return
     s.iscream = iscream
-    s.list = []
-    s.allcount = 0
-    s.isend = false
+    this.pages.reset()
+    this.pages.forget()
     this.pages.reload()
-  }
-
-  protected override reached() {
-    if (this.state.list.length) this.pages.next()
   }
 
   // ---- a post's marks

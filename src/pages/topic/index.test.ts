@@ -77,7 +77,7 @@ describe('a topic', () => {
     await s.clickMore(1)
     await h.flush()
     // a row above it goes meanwhile: the deleted one still leaves, not its neighbour
-    s.state.list.shift()
+    ;(s.state.list as unknown[]).shift()
     await vi.advanceTimersByTimeAsync(500)
     expect([s.state.list.map((r) => r.id), s.state.allcount]).toEqual([[302], 2])
   })

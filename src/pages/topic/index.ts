@@ -3,8 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState } from '@/runtime/paged-list'
-import { call } from '@/api/client'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { TOPIC, type TopicRow } from '@/api/topics'
 import { POSTER_TYPES } from '@/api/poster'
 import { getApp } from '@/app/app'
@@ -29,12 +28,21 @@ class TopicPages extends PagedList<TopicRow> {
 
 export default class TopicIndex extends ListScreen<TopicRow> {
   override reports = { action: 'topic', view: '进入群话题列表页面', close: '离开群话题列表页面' }
-  state = reactive({
-    ...listState<TopicRow>(),
-    /** the row whose detail or editor was opened last; −1 for none */
-    edit_index: -1,
-    imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
+  readonly pages: TopicPages = new TopicPages({
+    path: TOPIC.list,
+    screen: this,
+    end: ({ held, allcount }) => held >= allcount,
+    bottom: { ask: (s) => s.allcount > s.list.length },
+    footer: { endAfter: 5 },
   })
+
+  state = reactive(
+    withList(this.pages, {
+      /** the row whose detail or editor was opened last; −1 for none */
+      edit_index: -1,
+      imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
+    }),
+  )
   readonly poster = new PosterPreview(POSTER_TYPES.TOPIC, { tell: true })
   // the id of the row remembered with edit_index: a reload meanwhile must not make another row its own
   private editId: TopicRow['id'] | null = null
@@ -45,33 +53,22 @@ export default class TopicIndex extends ListScreen<TopicRow> {
   private readonly updated = this.hear(CHANGES.is_update_topic)
   private readonly deleted = this.hear(CHANGES.is_del_topic)
 
-  readonly pages = new TopicPages(this.state, {
-    endAfter: 5,
-    path: TOPIC.list,
-    screen: this,
-    isEnd: (held, all) => held >= all,
-  })
-
   override onLoad() {
     if (!ensureSession(this)) return
     this.pages.reload()
   }
 
-  protected override reached() {
-    if (this.state.allcount > this.state.list.length) this.pages.next()
-  }
-
   override onPullDownRefresh() {
-    this.state.list = []
-    this.state.allcount = -1
+    this.pages.reset()
+    this.pages.forget()
     this.pages.reload()
   }
 
   override onShow() {
     const s = this.state
     if (this.added.take()) {
-      s.allcount = -1
-      s.list = []
+      this.pages.reset()
+      this.pages.forget()
       this.forget()
       this.pages.reload()
       return
@@ -101,22 +98,17 @@ export default class TopicIndex extends ListScreen<TopicRow> {
     this.editId = null
   }
 
-  /** asks for the one row at its place; an answer for a row that moved meanwhile is dropped */
+  /** asks for the one row at its place: the answer replaces it only where it is that topic, and while it is held */
   private readRow(index: number, id: TopicRow['id']) {
-    void call(TOPIC.list, { start: index, count: 1 }).then((r) => {
-      if (!r.ok || !this.alive || !isRecord(r.data) || !Array.isArray(r.data.list)) return
-      const row = r.data.list[0] as TopicRow | undefined
-      const held = this.state.list[index]
-      if (row && held && same(held.id, id) && same(row.id, id)) this.state.list[index] = row
+    if (!same(this.state.list[index]?.id, id)) return
+    this.pages.refreshRow(index, TOPIC.list, { start: index, count: 1 }, (d) => {
+      const row = isRecord(d) && Array.isArray(d.list) ? (d.list[0] as TopicRow | undefined) : undefined
+      return row && same(row.id, id) ? row : undefined
     })
   }
 
   private drop(id: TopicRow['id']) {
-    const s = this.state
-    const at = s.list.findIndex((r) => same(r.id, id))
-    if (at < 0) return
-    s.list.splice(at, 1)
-    if (s.allcount > 0) s.allcount--
+    this.pages.removeRow(this.state.list.findIndex((r) => same(r.id, id)))
   }
 
   goinfo(index: number) {

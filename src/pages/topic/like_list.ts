@@ -1,6 +1,6 @@
 // The like ranking of one topic's posts over a date range; a post opens in its content screen.
 import { reactive } from 'vue'
-import { PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { TOPIC, type TopicPost } from '@/api/topics'
 import { isRecord, rowsOf } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
@@ -11,19 +11,19 @@ import type { LoadQuery } from '@/app/links'
 
 export default class LikeList extends RankingScreen<TopicPost> {
   override reports = { action: 'topic', view: '打开群话题点赞排行榜', close: '离开群话题点赞排行榜' }
-  state = reactive({ ...rankingState<TopicPost>(), topic_code: '', del_hotspot_id: 0 as number | string })
-
   // a content screen above found a post gone
   private readonly gone = this.hear(CHANGES.contentGone)
-  readonly pages = new PagedList<TopicPost>(this.state, {
+  readonly pages: PagedList<TopicPost> = new PagedList<TopicPost>({
     path: TOPIC.likes,
     sizeField: 'num',
     fields: () => ({ topic_code: this.state.topic_code, start_time: this.state.start_time, end_time: this.state.end_time }),
-    read: (res) => ({ rows: folded(rowsOf<TopicPost>(res.data?.list)), allcount: Number(res.data?.allCount) || 0 }),
-    holds: (d) => isRecord(d),
-    isEnd: (held, all, rows) => held - rows > 0 && held - rows >= all,
+    read: (d) => (isRecord(d) ? { rows: folded(rowsOf<TopicPost>(d.list)), allcount: Number(d.allCount) || 0 } : null),
+    end: ({ held, allcount, rows }) => held - rows > 0 && held - rows >= allcount,
+    bottom: { ask: (s) => s.list.length > 0 },
     screen: this,
   })
+
+  state = reactive(withList(this.pages, { ...rankingState(), topic_code: '', del_hotspot_id: 0 as number | string }))
 
   protected rangeKey() {
     return { topic_code: this.state.topic_code }
@@ -39,14 +39,7 @@ export default class LikeList extends RankingScreen<TopicPost> {
     const s = this.state
     const gone = this.gone.take()
     if (gone !== undefined) s.del_hotspot_id = gone
-    if (Number(s.del_hotspot_id) !== 0 && dropPost(s.list, s.del_hotspot_id)) {
-      s.allcount = Math.max(0, s.allcount - 1)
-      s.del_hotspot_id = 0
-    }
-  }
-
-  protected override reached() {
-    if (this.state.list.length) this.pages.next()
+    if (Number(s.del_hotspot_id) !== 0 && dropPost(this.pages, s.del_hotspot_id)) s.del_hotspot_id = 0
   }
 
   postMeasured(id: TopicPost['id'], cuts: boolean) {

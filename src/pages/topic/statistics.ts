@@ -1,6 +1,6 @@
 // The check-in statistics of one topic: on how many days of a date range each member checked in.
 import { reactive } from 'vue'
-import { PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { TOPIC, type CheckinRow } from '@/api/topics'
 import { isRecord, rowsOf } from '@/lib/values'
 import { ensureSession } from '@/utils/session'
@@ -9,19 +9,18 @@ import type { LoadQuery } from '@/app/links'
 
 export default class Statistics extends RankingScreen<CheckinRow> {
   override reports = { action: 'topic', view: '打开群话题打卡数据统计', close: '离开话题打卡数据统计' }
-  state = reactive({ ...rankingState<CheckinRow>(), topic_id: 0 as number | string })
-
-  readonly pages = new PagedList<CheckinRow>(this.state, {
-    endAfter: 5,
+  readonly pages: PagedList<CheckinRow> = new PagedList<CheckinRow>({
     path: TOPIC.checkins,
     sizeField: 'num',
     indicator: '加载中',
     fields: () => ({ topic_id: this.state.topic_id, start_time: this.state.start_time, end_time: this.state.end_time }),
-    read: (res) => ({ rows: rowsOf<CheckinRow>(res.data?.list), allcount: Number(res.data?.allcount) || 0 }),
-    holds: (d) => isRecord(d),
-    isEnd: (held, all) => held >= all,
+    read: (d) => (isRecord(d) ? { rows: rowsOf<CheckinRow>(d.list), allcount: Number(d.allcount) || 0 } : null),
+    end: ({ held, allcount }) => held >= allcount,
+    footer: { endAfter: 5 },
     screen: this,
   })
+
+  state = reactive(withList(this.pages, { ...rankingState(), topic_id: 0 as number | string }))
 
   protected rangeKey() {
     return { topic_id: this.state.topic_id }

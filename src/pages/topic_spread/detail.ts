@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList } from '@/runtime/paged-list'
+import { PagedList, withList, type ListRecord } from '@/runtime/paged-list'
 import { Waterfall, waterfallState, type Column } from '@/runtime/waterfall'
 import { refusal, send, NETWORK_MESSAGE, SERVER_MESSAGE } from '@/api/client'
 import { SPREAD, type SpreadDetail, type TopicPost } from '@/api/topics'
@@ -26,15 +26,9 @@ function detailState() {
     spread_id: 0 as number | string,
     detail: {} as Partial<SpreadDetail>,
     iscream: false,
-    start: 0,
     num: PAGE_SIZE,
     count: -1,
-    /** every entry received (the paging counts them), laid into the two columns */
-    list: [] as TopicPost[],
     ...waterfallState<TopicPost>(),
-    allcount: -1,
-    isload: false,
-    isend: false,
     hide_desc: false,
     collapse_desc: false,
     hide_ask: false,
@@ -46,35 +40,38 @@ function detailState() {
     del_hotspot_id: 0 as number | string,
     /** why the head could not be had, or the last page ('' while none failed) */
     headFailed: '',
-    failed: '',
-    /** the first page has come since the last reset */
-    loaded: false,
     imgurl: getApp().globalData.posturl + '/public/images/',
   }
 }
 
-export type SpreadDetailState = ReturnType<typeof detailState>
+/** every entry received (the list's `list`, which the paging counts) is laid into the two columns */
+export type SpreadDetailState = ListRecord<TopicPost> & ReturnType<typeof detailState>
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
 export default class SpreadDetailScreen extends ListScreen<TopicPost, SpreadDetailState> {
   override reports = { action: 'spread', view: '打开传播活动详情', close: '关闭传播活动详情' }
-  state = reactive(detailState())
   readonly poster = new PosterShare(() => this.state.poster_type)
-  readonly columns = new Waterfall<TopicPost>(this.state, { screen: this, onLaid: () => this.laid() })
-  readonly pages = new PagedList<TopicPost>(this.state, {
+  readonly columns = new Waterfall<TopicPost>(() => this.state, { screen: this, onLaid: () => this.laid() })
+  readonly pages: PagedList<TopicPost> = new PagedList<TopicPost>({
     path: SPREAD.entries,
     fields: () => ({ spread_id: this.state.spread_id, iscream: this.state.iscream }),
     sizeField: 'num',
-    read: (res) => ({ rows: rowsOf<TopicPost>(res.data?.list), allcount: Number(res.data?.allCount) || 0 }),
-    holds: isRecord,
+    read: (d) => (isRecord(d) ? { rows: rowsOf<TopicPost>(d.list), allcount: Number(d.allCount) || 0 } : null),
     // a short page after entries were held ends the list
-    isEnd: (held, _all, rows) => rows < PAGE_SIZE && held - rows > 0,
+    end: ({ held, rows }) => rows < PAGE_SIZE && held - rows > 0,
+    // the next page while the head counts more entries of the tab than the columns hold
+    bottom: {
+      ask: (s) => {
+        const total = Number(this.state.iscream ? this.state.detail.cream_num : this.state.detail.all_num) || 0
+        return !s.failed && total > this.held
+      },
+    },
     layout: this.columns,
-    merge: (list, rows, first) => this.columns.merge(list, rows, first),
-    onPage: () => (this.state.count = this.state.allcount),
+    on: { page: () => (this.state.count = this.state.allcount) },
     screen: this,
   })
+  state: SpreadDetailState = reactive(withList(this.pages, detailState()))
   private marking = new Set<string>()
   /** the challenge's delete or close, one at a time */
   private acting = new Set<string>()
@@ -128,7 +125,8 @@ export default class SpreadDetailScreen extends ListScreen<TopicPost, SpreadDeta
   /** the columns and paging from the top, the tab kept */
   private reset() {
     this.columns.reset()
-    Object.assign(this.state, { start: 0, isend: false, count: -1, list: [], failed: '', loaded: false })
+    this.pages.reset()
+    this.state.count = -1
   }
 
   getDetail() {
@@ -174,14 +172,6 @@ export default class SpreadDetailScreen extends ListScreen<TopicPost, SpreadDeta
 
   get held(): number {
     return this.state.leftList.length + this.state.rightList.length
-  }
-
-  /** the next page while the head counts more entries of the tab than the columns hold */
-  protected override reached() {
-    const s = this.state
-    if (s.failed) return
-    const total = Number(s.iscream ? s.detail.cream_num : s.detail.all_num) || 0
-    if (total > this.held) this.pages.next()
   }
 
   changeIscream(iscream: boolean) {

@@ -3,19 +3,22 @@
 // the empty text only after a page said so, and the footer's loading, retry and end lines.
 import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h, reactive } from 'vue'
+import { h } from 'vue'
 import ListView from './index.vue'
+import { PagedList, type ListFields } from '@/runtime/paged-list'
+import { endpoint } from '@/api/endpoint'
+import { setList } from '@/test/lists'
 import { EMPTY_MARK } from './empty-mark'
-import { listStatus, type PageState } from '@/runtime/paged-list'
 
-function list(over: Partial<PageState<number>>, endAfter?: number) {
-  const state = reactive<PageState<number>>({ list: [], isload: false, isend: false, allcount: -1, failed: '', loaded: false, ...over })
-  const retry = vi.fn()
-  const status = () => listStatus(state)
-  return { state, retry, get status() { return status() }, get endShown() { return endAfter === undefined ? undefined : status() === 'end' && state.list.length > endAfter } }
+/** a list standing as `over` says, its retry watched */
+function list(over: Partial<ListFields<number>>, endAfter = 0) {
+  const l = new PagedList<number>({ path: endpoint('/api/miniprogram.Test/rows'), footer: { endAfter } })
+  setList(l, over)
+  const retry = vi.spyOn(l, 'retry').mockImplementation(() => {})
+  return Object.assign(l, { retry })
 }
 
-function draw(over: Partial<PageState<number>>, props: Record<string, unknown> = {}, endAfter?: number) {
+function draw(over: Partial<ListFields<number>>, props: Record<string, unknown> = {}, endAfter?: number) {
   const l = list(over, endAfter)
   const w = mount(ListView, {
     props: { list: l, ...props },
@@ -26,7 +29,7 @@ function draw(over: Partial<PageState<number>>, props: Record<string, unknown> =
 }
 
 describe('ListView', () => {
-  it.each<[string, Partial<PageState<number>>, string[]]>([
+  it.each<[string, Partial<ListFields<number>>, string[]]>([
     ['nothing asked yet', {}, []],
     ['the first page out', { isload: true }, ['loading']],
     ['the first page failed', { failed: '稍后再试' }, ['load-failed', 'retry']],

@@ -1,6 +1,6 @@
 // The product picker's behaviour: the community's products page by page, one ticked, handed back on "保存".
 import { reactive } from 'vue'
-import { PagedList } from '@/runtime/paged-list'
+import { PagedList, withList } from '@/runtime/paged-list'
 import { alert } from '@/runtime/prompts'
 import { isRecord, rowsOf } from '@/lib/values'
 import { PICKER, type ProductSummary } from '@/api/product_library'
@@ -8,62 +8,55 @@ import { PICKER, type ProductSummary } from '@/api/product_library'
 export const PICKER_PAGE = 10
 
 export class ProductPicker {
-  state = reactive({
-    list: [] as ProductSummary[],
-    get product_list(): ProductSummary[] {
-      return this.list
-    },
-    count: 0,
-    /** the last page that came, 0 before the first */
-    page: 0,
-    num: PICKER_PAGE,
-    key_word: '',
-    isload: false,
-    isend: false,
-    allcount: -1,
-    check_product: {} as Partial<ProductSummary>,
-    /** the first page has come */
-    show: false,
-    /** why the last request failed ('' while none did): the list offers to ask again */
-    failed: '',
-    loaded: false,
-    /** the window is up; "保存" and × take it down */
-    open: true,
-  })
+  readonly pages: PagedList<ProductSummary>
+  readonly state
 
   onCheck?: (product: ProductSummary) => void
   onClose?: () => void
 
-  readonly pages: PagedList<ProductSummary>
-
   constructor(entry_type = 1, chosen?: Partial<ProductSummary> | null) {
-    this.pages = new PagedList<ProductSummary>(this.state, {
+    this.pages = new PagedList<ProductSummary>({
       path: PICKER.list,
       paging: 'page',
       size: PICKER_PAGE,
       fields: () => ({ entry_type, key_word: this.state.key_word }),
-      read: (res) => {
-        const d = isRecord(res.data) ? res.data : {}
+      read: (d) => {
+        if (!isRecord(d)) return null
         const count = Number(d.count)
         return { rows: rowsOf<ProductSummary>(d.list), allcount: Number.isFinite(count) ? count : undefined }
       },
-      // the end is found when the list is next scrolled to its end
-      isEnd: () => false,
-      onPage: () => {
-        this.state.count = Math.max(0, this.state.allcount)
-        this.state.show = true
+      // the end is found when the list is next scrolled to its end: the next page while the count says there is one
+      end: () => false,
+      bottom: { ask: (s) => this.state.show && s.page * PICKER_PAGE < this.state.count, end: () => this.state.show },
+      on: {
+        page: () => {
+          this.state.count = Math.max(0, this.state.allcount)
+          this.state.show = true
+        },
       },
     })
+    this.state = reactive(
+      withList(this.pages, {
+        get product_list(): readonly ProductSummary[] {
+          return this.list
+        },
+        count: 0,
+        num: PICKER_PAGE,
+        key_word: '',
+        check_product: {} as Partial<ProductSummary>,
+        /** the first page has come */
+        show: false,
+        /** the window is up; "保存" and × take it down */
+        open: true,
+      }),
+    )
     if (isRecord(chosen) && chosen.product_code) this.state.check_product = chosen
     this.pages.reload()
   }
 
   /** the list scrolled to its end: the next page while the count says there is one */
   lower() {
-    const s = this.state
-    if (s.isload || s.isend || !s.show) return
-    if (s.page * PICKER_PAGE < s.count) this.pages.next()
-    else s.isend = true
+    this.pages.reach()
   }
 
   /** after a refused or lost request */

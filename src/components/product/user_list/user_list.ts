@@ -5,7 +5,7 @@ import type { Screen } from '@/runtime/screen'
 import { ListScreen } from '@/runtime/list-screen'
 import { ensureSession } from '@/utils/session'
 import type { Query } from '@/runtime/url'
-import { PagedList, isEmptyList, listState, type ListSource, type PageState } from '@/runtime/paged-list'
+import { PagedList, withList, type ListModel, type ListRecord } from '@/runtime/paged-list'
 import type { Endpoint } from '@/api/endpoint'
 import type { DataItem } from '@/api/product_library'
 import { platform } from '@/platform'
@@ -26,10 +26,10 @@ export interface UserLine {
 
 /** what the shared list view reads of its screen */
 export interface UserListScreen {
-  state: PageState<unknown>
+  state: ListRecord<unknown>
   readonly rows: UserLine[]
   /** the list its view draws */
-  readonly pages: ListSource
+  readonly pages: ListModel<any, any>
   readonly endText: string
   /** no user, once a reply said so and nothing is out */
   readonly empty: boolean
@@ -67,8 +67,8 @@ export function openUser(screen: Screen, row: unknown) {
 }
 
 /** no user: a reply said the list is empty and nothing is out */
-export function noUser(s: PageState<unknown>): boolean {
-  return isEmptyList(s as Parameters<typeof isEmptyList>[0]) && !s.isload
+export function noUser(list: ListModel<any, any>): boolean {
+  return list.status === 'empty' && !list.busy
 }
 
 export interface OffsetListKind<Row> {
@@ -80,14 +80,10 @@ export interface OffsetListKind<Row> {
   row: (r: Row) => UserLine
 }
 
-interface OffsetState<Row> extends PageState<Row> {
+type OffsetState<Row> = ListRecord<Row> & {
   product_code: string
   activity_code: string
   is_chains: number | string
-  list: Row[]
-  start: number
-  failed: string
-  loaded: boolean
   readonly finished: boolean
   readonly loading: boolean
   readonly load_failed: boolean
@@ -97,53 +93,51 @@ interface OffsetState<Row> extends PageState<Row> {
 /** a list of users by offset: `start` is the rows held; fewer than 15 rows end it */
 export abstract class OffsetUserList<Row> extends ListScreen<Row, OffsetState<Row>> implements UserListScreen {
   override reports: { action: string; view: string; close: string }
-  // the rows are the server's records: nothing in them is unwrapped
-  state = reactive({
-    product_code: '',
-    activity_code: '',
-    is_chains: 0 as number | string,
-    ...listState<Row>(),
-    get finished(): boolean {
-      return this.isend
-    },
-    get loading(): boolean {
-      return this.isload
-    },
-    /** the last request was refused or got no reply; the list offers to ask again */
-    get load_failed(): boolean {
-      return !!this.failed
-    },
-    imgurl: getApp().globalData.posturl + '/public/images',
-  }) as OffsetState<Row>
-
   readonly pages: PagedList<Row>
+  state: OffsetState<Row>
 
   constructor(private kind: OffsetListKind<Row>) {
     super()
     this.reports = { action: 'data', view: kind.remark, close: kind.remark }
-    this.pages = new PagedList<Row>(this.state, {
+    this.pages = new PagedList<Row>({
       path: kind.path,
       paging: 'start',
       sizeField: null,
       size: OFFSET_PAGE,
       fields: () => ({ product_code: this.state.product_code, activity_code: this.state.activity_code, is_chains: this.state.is_chains }),
-      read: (res) => ({ rows: isRecord(res.data) ? rowsOf<Row>(res.data.result) : [] }),
-      isEnd: (_held, _all, rows) => rows < OFFSET_PAGE,
+      read: (d) => (d === null || d === undefined ? null : { rows: isRecord(d) ? rowsOf<Row>(d.result) : [] }),
+      end: ({ rows }) => rows < OFFSET_PAGE,
+      // after a failure only the retry asks again: a page that draws its failure would otherwise stand at its bottom and ask forever
+      bottom: { ask: (s) => !s.failed },
       // "没有更多了" under a complete list of more than 10 rows
-      endAfter: 10,
+      footer: { endAfter: 10 },
       // the list says why itself
-      onRefused: () => {},
+      on: { refused: () => {} },
     })
+    // the rows are the server's records: nothing in them is unwrapped
+    this.state = reactive(
+      withList(this.pages, {
+        product_code: '',
+        activity_code: '',
+        is_chains: 0 as number | string,
+        get finished(): boolean {
+          return this.isend
+        },
+        get loading(): boolean {
+          return this.isload
+        },
+        /** the last request was refused or got no reply; the list offers to ask again */
+        get load_failed(): boolean {
+          return !!this.failed
+        },
+        imgurl: getApp().globalData.posturl + '/public/images',
+      }),
+    ) as OffsetState<Row>
   }
 
   override onLoad(query: Query) {
     Object.assign(this.state, itemOf(query))
     if (ensureSession(this)) this.getList()
-  }
-
-  // after a failure only the retry asks again: a page that draws its failure would otherwise stand at its bottom and ask forever
-  override onReachBottom() {
-    if (!this.state.failed) this.getList()
   }
 
   getList() {
@@ -160,7 +154,7 @@ export abstract class OffsetUserList<Row> extends ListScreen<Row, OffsetState<Ro
   }
 
   override get empty(): boolean {
-    return noUser(this.state)
+    return noUser(this.pages)
   }
 
   /** "没有更多了" under a complete list of more than 10 rows */
@@ -169,7 +163,7 @@ export abstract class OffsetUserList<Row> extends ListScreen<Row, OffsetState<Ro
   }
 
   get rows(): UserLine[] {
-    return (this.state.list as Row[]).map((r) => this.kind.row(r))
+    return this.state.list.map((r) => this.kind.row(r as Row))
   }
 
   readonly endText = '没有更多了'

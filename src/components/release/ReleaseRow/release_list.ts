@@ -1,7 +1,7 @@
 // The base of the promote and offline-event lists: pages of ten rows of one tab of the release list, the whole list again
 // after a new item was published, and the one row that was opened read again when the list shows again.
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, listState, type PageState } from '@/runtime/paged-list'
+import { PagedList, type ListRecord } from '@/runtime/paged-list'
 import { call } from '@/api/client'
 import { RELEASES, type ReleaseItem } from '@/api/releases'
 import { getApp } from '@/app/app'
@@ -11,19 +11,18 @@ import { CHANGES } from '@/app/changes'
 
 export const CAMPAIGN_PAGE = 10
 
-/** the fields every campaign list starts with */
+/** the fields every campaign list's screen starts with, beside its list's */
 export function campaignListState() {
   return {
-    ...listState<ReleaseItem>(),
     /** the row opened for its detail or an edit, −1 when none */
     edit_index: -1,
     imgurl: getApp().globalData.posturl + '/public/images/miniprogram/',
   }
 }
 
-export type CampaignListState = ReturnType<typeof campaignListState> & PageState<ReleaseItem>
-
-export abstract class CampaignList<S extends CampaignListState> extends ListScreen<ReleaseItem, S> {
+/** a campaign screen's state: its list's fields beside its own (`O`, which start with campaignListState()) */
+export abstract class CampaignList<O extends ReturnType<typeof campaignListState>> extends ListScreen<ReleaseItem, ListRecord<ReleaseItem> & O> {
+  abstract override readonly pages: PagedList<ReleaseItem>
   protected abstract readonly tab: number
   /** the code that names a row's item (its activity or event code) */
   protected abstract codeOf(row: ReleaseItem | undefined): string
@@ -31,15 +30,18 @@ export abstract class CampaignList<S extends CampaignListState> extends ListScre
   private editCode = ''
   private readonly changed = this.hear(CHANGES.homepage_refresh)
 
-  protected pagesOf(state: S) {
-    return new PagedList<ReleaseItem>(state, {
+  /** the list of the screen's tab; its state is built over it */
+  protected pagesOf(): PagedList<ReleaseItem> {
+    return new PagedList<ReleaseItem>({
       path: RELEASES.list,
       fields: () => ({ tab: this.tab }),
       size: CAMPAIGN_PAGE,
       indicator: '加载中...',
       screen: this,
       // a short page ends the list only after a full one: a list of fewer than ten rows shows no end line
-      isEnd: (held, _all, rows) => rows < CAMPAIGN_PAGE && held - rows >= CAMPAIGN_PAGE,
+      end: ({ held, rows }) => rows < CAMPAIGN_PAGE && held - rows >= CAMPAIGN_PAGE,
+      // a page more only under a list of at least one full page
+      bottom: { ask: (s) => s.list.length >= CAMPAIGN_PAGE },
     })
   }
 
@@ -57,11 +59,6 @@ export abstract class CampaignList<S extends CampaignListState> extends ListScre
     if (this.state.edit_index >= 0) this.get_new_one()
   }
 
-  /** a page more only under a list of at least one full page */
-  protected override reached() {
-    if (this.state.list.length >= CAMPAIGN_PAGE) this.pages.next()
-  }
-
   protected remember(index: number) {
     this.state.edit_index = index
     this.editCode = index >= 0 ? this.codeOf(this.state.list[index]) : ''
@@ -76,7 +73,7 @@ export abstract class CampaignList<S extends CampaignListState> extends ListScre
       const row = isRecord(r.data) && Array.isArray(r.data.list) ? r.data.list[0] : undefined
       if (!isRecord(row)) return
       this.remember(-1)
-      if (code && this.codeOf(row) === code && this.codeOf(this.state.list[index]) === code) this.state.list[index] = row
+      if (code && this.codeOf(row) === code && this.codeOf(this.state.list[index]) === code) this.pages.replaceRow(index, row)
       else this.pages.reload()
     })
   }

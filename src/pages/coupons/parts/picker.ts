@@ -1,7 +1,7 @@
 // What the coupon form's two pickers share: a searchable paged list whose ticked ids outlive searches and pages, started from
 // the form's earlier choice and handed back into the form below only on confirmation.
 import { ListScreen } from '@/runtime/list-screen'
-import { PagedList, type PageState } from '@/runtime/paged-list'
+import { PagedList, type ListRecord } from '@/runtime/paged-list'
 import type { Endpoint } from '@/api/endpoint'
 import { getPrePageData } from '@/utils/util'
 import { ensureSession } from '@/utils/session'
@@ -13,7 +13,7 @@ export interface PickedRow {
   ischose?: number
 }
 
-export interface PickerState<Row> extends PageState<Row> {
+export type PickerState<Row> = ListRecord<Row> & {
   inputWord: string
   /** the ticked ids, in the order they were ticked */
   chosen: number[]
@@ -35,15 +35,17 @@ export abstract class CouponPicker<Row extends PickedRow> extends ListScreen<Row
   protected abstract textField: string
   /** what the picker hands back to the form */
   protected abstract chosenKey: ChangeKey<number[]>
+  /** the endpoint of the rows: a picker names it before its state, which is built over the list */
   protected abstract endpoint: Endpoint<any, any>
   private paged?: PagedList<Row>
 
   get pages(): PagedList<Row> {
-    this.paged ??= new PagedList<Row>(this.state, {
+    this.paged ??= new PagedList<Row>({
       path: this.endpoint,
       fields: () => ({ keyword: this.state.inputWord }),
-      endAfter: 5,
-      onPage: () => this.mark(),
+      bottom: { ask: (s) => s.allcount > s.list.length },
+      footer: { endAfter: 5 },
+      on: { page: () => this.mark() },
     })
     return this.paged
   }
@@ -64,15 +66,9 @@ export abstract class CouponPicker<Row extends PickedRow> extends ListScreen<Row
 
   /** a new search: the list empties and the first page of the keyword is asked */
   onLoadSearch() {
-    this.state.list.splice(0)
-    this.state.isend = false
-    this.state.allcount = -1
-    this.state.loaded = false
+    this.pages.reset()
+    this.pages.forget()
     this.pages.reload()
-  }
-
-  protected override reached() {
-    if (this.state.allcount > this.state.list.length) this.pages.next()
   }
 
   choseone(index: number) {

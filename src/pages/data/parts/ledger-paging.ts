@@ -1,26 +1,21 @@
 // The paging of the wallet's ledger and of the withdrawal records: start/count pages, the end once every row counted
 // by the service is held (from five rows on), and the bottom asking for more only while rows are missing.
-import { PagedList, type PageState } from '@/runtime/paged-list'
+import { PagedList } from '@/runtime/paged-list'
 import type { Endpoint } from '@/api/endpoint'
 import { isRecord, rowsOf } from '@/lib/values'
 
-export function ledgerPages<Row>(state: PageState<Row>, path: Endpoint<any, any>, size: number): PagedList<Row> {
-  return new PagedList<Row>(state, {
+export function ledgerPages<Row>(path: Endpoint<any, any>, size: number): PagedList<Row> {
+  return new PagedList<Row>({
     path,
     size,
-    holds: (d) => isRecord(d) && Array.isArray(d.list),
-    read: (res) => {
-      const d = isRecord(res.data) ? res.data : {}
+    read: (d) => {
+      if (!isRecord(d) || !Array.isArray(d.list)) return null
       const all = Number(d.allcount)
       return { rows: rowsOf<Row>(d.list), allcount: Number.isFinite(all) ? all : undefined }
     },
-    isEnd: (held, all) => held >= 5 && held === all,
+    end: ({ held, allcount }) => held >= 5 && held === allcount,
+    // a page that failed is asked again at the bottom, others only while the service counts rows not yet held; with
+    // every row held the bottom shows the end
+    bottom: { ask: (s) => !!s.failed || !s.loaded || s.list.length < s.allcount, end: () => true },
   })
-}
-
-/** reaching the bottom: a page that failed is asked again, others only while the service counts rows not yet held */
-export function ledgerBottom<Row>(pages: PagedList<Row>, state: PageState<Row>): void {
-  if (state.isload) return
-  if (state.failed || !state.loaded || state.list.length < state.allcount) pages.next()
-  else state.isend = true
 }

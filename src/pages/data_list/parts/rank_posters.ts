@@ -58,7 +58,7 @@ export function rankPictures(images: string) {
 export const PRAISE_BACKGROUND = '/miniprogram/poster/bg-praise-poster.png'
 
 /** ten places: the first ten rows held, placeholders for the rest */
-export function createRankListPosterList(rows: ShareRankRecord[], defaultHead: string): RankPosterEntry[] {
+export function createRankListPosterList(rows: readonly ShareRankRecord[], defaultHead: string): RankPosterEntry[] {
   return Array.from({ length: 10 }, (_v, i) => {
     const r = rows[i]
     if (!r) return { share_num: '', nickname: '', headimg_url: defaultHead, is_exists: 0 }

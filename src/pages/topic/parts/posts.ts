@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import type { Screen } from '@/runtime/screen'
 import type { TopicPost } from '@/api/topics'
 import { link } from '@/app/links'
+import type { PagedList } from '@/runtime/paged-list'
 
 export const VIDEO_MODE = 3
 
@@ -24,14 +25,14 @@ export function toMeasure(p: TopicPost): boolean {
 }
 
 /** the view measured the post's folded text: a fold that cuts it shows "[展开]", one that does not is taken away */
-export function measured(list: TopicPost[], id: TopicPost['id'], cuts: boolean) {
+export function measured(list: readonly TopicPost[], id: TopicPost['id'], cuts: boolean) {
   const p = list.find((x) => String(x.id) === String(id))
   if (!p || !toMeasure(p)) return
   if (cuts) p.show_btn = 1
   else p.hide_content = 0
 }
 
-export function unfold(list: TopicPost[], index: number) {
+export function unfold(list: readonly TopicPost[], index: number) {
   const p = list[index]
   if (p) p.hide_content = 0
 }
@@ -48,10 +49,10 @@ export function previewImages(p: TopicPost | undefined, current: number) {
   if (urls.length) platform.ui.previewImage({ urls, current: urls[current] ?? urls[0] })
 }
 
-/** removes the post a content screen found gone; true when it was held */
-export function dropPost(list: TopicPost[], id: unknown): boolean {
-  const at = list.findIndex((p) => String(p.id) === String(id))
+/** takes out of the list (and of its count) the post a content screen found gone; true when it was held */
+export function dropPost(pages: PagedList<TopicPost>, id: unknown): boolean {
+  const at = pages.state.list.findIndex((p) => String(p.id) === String(id))
   if (at < 0) return false
-  list.splice(at, 1)
+  pages.removeRow(at)
   return true
 }

@@ -2,7 +2,7 @@
 // it spans, and the ranked list reloaded from the top whenever a date changes.
 import { platform } from '@/platform'
 import { ListScreen } from '@/runtime/list-screen'
-import { listState, type PageState } from '@/runtime/paged-list'
+import type { ListRecord, PagedList } from '@/runtime/paged-list'
 import { send, refusal, NETWORK_MESSAGE } from '@/api/client'
 import { TOPIC, type RankingRange } from '@/api/topics'
 import { getApp } from '@/app/app'
@@ -20,9 +20,9 @@ export function daysOf(start: string, end: string): number {
   return Number.isFinite(d) && d >= 0 ? d + 1 : 0
 }
 
-export function rankingState<Row>() {
+/** the fields of a ranking's screen, beside its list's */
+export function rankingState() {
   return {
-    ...listState<Row>(),
     start_time: '',
     end_time: '',
     /** the earliest and the latest day the pickers offer */
@@ -35,9 +35,10 @@ export function rankingState<Row>() {
   }
 }
 
-export type RankingState<Row> = ReturnType<typeof rankingState<Row>> & PageState<Row>
+export type RankingState<Row> = ListRecord<Row> & ReturnType<typeof rankingState>
 
 export abstract class RankingScreen<Row> extends ListScreen<Row, RankingState<Row>> {
+  abstract override readonly pages: PagedList<Row>
   /** the fields that name the topic in the range request */
   protected abstract rangeKey(): { topic_code: string } | { topic_id: string | number }
   /** the toast of a reversed range stays this long */
@@ -78,9 +79,8 @@ export abstract class RankingScreen<Row> extends ListScreen<Row, RankingState<Ro
 
   /** the list from the top with the range as it stands */
   protected reload() {
-    this.state.list = []
-    this.state.allcount = 0
-    this.state.isend = false
+    this.pages.reset()
+    this.pages.forget()
     this.pages.reload()
   }
 
