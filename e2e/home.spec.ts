@@ -129,6 +129,27 @@ test("the gates' values take their places in the page's frame without moving any
   await opening
 })
 
+test('the moment the home marks itself taken over, a tap on its dashboard reaches the app and acts', async ({ page }) => {
+  // the tap is laid where a finger would land, at the very moment of the mark
+  await page.addInitScript(() => {
+    const mark = performance.mark.bind(performance)
+    performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+      if (name === 'home-taken-over') {
+        const tile = document.querySelector('.yl-window:not([aria-hidden="true"]) [data-test="figure-order"]')
+        const box = tile?.getBoundingClientRect()
+        const hit = box ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null
+        ;(window as { tapAtMark?: boolean }).tapAtMark = !!hit && !!tile?.contains(hit)
+        hit?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      }
+      return mark(name, options)
+    }
+  })
+  await service.script(NOTICE, { body: { code: 0, data: null, message: '' } })
+  await openApp(page, { signedIn: true, storage: NO_GUIDE })
+  await expectRoute(page, 'pages/order/order_list')
+  expect(await page.evaluate(() => (window as { tapAtMark?: boolean }).tapAtMark)).toBe(true)
+})
+
 test("the page's worker for the other requests not had: the page asks them itself, each once", async ({ page }) => {
   await page.route(/\/assets\/launch-worker-[^/]+\.js$/, (route) => route.fulfill({ status: 404, body: '' }))
   await service.script(UNREAD, { body: { code: 0, data: 3, message: '' } })

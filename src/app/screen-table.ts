@@ -6,6 +6,8 @@ import type { Screen } from '@/runtime/screen'
 // the whole route table travels here, and is installed as it loads
 import { ENTRY_ROUTE } from './route-shell'
 import './routes'
+// the kit's hit areas: every screen here may draw the kit's controls, the entry screen draws none
+import '@/styles/kit.css'
 
 type ControllerModule = { default: new () => Screen }
 type ViewModule = { default: Component }

@@ -56,7 +56,7 @@ describe('home view', () => {
     expect([w.find('[data-test="fans"]').text(), w.find('[data-test="figure-order"]').text()]).toEqual([expect.stringContaining('1234'), '7今日订单'])
   })
 
-  it('is taken over once its own dashboard answers taps: both gates open, the shield gone, in a task after that change', async () => {
+  it('marks itself taken over only once its own dashboard answers taps: both gates open, the shield gone, a tap acting', async () => {
     resetApp()
     // the other cases' starts are over
     await new Promise((r) => setTimeout(r, 5))
@@ -64,16 +64,26 @@ describe('home view', () => {
     const page = new Home()
     const wallet = vi.spyOn(page, 'go_wallet').mockImplementation(() => {})
     const w = mount(View, { props: { page } })
-    const taken = () => performance.getEntriesByName('home-taken-over').length
-    await new Promise((r) => setTimeout(r, 5))
-    expect([taken(), w.find('.home-shield').exists()]).toEqual([0, true])
-    Object.assign(page.state, { infoFinish: true, groupInfoFinish: true })
-    await nextTick()
-    expect(taken()).toBe(0)
-    await new Promise((r) => setTimeout(r, 0))
-    expect([taken(), w.find('.home-shield').exists()]).toEqual([1, false])
-    await w.find('[data-test="figure-amount"]').trigger('click')
-    expect(wallet).toHaveBeenCalledTimes(1)
+    // what a tap finds at the very moment of the mark
+    const atMark: [boolean, number][] = []
+    const mark = performance.mark.bind(performance)
+    const spy = vi.spyOn(performance, 'mark').mockImplementation((name, options) => {
+      if (name === 'home-taken-over') {
+        w.find('[data-test="figure-amount"]').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+        atMark.push([w.find('.home-shield').exists(), wallet.mock.calls.length])
+      }
+      return mark(name, options)
+    })
+    try {
+      await new Promise((r) => setTimeout(r, 5))
+      expect(atMark).toEqual([])
+      Object.assign(page.state, { infoFinish: true, groupInfoFinish: true })
+      await nextTick()
+      await new Promise((r) => setTimeout(r, 5))
+      expect(atMark).toEqual([[false, 1]])
+    } finally {
+      spy.mockRestore()
+    }
   })
 
   it.each([
