@@ -19,7 +19,7 @@ const CODE_RULES = [
 
 // a busy flag is taken and given back by the shared pieces (sendOnce, confirmCall, holding), never by a send's handlers;
 // a change the operator confirms is asked and sent by confirmCall
-const BUSY = '/^(busy|isload|flag|btn_d|btndis|sending|saving|deleting|deciding|disabled|disable|is_disabled|toggling|dissolving|submitting|submiting|uploading|is_upload_img|asking|campAsking|shouquanDis|cancelling|issave|is_save|is_submit|isSubmit|isPublish|isDisable|btn_disabled|change_sort|is_logining|huomaAsking|loading|reading|folding|linking|adding|is_create)$/'
+const BUSY = '/^(busy|isload|flag|btn_d|btndis|sending|saving|deleting|deciding|disabled|disable|is_disabled|toggling|dissolving|submitting|submiting|uploading|is_upload_img|asking|campAsking|shouquanDis|cancelling|issave|is_save|is_submit|isSubmit|isPublish|isDisable|btn_disabled|change_sort|is_logining|huomaAsking|loading|reading|folding|linking|adding|is_create|signing|choosing)$/'
 const SENDS = '/^(send|sendOnce)$/'
 const SEND_RULES = [
   {

@@ -40,7 +40,9 @@ export default class ProductDetail extends Screen {
   poster = new PosterPreview(POSTER_TYPES.PRODUCT)
   /** the shelf change is out */
   private readonly toggling = new Set<string>()
+  /** the reads out: every show sends one of its own */
   private readonly reading = new Set<string>()
+  private reads = 0
   private signedIn = false
 
   override onLoad(query: LoadQuery<'pages/detail/product'>) {
@@ -67,7 +69,7 @@ export default class ProductDetail extends Screen {
       if (this.state.is_show) alert(why)
       else this.state.loadFailed = why
     }
-    sendOnce(this.reading, 'product', PREVIEW.index, { product_code: this.state.product_code }, {
+    sendOnce(this.reading, 'read ' + ++this.reads, PREVIEW.index, { product_code: this.state.product_code }, {
       settled: () => platform.ui.hideLoading(),
       ok: (data) => {
         if (!isRecord(data)) return failed(SERVER_MESSAGE)

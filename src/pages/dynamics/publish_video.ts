@@ -15,6 +15,7 @@ import { VIDEO_MAX_MB, VIDEO_MAX_SECONDS, uploadVideo } from '@/utils/video_uplo
 import { loadShowChannel, type ChannelId } from '@/components/public/channel_selector/channel_selector'
 import { ContentBasics } from './content-form'
 import { CHANGES } from '@/app/changes'
+import { holding } from '@/lib/hold'
 
 export const DRAFT_PREFIX = 'save_video_data_code_'
 export const TITLE_MAX = 35
@@ -79,7 +80,7 @@ export default class PublishVideo extends ContentBasics<PublishVideoState> {
   override reports = { action: 'hotspot', view: '发布短视频', close: '发布短视频' }
   state = reactive(videoState())
   protected override channelsChange = true
-  private choosing = false
+  private readonly choosing = new Set<string>()
 
   override onLoad(query: LoadQuery<'pages/dynamics/publish_video'>) {
     this.form = new PublishForm<PublishVideoState>(this, {
@@ -160,24 +161,19 @@ export default class PublishVideo extends ContentBasics<PublishVideoState> {
 
   async chooseVideo() {
     const s = this.state
-    if (s.videoPath || this.choosing) return
-    this.choosing = true
-    try {
-      const c = await platform.media.chooseVideo({ sourceType: ['album', 'camera'], maxDuration: VIDEO_MAX_SECONDS })
-      if (!this.alive || s.videoPath) return
-      if (!c.ok) {
-        if (!c.cancelled) alert('选择视频失败，请重试')
-        return
-      }
-      const f = c.files[0]
-      // an unknown length (0, or a recording that does not say) is left to the storage's limits
-      if (Number.isFinite(f.duration) && f.duration > VIDEO_MAX_SECONDS) return alert(TOO_LONG, 'none', 3000)
-      if (f.size > VIDEO_MAX_MB * 1024 * 1024) return alert(TOO_LARGE, 'none', 3000)
-      Object.assign(s, { videoPath: f.path, videoExt: keyExtension(f.path, f.name), progressText: '上传中', progressWidth: 0, progressStatus: 0, video: 0, video_cover: 0 })
-      uploadVideo(s, () => this.alive)
-    } finally {
-      this.choosing = false
+    if (s.videoPath) return
+    const c = await holding(this.choosing, 'video', () => platform.media.chooseVideo({ sourceType: ['album', 'camera'], maxDuration: VIDEO_MAX_SECONDS }))
+    if (!c || !this.alive || s.videoPath) return
+    if (!c.ok) {
+      if (!c.cancelled) alert('选择视频失败，请重试')
+      return
     }
+    const f = c.files[0]
+    // an unknown length (0, or a recording that does not say) is left to the storage's limits
+    if (Number.isFinite(f.duration) && f.duration > VIDEO_MAX_SECONDS) return alert(TOO_LONG, 'none', 3000)
+    if (f.size > VIDEO_MAX_MB * 1024 * 1024) return alert(TOO_LARGE, 'none', 3000)
+    Object.assign(s, { videoPath: f.path, videoExt: keyExtension(f.path, f.name), progressText: '上传中', progressWidth: 0, progressStatus: 0, video: 0, video_cover: 0 })
+    uploadVideo(s, () => this.alive)
   }
 
   private clearVideo() {
