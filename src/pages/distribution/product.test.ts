@@ -101,6 +101,9 @@ describe('product chooser', () => {
     s.searchOrCancel()
     await h.flush()
     expect(h.server.last(DISTRIBUTION.candidates.path)?.fields).toEqual({ keyword: '苹果', page: '1', num: '10' })
+    // an emoji at the limit of 20 is kept whole, never half of it
+    s.inputKeyword('果'.repeat(19) + '🍎🍎')
+    expect(st.keyword).toBe('果'.repeat(19) + '🍎')
     s.inputKeyword('   ')
     expect(st.keyword).toBe('')
     s.searchOrCancel()

@@ -7,7 +7,7 @@ import { link } from '@/app/links'
 import { call, refusal } from '@/api/client'
 import { DISTRIBUTION, addedCode, notAdded, type DistributionCandidate } from '@/api/distribution'
 import { alert } from '@/runtime/prompts'
-import { isRecord, rowsOf } from '@/lib/values'
+import { isRecord, rowsOf, noSpace } from '@/lib/values'
 import { flagHold, holding } from '@/lib/hold'
 
 const KEYWORD_MOST = 20
@@ -46,7 +46,7 @@ export default class DistributionChooser extends ListScreen<DistributionCandidat
   }))
 
   inputKeyword(text: string) {
-    this.state.keyword = String(text ?? '').replace(/\s/g, '').slice(0, KEYWORD_MOST)
+    this.state.keyword = noSpace(text, KEYWORD_MOST)
   }
 
   /** "搜索" with a keyword; "取消" without one goes back */
