@@ -252,8 +252,10 @@ async function casePage(browser: Browser, baseURL: string, standIn: StandIn): Pr
       await settle(page, () => out)
       const read = () => page.evaluate(readPage, { flag: XSS_FLAG, payloads: PAYLOADS, storagePrefix: 'yl:', sessionKey: SESSION_KEY, emptyMark: EMPTY_MARK, owed, toldKey: TOLD_KEY })
       let drawn = await read()
-      // a mark of work the screen still does (cards laid out one by one) may stand a while: one that stays is the fault
-      for (let i = 0; i < LOADING_WAITS && (drawn.loading || drawn.loadingLine) && !moreMark(route.route, drawn); i++) {
+      // a mark of work the screen still does (cards laid out one by one) may stand a while: one that stays is the fault;
+      // so may a screen that shows nothing on its way back (a busy machine draws its leaving late): one that stays is
+      const waiting = (d: Drawn) => ((d.loading || d.loadingLine) && !moreMark(route.route, d)) || (d.route === route.route && !d.text && !d.media)
+      for (let i = 0; i < LOADING_WAITS && waiting(drawn); i++) {
         await page.clock.fastForward(MOVES_MS)
         await settle(page, () => out)
         drawn = await read()
