@@ -136,59 +136,53 @@ for (const [kind, held] of [['short', 1], ['long', 10]] as const) {
   })
 }
 
-test.describe(() => {
-  // at several times the cores' load this reading has, in a few runs of many, found the page at its top after a scroll
-  // up; a second run tells that apart from a fault that stays. The jump itself is not understood yet
-  test.describe.configure({ retries: 1 })
-
-  test('a busy console draws only the messages near its window; scrolled up through them each keeps its place, and the older page comes at the top', async ({ page }) => {
-    test.setTimeout(60_000)
-    // members whose clock stands until the console is open and at its end, then moves on by 20 minutes: one message
-    // every 4 s of it, all listed by the next poll
-    const now = Math.floor(Date.now() / 1000)
-    await service.chatter(4, now)
-    await openApp(page, { signedIn: true, route: 'pages/analog_group/chat?id=5001' })
-    const pane = shown(page).locator('.yl-page')
-    const msgs = shown(page).locator('[data-test="msg"]')
-    await expect(msgs.first()).toBeVisible()
-    await expect.poll(() => pane.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
-    await service.chatter(4, now + 1200)
-    await expect(at(page, 'new-tip')).toHaveText('99+条新消息 ↓', { timeout: 8000 })
-    await at(page, 'new-tip').click()
-    // at the end: the newest of the 300 or so is drawn (nothing stands for messages below it), and only a few screens'
-    // worth with it
-    await expect(shown(page).locator('.spacer.below')).toHaveCount(0)
-    await expect(msgs.last()).toBeInViewport()
-    await expect.poll(() => pane.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
-    expect(await msgs.count()).toBeLessThan(50)
-    // where the messages on the screen stand, by their keys
-    const seen = () =>
-      pane.evaluate((el) => {
-        const top = el.getBoundingClientRect().top
-        return Object.fromEntries([...el.querySelectorAll<HTMLElement>('[data-key]')].map((m) => [m.dataset.key, m.getBoundingClientRect().top - top]))
-      })
-    const scrollTop = () => pane.evaluate((el) => new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(el.scrollTop)))))
-    await page.mouse.move(200, 400)
-    for (let i = 0; i < 12; i++) {
-      const before = await seen()
-      const from = await scrollTop()
-      await page.mouse.wheel(0, -400)
-      // the scroll applied, and what it drew laid and kept in place
-      await expect.poll(scrollTop).not.toBe(from)
-      for (let last = -1, now = await scrollTop(); now !== last; last = now, now = await scrollTop());
-      const after = await seen()
-      const shift = Object.keys(before).filter((k) => k in after && before[k] > 0 && before[k] < 700).map((k) => Math.round(after[k] - before[k]))
-      expect(shift.length).toBeGreaterThan(0)
-      for (const d of shift) expect(Math.abs(d - 400)).toBeLessThanOrEqual(1)
-    }
-    expect(await msgs.count()).toBeLessThan(50)
-    // at the top the pull-down brings the five older messages there, and the page stays at its top
-    await pane.evaluate((el) => el.scrollTo({ top: 0 }))
-    await expect(shown(page).locator('[data-key="h10"]')).toBeVisible()
-    await pullDown(page)
-    await expect(shown(page).locator('[data-key="h15"]')).toBeInViewport()
-    expect(await pane.evaluate((el) => el.scrollTop)).toBe(0)
-  })
+test('a busy console draws only the messages near its window; scrolled up through them each keeps its place, and the older page comes at the top', async ({ page }) => {
+  test.setTimeout(60_000)
+  // members whose clock stands until the console is open and at its end, then moves on by 20 minutes: one message
+  // every 4 s of it, all listed by the next poll
+  const now = Math.floor(Date.now() / 1000)
+  await service.chatter(4, now)
+  await openApp(page, { signedIn: true, route: 'pages/analog_group/chat?id=5001' })
+  const pane = shown(page).locator('.yl-page')
+  const msgs = shown(page).locator('[data-test="msg"]')
+  await expect(msgs.first()).toBeVisible()
+  await expect.poll(() => pane.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  await service.chatter(4, now + 1200)
+  await expect(at(page, 'new-tip')).toHaveText('99+条新消息 ↓', { timeout: 8000 })
+  await at(page, 'new-tip').click()
+  // at the end: the newest of the 300 or so is drawn (nothing stands for messages below it), and only a few screens'
+  // worth with it
+  await expect(shown(page).locator('.spacer.below')).toHaveCount(0)
+  await expect(msgs.last()).toBeInViewport()
+  await expect.poll(() => pane.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
+  expect(await msgs.count()).toBeLessThan(50)
+  // where the messages on the screen stand, by their keys
+  const seen = () =>
+    pane.evaluate((el) => {
+      const top = el.getBoundingClientRect().top
+      return Object.fromEntries([...el.querySelectorAll<HTMLElement>('[data-key]')].map((m) => [m.dataset.key, m.getBoundingClientRect().top - top]))
+    })
+  const scrollTop = () => pane.evaluate((el) => new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(el.scrollTop)))))
+  await page.mouse.move(200, 400)
+  for (let i = 0; i < 12; i++) {
+    const before = await seen()
+    const from = await scrollTop()
+    await page.mouse.wheel(0, -400)
+    // the scroll applied, and what it drew laid and kept in place
+    await expect.poll(scrollTop).not.toBe(from)
+    for (let last = -1, now = await scrollTop(); now !== last; last = now, now = await scrollTop());
+    const after = await seen()
+    const shift = Object.keys(before).filter((k) => k in after && before[k] > 0 && before[k] < 700).map((k) => Math.round(after[k] - before[k]))
+    expect(shift.length).toBeGreaterThan(0)
+    for (const d of shift) expect(Math.abs(d - 400)).toBeLessThanOrEqual(1)
+  }
+  expect(await msgs.count()).toBeLessThan(50)
+  // at the top the pull-down brings the five older messages there, and the page stays at its top
+  await pane.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(shown(page).locator('[data-key="h10"]')).toBeVisible()
+  await pullDown(page)
+  await expect(shown(page).locator('[data-key="h15"]')).toBeInViewport()
+  expect(await pane.evaluate((el) => el.scrollTop)).toBe(0)
 })
 
 test('a group without WeChat groups links one from the console, applies its word, and the console starts polling', async ({ page }) => {

@@ -160,14 +160,31 @@ export function useMessageWindow(box: ShallowRef<HTMLElement | null>, lists: () 
   const shown = () => !!scroller && !!box.value && scroller.clientHeight > 0
   const rowElement = (k: number) => box.value!.children[k + 1] as HTMLElement | undefined
 
+  /**
+   * Where the message being read stands in the heights as they are now, less its place on the screen: the page's top
+   * within the box once it is kept. Null at the page's top (it stays there) or when that message is no longer listed.
+   */
+  function reading(): number | null {
+    if (!anchor || scrolled <= 0) return null
+    const { his, fresh } = lists()
+    const n = Number(anchor.key.slice(1))
+    const i = anchor.key[0] === 'h' ? his.length - n : his.length + n
+    const ok = anchor.key[0] === 'h' ? n >= 1 && n <= his.length : n >= 0 && n < fresh.length
+    return ok ? heights.top(i) - anchor.top : null
+  }
+
+  /** the window over the page's top; `force` after a change of the lists, which draws it again */
   function place(force = false) {
     const { his, fresh } = lists()
     heights.lists(his.length, fresh.length)
     if (!shown()) return
     const el = box.value!
     const view = scroller!.clientHeight
-    const top = el.getBoundingClientRect().top - scroller!.getBoundingClientRect().top
-    const [a, b] = heights.span(Math.max(0, -top - OVERSCAN * view), Math.max(0, -top + (1 + OVERSCAN) * view))
+    // a change of the lists moves what stands above the window (older messages, or a new guess for those never drawn)
+    // while the page still shows the old drawing: the window goes where the message being read now stands, which the
+    // drawing's own place would miss by as much, and the page is kept to that message once drawn
+    const y = (force ? reading() : null) ?? scroller!.getBoundingClientRect().top - el.getBoundingClientRect().top
+    const [a, b] = heights.span(Math.max(0, y - OVERSCAN * view), Math.max(0, y + (1 + OVERSCAN) * view))
     const n = heights.length
     // the spacer above ends one gap above the first row drawn, the one below begins one gap under the last
     const above = a > 0 ? Math.max(0, heights.top(a) - gap) : 0
