@@ -120,6 +120,15 @@ function room(arr: Float32Array<ArrayBuffer>, n: number): Float32Array<ArrayBuff
   return bigger
 }
 
+/** the key of message i of both lists (h of them the history's): the history's counted from its end, as it grows at its top */
+const keyOf = (i: number, h: number) => (i < h ? 'h' + (h - i) : 'n' + (i - h))
+
+/** the place in both lists of the message of that key, -1 when they hold none */
+function placeOf(key: string, h: number, f: number): number {
+  const i = key[0] === 'h' ? h - Number(key.slice(1)) : h + Number(key.slice(1))
+  return (key[0] === 'h' ? i >= 0 && i < h : i >= h && i < h + f) ? i : -1
+}
+
 export interface Drawn {
   key: string
   m: ChatMessage
@@ -167,10 +176,8 @@ export function useMessageWindow(box: ShallowRef<HTMLElement | null>, lists: () 
   function reading(): number | null {
     if (!anchor || scrolled <= 0) return null
     const { his, fresh } = lists()
-    const n = Number(anchor.key.slice(1))
-    const i = anchor.key[0] === 'h' ? his.length - n : his.length + n
-    const ok = anchor.key[0] === 'h' ? n >= 1 && n <= his.length : n >= 0 && n < fresh.length
-    return ok ? heights.top(i) - anchor.top : null
+    const i = placeOf(anchor.key, his.length, fresh.length)
+    return i < 0 ? null : heights.top(i) - anchor.top
   }
 
   /** the window over the page's top; `force` after a change of the lists, which draws it again */
@@ -196,7 +203,7 @@ export function useMessageWindow(box: ShallowRef<HTMLElement | null>, lists: () 
     const rows: Drawn[] = []
     for (let i = a; i < b; i++) {
       const h = his.length
-      rows.push(i < h ? { key: 'h' + (h - i), m: his[i], fresh: false, at: h - 1 - i } : { key: 'n' + (i - h), m: fresh[i - h], fresh: true, at: i - h })
+      rows.push(i < h ? { key: keyOf(i, h), m: his[i], fresh: false, at: h - 1 - i } : { key: keyOf(i, h), m: fresh[i - h], fresh: true, at: i - h })
     }
     win.value = { rows, above, below }
   }
