@@ -180,16 +180,16 @@ export function useMessageWindow(box: ShallowRef<HTMLElement | null>, lists: () 
     return i < 0 ? null : heights.top(i) - anchor.top
   }
 
-  /** the window over the page's top; `force` after a change of the lists, which draws it again */
+  /** draws the window around what the page shows; `force` draws it again, after a change of the lists */
   function place(force = false) {
     const { his, fresh } = lists()
     heights.lists(his.length, fresh.length)
     if (!shown()) return
     const el = box.value!
     const view = scroller!.clientHeight
-    // a change of the lists moves what stands above the window (older messages, or a new guess for those never drawn)
-    // while the page still shows the old drawing: the window goes where the message being read now stands, which the
-    // drawing's own place would miss by as much, and the page is kept to that message once drawn
+    // a change of the lists moves what stands above the window (older messages, a new guess for those never drawn)
+    // while the page still shows the old drawing, whose place would then miss the message being read: the window goes
+    // where that message now stands, and the page is kept to it once drawn
     const y = (force ? reading() : null) ?? scroller!.getBoundingClientRect().top - el.getBoundingClientRect().top
     const [a, b] = heights.span(Math.max(0, y - OVERSCAN * view), Math.max(0, y + (1 + OVERSCAN) * view))
     const n = heights.length
@@ -203,7 +203,8 @@ export function useMessageWindow(box: ShallowRef<HTMLElement | null>, lists: () 
     const rows: Drawn[] = []
     for (let i = a; i < b; i++) {
       const h = his.length
-      rows.push(i < h ? { key: keyOf(i, h), m: his[i], fresh: false, at: h - 1 - i } : { key: keyOf(i, h), m: fresh[i - h], fresh: true, at: i - h })
+      const key = keyOf(i, h)
+      rows.push(i < h ? { key, m: his[i], fresh: false, at: h - 1 - i } : { key, m: fresh[i - h], fresh: true, at: i - h })
     }
     win.value = { rows, above, below }
   }
