@@ -92,6 +92,9 @@ test("the page carries the dashboard's frame; the start takes it over and asks e
   await expect(at(page, 'spread-row')).toHaveCount(10)
   expect(new Set(await page.evaluate(() => (window as { seen?: string[] }).seen))).toEqual(new Set(['1286']))
   expect(errors.filter((e) => /hydrat|mismatch/i.test(e))).toEqual([])
+  // the page drew the gates' opening whole: the view took its body over as the page left it
+  await expect(page.locator('.home-body')).toHaveAttribute('aria-busy', 'false')
+  await expect(page.locator('.home-shield')).toHaveCount(0)
   // the page asked them as it opened; the dashboard took those replies and asked nothing twice
   for (const path of [HEADER, GROUP_INFO, UNREAD]) expect(await service.requests(path)).toHaveLength(1)
   expect((await service.requests(SPREAD)).map((r) => r.fields.start)).toEqual(['0'])

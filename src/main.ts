@@ -1,5 +1,4 @@
 // Boots the app: installs the platform and the app's hooks, restores the session, and launches on the route of the address or the entry screen.
-import type { App } from 'vue'
 import { createPlatform, installPlatform, platform, preloadCapabilities } from '@/platform'
 import { webUi } from '@/platform/ui-web'
 import { getApp } from '@/app/app'
@@ -7,9 +6,9 @@ import { installApp } from '@/app/install'
 import { settings } from '@/app/settings'
 import { ENTRY_ROUTE, ROUTE_TABLE } from '@/app/route-shell'
 import { loadScreen, screenTable } from '@/app/screens'
-import { Navigator, setNavigator, type ScreenInstance } from '@/runtime/navigator'
+import { Navigator, setNavigator } from '@/runtime/navigator'
 import { addressOfHash } from '@/platform/history'
-import { mountView } from '@/app/first-frame'
+import { FirstView } from '@/app/first-frame'
 import { frameFilled } from '@/app/launch'
 // the shell that every screen uses travels in the entry, so the first screen's own chunk is all that follows it
 import '@/utils/util'
@@ -20,7 +19,9 @@ import './styles/base.css'
 import '@/app/picture-fallback'
 
 async function boot() {
-  await frameFilled()
+  // the page's frame and its fill are whole before the start looks at them, however early this script came
+  if (document.readyState === 'loading') await new Promise((parsed) => document.addEventListener('DOMContentLoaded', parsed, { once: true }))
+  const filled = await frameFilled()
   performance.mark('yl-boot')
   const launch = '/' + (addressOfHash(location.hash) || ENTRY_ROUTE)
   const launchRoute = launch.slice(1).split('?')[0]
@@ -37,15 +38,9 @@ async function boot() {
   const app = getApp()
   // with a stored session every screen finds it restored before its first request, whatever address opened the app
   installApp({ launchReplies: true })
-  const root = document.getElementById('app')!
-  let view: App | null = null
-  const mount = (first?: ScreenInstance) => {
-    if (view) return
-    view = mountView(navigator, root, first, (vue) => {
-      vue.config.errorHandler = (err, _vm, info) => console.error('view error', info, err)
-    })
-    performance.mark('yl-view')
-  }
+  const view = new FirstView(document.getElementById('app')!, filled, (vue) => {
+    vue.config.errorHandler = (err, _vm, info) => console.error('view error', info, err)
+  })
   const navigator = new Navigator({
     routes: ROUTE_TABLE,
     history: platform.history,
@@ -57,8 +52,8 @@ async function boot() {
         () => platform.ui.showToast({ title: '分享失败', icon: 'none' }),
       ),
     onExit: () => platform.device.exitApp(),
-    // the view comes as the first screen is stacked, before its load: the page's frame is that screen as the build drew it
-    beforeLoad: (inst) => mount(inst),
+    // the view takes the page's frame over as the first screen is stacked, or after its load when the page filled it in
+    beforeLoad: (inst) => view.stacked(navigator, inst),
   })
   setNavigator(navigator)
   app.onLaunch()
@@ -74,7 +69,7 @@ async function boot() {
   })
   await navigator.reLaunch(launch)
   // a launch that stacked no screen still shows the view
-  mount()
+  await view.launched(navigator)
   // the table of the other screens, once the first screen's frame is out, so that the first push finds it there
   requestAnimationFrame(() => setTimeout(() => void screenTable().catch((e: unknown) => console.warn('the table of screens did not load', e))))
   // the controls, the choosers and the position load once the first screen has had its time to draw

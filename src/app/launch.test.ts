@@ -1,7 +1,7 @@
 // The entry page's early requests must be the ones the entry screen sends, or their replies go unused.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { harness } from '@/test/harness'
-import { FRAME_FILL_MS, LAUNCH_REQUESTS, LAUNCH_REPLY_MS, frameFilled, launchKey, takeLaunchReply } from './launch'
+import { FRAME_FILL_MS, LAUNCH_REQUESTS, LAUNCH_REPLY_MS, frameFilled, holdLaunchReplies, launchKey, takeLaunchReply } from './launch'
 import { FakeServer, installFakePlatform } from '@/platform/fake'
 import { http_post_auth, installClient } from '@/api/client'
 
@@ -74,6 +74,22 @@ describe('a reply asked at launch', () => {
     expect(await got).toEqual(['lost timeout'])
     expect(server.sent('/api/a')).toEqual([])
   })
+
+  it('held, the replies other than the gates wait until released; the gates come at once', async () => {
+    install()
+    const body = (data: string) => Promise.resolve({ status: 200, body: JSON.stringify({ code: 0, data, message: '' }) })
+    const gate = body('gate')
+    g.__ylLaunch = { at: Date.now(), replies: { [launchKey('http://s/api/g', '', 'tok')]: gate, [launchKey('http://s/api/a', '', 'tok')]: body('other') }, gates: { '/api/g': gate } }
+    const release = holdLaunchReplies()
+    const got: unknown[] = []
+    for (const path of ['/api/a', '/api/g']) http_post_auth(path, {}, (res) => got.push(res.data))
+    await new Promise((r) => setTimeout(r))
+    expect(got).toEqual(['gate'])
+    release()
+    await new Promise((r) => setTimeout(r))
+    expect(got).toEqual(['gate', 'other'])
+    expect(server.sent('/api/a')).toEqual([])
+  })
 })
 
 describe('the start beside the page fill of the gates', () => {
@@ -84,19 +100,20 @@ describe('the start beside the page fill of the gates', () => {
   })
 
   it.each([
-    ['begins once the page has drawn them', Promise.resolve(true), 0],
-    ['begins at once when the page will not draw them', Promise.resolve(false), 0],
-    ['waits no longer than its bound for replies that do not come', new Promise<boolean>(() => {}), FRAME_FILL_MS],
-  ])('%s, and leaves later replies to the app, the page\'s other requests sent before its screen asks', async (_name, done, waited) => {
+    ['begins once the page has drawn them', Promise.resolve(true), 0, true],
+    ['begins at once when the page will not draw them', Promise.resolve(false), 0, false],
+    ['waits no longer than its bound for replies that do not come', new Promise<boolean>(() => {}), FRAME_FILL_MS, false],
+  ])('%s, and leaves later replies to the app, the page\'s other requests sent before its screen asks', async (_name, done, waited, filled) => {
     vi.useFakeTimers()
     const stop = vi.fn()
     const more = vi.fn()
     g.__ylLaunch = { at: Date.now(), replies: {}, frame: { done, stop, undo() {} }, more }
     let begun = false
-    void frameFilled().then(() => (begun = true))
+    let drawn: boolean | undefined
+    void frameFilled().then((f) => ((begun = true), (drawn = f)))
     await vi.advanceTimersByTimeAsync(Math.max(0, waited - 1))
     if (waited) expect(begun).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    expect([begun, stop.mock.calls.length, more.mock.calls.length]).toEqual([true, 1, 1])
+    expect([begun, drawn, stop.mock.calls.length, more.mock.calls.length]).toEqual([true, filled, 1, 1])
   })
 })

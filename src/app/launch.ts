@@ -47,6 +47,8 @@ export interface FrameFill {
 interface LaunchReplies {
   at: number
   replies: Record<string, Promise<HttpResponse> | undefined>
+  /** the gates' replies among them, by path */
+  gates?: Record<string, Promise<HttpResponse> | undefined>
   /** the page's fill of the first frame's gates, when it waits for their replies */
   frame?: FrameFill
   /** sends the entry screen's other requests, once: the page does when the gates are drawn or will not be */
@@ -61,18 +63,38 @@ const launchOf = () => (globalThis as { __ylLaunch?: LaunchReplies }).__ylLaunch
 /**
  * The page draws the first frame's gates itself when their replies come first; the start would only
  * stand in their way, so it begins once they are drawn, once they will not be, or after FRAME_FILL_MS.
+ * True when the page has drawn them.
  */
-export async function frameFilled(): Promise<void> {
+export async function frameFilled(): Promise<boolean> {
   const launch = launchOf()
   const fill = launch?.frame
+  let filled = false
   if (fill) {
     let timer: ReturnType<typeof setTimeout> | undefined
-    await Promise.race([fill.done, new Promise((late) => (timer = setTimeout(late, FRAME_FILL_MS)))])
+    filled = await Promise.race([fill.done, new Promise<boolean>((late) => (timer = setTimeout(() => late(false), FRAME_FILL_MS)))])
     clearTimeout(timer)
     fill.stop()
   }
   // the screen's requests take these replies: they must be out before it asks
   launch?.more?.()
+  return filled
+}
+
+let held: Promise<void> | undefined
+
+/**
+ * The launch replies other than the gates' wait until the returned function is called: the view takes the frame the
+ * page filled over in the state the gates' replies leave, which is what the page drew, and no other reply may change
+ * it before.
+ */
+export function holdLaunchReplies(): () => void {
+  let release = () => {}
+  const hold = new Promise<void>((ok) => (release = ok))
+  held = hold
+  return () => {
+    if (held === hold) held = undefined
+    release()
+  }
 }
 
 /** the frame as the build drew it, for the app to take over: what the page filled in, the app draws again */
@@ -91,6 +113,8 @@ export function takeLaunchReply(url: string, body: string, token: string): Promi
   }
   const key = launchKey(url, body, token)
   const reply = launch.replies[key]
-  if (reply) delete launch.replies[key]
-  return reply
+  if (!reply) return undefined
+  delete launch.replies[key]
+  const wait = held
+  return wait && !Object.values(launch.gates ?? {}).includes(reply) ? wait.then(() => reply) : reply
 }

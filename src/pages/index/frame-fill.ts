@@ -1,12 +1,13 @@
 // The entry page's own drawing of the dashboard's two gates. When both gates' replies come before the app has started,
 // the page writes their texts into the build's frame, so that they show as soon as they are there; the app starts once
-// they are drawn. Taking the frame over, the app puts it back as the build drew it and draws the same texts from the
-// same replies within that task: no frame shows the places held again, and no element is drawn twice.
+// they are drawn. The page draws all that the gates' opening changes on the dashboard: the app loads the screen from the
+// same replies and takes the frame over as it stands, drawing nothing again. Should the load not draw what the page
+// did, the fill can be put back.
 import { isOk, type Endpoint } from '@/api/endpoint'
 import { handle_string, isBodyRecord } from '@/api/body'
 import { HOME_GATES as HOME } from '@/api/home'
 import type { FrameFill } from '@/app/launch'
-import { GATE_FIELDS, GATES_OPEN_MARK, DRAWN_MARK, HOLD_CLASS, gateTexts } from './gates'
+import { GATE_FIELDS, GATES_OPEN_MARK, DRAWN_MARK, HOLD_CLASS, BODY_CLASS, SHIELD_CLASS, gateTexts } from './gates'
 
 export type LaunchReply = Promise<{ status: number; body: string }>
 
@@ -19,17 +20,28 @@ function dataOf(ep: Endpoint<any, any>, reply: { body: string }): Record<string,
 export function fillFrame(doc: Document, header: LaunchReply, community: LaunchReply): FrameFill {
   let stopped = false
   let written: [HTMLElement, string | null, string][] = []
+  let opened: (() => void) | undefined
   const fill = (h: Record<string, unknown>, c: Record<string, unknown>): boolean => {
     const found = new Map([...doc.querySelectorAll<HTMLElement>('#app [data-gate]')].map((el) => [el.dataset.gate, el]))
     const places = GATE_FIELDS.map((f) => found.get(f))
+    const body = doc.querySelector<HTMLElement>(`#app .${BODY_CLASS}`)
+    const shield = body?.querySelector(`.${SHIELD_CLASS}`)
     // a frame still being read, or the app's already: the app draws them
-    if (stopped || places.some((el) => !el)) return false
+    if (stopped || places.some((el) => !el) || !body || !shield) return false
     const texts = gateTexts(h, c)
     written = places.map((el) => [el!, el!.textContent, el!.className])
     places.forEach((el, i) => {
       el!.textContent = texts[GATE_FIELDS[i]]
       el!.className = el!.className.split(' ').filter((name) => !name.startsWith(HOLD_CLASS)).join(' ')
     })
+    // the body no longer busy and its shield gone, as the view draws them with both gates open (a shown-if's mark)
+    const mark = doc.createComment('v-if')
+    shield.replaceWith(mark)
+    body.setAttribute('aria-busy', 'false')
+    opened = () => {
+      mark.replaceWith(shield)
+      body.setAttribute('aria-busy', 'true')
+    }
     performance.mark(GATES_OPEN_MARK)
     return true
   }
@@ -60,6 +72,8 @@ export function fillFrame(doc: Document, header: LaunchReply, community: LaunchR
         el.className = cls
       }
       written = []
+      opened?.()
+      opened = undefined
     },
   }
 }

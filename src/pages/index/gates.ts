@@ -10,6 +10,10 @@ export type GateField = (typeof GATE_FIELDS)[number]
 /** the classes (all of this beginning) that draw a place as a light block until both gates are open */
 export const HOLD_CLASS = 'home-ph'
 
+/** the dashboard's body, busy until both gates are open, and the shield over it meanwhile (the view's own classes) */
+export const BODY_CLASS = 'home-body'
+export const SHIELD_CLASS = 'home-shield'
+
 /** the start's marks: both gates open, the first frame that shows them laid out, and the app's own dashboard on the page
  *  answering taps */
 export const GATES_OPEN_MARK = 'home-gates-open'

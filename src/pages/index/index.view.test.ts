@@ -109,10 +109,13 @@ describe('home view', () => {
     expect(badge.exists() ? badge.text() : false).toBe(text)
   })
 
-  it('an empty robot nickname reads "设置小助手"; one community shows no arrow', () => {
-    const { w } = drawn((s) => Object.assign(s, { robat_info: { nickname: '' }, group_count: 1 }))
+  it.each([
+    [1, false],
+    [3, true],
+  ])('an empty robot nickname reads "设置小助手"; %i communities: the arrow shown %s', (count, arrow) => {
+    const { w } = drawn((s) => Object.assign(s, { robat_info: { nickname: '' }, group_count: count }))
     expect(w.find('[data-test="robat"]').text()).toBe('设置小助手')
-    expect(has(w, 'group-arrow')).toBe(false)
+    expect((w.find('[data-test="group-arrow"]').element as HTMLElement).style.display !== 'none').toBe(arrow)
   })
 
   it.each([
