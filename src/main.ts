@@ -19,8 +19,6 @@ import './styles/base.css'
 import '@/app/picture-fallback'
 
 async function boot() {
-  // the page's frame and its fill are whole before the start looks at them, however early this script came
-  if (document.readyState === 'loading') await new Promise((parsed) => document.addEventListener('DOMContentLoaded', parsed, { once: true }))
   const filled = await frameFilled()
   performance.mark('yl-boot')
   const launch = '/' + (addressOfHash(location.hash) || ENTRY_ROUTE)
