@@ -27,6 +27,7 @@ export function asFirstFrame(nav: Navigator) {
 export class FirstView {
   private app: App | null = null
   private waiting: ScreenInstance | undefined
+  private readonly filled: boolean
   private readonly release: (() => void) | undefined
 
   constructor(
@@ -34,12 +35,13 @@ export class FirstView {
     filled: boolean,
     private readonly configure: (app: App) => void,
   ) {
-    if (filled && el.hasAttribute(FRAME_MARK)) this.release = holdLaunchReplies()
+    this.filled = filled && el.hasAttribute(FRAME_MARK)
+    if (this.filled) this.release = holdLaunchReplies()
   }
 
   /** the navigator's `beforeLoad` */
   stacked(nav: Navigator, inst: ScreenInstance): void {
-    if (this.release && !this.app && !this.waiting && inst.route === ENTRY_ROUTE) this.waiting = inst
+    if (this.filled && !this.app && !this.waiting && inst.route === ENTRY_ROUTE) this.waiting = inst
     else this.mount(nav, inst)
   }
 
@@ -62,8 +64,8 @@ export class FirstView {
     const el = this.el
     const frame = el.hasAttribute(FRAME_MARK) && first?.route === ENTRY_ROUTE
     // filled: the load has drawn what the page did, or the view draws the screen anew
-    const asFilled = frame && !!this.release && (first.screen as { drawn?: unknown }).drawn === true
-    const takeOver = frame && (!this.release || asFilled)
+    const asFilled = frame && this.filled && (first.screen as { drawn?: unknown }).drawn === true
+    const takeOver = frame && (!this.filled || asFilled)
     el.removeAttribute(FRAME_MARK)
     if (takeOver) {
       if (!asFilled) takeFrame()

@@ -19,8 +19,8 @@ function dataOf(ep: Endpoint<any, any>, reply: { body: string }): Record<string,
 
 export function fillFrame(doc: Document, header: LaunchReply, community: LaunchReply): FrameFill {
   let stopped = false
-  let written: [HTMLElement, string | null, string][] = []
-  let opened: (() => void) | undefined
+  // what each write put over, to be put back
+  let undos: (() => void)[] = []
   const fill = (h: Record<string, unknown>, c: Record<string, unknown>): boolean => {
     const found = new Map([...doc.querySelectorAll<HTMLElement>('#app [data-gate]')].map((el) => [el.dataset.gate, el]))
     const places = GATE_FIELDS.map((f) => found.get(f))
@@ -29,19 +29,17 @@ export function fillFrame(doc: Document, header: LaunchReply, community: LaunchR
     // a frame still being read, or the app's already: the app draws them
     if (stopped || places.some((el) => !el) || !body || !shield) return false
     const texts = gateTexts(h, c)
-    written = places.map((el) => [el!, el!.textContent, el!.className])
     places.forEach((el, i) => {
+      const [text, cls] = [el!.textContent, el!.className]
+      undos.push(() => ((el!.textContent = text), (el!.className = cls)))
       el!.textContent = texts[GATE_FIELDS[i]]
-      el!.className = el!.className.split(' ').filter((name) => !name.startsWith(HOLD_CLASS)).join(' ')
+      el!.className = cls.split(' ').filter((name) => !name.startsWith(HOLD_CLASS)).join(' ')
     })
     // the body no longer busy and its shield gone, as the view draws them with both gates open (a shown-if's mark)
     const mark = doc.createComment('v-if')
     shield.replaceWith(mark)
     body.setAttribute('aria-busy', 'false')
-    opened = () => {
-      mark.replaceWith(shield)
-      body.setAttribute('aria-busy', 'true')
-    }
+    undos.push(() => (mark.replaceWith(shield), body.setAttribute('aria-busy', 'true')))
     performance.mark(GATES_OPEN_MARK)
     return true
   }
@@ -67,13 +65,8 @@ export function fillFrame(doc: Document, header: LaunchReply, community: LaunchR
     stop: () => void (stopped = true),
     undo: () => {
       stopped = true
-      for (const [el, text, cls] of written) {
-        el.textContent = text
-        el.className = cls
-      }
-      written = []
-      opened?.()
-      opened = undefined
+      for (const undo of undos) undo()
+      undos = []
     },
   }
 }
